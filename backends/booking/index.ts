@@ -1,0 +1,7 @@
+import type { BackendDefinition } from '../core/server';
+
+export const bookingBackend: BackendDefinition<Record<string, never>> = {
+  name: 'booking',
+  createState: () => ({}),
+  register: () => {},
+};

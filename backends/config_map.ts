@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { BackendName } from './core/server';
+
+/** The development configuration map, with every host pointed at the given running back ends. */
+export function configMapFor(hosts: Record<BackendName, string>): Record<string, unknown> {
+  const base = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'config', 'development.json'), 'utf8'));
+  const origin = (h: string) => `http://${h}`;
+  return {
+    ...base,
+    scheme: 'http',
+    base_url: hosts.shop,
+    corporate_url: hosts.identity,
+    communities_url: hosts.community,
+    activities_url: hosts.booking,
+    murmel_uri: hosts.review,
+    blog_url: hosts.blog,
+    blog_base_url: hosts.blog,
+    retail_rocket: hosts.tracking,
+    retail_rocket_product: hosts.tracking,
+    partner_url: hosts.partner,
+    image_url: origin(hosts.media),
+    vtweb: `${origin(hosts.payment)}/snap/v2/vtweb/`,
+    base_url_midtrans: hosts.payment,
+    snap_url_midtrans: hosts.payment,
+    kivo_connect_redirect_uri: `${origin(hosts.shop)}/auth.php`,
+    kivo_connect_logout_uri: `${origin(hosts.shop)}/out.php`,
+  };
+}

@@ -1,0 +1,7 @@
+import type { BackendDefinition } from '../core/server';
+
+export const mediaBackend: BackendDefinition<Record<string, never>> = {
+  name: 'media',
+  createState: () => ({}),
+  register: () => {},
+};

@@ -1,0 +1,7 @@
+import type { BackendDefinition } from '../core/server';
+
+export const searchBackend: BackendDefinition<Record<string, never>> = {
+  name: 'search',
+  createState: () => ({}),
+  register: () => {},
+};

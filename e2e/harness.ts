@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startBackends, type RunningBackends } from '../backends';
+import { buildWeb } from '../scripts/build_web';
+import { serveStatic } from '../scripts/static_server';
+
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4190);
+export const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+
+export function chromePath(): string {
+  const candidate = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  if (!fs.existsSync(candidate)) {
+    throw new Error(
+      `No Chromium at ${candidate}. Install Debian's chromium (apt-get install chromium) or set CHROME_PATH.`,
+    );
+  }
+  return candidate;
+}
+
+export interface Harness {
+  backends: RunningBackends;
+  browser: Browser;
+  newPhone(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The web build served beside the back ends, and Chromium at a phone's size. */
+export async function startHarness(): Promise<Harness> {
+  const executablePath = chromePath();
+  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join('dist', 'index.html'))) buildWeb();
+  const backends = await startBackends({ port: 'demo' });
+  let server: http.Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await serveStatic('dist', APP_PORT);
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (e) {
+    await backends.close();
+    server?.close();
+    throw e;
+  }
+  const b = browser;
+  return {
+    backends,
+    browser: b,
+    newPhone: async () => {
+      const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      return context.newPage();
+    },
+    close: async () => {
+      await b.close();
+      server?.close();
+      await backends.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(path.join('e2e', 'artifacts'), { recursive: true });
+  await page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+}

@@ -1,0 +1,20 @@
+import { after, before, describe } from 'node:test';
+
+import { startHarness, type Harness } from './harness';
+import { registerStartJourneys } from './journeys/start';
+
+// Every journey runs against one web build, one set of back ends and one browser.
+describe('end to end', { concurrency: false }, () => {
+  const h: { current?: Harness } = {};
+  before(async () => {
+    h.current = await startHarness();
+  });
+  after(async () => {
+    await h.current?.close();
+  });
+  const harness = () => {
+    if (!h.current) throw new Error('harness not started');
+    return h.current;
+  };
+  registerStartJourneys(harness);
+});

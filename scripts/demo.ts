@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+
+import { startBackends } from '../backends';
+
+import { buildWeb } from './build_web';
+import { serveStatic } from './static_server';
+
+const APP_PORT = Number(process.env.APP_PORT ?? 4100);
+
+// `npm run demo`: builds the web app, serves it beside the local back ends and prints the address.
+async function run() {
+  if (!process.argv.includes('--no-build')) buildWeb();
+  const backends = await startBackends({ port: 'demo' });
+  await serveStatic('dist', APP_PORT);
+  const url = `http://127.0.0.1:${APP_PORT}/`;
+  console.log(`\nKivorama web build: ${url}\nBack ends:`);
+  for (const [name, origin] of Object.entries(backends.origins)) console.log(`  ${name.padEnd(11)} ${origin}`);
+  openPhoneWindow(url);
+  const stop = async () => {
+    await backends.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+// With a display, open a phone-sized browser window on the app.
+function openPhoneWindow(url: string) {
+  if (!process.env.DISPLAY && process.platform === 'linux') return;
+  const chrome = process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/google-chrome'].find((p) => fs.existsSync(p));
+  if (!chrome) return;
+  const args = [`--app=${url}`, '--window-size=390,844', '--no-first-run', `--user-data-dir=/tmp/kivo-demo-profile`];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  spawn(chrome, args, { stdio: 'ignore', detached: true }).unref();
+}
+
+run().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,84 @@
+import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ModelType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+export type ModelFactory<T extends ChangeNotifier = ChangeNotifier> = { type: ModelType<T>; create: () => T };
+
+/** One provision: lazily created instances of the types it declares, then its parent. */
+export class ModelScope {
+  private readonly instances = new Map<ModelType, ChangeNotifier>();
+  private readonly factories = new Map<ModelType, () => ChangeNotifier>();
+
+  constructor(
+    factories: readonly ModelFactory[],
+    readonly parent: ModelScope | null,
+  ) {
+    for (const f of factories) this.factories.set(f.type, f.create);
+  }
+
+  provides(type: ModelType): boolean {
+    return this.factories.has(type) || this.instances.has(type);
+  }
+
+  /** The nearest provision of the type wins; created on its first lookup. */
+  lookup<T extends ChangeNotifier>(type: ModelType<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
+    if (factory) {
+      const created = factory();
+      this.instances.set(type, created);
+      return created as T;
+    }
+    if (this.parent) return this.parent.lookup(type);
+    throw new Error(`No provider of ${type.name} above this component`);
+  }
+
+  /** Instances created so far (not the lazy ones still waiting). */
+  created(): ChangeNotifier[] {
+    return [...this.instances.values()];
+  }
+
+  disposeAll(): void {
+    for (const m of this.instances.values()) m.dispose();
+    this.instances.clear();
+  }
+}
+
+const ScopeContext = createContext<ModelScope | null>(null);
+
+export function ModelProvider({
+  models,
+  children,
+  scope: given,
+}: {
+  models?: readonly ModelFactory[];
+  children: React.ReactNode;
+  /** An existing scope (the root keeps its own so start-up code can reach it). */
+  scope?: ModelScope;
+}): React.JSX.Element {
+  const parent = useContext(ScopeContext);
+  // Created once for the provider's life, like the models it holds.
+  const [scope] = useState(() => given ?? new ModelScope(models ?? [], parent));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useModelScope(): ModelScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('No model provider above this component');
+  return scope;
+}
+
+/** Reads a model without subscribing to it. */
+export function useModelRead<T extends ChangeNotifier>(type: ModelType<T>): T {
+  const scope = useModelScope();
+  return useMemo(() => scope.lookup(type), [scope, type]);
+}
+
+/** Finds the nearest model of the type and rebuilds the caller whenever it notifies. */
+export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
+  const model = useModelRead(type);
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  return model;
+}

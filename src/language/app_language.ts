@@ -1,0 +1,57 @@
+import { ChangeNotifier } from '@/core/change_notifier';
+import { platform } from '@/platform/platform';
+
+export type LanguageCode = 'en' | 'id' | (string & {});
+export interface Locale {
+  languageCode: LanguageCode;
+  countryCode?: string;
+  scriptCode?: string;
+}
+
+/** The chosen language and the first-start introduction, kept across runs. */
+export class AppLanguage extends ChangeNotifier {
+  appLocale: Locale = { languageCode: 'en' };
+  introCode = '';
+
+  /** Loads the stored language and intro code; notifies nobody (start-up awaits it). */
+  async fetchLocale(): Promise<void> {
+    const store = platform().keyValue;
+    const intro = await store.getItem('intro_code');
+    if (intro === null) this.introCode = 'START';
+    const language = await store.getItem('language_code');
+    if (language === null) {
+      this.appLocale = { languageCode: 'en' };
+      return;
+    }
+    this.introCode = intro ?? 'START';
+    this.appLocale = { languageCode: language };
+  }
+
+  async changesLanguage(locale: Locale): Promise<void> {
+    const store = platform().keyValue;
+    const indonesian = locale.languageCode === 'id' && !locale.countryCode && !locale.scriptCode;
+    this.appLocale = { languageCode: indonesian ? 'id' : 'en' };
+    await store.setItem('language_code', indonesian ? 'id' : 'en');
+    await store.setItem('country_code', indonesian ? 'ID' : 'US');
+    void AppLanguage.saveShopLanguageId(indonesian ? '2' : '1');
+    this.notifyListeners();
+  }
+
+  async saveAppIntroInLang(): Promise<void> {
+    this.introCode = 'FINISH';
+    await platform().keyValue.setItem('intro_code', 'FINISH');
+    this.notifyListeners();
+  }
+
+  isEnglish(): boolean {
+    return this.appLocale.languageCode === 'en';
+  }
+
+  getIcon(): string {
+    return this.isEnglish() ? 'assets/icon_english.svg' : 'assets/icon_bahasa.svg';
+  }
+
+  /** Where the shop language id is stored; the preference store puts itself here. */
+  static saveShopLanguageId: (id: string) => Promise<void> = (id) =>
+    platform().keyValue.setItem('customer_default_lang', id);
+}

@@ -1,0 +1,62 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import type { DeviceInfo } from '../device_info';
+import type { Orientation, OrientationLock } from '../orientation';
+import { installPlatform } from '../platform';
+import { NativeGlobalErrors } from './global_errors_native';
+import { ExpoTracking } from './tracking_native';
+
+class ExpoOrientation implements Orientation {
+  // Portrait up and down together is the platform's plain portrait lock.
+  async setPreferredOrientations(orientations: OrientationLock[]): Promise<void> {
+    if (Platform.OS === 'web' || orientations.length === 0) return;
+    const lock =
+      orientations.length > 1
+        ? ScreenOrientation.OrientationLock.PORTRAIT
+        : orientations[0] === 'portraitUp'
+          ? ScreenOrientation.OrientationLock.PORTRAIT_UP
+          : ScreenOrientation.OrientationLock.PORTRAIT_DOWN;
+    await ScreenOrientation.lockAsync(lock);
+  }
+}
+
+class ExpoDeviceInfo implements DeviceInfo {
+  os = Platform.OS;
+  packageName = Application.applicationId ?? 'id.co.kivorama.order';
+  appVersion = Application.nativeApplicationVersion ?? '1.0.0';
+  async deviceId(): Promise<string> {
+    if (Platform.OS === 'android') return Application.getAndroidId();
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
+    return webDeviceId();
+  }
+  async model(): Promise<string> {
+    return Device.modelName ?? (Platform.OS === 'web' ? 'Web' : 'Unknown');
+  }
+}
+
+// The browser has no device id: keep one random id per browser profile.
+function webDeviceId(): string {
+  const key = 'kivo_web_device_id';
+  try {
+    const existing = window.localStorage.getItem(key);
+    if (existing) return existing;
+    const id = globalThis.crypto.randomUUID();
+    window.localStorage.setItem(key, id);
+    return id;
+  } catch {
+    return 'web';
+  }
+}
+
+/** Puts the device-backed services in place of the in-memory ones. */
+export function installDevicePlatform(): void {
+  installPlatform({
+    orientation: new ExpoOrientation(),
+    tracking: new ExpoTracking(),
+    device: new ExpoDeviceInfo(),
+    globalErrors: new NativeGlobalErrors(),
+  });
+}

@@ -1,0 +1,72 @@
+import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
+import { MemoryAnalytics, type Analytics } from './analytics';
+import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { MemoryAppBadge, type AppBadge } from './app_badge';
+import { MemoryChatBot, type ChatBot } from './chat_bot';
+import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
+import { FixedDeviceInfo, type DeviceInfo } from './device_info';
+import { NoGlobalErrors, type GlobalErrors } from './global_errors';
+import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
+import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
+import { MemoryOrientation, type Orientation } from './orientation';
+import { MemorySecureStore, type SecureStore } from './secure_store';
+import { MemoryTracking, type TrackingTransparency } from './tracking';
+
+/**
+ * Every device and vendor service the app reaches, behind our own interfaces. Plain code asks `platform()`;
+ * the app installs the device-backed implementations at start-up and tests install fakes.
+ */
+export interface PlatformServices {
+  mobileApp: MobilePlatformApp;
+  crash: CrashReporter;
+  globalErrors: GlobalErrors;
+  analytics: Analytics;
+  inAppMessaging: InAppMessaging;
+  anonymousAuth: AnonymousAuth;
+  badge: AppBadge;
+  tracking: TrackingTransparency;
+  adEvents: AdAppEvents;
+  chatBot: ChatBot;
+  orientation: Orientation;
+  device: DeviceInfo;
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+}
+
+export function createMemoryPlatform(): PlatformServices {
+  return {
+    mobileApp: new LocalMobilePlatformApp(),
+    crash: new MemoryCrashReporter(),
+    globalErrors: new NoGlobalErrors(),
+    analytics: new MemoryAnalytics(),
+    inAppMessaging: new MemoryInAppMessaging(),
+    anonymousAuth: new MemoryAnonymousAuth(),
+    badge: new MemoryAppBadge(),
+    tracking: new MemoryTracking(),
+    adEvents: new MemoryAdAppEvents(),
+    chatBot: new MemoryChatBot(),
+    orientation: new MemoryOrientation(),
+    device: new FixedDeviceInfo(),
+    keyValue: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+  };
+}
+
+let current: PlatformServices = createMemoryPlatform();
+
+export function platform(): PlatformServices {
+  return current;
+}
+
+/** Replaces some services; returns the full set now in force. */
+export function installPlatform(services: Partial<PlatformServices>): PlatformServices {
+  current = { ...current, ...services };
+  return current;
+}
+
+/** Back to fresh in-memory services (tests). */
+export function resetPlatform(): PlatformServices {
+  current = createMemoryPlatform();
+  return current;
+}

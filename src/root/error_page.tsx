@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown instead of a blank app when start-up cannot build the configuration. */
+export function StartupErrorPage({ message }: { message: string }) {
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>Kivorama</Text>
+      <Text style={styles.text}>The app could not start. Please update it or try again later.</Text>
+      <Text style={styles.text}>Aplikasi tidak dapat dimulai. Silakan perbarui atau coba lagi nanti.</Text>
+      {__DEV__ ? <Text style={styles.detail}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 22, fontWeight: '700', color: '#0D47A1', marginBottom: 16 },
+  text: { fontSize: 15, color: '#333333', textAlign: 'center', marginBottom: 8 },
+  detail: { fontSize: 12, color: '#B00020', marginTop: 16, textAlign: 'center' },
+});
