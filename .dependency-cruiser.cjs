@@ -16,7 +16,8 @@ module.exports = {
     {
       name: 'plain-layers-stay-plain',
       severity: 'error',
-      comment: 'records, repositories, models and utilities must not import React, React Native or a vendor SDK',
+      comment:
+        'records, repositories, models and utilities must not import React, React Native or a vendor SDK',
       from: { path: plainPaths, pathNot: ['\\.test\\.tsx?$', '\\.tsx$'] },
       to: {
         path: [
@@ -37,6 +38,9 @@ module.exports = {
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     exclude: { path: ['\\.test\\.tsx?$'] },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };

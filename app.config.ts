@@ -29,8 +29,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // The payment return links come back on these schemes.
   scheme: ['kivoramaid', 'kivo'],
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: APP_ID, supportsTablet: false },
+  ios: {
+    bundleIdentifier: APP_ID,
+    supportsTablet: false,
+    // Wallet and store apps the app checks for before opening them.
+    infoPlist: { LSApplicationQueriesSchemes: ['gojek', 'shopeeid', 'itms-apps'] },
+  },
   android: { package: APP_ID },
   web: { bundler: 'metro', output: 'single', name: 'Kivorama' },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-tracking-transparency', 'expo-localization'],

@@ -2,10 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { BackendName } from './core/server';
+import { DEMO_PORTS } from './ports';
+
+function demoHosts(): Record<BackendName, string> {
+  return Object.fromEntries(Object.entries(DEMO_PORTS).map(([k, p]) => [k, `127.0.0.1:${p}`])) as Record<
+    BackendName,
+    string
+  >;
+}
 
 /** The development configuration map, with every host pointed at the given running back ends. */
-export function configMapFor(hosts: Record<BackendName, string>): Record<string, unknown> {
+export function configMapFor(running: Partial<Record<BackendName, string>>): Record<string, unknown> {
   const base = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'config', 'development.json'), 'utf8'));
+  // Back ends that were not started keep the demo's hosts.
+  const hosts = { ...demoHosts(), ...running };
   const origin = (h: string) => `http://${h}`;
   return {
     ...base,

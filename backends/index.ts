@@ -4,8 +4,15 @@ import { blogBackend } from './blog';
 import { bookingBackend } from './booking';
 import { communityBackend } from './community';
 import { FaultTable, type FaultRule } from './core/faults';
-import { BACKEND_NAMES, createServer, type BackendContext, type BackendDefinition, type BackendName } from './core/server';
+import {
+  BACKEND_NAMES,
+  createServer,
+  type BackendContext,
+  type BackendDefinition,
+  type BackendName,
+} from './core/server';
 import { fulfilmentBackend } from './fulfilment';
+import { DEMO_PORTS } from './ports';
 import { identityBackend } from './identity';
 import { mediaBackend } from './media';
 import { partnerBackend } from './partner';
@@ -31,21 +38,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   media: mediaBackend,
 };
 
-/** The fixed ports of the demo; the development configuration map points at them. */
-export const DEMO_PORTS: Record<BackendName, number> = {
-  shop: 4101,
-  identity: 4102,
-  community: 4103,
-  booking: 4104,
-  fulfilment: 4105,
-  review: 4106,
-  blog: 4107,
-  search: 4108,
-  tracking: 4109,
-  payment: 4111,
-  partner: 4112,
-  media: 4113,
-};
+export { DEMO_PORTS } from './ports';
 
 export interface RunningBackends {
   /** "http://127.0.0.1:PORT" of each back end. */
@@ -89,10 +82,9 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
     await Promise.all(Object.values(servers).map((s) => s.close()));
     throw e;
   }
-  const hosts = Object.fromEntries(Object.entries(origins).map(([k, v]) => [k, v.replace(/^http:\/\//, '')])) as Record<
-    BackendName,
-    string
-  >;
+  const hosts = Object.fromEntries(
+    Object.entries(origins).map(([k, v]) => [k, v.replace(/^http:\/\//, '')]),
+  ) as Record<BackendName, string>;
   return {
     origins,
     hosts,

@@ -39,7 +39,14 @@ export async function startHarness(): Promise<Harness> {
     server = await serveStatic('dist', APP_PORT);
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   } catch (e) {
     await backends.close();
@@ -51,7 +58,12 @@ export async function startHarness(): Promise<Harness> {
     backends,
     browser: b,
     newPhone: async () => {
-      const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const context = await b.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
       return context.newPage();
     },
     close: async () => {

@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerShellJourneys } from './journeys/shell';
 import { registerStartJourneys } from './journeys/start';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -17,4 +18,5 @@ describe('end to end', { concurrency: false }, () => {
     return h.current;
   };
   registerStartJourneys(harness);
+  registerShellJourneys(harness);
 });

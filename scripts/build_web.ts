@@ -3,8 +3,12 @@ import path from 'node:path';
 
 /** Builds the web app into dist/ with the development configuration (or the one in the environment). */
 export function buildWeb(): void {
-  execFileSync(path.join('node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-  });
+  execFileSync(
+    path.join('node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    },
+  );
 }

@@ -15,7 +15,8 @@ async function run() {
   await serveStatic('dist', APP_PORT);
   const url = `http://127.0.0.1:${APP_PORT}/`;
   console.log(`\nKivorama web build: ${url}\nBack ends:`);
-  for (const [name, origin] of Object.entries(backends.origins)) console.log(`  ${name.padEnd(11)} ${origin}`);
+  for (const [name, origin] of Object.entries(backends.origins))
+    console.log(`  ${name.padEnd(11)} ${origin}`);
   openPhoneWindow(url);
   const stop = async () => {
     await backends.close();
@@ -28,9 +29,15 @@ async function run() {
 // With a display, open a phone-sized browser window on the app.
 function openPhoneWindow(url: string) {
   if (!process.env.DISPLAY && process.platform === 'linux') return;
-  const chrome = process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/google-chrome'].find((p) => fs.existsSync(p));
+  const chrome =
+    process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/google-chrome'].find((p) => fs.existsSync(p));
   if (!chrome) return;
-  const args = [`--app=${url}`, '--window-size=390,844', '--no-first-run', `--user-data-dir=/tmp/kivo-demo-profile`];
+  const args = [
+    `--app=${url}`,
+    '--window-size=390,844',
+    '--no-first-run',
+    `--user-data-dir=/tmp/kivo-demo-profile`,
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   spawn(chrome, args, { stdio: 'ignore', detached: true }).unref();
 }

@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 export type Fault =
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'malformed' }
-  | { kind: 'timeout' };
+  { kind: 'status'; status: number; body?: unknown } | { kind: 'malformed' } | { kind: 'timeout' };
 
 export interface FaultRule {
   backend: string;

@@ -35,8 +35,15 @@ export const BACKEND_NAMES = [
 export type BackendName = (typeof BACKEND_NAMES)[number];
 
 /** One fastify server: CORS for the web build, form and multipart bodies, the fault switch, then its routes. */
-export async function createServer<S>(def: BackendDefinition<S>, ctx: BackendContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: false } });
+export async function createServer<S>(
+  def: BackendDefinition<S>,
+  ctx: BackendContext,
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: false },
+  });
   await app.register(cors, {
     origin: true,
     credentials: true,
@@ -46,8 +53,10 @@ export async function createServer<S>(def: BackendDefinition<S>, ctx: BackendCon
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
   // Bodies the app sends as XML (shop writes) or plain text arrive as text.
-  app.addContentTypeParser(['application/xml', 'text/xml', 'text/plain'], { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ['application/xml', 'text/xml', 'text/plain'],
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
   );
   ctx.faults.attach(app, def.name);
   app.get('/__health', async () => ({ ok: true, backend: def.name }));

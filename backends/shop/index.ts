@@ -1,7 +1,19 @@
+import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
+import { registerCurrencies, type ShopCurrency } from './currencies';
+import { registerFaq } from './faq';
 
-export const shopBackend: BackendDefinition<Record<string, never>> = {
+export interface ShopState {
+  currencies: ShopCurrency[];
+}
+
+export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
-  createState: () => ({}),
-  register: () => {},
+  createState: () => ({
+    currencies: loadFixture<ShopCurrency[]>('currencies.json'),
+  }),
+  register: (app, state) => {
+    registerCurrencies(app, state.currencies);
+    registerFaq(app);
+  },
 };

@@ -9,7 +9,8 @@ export function registerStartJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(APP_URL);
-    await page.getByTestId('first_page.intro').waitFor({ timeout: 20_000 });
+    // A fresh browser opens on the intro slides.
+    await page.getByTestId('intro.slide.0').waitFor({ timeout: 20_000 });
     await screenshot(page, 'first-page');
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { Pref } from '@/database/shared_pref';
 import { platform } from '@/platform/platform';
 
 export type LanguageCode = 'en' | 'id' | (string & {});
@@ -12,6 +13,7 @@ export interface Locale {
 export class AppLanguage extends ChangeNotifier {
   appLocale: Locale = { languageCode: 'en' };
   introCode = '';
+  readonly pref = Pref.instance;
 
   /** Loads the stored language and intro code; notifies nobody (start-up awaits it). */
   async fetchLocale(): Promise<void> {
@@ -27,13 +29,15 @@ export class AppLanguage extends ChangeNotifier {
     this.appLocale = { languageCode: language };
   }
 
+  /** Indonesian only for the bare language "id"; any other locale (a country or script included) is English. */
   async changesLanguage(locale: Locale): Promise<void> {
     const store = platform().keyValue;
     const indonesian = locale.languageCode === 'id' && !locale.countryCode && !locale.scriptCode;
     this.appLocale = { languageCode: indonesian ? 'id' : 'en' };
     await store.setItem('language_code', indonesian ? 'id' : 'en');
     await store.setItem('country_code', indonesian ? 'ID' : 'US');
-    void AppLanguage.saveShopLanguageId(indonesian ? '2' : '1');
+    // The shop language id is a side effect nobody waits for.
+    void this.pref.saveCustomerIdLanguage(indonesian ? '2' : '1');
     this.notifyListeners();
   }
 
@@ -50,8 +54,4 @@ export class AppLanguage extends ChangeNotifier {
   getIcon(): string {
     return this.isEnglish() ? 'assets/icon_english.svg' : 'assets/icon_bahasa.svg';
   }
-
-  /** Where the shop language id is stored; the preference store puts itself here. */
-  static saveShopLanguageId: (id: string) => Promise<void> = (id) =>
-    platform().keyValue.setItem('customer_default_lang', id);
 }

@@ -8,6 +8,11 @@ export type TextKey = keyof typeof en;
 
 const FILES: Record<string, Record<string, unknown>> = { en, id };
 
+/** Key to text; a member that is not a text is taken in its plain text form (null gives "null"). */
+export function translationTable(file: Record<string, unknown>): Map<string, string> {
+  return new Map(Object.entries(file).map(([k, v]) => [k, v === null ? 'null' : anyToString(v)]));
+}
+
 /** Translated texts of one locale, looked up by key. */
 export class AppLocalizations {
   private table: Map<string, string> | null = null;
@@ -22,7 +27,7 @@ export class AppLocalizations {
   async load(): Promise<boolean> {
     const file = FILES[this.locale.languageCode];
     if (!file) throw new Error(`No translation file for "${this.locale.languageCode}"`);
-    this.table = new Map(Object.entries(file).map(([k, v]) => [k, v === null ? 'null' : anyToString(v)]));
+    this.table = translationTable(file);
     return true;
   }
 

@@ -1,4 +1,6 @@
-export type AnalyticsParams = Record<string, string | number | boolean>;
+/** One item of the item events (the analytics service's standard item parameters). */
+export type AnalyticsItem = Record<string, string | number>;
+export type AnalyticsParams = Record<string, string | number | boolean | AnalyticsItem[]>;
 
 export interface AnalyticsEvent {
   name: string;
@@ -11,10 +13,12 @@ export interface Analytics {
   logAppOpen(): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
   logScreenView(screenName: string, screenClass?: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
 }
 
 export class MemoryAnalytics implements Analytics {
   collectionEnabled = false;
+  userId: string | undefined;
   readonly events: AnalyticsEvent[] = [];
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
@@ -27,6 +31,12 @@ export class MemoryAnalytics implements Analytics {
     this.events.push({ name, params });
   }
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
-    this.events.push({ name: 'screen_view', params: { screen_name: screenName, screen_class: screenClass ?? screenName } });
+    this.events.push({
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: screenClass ?? screenName },
+    });
+  }
+  async setUserId(id: string): Promise<void> {
+    this.userId = id;
   }
 }

@@ -4,14 +4,18 @@ import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
+import type { DatabaseOpener } from './database';
 import { FixedDeviceInfo, type DeviceInfo } from './device_info';
 import { NoGlobalErrors, type GlobalErrors } from './global_errors';
+import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
+import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /**
  * Every device and vendor service the app reaches, behind our own interfaces. Plain code asks `platform()`;
@@ -32,6 +36,9 @@ export interface PlatformServices {
   device: DeviceInfo;
   keyValue: KeyValueStore;
   secureStore: SecureStore;
+  database: DatabaseOpener;
+  launcher: UrlLauncher;
+  imagePicker: ImagePicker;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -50,6 +57,9 @@ export function createMemoryPlatform(): PlatformServices {
     device: new FixedDeviceInfo(),
     keyValue: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
+    database: new MemoryDatabaseOpener(),
+    launcher: new MemoryUrlLauncher(),
+    imagePicker: new MemoryImagePicker(),
   };
 }
 

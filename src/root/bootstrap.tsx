@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';
+import { WidgetGalleryRoot, galleryRequested } from '@/dev/widget_gallery';
 import { installDevicePlatform } from '@/platform/device/install';
 
 import { main } from './main';
@@ -9,6 +10,7 @@ import { main } from './main';
 /** The component handed to the UI binding: installs the device services, then runs start-up. */
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform();
+  if (galleryRequested()) return WidgetGalleryRoot;
   const root = main(configMap);
   return function Bootstrap() {
     const [element, setElement] = useState<React.ReactElement | null>(null);

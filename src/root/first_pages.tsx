@@ -1,20 +1,50 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppintroScreen } from '@/appintro/appintro_screen';
+import { SplashScreen } from '@/appintro/splash_screen';
+import { ContainerHomePage } from '@/home/container_home_page';
 
 import type { FirstPage } from './first_page';
 
-/** Stand-in for the first pages until their screens exist; names the page it stands for. */
-export function FirstPagePlaceholder({ page }: { page: FirstPage }) {
+// Each first page is marked with its name, so start-up checks can tell which one opened.
+function Marked({ page, children }: { page: FirstPage; children: React.ReactNode }) {
   return (
-    <View style={styles.page} testID={`first_page.${page}`}>
-      <Text style={styles.title}>Kivorama</Text>
-      <Text style={styles.name}>{page}</Text>
+    <View style={styles.fill} testID={`first_page.${page}`}>
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#0D47A1' },
-  name: { fontSize: 16, marginTop: 8, color: '#555555' },
-});
+function SplashPage() {
+  return (
+    <Marked page="splash">
+      <SplashScreen />
+    </Marked>
+  );
+}
+
+function IntroPage() {
+  return (
+    <Marked page="intro">
+      <AppintroScreen />
+    </Marked>
+  );
+}
+
+function HomePage() {
+  return (
+    <Marked page="home">
+      <ContainerHomePage args={{ tabIndex: 0 }} />
+    </Marked>
+  );
+}
+
+/** The pages the app can open on: splash after a logout, the intro, the home container on its home tab. */
+export const FIRST_PAGES: Record<FirstPage, React.ComponentType> = {
+  splash: SplashPage,
+  intro: IntroPage,
+  home: HomePage,
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,18 +1,27 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
+import { AppintroModel } from '@/appintro/appintro_model';
 import { useConfig } from '@/config/config_wrapper';
-import { ModelProvider, useModel, useModelRead, type ModelFactory } from '@/core/model_provider';
+import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
-import type { AppLanguage } from '@/language/app_language';
+import { AppLanguage } from '@/language/app_language';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { LogoutModel } from '@/logout/logout_model';
+import { navigationRef } from '@/routes/navigate';
+import { observedNameOf } from '@/routes/route_generator';
+import { routeTableScreens } from '@/routes/route_table';
+import { RouteTableProvider } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
+import { CupertinoAppTheme } from '@/styles/styles';
+import { DialogProvider } from '@/widget/dialog_screen';
+import { ToastProvider } from '@/widget/toast';
 
+import { appWideModels } from './app_models';
 import { chooseFirstPage } from './first_page';
-import { FirstPagePlaceholder } from './first_pages';
+import { FIRST_PAGES } from './first_pages';
 import { initPlugin, initilizeChatbot, onRootFirstInserted } from './root_start';
 
 const Stack = createNativeStackNavigator();
@@ -33,54 +42,67 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
     });
   }, [config]);
 
-  const models: ModelFactory[] = [
-    { type: appLanguage.constructor as typeof AppLanguage, create: () => appLanguage },
-    { type: LogoutModel, create: () => new LogoutModel(config) },
-    { type: RoutesModel, create: () => new RoutesModel(config) },
-    { type: AnalyticsModel, create: () => new AnalyticsModel() },
-  ];
+  // The provision keeps its models across root builds; each is created on its first lookup.
+  const [models] = useState(() => appWideModels(config, appLanguage));
 
   return (
     <ModelProvider models={models}>
-      <AppContent appLanguage={appLanguage} />
+      <AppContent />
     </ModelProvider>
   );
 }
 
-function AppContent({ appLanguage }: { appLanguage: AppLanguage }) {
+// The root navigator's page, as the analytics observer sees it.
+function reportRootRoute(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
+  if (route) AnalyticsModel.observer.didChangeRoute({ key: route.key, name: observedNameOf(route.name) });
+}
+
+/** Rebuilt whenever the language or the root's intro model notifies. */
+function AppContent() {
   const config = useConfig();
-  const language = useModel(appLanguage.constructor as typeof AppLanguage);
+  const language = useModel(AppLanguage);
+  const intro = useModel(AppintroModel);
   const logoutModel = useModelRead(LogoutModel);
   const routesModel = useModelRead(RoutesModel);
-  const analytics = useModelRead(AnalyticsModel);
-  const navigationRef = useNavigationContainerRef<Record<string, object | undefined>>();
 
   // Chosen once: later builds keep the page already shown.
   const [firstPage] = useState(() => chooseFirstPage(logoutModel.statusLogout, language.introCode));
 
   // The content-build work: runs on every content build, outside render.
-  const build = language.getVersion();
+  const build = `${language.getVersion()}.${intro.getVersion()}`;
   useEffect(() => {
     void logoutModel.getstatusLogout();
     routesModel.setRoute();
+    const analytics = new AnalyticsModel();
     void analytics.setCollectionEnabled(config.production);
     void analytics.logAppOpen();
-  }, [build, logoutModel, routesModel, analytics, config]);
+  }, [build, logoutModel, routesModel, config]);
 
   return (
     <LocalizationsProvider locale={language.appLocale}>
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={() => analytics.observer(navigationRef.getCurrentRoute()?.name)}
-          onStateChange={() => analytics.observer(navigationRef.getCurrentRoute()?.name)}
-        >
-          <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="splash">{() => <FirstPagePlaceholder page="splash" />}</Stack.Screen>
-            <Stack.Screen name="intro">{() => <FirstPagePlaceholder page="intro" />}</Stack.Screen>
-            <Stack.Screen name="home">{() => <FirstPagePlaceholder page="home" />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ToastProvider>
+          <DialogProvider>
+            <RouteTableProvider screens={routeTableScreens}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={CupertinoAppTheme.kivoramaTheme}
+                onReady={reportRootRoute}
+                onStateChange={reportRootRoute}
+              >
+                <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="splash" component={FIRST_PAGES.splash} />
+                  <Stack.Screen name="intro" component={FIRST_PAGES.intro} />
+                  <Stack.Screen name="home" component={FIRST_PAGES.home} />
+                  {routeTableScreens(Stack)}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RouteTableProvider>
+          </DialogProvider>
+        </ToastProvider>
       </Pressable>
     </LocalizationsProvider>
   );

@@ -27,7 +27,10 @@ export function onRootFirstInserted(steps: {
 }
 
 /** Tracking permission: ask only when not yet determined, 3 s after the first frame. */
-export async function initPlugin(rebuild: () => void, wait = (ms: number) => new Promise((r) => setTimeout(r, ms))) {
+export async function initPlugin(
+  rebuild: () => void,
+  wait = (ms: number) => new Promise((r) => setTimeout(r, ms)),
+) {
   const tracking = platform().tracking;
   try {
     const status = await tracking.trackingAuthorizationStatus();

@@ -1,13 +1,9 @@
-import { ChangeNotifier } from '@/core/change_notifier';
 import type { Config } from '@/config/config';
+import { ChangeNotifier } from '@/core/change_notifier';
 
-export interface RouteSettings {
-  name: string;
-  arguments?: unknown;
-}
+import { generateRoute, type RouteGenerator } from './route_generator';
 
-/** Resolves a navigation request to the name actually registered (unknown names go to login). */
-export type RouteGenerator = (settings: RouteSettings) => RouteSettings;
+export type { RouteGenerator, RouteSettings } from './route_generator';
 
 /** Owns the route generator that every navigator of the app uses. */
 export class RoutesModel extends ChangeNotifier {
@@ -17,8 +13,9 @@ export class RoutesModel extends ChangeNotifier {
     super();
   }
 
+  /** Installs the generator (before notifying, so every listener finds it). */
   setRoute(): void {
-    this.routeGenerator = (settings) => settings;
+    this.routeGenerator = generateRoute;
     this.notifyListeners();
   }
 }

@@ -4,10 +4,15 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo } from '../device_info';
+import { ExpoDatabaseOpener } from './database';
 import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
+import { ExpoImagePickerService } from './image_picker_native';
+import { AsyncKeyValueStore } from './key_value_store';
+import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
+import { ExpoUrlLauncher } from './url_launcher_native';
 
 class ExpoOrientation implements Orientation {
   // Portrait up and down together is the platform's plain portrait lock.
@@ -32,7 +37,9 @@ class ExpoDeviceInfo implements DeviceInfo {
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
     return webDeviceId();
   }
+  // iOS reports the name the user gave the phone; Android its model.
   async model(): Promise<string> {
+    if (Platform.OS === 'ios') return Device.deviceName ?? Device.modelName ?? 'Unknown';
     return Device.modelName ?? (Platform.OS === 'web' ? 'Web' : 'Unknown');
   }
 }
@@ -58,5 +65,10 @@ export function installDevicePlatform(): void {
     tracking: new ExpoTracking(),
     device: new ExpoDeviceInfo(),
     globalErrors: new NativeGlobalErrors(),
+    keyValue: new AsyncKeyValueStore(),
+    secureStore: new ExpoSecureStore(),
+    launcher: new ExpoUrlLauncher(),
+    database: new ExpoDatabaseOpener(),
+    imagePicker: new ExpoImagePickerService(),
   });
 }

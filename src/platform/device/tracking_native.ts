@@ -33,4 +33,3 @@ export class ExpoTracking implements TrackingTransparency {
     return Tracking.getAdvertisingId() ?? '';
   }
 }
-

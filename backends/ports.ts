@@ -1,0 +1,17 @@
+import type { BackendName } from './core/server';
+
+/** The fixed ports of the demo; the development configuration map points at them. */
+export const DEMO_PORTS: Record<BackendName, number> = {
+  shop: 4101,
+  identity: 4102,
+  community: 4103,
+  booking: 4104,
+  fulfilment: 4105,
+  review: 4106,
+  blog: 4107,
+  search: 4108,
+  tracking: 4109,
+  payment: 4111,
+  partner: 4112,
+  media: 4113,
+};

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`home.tab.${index}`).click();
+}
+
+// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+export function registerShellJourneys(harness: () => Harness) {
+  it('goes from the intro to the home tabs, each tab keeping its own pages, and a reload skips the intro', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(APP_URL);
+
+    await page.getByTestId('intro.slide.0').waitFor({ timeout: 20_000 });
+    await page.getByTestId('intro.skip.0').click();
+    await shown(page, 'tab.home').waitFor();
+    await screenshot(page, 'shell-home');
+
+    // A page in the home tab, another in the product tab: switching back finds each where it was left.
+    await page.getByTestId('tab.home.open.product_detail_screen').click();
+    await shown(page, 'route.product_detail_screen').waitFor();
+    await openTab(page, 2);
+    await page.getByTestId('tab.product.open.categorysub_screen').click();
+    await shown(page, 'route.categorysub_screen').waitFor();
+    await openTab(page, 0);
+    await shown(page, 'route.product_detail_screen').waitFor();
+    await openTab(page, 2);
+    await shown(page, 'route.categorysub_screen').waitFor();
+    await openTab(page, 1);
+    await shown(page, 'tab.activity').waitFor();
+    await screenshot(page, 'shell-activity');
+
+    await page.reload();
+    await page.getByTestId('first_page.home').waitFor({ timeout: 20_000 });
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await page.getByTestId('intro.slide.0').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('shows a guest the login page in the community tab, with the tab bar still there', async () => {
+    const page = await harness().newPhone();
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await openTab(page, 3);
+    const args = shown(page, 'route.login_page.args');
+    await args.waitFor();
+    assert.match(await args.innerText(), /"goToHome": true/);
+    await screenshot(page, 'shell-community-guest');
+    await openTab(page, 0);
+    await shown(page, 'tab.home').waitFor();
+    await page.context().close();
+  });
+
+  it('opens the FAQ page in the current language', async () => {
+    const page = await harness().newPhone();
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+
+    await page.getByTestId('tab.home.open.heyday_screen').click();
+    const faq = page.getByTestId('helpdesk.web_view');
+    await faq.waitFor();
+    assert.match((await faq.getAttribute('src')) ?? '', /\/module\/kivo_mobileStaticPage\/faqEN$/);
+    await page
+      .frameLocator('[data-testid="helpdesk.web_view"]')
+      .getByText('Frequently Asked Questions')
+      .waitFor();
+    await screenshot(page, 'shell-faq-en');
+
+    // Switch to Indonesian, then open the help desk again.
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('tab.home.open.change_language_page').click();
+    await page.getByTestId('language.indonesia').click();
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await page
+      .frameLocator('[data-testid="helpdesk.web_view"]')
+      .getByText('Pertanyaan yang Sering Diajukan')
+      .waitFor();
+    assert.match((await page.getByTestId('helpdesk.web_view').last().getAttribute('src')) ?? '', /faqIN$/);
+    await screenshot(page, 'shell-faq-id');
+    await page.context().close();
+  });
+}

@@ -1,0 +1,2 @@
+/** Arguments of an activity's ratings. */
+export type ActivitiesDetailRatingArgs = Readonly<Record<string, unknown>>;

@@ -1,0 +1,9 @@
+import type { Config } from '@/config/config';
+import { ChangeNotifier } from '@/core/change_notifier';
+
+/** Venues of the booking world. */
+export class VenuesModel extends ChangeNotifier {
+  constructor(readonly config: Config) {
+    super();
+  }
+}

@@ -1,0 +1,2 @@
+/** Arguments of the club form. */
+export type FormClubArgs = Readonly<Record<string, unknown>>;

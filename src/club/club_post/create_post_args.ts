@@ -1,0 +1,2 @@
+/** Arguments of the post form. */
+export type CreatePostArgs = Readonly<Record<string, unknown>>;

@@ -1,0 +1,9 @@
+import type { Config } from '@/config/config';
+import { ChangeNotifier } from '@/core/change_notifier';
+
+/** The community feed. */
+export class FeedPostModel extends ChangeNotifier {
+  constructor(readonly config: Config) {
+    super();
+  }
+}

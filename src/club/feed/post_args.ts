@@ -1,0 +1,13 @@
+/** One community post. */
+export type Result = Readonly<Record<string, unknown>>;
+
+/** Arguments of a post's page: its id (0 when not given), the post when loaded, and two display flags. */
+export interface PostDetailArgs {
+  readonly id: number;
+  readonly post?: Result;
+  readonly isFromProfile: boolean;
+  readonly isFromNotif: boolean;
+}
+
+/** Arguments of a post's like list. */
+export type PostLikeListWidgetArgs = Readonly<Record<string, unknown>>;

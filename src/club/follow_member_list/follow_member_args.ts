@@ -1,0 +1,2 @@
+/** Arguments of a follower, following or member list. */
+export type FollowMemberArgs = Readonly<Record<string, unknown>>;

@@ -1,0 +1,9 @@
+import type { Config } from '@/config/config';
+import { ChangeNotifier } from '@/core/change_notifier';
+
+/** Clubs. */
+export class ClubProfileModel extends ChangeNotifier {
+  constructor(readonly config: Config) {
+    super();
+  }
+}

@@ -1,0 +1,148 @@
+import { log } from '@/core/logger';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { platform } from '@/platform/platform';
+import type { SecureStore } from '@/platform/secure_store';
+
+import { ChunkedSecureStore } from './shared_pref_chunks';
+
+export type EntryKind = 'text' | 'int' | 'real' | 'bool';
+type EntryValue<K extends EntryKind> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
+
+/** A stored entry holds another type than its reader expects. */
+export class PrefTypeError extends Error {
+  constructor(key: string, expected: EntryKind) {
+    super(`Preference "${key}" does not hold a ${expected} value`);
+    this.name = 'PrefTypeError';
+  }
+}
+
+// Each value is stored with its type, so an integer reads back as an integer and a real as a real.
+const TAG: Record<EntryKind, string> = { text: 's', int: 'i', real: 'd', bool: 'b' };
+
+function encode<K extends EntryKind>(kind: K, value: EntryValue<K>): string {
+  if (kind === 'bool') return `${TAG.bool}:${value ? '1' : '0'}`;
+  return `${TAG[kind]}:${String(value)}`;
+}
+
+function decode<K extends EntryKind>(key: string, kind: K, raw: string): EntryValue<K> {
+  if (raw.slice(0, 2) !== `${TAG[kind]}:`) throw new PrefTypeError(key, kind);
+  const body = raw.slice(2);
+  if (kind === 'text') return body as EntryValue<K>;
+  if (kind === 'bool') {
+    if (body !== '0' && body !== '1') throw new PrefTypeError(key, kind);
+    return (body === '1') as EntryValue<K>;
+  }
+  const n = Number(body);
+  if (body === '' || Number.isNaN(n) || (kind === 'int' && !Number.isInteger(n)))
+    throw new PrefTypeError(key, kind);
+  return n as EntryValue<K>;
+}
+
+interface Stores {
+  plain: KeyValueStore;
+  secureRaw: SecureStore;
+  secure: ChunkedSecureStore;
+}
+
+/**
+ * Typed entries over the plain and the secure store, with an in-memory copy of every entry read or written:
+ * a write updates the copy at once and goes to storage in the background, in order, so a read issued after
+ * a save that was not awaited already sees the saved value.
+ */
+export class PrefEntries {
+  private stores: Stores | null = null;
+  // Encoded value per key; null records a known absence.
+  private cache = new Map<string, string | null>();
+  private pending = new Map<string, Promise<string | null>>();
+  private generation = 0;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly secureKeys: ReadonlySet<string>) {}
+
+  /** The stores now installed; a new set (tests, start-up) starts with an empty copy. */
+  private current(): Stores {
+    const p = platform();
+    const s = this.stores;
+    if (s && s.plain === p.keyValue && s.secureRaw === p.secureStore) return s;
+    this.cache = new Map();
+    this.pending = new Map();
+    this.generation++;
+    this.tail = Promise.resolve();
+    this.stores = {
+      plain: p.keyValue,
+      secureRaw: p.secureStore,
+      secure: new ChunkedSecureStore(p.secureStore),
+    };
+    return this.stores;
+  }
+
+  // Storage work runs one step at a time, so writes land in the order they were made.
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private storeFor(s: Stores, key: string): { get(k: string): Promise<string | null> } {
+    return this.secureKeys.has(key)
+      ? { get: (k) => s.secure.getItem(k) }
+      : { get: (k) => s.plain.getItem(k) };
+  }
+
+  private load(s: Stores, key: string): Promise<string | null> {
+    if (this.cache.has(key)) return Promise.resolve(this.cache.get(key) ?? null);
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight;
+    const generation = this.generation;
+    const store = this.storeFor(s, key);
+    const loading = this.enqueue(() => store.get(key)).then((raw) => {
+      if (generation !== this.generation) return raw;
+      this.pending.delete(key);
+      // A write made while the read was under way wins.
+      if (!this.cache.has(key)) this.cache.set(key, raw);
+      return this.cache.get(key) ?? null;
+    });
+    this.pending.set(key, loading);
+    return loading;
+  }
+
+  /** Reads several entries in one step; absent entries give undefined. */
+  async read<K extends EntryKind>(key: string, kind: K): Promise<EntryValue<K> | undefined> {
+    const raw = await this.load(this.current(), key);
+    return raw === null ? undefined : decode(key, kind, raw);
+  }
+
+  /** Updates the copy now and hands the write to storage without waiting for it. */
+  write<K extends EntryKind>(key: string, kind: K, value: EntryValue<K>): void {
+    if ((kind === 'int' && !Number.isInteger(value)) || (kind === 'real' && typeof value !== 'number')) {
+      throw new PrefTypeError(key, kind);
+    }
+    const s = this.current();
+    const raw = encode(kind, value);
+    this.cache.set(key, raw);
+    const secure = this.secureKeys.has(key);
+    this.enqueue(() => (secure ? s.secure.setItem(key, raw) : s.plain.setItem(key, raw))).catch(() =>
+      // Only the key: the value may be a credential.
+      log('Failed to store preference', key),
+    );
+  }
+
+  /** Removes every entry of both stores; completes once storage has removed them. */
+  async clear(): Promise<void> {
+    const s = this.current();
+    this.generation++;
+    this.cache = new Map();
+    this.pending = new Map();
+    await this.enqueue(async () => {
+      await s.plain.clear();
+      // Secure storage has no clear-all: remove each credential entry with its pieces.
+      for (const key of this.secureKeys) await s.secure.deleteItem(key);
+    });
+  }
+
+  /** Waits until every write handed over so far has reached storage (tests, shutdown). */
+  async flush(): Promise<void> {
+    this.current();
+    await this.enqueue(async () => undefined);
+  }
+}

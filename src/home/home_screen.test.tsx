@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import devMap from '../../config/development.json';
+
+import { Config } from '@/config/config';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { Pref } from '@/database/shared_pref';
+import { Customer } from '@/login/customer';
+import { AppLanguage } from '@/language/app_language';
+import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { installPlatform, resetPlatform } from '@/platform/platform';
+import { KivoOrderApp } from '@/root/kivo_order_app';
+import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
+
+let handlers: (() => boolean | null | undefined)[] = [];
+let exitApp: jest.SpyInstance;
+let messages: MemoryInAppMessaging;
+
+// The system back as the platform delivers it: the newest handler first, until one takes it.
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...handlers].reverse().some((h) => h() === true);
+  });
+  return taken;
+}
+
+function rootPages(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+async function startApp({ signedIn = false } = {}) {
+  const keyValue = new MemoryKeyValueStore();
+  keyValue.data.set('intro_code', 'FINISH');
+  keyValue.data.set('language_code', 'en');
+  messages = new MemoryInAppMessaging();
+  installPlatform({ keyValue, inAppMessaging: messages });
+  if (signedIn) {
+    await Pref.instance.saveCustomer(
+      Customer.fromJson({ id_customer: '42', email: 'ana@example.com', channel_optin: true }),
+    );
+  }
+  const language = new AppLanguage();
+  await language.fetchLocale();
+  render(
+    <ConfigWrapper config={Config.fromJson(devMap)}>
+      <KivoOrderApp appLanguage={language} />
+    </ConfigWrapper>,
+  );
+  await screen.findByTestId('tab.home');
+}
+
+beforeEach(() => {
+  handlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void (handlers = handlers.filter((h) => h !== handler)) };
+  });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetPlatform();
+  jest.restoreAllMocks();
+});
+
+describe('the home shell', () => {
+  it.each([
+    [0, 'tab.home', 'product_detail_screen'],
+    [2, 'tab.product', 'categorysub_screen'],
+  ])(
+    'goes back inside tab %i first, and leaves the shell once its stack is empty',
+    async (tab, content, route) => {
+      await startApp();
+      fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
+      fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
+      expect(await screen.findByTestId(`route.${route}`)).toBeTruthy();
+
+      expect(pressBack()).toBe(true);
+      expect(screen.queryByTestId(`route.${route}`)).toBeNull();
+      expect(screen.getByTestId(content)).toBeTruthy();
+      expect(exitApp).not.toHaveBeenCalled();
+
+      // Nothing left in the tab: the shell, the only page, is left and the app closes.
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([1, 3])('leaves the whole shell from tab %i, pages inside the tab included', async (tab) => {
+    await startApp();
+    await act(() => navigate(rootNavigator, 'home_page', { tabIndex: tab }));
+    expect(rootPages()).toEqual(['home', 'home_page']);
+    if (tab === 1) {
+      fireEvent.press((await screen.findAllByTestId('tab.activity.open.home_active_screen')).at(-1)!);
+      expect(await screen.findByTestId('route.home_active_screen')).toBeTruthy();
+    }
+
+    expect(pressBack()).toBe(true);
+    expect(rootPages()).toEqual(['home']);
+    expect(screen.queryByTestId('route.home_active_screen')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('treats a tab reached by tapping as the current one', async () => {
+    await startApp();
+    fireEvent.press(screen.getByTestId('home.tab.0'));
+    fireEvent.press(await screen.findByTestId('tab.home.open.product_detail_screen'));
+    await screen.findByTestId('route.product_detail_screen');
+    // On tab 1 the home tab's page is not popped: the shell is left.
+    fireEvent.press(screen.getByTestId('home.tab.1'));
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows guests the login page in the community tab, and keeps in-app messages away', async () => {
+    await startApp();
+    expect(messages.suppressed).toBe(true);
+    fireEvent.press(screen.getByTestId('home.tab.3'));
+    expect(await screen.findByTestId('route.login_page.args')).toHaveTextContent(/"goToHome": true/);
+  });
+
+  it('shows a signed-in user the community entry', async () => {
+    await startApp({ signedIn: true });
+    fireEvent.press(screen.getByTestId('home.tab.3'));
+    expect(await screen.findByTestId('tab.community')).toBeTruthy();
+    expect(screen.queryByTestId('route.login_page')).toBeNull();
+  });
+
+  it('labels each tab with its own name', async () => {
+    await startApp();
+    for (const [index, label] of ['Home', 'Activity', 'Product', 'Community'].entries()) {
+      expect(screen.getByTestId(`home.tab.${index}`)).toHaveProp('accessibilityLabel', label);
+    }
+  });
+});

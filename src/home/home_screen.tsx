@@ -1,0 +1,245 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  TabActions,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useConfig } from '@/config/config_wrapper';
+import { log } from '@/core/logger';
+import { useModel, useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { LoginModel } from '@/login/login_model';
+import { LoginScreen } from '@/login/login_screen';
+import { LogoutModel } from '@/logout/logout_model';
+import { useRouteTableScreens } from '@/routes/route_table_context';
+import { RoutesModel } from '@/routes/routes_model';
+import { brandBlue, colorCss } from '@/styles/styles';
+import { FloatingButtonChat } from '@/widget/button_decoration';
+
+import { shellBack } from './shell_back';
+import { TabIcon, type TabIconName } from './tab_icons';
+import { CategoryScreen, DecisionClub, HomePageStateless, MainActivePlaceholder } from './tab_placeholders';
+
+const Tab = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator();
+
+type Nav = NavigationProp<ParamListBase>;
+
+interface TabSpec {
+  label: 'home' | 'activity' | 'product' | 'community';
+  icon: TabIconName;
+  /** Tinted black when not selected; the others keep the drawing's own colours. */
+  inactiveTint?: string;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'home', icon: 'home', inactiveTint: '#000000' },
+  { label: 'activity', icon: 'run' },
+  { label: 'product', icon: 't-shirt' },
+  { label: 'community', icon: 'community' },
+];
+
+const tabRouteName = (index: number) => `tab_${index}`;
+const tabRootName = (index: number) => `tab_${index}_root`;
+
+const BAR_BACKGROUND = 0xfff2f2f2;
+const BAR_BORDER = 0x4c000000;
+const INACTIVE_GREY = 0xff999999;
+
+/** What the shell keeps for its life: the tab it considers current and each tab's navigator. */
+class ShellState {
+  /** Set at creation and on every tap of the tab bar; the back handling reads it. */
+  currentTab: number;
+  /** The tab stacks' navigation, index = tab number. */
+  private readonly navigatorKeys: (Nav | undefined)[] = [undefined, undefined, undefined, undefined];
+  private tabs: Nav | undefined;
+  /** Set while the shell itself is being left, so the back rule does not hold it. */
+  leaving = false;
+
+  constructor(tabIndex: number) {
+    this.currentTab = tabIndex;
+  }
+
+  registerTab(index: number, navigation: Nav): void {
+    this.navigatorKeys[index] = navigation;
+    this.tabs = navigation.getParent() ?? this.tabs;
+  }
+
+  selectTab(index: number): void {
+    this.currentTab = index;
+    const tabs = this.tabs;
+    if (tabs) tabs.dispatch({ ...TabActions.jumpTo(tabRouteName(index)), target: tabs.getState().key });
+  }
+
+  /** Whether a tab's own stack has a page to go back to (that stack alone, not the navigators above it). */
+  canGoBack(tab: number): boolean {
+    return (this.navigatorKeys[tab]?.getState()?.index ?? 0) > 0;
+  }
+
+  goBack(tab: number): void {
+    const nav = this.navigatorKeys[tab];
+    if (nav) nav.dispatch({ ...StackActions.pop(), target: nav.getState().key });
+  }
+}
+
+const ShellContext = createContext<ShellState | null>(null);
+
+function useShell(): ShellState {
+  const shell = useContext(ShellContext);
+  if (!shell) throw new Error('Tab content outside the home shell');
+  return shell;
+}
+
+function CommunityTab() {
+  const login = useModel(LoginModel);
+  // Coming back to the tab builds it again, and so asks again.
+  useIsFocused();
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  const asked = useRef(0);
+
+  useEffect(() => {
+    // Asked on every build of the tab; only the newest answer counts.
+    const ask = ++asked.current;
+    login
+      .checkIsAuthenticate()
+      .then((answer) => {
+        if (ask === asked.current) setSignedIn(answer);
+      })
+      .catch((e: unknown) => log('Failed to read the login state', e));
+  });
+
+  if (signedIn === undefined) return <View style={styles.fill} />;
+  return signedIn ? <DecisionClub /> : <LoginScreen args={{ goToHome: true }} />;
+}
+
+function TabContent({ index }: { index: number }) {
+  const shell = useShell();
+  const navigation = useNavigation<Nav>();
+  useEffect(() => {
+    // This stack is the tab's navigator; the shell's back handling reaches it through its key.
+    shell.registerTab(index, navigation);
+  }, [shell, index, navigation]);
+  switch (index) {
+    case 0:
+      return <HomePageStateless index={shell.currentTab} />;
+    case 1:
+      return <MainActivePlaceholder />;
+    case 2:
+      return <CategoryScreen showSearchBar />;
+    case 3:
+      return <CommunityTab />;
+    default:
+      return <View style={styles.fill} />;
+  }
+}
+
+function TabStackNavigator({ index }: { index: number }) {
+  const screens = useRouteTableScreens();
+  return (
+    <TabStack.Navigator screenOptions={{ headerShown: false }}>
+      <TabStack.Screen name={tabRootName(index)}>{() => <TabContent index={index} />}</TabStack.Screen>
+      {screens(TabStack)}
+    </TabStack.Navigator>
+  );
+}
+
+/** The four-tab shell: one stack per tab, the tab bar, the chat button and the back handling. */
+export function HomeScreen({ tabIndex }: { tabIndex: number }) {
+  const t = useTranslate();
+  const logoutModel = useModelRead(LogoutModel);
+  useConfig();
+  useModel(RoutesModel);
+  const navigation = useNavigation<Nav>();
+
+  const [shell] = useState(() => new ShellState(tabIndex));
+
+  useEffect(() => {
+    log(String(shell.currentTab));
+    // A logout under way brings the shell back to the home tab.
+    if (logoutModel.isUrlReady && shell.currentTab !== 0) shell.selectTab(0);
+  });
+
+  // The system back (Android) while the shell is the page on screen.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (shellBack(shell.currentTab, shell) === 'popped') return true;
+        shell.leaving = true;
+        if (navigation.canGoBack()) navigation.goBack();
+        else BackHandler.exitApp();
+        return true;
+      });
+      return () => sub.remove();
+    }, [navigation, shell]),
+  );
+
+  // A back gesture or back arrow that would remove the shell goes through the same rule.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if (shell.leaving || (type !== 'GO_BACK' && type !== 'POP')) return;
+        if (shellBack(shell.currentTab, shell) === 'popped') e.preventDefault();
+      }),
+    [navigation, shell],
+  );
+
+  if (tabIndex < 0 || tabIndex > 3) return <View style={styles.fill} />;
+
+  return (
+    <ShellContext.Provider value={shell}>
+      <View style={styles.fill}>
+        <Tab.Navigator
+          initialRouteName={tabRouteName(tabIndex)}
+          backBehavior="none"
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: brandBlue(),
+            tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
+            tabBarStyle: styles.bar,
+          }}
+          screenListeners={({ route }) => ({
+            tabPress: () => {
+              shell.currentTab = Number(route.name.slice('tab_'.length));
+            },
+          })}
+        >
+          {TABS.map((tab, index) => (
+            <Tab.Screen
+              key={tab.label}
+              name={tabRouteName(index)}
+              options={{
+                title: t(tab.label),
+                tabBarAccessibilityLabel: t(tab.label),
+                tabBarButtonTestID: `home.tab.${index}`,
+                tabBarIcon: ({ focused }) => (
+                  <TabIcon name={tab.icon} tint={focused ? brandBlue() : tab.inactiveTint} />
+                ),
+              }}
+            >
+              {() => <TabStackNavigator index={index} />}
+            </Tab.Screen>
+          ))}
+        </Tab.Navigator>
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+      </View>
+    </ShellContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    backgroundColor: colorCss(BAR_BACKGROUND),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colorCss(BAR_BORDER),
+  },
+});

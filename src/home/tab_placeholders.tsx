@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModelRead } from '@/core/model_provider';
+import { log } from '@/core/logger';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { AppLanguage } from '@/language/app_language';
+import { navigate, type Navigator } from '@/routes/navigate';
+import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
+
+// Tab contents whose screens are not built yet: each names its screen and offers a few of its routes, so
+// the tab's own stack can be used.
+function TabPlaceholder({
+  screen,
+  testID,
+  links,
+}: {
+  screen: string;
+  testID: string;
+  links: readonly { route: string; open: (n: Navigator) => void }[];
+}) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={ZazododoTextStyle.checkoutTitle()} accessibilityRole="header">
+          {screen}
+        </Text>
+        {links.map((l) => (
+          <Pressable
+            key={l.route}
+            accessibilityRole="link"
+            onPress={() => l.open(navigation)}
+            style={styles.link}
+            testID={`${testID}.open.${l.route}`}
+          >
+            <Text style={styles.linkText}>{l.route}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The shop home page of the home tab. */
+export function HomePageStateless({ index }: { index: number }) {
+  const language = useModelRead(AppLanguage);
+  useEffect(() => {
+    if (index === 0) void AnalyticsModel.firebaseAnalytics.logEvent('homepage').catch(() => {});
+  }, [index]);
+  useEffect(() => {
+    // The home page having started ends the intro for the next launches.
+    language.saveAppIntroInLang().catch((e: unknown) => log('Failed to store the intro code', e));
+  }, [language]);
+  return (
+    <TabPlaceholder
+      screen="HomePageStateless"
+      testID="tab.home"
+      links={[
+        {
+          route: 'product_detail_screen',
+          open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),
+        },
+        { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
+        { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
+      ]}
+    />
+  );
+}
+
+/** The booking world's entry of the activity tab. */
+export function MainActivePlaceholder() {
+  return (
+    <TabPlaceholder
+      screen="MainActive"
+      testID="tab.activity"
+      links={[{ route: 'home_active_screen', open: (n) => navigate(n, 'home_active_screen') }]}
+    />
+  );
+}
+
+/** The all-categories page in its tab form (with the search bar on top). */
+export function CategoryScreen({ showSearchBar }: { showSearchBar: boolean }) {
+  useEffect(() => {
+    void AnalyticsModel.firebaseAnalytics.logEvent('category').catch(() => {});
+  }, []);
+  return (
+    <TabPlaceholder
+      screen={showSearchBar ? 'CategoryScreen' : 'CategoryScreen (no search bar)'}
+      testID="tab.product"
+      links={[{ route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', 'running') }]}
+    />
+  );
+}
+
+/** The community entry for a signed-in user. */
+export function DecisionClub() {
+  return <TabPlaceholder screen="DecisionClub" testID="tab.community" links={[]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 16, paddingTop: 48 },
+  link: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  linkText: { fontSize: 16, color: brandBlue() },
+});

@@ -1,0 +1,157 @@
+import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { BACKEND_NAMES } from '../../backends/core/server';
+import { Config } from '@/config/config';
+import { setLogSink } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+import { Network } from '@/network/network';
+import { resetPlatform } from '@/platform/platform';
+
+import { AccessToken } from './access_token';
+import {
+  AccessTokenRepository,
+  LOGIN_REDIRECT_URI,
+  TokenRefreshUnavailableError,
+} from './access_token_repository';
+import { TokenParser } from './token_parser';
+
+const VERIFIER = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXx-._~12';
+
+let b: RunningBackends;
+let config: Config;
+let repo: AccessTokenRepository;
+
+async function issueCode(overrides: Record<string, string> = {}): Promise<string> {
+  const res = await fetch(`${b.origins.identity}/__test/identity/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: config.kivoConnectClientIdAndroid,
+      redirect_uri: LOGIN_REDIRECT_URI,
+      code_challenge: VERIFIER,
+      code_challenge_method: 'plain',
+      ...overrides,
+    }),
+  });
+  return ((await res.json()) as { code: string }).code;
+}
+
+beforeAll(async () => {
+  b = await startBackends({ port: 0, only: ['identity'] });
+  // Back ends that are not started point at a closed port.
+  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
+  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
+});
+afterAll(() => b.close());
+beforeEach(async () => {
+  setLogSink(() => {});
+  resetPlatform();
+  Network.reset({ timeoutMs: 300 });
+  repo = new AccessTokenRepository(Pref.instance, Network.instance, config);
+  await Pref.instance.saveCodeVerifier(VERIFIER);
+});
+afterEach(() => b.clearFaults());
+
+describe('code for token', () => {
+  it('exchanges a code for a stored token whose claims can be read', async () => {
+    const token = await repo.fetchAccessToken(await issueCode());
+    expect(token.tokenType).toBe('Bearer');
+    expect(new TokenParser().parseJwt(token.accessToken ?? '')).toMatchObject({
+      sub: expect.any(String),
+      exp: expect.any(Number),
+    });
+    const stored = await Pref.instance.readAccessToken();
+    expect(stored.toJson()).toEqual(token.toJson());
+  });
+
+  it.each([
+    ['a code used twice', async (code: string) => (await repo.fetchAccessToken(code), code)],
+    ['an unknown code', async () => 'nope123456'],
+  ])('refuses %s and stores nothing new', async (_name, prepare) => {
+    const code = await prepare(await issueCode());
+    await Pref.instance.clear();
+    await Pref.instance.saveCodeVerifier(VERIFIER);
+    await expect(repo.fetchAccessToken(code)).rejects.toMatchObject({
+      response: { status: 400, data: { error: 'invalid_grant' } },
+    });
+    expect((await Pref.instance.readAccessToken()).accessToken).toBe('');
+  });
+
+  it('refuses a code when the verifier does not match the challenge', async () => {
+    const code = await issueCode();
+    await Pref.instance.saveCodeVerifier(`${VERIFIER}x`);
+    await expect(repo.fetchAccessToken(code)).rejects.toMatchObject({ response: { status: 400 } });
+  });
+
+  it('refuses a code issued to another client', async () => {
+    const code = await issueCode({ client_id: config.kivoConnectClientIdIos });
+    await expect(repo.fetchAccessToken(code)).rejects.toMatchObject({
+      response: { status: 400, data: { error: 'invalid_grant' } },
+    });
+  });
+
+  it.each([
+    [201, { access_token: 'x' }, 'Failed to load Access Token'],
+    [200, [], 'AccessToken: expected an object'],
+  ])('fails on an answer %p %j', async (status, body, message) => {
+    b.setFault({
+      backend: 'identity',
+      path: '/connect/oauth/token',
+      fault: { kind: 'status', status, body },
+    });
+    await expect(repo.fetchAccessToken('abc')).rejects.toThrow(message);
+  });
+});
+
+describe('refresh', () => {
+  it('rotates the refresh token and stores the new token', async () => {
+    const first = await repo.fetchAccessToken(await issueCode());
+    const second = await repo.refreshAcccessToken(first.refreshToken ?? '');
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect((await Pref.instance.readAccessToken()).refreshToken).toBe(second.refreshToken);
+    // The old refresh token is spent.
+    expect(await repo.refresh(first.refreshToken ?? '')).toMatchObject({ kind: 'replaced' });
+    await Pref.instance.saveAccessToken(first);
+    expect(await repo.refresh(first.refreshToken ?? '')).toEqual({ kind: 'refused' });
+  });
+
+  it('gives the empty token for a refused refresh token and leaves the store as it was', async () => {
+    const stored = new AccessToken({
+      accessToken: 'a.b.c',
+      tokenType: 'Bearer',
+      refreshToken: 'unknown',
+      expiresIn: 1,
+      scope: '',
+      jti: 'j',
+    });
+    await Pref.instance.saveAccessToken(stored);
+    const result = await repo.refreshAcccessToken('unknown');
+    expect(result.accessToken).toBeUndefined();
+    expect((await Pref.instance.readAccessToken()).toJson()).toEqual(stored.toJson());
+  });
+
+  it.each([
+    ['a server fault', { kind: 'status', status: 503 } as const],
+    ['a time-out', { kind: 'timeout' } as const],
+  ])('fails without a verdict on %s', async (_name, fault) => {
+    const first = await repo.fetchAccessToken(await issueCode());
+    b.setFault({ backend: 'identity', path: '/connect/oauth/token', fault });
+    await expect(repo.refreshAcccessToken(first.refreshToken ?? '')).rejects.toBeInstanceOf(
+      TokenRefreshUnavailableError,
+    );
+    expect((await Pref.instance.readAccessToken()).toJson()).toEqual(first.toJson());
+  });
+
+  it('hands back the token another refresh stored meanwhile', async () => {
+    const newer = new AccessToken({
+      accessToken: 'n.e.w',
+      tokenType: 'Bearer',
+      refreshToken: 'newer',
+      expiresIn: 60,
+      scope: 's',
+      jti: 'j2',
+    });
+    await Pref.instance.saveAccessToken(newer);
+    const result = await repo.refreshAcccessToken('older-one');
+    expect(result.toJson()).toEqual(newer.toJson());
+  });
+});

@@ -1,0 +1,139 @@
+import { isAxiosError } from 'axios';
+
+import type { Config } from '@/config/config';
+import { log } from '@/core/logger';
+import type { Pref } from '@/database/shared_pref';
+import type { Network } from '@/network/network';
+import { buildUrl, queryString } from '@/network/url_builder';
+import { platform } from '@/platform/platform';
+
+import { AccessToken } from './access_token';
+
+/** The agency back end's callback host, registered with the identity service for the app's client ids. */
+export const LOGIN_CALLBACK_HOST = 'callback.kivorama-agency.example';
+
+/** The redirect URI of the authorize request and of the code-for-token request; it has no query. */
+export const LOGIN_REDIRECT_URI = `https://${LOGIN_CALLBACK_HOST}/accounts/kivorama/login/callback`;
+
+const TOKEN_PATH = ['connect', 'oauth', 'token'];
+
+/** The client id and name the identity service knows this platform's app by. */
+export function identityClient(config: Config): { id: string; name: string } {
+  return platform().device.os === 'android'
+    ? { id: config.kivoConnectClientIdAndroid, name: config.kivoConnectClientNameAndroid }
+    : { id: config.kivoConnectClientIdIos, name: config.kivoConnectClientNameIos };
+}
+
+/**
+ * How a refresh ended. `refused`: the identity service turned the refresh token down, the user must sign
+ * in again. `unavailable`: no usable answer (no connection, time-out, server fault); the stored token stays.
+ */
+export type RefreshOutcome =
+  | { kind: 'refreshed'; token: AccessToken }
+  | { kind: 'replaced'; token: AccessToken }
+  | { kind: 'refused' }
+  | { kind: 'unavailable'; error: unknown };
+
+/** Thrown by a refresh that could not reach a verdict; the stored token and the user's data stay. */
+export class TokenRefreshUnavailableError extends Error {
+  constructor(override readonly cause: unknown) {
+    super('The identity service could not be reached to refresh the token');
+    this.name = 'TokenRefreshUnavailableError';
+  }
+}
+
+class TokenRefusedError extends Error {
+  constructor(readonly status: number) {
+    super('Failed to Refresh Token');
+  }
+}
+
+// An OAuth token endpoint refuses a grant with a 4xx answer; time-outs and rate limits are no verdict.
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** The token side of the identity service: a code or a refresh token for an access token. */
+export class AccessTokenRepository {
+  constructor(
+    private readonly pref: Pref,
+    private readonly network: Network,
+    private readonly config: Config,
+  ) {}
+
+  // The code, verifier and refresh token go in a form body, never in the address, where servers and proxies
+  // would write them to their logs.
+  private postToken(fields: readonly (readonly [string, string])[]) {
+    const url = buildUrl(this.config, this.config.corporateUrl, TOKEN_PATH);
+    return this.network.baseNetwork().post<unknown>(url, queryString(fields), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  }
+
+  /** Exchanges the authorisation code for a token, stores it and returns it. */
+  async fetchAccessToken(code: string): Promise<AccessToken> {
+    const verifier = await this.pref.getCodeVerifier();
+    const client = identityClient(this.config);
+    log('fetchAccessToken');
+    const response = await this.postToken([
+      ['client_id', client.id],
+      ['code_verifier', verifier],
+      ['client_name', client.name],
+      ['grant_type', 'authorization_code'],
+      ['code', code],
+      ['redirect_uri', LOGIN_REDIRECT_URI],
+    ]);
+    if (response.status !== 200) throw new Error('Failed to load Access Token');
+    const token = AccessToken.fromJson(response.data);
+    await this.pref.saveAccessToken(token);
+    return token;
+  }
+
+  /**
+   * Refreshes with the given refresh token. Returns the new token (stored), or after a failure the token
+   * that another refresh stored meanwhile, or the empty token when the identity service refused the refresh
+   * token. Fails with `TokenRefreshUnavailableError` when there was no verdict.
+   */
+  async refreshAcccessToken(refreshToken: string): Promise<AccessToken> {
+    const outcome = await this.refresh(refreshToken);
+    switch (outcome.kind) {
+      case 'refreshed':
+      case 'replaced':
+        return outcome.token;
+      case 'refused':
+        return new AccessToken();
+      case 'unavailable':
+        throw new TokenRefreshUnavailableError(outcome.error);
+    }
+  }
+
+  /** The refresh with its outcome told apart. */
+  async refresh(refreshToken: string): Promise<RefreshOutcome> {
+    try {
+      const client = identityClient(this.config);
+      const response = await this.postToken([
+        ['client_id', client.id],
+        ['client_name', client.name],
+        ['refresh_token', refreshToken],
+        ['grant_type', 'refresh_token'],
+      ]);
+      if (response.status !== 200) throw new Error(`Failed to Refresh Token (status ${response.status})`);
+      const token = AccessToken.fromJson(response.data);
+      if (!token.accessToken) throw new Error('Failed to Refresh Token (no access token in the answer)');
+      await this.pref.saveAccessToken(token);
+      return { kind: 'refreshed', token };
+    } catch (e) {
+      const error =
+        isAxiosError(e) && e.response && isRefusal(e.response.status)
+          ? new TokenRefusedError(e.response.status)
+          : e;
+      log('check TOken', error instanceof Error ? error.message : 'unknown failure');
+      const stored = await this.pref.readAccessToken();
+      if (stored.refreshToken !== refreshToken && stored.accessToken) {
+        log('ERROR TAPI MASUK', 'true');
+        return { kind: 'replaced', token: stored };
+      }
+      return error instanceof TokenRefusedError ? { kind: 'refused' } : { kind: 'unavailable', error };
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { ImagePicker, ImageSource, PickedImage } from '../image_picker';
+
+/** expo-image-picker: asks for access first; a refusal counts as a cancelled pick. */
+export class ExpoImagePickerService implements ImagePicker {
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    const permission =
+      source === 'camera'
+        ? await ExpoImagePicker.requestCameraPermissionsAsync()
+        : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return null;
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync(options)
+        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return {
+      uri: asset.uri,
+      width: asset.width,
+      height: asset.height,
+      fileName: asset.fileName ?? undefined,
+      mimeType: asset.mimeType ?? undefined,
+    };
+  }
+}

@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The embedded web view, as the app uses it; the native and the web build implement the same props. */
+export interface WebViewProps {
+  /** The page opened first. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Shown to screen readers and used as the frame title on the web. */
+  title?: string;
+  javaScriptEnabled?: boolean;
+  zoomEnabled?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  allowsBackForwardNavigationGestures?: boolean;
+  /** Called once, when the view has been created. */
+  onCreated?: () => void;
+}

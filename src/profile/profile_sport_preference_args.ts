@@ -1,0 +1,2 @@
+/** Arguments of the profile's sport preferences. */
+export type ProfileSportPreferenceArgs = Readonly<Record<string, unknown>>;

@@ -1,0 +1,92 @@
+import { FirebaseInAppMessagingManager } from '@/firebase_kivoorder/firebase_inapmessaging';
+
+import {
+  NO_ARGUMENT,
+  OPTIONAL_ARGUMENT,
+  SUPPRESSING_ROUTES,
+  isRouteName,
+  type RouteName,
+} from './route_names';
+
+/** A navigation request: the route name and its argument. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Params of every route: the argument record sits under `args` (it may be a text, a list or absent). */
+export interface RouteParams {
+  [key: string]: unknown;
+  args: unknown;
+}
+
+/** What a navigator is asked to show for a request. */
+export interface ResolvedRoute {
+  /** The table entry that builds the page. */
+  tableName: RouteName;
+  /** The screen name the stacks register it under. */
+  screenName: string;
+  params: RouteParams;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => ResolvedRoute;
+
+/**
+ * The review form is opened without a route name: observers see no name and a pop back to
+ * "write_review_screen" does not find it. Stacks register it under this internal name instead, which no
+ * caller uses, and the analytics observer treats it as unnamed.
+ */
+export const UNNAMED_WRITE_REVIEW = '__unnamed_write_review';
+
+export function screenNameOf(name: RouteName): string {
+  return name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name;
+}
+
+export function tableNameOf(screenName: string): RouteName | undefined {
+  if (screenName === UNNAMED_WRITE_REVIEW) return 'write_review_screen';
+  return isRouteName(screenName) ? screenName : undefined;
+}
+
+/** The name observers see; absent for the unnamed route. */
+export function observedNameOf(screenName: string): string | undefined {
+  return screenName === UNNAMED_WRITE_REVIEW ? undefined : screenName;
+}
+
+/** A route was asked for without the argument record its page needs. */
+export class RouteArgumentError extends Error {
+  constructor(name: string, expected: string) {
+    super(`Route "${name}" needs ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+function isLoginArgs(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { goToHome?: unknown }).goToHome === 'boolean'
+  );
+}
+
+/**
+ * Resolves one request. First the in-app message switch, for every request (unknown names too): on for
+ * checkout and payment, off for anything else. Then the exact name match; any other name opens the login page
+ * with the arguments as its `LoginScreenArgs`. A missing argument record fails the request, so nothing is pushed.
+ */
+export const generateRoute: RouteGenerator = (settings) => {
+  const messages = new FirebaseInAppMessagingManager();
+  if (SUPPRESSING_ROUTES.has(settings.name)) messages.enableSuppresedMessage();
+  else messages.disableSuppresedMessage();
+
+  const args = settings.arguments;
+  if (!isRouteName(settings.name)) {
+    if (!isLoginArgs(args)) throw new RouteArgumentError(settings.name, 'a LoginScreenArgs');
+    return { tableName: 'login_page', screenName: 'login_page', params: { args } };
+  }
+  const name = settings.name;
+  if (name === 'login_page' && !isLoginArgs(args)) throw new RouteArgumentError(name, 'a LoginScreenArgs');
+  if (args === undefined && !NO_ARGUMENT.has(name) && !OPTIONAL_ARGUMENT.has(name)) {
+    throw new RouteArgumentError(name, 'its argument record');
+  }
+  return { tableName: name, screenName: screenNameOf(name), params: { args } };
+};

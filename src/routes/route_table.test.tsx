@@ -1,0 +1,251 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import devMap from '../../config/development.json';
+
+import { Config } from '@/config/config';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { AppLanguage } from '@/language/app_language';
+import { MemoryAnalytics } from '@/platform/analytics';
+import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { installPlatform, resetPlatform } from '@/platform/platform';
+import { KivoOrderApp } from '@/root/kivo_order_app';
+
+import { navigate, navigationRef, rootNavigator } from './navigate';
+import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
+import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
+
+// One argument per route, of the route's own record type.
+const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
+  global_search: { query: 'sepatu lari' },
+  login_page: { goToHome: false },
+  home_page: { tabIndex: 2 },
+  filter_screen: undefined,
+  product_by_filter_screen: {
+    facetItem: '',
+    query: '',
+    categoryId: '12',
+    categoryName: 'Running',
+    filterSearch: 'category:12',
+  },
+  product_detail_screen: { idSuperModel: '8', idCodeModel: 'KV-8' },
+  write_review_screen: 'KV-8',
+  change_language_page: undefined,
+  store_page: undefined,
+  webview_widget: { url: 'https://shop.example/page' },
+  cart_screen: undefined,
+  checkout_screen: undefined,
+  address_list_screen: undefined,
+  shipping_method_screen: undefined,
+  shipping_subcarrier_screen: [{ id: 'jne-reg' }],
+  shipping_method_screen_ranta: { cart: 3 },
+  add_address_screen: { id_address: '5' },
+  payment_complete_screen: { orderId: 'KV001', status: 'pending' },
+  heyday_screen: undefined,
+  profile_page_screen: undefined,
+  purchase_history_screen: undefined,
+  purch_hist_digital_detail: { order: 9 },
+  purch_hist_store_detail: { receipt: 'R-1' },
+  cms_content_screen: { content: 'about' },
+  dedicated_web_page_screen: { page: 'terms' },
+  GoogleMapScreen: { lat: -6.2 },
+  promo_screen: undefined,
+  sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
+  promo_detail_screen: { idPromotion: '77' },
+  cart_suggestion_screen: [{ id: 1 }],
+  wishlist_screen: undefined,
+  communication_option_screen: undefined,
+  communication_option_product_screen: { product: 2 },
+  scanner: undefined,
+  payment_midtrans_screen: { order: 'KV002' },
+  payment_midtrans_change: { order: 'KV003' },
+  payment_midtrans_webview: { url: 'snap' },
+  gopay_validation: { phone: '0812' },
+  blog_home_screen: 'training-tips',
+  blog_details_article: 'article-31',
+  categorysub_screen: 'running',
+  order_history_digital: undefined,
+  order_history_store: undefined,
+  category_screen: undefined,
+  main_active: undefined,
+  home_active_screen: undefined,
+  location_splash_screen: undefined,
+  activities_screen: { sport: 'yoga' },
+  venues_screen: { sport: 'futsal' },
+  activities_detail: { activity: { id: 41 } },
+  account_active_screen: undefined,
+  favorite_active_screen: undefined,
+  partner_activity_grid_screen: { partner: 3 },
+  partner_detail_screen: { id: 3 },
+  select_sport_preference: undefined,
+  order_history_screen: undefined,
+  order_history_detail_screen: { order: 'B-1' },
+  venues_detail: { venue: { id: 6 } },
+  login_partner_account: undefined,
+  create_partner_account: undefined,
+  partner_create_activities: undefined,
+  partner_create_venues: undefined,
+  partner_profile_detail: undefined,
+  partner_order_history_screen: undefined,
+  partner_detail_activities: { activity: 1 },
+  partner_detail_venues: { venue: 2 },
+  partner_create_ticket_activity: { activity: 3 },
+  partner_create_ticket_venue: { venue: 4 },
+  partner_detail_ticket_activity: { ticket: 5 },
+  partner_detail_ticket_venue: { ticket: 6 },
+  order_waiting_screen: undefined,
+  activities_order_payment: { order: 'B-2' },
+  activities_detail_rating: { activity: 7 },
+  club_decision: undefined,
+  club_screen: { tab: 0 },
+  create_post: { club: 8 },
+  feed_post_detail: { id: 90, isFromProfile: false, isFromNotif: false },
+  post_like_widget: { post: 90 },
+  message_screen: { room: 4 },
+  message_new: { user: 5 },
+  follow_list: { user: 6 },
+  user_profile_detail: { isMe: false, userId: 12, isFromNotif: false },
+  club_profile: { clubId: 13, isFromNotif: false, isFromLink: true },
+  profile_sport_preference: { sports: [] },
+  club_list: { userId: 12, isShare: true, shareUrl: 'https://x.example/p/1', isFromNotif: false },
+  club_form: { club: 14 },
+  account: {},
+  club_notif_screen: undefined,
+};
+
+// Routes whose screens exist already, and how to recognise them.
+const BUILT: Partial<Record<RouteName, string>> = {
+  login_page: 'route.login_page',
+  home_page: 'home.tab.2',
+  change_language_page: 'language.english',
+  heyday_screen: 'helpdesk.page',
+};
+
+let analytics: MemoryAnalytics;
+let messages: MemoryInAppMessaging;
+
+async function startApp() {
+  const keyValue = new MemoryKeyValueStore();
+  keyValue.data.set('intro_code', 'FINISH');
+  keyValue.data.set('language_code', 'en');
+  analytics = new MemoryAnalytics();
+  messages = new MemoryInAppMessaging();
+  installPlatform({ keyValue, analytics, inAppMessaging: messages });
+  AnalyticsModel.reset();
+  const language = new AppLanguage();
+  await language.fetchLocale();
+  render(
+    <ConfigWrapper config={Config.fromJson(devMap)}>
+      <KivoOrderApp appLanguage={language} />
+    </ConfigWrapper>,
+  );
+  await screen.findByTestId('first_page.home');
+}
+
+// The untyped door: names as they arrive from links and other untyped callers.
+const open = (name: string, args?: unknown) =>
+  act(() =>
+    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args),
+  );
+
+const currentName = () => navigationRef.getCurrentRoute()?.name;
+const rootTopName = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+};
+const screenViews = () =>
+  analytics.events.filter((e) => e.name === 'screen_view').map((e) => e.params?.screen_name);
+
+beforeEach(startApp);
+afterEach(() => {
+  resetPlatform();
+  jest.restoreAllMocks();
+});
+
+describe('the route table', () => {
+  it('opens every route name with its argument record', async () => {
+    for (const name of ROUTE_NAMES) {
+      const args = SAMPLE_ARGS[name];
+      await open(name, args);
+      const built = BUILT[name];
+      if (built) {
+        expect({ name, shown: (await screen.findAllByTestId(built)).length > 0 }).toEqual({
+          name,
+          shown: true,
+        });
+      } else {
+        const shown = await screen.findAllByTestId(`route.${name}.args`);
+        const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);
+        expect({ name, text: shown[shown.length - 1]?.props.children }).toEqual({ name, text });
+      }
+      expect(rootTopName()).toBe(name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name);
+      await act(() => rootNavigator.dispatch(StackActions.pop()));
+    }
+  }, 30_000);
+
+  it.each([
+    ['an unknown name', 'no_such_screen'],
+    ['a name in another letter case', 'Home_page'],
+  ])('sends %s to the login page with its LoginScreenArgs', async (_what, name) => {
+    await open(name, { goToHome: true });
+    expect(await screen.findByTestId('route.login_page.args')).toHaveTextContent(/"goToHome": true/);
+    expect(currentName()).toBe('login_page');
+  });
+
+  it.each([
+    ['an unknown name without LoginScreenArgs', 'no_such_screen', undefined],
+    ['a route without its record', 'product_detail_screen', undefined],
+    ['the login page with something else', 'login_page', 'yes'],
+  ])('refuses %s and pushes nothing', (_what, name, args) => {
+    const untyped = navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void;
+    expect(() => untyped(rootNavigator, name, args)).toThrow(RouteArgumentError);
+    expect(currentName()).toBe('tab_0_root');
+  });
+
+  it('opens an address form without an address', async () => {
+    await open('add_address_screen');
+    expect(await screen.findByTestId('route.add_address_screen.args')).toHaveTextContent('(no arguments)');
+  });
+
+  it('suppresses in-app messages for checkout and payment, and lifts it for the next route', async () => {
+    await open('cart_screen');
+    expect(messages.suppressed).toBe(false);
+    await open('checkout_screen');
+    expect(messages.suppressed).toBe(true);
+    // Going back to the cart changes nothing.
+    await act(() => navigationRef.goBack());
+    expect(messages.suppressed).toBe(true);
+    await open('payment_complete_screen', { orderId: 'KV9', status: 'pending' });
+    expect(messages.suppressed).toBe(false);
+    await open('payment_midtrans_screen', {});
+    expect(messages.suppressed).toBe(true);
+    await open('no_such_screen', { goToHome: false });
+    expect(messages.suppressed).toBe(false);
+  });
+
+  it("logs a route's build event when its screen is built, and none for other routes", async () => {
+    analytics.events.length = 0;
+    await open('store_page');
+    await screen.findByTestId('route.store_page');
+    await open('promo_screen');
+    await screen.findByTestId('route.promo_screen');
+    await open('store_page');
+    await screen.findAllByTestId('route.store_page');
+    const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);
+    expect(named).toEqual(['store', 'store']);
+  });
+
+  it('reports every named root page as a screen view, and the review form without a name', async () => {
+    await open('cart_screen');
+    await open('write_review_screen', 'KV-8');
+    await screen.findByTestId('route.write_review_screen');
+    expect(currentName()).toBe(UNNAMED_WRITE_REVIEW);
+    await act(() => navigationRef.goBack());
+    expect(screenViews()).toEqual(['home', 'cart_screen', 'cart_screen']);
+    // A pop back to the review form's name does not find it.
+    expect(navigationRef.getRootState()?.routeNames).not.toContain('write_review_screen');
+  });
+});

@@ -1,0 +1,156 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+
+import type { Config } from '@/config/config';
+import { useModelRead } from '@/core/model_provider';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { HeyDayScreen } from '@/helpdesk/heyday_screen';
+import { ContainerHomePage } from '@/home/container_home_page';
+import { ChangeLanguage } from '@/language/language_screen';
+import { LoginScreen } from '@/login/login_screen';
+
+import { screenNameOf, tableNameOf, type RouteParams } from './route_generator';
+import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
+import { RoutePlaceholder } from './route_placeholder';
+import type { RouteScreens } from './route_table_context';
+import { RoutesModel } from './routes_model';
+
+interface BuildContext<N extends RouteName> {
+  name: N;
+  args: RouteArgsMap[N];
+  config: Config;
+}
+
+interface RouteEntry<N extends RouteName> {
+  /** Builds the page from the route's argument. */
+  build: (ctx: BuildContext<N>) => React.ReactElement;
+  /** Logged (name only) each time the page is built. */
+  event?: string;
+}
+
+type RouteTable = { [N in RouteName]: RouteEntry<N> };
+
+// Screens not built yet: the page names its route and shows what it was given.
+function pending(screen: string, event?: string): RouteEntry<RouteName> {
+  return { build: ({ name, args }) => <RoutePlaceholder name={name} screen={screen} args={args} />, event };
+}
+
+// One screen object serves every navigation to the waiting-payments list.
+const ORDER_WAITING_SCREEN = <RoutePlaceholder name="order_waiting_screen" screen="OrderWaitingScreen" />;
+
+/** The one place that maps route names to screens. */
+export const ROUTE_TABLE: RouteTable = {
+  global_search: pending('GlobalSearch'),
+  login_page: { build: ({ args }) => <LoginScreen args={args} /> },
+  home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
+  filter_screen: pending('FilterScreen'),
+  product_by_filter_screen: pending('ProductByFilterScreen'),
+  product_detail_screen: pending('ProductDetailScreen'),
+  write_review_screen: pending('WriteReviewScreen'),
+  change_language_page: { build: () => <ChangeLanguage /> },
+  store_page: pending('StorePage', 'store'),
+  webview_widget: pending('WebViewScreen'),
+  cart_screen: pending('CartScreen'),
+  checkout_screen: pending('CheckoutScreen'),
+  address_list_screen: pending('AddressListScreen'),
+  shipping_method_screen: pending('ShippingMethodScreen'),
+  shipping_subcarrier_screen: pending('ShippingSubCarrierScreen'),
+  shipping_method_screen_ranta: pending('ShippingMethodScreenRanta'),
+  add_address_screen: pending('AddAddressScreen'),
+  payment_complete_screen: pending('PaymentCompleteScreen'),
+  heyday_screen: { build: () => <HeyDayScreen /> },
+  profile_page_screen: pending('ProfilePageScreen'),
+  purchase_history_screen: pending('PurchaseHistoryScreen'),
+  purch_hist_digital_detail: pending('HistoryDigitalDetailScreen'),
+  purch_hist_store_detail: pending('PurchaseHistoryStoreDetailScreen'),
+  cms_content_screen: pending('CmsContentScreen'),
+  dedicated_web_page_screen: pending('DedicatedWebPageScreen'),
+  GoogleMapScreen: pending('GoogleMapScreen'),
+  promo_screen: pending('PromoScreen'),
+  sport_calendar_screen: pending('SportCalendarScreen'),
+  promo_detail_screen: pending('PromoDetailScreen'),
+  cart_suggestion_screen: pending('CartSuggestionScreen'),
+  wishlist_screen: pending('WishlistScreen'),
+  communication_option_screen: pending('CommunicationOptionScreen'),
+  communication_option_product_screen: pending('CommunicationOptionProductScreen'),
+  scanner: pending('Scanner'),
+  payment_midtrans_screen: pending('PaymentMidtransScreen'),
+  payment_midtrans_change: pending('PaymentMidtransChange'),
+  payment_midtrans_webview: pending('PaymentMidtransWebview'),
+  gopay_validation: pending('GopayValidation'),
+  blog_home_screen: pending('BlogHomeScreen'),
+  blog_details_article: pending('BlogDetailsArticle'),
+  categorysub_screen: pending('CategorySubScreen', 'subcategory'),
+  order_history_digital: pending('DigitalHistoryViewWidget'),
+  order_history_store: pending('StoreHistoryViewWidget'),
+  category_screen: pending('CategoryScreen', 'category'),
+  main_active: pending('MainActive'),
+  home_active_screen: pending('HomeActive', 'kivo_active'),
+  location_splash_screen: pending('LocationSplashScreen'),
+  activities_screen: pending('ActivitiesScreen'),
+  venues_screen: pending('VenuesScreen'),
+  activities_detail: pending('ActivitiesDetail', 'activity_details'),
+  account_active_screen: pending('AccountActiveScreen'),
+  favorite_active_screen: pending('Favorite', 'favorite_activity'),
+  partner_activity_grid_screen: pending('PartnerActivityGridScreen'),
+  partner_detail_screen: pending('PartnerDetail', 'partner_detail'),
+  select_sport_preference: pending('SelectSport'),
+  order_history_screen: pending('OrderHistory'),
+  order_history_detail_screen: pending('OrderHistoryDetail'),
+  venues_detail: pending('VenuesDetail', 'venue_details'),
+  login_partner_account: pending('LoginPartnerAccount'),
+  create_partner_account: pending('CreatePartnerAccount'),
+  partner_create_activities: pending('PartnerCreateActivities'),
+  partner_create_venues: pending('PartnerCreateVenues'),
+  partner_profile_detail: pending('PartnerProfileDetail'),
+  partner_order_history_screen: pending('PartnerOrderHistoryScreen'),
+  partner_detail_activities: pending('PartnerDetailActivities'),
+  partner_detail_venues: pending('PartnerDetailVenues'),
+  partner_create_ticket_activity: pending('PartnerCreateTicketActivty'),
+  partner_create_ticket_venue: pending('PartnerCreateTicketVenue'),
+  partner_detail_ticket_activity: pending('PartnerDetailTicketActivity'),
+  partner_detail_ticket_venue: pending('PartnerDetailTicketVenue'),
+  order_waiting_screen: { build: () => ORDER_WAITING_SCREEN },
+  activities_order_payment: pending('ActivitiesOrderPayment'),
+  activities_detail_rating: pending('ActivitiesDetailRating'),
+  club_decision: pending('DecisionClub'),
+  club_screen: pending('MainClub'),
+  create_post: pending('CreatePost'),
+  feed_post_detail: pending('PostDetail'),
+  post_like_widget: pending('PostLikeListWidget'),
+  message_screen: pending('MessageScreen'),
+  message_new: pending('MessageNewScreen', 'new_chat'),
+  follow_list: pending('FollowMemberStateless'),
+  user_profile_detail: pending('UserProfileDetail', 'user_profile'),
+  club_profile: pending('ClubProfileDetail', 'club'),
+  profile_sport_preference: pending('ProfileSportPreference'),
+  club_list: pending('ClubLists'),
+  club_form: pending('FormClub'),
+  account: pending('AccountScreen', 'account'),
+  club_notif_screen: pending('ClubNotifScreen'),
+};
+
+type AnyEntry = {
+  build: (ctx: { name: RouteName; args: unknown; config: Config }) => React.ReactElement;
+  event?: string;
+};
+
+/** A route's page: takes the argument record from the route and builds the table's screen with it. */
+function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
+  const config = useModelRead(RoutesModel).config;
+  const name = tableNameOf(route.name) ?? 'login_page';
+  const entry = ROUTE_TABLE[name] as AnyEntry;
+  const args = (route.params as RouteParams | undefined)?.args;
+
+  useEffect(() => {
+    // Started, not waited for: a refused event does not touch the page.
+    if (entry.event) void AnalyticsModel.firebaseAnalytics.logEvent(entry.event).catch(() => {});
+  }, [route.key, entry]);
+
+  return entry.build({ name, args, config });
+}
+
+/** Every route of the table as screens of the given stack; every stack of the app registers them all. */
+export const routeTableScreens: RouteScreens = (stack) =>
+  ROUTE_NAMES.map((name) => <stack.Screen key={name} name={screenNameOf(name)} component={RouteAdapter} />);

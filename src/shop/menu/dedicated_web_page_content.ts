@@ -1,0 +1,2 @@
+/** Which dedicated web page to show. */
+export type DedicatedWebPageContent = Readonly<Record<string, unknown>>;

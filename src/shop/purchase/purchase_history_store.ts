@@ -1,0 +1,2 @@
+/** One in-store receipt. */
+export type PurchaseHistoryStore = Readonly<Record<string, unknown>>;

@@ -1,0 +1,126 @@
+import type { Config } from '@/config/config';
+import { log } from '@/core/logger';
+import { DatabaseHelper } from '@/database/database_helper';
+import { Pref } from '@/database/shared_pref';
+import { AccessTokenRepository } from '@/login/access_token_repository';
+import { TokenParser } from '@/login/token_parser';
+import { Network } from '@/network/network';
+
+/** The refresh token was refused: the user's local data were wiped and they must sign in again. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('The session has ended; please sign in again');
+    this.name = 'SignedOutError';
+  }
+}
+
+/** Seconds since the epoch of the token's "exp", or undefined when the text is not a readable JWT. */
+function expirySeconds(accessToken: string): number | undefined {
+  let payload: Record<string, unknown>;
+  try {
+    payload = new TokenParser().parseJwt(accessToken);
+  } catch (e) {
+    log('Token is not a readable JWT:', e instanceof Error ? e.message : 'unknown');
+    return undefined;
+  }
+  const exp = payload.exp;
+  if (typeof exp !== 'number' || !Number.isFinite(exp))
+    throw new Error('The token has no numeric "exp" claim');
+  return Math.trunc(exp);
+}
+
+function isExpired(expSeconds: number): boolean {
+  return Date.now() > expSeconds * 1000;
+}
+
+/**
+ * The access token to send: the same text while it has not expired, a refreshed one when it has, the empty
+ * text when it is not a readable JWT. Fails without a numeric "exp", and when a refresh fails.
+ */
+export async function checkToken(accessToken: string, config: Config): Promise<string> {
+  const exp = expirySeconds(accessToken);
+  if (exp === undefined) return '';
+  const at = new Date(exp * 1000);
+  log('Exp Date', `${at.getHours()} ${at.getMinutes()} ${at.getSeconds()}`);
+  if (!isExpired(exp)) return accessToken;
+  return refreshOnce(config, accessToken);
+}
+
+let running: Promise<string> | undefined;
+
+// One refresh at a time: callers that find the token expired while a refresh runs share its outcome.
+function refreshOnce(config: Config, expired?: string): Promise<string> {
+  if (!running) {
+    const current = refreshStored(config, expired).finally(() => {
+      if (running === current) running = undefined;
+    });
+    running = current;
+  }
+  return running;
+}
+
+/** Refreshes the stored token and returns the new access token; see `checkToken` for its failures. */
+export function getNewToken(config: Config): Promise<string> {
+  return refreshOnce(config);
+}
+
+async function refreshStored(config: Config, expired: string | undefined): Promise<string> {
+  const pref = Pref.instance;
+  const stored = await pref.readAccessToken();
+  // A refresh that ended just before this one began already stored a fresh token.
+  if (
+    expired !== undefined &&
+    stored.accessToken &&
+    stored.accessToken !== expired &&
+    isFresh(stored.accessToken)
+  ) {
+    return stored.accessToken;
+  }
+  const repository = new AccessTokenRepository(pref, Network.instance, config);
+  // Fails (nothing wiped) when the identity service gave no verdict.
+  const token = await repository.refreshAcccessToken(stored.refreshToken ?? '');
+  log('NEW TOKEN HERE');
+  if (token.accessToken) return token.accessToken;
+  await wipeUserData();
+  for (const listener of [...signedOutListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
+    }
+  }
+  throw new SignedOutError();
+}
+
+const signedOutListeners = new Set<() => void>();
+
+/**
+ * Called after a refused refresh has wiped the user's data, so the app can reset the models that still hold
+ * the user's data. Returns the function that removes the listener.
+ */
+export function onSignedOut(listener: () => void): () => void {
+  signedOutListeners.add(listener);
+  return () => signedOutListeners.delete(listener);
+}
+
+function isFresh(accessToken: string): boolean {
+  try {
+    const exp = expirySeconds(accessToken);
+    return exp !== undefined && !isExpired(exp);
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the signed-in user's data from the device, in the order logout uses. */
+export async function wipeUserData(): Promise<void> {
+  const pref = Pref.instance;
+  await pref.clear();
+  try {
+    await DatabaseHelper.instance.deleteAllLastSearch();
+    await DatabaseHelper.instance.deleteAllWishlist();
+  } finally {
+    // Also removes whatever was written while the tables were emptied.
+    await pref.clear();
+  }
+}

@@ -1,0 +1,20 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import { DateTime } from './date_time';
+
+/**
+ * Date texts of the member card and the purchase-history tiles. Fields are written as the text gives them
+ * (an instant in UTC), never moved to the device's zone; month names are always English.
+ */
+export class DateFormatCustom {
+  /** "dd-MM-yyyy": 1990-01-02 -> "02-01-1990". */
+  static loyaltyCard(text: string): string {
+    return format(DateTime.parse(text).calendarDay(), 'dd-MM-yyyy', { locale: enUS });
+  }
+
+  /** "d MMM yyyy": 2023-08-05 10:20:30 -> "5 Aug 2023". */
+  static purchaseHistory(text: string): string {
+    return format(DateTime.parse(text).calendarDay(), 'd MMM yyyy', { locale: enUS });
+  }
+}

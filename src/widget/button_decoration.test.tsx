@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MemoryChatBot } from '@/platform/chat_bot';
+import { installPlatform, resetPlatform } from '@/platform/platform';
+
+import { ButtonBlueWithArrow, FloatingButtonChat, buttonDecorationGeometry } from './button_decoration';
+
+afterEach(() => resetPlatform());
+
+it('the decoration block starts 30 % in and the chevron sits in the right half', () => {
+  const { block, chevron } = buttonDecorationGeometry(50, 50);
+  const round = (points: readonly (readonly number[])[]) =>
+    points.map((p) => p.map((v) => Math.round(v * 1e6) / 1e6));
+  expect({ block: round(block), chevron: round(chevron) }).toEqual({
+    block: [
+      [15, 0],
+      [50, 0],
+      [50, 50],
+      [0, 50],
+    ],
+    chevron: [
+      [27.5, 20],
+      [32.5, 25],
+      [27.5, 30],
+    ],
+  });
+});
+
+describe('ButtonBlueWithArrow', () => {
+  it('runs onPress on a tap', () => {
+    const onPress = jest.fn();
+    render(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows a spinner instead of the label and ignores taps', () => {
+    const onPress = jest.fn();
+    render(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('FloatingButtonChat', () => {
+  function layOut() {
+    fireEvent(screen.getByTestId('chat.area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+  }
+
+  it('starts at the right edge, 120 above the bottom, and opens the chat bot on a tap', () => {
+    const chatBot = new MemoryChatBot();
+    installPlatform({ chatBot });
+    render(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
+    layOut();
+    const button = screen.getByTestId('chat.floating_button');
+    expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
+    fireEvent.press(button);
+    expect(chatBot.opened).toBe(1);
+  });
+
+  it('ignores a chat bot that fails to open', async () => {
+    const chatBot = new MemoryChatBot();
+    chatBot.open = jest.fn().mockRejectedValue(new Error('offline'));
+    installPlatform({ chatBot });
+    render(<FloatingButtonChat />);
+    layOut();
+    fireEvent.press(screen.getByTestId('chat.floating_button'));
+    await Promise.resolve();
+    expect(chatBot.open).toHaveBeenCalledTimes(1);
+  });
+});

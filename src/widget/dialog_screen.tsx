@@ -1,0 +1,281 @@
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useTranslate } from '@/localization/localizations_context';
+import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
+
+import { loadSvg } from './general_widget';
+
+/** The "please wait" box that a screen puts up while a request runs; whoever shows it removes it. */
+export function DialogWidget({ message }: { message?: string }) {
+  const t = useTranslate();
+  return (
+    <View
+      style={styles.progressBox}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message ?? t('please_wait')}
+    >
+      <ActivityIndicator size="large" color={brandBlue()} />
+      <Text style={[ZazododoTextStyle.regularText(), styles.progressText]}>
+        {message ?? t('please_wait')}
+      </Text>
+    </View>
+  );
+}
+
+/** The progress box over the whole screen, as a modal that only its owner closes. */
+export function ProgressDialog({ visible, message }: { visible: boolean; message?: string }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.scrim}>
+        <DialogWidget message={message} />
+      </View>
+    </Modal>
+  );
+}
+
+/** true: "yes", false: "no", undefined: closed some other way (outside tap, system back). */
+export type ConfirmAnswer = boolean | undefined;
+
+interface ConfirmRequest {
+  id: number;
+  title: string;
+  message: string;
+  isHideNo: boolean;
+  resolve: (answer: ConfirmAnswer) => void;
+}
+
+/** What `dialogConfirm` needs from the tree: the host that shows the dialog. */
+export interface DialogContext {
+  confirm(title: string, message: string, isHideNo: boolean): Promise<ConfirmAnswer>;
+}
+
+const DialogHostContext = createContext<DialogContext | null>(null);
+
+/** Hosts the app's confirmation dialogs; mount it once above the navigation. */
+export function DialogProvider({ children }: { children: React.ReactNode }) {
+  const [queue, setQueue] = useState<ConfirmRequest[]>([]);
+  const nextId = useRef(1);
+
+  const host = useMemo<DialogContext>(
+    () => ({
+      confirm: (title, message, isHideNo) =>
+        new Promise<ConfirmAnswer>((resolve) => {
+          const id = nextId.current++;
+          setQueue((q) => [...q, { id, title, message, isHideNo, resolve }]);
+        }),
+    }),
+    [],
+  );
+
+  const answer = useCallback((request: ConfirmRequest, value: ConfirmAnswer) => {
+    setQueue((q) => q.filter((r) => r.id !== request.id));
+    request.resolve(value);
+  }, []);
+
+  const current = queue[0];
+  return (
+    <DialogHostContext.Provider value={host}>
+      {children}
+      {current && <ConfirmDialog key={current.id} request={current} onAnswer={(v) => answer(current, v)} />}
+    </DialogHostContext.Provider>
+  );
+}
+
+/** The dialog host above this component. */
+export function useDialogContext(): DialogContext {
+  const host = useContext(DialogHostContext);
+  if (!host) throw new Error('dialogConfirm: no DialogProvider above this component');
+  return host;
+}
+
+/** Shows the yes/no dialog and completes with the answer. */
+export function dialogConfirm(
+  context: DialogContext,
+  title: string,
+  message: string,
+  isHideNo = false,
+): Promise<ConfirmAnswer> {
+  return context.confirm(title, message, isHideNo);
+}
+
+/** `dialogConfirm` bound to the nearest host. */
+export function useDialogConfirm(): (
+  title: string,
+  message: string,
+  isHideNo?: boolean,
+) => Promise<ConfirmAnswer> {
+  const host = useDialogContext();
+  return useCallback(
+    (title, message, isHideNo = false) => dialogConfirm(host, title, message, isHideNo),
+    [host],
+  );
+}
+
+/** The yes/no box itself (the dialog's content). */
+export function ConfirmBox({
+  title,
+  message,
+  isHideNo = false,
+  onAnswer,
+}: {
+  title: string;
+  message: string;
+  isHideNo?: boolean;
+  onAnswer: (answer: boolean) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <View style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.alertTitle}>{title}</Text>
+      <Text style={styles.alertMessage}>{message}</Text>
+      <View style={styles.actions}>
+        {isHideNo ? (
+          <View style={styles.actionSpace} />
+        ) : (
+          <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.action}>
+            <Text style={ZazododoTextStyle.hintText()}>{t('no')}</Text>
+          </Pressable>
+        )}
+        <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.action}>
+          <Text style={ZazododoTextStyle.btnWhite()}>{t('yes')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ConfirmDialog({
+  request,
+  onAnswer,
+}: {
+  request: ConfirmRequest;
+  onAnswer: (v: ConfirmAnswer) => void;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(undefined)}>
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(undefined)}
+          accessibilityLabel="dismiss"
+          testID="dialog.confirm.outside"
+        />
+        <ConfirmBox
+          title={request.title}
+          message={request.message}
+          isHideNo={request.isHideNo}
+          onAnswer={onAnswer}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+/** The camera-or-gallery box itself (the dialog's content). */
+export function SelectImageBox({ camera, gallery }: { camera: () => void; gallery: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.selectBox, { height: Math.min(width, 480) * 0.35 }]}>
+      <Text style={ZazododoTextStyle.formTitle()}>Select Image : </Text>
+      <View style={styles.selectRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="camera"
+          onPress={camera}
+          style={styles.iconButton}
+        >
+          {loadSvg('assets/kivo_club/icon_club_camera.svg', 'camera', undefined, 40)}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="gallery"
+          onPress={gallery}
+          style={styles.iconButton}
+        >
+          {loadSvg('assets/kivo_club/icon_club_gallery.svg', 'gallery', undefined, 40)}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Camera or gallery? The actions do what they need, closing included; a tap outside calls `onDismiss`. */
+export function DialogSelectImage({
+  visible = true,
+  camera,
+  gallery,
+  onDismiss,
+}: {
+  visible?: boolean;
+  camera: () => void;
+  gallery: () => void;
+  onDismiss?: () => void;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onDismiss?.()}
+          accessibilityLabel="dismiss"
+        />
+        <SelectImageBox camera={camera} gallery={gallery} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  progressBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    backgroundColor: colorCss(SharedColor.white),
+    borderWidth: 1,
+    borderColor: colorCss(ZazododoColor.line),
+    borderRadius: 8,
+    padding: 20,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  progressText: { flex: 1, marginLeft: 20 },
+  alert: {
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    backgroundColor: colorCss(SharedColor.white),
+    borderRadius: 8,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: colorCss(SharedColor.black), marginBottom: 16 },
+  alertMessage: { fontSize: 16, color: 'rgba(0, 0, 0, 0.7)', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  actionSpace: { width: 64 },
+  selectBox: {
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    backgroundColor: colorCss(SharedColor.white),
+    borderRadius: 8,
+    padding: 20,
+  },
+  selectRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: 12, marginHorizontal: 10 },
+});

@@ -1,0 +1,94 @@
+/**
+ * The app's SVG pictures, by their path under assets/. They are drawn from this text with react-native-svg
+ * (no SVG transformer in the bundler); the files under assets/ hold the same text and a test keeps the two equal.
+ */
+export const SVG_ASSETS: Record<string, string> = {
+  'assets/icon_back.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M15 4 L7 12 L15 20" fill="none" stroke="#0078B8" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
+  'assets/new-icon-chat.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">' +
+    '<path d="M8 10 H40 A4 4 0 0 1 44 14 V32 A4 4 0 0 1 40 36 H20 L11 43 V36 H8 A4 4 0 0 1 4 32 V14 A4 4 0 0 1 8 10 Z" fill="#0078B8"/>' +
+    '<circle cx="15" cy="23" r="3" fill="#FFFFFF"/>' +
+    '<circle cx="24" cy="23" r="3" fill="#FFFFFF"/>' +
+    '<circle cx="33" cy="23" r="3" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/icon_qrscan.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M3 8 V3 H8 M16 3 H21 V8 M21 16 V21 H16 M8 21 H3 V16" fill="none" stroke="#FFFFFF" stroke-width="2"/>' +
+    '<path d="M6 12 H18" fill="none" stroke="#FFFFFF" stroke-width="2"/>' +
+    '</svg>',
+  'assets/icon_activities.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke="#0078B8" stroke-width="1.5"/>' +
+    '<path d="M3 10 H21 M8 3 V7 M16 3 V7" fill="none" stroke="#0078B8" stroke-width="1.5"/>' +
+    '<path d="M8.5 15 L11 17.5 L15.5 13" fill="none" stroke="#0078B8" stroke-width="1.5"/>' +
+    '</svg>',
+  'assets/kivo_club/icon_club_camera.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 7 H8 L9.5 5 H14.5 L16 7 H20 A1 1 0 0 1 21 8 V19 A1 1 0 0 1 20 20 H4 A1 1 0 0 1 3 19 V8 A1 1 0 0 1 4 7 Z" fill="#0078B8"/>' +
+    '<circle cx="12" cy="13" r="4" fill="#FFFFFF"/>' +
+    '<circle cx="12" cy="13" r="2.5" fill="#0078B8"/>' +
+    '</svg>',
+  'assets/kivo_club/icon_club_gallery.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3" y="4" width="18" height="16" rx="1.5" fill="#0078B8"/>' +
+    '<path d="M5 18 L10 11 L13.5 15.5 L16 13 L19 18 Z" fill="#FFFFFF"/>' +
+    '<circle cx="16.5" cy="8.5" r="1.8" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/user.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="8" r="4" fill="none" stroke="#0078B8" stroke-width="1.8"/>' +
+    '<path d="M4 21 C4 16 8 14 12 14 C16 14 20 16 20 21" fill="none" stroke="#0078B8" stroke-width="1.8"/>' +
+    '</svg>',
+  'assets/notification.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '<path d="M10 21 H14" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/shopping-cart.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M2 3 H5 L7.5 15 H18.5 L21 7 H6" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '<circle cx="9" cy="19.5" r="1.6" fill="#0078B8"/>' +
+    '<circle cx="17" cy="19.5" r="1.6" fill="#0078B8"/>' +
+    '</svg>',
+  'assets/icon_close.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M5 5 L19 19 M19 5 L5 19" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/icon_search.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#0078B8" stroke-width="2"/>' +
+    '<path d="M15.5 15.5 L21 21" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
+};
+
+/** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
+export const STOCK_ICONS = {
+  arrowForward:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<path d="M4 12 H18 M12 5 L19 12 L12 19" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
+  keyboardArrowDown:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<path d="M6 9 L12 15 L18 9" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
+  accessibility:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<circle cx="12" cy="4" r="2" fill="#000000"/>' +
+    '<path d="M3 7.5 L12 9 L21 7.5 L21 9.5 L15 10.5 V22 H13 V16 H11 V22 H9 V10.5 L3 9.5 Z" fill="#000000"/>' +
+    '</svg>',
+  refresh:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<path d="M19 12 A7 7 0 1 1 16.9 7" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round"/>' +
+    '<path d="M14 3 L20 4 L18.5 10 Z" fill="#000000"/>' +
+    '</svg>',
+} as const;
+
+export type StockIcon = keyof typeof STOCK_ICONS;
+
+/** The picture painted in one colour: every fill and stroke colour becomes `color` ("none" stays none). */
+export function tintSvg(xml: string, color: string): string {
+  return xml.replace(/(fill|stroke)="(?!none")[^"]*"/g, `$1="${color}"`);
+}

@@ -1,0 +1,64 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type ToastLength = 'short' | 'long';
+
+export interface Toaster {
+  /** A short message at the bottom of the screen, white on black, gone after a while. */
+  show(message: string, length?: ToastLength): void;
+}
+
+const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
+
+const ToastContext = createContext<Toaster | null>(null);
+
+/** Hosts the toasts; mount it once near the root. A new toast replaces the one on screen. */
+export function ToastProvider({ children }: { children: React.ReactNode }) {
+  const [toast, setToast] = useState<{ id: number; message: string; length: ToastLength } | null>(null);
+  const nextId = useRef(1);
+
+  const show = useCallback((message: string, length: ToastLength = 'short') => {
+    setToast({ id: nextId.current++, message, length });
+  }, []);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(
+      () => setToast((t) => (t?.id === toast.id ? null : t)),
+      DURATION_MS[toast.length],
+    );
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const value = useMemo(() => ({ show }), [show]);
+  return (
+    <ToastContext.Provider value={value}>
+      {children}
+      {toast && (
+        <View style={styles.layer} pointerEvents="none">
+          <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+            <Text style={styles.text}>{toast.message}</Text>
+          </View>
+        </View>
+      )}
+    </ToastContext.Provider>
+  );
+}
+
+export function useToast(): Toaster {
+  const t = useContext(ToastContext);
+  if (!t) throw new Error('useToast: no ToastProvider above this component');
+  return t;
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: '#000000',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
