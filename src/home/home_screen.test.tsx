@@ -1,18 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import devMap from '../../config/development.json';
-
-import { Config } from '@/config/config';
-import { ConfigWrapper } from '@/config/config_wrapper';
-import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/login/customer';
-import { AppLanguage } from '@/language/app_language';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { installPlatform, resetPlatform } from '@/platform/platform';
-import { KivoOrderApp } from '@/root/kivo_order_app';
+import { resetPlatform } from '@/platform/platform';
+import { renderAppForTest } from '@/root/render_app_for_test';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 let handlers: (() => boolean | null | undefined)[] = [];
@@ -33,23 +24,7 @@ function rootPages(): string[] {
 }
 
 async function startApp({ signedIn = false } = {}) {
-  const keyValue = new MemoryKeyValueStore();
-  keyValue.data.set('intro_code', 'FINISH');
-  keyValue.data.set('language_code', 'en');
-  messages = new MemoryInAppMessaging();
-  installPlatform({ keyValue, inAppMessaging: messages });
-  if (signedIn) {
-    await Pref.instance.saveCustomer(
-      Customer.fromJson({ id_customer: '42', email: 'ana@example.com', channel_optin: true }),
-    );
-  }
-  const language = new AppLanguage();
-  await language.fetchLocale();
-  render(
-    <ConfigWrapper config={Config.fromJson(devMap)}>
-      <KivoOrderApp appLanguage={language} />
-    </ConfigWrapper>,
-  );
+  ({ messages } = await renderAppForTest({ signedIn }));
   await screen.findByTestId('tab.home');
 }
 

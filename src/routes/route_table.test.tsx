@@ -1,18 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen } from '@testing-library/react-native';
 
-import devMap from '../../config/development.json';
-
-import { Config } from '@/config/config';
-import { ConfigWrapper } from '@/config/config_wrapper';
-import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
-import { AppLanguage } from '@/language/app_language';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { installPlatform, resetPlatform } from '@/platform/platform';
-import { KivoOrderApp } from '@/root/kivo_order_app';
+import { resetPlatform } from '@/platform/platform';
+import { renderAppForTest } from '@/root/render_app_for_test';
 
 import { navigate, navigationRef, rootNavigator } from './navigate';
 import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
@@ -128,21 +120,7 @@ let analytics: MemoryAnalytics;
 let messages: MemoryInAppMessaging;
 
 async function startApp() {
-  const keyValue = new MemoryKeyValueStore();
-  keyValue.data.set('intro_code', 'FINISH');
-  keyValue.data.set('language_code', 'en');
-  analytics = new MemoryAnalytics();
-  messages = new MemoryInAppMessaging();
-  installPlatform({ keyValue, analytics, inAppMessaging: messages });
-  AnalyticsModel.reset();
-  const language = new AppLanguage();
-  await language.fetchLocale();
-  render(
-    <ConfigWrapper config={Config.fromJson(devMap)}>
-      <KivoOrderApp appLanguage={language} />
-    </ConfigWrapper>,
-  );
-  await screen.findByTestId('first_page.home');
+  ({ analytics, messages } = await renderAppForTest());
 }
 
 // The untyped door: names as they arrive from links and other untyped callers.

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import devMap from '../../config/development.json';
+
+import { Config } from '@/config/config';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { Pref } from '@/database/shared_pref';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { AppLanguage } from '@/language/app_language';
+import { Customer } from '@/login/customer';
+import { MemoryAnalytics } from '@/platform/analytics';
+import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { installPlatform } from '@/platform/platform';
+
+import { KivoOrderApp } from './kivo_order_app';
+
+/**
+ * Component tests' whole app: a returning user (intro done, English) on fresh in-memory services, optionally
+ * signed in; resolves once the home container is shown.
+ */
+export async function renderAppForTest({ signedIn = false } = {}) {
+  const keyValue = new MemoryKeyValueStore();
+  keyValue.data.set('intro_code', 'FINISH');
+  keyValue.data.set('language_code', 'en');
+  const analytics = new MemoryAnalytics();
+  const messages = new MemoryInAppMessaging();
+  installPlatform({ keyValue, analytics, inAppMessaging: messages });
+  AnalyticsModel.reset();
+  if (signedIn) {
+    await Pref.instance.saveCustomer(
+      Customer.fromJson({ id_customer: '42', email: 'ana@example.com', channel_optin: true }),
+    );
+  }
+  const language = new AppLanguage();
+  await language.fetchLocale();
+  render(
+    <ConfigWrapper config={Config.fromJson(devMap)}>
+      <KivoOrderApp appLanguage={language} />
+    </ConfigWrapper>,
+  );
+  await screen.findByTestId('first_page.home');
+  return { analytics, messages, keyValue };
+}
