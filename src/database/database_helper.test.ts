@@ -114,6 +114,20 @@ describe.each([
     expect(await db.getAllLastSearch()).toEqual([]);
   });
 
+  it('keeps every write made at the same time (two hearts tapped, a search while one is stored)', async () => {
+    await Promise.all([
+      db.insertWishlist(product('A')),
+      db.insertWishlist(product('B')),
+      db.insertLastSearch('shoes'),
+      db.insertWishlist(product('A', 'Shoe A, again')),
+    ]);
+    expect((await db.getWishlist(0)).map((p) => [p.idCodeModel, p.productName])).toEqual([
+      ['A', 'Shoe A, again'],
+      ['B', 'Shoe B'],
+    ]);
+    expect(await db.getAllLastSearch()).toEqual(['shoes']);
+  });
+
   it('refuses an offset that is not a whole number', async () => {
     await expect(db.getWishlist(-1)).rejects.toThrow(RangeError);
     await expect(db.getWishlist(1.5)).rejects.toThrow(RangeError);

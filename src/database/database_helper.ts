@@ -64,6 +64,16 @@ export class DatabaseHelper {
     return this.opening;
   }
 
+  // One operation at a time on the one connection: a transaction that overlaps another fails on SQLite
+  // ("cannot start a transaction within a transaction"), and a statement issued while one is open joins it.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private serial<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => work(await this.database));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private async initDatabase(open: OpenDatabase): Promise<SqlDatabase> {
     const db = await open(DATABASE_NAME);
     const version = await db.getUserVersion();
@@ -91,74 +101,83 @@ export class DatabaseHelper {
   }
 
   /** Stores the product; a row of the same model code is replaced, so the product appears once, newest. */
-  async insertWishlist(product: WishlistProduct): Promise<number> {
-    const db = await this.database;
-    const row = product.toMap();
-    return db.transaction(async () => {
-      await db.run(`DELETE FROM ${WISHLIST_TABLE} WHERE id_code_model = ?`, [row.id_code_model]);
-      const r = await db.run(
-        `INSERT INTO ${WISHLIST_TABLE} (${WISHLIST_COLUMNS}) VALUES (${WishlistProduct.columns.map(() => '?').join(', ')})`,
-        WishlistProduct.columns.map((c) => row[c]),
-      );
-      return r.lastInsertRowId;
+  insertWishlist(product: WishlistProduct): Promise<number> {
+    return this.serial(async (db) => {
+      const row = product.toMap();
+      return db.transaction(async () => {
+        await db.run(`DELETE FROM ${WISHLIST_TABLE} WHERE id_code_model = ?`, [row.id_code_model]);
+        const r = await db.run(
+          `INSERT INTO ${WISHLIST_TABLE} (${WISHLIST_COLUMNS}) VALUES (${WishlistProduct.columns.map(() => '?').join(', ')})`,
+          WishlistProduct.columns.map((c) => row[c]),
+        );
+        return r.lastInsertRowId;
+      });
     });
   }
 
   /** One page of 20 products, newest first, after skipping `offset` rows. */
-  async getWishlist(offset: number): Promise<WishlistProduct[]> {
-    const db = await this.database;
-    const rows = await db.all(
-      `SELECT ${WISHLIST_COLUMNS} FROM ${WISHLIST_TABLE} ORDER BY oid DESC LIMIT ${WISHLIST_PAGE} OFFSET ${wholeNumber(offset)}`,
-    );
-    return rows.map((r) => WishlistProduct.fromJson(r));
+  getWishlist(offset: number): Promise<WishlistProduct[]> {
+    return this.serial(async (db) => {
+      const rows = await db.all(
+        `SELECT ${WISHLIST_COLUMNS} FROM ${WISHLIST_TABLE} ORDER BY oid DESC LIMIT ${WISHLIST_PAGE} OFFSET ${wholeNumber(offset)}`,
+      );
+      return rows.map((r) => WishlistProduct.fromJson(r));
+    });
   }
 
-  async getWishlistById(codeModel: string): Promise<WishlistProduct[]> {
-    const db = await this.database;
-    const rows = await db.all(
-      `SELECT ${WISHLIST_COLUMNS} FROM ${WISHLIST_TABLE} WHERE id_code_model = ? LIMIT 1`,
-      [codeModel],
-    );
-    return rows.map((r) => WishlistProduct.fromJson(r));
+  getWishlistById(codeModel: string): Promise<WishlistProduct[]> {
+    return this.serial(async (db) => {
+      const rows = await db.all(
+        `SELECT ${WISHLIST_COLUMNS} FROM ${WISHLIST_TABLE} WHERE id_code_model = ? LIMIT 1`,
+        [codeModel],
+      );
+      return rows.map((r) => WishlistProduct.fromJson(r));
+    });
   }
 
-  async deleteWishlistById(codeModel: string): Promise<void> {
-    const db = await this.database;
-    await db.run(`DELETE FROM ${WISHLIST_TABLE} WHERE id_code_model = ?`, [codeModel]);
+  deleteWishlistById(codeModel: string): Promise<void> {
+    return this.serial(async (db) => {
+      await db.run(`DELETE FROM ${WISHLIST_TABLE} WHERE id_code_model = ?`, [codeModel]);
+    });
   }
 
-  async deleteAllWishlist(): Promise<void> {
-    const db = await this.database;
-    await db.run(`DELETE FROM ${WISHLIST_TABLE}`);
+  deleteAllWishlist(): Promise<void> {
+    return this.serial(async (db) => {
+      await db.run(`DELETE FROM ${WISHLIST_TABLE}`);
+    });
   }
 
   /** Stores a search text; the same text searched again is replaced, so it appears once, newest. */
-  async insertLastSearch(text: string): Promise<number> {
-    const db = await this.database;
-    return db.transaction(async () => {
-      await db.run(`DELETE FROM ${LAST_SEARCH_TABLE} WHERE text_search = ?`, [text]);
-      const r = await db.run(`INSERT INTO ${LAST_SEARCH_TABLE} (text_search) VALUES (?)`, [text]);
-      return r.lastInsertRowId;
+  insertLastSearch(text: string): Promise<number> {
+    return this.serial(async (db) => {
+      return db.transaction(async () => {
+        await db.run(`DELETE FROM ${LAST_SEARCH_TABLE} WHERE text_search = ?`, [text]);
+        const r = await db.run(`INSERT INTO ${LAST_SEARCH_TABLE} (text_search) VALUES (?)`, [text]);
+        return r.lastInsertRowId;
+      });
     });
   }
 
   /** The 10 newest search texts, newest first. */
-  async getAllLastSearch(): Promise<string[]> {
-    const db = await this.database;
-    const rows = await db.all(
-      `SELECT text_search FROM ${LAST_SEARCH_TABLE} ORDER BY oid DESC LIMIT ${LAST_SEARCH_LIMIT}`,
-    );
-    return rows.map(searchText);
+  getAllLastSearch(): Promise<string[]> {
+    return this.serial(async (db) => {
+      const rows = await db.all(
+        `SELECT text_search FROM ${LAST_SEARCH_TABLE} ORDER BY oid DESC LIMIT ${LAST_SEARCH_LIMIT}`,
+      );
+      return rows.map(searchText);
+    });
   }
 
-  async deleteLastSearch(text: string): Promise<void> {
-    const db = await this.database;
-    await db.run(`DELETE FROM ${LAST_SEARCH_TABLE} WHERE text_search = ?`, [text]);
+  deleteLastSearch(text: string): Promise<void> {
+    return this.serial(async (db) => {
+      await db.run(`DELETE FROM ${LAST_SEARCH_TABLE} WHERE text_search = ?`, [text]);
+    });
   }
 
-  async deleteAllLastSearch(): Promise<void> {
-    const db = await this.database;
-    await db.run(`DELETE FROM ${LAST_SEARCH_TABLE}`);
+  deleteAllLastSearch(): Promise<void> {
+    return this.serial(async (db) => {
+      await db.run(`DELETE FROM ${LAST_SEARCH_TABLE}`);
+    });
   }
 }
 

@@ -1,12 +1,13 @@
 import type { SecureStore as SecureStoreService } from '../secure_store';
 
-// The browser has no encrypted store: the web build keeps credentials in the tab's session storage, which
-// goes with the tab and is not shared with other tabs. It stands in for the device store while trying the app.
+// The browser has no encrypted store: the web build keeps credentials in local storage beside the other
+// preferences, so a signed-in customer and their tokens come and go together. It only stands in for the
+// device store while trying the app.
 const PREFIX = 'kivo_secure.';
 
-function session(): Storage | null {
+function storage(): Storage | null {
   try {
-    return typeof window !== 'undefined' ? window.sessionStorage : null;
+    return typeof window !== 'undefined' ? window.localStorage : null;
   } catch {
     return null;
   }
@@ -14,12 +15,12 @@ function session(): Storage | null {
 
 export class ExpoSecureStore implements SecureStoreService {
   async getItem(key: string): Promise<string | null> {
-    return session()?.getItem(PREFIX + key) ?? null;
+    return storage()?.getItem(PREFIX + key) ?? null;
   }
   async setItem(key: string, value: string): Promise<void> {
-    session()?.setItem(PREFIX + key, value);
+    storage()?.setItem(PREFIX + key, value);
   }
   async deleteItem(key: string): Promise<void> {
-    session()?.removeItem(PREFIX + key);
+    storage()?.removeItem(PREFIX + key);
   }
 }
