@@ -226,7 +226,7 @@ export const identityBackend: BackendDefinition<IdentityState> = {
       return reply.type('text/html').send(redirectPage(withQuery(p.redirect_uri ?? '', query)));
     });
 
-    // The app sends its token requests as GET with the parameters in the query; POST forms work as well.
+    // The app posts its token requests as a form; the query form of the same request is accepted too.
     const token = async (req: FastifyRequest, reply: FastifyReply) => {
       const p = params(req);
       const client = state.clients.find((c) => c.client_id === p.client_id);

@@ -1,7 +1,8 @@
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
-import { MapUtils, realToString } from './map_utils';
+import { MapUtils } from './map_utils';
+import { realText } from '@/network/url_builder';
 
 afterEach(() => resetPlatform());
 
@@ -24,6 +25,6 @@ describe('MapUtils.openMap', () => {
   });
 
   it('writes whole numbers with .0', () => {
-    expect(realToString(106)).toBe('106.0');
+    expect(realText(106)).toBe('106.0');
   });
 });
