@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendDefinition } from '../core/server';
+import { shopProducts } from '../shop';
 import { buildCatalogue } from '../shop/product_records';
-import { SEED_PRODUCTS } from '../shop/product_seed';
 import { checkPaskoToken, FULFILMENT_ACCESS } from './access';
 
 interface FulfilmentState {
@@ -66,6 +66,6 @@ function registerStockSearch(app: FastifyInstance, state: FulfilmentState): void
 
 export const fulfilmentBackend: BackendDefinition<FulfilmentState> = {
   name: 'fulfilment',
-  createState: () => ({ skus: buildCatalogue(SEED_PRODUCTS).skus }),
+  createState: () => ({ skus: buildCatalogue(shopProducts()).skus }),
   register: (app, state) => registerStockSearch(app, state),
 };

@@ -1,25 +1,38 @@
+import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
-import { SEED_PRODUCTS } from './product_seed';
+import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
+import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
   currencies: ShopCurrency[];
+  products: SeedProduct[];
   catalogue: ShopCatalogue;
+}
+
+/** The shop's products: the searchable catalogue and the ones only links and scans open. */
+export function shopProducts(): SeedProduct[] {
+  return [...SHOP_ONLY_PRODUCTS, ...loadCatalogue()];
 }
 
 export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
-  createState: () => ({
-    currencies: loadFixture<ShopCurrency[]>('currencies.json'),
-    catalogue: buildCatalogue(SEED_PRODUCTS),
-  }),
+  createState: () => {
+    const products = shopProducts();
+    return {
+      currencies: loadFixture<ShopCurrency[]>('currencies.json'),
+      products,
+      catalogue: buildCatalogue(products),
+    };
+  },
   register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
   },
 };

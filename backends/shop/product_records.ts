@@ -1,6 +1,6 @@
 // The shop's product records (web service and module answers), derived from the catalogue so that a
 // product found by search opens with the same name, colours, sizes and prices.
-import type { SeedProduct } from './product_seed';
+import { productImagePath, type SeedProduct } from '../core/catalogue';
 
 export type Json = Record<string, unknown>;
 
@@ -48,8 +48,6 @@ export interface ShopCatalogue {
   barcodes: Map<string, Json>;
   /** Quantities the fulfilment platform holds, by SKU id. */
   skus: Map<string, number>;
-  /** Picture colour by model id. */
-  colours: Map<string, string>;
 }
 
 export const STORES = [
@@ -88,9 +86,13 @@ function value(id: number, lang: string, type: string, text: string, extra: Part
   };
 }
 
-/** The picture of one model, on the shop's origin; the same address serves "?&f=150x150". */
-export function picturePath(modelId: string, n: number): string {
-  return `/img/p/${modelId}-${n}.svg`;
+/** The pictures of one model, on the shop's origin; the first also serves "?&f=150x150". */
+export function picturePaths(modelId: string): string[] {
+  return [
+    `/img/p/${modelId}.jpg`,
+    productImagePath(modelId, '600x480'),
+    productImagePath(modelId, '480x600'),
+  ];
 }
 
 export function buildCatalogue(seed: readonly SeedProduct[]): ShopCatalogue {
@@ -103,38 +105,36 @@ export function buildCatalogue(seed: readonly SeedProduct[]): ShopCatalogue {
     sold: new Map(),
     barcodes: new Map(),
     skus: new Map(),
-    colours: new Map(),
   };
   let combinationId = 5000;
   let valueId = 1;
   seed.forEach((p, pi) => {
-    const productId = shopProductId(p.superModelId);
+    const productId = shopProductId(p.id_super_model);
     const stock: ShopStockEntry[] = [];
-    const models = p.colours.map((c, ci) => {
-      cat.colours.set(c.modelId, c.hex);
-      const names = [value(valueId++, '1', 'name', p.name.en), value(valueId++, '2', 'name', p.name.id)];
-      const images = [1, 2, 3].flatMap((n) =>
+    const reduction = p.regular - p.prix;
+    const models = p.models.map((c, ci) => {
+      const names = [value(valueId++, '1', 'name', p.name.en), value(valueId++, '2', 'name', p.name.in)];
+      const images = picturePaths(c.id_code_model).flatMap((path) =>
         ['1', '2'].map((lang) =>
-          value(valueId++, lang, 'image', `${p.name.en} ${c.colour}`, {
-            image_link: picturePath(c.modelId, n),
-          }),
+          value(valueId++, lang, 'image', `${p.name.en} ${c.colour}`, { image_link: path }),
         ),
       );
-      const articles = p.sizes.map((size, si) => {
-        const articleId = `${c.modelId}${String(si + 1).padStart(2, '0')}`;
+      const labels = c.sizes.length > 0 ? c.sizes : ['No size'];
+      const articles = labels.map((size, si) => {
+        const articleId = `${c.id_code_model}${String(si + 1).padStart(2, '0')}`;
         const id = combinationId++;
         // Some sizes sold out, the rest between 1 and 12, so the page shows every stock state.
         const quantity = (pi + ci + si) % 5 === 0 ? 0 : ((pi * 5 + ci * 3 + si * 7) % 12) + 1;
         const fromPlatform = ci % 2 === 1;
         const skuId = `KV${articleId}`;
         cat.skus.set(skuId, (pi + si) % 4 === 0 ? 0 : ((quantity + 4) % 11) + 1);
-        const preOrder = pi % 3 === 2 && si === p.sizes.length - 1;
+        const preOrder = pi % 7 === 3 && si === labels.length - 1;
         cat.combinations.push({
           id,
           id_product: Number(productId),
           reference: articleId,
-          price_with_tax: String(p.regular - p.reduction),
-          price_reduction: String(p.reduction),
+          price_with_tax: String(p.prix),
+          price_reduction: String(reduction),
           price_without_reduction: String(p.regular),
           quantity: String(quantity),
         });
@@ -165,15 +165,17 @@ export function buildCatalogue(seed: readonly SeedProduct[]): ShopCatalogue {
         const code = ean13(`899${articleId.padStart(9, '0').slice(-9)}`);
         cat.barcodes.set(code, {
           ean13: code,
-          id_super_model: p.superModelId,
-          id_code_model: c.modelId,
+          id_super_model: p.id_super_model,
+          id_code_model: c.id_code_model,
           id_code_article: articleId,
           name: p.name.en,
         });
-        const sizes = [value(valueId++, '1', 'size', size), value(valueId++, '2', 'size', size)];
-        return { article_id: articleId, sizes };
+        return {
+          article_id: articleId,
+          sizes: [value(valueId++, '1', 'size', size), value(valueId++, '2', 'size', size)],
+        };
       });
-      return { model_id: c.modelId, names, articles, images };
+      return { model_id: c.id_code_model, names, articles, images };
     });
     // Per store over every size: what the stock call answers without a combination.
     cat.storeStock.set(
@@ -196,37 +198,35 @@ export function buildCatalogue(seed: readonly SeedProduct[]): ShopCatalogue {
       id: Number(productId),
       link_rewrite: [
         { id: '1', value: slugOf(p.name.en) },
-        { id: '2', value: slugOf(p.name.id) },
+        { id: '2', value: slugOf(p.name.in) },
       ],
       id_default_combination: stock[0]?.id_product_attribute ?? '0',
     });
     cat.descriptions.set(productId, {
-      super_model_id: p.superModelId,
+      super_model_id: p.id_super_model,
       characteristics: [
         value(valueId++, '1', 'characteristic', 'Material', { text: 'Polyester 100%' }),
         value(valueId++, '2', 'characteristic', 'Bahan', { text: 'Poliester 100%' }),
       ],
       user_benefits: [
         value(valueId++, '1', 'benefit', 'Lightweight', { text: `${p.name.en}: light and comfortable.` }),
-        value(valueId++, '2', 'benefit', 'Ringan', { text: `${p.name.id}: ringan dan nyaman.` }),
+        value(valueId++, '2', 'benefit', 'Ringan', { text: `${p.name.in}: ringan dan nyaman.` }),
       ],
       models,
-      category: [
-        {
-          category_name: [
-            { id_lang: '1', category_name: p.category.en },
-            { id_lang: '2', category_name: p.category.id_ },
-          ],
-          link_rewrite: [
-            { id_lang: '1', link_rewrite: slugOf(p.category.en) },
-            { id_lang: '2', link_rewrite: slugOf(p.category.id_) },
-          ],
-          id_category: p.category.id,
-        },
-      ],
+      category: p.category_ids.map((id) => ({
+        category_name: [
+          { id_lang: '1', category_name: p.practices[0]?.en ?? p.nature.en },
+          { id_lang: '2', category_name: p.practices[0]?.in ?? p.nature.in },
+        ],
+        link_rewrite: [
+          { id_lang: '1', link_rewrite: slugOf(p.practices[0]?.en ?? p.nature.en) },
+          { id_lang: '2', link_rewrite: slugOf(p.practices[0]?.in ?? p.nature.in) },
+        ],
+        id_category: String(id),
+      })),
     });
     cat.stock.set(productId, stock);
-    const soldKey = p.superModelId.replace(/X/g, '');
+    const soldKey = p.id_super_model.replace(/X/g, '');
     cat.sold.set(soldKey, {
       super_model_id: soldKey,
       sold_count: String(((pi + 3) * 41) % 500),

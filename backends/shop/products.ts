@@ -47,17 +47,6 @@ function withPictures(description: Json, origin: string): Json {
   return { ...description, models };
 }
 
-// A drawn product picture: the colour of the model and its name.
-function pictureSvg(label: string, hex: string, n: number): string {
-  const shade = ['#ffffff', '#f3f3f3', '#e9eef5'][n % 3];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
-<rect width="600" height="600" fill="${shade}"/>
-<ellipse cx="300" cy="330" rx="${180 - n * 20}" ry="${120 - n * 10}" fill="${hex}"/>
-<rect x="200" y="170" width="200" height="90" rx="30" fill="${hex}" opacity="0.8"/>
-<text x="300" y="540" font-family="sans-serif" font-size="34" text-anchor="middle" fill="#333">${label}</text>
-</svg>`;
-}
-
 export function registerProducts(app: FastifyInstance, cat: ShopCatalogue, ctx: BackendContext): void {
   const origin = () => ctx.origins.shop ?? '';
 
@@ -185,17 +174,5 @@ export function registerProducts(app: FastifyInstance, cat: ShopCatalogue, ctx: 
     const absent = missing(f, ['title', 'topic', 'debug']);
     if (absent) return reply.code(400).send({ message: `Missing ${absent}` });
     return { status: 'success' };
-  });
-
-  // Product pictures; "?&f=150x150" asks for the small rendition, drawn the same way.
-  app.get('/img/p/:file', async (req, reply) => {
-    const m = /^(\d+)-(\d)\.svg$/.exec((req.params as { file: string }).file);
-    const description =
-      m && [...cat.descriptions.values()].find((d) => (d.models as Json[]).some((x) => x.model_id === m[1]));
-    if (!m || !description) return reply.code(404).send('not found');
-    const model = (description.models as Json[]).find((x) => x.model_id === m[1]) as Json;
-    const label = String((model.images as Json[])[0]?.value ?? '');
-    const hex = cat.colours.get(m[1]) ?? '#888888';
-    return reply.type('image/svg+xml').send(pictureSvg(label, hex, Number(m[2])));
   });
 }

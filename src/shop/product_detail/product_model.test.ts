@@ -145,10 +145,10 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     const a = x.product!.superModel!.models[0].articles.find((y) => y.articleId === '812300102')!;
     expect([a.price, a.discount, a.priceNormal]).toEqual(['35000', '30.0', '50000']);
     expect([x.getDiscount(), x.getPriceNormal()]).toEqual(['30%', 'Rp 50.000']);
-    const plain = await loaded('8200', '8200001');
+    const plain = await loaded('8400103', '8600108');
     const p = plain.product!.superModel!.models[0].articles[0];
-    expect([p.price, p.discount, p.priceNormal]).toEqual(['249000', null, null]);
-    expect([plain.getPrice(), plain.getDiscount(), plain.getPriceNormal()]).toEqual(['Rp 249.000', '-', '-']);
+    expect([p.price, p.discount, p.priceNormal]).toEqual(['649000', null, null]);
+    expect([plain.getPrice(), plain.getDiscount(), plain.getPriceNormal()]).toEqual(['Rp 649.000', '-', '-']);
   });
 
   it('takes the platform quantity for stock_used 1 and the shop quantity otherwise', async () => {
@@ -375,7 +375,7 @@ describe('ProductModel derived values', () => {
       id_super_model: '99123',
       id_code_article: expect.stringMatching(/^8123002\d\d$/),
       product_name: 'Trail running shoe TR 500',
-      image_url: expect.stringMatching(/\/img\/p\/8123002-1\.svg$/),
+      image_url: expect.stringMatching(/\/img\/p\/8123002\.jpg$/),
       prix: 'Rp 35.000',
       regular: 'Rp 50.000',
       sale: '30%',

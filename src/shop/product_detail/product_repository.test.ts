@@ -94,8 +94,8 @@ describe('ProductRepository against the shop', () => {
     expect(sm.superModelId).toBe('X123');
     expect(sm.models.map((m) => m.modelId)).toEqual(['8123001', '8123002']);
     expect(sm.models[0].articles[0].sizes[0].value).toBe('40');
-    expect(sm.models[0].images[0].imageLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/p\/8123001-1\.svg$/);
-    expect(sm.category[0].idCategory).toBe('31');
+    expect(sm.models[0].images[0].imageLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/p\/8123001\.jpg$/);
+    expect(sm.category[0].idCategory).toBe('120');
   });
 
   it('sends 99123 and "00000" for X123 without a combination; other ids unchanged', async () => {
@@ -118,13 +118,15 @@ describe('ProductRepository against the shop', () => {
     expect(whole.result?.[0].quantity).toBe(String(sum));
     expect(one.result).toHaveLength(3);
     // A combination of another product is not this product's.
-    expect((await repo.fetchStockInformation('8200', combination.id)).result).toBeNull();
+    expect((await repo.fetchStockInformation('8400103', combination.id)).result).toBeNull();
   });
 
   it('reads the stock per combination, with the platform flag and pre-orders', async () => {
-    const stock = await repo.fetchProductStockV3('8201');
-    expect(stock.result.map((s) => s.stock.stockUsed)).toEqual([0, 0, 0, 0]);
-    expect(stock.result.at(-1)?.preOrder).toMatchObject({ status: '1', date: '2027-01-15' });
+    // Goggles: one size per colour, every second colour counted by the platform, sold as a pre-order.
+    const stock = await repo.fetchProductStockV3('8400102');
+    expect(stock.result.map((s) => s.stock.stockUsed)).toEqual([0, 1, 0]);
+    expect(stock.result.map((s) => s.preOrder.status)).toEqual(['1', '1', '1']);
+    expect(stock.result[0].preOrder.date).toBe('2027-01-15');
     const platform = await repo.fetchProductStockV3('99123');
     expect(platform.result.filter((s) => s.stock.stockUsed === 1)).toHaveLength(4);
   });
@@ -145,13 +147,13 @@ describe('ProductRepository against the shop', () => {
 
   it('looks a barcode up: the product map, or null for []', async () => {
     const scanner = new ProductScannerResult();
-    const stock = await repo.fetchSuperModel('8200');
+    const stock = await repo.fetchSuperModel('8400103');
     const article = stock.models[0].articles[0].articleId;
     const code = `899${article.padStart(9, '0')}`;
     const check = (10 - ([...code].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0) % 10)) % 10;
     expect(await scanner.getScannerResult(config, `${code}${check}`)).toMatchObject({
-      id_super_model: '8200',
-      id_code_model: '8200001',
+      id_super_model: '8400103',
+      id_code_model: '8600108',
     });
     expect(await scanner.getScannerResult(config, '0000000000000')).toBeNull();
     expect(scanner.result).toBeNull();
