@@ -1,5 +1,4 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { DatabaseHelper } from '@/database/database_helper';
 import en from '@/i18n/en.json';
