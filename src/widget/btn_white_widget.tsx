@@ -46,5 +46,5 @@ export function BtnWhiteWidget({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  box: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 });
