@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModel } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
-import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
+import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
+import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { AppLanguage, type Locale } from './app_language';
 
 const BORDER = 0xffcccccc;
 
-// The outlined white button face; selected, it is filled in the brand blue.
 function LanguageButton({
   text,
   selected,
@@ -29,9 +29,9 @@ function LanguageButton({
       accessibilityState={{ selected }}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, selected && styles.buttonSelected]}
+      style={styles.button}
     >
-      <Text style={selected ? ZazododoTextStyle.categoryName() : ZazododoTextStyle.btnWhite()}>{text}</Text>
+      <BtnWhiteWidget text={text} selected={selected} borderColor={BORDER} style={styles.face} />
     </Pressable>
   );
 }
@@ -87,16 +87,6 @@ const styles = StyleSheet.create({
   },
   body: { margin: 20 },
   hint: { marginBottom: 20 },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    marginBottom: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: colorCss(BORDER),
-    backgroundColor: colorCss(SharedColor.white),
-  },
-  buttonSelected: { backgroundColor: brandBlue() },
+  button: { alignSelf: 'stretch', marginBottom: 10 },
+  face: { paddingHorizontal: 20, paddingVertical: 10 },
 });

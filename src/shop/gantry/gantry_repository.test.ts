@@ -103,6 +103,13 @@ describe('GantryRepository', () => {
     await expect(gantry().fetchGantryConfig()).rejects.toThrow('Failed to get Gantry Config');
   });
 
+  it('never sends the token to a plain-http stock address in production', async () => {
+    const cfg = await gantry().fetchGantryConfig();
+    const production = Config.fromJson({ ...configMapFor(b.hosts), production: true });
+    const repo = new GantryRepository(Network.instance, production, Pref.instance);
+    await expect(repo.getAvaibilitiesSearchRanta(cfg, ['KV812300201'], await token())).rejects.toThrow('not https');
+  });
+
   it('fails the identity token on any status but 200', async () => {
     b.setFault({ backend: 'shop', path: `${MODULE}/pas-ko`, fault: { kind: 'status', status: 403 } });
     await expect(token()).rejects.toThrow('Failed to get Pasko Token');
