@@ -107,7 +107,9 @@ describe('GantryRepository', () => {
     const cfg = await gantry().fetchGantryConfig();
     const production = Config.fromJson({ ...configMapFor(b.hosts), production: true });
     const repo = new GantryRepository(Network.instance, production, Pref.instance);
-    await expect(repo.getAvaibilitiesSearchRanta(cfg, ['KV812300201'], await token())).rejects.toThrow('not https');
+    await expect(repo.getAvaibilitiesSearchRanta(cfg, ['KV812300201'], await token())).rejects.toThrow(
+      'not https',
+    );
   });
 
   it('fails the identity token on any status but 200', async () => {

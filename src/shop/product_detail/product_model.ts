@@ -12,7 +12,7 @@ import { TextUtil } from '@/utils/text_util';
 import type { Product } from './product';
 import { mergeStock, parseReal, priceArticles, skuIdsOf, sortArticles, wholeNumber } from './product_merge';
 import { ProductRepository, rewriteSuperModelId } from './product_repository';
-import type { ProductSold, ProductStocksStore } from './product_stock';
+import type { ProductSold } from './product_stock';
 import { ProductViewState } from './product_view_state';
 import type {
   CategoryProduct,
@@ -134,15 +134,6 @@ export class ProductModel extends ChangeNotifier {
     this.retailRocketRepository
       .groupView(modelId, productIds, stockId)
       .catch((e: unknown) => log('=== groupView onError ', e));
-  }
-
-  // ---- Stock per store
-
-  getStocksStore(idProduct: string, idProductAttribute: string): Promise<ProductStocksStore | null> {
-    return this.productRepository.fetchStockInformation(idProduct, idProductAttribute).catch(() => {
-      log('== catch');
-      return null;
-    });
   }
 
   // ---- Derived values
