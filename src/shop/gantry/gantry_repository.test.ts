@@ -105,7 +105,7 @@ describe('GantryRepository', () => {
 
   it('never sends the token to a plain-http stock address in production', async () => {
     const cfg = await gantry().fetchGantryConfig();
-    const production = Config.fromJson({ ...configMapFor(b.hosts), production: true });
+    const production = Config.fromJson({ ...configMapFor(b.hosts), production: true, scheme: 'https' });
     const repo = new GantryRepository(Network.instance, production, Pref.instance);
     await expect(repo.getAvaibilitiesSearchRanta(cfg, ['KV812300201'], await token())).rejects.toThrow(
       'not https',
