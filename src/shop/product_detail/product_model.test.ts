@@ -384,6 +384,31 @@ describe('ProductModel derived values', () => {
     expect((await m.getMoreColor()).map((x) => x.modelId)).toEqual(['8123001']);
   });
 
+  it("falls back to the first model's first name and to every picture outside the customer language", async () => {
+    seedCase(
+      [
+        { model_id: '100', names: [name('Shoe')], images: [picture], articles: [article('1')] },
+        {
+          model_id: '200',
+          names: [name('Shoe black')],
+          images: [picture, { ...picture, image_link: 'http://img.test/b.jpg' }],
+          articles: [article('2')],
+        },
+      ],
+      [combination('11', '1'), combination('12', '2')],
+      [stockEntry('1', '11', 0), stockEntry('2', '12', 0)],
+      [],
+    );
+    const m = await loaded('77', '200');
+    await Pref.instance.saveCustomerIdLanguage('2');
+    expect(await m.getProductName()).toBe('Shoe');
+    expect((await m.getImagePreview()).map((i) => i.imageLink)).toEqual([
+      'http://img.test/a.jpg',
+      'http://img.test/b.jpg',
+    ]);
+    expect(await m.getUserBenefits()).toEqual([]);
+  });
+
   it('moves through the gallery in a circle', () => {
     const m = newModel();
     m.setTotalImg(4);
