@@ -11,7 +11,9 @@ const APP_PORT = Number(process.env.APP_PORT ?? 4100);
 // `npm run demo`: builds the web app, serves it beside the local back ends and prints the address.
 async function run() {
   if (!process.argv.includes('--no-build')) buildWeb();
-  const backends = await startBackends({ port: 'demo' });
+  // CORS answers the web build's own origin only.
+  const appOrigins = [`http://127.0.0.1:${APP_PORT}`, `http://localhost:${APP_PORT}`];
+  const backends = await startBackends({ port: 'demo', appOrigins });
   await serveStatic('dist', APP_PORT);
   const url = `http://127.0.0.1:${APP_PORT}/`;
   console.log(`\nKivorama web build: ${url}\nBack ends:`);

@@ -26,7 +26,7 @@ const expireReviewTokens = () => fetch(`${b.origins.review}/__test/review/expire
 const reviewUrl = () => buildUrl(config, config.murmelUri, ['api', 'post', 'en_ID', 'review', 'post']);
 
 beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'identity', 'review'] });
+  b = await startBackends({ port: 0, only: ['shop', 'identity', 'review'], testHooks: true });
   const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
   map = configMapFor({ ...closed, ...b.hosts });
   config = Config.fromJson(map);
