@@ -4,14 +4,19 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 
-import { createFastify, DEFAULT_LIMITS } from '../backends/core/server';
+import { createFastify, DEFAULT_LIMITS, type ServerLimits } from '../backends/core/server';
 
 /**
  * Serves the web build, compressed. Unknown paths without a file extension get index.html, so the app's
  * own links reload; a missing asset is a plain 404.
  */
-export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
-  const app = createFastify(DEFAULT_LIMITS);
+export async function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  limits: Partial<ServerLimits> = {},
+): Promise<http.Server> {
+  const app = createFastify({ ...DEFAULT_LIMITS, ...limits });
   await app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(fastifyStatic, { root: path.resolve(root), wildcard: true, index: 'index.html' });
   app.setNotFoundHandler((req, reply) => {

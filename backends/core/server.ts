@@ -1,6 +1,8 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import http from 'node:http';
+
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { FaultTable } from './faults';
@@ -61,11 +63,20 @@ export function createFastify(limits: ServerLimits): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
-    requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: false },
+    // Node checks the request limits every 30 s unless told otherwise; a slow sender is cut off promptly.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: Math.min(limits.requestTimeoutMs, 10_000),
+          connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs),
+        },
+        handler,
+      ),
   });
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     const status =
