@@ -47,7 +47,7 @@ export interface ServerLimits {
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
-  requestTimeoutMs: 15_000,
+  requestTimeoutMs: 30_000,
   connectionTimeoutMs: 150_000,
   keepAliveTimeoutMs: 5_000,
 };
