@@ -1,6 +1,7 @@
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
+import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
@@ -12,6 +13,7 @@ export interface ShopState {
   currencies: ShopCurrency[];
   products: SeedProduct[];
   catalogue: ShopCatalogue;
+  carts: CartState;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -23,10 +25,12 @@ export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
   createState: () => {
     const products = shopProducts();
+    const catalogue = buildCatalogue(products);
     return {
       currencies: loadFixture<ShopCurrency[]>('currencies.json'),
       products,
-      catalogue: buildCatalogue(products),
+      catalogue,
+      carts: createCartState(catalogue),
     };
   },
   register: (app, state, ctx) => {
@@ -34,5 +38,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerFaq(app);
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
+    registerCarts(app, state.carts, state.catalogue, ctx);
   },
 };
