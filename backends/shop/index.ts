@@ -1,19 +1,23 @@
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
+import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
 import { registerFaq } from './faq';
 
 export interface ShopState {
   currencies: ShopCurrency[];
+  customer: CustomerState;
 }
 
 export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
   createState: () => ({
     currencies: loadFixture<ShopCurrency[]>('currencies.json'),
+    customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
   }),
   register: (app, state) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerCustomerModule(app, state.customer);
   },
 };

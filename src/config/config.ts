@@ -22,6 +22,8 @@ const STORED = {
   kivoConnectClientIdIos: 'kivo_connect_client_id_ios',
   kivoConnectClientNameIos: 'kivo_connect_client_name_ios',
   kivoConnectClientState: 'kivo_connect_client_state',
+  /** Signs the secure key of a new shop customer; shared with the shop, never logged. */
+  customerSigningKey: 'customer_signing_key',
   zazododoApiKey: 'zazododo_api_key',
   zazododoApiKeyPlain: 'zazododo_api_key_plain',
   murmelUri: 'murmel_uri',

@@ -1,6 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { MemoryAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
@@ -13,6 +14,8 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { MemoryPushService, type PushService } from './push';
+import { WebCryptoRandom, type SecureRandom } from './secure_random';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -39,6 +42,9 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  attribution: Attribution;
+  push: PushService;
+  random: SecureRandom;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -60,6 +66,9 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    attribution: new MemoryAttribution(),
+    push: new MemoryPushService(),
+    random: new WebCryptoRandom(),
   };
 }
 

@@ -1,19 +1,78 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewProps } from './web_view_types';
+import type { WebViewController, WebViewProps } from './web_view_types';
 
-export type { WebViewProps } from './web_view_types';
+export type { WebViewController, WebViewProps } from './web_view_types';
 
-/** The web build's stand-in: the page in an iframe. Links on it stay inside the frame. */
-export function WebView({ uri, style, testID, title, onCreated }: WebViewProps) {
-  const created = useRef(onCreated);
-  useEffect(() => created.current?.(), []);
+interface FrameMessage {
+  kivoWebView?: unknown;
+  url?: unknown;
+}
+
+/**
+ * The web build's stand-in: the page in an iframe. A browser cannot see where a cross-origin frame goes, so
+ * the local pages post their address on load ("navigation", taken as a page start) and before they leave
+ * ("navigate", answered with the navigation decision). Only messages of this view's own frame count.
+ */
+export function WebView({
+  uri,
+  style,
+  testID,
+  title,
+  onCreated,
+  onController,
+  onNavigation,
+  onPageStart,
+}: WebViewProps) {
+  // An address loaded through the controller replaces the given one until the given one changes.
+  const [loaded, setLoaded] = useState<{ given: string; url: string; load: number } | undefined>();
+  const frame = loaded && loaded.given === uri ? loaded : { url: uri, load: 0 };
+  const given = useRef(uri);
+  const element = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onNavigation, onPageStart });
+  const created = useRef({ onCreated, onController });
+  useEffect(() => {
+    handlers.current = { onNavigation, onPageStart };
+    given.current = uri;
+  });
+
+  useEffect(() => {
+    created.current.onCreated?.();
+    const controller: WebViewController = {
+      clearCache: async () => {},
+      loadUrl: (url) => setLoaded((l) => ({ given: given.current, url, load: (l?.load ?? 0) + 1 })),
+    };
+    created.current.onController?.(controller);
+  }, []);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const own = element.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const data = event.data as FrameMessage | null;
+      if (!data || typeof data.url !== 'string') return;
+      const url = data.url;
+      if (data.kivoWebView === 'navigation') {
+        handlers.current.onPageStart?.(url);
+      } else if (data.kivoWebView === 'navigate') {
+        const allow = handlers.current.onNavigation ? handlers.current.onNavigation(url) : true;
+        own.postMessage({ kivoWebView: 'decision', url, allow }, '*');
+        // The frame leaves for an address that may not answer a browser: its start is reported here.
+        if (allow) handlers.current.onPageStart?.(url);
+      }
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
   return (
     <View style={[styles.fill, style]}>
       <iframe
-        src={uri}
-        title={title ?? uri}
+        key={frame.load}
+        ref={element}
+        src={frame.url}
+        title={title ?? frame.url}
         data-testid={testID}
         style={{ border: 0, width: '100%', height: '100%' }}
       />

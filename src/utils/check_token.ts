@@ -81,18 +81,29 @@ async function refreshStored(config: Config, expired: string | undefined): Promi
   const token = await repository.refreshAcccessToken(stored.refreshToken ?? '');
   log('NEW TOKEN HERE');
   if (token.accessToken) return token.accessToken;
-  await wipeUserData();
-  for (const listener of [...signedOutListeners]) {
-    try {
-      listener();
-    } catch (e) {
-      log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
-    }
-  }
+  await signOut();
   throw new SignedOutError();
 }
 
 const signedOutListeners = new Set<() => void>();
+
+/**
+ * The one sign-out step of logout, a refused refresh and the push refusal: the wipe, then every listener
+ * (the app resets the models that hold the user's data), even when the wipe failed half-way.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    await wipeUserData();
+  } finally {
+    for (const listener of [...signedOutListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
+      }
+    }
+  }
+}
 
 /**
  * Called after a refused refresh has wiped the user's data, so the app can reset the models that still hold
