@@ -87,7 +87,7 @@ function LoginPage({ goToHome }: { goToHome: boolean }) {
   const [controller] = useState(() => new Completer<WebViewController>());
   const state = useLoginReports();
   return (
-    <SafeAreaView style={styles.page} testID="login.page">
+    <SafeAreaView style={styles.page} testID={goToHome ? 'login.page.home' : 'login.page.pushed'}>
       <LoginSSO controller={controller} goToHome={goToHome} />
       {state.isError && <LoginError controller={controller.promise} />}
       {(state.isBusy || state.isLoggedIn) && <LoginScreenIndicatorSSO />}

@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
@@ -67,12 +67,13 @@ function useAppBar() {
 
 function BackArrow({ backToHome }: { backToHome: boolean }) {
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useContext(NavigationRouteContext);
   return (
     <IconBackWidget
       onPress={() => {
         if (backToHome) navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-        else closeWithResult(navigation, route.key, true);
+        else if (route) closeWithResult(navigation, route.key, true);
+        else if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       }}
     />
   );
