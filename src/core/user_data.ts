@@ -10,3 +10,8 @@ export function holdsUserData(model: unknown): model is HoldsUserData {
     typeof (model as Partial<HoldsUserData>).clearUserData === 'function'
   );
 }
+
+/** Clears the user's data from every model created so far that holds some. */
+export function resetUserModels(scope: { created(): readonly unknown[] }): void {
+  for (const model of scope.created()) if (holdsUserData(model)) model.clearUserData();
+}

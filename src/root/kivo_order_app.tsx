@@ -6,7 +6,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { AppintroModel } from '@/appintro/appintro_model';
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, ModelScope, useModel, useModelRead } from '@/core/model_provider';
-import { holdsUserData } from '@/core/user_data';
+import { resetUserModels } from '@/core/user_data';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
 import { LocalizationsProvider } from '@/localization/localizations_context';
@@ -55,11 +55,6 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
       <AppContent />
     </ModelProvider>
   );
-}
-
-/** Clears the user's data from every app-wide model created so far that holds some. */
-export function resetUserModels(scope: ModelScope): void {
-  for (const model of scope.created()) if (holdsUserData(model)) model.clearUserData();
 }
 
 // The root navigator's page, as the analytics observer sees it.
