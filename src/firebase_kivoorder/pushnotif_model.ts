@@ -18,11 +18,14 @@ export class PushNotifModel extends ChangeNotifier {
   }
 
   async sendTokenToServer(pushToken: string, deviceId: string): Promise<void> {
+    // The community knows only signed-in users; a guest's empty token would be refused as no identity.
+    if (!(await isSignedIn(this.pref))) {
+      this.repository.sendTokenToServer(pushToken).catch(() => {});
+      return;
+    }
     const stored = await this.pref.readAccessToken();
     const token = await checkToken(stored.accessToken ?? '', this.config);
     this.repository.sendTokenToServer(pushToken).catch(() => {});
-    // The community knows only signed-in users; a guest's empty token would be refused as no identity.
-    if (!(await isSignedIn(this.pref))) return;
     const answer = await this.repository.sendTokenToHubline(pushToken, token, deviceId);
     if (answer.includes('Failed to get identity')) {
       await signOut();
