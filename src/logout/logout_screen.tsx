@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '@/core/logger';
 import { useModel } from '@/core/model_provider';
 import { WebView, type WebViewController } from '@/platform/web_view';
 import { navigateAndRemoveAll, resetToPage, rootNavigator } from '@/routes/navigate';
@@ -34,7 +33,6 @@ export function LogoutWebView({ onController }: { onController?: (c: WebViewCont
         javaScriptEnabled
         onPageStart={onPageStart}
         onController={onController}
-        onCreated={() => log('FINISH')}
       />
     </View>
   );
