@@ -11,7 +11,7 @@ import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '@/login/login_test_support';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
-import { onSignedOut } from '@/utils/check_token';
+import { onSignedOut } from '@/login/session';
 
 import { PushNotifModel } from './pushnotif_model';
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { Pref } from '@/database/shared_pref';
 import { isSignedIn } from '@/login/login_gate';
 import { Network } from '@/network/network';
-import { checkToken, signOut } from '@/utils/check_token';
+import { checkToken, signOut } from '@/login/session';
 
 import { PushNotifRepository } from './pushnotif_repository';
 

@@ -15,7 +15,7 @@ import { Network } from '@/network/network';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { platform, resetPlatform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { onSignedOut } from '@/utils/check_token';
+import { onSignedOut } from '@/login/session';
 
 import { LOGOUT_PAGE_START_LIMIT_MS, LogoutModel, type LogoutNavigation } from './logout_model';
 

@@ -5,7 +5,7 @@ import { Pref } from '@/database/shared_pref';
 import type { AccessToken } from '@/login/access_token';
 import { TokenParser } from '@/login/token_parser';
 import { buildUrl } from '@/network/url_builder';
-import { checkToken, signOut } from '@/utils/check_token';
+import { checkToken, signOut } from '@/login/session';
 
 /** The logout's one flag: true while no logout is under way. */
 export class LogoutModelViewState {

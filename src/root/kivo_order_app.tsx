@@ -17,7 +17,7 @@ import { routeTableScreens } from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
-import { onSignedOut } from '@/utils/check_token';
+import { onSignedOut } from '@/login/session';
 import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 

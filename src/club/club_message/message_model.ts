@@ -4,7 +4,7 @@ import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
-import { checkToken } from '@/utils/check_token';
+import { checkToken } from '@/login/session';
 import { isJsonMap, type JsonMap } from '@/utils/json_fields';
 
 /** One page of conversation previews, as the community back office sends it. */

@@ -2,9 +2,10 @@ import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
-import { AccessTokenRepository } from '@/login/access_token_repository';
-import { TokenParser } from '@/login/token_parser';
 import { Network } from '@/network/network';
+
+import { AccessTokenRepository } from './access_token_repository';
+import { TokenParser } from './token_parser';
 
 /** The refresh token was refused: the user's local data were wiped and they must sign in again. */
 export class SignedOutError extends Error {
