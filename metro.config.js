@@ -3,9 +3,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
-// The configuration map goes into the bundle through the app config, which Metro's cache does not see:
-// a changed map must not be served from a bundle cached with the old one.
+// The configuration map the build takes, as app.config.ts finds it.
 function configMapText() {
   if (process.env.KIVO_CONFIG) return process.env.KIVO_CONFIG;
   const candidates = [
@@ -18,6 +18,12 @@ function configMapText() {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// Each checkout keeps its own transform cache: the built-in configuration map is inlined at transform
+// time, and a cache shared through the system's temporary folder hands one checkout's map to another.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Metro's cache does not see the map either: a changed map must not be served from a bundle cached with the
+// old one.
 config.cacheVersion = crypto.createHash('sha256').update(configMapText()).digest('hex').slice(0, 16);
 
 module.exports = config;

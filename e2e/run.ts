@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 
@@ -23,4 +24,5 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerSignInJourneys(harness);
+  registerServingJourneys();
 });

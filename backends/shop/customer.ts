@@ -67,7 +67,7 @@ function sameEmail(a: string, b: string): boolean {
 }
 
 /** The shop module's customer files and the push-token registration. */
-export function registerCustomerModule(app: FastifyInstance, state: CustomerState): void {
+export function registerCustomerModule(app: FastifyInstance, state: CustomerState, testHooks: boolean): void {
   app.post(`${MODULE}/customer/email-v2.php`, async (req, reply) => {
     const fields = formFields(req);
     const user = userOf(req, reply, fields);
@@ -158,5 +158,6 @@ export function registerCustomerModule(app: FastifyInstance, state: CustomerStat
     return true;
   });
 
-  app.get('/__test/shop/fcm', async () => state.fcmTokens);
+  // Test hook: the registered push tokens.
+  if (testHooks) app.get('/__test/shop/fcm', async () => state.fcmTokens);
 }

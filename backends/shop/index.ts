@@ -15,9 +15,9 @@ export const shopBackend: BackendDefinition<ShopState> = {
     currencies: loadFixture<ShopCurrency[]>('currencies.json'),
     customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
   }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
-    registerCustomerModule(app, state.customer);
+    registerCustomerModule(app, state.customer, ctx.testHooks);
   },
 };

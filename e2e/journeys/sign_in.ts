@@ -52,12 +52,6 @@ export function registerSignInJourneys(harness: () => Harness) {
     assert.match(await shown(page, 'account.email').innerText(), /rina\.pratama@example\.com/);
     await screenshot(page, 'sign-in-account-page');
 
-    // Both push registrations reached their back ends.
-    const shopTokens = (await (await fetch(`${harness().backends.origins.shop}/__test/shop/fcm`)).json()) as {
-      id_customer: string;
-    }[];
-    assert.ok(shopTokens.some((t) => t.id_customer === '7'));
-
     await shown(page, 'account.logout').click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });

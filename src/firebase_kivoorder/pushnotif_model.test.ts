@@ -22,7 +22,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   resetPlatform();
   Network.reset({ timeoutMs: 2000 });
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'community', 'tracking'] });
+  b = await startBackends({ port: 0, only: ['identity', 'shop', 'community', 'tracking'], testHooks: true });
   config = Config.fromJson(configMapFor(b.hosts));
 });
 afterEach(() => b.close());

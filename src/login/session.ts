@@ -3,6 +3,7 @@ import { log } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
+import { platform } from '@/platform/platform';
 
 import { AccessTokenRepository } from './access_token_repository';
 import { TokenParser } from './token_parser';
@@ -86,16 +87,36 @@ async function refreshStored(config: Config, expired: string | undefined): Promi
   throw new SignedOutError();
 }
 
+// A wipe cut short by a storage error is tried once more; a lasting failure is reported, and the caller
+// is still told that the session has ended.
+async function wipeWithRetry(): Promise<void> {
+  try {
+    await wipeUserData();
+    return;
+  } catch (e) {
+    log('Wiping the user data failed, trying once more:', e instanceof Error ? e.message : 'unknown');
+  }
+  try {
+    await wipeUserData();
+  } catch (e) {
+    log('Wiping the user data failed again:', e instanceof Error ? e.message : 'unknown');
+    await platform()
+      .crash.recordError(e, e instanceof Error ? e.stack : undefined)
+      .catch(() => undefined);
+  }
+}
+
 const signedOutListeners = new Set<() => void>();
 
 /**
  * The one sign-out step of logout, a refused refresh and the push refusal: the wipe, then every listener
- * (the app resets the models that hold the user's data), even when the wipe failed half-way.
+ * (the app resets the models that hold the user's data), even when the wipe failed.
  */
 export async function signOut(): Promise<void> {
   try {
-    await wipeUserData();
+    await wipeWithRetry();
   } finally {
+    // Even when the wipe failed, the app must leave the signed-in state and drop the user's models.
     for (const listener of [...signedOutListeners]) {
       try {
         listener();
@@ -107,8 +128,8 @@ export async function signOut(): Promise<void> {
 }
 
 /**
- * Called after a refused refresh has wiped the user's data, so the app can reset the models that still hold
- * the user's data. Returns the function that removes the listener.
+ * Called after every sign-out (logout, a refused refresh, the push refusal) has wiped the user's data, so the
+ * app can reset the models that still hold the user's data. Returns the function that removes the listener.
  */
 export function onSignedOut(listener: () => void): () => void {
   signedOutListeners.add(listener);

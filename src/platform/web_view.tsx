@@ -1,11 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
 
 import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
 
-/** The platform web view. */
+// Only web pages load in the view; the rest is decided per navigation below.
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+/** The platform web view: http(s) pages inside, every other address to the outside-link launcher. */
 export function WebView({
   uri,
   style,
@@ -16,6 +23,7 @@ export function WebView({
   mediaPlaybackRequiresUserAction = true,
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
+  keepInsideHosts,
   onCreated,
   onController,
   onNavigation,
@@ -24,7 +32,7 @@ export function WebView({
 }: WebViewProps) {
   // An address loaded through the controller replaces the given one until the given one changes.
   const [loaded, setLoaded] = useState<{ given: string; uri: string } | undefined>();
-  const source = { uri: loaded && loaded.given === uri ? loaded.uri : uri };
+  const current = loaded && loaded.given === uri ? loaded.uri : uri;
   const given = useRef(uri);
   const view = useRef<NativeWebView>(null);
   const created = useRef({ onCreated, onController });
@@ -40,13 +48,29 @@ export function WebView({
     };
     created.current.onController?.(controller);
   }, []);
+  const loadsFirst = webViewTarget(current, keepInsideHosts) === 'load';
+  useEffect(() => {
+    if (!loadsFirst) void openOutsideLink(current);
+  }, [loadsFirst, current]);
+  if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
+
+  const shouldLoad = (request: ShouldStartLoadRequest) => {
+    // The caller's decision first (the login takes its redirect here).
+    if (onNavigation && !onNavigation(request.url)) return false;
+    if (webViewTarget(request.url, keepInsideHosts) === 'load') return true;
+    // Frames inside the page (ads, widgets) are stopped, not handed outside.
+    if (request.isTopFrame !== false) void openOutsideLink(request.url);
+    return false;
+  };
   return (
     <NativeWebView
       ref={view}
-      source={source}
+      source={{ uri: current }}
       style={style}
       testID={testID}
       accessibilityLabel={title}
+      originWhitelist={WEB_ORIGINS}
+      onShouldStartLoadWithRequest={shouldLoad}
       javaScriptEnabled={javaScriptEnabled}
       setBuiltInZoomControls={zoomEnabled}
       scalesPageToFit={zoomEnabled}
@@ -55,7 +79,6 @@ export function WebView({
       allowsBackForwardNavigationGestures={allowsBackForwardNavigationGestures}
       webviewDebuggingEnabled={false}
       userAgent={userAgent}
-      onShouldStartLoadWithRequest={onNavigation ? (request) => onNavigation(request.url) : undefined}
       onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
     />
   );

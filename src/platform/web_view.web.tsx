@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
+
 import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
@@ -11,15 +13,17 @@ interface FrameMessage {
 }
 
 /**
- * The web build's stand-in: the page in an iframe. A browser cannot see where a cross-origin frame goes, so
- * the local pages post their address on load ("navigation", taken as a page start) and before they leave
- * ("navigate", answered with the navigation decision). Only messages of this view's own frame count.
+ * The web build's stand-in: the page in an iframe; an address the view would not load opens outside. A
+ * browser cannot see where a cross-origin frame goes, so the local pages post their address on load
+ * ("navigation", taken as a page start) and before they leave ("navigate", answered with the navigation
+ * decision). Only messages of this view's own frame count.
  */
 export function WebView({
   uri,
   style,
   testID,
   title,
+  keepInsideHosts,
   onCreated,
   onController,
   onNavigation,
@@ -30,10 +34,10 @@ export function WebView({
   const frame = loaded && loaded.given === uri ? loaded : { url: uri, load: 0 };
   const given = useRef(uri);
   const element = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onNavigation, onPageStart });
+  const handlers = useRef({ onNavigation, onPageStart, keepInsideHosts });
   const created = useRef({ onCreated, onController });
   useEffect(() => {
-    handlers.current = { onNavigation, onPageStart };
+    handlers.current = { onNavigation, onPageStart, keepInsideHosts };
     given.current = uri;
   });
 
@@ -46,6 +50,11 @@ export function WebView({
     created.current.onController?.(controller);
   }, []);
 
+  const loads = webViewTarget(frame.url, keepInsideHosts) === 'load';
+  useEffect(() => {
+    if (!loads) void openOutsideLink(frame.url);
+  }, [loads, frame.url]);
+
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const own = element.current?.contentWindow;
@@ -53,13 +62,16 @@ export function WebView({
       const data = event.data as FrameMessage | null;
       if (!data || typeof data.url !== 'string') return;
       const url = data.url;
+      const h = handlers.current;
       if (data.kivoWebView === 'navigation') {
-        handlers.current.onPageStart?.(url);
+        h.onPageStart?.(url);
       } else if (data.kivoWebView === 'navigate') {
-        const allow = handlers.current.onNavigation ? handlers.current.onNavigation(url) : true;
-        own.postMessage({ kivoWebView: 'decision', url, allow }, '*');
+        const wanted = h.onNavigation ? h.onNavigation(url) : true;
+        const inside = webViewTarget(url, h.keepInsideHosts) === 'load';
+        own.postMessage({ kivoWebView: 'decision', url, allow: wanted && inside }, '*');
+        if (wanted && !inside) void openOutsideLink(url);
         // The frame leaves for an address that may not answer a browser: its start is reported here.
-        if (allow) handlers.current.onPageStart?.(url);
+        if (wanted && inside) h.onPageStart?.(url);
       }
     };
     window.addEventListener('message', listener);
@@ -68,14 +80,16 @@ export function WebView({
 
   return (
     <View style={[styles.fill, style]}>
-      <iframe
-        key={frame.load}
-        ref={element}
-        src={frame.url}
-        title={title ?? frame.url}
-        data-testid={testID}
-        style={{ border: 0, width: '100%', height: '100%' }}
-      />
+      {loads ? (
+        <iframe
+          key={frame.load}
+          ref={element}
+          src={frame.url}
+          title={title ?? frame.url}
+          data-testid={testID}
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
     </View>
   );
 }
