@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerServingJourneys } from './journeys/serving';
+import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
@@ -24,5 +25,6 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerSignInJourneys(harness);
   registerServingJourneys();
 });

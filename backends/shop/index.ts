@@ -3,6 +3,7 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
+import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
 import { registerFaq } from './faq';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
@@ -14,6 +15,7 @@ export interface ShopState {
   products: SeedProduct[];
   catalogue: ShopCatalogue;
   carts: CartState;
+  customer: CustomerState;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -31,6 +33,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       products,
       catalogue,
       carts: createCartState(catalogue),
+      customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
     };
   },
   register: (app, state, ctx) => {
@@ -39,5 +42,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
     registerCarts(app, state.carts, state.catalogue, ctx);
+    registerCustomerModule(app, state.customer, ctx.testHooks);
   },
 };

@@ -1,6 +1,7 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
+import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { Product, ProductAssociations } from '@/shop/product_detail/product';
@@ -39,7 +40,7 @@ function firstCombination(row: CartRow | undefined) {
 }
 
 /** The signed-in customer's newest shop cart, app-wide: rows, their details, quantities and totals. */
-export class CartModel extends ChangeNotifier {
+export class CartModel extends ChangeNotifier implements HoldsUserData {
   cart: Cart | undefined;
   viewState = new CartViewState();
   readonly cartRepository: CartRepository;
@@ -335,5 +336,9 @@ export class CartModel extends ChangeNotifier {
     this.viewState = new CartViewState();
     this.cart = new Cart();
     this.notifyListeners();
+  }
+
+  clearUserData(): void {
+    this.resetCart();
   }
 }

@@ -1,7 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
-import { RecordingAttribution, type Attribution } from './attribution';
+import { MemoryAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
@@ -14,6 +14,8 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { MemoryPushService, type PushService } from './push';
+import { WebCryptoRandom, type SecureRandom } from './secure_random';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -41,6 +43,8 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  push: PushService;
+  random: SecureRandom;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -54,7 +58,7 @@ export function createMemoryPlatform(): PlatformServices {
     badge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
     adEvents: new MemoryAdAppEvents(),
-    attribution: new RecordingAttribution(),
+    attribution: new MemoryAttribution(),
     chatBot: new MemoryChatBot(),
     orientation: new MemoryOrientation(),
     device: new FixedDeviceInfo(),
@@ -63,6 +67,8 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    push: new MemoryPushService(),
+    random: new WebCryptoRandom(),
   };
 }
 

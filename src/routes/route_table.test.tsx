@@ -111,7 +111,9 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
 
 // Routes whose screens exist already, and how to recognise them.
 const BUILT: Partial<Record<RouteName, string>> = {
-  login_page: 'route.login_page',
+  login_page: 'login.page.pushed',
+  // Signed out, the account page is the login page.
+  account: 'login.page.home',
   home_page: 'home.tab.2',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
@@ -171,7 +173,7 @@ describe('the route table', () => {
     ['a name in another letter case', 'Home_page'],
   ])('sends %s to the login page with its LoginScreenArgs', async (_what, name) => {
     await open(name, { goToHome: true });
-    expect(await screen.findByTestId('route.login_page.args')).toHaveTextContent(/"goToHome": true/);
+    expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
   });
 

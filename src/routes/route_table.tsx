@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
+import { AccountScreen } from '@/account/account_screen';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -128,7 +129,7 @@ export const ROUTE_TABLE: RouteTable = {
   profile_sport_preference: pending('ProfileSportPreference'),
   club_list: pending('ClubLists'),
   club_form: pending('FormClub'),
-  account: pending('AccountScreen', 'account'),
+  account: { build: () => <AccountScreen />, event: 'account' },
   club_notif_screen: pending('ClubNotifScreen'),
 };
 

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+async function startAsGuest(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await shown(page, 'tab.home').waitFor();
+}
+
+// The identity service's page inside the login page's web view.
+async function signInOnIdentityPage(page: Page, email: string, password: string): Promise<void> {
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill(email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
+
+async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`home.tab.${index}`).click();
+}
+
+export function registerSignInJourneys(harness: () => Harness) {
+  it('signs a customer in from the account icon, then out again to the intro and home as a guest', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startAsGuest(page);
+    await screenshot(page, 'sign-in-home-sliver-bar');
+
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'login.page.pushed').waitFor();
+    await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
+    // The login page closes once the customer is signed in.
+    await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+    await shown(page, 'tab.home').waitFor();
+
+    await openTab(page, 3);
+    await shown(page, 'tab.community').waitFor();
+    await openTab(page, 0);
+
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.page').waitFor();
+    assert.match(await shown(page, 'account.email').innerText(), /rina\.pratama@example\.com/);
+    await screenshot(page, 'sign-in-account-page');
+
+    await shown(page, 'account.logout').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('intro.slide.0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('intro.skip.0').click();
+    await shown(page, 'tab.home').waitFor();
+    await openTab(page, 3);
+    await shown(page, 'login.page.home').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('keeps the identity page with its error on a wrong password, and registers a user who is no customer yet', async () => {
+    const page = await harness().newPhone();
+    await startAsGuest(page);
+    await openTab(page, 3);
+    await shown(page, 'login.page.home').waitFor();
+
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'not-his-password');
+    const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+    await frame.getByRole('alert').waitFor();
+    assert.match(await frame.getByRole('alert').innerText(), /not right/);
+    await screenshot(page, 'sign-in-wrong-password');
+
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    // Signed in from the tab, the app starts again at the home tab.
+    await shown(page, 'tab.home').waitFor({ timeout: 15_000 });
+    await openTab(page, 3);
+    await shown(page, 'tab.community').waitFor();
+    await openTab(page, 0);
+    await page.getByRole('button', { name: 'account' }).last().click();
+    assert.match(await shown(page, 'account.email').innerText(), /budi\.santoso@example\.com/);
+    await page.context().close();
+  });
+}
