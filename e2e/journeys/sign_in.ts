@@ -24,6 +24,13 @@ async function signInOnIdentityPage(page: Page, email: string, password: string)
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 
+// The cart badge of the top bar that is on screen; Rina's seeded cart holds 4 pieces.
+async function cartBadge(page: Page): Promise<string> {
+  const badge = shown(page, 'app_bar.cart_badge');
+  await badge.waitFor({ timeout: 15_000 });
+  return badge.innerText();
+}
+
 async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`home.tab.${index}`).click();
 }
@@ -42,6 +49,14 @@ export function registerSignInJourneys(harness: () => Harness) {
     // The login page closes once the customer is signed in.
     await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
     await shown(page, 'tab.home').waitFor();
+    // Both top bars count the customer's cart: the page bar of a pushed page, then the home's.
+    await shown(page, 'tab.home.open.change_language_page').click();
+    assert.equal(await cartBadge(page), '4');
+    await screenshot(page, 'sign-in-cart-badge-page-bar');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await cartBadge(page), '4');
+    await screenshot(page, 'sign-in-cart-badge-home-bar');
 
     await openTab(page, 3);
     await shown(page, 'tab.community').waitFor();
@@ -58,6 +73,13 @@ export function registerSignInJourneys(harness: () => Harness) {
     await page.getByTestId('intro.slide.0').waitFor({ timeout: 15_000 });
     await page.getByTestId('intro.skip.0').click();
     await shown(page, 'tab.home').waitFor();
+    // Signed out, the badges show no count.
+    await shown(page, 'tab.home.open.change_language_page').click();
+    await shown(page, 'language.english').waitFor();
+    assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
     await openTab(page, 3);
     await shown(page, 'login.page.home').waitFor();
     assert.deepEqual(errors, []);

@@ -142,12 +142,12 @@ describe('CartModel loads', () => {
     expect(model.cart).toBe(before);
   });
 
-  it('drops a load still running when the cart is reset (signing out)', async () => {
+  it('drops a load still running when the user signs out', async () => {
     await signInAs('7');
     b.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
     const load = model.getCartFromRemote();
     await new Promise((r) => setTimeout(r, 50));
-    model.resetCart();
+    model.clearUserData();
     expect(await load).toBe(false);
     expect(model.isCartEmpty).toBe(true);
   });

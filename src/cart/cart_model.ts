@@ -330,15 +330,16 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     return this.totalCartRow === 0;
   }
 
-  /** Forgets the cart; a load still running for the last user is dropped when it answers. */
+  /** Forgets the cart. */
   resetCart(): void {
-    this.loadSeq++;
     this.viewState = new CartViewState();
     this.cart = new Cart();
     this.notifyListeners();
   }
 
+  /** Signing out: besides the cart, a load still running for the last user is dropped when it answers. */
   clearUserData(): void {
+    this.loadSeq++;
     this.resetCart();
   }
 }
