@@ -13,7 +13,7 @@ import { AppLanguage } from '@/language/app_language';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
 import { getDeviceId } from '@/utils/device';
-import { CustomSliverAppBar } from '@/widget/custom_appbar';
+import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 
 // Tab contents whose screens are not built yet: each names its screen and offers a few of its routes, so
 // the tab's own stack can be used.

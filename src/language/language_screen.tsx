@@ -5,7 +5,7 @@ import { useModel } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
-import { CustomAppBar } from '@/widget/custom_appbar';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 
 import { AppLanguage, type Locale } from './app_language';
 
