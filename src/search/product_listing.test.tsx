@@ -166,8 +166,8 @@ describe('ProductTile', () => {
       hit(1, { variations: codes.map((c) => ({ id_code_model: c, image_url: `http://v/${c}?f=40x40` })) }),
     );
     await screen.findByTestId('product_tile.M1');
-    expect(screen.queryAllByTestId(/^product_tile\.M1\.variation\./).map((v) => v.props.testID)).toEqual(
-      shown.map((c) => `product_tile.M1.variation.${c}`),
+    expect(screen.queryAllByTestId(/^product_tile_variation\.M1\./).map((v) => v.props.testID)).toEqual(
+      shown.map((c) => `product_tile_variation.M1.${c}`),
     );
   });
 
