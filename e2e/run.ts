@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
@@ -26,5 +27,6 @@ describe('end to end', { concurrency: false }, () => {
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
   registerSignInJourneys(harness);
+  registerSearchJourneys(harness);
   registerServingJourneys();
 });

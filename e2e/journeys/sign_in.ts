@@ -98,6 +98,19 @@ export function registerSignInJourneys(harness: () => Harness) {
     assert.match(await frame.getByRole('alert').innerText(), /not right/);
     await screenshot(page, 'sign-in-wrong-password');
 
+    // The first exchange fails at the identity service: the error panel offers a new attempt.
+    harness().backends.setFault({
+      backend: 'identity',
+      path: '/connect/oauth/token',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    await shown(page, 'login.error').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'sign-in-error-panel');
+    await shown(page, 'login.try_again').click();
+    await shown(page, 'login.error').waitFor({ state: 'hidden' });
+
     await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
     // Signed in from the tab, the app starts again at the home tab.
     await shown(page, 'tab.home').waitFor({ timeout: 15_000 });

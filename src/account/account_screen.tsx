@@ -8,9 +8,9 @@ import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LoginScreen } from '@/login/login_screen';
 import { LogoutModel } from '@/logout/logout_model';
-import { LogoutWebView, useLogoutNavigation } from '@/logout/logout_screen';
+import { LogoutWebView, useLogoutNavigation } from '@/logout/logout_web_view';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { CustomSliverAppBar } from '@/widget/custom_appbar';
+import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { DialogWidget, useDialogConfirm } from '@/widget/dialog_screen';
 
 /** The logout confirmation; "yes" starts the logout of the model above the page. */

@@ -7,7 +7,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { useLocalizations } from '@/localization/localizations_context';
 import { buildUrl } from '@/network/url_builder';
 import { WebView } from '@/platform/web_view';
-import { CustomAppBar } from '@/widget/custom_appbar';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 
 /** The shop's FAQ page in the app's language: English for language id "1", Indonesian otherwise. */
 export function faqAddress(config: Pick<Config, 'scheme' | 'baseUrl'>, localeId: string): string {

@@ -10,10 +10,13 @@ import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnoti
 import type { PushNotifData } from '@/firebase_kivoorder/pushnotif';
 import { PushNotifModel } from '@/firebase_kivoorder/pushnotif_model';
 import { AppLanguage } from '@/language/app_language';
+import { useLocalizations } from '@/localization/localizations_context';
+import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
 import { getDeviceId } from '@/utils/device';
-import { CustomSliverAppBar } from '@/widget/custom_appbar';
+import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 
 // Tab contents whose screens are not built yet: each names its screen and offers a few of its routes, so
 // the tab's own stack can be used.
@@ -89,6 +92,12 @@ export function HomePageStateless({ index }: { index: number }) {
 function HomePageBody({ index }: { index: number }) {
   usePushSetup();
   const language = useModelRead(AppLanguage);
+  const stickers = useModelRead(StickerProductModel);
+  const localeId = useLocalizations().localeId();
+  useEffect(() => {
+    // The sticker catalogue every product card reads, in the back office's words for the language.
+    void stickers.getStickerProduct(localeId === '1' ? 'en' : 'in');
+  }, [stickers, localeId]);
   useEffect(() => {
     if (index === 0) void AnalyticsModel.firebaseAnalytics.logEvent('homepage').catch(() => {});
   }, [index]);
@@ -105,6 +114,10 @@ function HomePageBody({ index }: { index: number }) {
         {
           route: 'product_detail_screen',
           open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),
+        },
+        {
+          route: 'product_by_filter_screen',
+          open: (n) => navigate(n, 'product_by_filter_screen', productByFilterAlgoliaArgs()),
         },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },

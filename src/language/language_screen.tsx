@@ -6,7 +6,7 @@ import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
-import { CustomAppBar } from '@/widget/custom_appbar';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 
 import { AppLanguage, type Locale } from './app_language';
 

@@ -5,7 +5,7 @@ import { Pref } from '@/database/shared_pref';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import { Network } from '@/network/network';
 import { MemoryAdAppEvents } from '@/platform/ad_events';
-import { MemoryAttribution } from '@/platform/attribution';
+import { RecordingAttribution } from '@/platform/attribution';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
 import { AccessToken } from './access_token';
@@ -21,7 +21,7 @@ const BUDI = ['budi.santoso@example.com', 'demo-pass-2'] as const;
 
 let b: RunningBackends;
 let config: Config;
-let attribution: MemoryAttribution;
+let attribution: RecordingAttribution;
 let adEvents: MemoryAdAppEvents;
 
 // Fresh back ends for each test: a registration creates a customer.
@@ -30,7 +30,7 @@ beforeEach(async () => {
   config = Config.fromJson(configMapFor(b.hosts));
   setLogSink(() => {});
   resetPlatform();
-  attribution = new MemoryAttribution();
+  attribution = new RecordingAttribution();
   adEvents = new MemoryAdAppEvents();
   installPlatform({ attribution, adEvents });
   Network.reset({ timeoutMs: 2000 });

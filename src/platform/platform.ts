@@ -1,7 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
-import { MemoryAttribution, type Attribution } from './attribution';
+import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
@@ -16,6 +16,7 @@ import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platfor
 import { MemoryOrientation, type Orientation } from './orientation';
 import { MemoryPushService, type PushService } from './push';
 import { WebCryptoRandom, type SecureRandom } from './secure_random';
+import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -45,6 +46,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   push: PushService;
   random: SecureRandom;
+  productSearch: ProductSearch;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -58,7 +60,7 @@ export function createMemoryPlatform(): PlatformServices {
     badge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
     adEvents: new MemoryAdAppEvents(),
-    attribution: new MemoryAttribution(),
+    attribution: new RecordingAttribution(),
     chatBot: new MemoryChatBot(),
     orientation: new MemoryOrientation(),
     device: new FixedDeviceInfo(),
@@ -69,6 +71,8 @@ export function createMemoryPlatform(): PlatformServices {
     imagePicker: new MemoryImagePicker(),
     push: new MemoryPushService(),
     random: new WebCryptoRandom(),
+    // The real client: it talks HTTP to whichever host the configuration names.
+    productSearch: new AlgoliaProductSearch(),
   };
 }
 

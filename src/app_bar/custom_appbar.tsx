@@ -12,8 +12,8 @@ import { closeWithResult, navigateForResult } from '@/routes/navigate_for_result
 import { SearchBar } from '@/search/search_bar';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 
-import { SvgAsset } from './svg_picture';
-import { IconBackWidget } from './toolbar_widget';
+import { SvgAsset } from '@/widget/svg_picture';
+import { IconBackWidget } from '@/widget/toolbar_widget';
 
 export const APP_BAR_HEIGHT = 56;
 
