@@ -24,9 +24,9 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      transformIgnorePatterns: componentIgnore,
       // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
       testTimeout: 20000,
-      transformIgnorePatterns: componentIgnore,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
