@@ -22,9 +22,6 @@ const row = (code: string, prix: string, regular: string, sale: string) =>
     sale,
   );
 
-// The whole app renders here; its first build takes a while.
-jest.setTimeout(30_000);
-
 beforeEach(() => {
   installPlatform({ database: new MemoryDatabaseOpener() });
   DatabaseHelper.resetInstance();
