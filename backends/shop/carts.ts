@@ -230,15 +230,19 @@ export function registerCarts(
   app.post('/api/carts', write('POST'));
   app.put('/api/carts', write('PUT'));
 
-  // The order check of a cart. Other order reads belong to the order book.
-  app.get('/api/orders', async (req, reply) => {
-    if (!checkShopKey(req, reply)) return reply;
-    const q = query(req);
-    const cartId = q['filter[id_cart]'];
-    if (cartId === undefined || q.display !== '[id]' || q.io_format !== 'JSON')
-      return badRequest(reply, 33, 'Unexpected order query');
-    const order = state.orderOfCart.get(Number(cartId));
-    return order === undefined || !/^\d+$/.test(cartId) ? [] : { orders: [{ id: order }] };
+  // The order check of a cart, for as long as no order book answers api/orders: registered after the
+  // shop's direct routes, it stands aside for a fuller one (whose orders hold the seeded carts too).
+  void app.register(async (scope) => {
+    if (scope.hasRoute({ method: 'GET', url: '/api/orders' })) return;
+    scope.get('/api/orders', async (req, reply) => {
+      if (!checkShopKey(req, reply)) return reply;
+      const q = query(req);
+      const cartId = q['filter[id_cart]'];
+      if (cartId === undefined || q.display !== '[id]' || q.io_format !== 'JSON')
+        return badRequest(reply, 33, 'Unexpected order query');
+      const order = state.orderOfCart.get(Number(cartId));
+      return order === undefined || !/^\d+$/.test(cartId) ? [] : { orders: [{ id: order }] };
+    });
   });
 
   app.get(`${MODULE}/carts/subtotal.php`, async (req, reply) => {
