@@ -1,7 +1,7 @@
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
-import { canOpenOutsideLink, isAllowedOutsideLink, openOutsideLink } from './outside_links';
+import { canOpenOutsideLink, isAllowedOutsideLink, isOnHost, openOutsideLink } from './outside_links';
 
 afterEach(() => resetPlatform());
 
@@ -45,5 +45,28 @@ describe('outside links', () => {
     expect(await canOpenOutsideLink('file:///etc/passwd')).toBe(false);
     expect(launcher.opened).toEqual([]);
     expect(launcher.checked).toEqual([]);
+  });
+});
+
+describe('isOnHost', () => {
+  it.each([
+    ['https://shop.example.co.id/p', 'shop.example.co.id', true],
+    ['https://SHOP.example.co.id', 'shop.example.co.id', true],
+    ['https://m.shop.example.co.id/x', 'shop.example.co.id', true],
+    ['https://user@shop.example.co.id/x', 'shop.example.co.id', true],
+    ['https://shop.example.co.id.evil.com/x', 'shop.example.co.id', false],
+    ['https://evilshop.example.co.id/x', 'shop.example.co.id', false],
+    ['https://evil.com/?next=shop.example.co.id', 'shop.example.co.id', false],
+    ['https://shop.example.co.id@evil.com/', 'shop.example.co.id', false],
+    ['http://127.0.0.1:4104/activities/42', '127.0.0.1:4104', true],
+    ['http://127.0.0.1:4103/activities/42', '127.0.0.1:4104', false],
+    ['http://127.0.0.1/activities/42', '127.0.0.1:4104', false],
+    ['http://9.127.0.0.1:4104/', '127.0.0.1:4104', false],
+    ['https://a.shop.example:8443/', 'shop.example:8443', true],
+    ['https://a.shop.example/', 'shop.example:8443', false],
+    ['shop.example.co.id/p', 'shop.example.co.id', false],
+    ['', 'shop.example.co.id', false],
+  ])('%s on %s: %p', (url, host, expected) => {
+    expect(isOnHost(url, host)).toBe(expected);
   });
 });

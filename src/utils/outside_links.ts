@@ -45,3 +45,31 @@ export async function openOutsideLink(url: string): Promise<boolean> {
   }
   return platform().launcher.open(url);
 }
+
+/** Host and port of an absolute address ("host" or "host:port", lower-cased), or undefined. */
+export function hostOf(url: string): string | undefined {
+  const m = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#]+)/.exec(url);
+  if (!m) return undefined;
+  return m[1].toLowerCase().replace(/\.$/, '').replace(/\.(?=:)/, '');
+}
+
+/**
+ * Whether the address belongs to a configured host ("host" or "host:port"): the same host and port, or a
+ * subdomain of it. Compared on the parsed host, never as a substring of the address.
+ */
+export function isOnHost(url: string, configuredHost: string): boolean {
+  const actual = hostOf(url);
+  const wanted = configuredHost.toLowerCase().replace(/\/+$/, '');
+  if (actual === undefined || wanted === '') return false;
+  if (actual === wanted) return true;
+  const [wantedName, wantedPort] = splitPort(wanted);
+  const [actualName, actualPort] = splitPort(actual);
+  // An address has no subdomains.
+  if (/^[\d.]+$/.test(wantedName) || wantedName.startsWith('[')) return false;
+  return actualPort === wantedPort && actualName.endsWith(`.${wantedName}`);
+}
+
+function splitPort(host: string): [string, string] {
+  const m = /^(.*?)(?::(\d*))?$/.exec(host);
+  return m ? [m[1], m[2] ?? ''] : [host, ''];
+}

@@ -42,6 +42,9 @@ class ExpoDeviceInfo implements DeviceInfo {
     if (Platform.OS === 'ios') return Device.deviceName ?? Device.modelName ?? 'Unknown';
     return Device.modelName ?? (Platform.OS === 'web' ? 'Web' : 'Unknown');
   }
+  async osVersion(): Promise<string> {
+    return Device.osVersion ?? String(Platform.Version);
+  }
 }
 
 // The browser has no device id: keep one random id per browser profile.
