@@ -18,7 +18,11 @@ export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => loadFixture<CommunityState>('community.json'),
   register: (app, state) => {
-    app.get('/api%2Fv1%2Fusers%2Fme%2Fprofile%2F', async (req, reply) => {
+    // The router decodes a parameter, so the raw path tells the one encoded segment from real slashes.
+    app.get('/:segment', async (req, reply) => {
+      if (req.raw.url?.split('?')[0] !== '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F') {
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
       const claims = requireBearer(req, reply);
       if (!claims) return reply;
       if (state.blocked.includes(claims.sub)) {

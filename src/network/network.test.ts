@@ -208,10 +208,7 @@ describe('request log', () => {
       'https://h/t?client_id=***&refresh_token=***&x_api_key=***#top',
     ],
     ['https://h/t?q=shoes', 'https://h/t?q=shoes'],
-    [
-      'https://rr/1.0/view/?partnerId=000dev&apiKey=111dev',
-      'https://rr/1.0/view/?partnerId=***&apiKey=***',
-    ],
+    ['https://rr/1.0/view/?partnerId=000dev&apiKey=111dev', 'https://rr/1.0/view/?partnerId=***&apiKey=***'],
   ])('masks the secret query values of %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
   });

@@ -50,7 +50,10 @@ export async function openOutsideLink(url: string): Promise<boolean> {
 export function hostOf(url: string): string | undefined {
   const m = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#]+)/.exec(url);
   if (!m) return undefined;
-  return m[1].toLowerCase().replace(/\.$/, '').replace(/\.(?=:)/, '');
+  return m[1]
+    .toLowerCase()
+    .replace(/\.$/, '')
+    .replace(/\.(?=:)/, '');
 }
 
 /**
