@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { useIncomingLinks } from '@/deeplink/use_link_context';
 import { AppLanguage } from '@/language/app_language';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
@@ -53,6 +54,7 @@ export function HomePageStateless({ index }: { index: number }) {
     // The home page having started ends the intro for the next launches.
     language.saveAppIntroInLang().catch((e: unknown) => log('Failed to store the intro code', e));
   }, [language]);
+  useIncomingLinks();
   return (
     <TabPlaceholder
       screen="HomePageStateless"
@@ -63,6 +65,7 @@ export function HomePageStateless({ index }: { index: number }) {
           open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),
         },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
+        { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}
     />

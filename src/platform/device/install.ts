@@ -4,6 +4,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo } from '../device_info';
+import { ExpoClipboardService } from './clipboard_native';
+import { ExpoIncomingLinks } from './incoming_links_native';
 import { ExpoDatabaseOpener } from './database';
 import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
@@ -73,5 +75,7 @@ export function installDevicePlatform(): void {
     launcher: new ExpoUrlLauncher(),
     database: new ExpoDatabaseOpener(),
     imagePicker: new ExpoImagePickerService(),
+    clipboard: new ExpoClipboardService(),
+    incomingLinks: new ExpoIncomingLinks(),
   });
 }
