@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
@@ -48,24 +48,23 @@ export function useLinkContext(): LinkContext {
  */
 export function useIncomingLinks(): void {
   const context = useLinkContext();
+  // The newest context: a language switch rebuilds it, and must not drop a link that is on its way.
+  const current = useRef(context);
+  useEffect(() => {
+    current.current = context;
+  }, [context]);
   useEffect(() => {
     const links = platform().incomingLinks;
-    const dispatch = async (url: string) => {
-      const token = await Pref.instance.readAccessToken();
-      await handleDeeplink(context, url, token.accessToken ?? '', token.refreshToken ?? '');
+    const run = (url: string) => {
+      const dispatch = async () => {
+        const token = await Pref.instance.readAccessToken();
+        await handleDeeplink(current.current, url, token.accessToken ?? '', token.refreshToken ?? '');
+      };
+      dispatch().catch((e: unknown) => log('Link not opened:', e instanceof Error ? e.message : 'unknown'));
     };
-    const run = (url: string) =>
-      void dispatch(url).catch((e: unknown) =>
-        log('Link not opened:', e instanceof Error ? e.message : 'unknown'),
-      );
-    let live = true;
     void links.takeInitial().then((url) => {
-      if (live && url) run(url);
+      if (url) run(url);
     });
-    const unsubscribe = links.subscribe(run);
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [context]);
+    return links.subscribe(run);
+  }, []);
 }
