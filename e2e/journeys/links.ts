@@ -45,6 +45,7 @@ async function signIn(page: Page): Promise<void> {
   await page.evaluate(
     ({ token, email }) => {
       localStorage.setItem('customer_email', `s:${email}`);
+      localStorage.setItem('customer_id', 's:77');
       localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
       localStorage.setItem('kivo_secure.access_token', `s:${token}`);
       localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
