@@ -4,7 +4,7 @@ import { Pref } from '@/database/shared_pref';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { LoginModel } from '@/login/login_model';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
-import { hostOf, isOnHost, openOutsideLink } from '@/utils/outside_links';
+import { isOnHosts, openOutsideLink } from '@/utils/outside_links';
 
 import { HandleKivoActive } from './handle_kivoactive';
 import { HandleKivoPartner } from './handle_kivopartner';
@@ -26,16 +26,21 @@ export function journeyKey(now = new Date(), random = Math.random): string {
   );
 }
 
+const isAddress = (host: string) => /^[\d.]+(:\d+)?$/.test(host) || host.startsWith('[');
+
+/** A configured host exactly, and (for a name, not an address) every host below it. */
+function withSubdomains(host: string): string[] {
+  const h = host.toLowerCase();
+  return isAddress(h) ? [h] : [h, `.${h}`];
+}
+
 /** The shop's hosts: the web host, its domain (the host without its first label) and their subdomains. */
 function shopHosts(config: Config): string[] {
   const host = config.baseUrl.toLowerCase();
-  const name = host.replace(/:\d*$/, '');
-  const hosts = [host];
-  // An address has no domain above it; a two-label name would leave only its top-level domain.
-  if (!/^[\d.]+$/.test(name) && !name.startsWith('[')) {
-    const domain = host.slice(host.indexOf('.') + 1);
-    if (domain.replace(/:\d*$/, '').includes('.')) hosts.push(domain);
-  }
+  const hosts = withSubdomains(host);
+  // A two-label name would leave only its top-level domain.
+  const domain = host.slice(host.indexOf('.') + 1);
+  if (!isAddress(host) && domain.replace(/:\d*$/, '').includes('.')) hosts.push(...withSubdomains(domain));
   return hosts;
 }
 
@@ -56,11 +61,11 @@ function isReturnLink(link: ParsedLink, config: Config): boolean {
 
 export function isShopLink(link: ParsedLink, config: Config): boolean {
   if (isReturnLink(link, config)) return true;
-  return WEB.has(link.scheme) && shopHosts(config).some((h) => isOnHost(link.text, h));
+  return WEB.has(link.scheme) && isOnHosts(link.text, shopHosts(config));
 }
 
 function onSite(link: ParsedLink, host: string): boolean {
-  return WEB.has(link.scheme) && isOnHost(link.text, host);
+  return WEB.has(link.scheme) && isOnHosts(link.text, withSubdomains(host));
 }
 
 function isHomeAddress(link: ParsedLink, config: Config): boolean {
@@ -186,8 +191,7 @@ async function dispatchShopLink(
     context.open('nearest', 'product_by_filter_screen', productByFilterAlgoliaArgs(searchFilters(link)));
   } else if (segments.includes('content')) {
     // Content pages get the user's token: only the shop's own host, on the configured scheme.
-    const own =
-      link.scheme === context.config.scheme && hostOf(link.text) === context.config.baseUrl.toLowerCase();
+    const own = link.scheme === context.config.scheme && isOnHosts(link.text, [context.config.baseUrl]);
     if (own) context.open('nearest', 'webview_widget', { url: link.text });
     else void openOutsideLink(link.text);
   } else if (last !== undefined && last.includes('-')) {
