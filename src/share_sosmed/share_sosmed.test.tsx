@@ -1,7 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { render } from '@testing-library/react-native';
 
 import devMap from '../../config/development.json';
 
