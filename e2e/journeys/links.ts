@@ -138,6 +138,23 @@ export function registerLinkJourneys(harness: () => Harness) {
     await context.close();
   });
 
+  it('asks a guest to log in for an unknown booking page, and opens a partner dashboard', async () => {
+    const page = await phoneAtHome(harness());
+    await handIn(page, 'http://127.0.0.1:4104/clubs/15');
+    const info = page.getByTestId('dialog.info');
+    await info.waitFor({ timeout: 20_000 });
+    assert.match(await info.innerText(), /Info[\s\S]*You need login to access this item :\)/);
+    await screenshot(page, 'links-info');
+
+    await signIn(page);
+    await handIn(page, 'http://127.0.0.1:4112/dashboard');
+    const dashboard = shown(page, 'partner.dashboard');
+    await dashboard.waitFor({ timeout: 20_000 });
+    assert.match(await dashboard.innerText(), /Rina Pratama/);
+    await screenshot(page, 'links-partner-dashboard');
+    await page.context().close();
+  });
+
   it('shows the selected-for-you row with seed products on the cart page', async () => {
     const page = await phoneAtHome(harness());
     await shown(page, 'tab.home.open.cart_screen').click();
