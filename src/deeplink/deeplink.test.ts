@@ -145,6 +145,8 @@ describe('handleDeeplink: shop links, return links and outside links', () => {
     ['a javascript: link', () => 'javascript:alert(document.cookie)', 'nothing'],
     ['an intent: link', () => 'intent://scan/#Intent;scheme=zxing;end', 'nothing'],
     ['a file: link', () => 'file:///data/data/id.co.kivorama.order/x', 'nothing'],
+    ["the app's own scheme on another host", () => 'kivoramaid://evil.example/?x=1', 'nothing'],
+    ['a return link without a marker', () => 'kivo://127.0.0.1:4101/somewhere', 'nothing'],
     [
       'a look-alike of the booking host',
       () => `http://127.0.0.1.evil.example:${b.hosts.booking.split(':')[1]}/activities/42`,
