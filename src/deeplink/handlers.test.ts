@@ -1,5 +1,8 @@
 import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { signAccessToken } from '../../backends/identity/tokens';
 import { signInAs } from '../../jest/signed_in';
+import { Pref } from '@/database/shared_pref';
+import { AccessToken } from '@/login/access_token';
 import { Config } from '@/config/config';
 import { Network } from '@/network/network';
 import { installPlatform, resetPlatform } from '@/platform/platform';
@@ -15,7 +18,7 @@ let b: RunningBackends;
 let config: Config;
 
 beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'booking', 'community', 'partner'] });
+  b = await startBackends({ port: 0, only: ['shop', 'identity', 'booking', 'community', 'partner'] });
   config = Config.fromJson(configMapFor(b.hosts));
 });
 afterAll(() => b.close());
@@ -136,5 +139,37 @@ describe('partner links', () => {
     await signInAs(RINA);
     const context = await follow(`${b.origins.partner}/anything?x=1`);
     expect([context.opened, context.dashboards]).toEqual([[], ['Rina Pratama']]);
+  });
+
+  it("a refused refresh signs the user out, and the next partner link does not show the last user's dashboard", async () => {
+    await signInAs(RINA);
+    const context = new RecordingLinkContext(config);
+    await handleDeeplink(context, `${b.origins.partner}/dashboard`);
+    await context.settled();
+    expect(context.dashboards).toEqual(['Rina Pratama']);
+    const past = Math.floor(Date.now() / 1000) - 60;
+    const expired = signAccessToken({
+      iss: 'local',
+      sub: RINA,
+      aud: 'app',
+      exp: past,
+      iat: past - 60,
+      jti: 'x',
+      scope: '',
+    });
+    await Pref.instance.saveAccessToken(
+      AccessToken.fromJson({
+        access_token: expired,
+        token_type: 'Bearer',
+        refresh_token: 'unknown',
+        expires_in: 1,
+        scope: '',
+        jti: 'x',
+      }),
+    );
+    await handleDeeplink(context, `${b.origins.partner}/dashboard`);
+    await context.settled();
+    expect(context.dashboards).toEqual(['Rina Pratama']);
+    expect(context.opened).toEqual([['root', 'login_page', { goToHome: false }]]);
   });
 });

@@ -2,6 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 
 import { getRecordWithToken, type JsonRecord } from '../booking_back_office';
+import { onSignedOut } from '@/utils/check_token';
 
 /** The user's partner application; `status` is "waiting", "inreview", "approved" or "rejected". */
 export interface PartnerRequest {
@@ -20,8 +21,21 @@ export class AccountProfileModel extends ChangeNotifier {
   activityMeProfile: ActivityProfile | null = null;
   loading = true;
 
+  private readonly stopListening = onSignedOut(() => this.reset());
+
   constructor(readonly config: Config) {
     super();
+  }
+
+  /** Forgets the user's data: on logout, and when a refused refresh signs the user out. */
+  reset(): void {
+    this.activityMeProfile = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
   }
 
   async getActivityProfile(): Promise<boolean> {

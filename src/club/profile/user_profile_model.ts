@@ -5,6 +5,7 @@ import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 
 import { UserProfile } from './user_profile';
+import { onSignedOut } from '@/utils/check_token';
 
 /** Community user profiles. */
 export class UserProfileModel extends ChangeNotifier {
@@ -14,8 +15,22 @@ export class UserProfileModel extends ChangeNotifier {
   /** The signed-in user's own community profile. */
   userMeProfileClub: UserProfile | undefined;
 
+  private readonly stopListening = onSignedOut(() => this.reset());
+
   constructor(readonly config: Config) {
     super();
+  }
+
+  /** Forgets the user's data: on logout, and when a refused refresh signs the user out. */
+  reset(): void {
+    this.userProfileClub = undefined;
+    this.userMeProfileClub = undefined;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
   }
 
   /**
