@@ -3,6 +3,7 @@ import { BACKEND_NAMES } from '../../../backends/core/server';
 import type { ReceivedEvent } from '../../../backends/tracking';
 import { signInAs } from '../../../jest/signed_in';
 import { Config } from '@/config/config';
+import { setLogEnabled, setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/login/customer';
 import { Network } from '@/network/network';
@@ -114,11 +115,22 @@ describe('RetailRocketRepository events', () => {
 
 describe('RetailRocketRepository lists', () => {
   it('reads the product-page lists with id_lang 1 for English and 0 otherwise', async () => {
+    const lines: string[] = [];
+    setLogEnabled(true);
+    setLogSink((line) => lines.push(line));
     const repo = new RetailRocketRepository(config);
     const similar = await repo.getProductPageSimilar('854', 'en');
     expect(similar?.map((p) => p.id_super_model)).toEqual(['861', '870']);
     const cross = await repo.getProductPageRecomend('854', 'id');
     expect(cross?.map((p) => p.id_super_model)).toEqual(['902', '915']);
+    const asked = lines.filter((l) => l.startsWith('Recommendation list http'));
+    expect(asked.map((l) => l.slice(l.indexOf('?')))).toEqual([
+      '?id_lang=1&id_product=854',
+      '?id_lang=0&id_product=854',
+    ]);
+    expect(asked[0]).toContain(
+      '/modules/zazododo_mobile_helpers_id/recomendation/product-page-similar-recomendation.php?',
+    );
   });
 
   it('gives no list for an answer without "data", and fails on any status but 200', async () => {
