@@ -2,22 +2,25 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
-import { registerRecommendations, type SeedProduct } from './recommendations';
+import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerRecommendations } from './recommendations';
+import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
   currencies: ShopCurrency[];
-  recommended: SeedProduct[];
+  products: SeedProduct[];
 }
 
 export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
   createState: () => ({
     currencies: loadFixture<ShopCurrency[]>('currencies.json'),
-    recommended: loadFixture<SeedProduct[]>('recommended_products.json'),
+    products: loadCatalogue(),
   }),
   register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
-    registerRecommendations(app, state.recommended, () => ctx.origins.shop);
+    registerRecommendations(app, state.products, () => ctx.origins.shop);
+    registerSearchAndStickers(app, state.products);
   },
 };

@@ -159,10 +159,11 @@ export function registerLinkJourneys(harness: () => Harness) {
     const page = await phoneAtHome(harness());
     await shown(page, 'tab.home.open.cart_screen').click();
     await shown(page, 'recommendation.row').waitFor({ timeout: 20_000 });
-    await shown(page, 'product.tile.854').waitFor();
+    // The most popular products of the seed catalogue come first.
+    await shown(page, 'product_tile.8600255').waitFor();
     assert.match(
       await shown(page, 'recommendation.row').innerText(),
-      /Selected for you[\s\S]*Kalenji Run Comfort/,
+      /Selected for you[\s\S]*Pedalo Breathable T-Shirt/,
     );
     await screenshot(page, 'links-cart-row');
     await page.context().close();

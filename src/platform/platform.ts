@@ -1,6 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryClipboard, type Clipboard } from './clipboard';
@@ -15,6 +16,7 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -33,6 +35,7 @@ export interface PlatformServices {
   badge: AppBadge;
   tracking: TrackingTransparency;
   adEvents: AdAppEvents;
+  attribution: Attribution;
   chatBot: ChatBot;
   orientation: Orientation;
   device: DeviceInfo;
@@ -43,6 +46,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   incomingLinks: IncomingLinks;
+  productSearch: ProductSearch;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -56,6 +60,7 @@ export function createMemoryPlatform(): PlatformServices {
     badge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
     adEvents: new MemoryAdAppEvents(),
+    attribution: new RecordingAttribution(),
     chatBot: new MemoryChatBot(),
     orientation: new MemoryOrientation(),
     device: new FixedDeviceInfo(),
@@ -66,6 +71,8 @@ export function createMemoryPlatform(): PlatformServices {
     imagePicker: new MemoryImagePicker(),
     clipboard: new MemoryClipboard(),
     incomingLinks: new MemoryIncomingLinks(),
+    // The real client: it talks HTTP to whichever host the configuration names.
+    productSearch: new AlgoliaProductSearch(),
   };
 }
 

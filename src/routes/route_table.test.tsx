@@ -120,6 +120,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   feed_post_detail: 'post.detail',
   cart_screen: 'cart.page',
   sport_calendar_screen: 'calendar.page',
+  filter_screen: 'filter_screen',
+  product_by_filter_screen: 'product_by_filter',
 };
 
 let analytics: MemoryAnalytics;

@@ -13,6 +13,7 @@ import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
 import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
+import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
 import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
@@ -48,8 +49,8 @@ export const ROUTE_TABLE: RouteTable = {
   global_search: pending('GlobalSearch'),
   login_page: { build: ({ args }) => <LoginScreen args={args} /> },
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
-  filter_screen: pending('FilterScreen'),
-  product_by_filter_screen: pending('ProductByFilterScreen'),
+  filter_screen: { build: () => <FilterScreenRoute /> },
+  product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
   product_detail_screen: pending('ProductDetailScreen'),
   write_review_screen: pending('WriteReviewScreen'),
   change_language_page: { build: () => <ChangeLanguage /> },

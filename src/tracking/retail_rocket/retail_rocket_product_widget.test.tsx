@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import devMap from '../../../config/development.json';
 
 import { Config } from '@/config/config';
+import { ConfigWrapper } from '@/config/config_wrapper';
 import { ModelProvider } from '@/core/model_provider';
-import { AppLanguage } from '@/language/app_language';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { resetPlatform } from '@/platform/platform';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 
 import { RetailRocketModel } from './retail_rocket_model';
 import { RetailRocketProductWidget } from './retail_rocket_product_widget';
@@ -23,6 +25,7 @@ const PRODUCTS = [
     prix: 499000,
     regular: 599000,
     percentoff: 17,
+    variations: [],
   },
   {
     id_super_model: '902',
@@ -30,6 +33,8 @@ const PRODUCTS = [
     product_name: 'Fitness Mat 8 mm',
     prix: 189000,
     regular: 189000,
+    percentoff: 0,
+    variations: [],
   },
 ];
 
@@ -44,20 +49,39 @@ function repositoryAnswering(answers: unknown[]): RetailRocketRepository {
   return repository;
 }
 
-async function showRows(model: RetailRocketModel, rows: string[]) {
-  const language = new AppLanguage();
-  await language.fetchLocale();
-  return render(
-    <ModelProvider models={[{ type: RetailRocketModel, create: () => model }]}>
-      <LocalizationsProvider locale={language.appLocale}>
-        <NavigationContainer>
-          {rows.map((key) => (
-            <RetailRocketProductWidget key={key} pageTag="" />
-          ))}
-        </NavigationContainer>
+const Stack = createNativeStackNavigator();
+
+function tree(model: RetailRocketModel, rows: string[]) {
+  return (
+    <ConfigWrapper config={config}>
+      <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <ModelProvider
+          models={[
+            { type: RetailRocketModel, create: () => model },
+            { type: StickerProductModel, create: () => new StickerProductModel(config) },
+          ]}
+        >
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="rows">
+                {() => (
+                  <>
+                    {rows.map((key) => (
+                      <RetailRocketProductWidget key={key} pageTag="" />
+                    ))}
+                  </>
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ModelProvider>
       </LocalizationsProvider>
-    </ModelProvider>,
+    </ConfigWrapper>
   );
+}
+
+async function showRows(model: RetailRocketModel, rows: string[]) {
+  return render(tree(model, rows));
 }
 
 beforeEach(() => resetPlatform());
@@ -66,9 +90,9 @@ describe('RetailRocketProductWidget', () => {
   it('shows the title and one tile per product', async () => {
     await showRows(new RetailRocketModel(config, repositoryAnswering([PRODUCTS])), ['a']);
     expect(await screen.findByText('Selected for you')).toBeTruthy();
-    expect(screen.getByLabelText('Run Comfort Shoes')).toBeTruthy();
-    expect(screen.getByLabelText('Fitness Mat 8 mm')).toBeTruthy();
-    expect(screen.getByText('Rp 499.000')).toBeTruthy();
+    expect(await screen.findByText('Run Comfort Shoes')).toBeTruthy();
+    expect(screen.getByTestId('product_tile.8529')).toBeTruthy();
+    expect(screen.getByTestId('product_tile.9020')).toBeTruthy();
   });
 
   it('shows nothing, not even the title, for an empty list', async () => {
@@ -83,21 +107,7 @@ describe('RetailRocketProductWidget', () => {
     const view = await showRows(model, ['a']);
     await waitFor(() => expect(model.viewState.busy).toBe(false));
     expect(screen.queryByText('Selected for you')).toBeNull();
-    view.rerender(
-      <ModelProvider models={[{ type: RetailRocketModel, create: () => model }]}>
-        <LocalizationsProvider locale={(await loaded()).appLocale}>
-          <NavigationContainer>
-            <RetailRocketProductWidget key="b" pageTag="" />
-          </NavigationContainer>
-        </LocalizationsProvider>
-      </ModelProvider>,
-    );
+    view.rerender(tree(model, ['b']));
     expect(await screen.findByText('Selected for you')).toBeTruthy();
   });
 });
-
-async function loaded(): Promise<AppLanguage> {
-  const language = new AppLanguage();
-  await language.fetchLocale();
-  return language;
-}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { log } from '@/core/logger';
 import { useModel } from '@/core/model_provider';
 import { useLocalizations } from '@/localization/localizations_context';
-import { ProductTile } from '@/search/product_tile';
+import { ProductTile } from '@/search/product_tile/product_tile';
 import { ZazododoTextStyle } from '@/styles/styles';
 
 import { RetailRocketModel } from './retail_rocket_model';
@@ -13,14 +13,15 @@ import type { RecommendedProduct } from './retail_rocket_repository';
 /** The selected-for-you row of product tiles; nothing at all while it loads or when the list is empty. */
 export function RetailRocketProductWidget({
   pageTag,
-  afterReturn,
+  // The product tile does not report the product page's answer yet.
+  afterReturn: _afterReturn,
   beforeOpen,
   text = '',
 }: {
   /** "productPage", "cartPage", "searchEmpty" or "" (the empty cart). */
   pageTag: string;
   afterReturn?: (changed: boolean) => void;
-  beforeOpen?: (opening: boolean) => void | Promise<void>;
+  beforeOpen?: (opening: true) => Promise<void>;
   text?: string;
   count?: number;
 }) {
@@ -50,7 +51,8 @@ export function RetailRocketProductWidget({
 
   if (model.viewState.busy || products.length === 0) return <View testID="recommendation.row.empty" />;
   const tileWidth = width / 2.3;
-  const callbacks = pageTag === 'cartPage' ? { afterReturn, beforeOpen } : {};
+  // Only the cart's row hands its callbacks to the tiles.
+  const onBeforeOpen = pageTag === 'cartPage' ? beforeOpen : undefined;
   return (
     <View style={styles.row} testID="recommendation.row">
       <Text style={[ZazododoTextStyle.homeTitleCategory(), styles.title]} accessibilityRole="header">
@@ -59,10 +61,10 @@ export function RetailRocketProductWidget({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: tileWidth + 100 }}>
         {products.map((p, i) => (
           <ProductTile
-            key={`${String(p.id_super_model)}-${i}`}
+            key={`${String(p.id_code_model)}-${i}`}
             width={tileWidth}
             product={p}
-            {...callbacks}
+            onBeforeOpen={onBeforeOpen}
           />
         ))}
       </ScrollView>

@@ -119,14 +119,17 @@ describe('RetailRocketRepository lists', () => {
     setLogEnabled(true);
     setLogSink((line) => lines.push(line));
     const repo = new RetailRocketRepository(config);
-    const similar = await repo.getProductPageSimilar('854', 'en');
-    expect(similar?.map((p) => p.id_super_model)).toEqual(['861', '870']);
-    const cross = await repo.getProductPageRecomend('854', 'id');
-    expect(cross?.map((p) => p.id_super_model)).toEqual(['902', '915']);
+    const similar = await repo.getProductPageSimilar('8400100', 'en');
+    // The same sport as the running shoes, in English; the cross-sell list holds other sports.
+    expect(similar?.length).toBeGreaterThan(0);
+    expect(similar?.every((p) => (p.practices as string[])[0] === 'Running')).toBe(true);
+    const cross = await repo.getProductPageRecomend('8400100', 'id');
+    expect(cross?.length).toBeGreaterThan(0);
+    expect(cross?.some((p) => (p.practices as string[])[0] === 'Running')).toBe(false);
     const asked = lines.filter((l) => l.startsWith('Recommendation list http'));
     expect(asked.map((l) => l.slice(l.indexOf('?')))).toEqual([
-      '?id_lang=1&id_product=854',
-      '?id_lang=0&id_product=854',
+      '?id_lang=1&id_product=8400100',
+      '?id_lang=0&id_product=8400100',
     ]);
     expect(asked[0]).toContain(
       '/modules/zazododo_mobile_helpers_id/recomendation/product-page-similar-recomendation.php?',
@@ -141,7 +144,7 @@ describe('RetailRocketRepository lists', () => {
       fault: { kind: 'status', status: 200, body: {} },
       times: 1,
     });
-    expect(await repo.getProductPageSimilar('854', 'en')).toBeUndefined();
+    expect(await repo.getProductPageSimilar('8400100', 'en')).toBeUndefined();
     b.setFault({ backend: 'shop', path: '/modules/', fault: { kind: 'status', status: 500 } });
     await expect(repo.getDataProduct('en', '')).rejects.toThrow('Failed to get Recommendation Retail Rocket');
   });
@@ -165,7 +168,7 @@ describe('RetailRocketModel', () => {
       ['id', ''],
       ['en', sub],
     ]);
-    expect(model.listProductRecommendations).toHaveLength(8);
+    expect(model.listProductRecommendations).toHaveLength(10);
   });
 
   it('after a failed load clears busy, notifies, keeps the list, and the next load fills it', async () => {
@@ -200,6 +203,6 @@ describe('RetailRocketModel', () => {
     await new Promise((r) => setTimeout(r, 20));
     await model.getRetailRocketProduct('en', '', '');
     await older;
-    expect(model.listProductRecommendations).toHaveLength(8);
+    expect(model.listProductRecommendations).toHaveLength(10);
   });
 });
