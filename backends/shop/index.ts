@@ -4,6 +4,7 @@ import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
 import { registerFaq } from './faq';
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
@@ -23,6 +24,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
     registerCustomerModule(app, state.customer, ctx.testHooks);
+    registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
   },
 };
