@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
@@ -27,6 +28,7 @@ describe('end to end', { concurrency: false }, () => {
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
   registerSignInJourneys(harness);
+  registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerServingJourneys();
 });

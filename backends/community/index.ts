@@ -1,15 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
-interface CommunityUser {
-  id: number;
-  sub: string;
-  username: string;
-  name: string;
-}
+type Item = { id: number } & Record<string, unknown>;
 
 interface FcmDevice {
   id: number;
@@ -23,46 +19,61 @@ interface FcmDevice {
 }
 
 export interface CommunityState {
-  users: CommunityUser[];
+  profiles: ({ sub: string } & Item)[];
+  blocked: string[];
+  posts: Item[];
   devices: FcmDevice[];
-  /** Conversation previews by user id. */
+  /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
 }
 
-// The user behind the bearer token; a token of nobody it knows gets the back office's identity error.
-function userOf(state: CommunityState, req: FastifyRequest, reply: FastifyReply): CommunityUser | null {
+// The profile behind the bearer token; a token that names nobody it can check gets the back office's
+// identity error. A user's first call makes their profile, as the profile endpoint does.
+function profileOf(
+  state: CommunityState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): ({ sub: string } & Item) | null {
   const claims = verifyBearer(req.headers.authorization);
-  const user = claims ? state.users.find((u) => u.sub === claims.sub) : undefined;
-  if (!user) {
+  if (!claims) {
     void reply.code(401).send({ detail: 'Failed to get identity' });
     return null;
   }
-  return user;
+  let own = state.profiles.find((p) => p.sub === claims.sub);
+  if (!own) {
+    own = { sub: claims.sub, id: 400 + state.profiles.length, email: claims.email ?? '', category: [] };
+    state.profiles.push(own);
+  }
+  return own;
 }
 
+/**
+ * The community back office: the own profile (its path is one encoded segment, as the app sends it) and a
+ * post by id. Both need the user's bearer token.
+ */
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    users: loadFixture<CommunityUser[]>('community_users.json'),
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews'>>('community.json'),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
   }),
   register: (app, state) => {
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
-      const user = userOf(state, req, reply);
+      const user = profileOf(state, req, reply);
       if (!user) return reply;
       const results = state.previews[String(user.id)] ?? [];
       return { count: results.length, next: null, previous: null, results };
     });
 
     app.get('/api/v1/notices/fcmdevice/', async (req, reply) => {
-      const user = userOf(state, req, reply);
+      const user = profileOf(state, req, reply);
       if (!user) return reply;
       return state.devices.filter((d) => d.user === user.id);
     });
 
     app.post('/api/v1/notices/fcmdevice/', async (req, reply) => {
-      const user = userOf(state, req, reply);
+      const user = profileOf(state, req, reply);
       if (!user) return reply;
       const body = (req.body ?? {}) as Record<string, unknown>;
       const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
@@ -87,6 +98,35 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       state.devices.push(device);
       const { user: _owner, ...shown } = device;
       return reply.code(201).send(shown);
+    });
+
+    // The router decodes a parameter, so the raw path tells the one encoded segment from real slashes.
+    app.get('/:segment', async (req, reply) => {
+      if (req.raw.url?.split('?')[0] !== '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F') {
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
+      const claims = requireBearer(req, reply);
+      if (!claims) return reply;
+      if (state.blocked.includes(claims.sub)) {
+        return reply.code(401).send({ detail: 'Your account has been suspended from the community.' });
+      }
+      let own = state.profiles.find((p) => p.sub === claims.sub);
+      if (!own) {
+        // A user's first visit makes their community profile.
+        own = { sub: claims.sub, id: 400 + state.profiles.length, email: claims.email ?? '', category: [] };
+        state.profiles.push(own);
+      }
+      const { sub: _sub, ...profile } = own;
+      return profile;
+    });
+
+    app.get<{ Params: { id: string } }>('/api/v1/communities/post/:id', async (req, reply) => {
+      if (!requireBearer(req, reply)) return reply;
+      const post = /^\d+$/.test(req.params.id)
+        ? state.posts.find((p) => p.id === Number(req.params.id))
+        : undefined;
+      if (!post) return reply.code(404).send({ detail: 'Not found.' });
+      return post;
     });
   },
 };

@@ -6,6 +6,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModelRead, type ModelFactory } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { useIncomingLinks } from '@/deeplink/use_link_context';
 import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
 import type { PushNotifData } from '@/firebase_kivoorder/pushnotif';
 import { PushNotifModel } from '@/firebase_kivoorder/pushnotif_model';
@@ -105,6 +106,7 @@ function HomePageBody({ index }: { index: number }) {
     // The home page having started ends the intro for the next launches.
     language.saveAppIntroInLang().catch((e: unknown) => log('Failed to store the intro code', e));
   }, [language]);
+  useIncomingLinks();
   return (
     <TabPlaceholder
       screen="HomePageStateless"
@@ -121,6 +123,7 @@ function HomePageBody({ index }: { index: number }) {
         },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
+        { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}
     />
