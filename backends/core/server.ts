@@ -31,6 +31,7 @@ export const BACKEND_NAMES = [
   'payment',
   'partner',
   'media',
+  'maps',
 ] as const;
 export type BackendName = (typeof BACKEND_NAMES)[number];
 

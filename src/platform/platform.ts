@@ -6,6 +6,7 @@ import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DatabaseOpener } from './database';
 import { FixedDeviceInfo, type DeviceInfo } from './device_info';
+import { MemoryGeocoder, type Geocoder } from './geocoder';
 import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
@@ -39,6 +40,7 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  geocoder: Geocoder;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -60,6 +62,7 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    geocoder: new MemoryGeocoder(),
   };
 }
 

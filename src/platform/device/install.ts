@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import type { DeviceInfo } from '../device_info';
 import { ExpoDatabaseOpener } from './database';
+import { createDeviceGeocoder } from './geocoder_native';
 import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
@@ -58,8 +59,14 @@ function webDeviceId(): string {
   }
 }
 
+// The maps service of the web build is a build setting beside the other hosts.
+function mapsOrigin(configMap: Record<string, unknown>): string {
+  const scheme = typeof configMap.scheme === 'string' ? configMap.scheme : 'https';
+  return typeof configMap.maps_url === 'string' ? `${scheme}://${configMap.maps_url}` : '';
+}
+
 /** Puts the device-backed services in place of the in-memory ones. */
-export function installDevicePlatform(): void {
+export function installDevicePlatform(configMap: Record<string, unknown> = {}): void {
   installPlatform({
     orientation: new ExpoOrientation(),
     tracking: new ExpoTracking(),
@@ -70,5 +77,6 @@ export function installDevicePlatform(): void {
     launcher: new ExpoUrlLauncher(),
     database: new ExpoDatabaseOpener(),
     imagePicker: new ExpoImagePickerService(),
+    geocoder: createDeviceGeocoder(mapsOrigin(configMap)),
   });
 }
