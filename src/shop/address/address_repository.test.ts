@@ -49,7 +49,11 @@ async function signIn(fields: Record<string, string>): Promise<void> {
 
 const repo = () => new AddressRepository(Network.instance, Pref.instance, config);
 const lastQuery = () => sent[sent.length - 1].url.split('?')[1];
-const formNames = () => [...(sent[sent.length - 1].data as FormData).keys()];
+const formNames = () => {
+  const names: string[] = [];
+  (sent[sent.length - 1].data as FormData).forEach((_v, k) => names.push(k));
+  return names;
+};
 const formValue = (name: string) => (sent[sent.length - 1].data as FormData).get(name);
 
 function newAddress(fields: Partial<Record<string, string>> = {}): CustomerAddress {
