@@ -28,16 +28,21 @@ afterAll(() => b.close());
 beforeEach(async () => {
   resetPlatform();
   installPlatform({ geocoder: new HttpGeocoder(b.origins.maps, 1000) });
-  Network.reset({ timeoutMs: 1000 });
+  useNetwork(1000);
   setLogSink(() => {});
+  await signIn('7');
+});
+afterEach(() => b.clearFaults());
+
+// A fresh client with this time-out, counting the requests it sends.
+function useNetwork(timeoutMs: number): void {
+  Network.reset({ timeoutMs });
   requests = [];
   Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
     requests.push(c.url ?? '');
     return c;
   });
-  await signIn('7');
-});
-afterEach(() => b.clearFaults());
+}
 
 async function signIn(id: string): Promise<void> {
   await Pref.instance.saveCustomer(Customer.fromJson({ id_customer: id, channel_optin: false }));
@@ -82,6 +87,8 @@ describe('AddressModel.getAddressList', () => {
   });
 
   it('keeps the first 100 addresses of a large book', async () => {
+    // Four hundred lookups at once: more time than one lookup needs.
+    useNetwork(20_000);
     await signIn('9');
     const { model } = watched();
     await expect(model.getAddressList()).resolves.toBe(true);
