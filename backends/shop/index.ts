@@ -1,3 +1,4 @@
+import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { createAddressState, registerAddresses, type AddressState } from './addresses';
@@ -5,25 +6,43 @@ import { registerCurrencies, type ShopCurrency } from './currencies';
 import { loadCustomers, type ShopCustomer } from './customers';
 import { registerFaq } from './faq';
 import { createOrderState, registerOrders, type OrderState } from './orders';
+import { buildCatalogue, type ShopCatalogue } from './product_records';
+import { SHOP_ONLY_PRODUCTS } from './product_seed';
+import { registerProducts } from './products';
+import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
   currencies: ShopCurrency[];
+  products: SeedProduct[];
+  catalogue: ShopCatalogue;
   customers: ShopCustomer[];
   addressBook: AddressState;
   orders: OrderState;
 }
 
+/** The shop's products: the searchable catalogue and the ones only links and scans open. */
+export function shopProducts(): SeedProduct[] {
+  return [...SHOP_ONLY_PRODUCTS, ...loadCatalogue()];
+}
+
 export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
-  createState: () => ({
-    currencies: loadFixture<ShopCurrency[]>('currencies.json'),
-    customers: loadCustomers(),
-    addressBook: createAddressState(),
-    orders: createOrderState(),
-  }),
-  register: (app, state) => {
+  createState: () => {
+    const products = shopProducts();
+    return {
+      currencies: loadFixture<ShopCurrency[]>('currencies.json'),
+      products,
+      catalogue: buildCatalogue(products),
+      customers: loadCustomers(),
+      addressBook: createAddressState(),
+      orders: createOrderState(),
+    };
+  },
+  register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerSearchAndStickers(app, state.products);
+    registerProducts(app, state.catalogue, ctx);
     registerAddresses(app, state.addressBook, state.customers);
     registerOrders(app, state.orders, state.customers);
   },

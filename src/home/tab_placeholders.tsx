@@ -63,6 +63,7 @@ export function HomePageStateless({ index }: { index: number }) {
           open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),
         },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
+        { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}
     />

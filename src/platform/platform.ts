@@ -1,6 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   badge: AppBadge;
   tracking: TrackingTransparency;
   adEvents: AdAppEvents;
+  attribution: Attribution;
   chatBot: ChatBot;
   orientation: Orientation;
   device: DeviceInfo;
@@ -54,6 +56,7 @@ export function createMemoryPlatform(): PlatformServices {
     badge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
     adEvents: new MemoryAdAppEvents(),
+    attribution: new RecordingAttribution(),
     chatBot: new MemoryChatBot(),
     orientation: new MemoryOrientation(),
     device: new FixedDeviceInfo(),

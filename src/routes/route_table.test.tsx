@@ -116,6 +116,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   home_page: 'home.tab.2',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
+  wishlist_screen: 'wishlist_screen',
 };
 
 let analytics: MemoryAnalytics;

@@ -9,6 +9,7 @@ import { HeyDayScreen } from '@/helpdesk/heyday_screen';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 
 import { screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
@@ -71,7 +72,7 @@ export const ROUTE_TABLE: RouteTable = {
   sport_calendar_screen: pending('SportCalendarScreen'),
   promo_detail_screen: pending('PromoDetailScreen'),
   cart_suggestion_screen: pending('CartSuggestionScreen'),
-  wishlist_screen: pending('WishlistScreen'),
+  wishlist_screen: { build: () => <WishlistScreen /> },
   communication_option_screen: pending('CommunicationOptionScreen'),
   communication_option_product_screen: pending('CommunicationOptionProductScreen'),
   scanner: pending('Scanner'),

@@ -9,6 +9,7 @@ import { isJsonMap } from '@/utils/json_fields';
 
 import { OrderList, OrderSingle, OrderStateList, type Order } from './order';
 import { newOrderDocument, updateOrderDocument } from './order_documents';
+import { PaskoAccessToken } from './pasko_access_token';
 import { PurchaseHistoryStore } from './purchase_history_store';
 import { TrackShipping } from './track_shipping';
 
@@ -22,9 +23,9 @@ export const FAILED_STORE_HISTORY = 'Failed to get in-store history';
 /** The shop back office's order calls: creating and writing back orders, states, histories and tracking. */
 export class OrderRepository {
   constructor(
-    private readonly network: Network,
-    private readonly pref: Pref,
-    private readonly config: Config,
+    readonly network: Network,
+    readonly pref: Pref,
+    readonly config: Config,
   ) {}
 
   private url(segments: readonly string[], query?: QueryInput): string {
@@ -179,5 +180,14 @@ export class OrderRepository {
     const tracking = TrackShipping.fromJson(response.data);
     log(`Shipment tracking answered with ${tracking.data?.length ?? 0} entries`);
     return tracking;
+  }
+
+  /** The identity token for the fulfilment platform; its reply is never logged. */
+  async fetchPaskoToken(): Promise<PaskoAccessToken> {
+    const url = this.url([...MODULE, 'pas-ko', 'get-active-token.php']);
+    log(url);
+    const response = await this.backOffice.post<unknown>(url);
+    if (response.status !== 200) throw new Error('Failed to get Pasko Token');
+    return PaskoAccessToken.fromJson(response.data);
   }
 }
