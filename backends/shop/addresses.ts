@@ -155,7 +155,7 @@ export function createAddressState(): AddressState {
 
 function digestFor(customer: ShopCustomer): string {
   return createHmac('md5', '')
-    .update(`${SHOP_KEY_PLAIN}${customer.secure_key}${customer.email}`, 'utf8')
+    .update(`${SHOP_KEY_PLAIN}${String(customer.secure_key ?? '')}${customer.email}`, 'utf8')
     .digest('hex');
 }
 
@@ -251,7 +251,7 @@ export function registerAddresses(
     if (!customer || !sameText(form._digest, digestFor(customer)))
       return reply.code(403).send({ error: 'Invalid digest' });
     const address = state.addresses.find((a) => String(a.id) === form.id);
-    if (!address || String(address.id_customer) !== String(customer.id) || address.deleted === '1')
+    if (!address || String(address.id_customer) !== customer.id_customer || address.deleted === '1')
       return reply.code(404).send({ error: 'Address not found' });
     const empty = REQUIRED.find((f) => !form[f]?.trim());
     if (empty) return reply.code(400).send({ error: `Missing field: ${empty}` });

@@ -1,19 +1,12 @@
 import { loadFixture } from '../core/fixtures';
 
-/** A customer of the shop as the address and order scripts need it. */
-export interface ShopCustomer {
-  id: number;
-  email: string;
-  secure_key: string;
-  firstname: string;
-  lastname: string;
-  card_number: string;
-}
+/** A customer of the shop: its stored record under the shop's keys. */
+export type ShopCustomer = Record<string, unknown> & { id_customer: string; email: string };
 
 export function loadCustomers(): ShopCustomer[] {
   return loadFixture<ShopCustomer[]>('shop_customers.json');
 }
 
 export function customerById(customers: readonly ShopCustomer[], id: unknown): ShopCustomer | undefined {
-  return customers.find((c) => String(c.id) === String(id));
+  return customers.find((c) => c.id_customer === String(id));
 }

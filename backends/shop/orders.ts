@@ -178,7 +178,7 @@ export function registerOrders(app: FastifyInstance, state: OrderState, customer
       ...Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, text(v)])),
       id,
       current_state: text(sent.current_state) || '1',
-      secure_key: customer.secure_key,
+      secure_key: String(customer.secure_key ?? ''),
       invoice_number: '0',
       invoice_date: '0000-00-00 00:00:00',
       delivery_number: '0',

@@ -14,7 +14,7 @@ import { CustomerAddress } from './customer_address';
 const RINA = {
   id_customer: '7',
   email: 'rina.pratama@example.com',
-  secure_key: 'b1946ac92492d2347c6235b4d2611184',
+  secure_key: '5f2b8c1d9e0a4b7c6d3e2f1a0b9c8d7e',
 };
 const MODULE = '/modules/zazododo_mobile_helpers_id/addresses';
 
