@@ -56,6 +56,8 @@ const STORED = {
   activitiesUrl: 'activities_url',
   partnerUrl: 'partner_url',
   imageUrl: 'image_url',
+  // Optional: the maps service that names places where the device has no geocoder (the web build).
+  mapsUrl: 'maps_url',
   avatar: 'avatar',
   thumbnail: 'thumbnail',
   feed: 'feed',
@@ -97,7 +99,7 @@ export const SERVER_SIDE_KEYS = [
   'zendesk_app_key',
 ] as const;
 
-const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios']);
+const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios', 'maps_url']);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };
 
