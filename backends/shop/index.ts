@@ -5,7 +5,7 @@ import { createAddressState, registerAddresses, type AddressState } from './addr
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { loadCustomers, type ShopCustomer } from './customers';
 import { registerFaq } from './faq';
-import { createOrderState, registerOrders, type OrderState } from './orders';
+import { createOrderState, registerOrders, type OrderBook } from './orders';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
@@ -17,7 +17,7 @@ export interface ShopState {
   catalogue: ShopCatalogue;
   customers: ShopCustomer[];
   addressBook: AddressState;
-  orders: OrderState;
+  orders: OrderBook;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */

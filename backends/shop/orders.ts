@@ -16,7 +16,7 @@ interface OrderFixture {
   tracking: Record<string, { message: string; data: Row[] }>;
 }
 
-export interface OrderState {
+export interface OrderBook {
   states: Row[];
   orders: Row[];
   tracking: Record<string, { message: string; data: Row[] }>;
@@ -24,7 +24,7 @@ export interface OrderState {
   nextOrderId: number;
 }
 
-export function createOrderState(): OrderState {
+export function createOrderState(): OrderBook {
   const f = loadFixture<OrderFixture>('shop_orders.json');
   return {
     states: f.order_states,
@@ -148,7 +148,7 @@ function customerOfToken(token: string, customers: readonly ShopCustomer[]): Sho
 }
 
 /** The order parts of the web service and the history and tracking scripts of the shop module. */
-export function registerOrders(app: FastifyInstance, state: OrderState, customers: ShopCustomer[]): void {
+export function registerOrders(app: FastifyInstance, state: OrderBook, customers: ShopCustomer[]): void {
   app.get('/api/orders', async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
     return readResource(

@@ -84,8 +84,8 @@ describe('fetchAddressList', () => {
       'io_format=JSON&filter%5Bid_customer%5D=7&display=full&filter%5Bdeleted%5D=0&limit=1',
     );
     expect(first.addresses?.map((a) => [a.id, a.alias])).toEqual([['15', 'Rumah']]);
-    await repo().fetchAddressList({ idAddressDelivery: '16' });
-    expect(lastQuery()).toMatch(/&limit=1&filter%5Bid%5D=16$/);
+    await repo().fetchAddressList({ idAddressDelivery: '15' });
+    expect(lastQuery()).toMatch(/&limit=1&filter%5Bid%5D=15$/);
     await repo().fetchAddressList({ idAddressDelivery: '0' });
     expect(lastQuery()).not.toContain('filter%5Bid%5D');
   });
