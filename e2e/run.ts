@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
@@ -23,4 +24,5 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerServingJourneys();
 });
