@@ -1,5 +1,12 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The preset's list, plus the search client, which ships as ES modules.
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
+const componentIgnore = [
+  expoIgnore[0].replace('(?!(', '(?!(algoliasearch|@algolia|'),
+  ...expoIgnore.slice(1),
+];
+
 module.exports = {
   projects: [
     {
@@ -17,6 +24,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      transformIgnorePatterns: componentIgnore,
       // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
       testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

@@ -30,9 +30,9 @@ describe('Config.fromJson', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
-  it('keeps the 48 stored fields only', () => {
+  it('keeps the 49 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(48);
+    expect(fields).toHaveLength(49);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });
@@ -79,6 +79,11 @@ describe('Config.fromJson', () => {
   it('reads the maps host as optional: a map without it gives ""', () => {
     expect(Config.fromJson(without('maps_url')).mapsUrl).toBe('');
     expect(Config.fromJson(base).mapsUrl).toBe(devMap.maps_url);
+  });
+
+  it('reads the search host as optional: the hosted service is used without it', () => {
+    expect(Config.fromJson(base).algoliaHost).toBe(devMap.algolia_host);
+    expect(Config.fromJson(without('algolia_host')).algoliaHost).toBe('');
   });
 
   it('reads a map without any server-side secret or help-desk key', () => {

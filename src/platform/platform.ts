@@ -15,6 +15,7 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
   geocoder: Geocoder;
+  productSearch: ProductSearch;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -66,6 +68,8 @@ export function createMemoryPlatform(): PlatformServices {
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
     geocoder: new MemoryGeocoder(),
+    // The real client: it talks HTTP to whichever host the configuration names.
+    productSearch: new AlgoliaProductSearch(),
   };
 }
 

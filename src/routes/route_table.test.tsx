@@ -117,6 +117,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
   wishlist_screen: 'wishlist_screen',
+  filter_screen: 'filter_screen',
+  product_by_filter_screen: 'product_by_filter',
 };
 
 let analytics: MemoryAnalytics;
