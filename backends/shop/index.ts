@@ -9,6 +9,7 @@ import { createOrderState, registerOrders, type OrderBook } from './orders';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
+import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
@@ -41,6 +42,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
   register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
     registerAddresses(app, state.addressBook, state.customers);

@@ -4,6 +4,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo } from '../device_info';
+import { ExpoClipboardService } from './clipboard_native';
+import { ExpoIncomingLinks } from './incoming_links_native';
 import { ExpoDatabaseOpener } from './database';
 import { createDeviceGeocoder } from './geocoder_native';
 import type { Orientation, OrientationLock } from '../orientation';
@@ -43,6 +45,9 @@ class ExpoDeviceInfo implements DeviceInfo {
     if (Platform.OS === 'ios') return Device.deviceName ?? Device.modelName ?? 'Unknown';
     return Device.modelName ?? (Platform.OS === 'web' ? 'Web' : 'Unknown');
   }
+  async osVersion(): Promise<string> {
+    return Device.osVersion ?? String(Platform.Version);
+  }
 }
 
 // The browser has no device id: keep one random id per browser profile.
@@ -78,5 +83,7 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     database: new ExpoDatabaseOpener(),
     imagePicker: new ExpoImagePickerService(),
     geocoder: createDeviceGeocoder(mapsOrigin(configMap)),
+    clipboard: new ExpoClipboardService(),
+    incomingLinks: new ExpoIncomingLinks(),
   });
 }
