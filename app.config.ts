@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-tracking-transparency',
     'expo-localization',
     'expo-notifications',
+    'expo-location',
   ],
   extra: { kivoConfig: appConfigMap() },
 });

@@ -32,6 +32,7 @@ export function configMapFor(running: Partial<Record<BackendName, string>>): Rec
     partner_url: hosts.partner,
     algolia_host: hosts.search,
     image_url: origin(hosts.media),
+    maps_url: hosts.maps,
     vtweb: `${origin(hosts.payment)}/snap/v2/vtweb/`,
     base_url_midtrans: hosts.payment,
     snap_url_midtrans: hosts.payment,

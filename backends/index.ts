@@ -16,6 +16,7 @@ import {
 import { fulfilmentBackend } from './fulfilment';
 import { DEMO_PORTS } from './ports';
 import { identityBackend } from './identity';
+import { mapsBackend } from './maps';
 import { mediaBackend } from './media';
 import { partnerBackend } from './partner';
 import { paymentBackend } from './payment';
@@ -38,6 +39,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   payment: paymentBackend,
   partner: partnerBackend,
   media: mediaBackend,
+  maps: mapsBackend,
 };
 
 export { DEMO_PORTS } from './ports';

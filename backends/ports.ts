@@ -14,4 +14,5 @@ export const DEMO_PORTS: Record<BackendName, number> = {
   payment: 4111,
   partner: 4112,
   media: 4113,
+  maps: 4110,
 };

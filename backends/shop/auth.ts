@@ -41,3 +41,6 @@ export function checkShopKey(req: FastifyRequest, reply: FastifyReply): boolean 
   }
   return true;
 }
+
+/** The plain web-service key, first part of the digest the address update carries. */
+export const SHOP_KEY_PLAIN = KEY;

@@ -1,10 +1,12 @@
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
+import { createAddressState, registerAddresses, type AddressState } from './addresses';
 import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
-import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
+import { registerCustomerModule, type CustomerState } from './customer';
 import { registerFaq } from './faq';
+import { createOrderState, registerOrders, type OrderBook } from './orders';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
@@ -17,6 +19,8 @@ export interface ShopState {
   catalogue: ShopCatalogue;
   carts: CartState;
   customer: CustomerState;
+  addressBook: AddressState;
+  orders: OrderBook;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -34,7 +38,10 @@ export const shopBackend: BackendDefinition<ShopState> = {
       products,
       catalogue,
       carts: createCartState(catalogue),
-      customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
+      // One list of customers: one created at sign-in is known to the address and order calls too.
+      customer: { customers: loadCustomers(), fcmTokens: [], optins: [] },
+      addressBook: createAddressState(),
+      orders: createOrderState(),
     };
   },
   register: (app, state, ctx) => {
@@ -45,5 +52,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerProducts(app, state.catalogue, ctx);
     registerCarts(app, state.carts, state.catalogue, ctx);
     registerCustomerModule(app, state.customer, ctx.testHooks);
+    registerAddresses(app, state.addressBook, state.customer.customers);
+    registerOrders(app, state.orders, state.customer.customers);
   },
 };

@@ -76,6 +76,11 @@ describe('Config.fromJson', () => {
     expect(config.callbackGopayAnd).toBe(devMap.callback_gopay_and);
   });
 
+  it('reads the maps host as optional: a map without it gives ""', () => {
+    expect(Config.fromJson(without('maps_url')).mapsUrl).toBe('');
+    expect(Config.fromJson(base).mapsUrl).toBe(devMap.maps_url);
+  });
+
   it('reads the search host as optional: the hosted service is used without it', () => {
     expect(Config.fromJson(base).algoliaHost).toBe(devMap.algolia_host);
     expect(Config.fromJson(without('algolia_host')).algoliaHost).toBe('');

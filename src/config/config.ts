@@ -27,8 +27,9 @@ export class ConfigError extends Error {
   }
 }
 
-// Optional entries; "algolia_host" is the search service's host (its own hosted hosts when empty).
-const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios', 'algolia_host']);
+// Optional entries, "" when absent: "algolia_host" is the search service's host (its own hosted hosts when
+// empty); "maps_url" the maps service of the web build's geocoder.
+const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios', 'algolia_host', 'maps_url']);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };
 

@@ -8,6 +8,7 @@ import { MemoryClipboard, type Clipboard } from './clipboard';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DatabaseOpener } from './database';
 import { FixedDeviceInfo, type DeviceInfo } from './device_info';
+import { MemoryGeocoder, type Geocoder } from './geocoder';
 import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
@@ -48,6 +49,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   push: PushService;
   random: SecureRandom;
+  geocoder: Geocoder;
   clipboard: Clipboard;
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
@@ -75,6 +77,7 @@ export function createMemoryPlatform(): PlatformServices {
     imagePicker: new MemoryImagePicker(),
     push: new MemoryPushService(),
     random: new WebCryptoRandom(),
+    geocoder: new MemoryGeocoder(),
     clipboard: new MemoryClipboard(),
     incomingLinks: new MemoryIncomingLinks(),
     // The real client: it talks HTTP to whichever host the configuration names.

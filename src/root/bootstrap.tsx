@@ -10,7 +10,7 @@ import { main } from './main';
 
 /** The component handed to the UI binding: installs the device services, then runs start-up. */
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
-  installDevicePlatform();
+  installDevicePlatform(configMap);
   installDevHooks(configMap);
   if (galleryRequested()) return WidgetGalleryRoot;
   const root = main(configMap);

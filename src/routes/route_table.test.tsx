@@ -6,6 +6,8 @@ import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
 import { SubCarrier } from '@/shop/shipping/sub_carrier';
 import { renderAppForTest } from '@/root/render_app_for_test';
+import { CustomerAddress } from '@/shop/address/customer_address';
+import { PurchaseHistoryStore } from '@/shop/purchase/purchase_history_store';
 
 import { navigate, navigationRef, rootNavigator } from './navigate';
 import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
@@ -35,13 +37,13 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   shipping_method_screen: undefined,
   shipping_subcarrier_screen: [new SubCarrier({ agentNo: 'AG-1', company: 'Indopaket' })],
   shipping_method_screen_ranta: { cart: 3 },
-  add_address_screen: { id_address: '5' },
+  add_address_screen: new CustomerAddress({ id: '5' }),
   payment_complete_screen: { orderId: 'KV001', status: 'pending' },
   heyday_screen: undefined,
   profile_page_screen: undefined,
   purchase_history_screen: undefined,
   purch_hist_digital_detail: { order: 9 },
-  purch_hist_store_detail: { receipt: 'R-1' },
+  purch_hist_store_detail: new PurchaseHistoryStore({ receipt_number: 'R-1' }),
   cms_content_screen: { content: 'about' },
   dedicated_web_page_screen: { page: 'terms' },
   GoogleMapScreen: { lat: -6.2 },

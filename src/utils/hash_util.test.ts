@@ -3,6 +3,10 @@ import { createHmac } from 'node:crypto';
 import { HashUtil } from './hash_util';
 
 describe('HashUtil', () => {
+  it('digests the empty text under the empty key to the known HMAC-MD5', () => {
+    expect(HashUtil.generateDigest('')).toBe('74e6f7298a9c2d168935f58c001bad88');
+  });
+
   it.each(['', 'abc', 'rina.pratama@example.com', 'ñandú €'])(
     'signs %j as HMAC-MD5 in lower-case hex, under the key and under an empty key',
     (text) => {

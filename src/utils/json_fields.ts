@@ -97,3 +97,25 @@ export function optMap(map: JsonMap, key: string): JsonMap | null {
   if (!isJsonMap(v)) throw wrong(key, 'an object', v);
   return v;
 }
+
+/** Each member of a list read by `read`; a member that is not an object fails, the list keeps its order. */
+export function objectsOf<T>(list: readonly unknown[], key: string, read: (map: JsonMap) => T): T[] {
+  return list.map((member, i) => {
+    if (!isJsonMap(member)) throw wrong(`${key}[${i}]`, 'an object', member);
+    return read(member);
+  });
+}
+
+/** A list that must be there: absent, null or another type fails. */
+export function reqList(map: JsonMap, key: string): unknown[] {
+  const v = optList(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}": required list is missing`);
+  return v;
+}
+
+/** A nested object that must be there: absent, null or another type fails. */
+export function reqMap(map: JsonMap, key: string): JsonMap {
+  const v = optMap(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}": required object is missing`);
+  return v;
+}

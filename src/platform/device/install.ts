@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../device_info';
 import { ExpoClipboardService } from './clipboard_native';
 import { ExpoIncomingLinks } from './incoming_links_native';
 import { ExpoDatabaseOpener } from './database';
+import { createDeviceGeocoder } from './geocoder_native';
 import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
@@ -65,8 +66,14 @@ function webDeviceId(): string {
   }
 }
 
+// The maps service of the web build is a build setting beside the other hosts.
+function mapsOrigin(configMap: Record<string, unknown>): string {
+  const scheme = typeof configMap.scheme === 'string' ? configMap.scheme : 'https';
+  return typeof configMap.maps_url === 'string' ? `${scheme}://${configMap.maps_url}` : '';
+}
+
 /** Puts the device-backed services in place of the in-memory ones. */
-export function installDevicePlatform(): void {
+export function installDevicePlatform(configMap: Record<string, unknown> = {}): void {
   installPlatform({
     orientation: new ExpoOrientation(),
     tracking: new ExpoTracking(),
@@ -79,6 +86,7 @@ export function installDevicePlatform(): void {
     imagePicker: new ExpoImagePickerService(),
     push: new ExpoPushService(),
     random: new ExpoSecureRandom(),
+    geocoder: createDeviceGeocoder(mapsOrigin(configMap)),
     clipboard: new ExpoClipboardService(),
     incomingLinks: new ExpoIncomingLinks(),
   });
