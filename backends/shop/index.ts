@@ -5,6 +5,7 @@ import { createAddressState, registerAddresses, type AddressState } from './addr
 import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState } from './customer';
+import { loadCustomers } from './customers';
 import { registerFaq } from './faq';
 import { createOrderState, registerOrders, type OrderBook } from './orders';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
