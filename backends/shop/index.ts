@@ -4,10 +4,12 @@ import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { registerSearchAndStickers } from './search_and_stickers';
+import { registerCategories, type CategorySeed } from './categories';
 
 export interface ShopState {
   currencies: ShopCurrency[];
   products: SeedProduct[];
+  categories: CategorySeed;
 }
 
 export const shopBackend: BackendDefinition<ShopState> = {
@@ -15,10 +17,12 @@ export const shopBackend: BackendDefinition<ShopState> = {
   createState: () => ({
     currencies: loadFixture<ShopCurrency[]>('currencies.json'),
     products: loadCatalogue(),
+    categories: loadFixture<CategorySeed>('categories.json'),
   }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
     registerSearchAndStickers(app, state.products);
+    registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
   },
 };
