@@ -36,6 +36,8 @@ const STORED = {
   algoliaIdxPriceDescIn: 'algolia_idx_price_desc_in',
   algoliaIdxPriceAscEn: 'algolia_idx_price_asc_en',
   algoliaIdxPriceAscIn: 'algolia_idx_price_asc_in',
+  // Optional: the search service's host; the hosted service's own hosts when empty.
+  algoliaHost: 'algolia_host',
   googleMapApiKeys: 'google_map_api_keys',
   retailRocket: 'retail_rocket',
   retailRocketProduct: 'retail_rocket_product',
@@ -97,7 +99,7 @@ export const SERVER_SIDE_KEYS = [
   'zendesk_app_key',
 ] as const;
 
-const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios']);
+const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios', 'algolia_host']);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };
 

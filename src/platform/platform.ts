@@ -14,6 +14,7 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -41,6 +42,7 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  productSearch: ProductSearch;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -63,6 +65,8 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    // The real client: it talks HTTP to whichever host the configuration names.
+    productSearch: new AlgoliaProductSearch(),
   };
 }
 
