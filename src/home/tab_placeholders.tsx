@@ -80,20 +80,6 @@ export function MainActivePlaceholder() {
   );
 }
 
-/** The all-categories page in its tab form (with the search bar on top). */
-export function CategoryScreen({ showSearchBar }: { showSearchBar: boolean }) {
-  useEffect(() => {
-    void AnalyticsModel.firebaseAnalytics.logEvent('category').catch(() => {});
-  }, []);
-  return (
-    <TabPlaceholder
-      screen={showSearchBar ? 'CategoryScreen' : 'CategoryScreen (no search bar)'}
-      testID="tab.product"
-      links={[{ route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', 'running') }]}
-    />
-  );
-}
-
 /** The community entry for a signed-in user. */
 export function DecisionClub() {
   return <TabPlaceholder screen="DecisionClub" testID="tab.community" links={[]} />;

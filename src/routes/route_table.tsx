@@ -6,6 +6,7 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { HeyDayScreen } from '@/helpdesk/heyday_screen';
+import { CategoryScreen } from '@/homepage/category_sport/category_screen';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
@@ -84,7 +85,10 @@ export const ROUTE_TABLE: RouteTable = {
   categorysub_screen: pending('CategorySubScreen', 'subcategory'),
   order_history_digital: pending('DigitalHistoryViewWidget'),
   order_history_store: pending('StoreHistoryViewWidget'),
-  category_screen: pending('CategoryScreen', 'category'),
+  category_screen: {
+    build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
+    event: 'category',
+  },
   main_active: pending('MainActive'),
   home_active_screen: pending('HomeActive', 'kivo_active'),
   location_splash_screen: pending('LocationSplashScreen'),
