@@ -8,3 +8,8 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Component tests that load data ask the local back ends over real HTTP: the clients take Node's transport
+// instead of React Native's request object, which the test environment stubs out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('axios').defaults.adapter = 'http';

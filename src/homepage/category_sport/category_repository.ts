@@ -15,7 +15,7 @@ export class CategoryRepository {
 
   private async get(url: string): Promise<unknown> {
     const response = await this.network.backOfficeNetwork(this.config).get<unknown>(url);
-    log('categories', url, JSON.stringify(response.data));
+    log('categories', url, JSON.stringify(response.status), JSON.stringify(response.data));
     if (response.status !== 200) throw new CategoryListError(response.status);
     return response.data;
   }
