@@ -58,7 +58,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   gopay_validation: { phone: '0812' },
   blog_home_screen: 'training-tips',
   blog_details_article: 'article-31',
-  categorysub_screen: 'running',
+  categorysub_screen: '120',
   order_history_digital: undefined,
   order_history_store: undefined,
   category_screen: undefined,
@@ -114,6 +114,10 @@ const BUILT: Partial<Record<RouteName, string>> = {
   home_page: 'home.tab.2',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
+  category_screen: 'category.page',
+  filter_screen: 'filter_screen',
+  product_by_filter_screen: 'product_by_filter',
+  categorysub_screen: 'categorysub.page',
 };
 
 let analytics: MemoryAnalytics;

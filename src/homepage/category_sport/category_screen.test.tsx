@@ -44,7 +44,13 @@ describe('CategoryScreen', () => {
     renderCategoryPage(<CategoryScreen showAppBar={false} />, config);
     await screen.findByText('TEAM SPORTS');
     const labels = screen.getAllByRole(/button|link/).map((e) => e.props.accessibilityLabel ?? '');
-    expect(labels.slice(0, 5)).toEqual(['Team Sports', 'Water Sports', 'Outdoor', 'Running & Fitness', 'Sale']);
+    expect(labels.slice(0, 5)).toEqual([
+      'Team Sports',
+      'Water Sports',
+      'Outdoor',
+      'Running & Fitness',
+      'Sale',
+    ]);
     const lines = screen.getAllByRole('link').map((e) => e.props.testID as string);
     expect(lines).toEqual(['menu.filter.0', 'menu.filter.2', 'menu.link.0', 'menu.link.1', 'menu.link.2']);
     expect(screen.getByTestId('menu.link.0')).toHaveTextContent('RUNNING SHOES');
