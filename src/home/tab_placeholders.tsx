@@ -75,6 +75,8 @@ export function HomePageStateless({ index }: { index: number }) {
           route: 'product_by_filter_screen',
           open: (n) => navigate(n, 'product_by_filter_screen', productByFilterAlgoliaArgs()),
         },
+        // The sub-category page has no link in the app; it is opened by its route.
+        { route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', '11444') },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}

@@ -10,7 +10,11 @@ import { main } from './main';
 /** The component handed to the UI binding: installs the device services, then runs start-up. */
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform();
-  if (galleryRequested()) return WidgetGalleryRoot;
+  if (galleryRequested()) {
+    return function Gallery() {
+      return <WidgetGalleryRoot configMap={configMap} />;
+    };
+  }
   const root = main(configMap);
   return function Bootstrap() {
     const [element, setElement] = useState<React.ReactElement | null>(null);
