@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerMenuJourneys } from './journeys/menu';
 import { registerStartJourneys } from './journeys/start';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -21,4 +22,5 @@ describe('end to end', { concurrency: false }, () => {
   registerStartJourneys(harness);
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
+  registerMenuJourneys(harness);
 });
