@@ -57,10 +57,12 @@ export function registerMenuJourneys(harness: () => Harness) {
     const child = shown(page, 'product_by_filter');
     await child.getByText('RUNNING', { exact: true }).waitFor();
     await child.locator('[data-testid^="product_tile."]').first().waitFor();
-    await page.goBack();
-    await page.goBack();
-
-    await openShop(page);
+    // Back to the menu with the pages' own back arrows.
+    await child.getByTestId('shop_bar').getByRole('button', { name: 'back', exact: true }).click();
+    await shown(page, 'product_by_filter')
+      .getByTestId('shop_bar')
+      .getByRole('button', { name: 'back', exact: true })
+      .click();
     await shown(page, 'menu.filter.0').click();
     const clearance = shown(page, 'product_by_filter');
     await clearance.getByText('Final Markdown').waitFor();
