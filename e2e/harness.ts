@@ -32,7 +32,7 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   const executablePath = chromePath();
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join('dist', 'index.html'))) buildWeb();
-  const backends = await startBackends({ port: 'demo' });
+  const backends = await startBackends({ port: 'demo', appOrigins: [APP_URL.replace(/\/$/, '')] });
   let server: http.Server | undefined;
   let browser: Browser | undefined;
   try {

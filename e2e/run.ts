@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
+import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -23,4 +24,5 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerMenuJourneys(harness);
+  registerServingJourneys();
 });

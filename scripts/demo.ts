@@ -1,25 +1,22 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
-import { startBackends } from '../backends';
-
 import { buildWeb } from './build_web';
-import { serveStatic } from './static_server';
+import { startDemo } from './demo_server';
 
 const APP_PORT = Number(process.env.APP_PORT ?? 4100);
 
 // `npm run demo`: builds the web app, serves it beside the local back ends and prints the address.
 async function run() {
   if (!process.argv.includes('--no-build')) buildWeb();
-  const backends = await startBackends({ port: 'demo' });
-  await serveStatic('dist', APP_PORT);
-  const url = `http://127.0.0.1:${APP_PORT}/`;
+  const demo = await startDemo({ dist: 'dist', appPort: APP_PORT, backendPorts: 'demo' });
+  const { url, backends } = demo;
   console.log(`\nKivorama web build: ${url}\nBack ends:`);
   for (const [name, origin] of Object.entries(backends.origins))
     console.log(`  ${name.padEnd(11)} ${origin}`);
   openPhoneWindow(url);
   const stop = async () => {
-    await backends.close();
+    await demo.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
