@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   RefreshControl,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -16,7 +17,7 @@ import { FilterArgs } from '@/search/widget/filter_args';
 import { FilterScreen } from '@/search/widget/filter_screen';
 import { ProductResultGrid } from '@/search/widget/product_result_grid';
 import { SearchControlWidget } from '@/search/widget/search_control_widget';
-import { brandBlue, colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { EmptyDataScreen } from '@/widget/general_widget';
 
 import { CategoryTile } from './category_tile';
@@ -128,7 +129,10 @@ function CategorySubBody({ idParent }: { idParent: string }) {
             }
           />
         ) : (
-          <EmptyDataScreen message={t('oops_no_product_found')} image={null} />
+          <EmptyDataScreen
+            message={<Text style={ZazododoTextStyle.boldText()}>{t('oops_no_product_found')}</Text>}
+            image={null}
+          />
         )}
         {pinned && (
           <View style={styles.pinned}>
