@@ -1,5 +1,12 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The preset's list, plus the search client, which ships as ES modules.
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
+const componentIgnore = [
+  expoIgnore[0].replace('(?!(', '(?!(algoliasearch|@algolia|'),
+  ...expoIgnore.slice(1),
+];
+
 module.exports = {
   projects: [
     {
@@ -17,18 +24,15 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      transformIgnorePatterns: componentIgnore,
+      // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
+      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // Node's build of the HTTP client, so tests can reach the local back ends (see setup_components).
       moduleNameMapper: {
         ...moduleNameMapper,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
-      // The search client ships ES modules: compiled like the React Native packages.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|algoliasearch|@algolia))',
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
     },
   ],

@@ -13,3 +13,18 @@ jest.mock('react-native-webview', () => {
 // instead of React Native's request object, which the test environment stubs out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('axios').defaults.adapter = 'http';
+// FlashList measures nothing under Jest: give it a phone-sized window to lay out in (its own jest setup
+// names an export this version no longer has).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<Record<string, unknown>>(
+    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  );
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 844)),
+    measureFirstChildLayout: jest.fn(box(390, 844)),
+    // Short rows, so a whole page of a grid is drawn and can be counted.
+    measureItemLayout: jest.fn(box(180, 4)),
+  };
+});

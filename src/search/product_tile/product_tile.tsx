@@ -47,7 +47,7 @@ function VariantStrip({ hit, width, fromHit }: { hit: ProductHit; width: number;
           key={`${v.idCodeModel}-${i}`}
           accessibilityRole="button"
           accessibilityLabel={`colour ${v.idCodeModel}`}
-          testID={`product_tile.${hit.idCodeModel}.variation.${v.idCodeModel}`}
+          testID={`product_tile_variation.${hit.idCodeModel}.${v.idCodeModel}`}
           onPress={() => navigate(navigation, 'product_detail_screen', variationPageArgs(hit, v, fromHit))}
           style={styles.variationFrame}
         >
