@@ -3,6 +3,7 @@ import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 import { registerCategories, type CategorySeed } from './categories';
 
@@ -22,6 +23,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
   register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
   },
