@@ -12,6 +12,7 @@ import { renderCategoryPage } from '@/homepage/category_sport/category_test_page
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import type { ProductSearch, SearchServiceAddress } from '@/platform/product_search';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
+import { RetailRocketModel } from '@/tracking/retail_rocket/retail_rocket_model';
 
 import { productByFilterAlgoliaArgs } from './product_by_filter_algolia_args';
 import { LISTING_REFRESH_WAIT_MS, ProductByFilterScreen } from './product_by_filter_screen';
@@ -48,6 +49,7 @@ function open(args = productByFilterAlgoliaArgs({ categoryId: '120', categoryNam
       models={[
         { type: StickerProductModel, create: () => new StickerProductModel(config) },
         { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
+        { type: RetailRocketModel, create: () => new RetailRocketModel(config) },
       ]}
     >
       <ProductByFilterScreen args={args} />

@@ -18,6 +18,7 @@ import { HomeCategoryModel } from '@/homepage/category_sport/home_category_model
 import { ShopMenuBar } from '@/homepage/category_sport/shop_top_bar';
 import { useLocalizations } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { RetailRocketProductWidget } from '@/tracking/retail_rocket/retail_rocket_product_widget';
 
 import type { ProductByFilterAlgoliaArgs } from './product_by_filter_algolia_args';
 import { ProductListModel } from './product_list_model';
@@ -102,6 +103,7 @@ function ListingBody({ args }: { args: ProductByFilterAlgoliaArgs }) {
           filterArgs={filterArgs}
           refreshKey={refreshKey}
           onScroll={onScroll}
+          header={<RetailRocketProductWidget pageTag="categoryPage" text={args.categoryId} count={100} />}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

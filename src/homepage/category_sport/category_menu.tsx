@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig } from '@/config/config_wrapper';
+import { log } from '@/core/logger';
+import { handleDeeplink } from '@/deeplink/deeplink';
+import { useLinkContext } from '@/deeplink/use_link_context';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useLocalizations } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
@@ -11,7 +13,7 @@ import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { ExpandablePanel } from '@/widget/expandable_panel';
 
 import type { Category, CategoryV2, Filter, Name } from './category';
-import { clearanceArgs, isClearanceEntry, openMenuLink } from './menu_links';
+import { clearanceArgs, isClearanceEntry } from './menu_links';
 import { textFor } from './menu_labels';
 
 /** The colour mark that draws a filter entry in red. */
@@ -110,7 +112,7 @@ export function MenuFilterChild({
   testID?: string;
 }) {
   const navigation = useNavigation();
-  const config = useConfig();
+  const links = useLinkContext();
   const languageId = useLocalizations().localeId();
   const name = textFor(names, languageId, (e) => e.name);
   const value = textFor(names, languageId, (e) => e.value);
@@ -122,7 +124,11 @@ export function MenuFilterChild({
       onPress={() =>
         void logTap(name).then(() => {
           if (isClearanceEntry(value)) navigate(navigation, 'product_by_filter_screen', clearanceArgs(name));
-          else openMenuLink(navigation, config, value);
+          // Any other target is a link: the dispatcher opens whatever page it names.
+          else
+            void handleDeeplink(links, value).catch((e: unknown) =>
+              log('Menu link not opened:', e instanceof Error ? e.message : 'unknown'),
+            );
         })
       }
     />

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Config } from '@/config/config';
 import { ConfigWrapper } from '@/config/config_wrapper';
 import { LocalizationsProvider } from '@/localization/localizations_context';
+import { DialogProvider } from '@/widget/dialog_screen';
 
 const Stack = createNativeStackNavigator();
 
@@ -33,14 +34,16 @@ export function renderCategoryPage(page: React.ReactElement, config: Config, lan
             insets: { top: 0, left: 0, right: 0, bottom: 0 },
           }}
         >
-          <NavigationContainer ref={testNavigation}>
-            <Stack.Navigator>
-              <Stack.Screen name="page">{() => page}</Stack.Screen>
-              {['product_by_filter_screen', 'blog_home_screen', 'promo_screen'].map((name) => (
-                <Stack.Screen key={name} name={name} component={Opened} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <DialogProvider>
+            <NavigationContainer ref={testNavigation}>
+              <Stack.Navigator>
+                <Stack.Screen name="page">{() => page}</Stack.Screen>
+                {['product_by_filter_screen', 'blog_home_screen', 'promo_screen'].map((name) => (
+                  <Stack.Screen key={name} name={name} component={Opened} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogProvider>
         </SafeAreaProvider>
       </LocalizationsProvider>
     </ConfigWrapper>,
