@@ -29,7 +29,11 @@ module.exports = {
       preset: 'jest-expo',
       transformIgnorePatterns: componentIgnore,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper,
+      // Node's build of the HTTP client, so tests can reach the local back ends (see setup_components).
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
     },
   ],

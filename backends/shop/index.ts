@@ -13,6 +13,7 @@ import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
 import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
+import { registerCategories, type CategorySeed } from './categories';
 
 export interface ShopState {
   currencies: ShopCurrency[];
@@ -22,6 +23,7 @@ export interface ShopState {
   customer: CustomerState;
   addressBook: AddressState;
   orders: OrderBook;
+  categories: CategorySeed;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -43,6 +45,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       customer: { customers: loadCustomers(), fcmTokens: [], optins: [] },
       addressBook: createAddressState(),
       orders: createOrderState(),
+      categories: loadFixture<CategorySeed>('categories.json'),
     };
   },
   register: (app, state, ctx) => {
@@ -55,5 +58,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerCustomerModule(app, state.customer, ctx.testHooks);
     registerAddresses(app, state.addressBook, state.customer.customers);
     registerOrders(app, state.orders, state.customer.customers);
+    registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
   },
 };

@@ -11,14 +11,24 @@ async function openListing(page: Page) {
   await page.getByTestId('tab.home.open.product_by_filter_screen').last().click();
 }
 
+// The grid's own cards: the selected-for-you strip above the grid shows cards of its own.
+const STRIP = '[data-testid="recommendation.row"]';
+
 // The current price of each card drawn, top to bottom.
 async function shownPrices(page: Page): Promise<number[]> {
-  const texts = await page.locator('[data-testid$=".price"]').allTextContents();
+  const texts = await page
+    .locator('[data-testid$=".price"]')
+    .evaluateAll((els, strip) => els.filter((e) => !e.closest(strip)).map((e) => e.textContent ?? ''), STRIP);
   return texts.map((t) => Number((/Rp\s*([\d.]+)/.exec(t)?.[1] ?? 'NaN').replace(/\./g, '')));
 }
 
 async function shownNames(page: Page): Promise<string[]> {
-  return page.locator(TILE).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return page
+    .locator(TILE)
+    .evaluateAll(
+      (els, strip) => els.filter((e) => !e.closest(strip)).map((e) => e.getAttribute('aria-label') ?? ''),
+      STRIP,
+    );
 }
 
 async function chooseSort(page: Page, sortType: string) {
@@ -67,11 +77,11 @@ export function registerSearchJourneys(harness: () => Harness) {
     await page.getByLabel('brand Fitora').click();
     await page.getByTestId('filter.apply').click();
     await page.waitForFunction(
-      (sel) =>
-        Array.from(document.querySelectorAll(sel)).every((e) =>
-          e.getAttribute('aria-label')?.includes('Fitora'),
-        ),
-      TILE,
+      ([sel, strip]) =>
+        Array.from(document.querySelectorAll(sel))
+          .filter((e) => !e.closest(strip))
+          .every((e) => e.getAttribute('aria-label')?.includes('Fitora')),
+      [TILE, STRIP],
     );
     assert.ok((await shownNames(page)).length > 0);
 
@@ -114,7 +124,7 @@ export function registerSearchJourneys(harness: () => Harness) {
     await page.getByTestId('product_grid.empty').waitFor();
     await page.getByText('Oops, no product found').waitFor();
     await screenshot(page, 'search-empty');
-    await page.getByLabel('back').last().click();
+    await page.getByLabel('back', { exact: true }).last().click();
 
     harness().backends.setFault({ backend: 'search', fault: { kind: 'status', status: 500 } });
     await openListing(page);
