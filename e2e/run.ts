@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
@@ -25,6 +26,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerServingJourneys();
 });
