@@ -6,6 +6,7 @@ import { registerLanguageJourneys } from './journeys/language';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
+import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
@@ -26,6 +27,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerSignInJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerServingJourneys();
