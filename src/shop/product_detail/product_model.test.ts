@@ -24,7 +24,7 @@ const reporter: GroupViewReporter = {
 };
 
 beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'fulfilment'] });
+  b = await startBackends({ port: 0, only: ['shop', 'fulfilment', 'tracking'] });
   const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
   config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
 });
@@ -138,6 +138,30 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     // The requested colour's articles were reported once, as whole numbers.
     expect(views).toEqual([[8123001, [812300101, 812300102, 812300103, 812300104], 'en']]);
+  });
+
+  it('reports the group view to the tracking service, and loads whatever it answers', async () => {
+    const received = async () =>
+      (
+        (await (await fetch(`${b.origins.tracking}/__control/received`)).json()) as {
+          received: { event: string; body: { groupId: number; productIds: number[]; stockId: string } }[];
+        }
+      ).received;
+    await fetch(`${b.origins.tracking}/__control/received`, { method: 'DELETE' });
+    const m = new ProductModel(config);
+    await m.getProductDetail('X123', '8123001', 'id');
+    await new Promise((r) => setTimeout(r, 100));
+    const [event] = await received();
+    expect([event.event, event.body.groupId, event.body.productIds.length, event.body.stockId]).toEqual([
+      'groupView',
+      8123001,
+      4,
+      'ID',
+    ]);
+    b.setFault({ backend: 'tracking', fault: { kind: 'status', status: 500 } });
+    const again = new ProductModel(config);
+    await again.getProductDetail('X123', '8123001', 'id');
+    expect(again.viewState).toEqual({ isLoading: false, isError: false });
   });
 
   it('prices every article: a reduction gives "30.0" and the regular price; none for "0"', async () => {
