@@ -1,3 +1,5 @@
+import { setLogSink } from '@/core/logger';
+
 process.env.TZ = 'Asia/Jakarta';
 
 // The web view's native module is absent under Jest: a plain view stands in, carrying every prop it was
@@ -8,3 +10,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The app's debug lines stay out of the test output; a test that reads them sets its own sink.
+setLogSink(() => {});

@@ -7,7 +7,9 @@ import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
-import { AppLanguage, type Locale } from './app_language';
+import type { Locale } from '@/localization/app_localizations';
+
+import { AppLanguage } from './app_language';
 
 const BORDER = 0xffcccccc;
 

@@ -4,7 +4,7 @@ import { Config } from '@/config/config';
 import { Pref } from '@/database/shared_pref';
 import { resetPlatform } from '@/platform/platform';
 
-import { Customer } from './customer';
+import { Customer } from '@/records/customer';
 import { LoginModel } from './login_model';
 
 afterEach(() => resetPlatform());

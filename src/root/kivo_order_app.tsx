@@ -12,7 +12,7 @@ import { LocalizationsProvider } from '@/localization/localizations_context';
 import { LogoutModel } from '@/logout/logout_model';
 import { navigationRef } from '@/routes/navigate';
 import { observedNameOf } from '@/routes/route_generator';
-import { routeTableScreens } from '@/routes/route_table';
+import { routeTablePage, routeTableScreens } from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
@@ -86,7 +86,7 @@ function AppContent() {
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ToastProvider>
           <DialogProvider>
-            <RouteTableProvider screens={routeTableScreens}>
+            <RouteTableProvider screens={routeTableScreens} page={routeTablePage}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={CupertinoAppTheme.kivoramaTheme}

@@ -8,7 +8,7 @@ import { ConfigWrapper } from '@/config/config_wrapper';
 import { Pref } from '@/database/shared_pref';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';

@@ -13,7 +13,7 @@ import { LoginScreen } from '@/login/login_screen';
 import { screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
-import type { RouteScreens } from './route_table_context';
+import type { RoutePage, RouteScreens } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
 interface BuildContext<N extends RouteName> {
@@ -154,3 +154,11 @@ function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) =>
   ROUTE_NAMES.map((name) => <stack.Screen key={name} name={screenNameOf(name)} component={RouteAdapter} />);
+
+function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
+  const config = useModelRead(RoutesModel).config;
+  return (ROUTE_TABLE[name] as AnyEntry).build({ name, args, config });
+}
+
+/** A route's page built inside another page (the community tab shows the login page to a guest). */
+export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={name} args={args} />;
