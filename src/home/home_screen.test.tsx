@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 let handlers: (() => boolean | null | undefined)[] = [];
@@ -17,6 +17,11 @@ function pressBack(): boolean {
     taken = [...handlers].reverse().some((h) => h() === true);
   });
   return taken;
+}
+
+async function pressTab(index: number) {
+  fireEvent.press(screen.getByTestId(`home.tab.${index}`));
+  await settleTabSwitch();
 }
 
 function rootPages(): string[] {
@@ -50,7 +55,7 @@ describe('the home shell', () => {
     'goes back inside tab %i first, and leaves the shell once its stack is empty',
     async (tab, content, route) => {
       await startApp();
-      fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
+      await pressTab(tab);
       fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
       expect(await screen.findByTestId(`route.${route}`)).toBeTruthy();
 
@@ -68,6 +73,7 @@ describe('the home shell', () => {
   it.each([1, 3])('leaves the whole shell from tab %i, pages inside the tab included', async (tab) => {
     await startApp();
     await act(() => navigate(rootNavigator, 'home_page', { tabIndex: tab }));
+    await settleTabSwitch();
     expect(rootPages()).toEqual(['home', 'home_page']);
     if (tab === 1) {
       fireEvent.press((await screen.findAllByTestId('tab.activity.open.home_active_screen')).at(-1)!);
@@ -82,11 +88,11 @@ describe('the home shell', () => {
 
   it('treats a tab reached by tapping as the current one', async () => {
     await startApp();
-    fireEvent.press(screen.getByTestId('home.tab.0'));
+    await pressTab(0);
     fireEvent.press(await screen.findByTestId('tab.home.open.product_detail_screen'));
     await screen.findByTestId('route.product_detail_screen');
     // On tab 1 the home tab's page is not popped: the shell is left.
-    fireEvent.press(screen.getByTestId('home.tab.1'));
+    await pressTab(1);
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -94,13 +100,13 @@ describe('the home shell', () => {
   it('shows guests the login page in the community tab, and keeps in-app messages away', async () => {
     await startApp();
     expect(messages.suppressed).toBe(true);
-    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await pressTab(3);
     expect(await screen.findByTestId('route.login_page.args')).toHaveTextContent(/"goToHome": true/);
   });
 
   it('shows a signed-in user the community entry', async () => {
     await startApp({ signedIn: true });
-    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await pressTab(3);
     expect(await screen.findByTestId('tab.community')).toBeTruthy();
     expect(screen.queryByTestId('route.login_page')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import devMap from '../../config/development.json';
@@ -41,5 +41,15 @@ export async function renderAppForTest({ signedIn = false } = {}) {
     </ConfigWrapper>,
   );
   await screen.findByTestId('first_page.home');
+  // The tab bar's first showing ends on its own timer too.
+  await settleTabSwitch();
   return { analytics, messages, keyValue };
+}
+
+/**
+ * Lets the tab bar finish a switch: it ends the switch on a timer of its own (about 32 ms), which would
+ * otherwise update the tree after the test has moved on.
+ */
+export async function settleTabSwitch(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
 
 import { navigate, navigationRef, rootNavigator } from './navigate';
 import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
@@ -148,6 +148,7 @@ describe('the route table', () => {
     for (const name of ROUTE_NAMES) {
       const args = SAMPLE_ARGS[name];
       await open(name, args);
+      if (name === 'home_page') await settleTabSwitch();
       const built = BUILT[name];
       if (built) {
         expect({ name, shown: (await screen.findAllByTestId(built)).length > 0 }).toEqual({
