@@ -12,7 +12,7 @@ import {
   type BackendName,
 } from './core/server';
 import { fulfilmentBackend } from './fulfilment';
-import { DEMO_PORTS } from './ports';
+import { DEMO_PORTS, E2E_PORTS } from './ports';
 import { identityBackend } from './identity';
 import { mediaBackend } from './media';
 import { partnerBackend } from './partner';
@@ -38,7 +38,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   media: mediaBackend,
 };
 
-export { DEMO_PORTS } from './ports';
+export { DEMO_PORTS, E2E_APP_PORT, E2E_PORTS } from './ports';
 
 export interface RunningBackends {
   /** "http://127.0.0.1:PORT" of each back end. */
@@ -53,8 +53,8 @@ export interface RunningBackends {
 }
 
 export interface StartOptions {
-  /** 0 gives every back end a free port; otherwise the demo's fixed ports. */
-  port?: 0 | 'demo';
+  /** 0 gives every back end a free port; otherwise the demo's or the end-to-end journeys' fixed ports. */
+  port?: 0 | 'demo' | 'e2e';
   host?: string;
   only?: readonly BackendName[];
 }
@@ -71,7 +71,7 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
     for (const name of names) {
       const app = await createServer(DEFINITIONS[name], ctx);
       registerControl(app, name, faults);
-      const port = options.port === 0 || options.port === undefined ? 0 : DEMO_PORTS[name];
+      const port = options.port === 'demo' ? DEMO_PORTS[name] : options.port === 'e2e' ? E2E_PORTS[name] : 0;
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
