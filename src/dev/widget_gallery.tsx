@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalizationsProvider } from '@/localization/localizations_context';
+import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { platform } from '@/platform/platform';
 import {
   CupertinoAppTheme,
@@ -72,6 +73,7 @@ export function WidgetGalleryRoot() {
               <Stack.Screen name="gallery" component={WidgetGallery} />
             </Stack.Navigator>
           </NavigationContainer>
+          <ChatBotStandInSheet />
         </DialogProvider>
       </ToastProvider>
     </LocalizationsProvider>

@@ -2,16 +2,22 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';
-import { WidgetGalleryRoot, galleryRequested } from '@/dev/widget_gallery';
+import { log } from '@/core/logger';
+import { requestedDevPage } from '@/dev/dev_pages';
 import { installDevicePlatform } from '@/platform/device/install';
+import { loadAppFonts } from '@/styles/load_fonts';
 
 import { main } from './main';
 
 /** The component handed to the UI binding: installs the device services, then runs start-up. */
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform();
-  if (galleryRequested()) return WidgetGalleryRoot;
-  const root = main(configMap);
+  // The app's typeface loads beside start-up; should it fail, texts keep the platform's font.
+  const fonts = loadAppFonts().catch((e: unknown) => log('Roboto could not be loaded', e));
+  const DevPage = requestedDevPage();
+  const root = DevPage
+    ? fonts.then(() => <DevPage />)
+    : Promise.all([main(configMap), fonts]).then(([element]) => element);
   return function Bootstrap() {
     const [element, setElement] = useState<React.ReactElement | null>(null);
     useEffect(() => {

@@ -14,6 +14,7 @@ import { navigationRef } from '@/routes/navigate';
 import { observedNameOf } from '@/routes/route_generator';
 import { routeTablePage, routeTableScreens } from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
+import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
 import { DialogProvider } from '@/widget/dialog_screen';
@@ -101,6 +102,7 @@ function AppContent() {
                 </Stack.Navigator>
               </NavigationContainer>
             </RouteTableProvider>
+            <ChatBotStandInSheet />
           </DialogProvider>
         </ToastProvider>
       </Pressable>
