@@ -1,10 +1,23 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The configuration map is supplied with the build, never committed with real values (see the loader).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadConfigMap } = require('./config/load_config_map') as {
-  loadConfigMap: () => Record<string, unknown>;
-};
+// The configuration map is supplied with the build, never committed with real values:
+// KIVO_CONFIG (the JSON itself), KIVO_CONFIG_FILE (a path), an untracked config.local.json,
+// or else the development map that points every host at the local back ends.
+function loadConfigMap(): Record<string, unknown> {
+  if (process.env.KIVO_CONFIG) return JSON.parse(process.env.KIVO_CONFIG);
+  const candidates = [
+    process.env.KIVO_CONFIG_FILE,
+    path.join(__dirname, 'config.local.json'),
+    path.join(__dirname, 'config', 'development.json'),
+  ].filter((p): p is string => !!p);
+  for (const file of candidates) {
+    if (fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'));
+  }
+  throw new Error('No configuration map: set KIVO_CONFIG or KIVO_CONFIG_FILE');
+}
 
 const APP_ID = 'id.co.kivorama.order';
 

@@ -27,11 +27,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build-time helpers that run in Node beside the Expo configuration.
-    files: ['config/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly' } },
-  },
-  {
     files: ['backends/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-console': 'off' },
   },

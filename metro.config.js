@@ -1,8 +1,7 @@
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
-
-const { loadConfigMap } = require('./config/load_config_map');
 
 const DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.ts');
 const NO_DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.production.ts');
@@ -23,7 +22,12 @@ function withoutDevPages(config) {
   return config;
 }
 
-function metroConfig(configMap = loadConfigMap()) {
+// The configuration map the build carries, as app.config.ts finds it.
+function buildConfigMap() {
+  return getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.kivoConfig ?? {};
+}
+
+function metroConfig(configMap = buildConfigMap()) {
   const config = getDefaultConfig(__dirname);
   return configMap.production === true ? withoutDevPages(config) : config;
 }

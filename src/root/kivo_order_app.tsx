@@ -14,6 +14,7 @@ import { navigationRef } from '@/routes/navigate';
 import { observedNameOf } from '@/routes/route_generator';
 import { routeTablePage, routeTableScreens } from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
+import { webLinking } from '@/routes/web_linking';
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
@@ -26,6 +27,8 @@ import { FIRST_PAGES } from './first_pages';
 import { initPlugin, initilizeChatbot, onRootFirstInserted } from './root_start';
 
 const Stack = createNativeStackNavigator();
+// The browser tab's title; page names stay out of it.
+const APP_TITLE = 'Kivorama';
 
 /** The root: device services once, the app-wide models, then the app itself. */
 export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
@@ -90,6 +93,8 @@ function AppContent() {
             <RouteTableProvider screens={routeTableScreens} page={routeTablePage}>
               <NavigationContainer
                 ref={navigationRef}
+                linking={webLinking}
+                documentTitle={{ formatter: () => APP_TITLE }}
                 theme={CupertinoAppTheme.kivoramaTheme}
                 onReady={reportRootRoute}
                 onStateChange={reportRootRoute}
