@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerStartJourneys } from './journeys/start';
@@ -21,4 +22,5 @@ describe('end to end', { concurrency: false }, () => {
   registerStartJourneys(harness);
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
+  registerHouseJourneys(harness);
 });
