@@ -113,4 +113,5 @@ function registerControl(app: FastifyInstance, name: BackendName, faults: FaultT
 }
 
 export { configMapFor } from './config_map';
+export { fixtureUsers } from './identity';
 export type { BackendName } from './core/server';

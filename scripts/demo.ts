@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
-import { startBackends } from '../backends';
+import { fixtureUsers, startBackends } from '../backends';
 
 import { buildWeb } from './build_web';
 import { serveStatic } from './static_server';
@@ -17,6 +17,7 @@ async function run() {
   console.log(`\nKivorama web build: ${url}\nBack ends:`);
   for (const [name, origin] of Object.entries(backends.origins))
     console.log(`  ${name.padEnd(11)} ${origin}`);
+  printDemoGuide(url);
   openPhoneWindow(url);
   const stop = async () => {
     await backends.close();
@@ -24,6 +25,14 @@ async function run() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+// What a newcomer needs next: the made-up accounts to sign in with, and the development pages.
+function printDemoGuide(url: string) {
+  console.log('Sign in with (made-up accounts of the local identity service):');
+  for (const user of fixtureUsers())
+    console.log(`  ${user.email.padEnd(28)} ${user.password}   ${user.name}`);
+  console.log(`Widget gallery (development pages are not in production builds): ${url}?gallery=1\n`);
 }
 
 // With a display, open a phone-sized browser window on the app.
