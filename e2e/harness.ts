@@ -25,7 +25,7 @@ function buildForJourneys(): void {
   const hosts = Object.fromEntries(
     Object.entries(E2E_PORTS).map(([name, port]) => [name, `127.0.0.1:${port}`]),
   ) as Record<BackendName, string>;
-  buildWeb({ outputDir: BUILD_DIR, configMap: configMapFor(hosts) });
+  buildWeb({ outputDir: BUILD_DIR, configMap: configMapFor(hosts), quiet: true });
 }
 
 export function chromePath(): string {

@@ -6,15 +6,30 @@ export interface WebBuildOptions {
   outputDir?: string;
   /** The configuration map built in; by default the one app.config.ts finds (environment, file, development). */
   configMap?: Record<string, unknown>;
+  /** Prints the bundler's output only when the build fails (the checks' output stays readable). */
+  quiet?: boolean;
 }
 
 /** Builds the web app with the development configuration, the one in the environment, or the one given. */
-export function buildWeb({ outputDir = 'dist', configMap }: WebBuildOptions = {}): void {
+export function buildWeb({ outputDir = 'dist', configMap, quiet = false }: WebBuildOptions = {}): void {
+  try {
+    run(outputDir, configMap, quiet);
+  } catch (e) {
+    if (quiet) {
+      const failed = e as { stdout?: Buffer; stderr?: Buffer };
+      process.stderr.write(failed.stdout ?? '');
+      process.stderr.write(failed.stderr ?? '');
+    }
+    throw e;
+  }
+}
+
+function run(outputDir: string, configMap: Record<string, unknown> | undefined, quiet: boolean): void {
   execFileSync(
     path.join('node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
     {
-      stdio: 'inherit',
+      stdio: quiet ? 'pipe' : 'inherit',
       env: {
         ...process.env,
         ...(configMap ? { KIVO_CONFIG: JSON.stringify(configMap) } : {}),
