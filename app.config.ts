@@ -19,6 +19,25 @@ function loadConfigMap(): Record<string, unknown> {
   throw new Error('No configuration map: set KIVO_CONFIG or KIVO_CONFIG_FILE');
 }
 
+// Only the keys the app reads go into the bundle: server-side secrets a shared map may hold stay out.
+// A production map over plain http is refused here already, before the app would refuse it at start.
+function appConfigMap(): Record<string, unknown> {
+  const map = loadConfigMap();
+  if (map.production === true && map.scheme !== 'https') {
+    throw new Error(
+      `Configuration key "scheme": a production configuration must use "https", not "${map.scheme}"`,
+    );
+  }
+  const keys = JSON.parse(
+    fs.readFileSync(path.join(__dirname, 'src', 'config', 'config_keys.json'), 'utf8'),
+  ) as {
+    stored: Record<string, string>;
+    checkedOnly: string[];
+  };
+  const read = new Set([...Object.values(keys.stored), ...keys.checkedOnly]);
+  return Object.fromEntries(Object.entries(map).filter(([key]) => read.has(key)));
+}
+
 const APP_ID = 'id.co.kivorama.order';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -44,5 +63,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-font',
   ],
-  extra: { kivoConfig: loadConfigMap() },
+  extra: { kivoConfig: appConfigMap() },
 });

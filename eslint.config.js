@@ -2,6 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Identifiers that hold a credential in this app.
+const CREDENTIAL_IDENTIFIER =
+  '/^(token|accessToken|refreshToken|idToken|idTokenHint|murmelToken|reviewToken|password|pwd|murmelPwd|codeVerifier|verifier|secureKey|apiKey|xApiKey|zazododoApiKey|zazododoApiKeyPlain|blogToken|clientSecret|authorization)$/i';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,14 +19,16 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // Logs go through the one logger, which redacts credentials.
+      // Logs go through the one logger, which redacts credentials; a credential may not appear anywhere
+      // inside a log call (an argument, a member, a template), only the fact that the step happened.
       'no-restricted-syntax': [
         'error',
-        {
-          selector:
-            "CallExpression[callee.name='log'] > Identifier[name=/^(token|accessToken|refreshToken|password|pwd|codeVerifier|verifier|secureKey|apiKey)$/i]",
-          message: 'Do not log credentials; log that the step happened instead.',
-        },
+        ...["CallExpression[callee.name='log']", "CallExpression[callee.property.name='log']"].map(
+          (call) => ({
+            selector: `${call} Identifier[name=${CREDENTIAL_IDENTIFIER}]`,
+            message: 'Do not log credentials; log that the step happened instead.',
+          }),
+        ),
       ],
     },
   },

@@ -3,6 +3,7 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.ts');
 const NO_DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.production.ts');
@@ -30,8 +31,10 @@ function withoutDevPages(config) {
 
 function metroConfig(configMap = buildConfigMap()) {
   const config = getDefaultConfig(__dirname);
-  // The map goes into the bundle through the app config, which Metro's cache does not see: a bundle cached with
-  // another map (another build, another checkout) must not be served for this one.
+  // Each checkout keeps its own transform cache: the built-in configuration map is inlined at transform
+  // time, and a cache shared through the system's temporary folder hands one checkout's map to another.
+  config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+  // Within a checkout too, builds with different maps (the demo's, the journeys') must not share transforms.
   config.cacheVersion = crypto
     .createHash('sha256')
     .update(JSON.stringify(configMap))

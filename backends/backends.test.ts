@@ -1,3 +1,5 @@
+import devMap from '../config/development.json';
+
 import { startBackends, type RunningBackends } from './index';
 
 describe('local back ends', () => {
@@ -43,5 +45,66 @@ describe('local back ends', () => {
 
     b.setFault({ backend: 'blog', fault: { kind: 'timeout' }, times: 1 });
     await expect(fetch(`${b.origins.blog}/nothing`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+  });
+
+  it('refuses a rule set in-process that could not fire', () => {
+    expect(() => b.setFault({ backend: 'shop', fault: { kind: 'status', status: 99 } })).toThrow(/status/);
+    expect(() => b.setFault({ backend: 'shop', path: '' })).toThrow(/path/);
+    expect(b.faults.list()).toEqual([]);
+  });
+
+  const shopKey = () => `Basic ${Buffer.from(`${devMap.zazododo_api_key_plain}:`).toString('base64')}`;
+  const login = '/api/post/en_GB/login_check';
+  it.each<[string, 'shop' | 'review', string, RequestInit]>([
+    ['a repeated display', 'shop', '/api/currencies?display=[id]&display=[name]', {}],
+    ['a repeated filter', 'shop', '/api/currencies?filter[active]=1&filter[active]=0', {}],
+    ['a __proto__ filter field', 'shop', '/api/currencies?filter[__proto__]=1', {}],
+    ['a constructor filter field', 'shop', '/api/currencies?filter[constructor]=1', {}],
+    [
+      'a multipart body without a boundary',
+      'review',
+      login,
+      { method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: 'x' },
+    ],
+    [
+      'a broken multipart body',
+      'review',
+      login,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=zz' },
+        body: '--zz\r\nbad',
+      },
+    ],
+    [
+      'a JSON body that is not JSON',
+      'review',
+      login,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' },
+    ],
+  ])('answers %s with a 4xx', async (_name, backend, url, init) => {
+    const res = await fetch(`${b.origins[backend]}${url}`, {
+      ...init,
+      headers: { authorization: shopKey(), ...(init.headers as Record<string, string>) },
+    });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(res.status).not.toBe(404);
+  });
+});
+
+describe('a closing back end', () => {
+  it('drops the requests a time-out fault holds', async () => {
+    const b = await startBackends({ port: 0, only: ['blog'] });
+    b.setFault({ backend: 'blog', fault: { kind: 'timeout' } });
+    const held = fetch(`${b.origins.blog}/anything`).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    const t0 = Date.now();
+    await b.close();
+    expect(await held).toBe('dropped');
+    expect(Date.now() - t0).toBeLessThan(2_000);
   });
 });

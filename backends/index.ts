@@ -3,13 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { blogBackend } from './blog';
 import { bookingBackend } from './booking';
 import { communityBackend } from './community';
-import { FaultTable, type FaultRule } from './core/faults';
+import { FaultTable, validateFaultRule, type FaultRule } from './core/faults';
 import {
   BACKEND_NAMES,
   createServer,
+  DEFAULT_LIMITS,
   type BackendContext,
   type BackendDefinition,
   type BackendName,
+  type ServerLimits,
 } from './core/server';
 import { fulfilmentBackend } from './fulfilment';
 import { DEMO_PORTS, E2E_PORTS } from './ports';
@@ -57,19 +59,28 @@ export interface StartOptions {
   port?: 0 | 'demo' | 'e2e';
   host?: string;
   only?: readonly BackendName[];
+  /** The test hooks (a code for any user, token lifetimes, the review service's state); tests only. */
+  testHooks?: boolean;
+  /** Browser origins of the app (the demo's, the test run's) that CORS answers; no other. */
+  appOrigins?: readonly string[];
+  limits?: Partial<ServerLimits>;
 }
 
 /** Starts the back ends, each on its own loopback port, with fresh state. */
 export async function startBackends(options: StartOptions = {}): Promise<RunningBackends> {
   const host = options.host ?? '127.0.0.1';
   const names = options.only ?? BACKEND_NAMES;
-  const faults = new FaultTable();
+  const faults = new FaultTable(BACKEND_NAMES);
   const origins = {} as Record<BackendName, string>;
-  const ctx: BackendContext = { origins, faults };
+  const ctx: BackendContext = { origins, faults, testHooks: options.testHooks === true };
+  const serverOptions = {
+    appOrigins: options.appOrigins ?? [],
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
   const servers = {} as Record<BackendName, FastifyInstance>;
   try {
     for (const name of names) {
-      const app = await createServer(DEFINITIONS[name], ctx);
+      const app = await createServer(DEFINITIONS[name], ctx, serverOptions);
       registerControl(app, name, faults);
       const port = options.port === 'demo' ? DEMO_PORTS[name] : options.port === 'e2e' ? E2E_PORTS[name] : 0;
       await app.listen({ port, host });
@@ -98,17 +109,42 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
   };
 }
 
+// The control endpoint answers only a local tool: a loopback Host (no DNS rebinding) and no browser Origin
+// (no page on another site can switch faults on).
+function isLocalTool(headers: Record<string, string | string[] | undefined>): boolean {
+  if (headers.origin !== undefined) return false;
+  const host = typeof headers.host === 'string' ? headers.host.toLowerCase() : '';
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(host);
+}
+
 function registerControl(app: FastifyInstance, name: BackendName, faults: FaultTable): void {
-  app.post('/__control/faults', async (req) => {
-    const rule = req.body as Partial<FaultRule>;
-    faults.set({ ...rule, backend: rule.backend ?? name } as FaultRule);
-    return { ok: true, rules: faults.list() };
-  });
-  app.get('/__control/faults', async () => ({ rules: faults.list() }));
-  app.delete('/__control/faults', async (req) => {
-    const q = req.query as { backend?: BackendName };
-    faults.clear(q.backend);
-    return { ok: true };
+  app.register(async (control) => {
+    control.addHook('onRequest', async (req, reply) => {
+      if (!isLocalTool(req.headers)) return reply.code(403).send({ error: 'forbidden' });
+    });
+    control.post('/__control/faults', async (req, reply) => {
+      const body = req.body;
+      const input =
+        body && typeof body === 'object' && !Array.isArray(body) && !('backend' in body)
+          ? { ...body, backend: name }
+          : body;
+      let rule: FaultRule;
+      try {
+        rule = validateFaultRule(input, BACKEND_NAMES);
+      } catch (e) {
+        return reply.code(400).send({ error: e instanceof Error ? e.message : 'bad rule' });
+      }
+      faults.set(rule);
+      return { ok: true, rules: faults.list() };
+    });
+    control.get('/__control/faults', async () => ({ rules: faults.list() }));
+    control.delete('/__control/faults', async (req, reply) => {
+      const q = req.query as { backend?: unknown };
+      if (q.backend !== undefined && !BACKEND_NAMES.includes(q.backend as BackendName))
+        return reply.code(400).send({ error: 'unknown back end' });
+      faults.clear(q.backend as BackendName | undefined);
+      return { ok: true };
+    });
   });
 }
 

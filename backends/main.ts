@@ -2,7 +2,12 @@ import { startBackends } from './index';
 
 // `npm run backends`: every back end on the demo's fixed ports until stopped.
 async function run() {
-  const running = await startBackends({ port: 'demo' });
+  // For the Expo dev server's web build (`npm start`, port 8081 unless told otherwise).
+  const port = Number(process.env.APP_PORT ?? 8081);
+  const running = await startBackends({
+    port: 'demo',
+    appOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+  });
   for (const [name, origin] of Object.entries(running.origins)) console.log(`${name.padEnd(11)} ${origin}`);
   const stop = async () => {
     await running.close();

@@ -50,7 +50,7 @@ export async function startHarness(): Promise<Harness> {
   const executablePath = chromePath();
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(BUILD_DIR, 'index.html')))
     buildForJourneys();
-  const backends = await startBackends({ port: 'e2e' });
+  const backends = await startBackends({ port: 'e2e', appOrigins: [APP_URL.replace(/\/$/, '')] });
   let server: http.Server | undefined;
   let browser: Browser | undefined;
   try {

@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -22,5 +23,6 @@ describe('end to end', { concurrency: false }, () => {
   registerStartJourneys(harness);
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
+  registerServingJourneys();
   registerHouseJourneys(harness);
 });

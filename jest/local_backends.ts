@@ -19,7 +19,7 @@ export interface LocalBackendsOptions {
 }
 
 /**
- * Starts the named back ends on free ports for the test file and, before each test, gives it fresh clients and
+ * Starts the named back ends on free ports, with their test hooks, for the test file and, before each test, gives it fresh clients and
  * a fresh platform (in-memory stores and database); after each test the fault switches are cleared.
  */
 export function withLocalBackends(
@@ -31,7 +31,7 @@ export function withLocalBackends(
   let config: Config | undefined;
 
   beforeAll(async () => {
-    running = await startBackends({ port: 0, only });
+    running = await startBackends({ port: 0, only, testHooks: true });
     const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
     map = configMapFor({ ...closed, ...running.hosts });
     config = Config.fromJson(map);

@@ -1,26 +1,25 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
-import { fixtureUsers, startBackends } from '../backends';
+import { fixtureUsers } from '../backends';
 
 import { buildWeb } from './build_web';
-import { serveStatic } from './static_server';
+import { startDemo } from './demo_server';
 
 const APP_PORT = Number(process.env.APP_PORT ?? 4100);
 
 // `npm run demo`: builds the web app, serves it beside the local back ends and prints the address.
 async function run() {
   if (!process.argv.includes('--no-build')) buildWeb();
-  const backends = await startBackends({ port: 'demo' });
-  await serveStatic('dist', APP_PORT);
-  const url = `http://127.0.0.1:${APP_PORT}/`;
+  const demo = await startDemo({ dist: 'dist', appPort: APP_PORT, backendPorts: 'demo' });
+  const { url, backends } = demo;
   console.log(`\nKivorama web build: ${url}\nBack ends:`);
   for (const [name, origin] of Object.entries(backends.origins))
     console.log(`  ${name.padEnd(11)} ${origin}`);
   printDemoGuide(url);
   openPhoneWindow(url);
   const stop = async () => {
-    await backends.close();
+    await demo.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
@@ -30,8 +29,11 @@ async function run() {
 // What a newcomer needs next: the made-up accounts to sign in with, and the development pages.
 function printDemoGuide(url: string) {
   console.log('Sign in with (made-up accounts of the local identity service):');
-  for (const user of fixtureUsers())
+  for (const user of fixtureUsers()) {
+    // These are the seed accounts of the local stand-in, made up and committed; printing them is the point.
+    // eslint-disable-next-line no-restricted-syntax
     console.log(`  ${user.email.padEnd(28)} ${user.password}   ${user.name}`);
+  }
   console.log(`Widget gallery (development pages are not in production builds): ${url}?gallery=1\n`);
 }
 

@@ -1,35 +1,31 @@
-import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 
-/** Serves the web build; unknown paths get index.html so the app's own links reload. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
-  const base = path.resolve(root);
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.resolve(base, '.' + urlPath);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
-      return;
+import { createFastify, DEFAULT_LIMITS, type ServerLimits } from '../backends/core/server';
+
+/**
+ * Serves the web build, compressed. Unknown paths without a file extension get index.html, so the app's
+ * own links reload; a missing asset is a plain 404.
+ */
+export async function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  limits: Partial<ServerLimits> = {},
+): Promise<http.Server> {
+  const app = createFastify({ ...DEFAULT_LIMITS, ...limits });
+  await app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'] });
+  await app.register(fastifyStatic, { root: path.resolve(root), wildcard: true, index: 'index.html' });
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    if ((req.method === 'GET' || req.method === 'HEAD') && !path.extname(pathname)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    return reply.code(404).send({ error: 'not_found' });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  await app.listen({ port, host });
+  return app.server;
 }

@@ -1,14 +1,18 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import http from 'node:http';
 
-import { FaultTable } from './faults';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { FaultTable } from './faults';
 
 export interface BackendContext {
   /** Origins of every back end, so one can link to another (paging links, web pages). */
   origins: Record<string, string>;
   faults: FaultTable;
+  /** Whether the test hooks (`/__test/...`) exist: only when tests start the back ends with them. */
+  testHooks: boolean;
 }
 
 export interface BackendDefinition<State = unknown> {
@@ -34,23 +38,96 @@ export const BACKEND_NAMES = [
 ] as const;
 export type BackendName = (typeof BACKEND_NAMES)[number];
 
+export interface ServerLimits {
+  /** The whole request, headers and body, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** An idle connection is closed after this time. */
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 150_000,
+  keepAliveTimeoutMs: 5_000,
+};
+
+export interface ServerOptions {
+  /** Browser origins allowed to call (the web build's); none when empty. */
+  appOrigins: readonly string[];
+  limits: ServerLimits;
+}
+
+/** Fastify with time limits, and client mistakes answered with 4xx, never 5xx. */
+export function createFastify(limits: ServerLimits): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: false },
+    // Node checks the request limits every 30 s unless told otherwise; a slow sender is cut off promptly.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: Math.min(limits.requestTimeoutMs, 10_000),
+          connectionsCheckingInterval: Math.min(1_000, limits.requestTimeoutMs),
+        },
+        handler,
+      ),
+  });
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : isClientMistake(error)
+          ? 400
+          : 500;
+    void reply.code(status).send({
+      error: status < 500 ? 'bad_request' : 'server_error',
+      message: status < 500 ? error.message : 'Internal server error',
+    });
+  });
+  // A socket that breaks mid-request must not take the server down.
+  app.server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  return app;
+}
+
+// Errors raised while reading what the client sent (bodies, multipart parts); the multipart parser's own
+// errors carry no code, only their message.
+function isClientMistake(error: FastifyError): boolean {
+  return (
+    /^FST_(ERR_CTP|ERR_VALIDATION|INVALID_MULTIPART|PARTS_LIMIT|FILES_LIMIT|FIELDS_LIMIT|REQ_FILE)/.test(
+      error.code ?? '',
+    ) || /^(Multipart: |Malformed part header|Unexpected end of (form|file))/.test(error.message)
+  );
+}
+
 /** One fastify server: CORS for the web build, form and multipart bodies, the fault switch, then its routes. */
 export async function createServer<S>(
   def: BackendDefinition<S>,
   ctx: BackendContext,
+  options: ServerOptions,
 ): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 20 * 1024 * 1024,
-    routerOptions: { ignoreTrailingSlash: false },
-  });
+  const app = createFastify(options.limits);
+  const allowed = new Set(options.appOrigins);
   await app.register(cors, {
-    origin: true,
+    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     exposedHeaders: ['*'],
   });
   await app.register(formbody);
+  app.addHook('onRequest', async (req, reply) => {
+    const type = req.headers['content-type'] ?? '';
+    if (/^multipart\//i.test(type) && !/;\s*boundary=/i.test(type))
+      return reply.code(400).send({ error: 'bad_request', message: 'A multipart body needs a boundary' });
+  });
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
   // Bodies the app sends as XML (shop writes) or plain text arrive as text.
   app.addContentTypeParser(

@@ -30,8 +30,23 @@ async function signIn(password: string): Promise<string> {
   return res.text();
 }
 
-const token = (query: Record<string, string>) =>
-  fetch(`${b.origins.identity}/connect/oauth/token?${new URLSearchParams(query)}`);
+const token = (form: Record<string, string>) =>
+  fetch(`${b.origins.identity}/connect/oauth/token`, { method: 'POST', body: new URLSearchParams(form) });
+
+async function signedInCode(): Promise<string> {
+  const html = await signIn('demo-pass-1');
+  const target = new URL(JSON.parse(/var t=("[^"]*")/.exec(html)?.[1] ?? '""') as string);
+  return target.searchParams.get('code') ?? '';
+}
+
+const codeForm = (code: string, over: Record<string, string> = {}) => ({
+  client_id: CLIENT,
+  code_verifier: VERIFIER,
+  grant_type: 'authorization_code',
+  code,
+  redirect_uri: REDIRECT,
+  ...over,
+});
 
 describe('identity service', () => {
   it('shows its sign-in page for a registered client and refuses an unknown redirect', async () => {
@@ -51,22 +66,52 @@ describe('identity service', () => {
     expect(`${target.origin}${target.pathname}`).toBe(REDIRECT);
     expect(target.searchParams.get('state')).toBe('devst8');
     const code = target.searchParams.get('code') ?? '';
-    expect(code.length).toBeGreaterThan(0);
-    expect(code.length).toBeLessThanOrEqual(10);
+    expect(code).toMatch(/^[A-Za-z0-9]{1,10}$/);
 
-    const query = {
-      client_id: CLIENT,
-      code_verifier: VERIFIER,
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: REDIRECT,
-    };
+    const query = codeForm(code);
     const res = await token(query);
     expect(res.status).toBe(200);
     const body = (await res.json()) as { access_token: string };
     expect(verifyAccessToken(body.access_token)).toMatchObject({ sub: expect.any(String), aud: CLIENT });
     expect(verifyAccessToken(`${body.access_token}x`)).toBeNull();
     expect((await token(query)).status).toBe(400);
+  });
+
+  it.each<[string, (code: string) => Record<string, string>]>([
+    ['another redirect address', (code) => codeForm(code, { redirect_uri: `${REDIRECT}x` })],
+    ['another verifier', (code) => codeForm(code, { code_verifier: 'b'.repeat(50) })],
+    ['another client', (code) => codeForm(code, { client_id: '22222222-2222-4222-8222-222222222222' })],
+  ])('refuses a code presented with %s', async (_name, form) => {
+    const res = await token(form(await signedInCode()));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  it('lets a code expire after a minute', async () => {
+    const code = await signedInCode();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    try {
+      expect((await token(codeForm(code))).status).toBe(400);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('takes token requests only as a POSTed form, never with credentials in the address', async () => {
+    const code = await signedInCode();
+    const get = await fetch(
+      `${b.origins.identity}/connect/oauth/token?${new URLSearchParams(codeForm(code))}`,
+    );
+    expect(get.status).toBe(405);
+    expect(get.headers.get('allow')).toBe('POST');
+    const inAddress = await fetch(
+      `${b.origins.identity}/connect/oauth/token?${new URLSearchParams({ code })}`,
+      { method: 'POST', body: new URLSearchParams(codeForm(code)) },
+    );
+    expect(inAddress.status).toBe(400);
+    // The code was not spent by the refused requests.
+    expect((await token(codeForm(code))).status).toBe(200);
   });
 
   it.each([

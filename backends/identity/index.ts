@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
-import { randomToken, signAccessToken } from './tokens';
+import { randomAlphanumeric, randomToken, signAccessToken } from './tokens';
 
 interface Client {
   client_id: string;
@@ -55,7 +55,8 @@ export interface IdentityState {
   accessTokenLifetime: number;
 }
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
+// Codes are short-lived: a minute is plenty for the app to trade one for a token.
+const CODE_LIFETIME_MS = 60 * 1000;
 const SCOPE = 'profile profile:write contacts optins optins:write sports sports:write';
 
 type Params = Record<string, string | undefined>;
@@ -63,9 +64,16 @@ type Params = Record<string, string | undefined>;
 function params(req: FastifyRequest): Params {
   const source = (req.method === 'POST' ? req.body : req.query) as Record<string, unknown> | undefined;
   const out: Params = {};
-  for (const [k, v] of Object.entries(source ?? {})) if (typeof v === 'string') out[k] = v;
+  for (const [k, v] of Object.entries(source ?? {})) {
+    // A repeated parameter is a malformed request (RFC 6749 §3.1), not the first or the last value.
+    if (Array.isArray(v)) out[k] = undefined;
+    else if (typeof v === 'string') out[k] = v;
+  }
   return out;
 }
+
+// Credentials that must never travel in an address, where logs keep them.
+const SECRET_PARAMS = ['code', 'code_verifier', 'refresh_token', 'client_secret', 'password'];
 
 // The answers an OAuth 2.0 token endpoint gives (RFC 6749 section 5.2).
 function oauthError(reply: FastifyReply, status: number, error: string, description: string) {
@@ -146,8 +154,9 @@ function authorizeProblem(state: IdentityState, p: Params): string | undefined {
 }
 
 function issueCode(state: IdentityState, p: Params, sub: string): string {
-  // The app takes codes of at most 10 characters from the redirect.
-  const code = randomToken(10);
+  // The app takes codes of 1 to 10 letters and digits from the redirect.
+  let code = randomAlphanumeric(10);
+  while (state.codes.has(code)) code = randomAlphanumeric(10);
   state.codes.set(code, {
     clientId: p.client_id ?? '',
     redirectUri: p.redirect_uri ?? '',
@@ -235,8 +244,12 @@ export const identityBackend: BackendDefinition<IdentityState> = {
       return reply.type('text/html').send(redirectPage(withQuery(p.redirect_uri ?? '', query)));
     });
 
-    // The app posts its token requests as a form; the query form of the same request is accepted too.
+    // Token requests are POSTed as a form (RFC 6749 §3.2); codes and tokens never come in the address.
     const token = async (req: FastifyRequest, reply: FastifyReply) => {
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      if (SECRET_PARAMS.some((k) => k in query)) {
+        return oauthError(reply, 400, 'invalid_request', 'Credentials are not accepted in the address.');
+      }
       const p = params(req);
       const client = state.clients.find((c) => c.client_id === p.client_id);
       if (!client) return oauthError(reply, 401, 'invalid_client', 'Client authentication failed.');
@@ -251,7 +264,7 @@ export const identityBackend: BackendDefinition<IdentityState> = {
           );
         }
         const issued = state.codes.get(p.code);
-        if (!issued || issued.expiresAt < Date.now() || issued.clientId !== client.client_id) {
+        if (!issued || issued.expiresAt <= Date.now() || issued.clientId !== client.client_id) {
           return oauthError(reply, 400, 'invalid_grant', 'The authorization code is invalid or has expired.');
         }
         if (issued.used) {
@@ -305,9 +318,16 @@ export const identityBackend: BackendDefinition<IdentityState> = {
       if (!p.grant_type) return oauthError(reply, 400, 'invalid_request', 'grant_type is required.');
       return oauthError(reply, 400, 'unsupported_grant_type', 'The grant type is not supported.');
     };
-    app.get('/connect/oauth/token', token);
     app.post('/connect/oauth/token', token);
+    app.get('/connect/oauth/token', async (_req, reply) =>
+      reply
+        .code(405)
+        .header('allow', 'POST')
+        .header('cache-control', 'no-store')
+        .send({ error: 'invalid_request', error_description: 'The token endpoint takes POST only.' }),
+    );
 
+    if (!ctx.testHooks) return;
     // Test hooks: a code for a "plain" challenge without the sign-in page, and the token lifetime.
     app.post('/__test/identity/code', async (req, reply) => {
       const p = (req.body ?? {}) as Params;

@@ -63,3 +63,17 @@ export function verifyBearer(header: string | undefined): AccessClaims | null {
 export function randomToken(length: number): string {
   return randomBytes(length).toString('base64url').slice(0, length);
 }
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Letters and digits from the secure random source, without bias (bytes past the last whole round are skipped). */
+export function randomAlphanumeric(length: number): string {
+  const limit = 256 - (256 % ALPHANUMERIC.length);
+  let out = '';
+  while (out.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < limit && out.length < length) out += ALPHANUMERIC[byte % ALPHANUMERIC.length];
+    }
+  }
+  return out;
+}

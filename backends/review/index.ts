@@ -49,7 +49,7 @@ function fields(req: FastifyRequest): Record<string, unknown> {
 export const reviewBackend: BackendDefinition<ReviewState> = {
   name: 'review',
   createState: () => ({ account: developmentAccount(), tokens: new Map(), reviews: [], logins: 0 }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
     app.post('/api/post/:locale/login_check', async (req, reply) => {
       const f = fields(req);
       if (f._username !== state.account.username || f._password !== state.account.password) {
@@ -73,6 +73,7 @@ export const reviewBackend: BackendDefinition<ReviewState> = {
       return { murmel: String(review.id) };
     });
 
+    if (!ctx.testHooks) return;
     // Test hooks: make every issued token stale; read what was received.
     app.post('/__test/review/expire-tokens', async () => {
       for (const t of state.tokens.values()) t.stale = true;

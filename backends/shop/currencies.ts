@@ -23,13 +23,21 @@ function matches(value: string, filter: string): boolean {
 export function registerCurrencies(app: FastifyInstance, currencies: ShopCurrency[]): void {
   app.get('/api/currencies', async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
-    const q = req.query as Record<string, string | undefined>;
+    const q = req.query as Record<string, string | string[] | undefined>;
+    // The web service takes each parameter once; a repeated one is the caller's mistake.
+    const repeated = Object.keys(q).find((k) => Array.isArray(q[k]));
+    if (repeated !== undefined) {
+      return reply
+        .code(400)
+        .send({ errors: [{ code: 18, message: `The parameter "${repeated}" is given more than once` }] });
+    }
     let rows = currencies;
     for (const [key, value] of Object.entries(q)) {
       const m = /^filter\[(\w+)\]$/.exec(key);
-      if (!m || value === undefined) continue;
+      if (!m || typeof value !== 'string') continue;
       const field = m[1] as keyof ShopCurrency;
-      if (!(field in (currencies[0] ?? {}))) {
+      // Own fields only: "__proto__" or "constructor" are no filters.
+      if (!Object.prototype.hasOwnProperty.call(currencies[0] ?? {}, field)) {
         return reply
           .code(400)
           .send({ errors: [{ code: 32, message: `This filter does not exist: ${field}` }] });
@@ -38,12 +46,16 @@ export function registerCurrencies(app: FastifyInstance, currencies: ShopCurrenc
     }
     // An empty result is an empty list, not an object.
     if (rows.length === 0) return [];
-    const display = q.display;
+    const display = q.display as string | undefined;
     if (display === 'full') return { currencies: rows };
     const fields = display ? (/^\[(.*)\]$/.exec(display)?.[1] ?? display).split(',').filter(Boolean) : ['id'];
     return {
       currencies: rows.map((c) =>
-        Object.fromEntries(fields.filter((f) => f in c).map((f) => [f, c[f as keyof ShopCurrency]])),
+        Object.fromEntries(
+          fields
+            .filter((f) => Object.prototype.hasOwnProperty.call(c, f))
+            .map((f) => [f, c[f as keyof ShopCurrency]]),
+        ),
       ),
     };
   });

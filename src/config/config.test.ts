@@ -45,6 +45,12 @@ describe('Config.fromJson', () => {
     ['a text as a number', { ...base, scheme: 443 }, 'scheme', /text/],
     ['a text as null', { ...base, murmel_uri: null }, 'murmel_uri', /text/],
     ['a present server-side key of the wrong type', { ...base, server_key: 5 }, 'server_key', /text/],
+    [
+      'production over http',
+      { ...base, production: true },
+      'scheme',
+      /production configuration must use "https"/,
+    ],
   ])('rejects %s and names the key', (_what, map, key, problem) => {
     const error = readError(map);
     expect(error.key).toBe(key);
@@ -91,6 +97,10 @@ describe('Config.fromJson', () => {
       Object.fromEntries([...Object.entries(base), ...SERVER_SIDE_KEYS.map((k) => [k, 'x'])]),
     );
     expect({ ...withAll }).toEqual({ ...config });
+  });
+
+  it('takes a production map over https', () => {
+    expect(Config.fromJson({ ...base, production: true, scheme: 'https' }).scheme).toBe('https');
   });
 
   it('rejects what is not a map', () => {

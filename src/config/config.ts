@@ -1,5 +1,21 @@
 import { anyToString } from '@/utils/any_to_string';
 
+import KEYS from './config_keys.json';
+
+// The key lists live in JSON, so that app.config.ts can read them at build time.
+
+// Stored fields, in declaration order, with the key each is read from.
+const STORED = KEYS.stored;
+
+/** Read and type-tested, then dropped. */
+export const CHECKED_ONLY_KEYS: readonly string[] = KEYS.checkedOnly;
+
+/**
+ * Server-side secrets the app never uses: not shipped with the build (app.config.ts keeps only the keys the
+ * app reads), so not required. When a map still carries one it must at least be a text.
+ */
+export const SERVER_SIDE_KEYS: readonly string[] = KEYS.serverSide;
+
 /** Thrown when the built-in configuration map lacks a key or holds a value of the wrong type. */
 export class ConfigError extends Error {
   constructor(
@@ -10,92 +26,6 @@ export class ConfigError extends Error {
     this.name = 'ConfigError';
   }
 }
-
-// Stored fields, in declaration order, with the key each is read from.
-const STORED = {
-  production: 'production',
-  scheme: 'scheme',
-  baseUrl: 'base_url',
-  corporateUrl: 'corporate_url',
-  kivoConnectClientIdAndroid: 'kivo_connect_client_id_android',
-  kivoConnectClientNameAndroid: 'kivo_connect_client_name_android',
-  kivoConnectClientIdIos: 'kivo_connect_client_id_ios',
-  kivoConnectClientNameIos: 'kivo_connect_client_name_ios',
-  kivoConnectClientState: 'kivo_connect_client_state',
-  zazododoApiKey: 'zazododo_api_key',
-  zazododoApiKeyPlain: 'zazododo_api_key_plain',
-  murmelUri: 'murmel_uri',
-  murmelUsername: 'murmel_username',
-  murmelPwd: 'murmel_pwd',
-  algoliaAppid: 'algolia_appid',
-  algoliaIdxSuggestionEn: 'algolia_idx_suggestion_en',
-  algoliaIdxSuggestionIn: 'algolia_idx_suggestion_in',
-  algoliaIdxEn: 'algolia_idx_en',
-  algoliaIdxIn: 'algolia_idx_in',
-  algoliaIdxPriceDescEn: 'algolia_idx_price_desc_en',
-  algoliaIdxPriceDescIn: 'algolia_idx_price_desc_in',
-  algoliaIdxPriceAscEn: 'algolia_idx_price_asc_en',
-  algoliaIdxPriceAscIn: 'algolia_idx_price_asc_in',
-  googleMapApiKeys: 'google_map_api_keys',
-  retailRocket: 'retail_rocket',
-  retailRocketProduct: 'retail_rocket_product',
-  retailRocketPartnerId: 'retail_rocket_partner_id',
-  retailRocketApiKey: 'retail_rocket_api_key',
-  callbackMidtransAnd: 'callback_midtrans_and',
-  callbackMidtransIos: 'callback_midtrans_ios',
-  callbackGopayAnd: 'callback_gopay_and',
-  callbackGopayIos: 'callback_gopay_ios',
-  vtweb: 'vtweb',
-  idbotYellow: 'idbot_yellow',
-  appKeyAppsflyers: 'app_key_appsflyers',
-  blogUrl: 'blog_url',
-  blogToken: 'blog_token',
-  blogSitesId: 'blog_sites_id',
-  blogApiVersion: 'blog_api_version',
-  communitiesUrl: 'communities_url',
-  activitiesUrl: 'activities_url',
-  partnerUrl: 'partner_url',
-  imageUrl: 'image_url',
-  avatar: 'avatar',
-  thumbnail: 'thumbnail',
-  feed: 'feed',
-  cover: 'cover',
-} as const;
-
-/** Read and type-tested, then dropped. */
-export const CHECKED_ONLY_KEYS = [
-  'env',
-  'kivo_connect_redirect_uri',
-  'kivo_connect_logout_uri',
-  'kivo_connect_client_id',
-  'midtrans_api_key',
-  'base_url_midtrans',
-  'snap_url_midtrans',
-  'kivo_connect_client_name',
-  'kivo_connect_scope',
-  'app_id_appsflyers',
-  'blog_base_url',
-  'image_path_activities_url',
-  'image_path_communities_url',
-] as const;
-
-/**
- * Server-side secrets the app never uses: not shipped with the build, so not required. When a map still
- * carries one it must at least be a text.
- */
-export const SERVER_SIDE_KEYS = [
-  'kivo_connect_client_secret',
-  'server_key',
-  'blog_client_id',
-  'blog_client_secret',
-  'kivo_sport_api_key',
-  'kivo_sport_api_key_kvm',
-  'kivo_sport_correlation_api_key',
-  'pasko_purchase_api_key',
-  'algolia_api_key',
-  'zendesk_account_key',
-  'zendesk_app_key',
-] as const;
 
 const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios']);
 
@@ -143,6 +73,10 @@ export class Config {
     }
     for (const key of CHECKED_ONLY_KEYS) text(key);
     for (const key of SERVER_SIDE_KEYS) if (has(key)) text(key);
+    // Tokens and keys must never travel in the clear to the real back ends.
+    if (fields.production === true && fields.scheme !== 'https') {
+      throw new ConfigError('scheme', `a production configuration must use "https", not "${fields.scheme}"`);
+    }
     return new Config(fields as StoredFields);
   }
 

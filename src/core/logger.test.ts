@@ -23,9 +23,9 @@ describe('logger', () => {
     expect(redact(text)).toBe(expected);
   });
 
-  it('redacts credential fields of logged objects and joins the parts', () => {
-    log('stored', { customer_pwd: 'hunter2', email: 'a@b.id' }, new Error('boom'));
-    expect(lines).toEqual(['stored {"customer_pwd":"[redacted]","email":"a@b.id"} Error: boom']);
+  it('redacts credential fields and personal data of logged objects and joins the parts', () => {
+    log('stored', { customer_pwd: 'hunter2', email: 'a@b.id', size: 'M' }, new Error('boom'));
+    expect(lines).toEqual(['stored {"customer_pwd":"[redacted]","email":"[email]","size":"M"} Error: boom']);
   });
 
   it('prints nothing when switched off', () => {

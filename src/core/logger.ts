@@ -20,24 +20,40 @@ export function isLogEnabled(): boolean {
   return enabled;
 }
 
-/** Blanks credential values in query strings, JSON-ish text and header lines. */
+// Names whose values are credentials, in queries, fragments, form bodies, JSON and header lines.
+const CREDENTIAL_NAME = String.raw`[A-Za-z_-]*(?:token|code|verifier|secret|password|pwd|key|authorization)[A-Za-z_-]*`;
+
+const E_MAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// International numbers (+62 812-3456-7890), Indonesian ones with the country code (6281234567890) or the
+// trunk 0 (0812 3456 7890, 021-5551234). Eight digits at least, so prices, ports and dates stay readable.
+const PHONE =
+  /(?<![\w.+/:-])(?:\+\d{1,3}[\s-]?\(?\d{1,4}\)?(?:[\s-]?\d){6,12}|62\d{8,13}|0\d{2,4}(?:[\s-]?\d){5,9})(?![\w.])/g;
+
+/** Blanks credential values, e-mail addresses and phone numbers in any text that is about to be logged. */
 export function redact(text: string): string {
   return (
     text
-      // key=value in queries and form bodies
+      // Bearer / Basic / review-service credentials anywhere
+      .replace(/\b(Bearer|Basic|mubearer)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]')
+      // key=value in queries, fragments (#code=), matrix parameters (;code=) and form bodies
       .replace(
-        /([?&\s]|^)([A-Za-z_]*(?:token|code|verifier|secret|password|pwd|key|authorization)[A-Za-z_]*)=([^&\s]*)/gi,
+        new RegExp(String.raw`([?&#;\s]|^)(${CREDENTIAL_NAME})=([^&#;\s]*)`, 'gi'),
         (_m, pre: string, k: string) => `${pre}${k}=[redacted]`,
       )
       // "key": "value" in JSON text
       .replace(
-        /("[A-Za-z_]*(?:token|code|verifier|secret|password|pwd|key|authorization)[A-Za-z_]*"\s*:\s*)"[^"]*"/gi,
+        new RegExp(String.raw`("${CREDENTIAL_NAME}"\s*:\s*)"[^"]*"`, 'gi'),
         (_m, pre: string) => `${pre}"[redacted]"`,
       )
-      // Bearer / Basic credentials anywhere
-      .replace(/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g, '$1 [redacted]')
+      // header lines: "x-api-key: value", "Access_token: value"
+      .replace(
+        /\b(authorization|proxy-authorization|access_token|refresh_token|x-api-key|cookie|set-cookie)(\s*:\s*)(?!\[redacted\]|(?:Bearer|Basic|mubearer) \[redacted\])[^\s,;]+/gi,
+        (_m, name: string, sep: string) => `${name}${sep}[redacted]`,
+      )
       // JWT-looking values
       .replace(/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted-jwt]')
+      .replace(E_MAIL, '[email]')
+      .replace(PHONE, '[phone]')
   );
 }
 

@@ -5,6 +5,7 @@ import { AccessToken } from '@/records/access_token';
 import { Customer } from '@/records/customer';
 import { UserContact, UserEmail } from '@/records/user_contact';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import type { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { installPlatform, platform, resetPlatform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { GantryConfig, GantryConfigData } from '@/records/gantry_config';
@@ -390,6 +391,55 @@ describe('Pref credentials', () => {
     await pref.saveAccessToken(new AccessToken({ ...token, refreshToken: long }));
     await pref.clear();
     expect(stores().secure.data.size).toBe(0);
+  });
+});
+
+// Secure storage whose writes fail a given number of times.
+class FailingSecureStore extends MemorySecureStore {
+  attempts = 0;
+  constructor(private failures: number) {
+    super();
+  }
+  override async setItem(key: string, value: string): Promise<void> {
+    this.attempts++;
+    if (this.failures > 0) {
+      this.failures--;
+      throw new Error('keystore unavailable');
+    }
+    await super.setItem(key, value);
+  }
+}
+
+describe('Pref credential writes', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a token', () => pref.saveAccessToken(token)],
+    ['a verifier', () => pref.saveCodeVerifier('verifier-secret')],
+    ['a review token', () => pref.saveMurmelToken(new MurmelTokenResult('murmel-secret'))],
+    ['a search key', () => pref.setAlgoliaSearchApiKey('algolia-secret')],
+  ])('reject %s that the device store refuses twice, and report it without the value', async (_n, save) => {
+    const secure = new FailingSecureStore(Number.MAX_SAFE_INTEGER);
+    installPlatform({ secureStore: secure });
+    await expect(save()).rejects.toMatchObject({ name: 'PrefWriteError' });
+    const crash = platform().crash as MemoryCrashReporter;
+    expect(crash.reports.length).toBeGreaterThan(0);
+    expect(crash.reports[0]).toMatchObject({ kind: 'error', name: 'PrefWriteError' });
+    const reported = JSON.stringify(crash.reports);
+    for (const secret of ['refresh-secret', 'verifier-secret', 'murmel-secret', 'algolia-secret'])
+      expect(reported).not.toContain(secret);
+    // Nothing pretends the value was kept.
+    expect(await pref.getCodeVerifier()).toBe('');
+    expect((await pref.readAccessToken()).refreshToken).toBe('');
+    expect(await pref.readMurmelToken()).toBe('');
+  });
+
+  it('succeed when the second try is kept', async () => {
+    const secure = new FailingSecureStore(1);
+    installPlatform({ secureStore: secure });
+    await pref.saveCodeVerifier('verifier-secret');
+    expect(secure.attempts).toBe(2);
+    expect((platform().crash as MemoryCrashReporter).reports).toEqual([]);
+    await restart();
+    expect(await pref.getCodeVerifier()).toBe('verifier-secret');
   });
 });
 

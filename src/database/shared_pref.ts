@@ -147,12 +147,14 @@ export class Pref {
     const expiresIn = required(token.expiresIn, 'expires_in');
     const scope = required(token.scope, 'scope');
     const jti = required(token.jti, 'jti');
-    this.entries.write('access_token', 'text', accessToken);
-    this.entries.write('token_type', 'text', tokenType);
-    this.entries.write('refresh_Token', 'text', refreshToken);
-    this.entries.write('expires_in', 'int', expiresIn);
-    this.entries.write('scope', 'text', scope);
-    this.entries.write('jti', 'text', jti);
+    await Promise.all([
+      this.entries.write('access_token', 'text', accessToken),
+      this.entries.write('token_type', 'text', tokenType),
+      this.entries.write('refresh_Token', 'text', refreshToken),
+      this.entries.write('expires_in', 'int', expiresIn),
+      this.entries.write('scope', 'text', scope),
+      this.entries.write('jti', 'text', jti),
+    ]);
   }
 
   async readAccessToken(): Promise<AccessToken> {
@@ -170,7 +172,7 @@ export class Pref {
   // ---- Login verifier
 
   async saveCodeVerifier(verifier: string): Promise<void> {
-    this.entries.write('code_verifier', 'text', verifier);
+    await this.entries.write('code_verifier', 'text', verifier);
   }
 
   async getCodeVerifier(): Promise<string> {
@@ -182,10 +184,13 @@ export class Pref {
   async saveCustomer(customer: Customer): Promise<void> {
     const texts = CUSTOMER_TEXTS.map(([key, field]) => [key, required(customer[field], key)] as const);
     const optin = required(customer.channelOptin, 'customer_channel_optin');
+    const writes: Promise<void>[] = [];
     for (const [key, value] of texts) {
-      this.entries.write(key, 'text', value);
-      if (key === CHANNEL_OPTIN_AFTER) this.entries.write('customer_channel_optin', 'bool', optin);
+      writes.push(this.entries.write(key, 'text', value));
+      if (key === CHANNEL_OPTIN_AFTER)
+        writes.push(this.entries.write('customer_channel_optin', 'bool', optin));
     }
+    await Promise.all(writes);
   }
 
   async readCustomer(): Promise<Customer> {
@@ -221,17 +226,22 @@ export class Pref {
 
   /** The shop language id: "1" English, "2" Indonesian. */
   async saveCustomerIdLanguage(id: string): Promise<void> {
-    this.entries.write('customer_default_lang', 'text', id);
+    await this.entries.write('customer_default_lang', 'text', id);
   }
 
   // ---- User contact and correlation
 
   async saveUserContact(contact: UserContact): Promise<void> {
     const email = required(contact.email, 'the contact e-mail');
-    this.entries.write('user_email', 'text', required(email.value, 'user_email'));
-    this.entries.write('user_verified', 'bool', required(email.verified, 'user_verified'));
-    this.entries.write('user_verified_at', 'text', required(email.verifiedAt, 'user_verified_at'));
-    this.entries.write('user_country', 'text', email.country ?? '');
+    const value = required(email.value, 'user_email');
+    const verified = required(email.verified, 'user_verified');
+    const verifiedAt = required(email.verifiedAt, 'user_verified_at');
+    await Promise.all([
+      this.entries.write('user_email', 'text', value),
+      this.entries.write('user_verified', 'bool', verified),
+      this.entries.write('user_verified_at', 'text', verifiedAt),
+      this.entries.write('user_country', 'text', email.country ?? ''),
+    ]);
   }
 
   async readUserContact(): Promise<UserContact> {
@@ -257,7 +267,7 @@ export class Pref {
   // ---- Single values
 
   async saveMurmelToken(result: MurmelTokenResult): Promise<void> {
-    this.entries.write('murmel_token', 'text', result.token ?? '');
+    await this.entries.write('murmel_token', 'text', result.token ?? '');
   }
 
   async readMurmelToken(): Promise<string> {
@@ -265,7 +275,7 @@ export class Pref {
   }
 
   async setAlgoliaSearchApiKey(key: string): Promise<void> {
-    this.entries.write('algolia_search_key', 'text', key);
+    await this.entries.write('algolia_search_key', 'text', key);
   }
 
   /** "-1" while no key is stored. */
@@ -274,7 +284,7 @@ export class Pref {
   }
 
   async saveKeyJourneyFBADS(key: string): Promise<void> {
-    this.entries.write('key_journey_fbads', 'text', key);
+    await this.entries.write('key_journey_fbads', 'text', key);
   }
 
   async getKeyJourneyFBADS(): Promise<string> {
@@ -282,7 +292,7 @@ export class Pref {
   }
 
   async saveLangConCom(languageId: string): Promise<void> {
-    this.entries.write('lang_concom', 'text', languageId);
+    await this.entries.write('lang_concom', 'text', languageId);
   }
 
   async getLangConCom(): Promise<string> {
@@ -290,7 +300,7 @@ export class Pref {
   }
 
   async countPopupUpgrade(count: number): Promise<void> {
-    this.entries.write('count_popup', 'int', count);
+    await this.entries.write('count_popup', 'int', count);
   }
 
   async getCountPopupUpgrade(): Promise<number> {
@@ -298,7 +308,7 @@ export class Pref {
   }
 
   async setLogoutStatus(): Promise<void> {
-    this.entries.write('logoutStatus', 'text', 'logout');
+    await this.entries.write('logoutStatus', 'text', 'logout');
   }
 
   /** The one getter without a default: undefined while nothing is stored. */
@@ -309,9 +319,11 @@ export class Pref {
   // ---- User location
 
   async saveUserLocation(lat: number, long: number, street: string): Promise<void> {
-    this.entries.write('street', 'text', street);
-    this.entries.write('lat', 'real', lat);
-    this.entries.write('long', 'real', long);
+    await Promise.all([
+      this.entries.write('street', 'text', street),
+      this.entries.write('lat', 'real', lat),
+      this.entries.write('long', 'real', long),
+    ]);
     // The place itself is personal data: log only that it was saved.
     log('saving state');
   }
@@ -330,17 +342,19 @@ export class Pref {
   async saveUserClub(profile: UserProfile): Promise<void> {
     const id = required(profile.id ?? undefined, 'the profile id');
     const category = profile.category === null ? '' : JSON.stringify(profile.category.map((c) => c.toJson()));
-    const t = (key: string, value: string | null) => this.entries.write(key, 'text', value ?? '');
-    const n = (key: string, value: number | null) => this.entries.write(key, 'int', value ?? 0);
+    const writes: Promise<void>[] = [];
+    const t = (key: string, value: string | null) =>
+      writes.push(this.entries.write(key, 'text', value ?? ''));
+    const n = (key: string, value: number | null) => writes.push(this.entries.write(key, 'int', value ?? 0));
     t('email', profile.email);
-    this.entries.write('id', 'int', id);
+    writes.push(this.entries.write('id', 'int', id));
     t('username', profile.username);
     t('first_name', profile.firstName);
     t('last_name', profile.lastName);
     t('full_name', profile.fullName);
     t('avatar', profile.avatar);
     t('cover', profile.cover);
-    this.entries.write('is_partner', 'bool', profile.isPartner ?? false);
+    writes.push(this.entries.write('is_partner', 'bool', profile.isPartner ?? false));
     t('partner_id', profile.partnerId);
     t('description', profile.description);
     t('category', category);
@@ -351,6 +365,7 @@ export class Pref {
     n('created_club_count', profile.clubsCreatedCount);
     n('managed_club_count', profile.clubsManagedCount);
     t('club_web_url', profile.webUrl);
+    await Promise.all(writes);
   }
 
   /**
@@ -435,11 +450,13 @@ export class Pref {
     const values = GANTRY.map(
       ([key, field, kind]) => [key, kind, required(data[field] ?? undefined, key)] as const,
     );
-    for (const [key, kind, value] of values) {
-      if (kind === 'text') this.entries.write(key, 'text', value as string);
-      else if (kind === 'int') this.entries.write(key, 'int', value as number);
-      else this.entries.write(key, 'bool', value as boolean);
-    }
+    await Promise.all(
+      values.map(([key, kind, value]) => {
+        if (kind === 'text') return this.entries.write(key, 'text', value as string);
+        if (kind === 'int') return this.entries.write(key, 'int', value as number);
+        return this.entries.write(key, 'bool', value as boolean);
+      }),
+    );
   }
 
   async getGantryConfig(): Promise<GantryConfig> {

@@ -38,6 +38,19 @@ function decode<K extends EntryKind>(key: string, kind: K, raw: string): EntryVa
   return n as EntryValue<K>;
 }
 
+/** The device store did not keep a value, even when asked twice. */
+export class PrefWriteError extends Error {
+  constructor(
+    readonly key: string,
+    override readonly cause: unknown,
+  ) {
+    super(
+      `Preference "${key}" could not be stored: ${cause instanceof Error ? cause.message : 'unknown error'}`,
+    );
+    this.name = 'PrefWriteError';
+  }
+}
+
 interface Stores {
   plain: KeyValueStore;
   secureRaw: SecureStore;
@@ -46,8 +59,8 @@ interface Stores {
 
 /**
  * Typed entries over the plain and the secure store, with an in-memory copy of every entry read or written:
- * a write updates the copy at once and goes to storage in the background, in order, so a read issued after
- * a save that was not awaited already sees the saved value.
+ * a write updates the copy at once and goes to storage in order, so a read issued after a save that was not
+ * awaited already sees the saved value; the save's promise tells whether storage kept it.
  */
 export class PrefEntries {
   private stores: Stores | null = null;
@@ -112,19 +125,41 @@ export class PrefEntries {
     return raw === null ? undefined : decode(key, kind, raw);
   }
 
-  /** Updates the copy now and hands the write to storage without waiting for it. */
-  write<K extends EntryKind>(key: string, kind: K, value: EntryValue<K>): void {
+  /**
+   * Updates the copy now and hands the write to storage, in order. The answer settles once storage has it.
+   * A credential write is tried once more when storage fails; a lasting failure is reported to the crash
+   * reporter, drops the copy (so no read pretends it was kept) and rejects.
+   */
+  write<K extends EntryKind>(key: string, kind: K, value: EntryValue<K>): Promise<void> {
     if ((kind === 'int' && !Number.isInteger(value)) || (kind === 'real' && typeof value !== 'number')) {
       throw new PrefTypeError(key, kind);
     }
     const s = this.current();
     const raw = encode(kind, value);
     this.cache.set(key, raw);
+    const generation = this.generation;
     const secure = this.secureKeys.has(key);
-    this.enqueue(() => (secure ? s.secure.setItem(key, raw) : s.plain.setItem(key, raw))).catch(() =>
-      // Only the key: the value may be a credential.
-      log('Failed to store preference', key),
-    );
+    const store = () => (secure ? s.secure.setItem(key, raw) : s.plain.setItem(key, raw));
+    return this.enqueue(async () => {
+      try {
+        await store();
+      } catch (first) {
+        if (!secure) throw first;
+        // Only the key: the value is a credential.
+        log('Failed to store preference, trying once more:', key);
+        await store();
+      }
+    }).catch((e: unknown) => {
+      log('Failed to store preference', key);
+      if (generation === this.generation && this.cache.get(key) === raw) this.cache.delete(key);
+      const error = new PrefWriteError(key, e);
+      if (secure) {
+        void platform()
+          .crash.recordError(error, error.stack)
+          .catch(() => undefined);
+      }
+      throw error;
+    });
   }
 
   /** Removes every entry of both stores; completes once storage has removed them. */

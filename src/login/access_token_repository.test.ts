@@ -132,6 +132,51 @@ describe('refresh', () => {
     expect((await Pref.instance.readAccessToken()).toJson()).toEqual(first.toJson());
   });
 
+  it('keeps the stored refresh token when the answer leaves it out', async () => {
+    const first = await repo.fetchAccessToken(await issueCode());
+    const answer = { access_token: 'n.e.w', token_type: 'Bearer', expires_in: 60, scope: 's', jti: 'j3' };
+    b.setFault({
+      backend: 'identity',
+      path: '/connect/oauth/token',
+      fault: { kind: 'status', status: 200, body: answer },
+    });
+    const token = await repo.refreshAcccessToken(first.refreshToken ?? '');
+    expect(token).toMatchObject({ accessToken: 'n.e.w', refreshToken: first.refreshToken });
+    expect(await Pref.instance.readAccessToken()).toMatchObject({
+      accessToken: 'n.e.w',
+      refreshToken: first.refreshToken,
+    });
+  });
+
+  const json = 'application/json';
+  it.each<[string, number, unknown, string, 'refused' | 'unavailable']>([
+    ['400 invalid_grant', 400, { error: 'invalid_grant' }, json, 'refused'],
+    ['401 invalid_client', 401, { error: 'invalid_client' }, 'application/json; charset=utf-8', 'refused'],
+    ['403', 403, { error: 'invalid_grant' }, json, 'unavailable'],
+    ['404', 404, { error: 'not_found' }, json, 'unavailable'],
+    ['405', 405, { error: 'method' }, json, 'unavailable'],
+    ['407 from a proxy', 407, { error: 'proxy' }, json, 'unavailable'],
+    [
+      'a captive portal page',
+      401,
+      '<html><body>Log in to the Wi-Fi</body></html>',
+      'text/html',
+      'unavailable',
+    ],
+    ['a malformed body', 400, '{"error": ', json, 'unavailable'],
+    ['an empty body', 400, '', json, 'unavailable'],
+    ['JSON without an error', 400, { message: 'bad' }, json, 'unavailable'],
+  ])('takes %s as %s, and wipes nothing', async (_name, status, body, contentType, kind) => {
+    const first = await repo.fetchAccessToken(await issueCode());
+    b.setFault({
+      backend: 'identity',
+      path: '/connect/oauth/token',
+      fault: { kind: 'status', status, body, contentType },
+    });
+    expect(await repo.refresh(first.refreshToken ?? '')).toMatchObject({ kind });
+    expect((await Pref.instance.readAccessToken()).toJson()).toEqual(first.toJson());
+  });
+
   it('hands back the token another refresh stored meanwhile', async () => {
     const newer = new AccessToken({
       accessToken: 'n.e.w',

@@ -48,9 +48,31 @@ class TokenRefusedError extends Error {
   }
 }
 
-// An OAuth token endpoint refuses a grant with a 4xx answer; time-outs and rate limits are no verdict.
-function isRefusal(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+/**
+ * Only the token endpoint's own refusal counts (400 or 401 with an OAuth error object, as RFC 6749 §5.2
+ * answers `invalid_grant`): a proxy's page, a captive portal, an empty body or any other status is no verdict
+ * and must never sign the user out.
+ */
+export function isRefusal(status: number, headers: unknown, body: unknown): boolean {
+  if (status !== 400 && status !== 401) return false;
+  const type = headerText(headers, 'content-type');
+  if (!/^application\/([\w.+-]+\+)?json\b/i.test(type)) return false;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as Record<string, unknown>).error === 'string'
+  );
+}
+
+function headerText(headers: unknown, name: string): string {
+  if (!headers || typeof headers !== 'object') return '';
+  const get = (headers as { get?: unknown }).get;
+  const value =
+    typeof get === 'function'
+      ? (get as (n: string) => unknown).call(headers, name)
+      : (headers as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
 }
 
 /** The token side of the identity service: a code or a refresh token for an access token. */
@@ -120,11 +142,13 @@ export class AccessTokenRepository {
       if (response.status !== 200) throw new Error(`Failed to Refresh Token (status ${response.status})`);
       const token = AccessToken.fromJson(response.data);
       if (!token.accessToken) throw new Error('Failed to Refresh Token (no access token in the answer)');
+      // The server may keep the refresh token as it is and leave it out of the answer.
+      if (!token.refreshToken) token.refreshToken = refreshToken;
       await this.pref.saveAccessToken(token);
       return { kind: 'refreshed', token };
     } catch (e) {
       const error =
-        isAxiosError(e) && e.response && isRefusal(e.response.status)
+        isAxiosError(e) && e.response && isRefusal(e.response.status, e.response.headers, e.response.data)
           ? new TokenRefusedError(e.response.status)
           : e;
       log('check TOken', error instanceof Error ? error.message : 'unknown failure');

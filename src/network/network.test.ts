@@ -1,7 +1,7 @@
 import type { RunningBackends } from '../../backends';
 import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
-import { setLogEnabled, setLogSink } from '@/core/logger';
+import { log, setLogEnabled, setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { AccessTokenRepository, LOGIN_REDIRECT_URI } from '@/login/access_token_repository';
 import { MurmelTokenResult } from '@/records/murmel_token_result';
@@ -201,8 +201,32 @@ describe('request log', () => {
       'https://h/t?client_id=***&refresh_token=***&x_api_key=***#top',
     ],
     ['https://h/t?q=shoes', 'https://h/t?q=shoes'],
-  ])('masks the secret query values of %s', (url, masked) => {
+    ['https://cb/login#code=abc&state=s', 'https://cb/login#code=***&state=***'],
+    ['https://cb/login;code=abc;x=1?q=a', 'https://cb/login;code=***;x=1?q=a'],
+  ])('masks the secret parameter values of %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+
+  it.each([
+    ['a fragment code', 'back to https://cb/x#code=AbC123&state=1', 'AbC123'],
+    ['a path-parameter code', 'at https://cb/x;code=AbC123', 'AbC123'],
+    ['the review token', 'Authorization: mubearer rEvIeW.tok-1', 'rEvIeW.tok-1'],
+    ['the fulfilment key', 'headers {x-api-key: k3y-sEcret, accept: json}', 'k3y-sEcret'],
+    ['a key in a form', 'x-api-key=k3y-sEcret&b=1', 'k3y-sEcret'],
+    ['an e-mail address', 'signed in as rina.pratama@example.com', 'rina.pratama@example.com'],
+    ['an international phone number', 'phone +62 812-3456-7890', '812-3456-7890'],
+    ['a local phone number', 'phone 081234567890', '081234567890'],
+    ['a phone number with the country code', 'phone 6281234567890', '6281234567890'],
+  ])('the logger masks %s', (_name, text, secret) => {
+    log(text);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain(secret);
+  });
+
+  it('keeps prices, addresses, dates and ids readable', () => {
+    const text = 'Rp 1.250.000 at 127.0.0.1:4101 on 2026-12-21, order 12345678, lat -6.2088';
+    log(text);
+    expect(lines).toEqual([text]);
   });
 
   it('is silent in production builds', async () => {

@@ -13,6 +13,7 @@ import {
   WebFlowInterceptor,
 } from './interceptors';
 import { MurmelInterceptor } from './murmel_interceptor';
+import { redirectingAdapter } from './redirects';
 import { attachRequestLogger } from './request_logger';
 
 /** Connect, receive and send limits of a client, in milliseconds; undefined means no limit. */
@@ -58,10 +59,11 @@ export class Network {
   private webFlowBackOffice: AxiosInstance | undefined;
   private retailRocket: AxiosInstance | undefined;
 
-  // axios has a single limit per request: the longer of the connect and receive limits.
+  // axios has a single limit per request: the longer of the connect and receive limits. Redirects are
+  // followed (up to five) by our own adapter, which drops credentials on a hop to another origin.
   private create(limits: Timeouts, defaults: CreateAxiosDefaults): AxiosInstance {
     const timeout = Network.options.timeoutMs ?? Math.max(limits.connect, limits.receive, limits.send ?? 0);
-    return create({ timeout, maxRedirects: 5, ...defaults });
+    return create({ timeout, maxRedirects: 0, adapter: redirectingAdapter(), ...defaults });
   }
 
   // Every status is an answer; only a failure without an answer is an error.

@@ -12,27 +12,32 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-/** The address with the values of secret query parameters masked. */
+function maskParams(text: string): string {
+  return text.replace(/(^|[&;])([^&;=]*)=([^&;]*)/g, (whole, sep: string, rawName: string) => {
+    let name = rawName;
+    try {
+      name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+    } catch {
+      // keep the raw name
+    }
+    return isSecretName(name) ? `${sep}${rawName}=${MASK}` : whole;
+  });
+}
+
+/**
+ * The address with the values of secret parameters masked: in the query, in the fragment (`#code=` of an
+ * implicit redirect) and in `;name=value` path parameters.
+ */
 export function maskUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
-  const masked = query
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
-      let name = pair.slice(0, eq);
-      try {
-        name = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // keep the raw name
-      }
-      return isSecretName(name) ? `${pair.slice(0, eq)}=${MASK}` : pair;
-    })
-    .join('&');
-  return `${url.slice(0, q)}?${masked}${hash < 0 ? '' : url.slice(hash)}`;
+  const hash = url.indexOf('#');
+  const beforeHash = hash < 0 ? url : url.slice(0, hash);
+  const q = beforeHash.indexOf('?');
+  const path = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  const semi = path.indexOf(';');
+  let out = semi < 0 ? path : `${path.slice(0, semi + 1)}${maskParams(path.slice(semi + 1))}`;
+  if (q >= 0) out += `?${maskParams(beforeHash.slice(q + 1))}`;
+  if (hash >= 0) out += `#${maskParams(url.slice(hash + 1))}`;
+  return out;
 }
 
 function headerLines(headers: Record<string, unknown>): string {

@@ -1,4 +1,4 @@
-import { BARE_KEY, buildUrl, real, realText, type QueryInput } from './url_builder';
+import { buildUrl, pathOf, real, realText, type QueryInput } from './url_builder';
 
 const config = { scheme: 'https' };
 
@@ -39,15 +39,15 @@ describe('buildUrl', () => {
       { id: ['1', '2'], page: 3 },
       'https://shop.test/s?id=1&id=2&page=3',
     ],
-    ['an empty value keeps its "="', ['s'], [['q', '']], 'https://shop.test/s?q='],
     [
-      'a bare key has no "="',
+      'an empty value is the bare key',
       ['s'],
       [
-        ['flag', BARE_KEY],
+        ['flag', ''],
         ['q', 'x'],
+        ['k', ''],
       ],
-      'https://shop.test/s?flag&q=x',
+      'https://shop.test/s?flag&q=x&k',
     ],
     [
       'reals keep ".0", integers do not',
@@ -67,6 +67,18 @@ describe('buildUrl', () => {
     ],
   ])('%s', (_name, segments, query, expected) => {
     expect(buildUrl(config, 'shop.test', segments, query)).toBe(expected);
+  });
+
+  it.each([
+    ['letters, digits and unreserved', 'aZ09-._~', '/aZ09-._~'],
+    ['sub-delimiters, ":" and "@"', "!$&'()*+,;=:@", "/!$&'()*+,;=:@"],
+    ['"/" never splits the segment', 'a/b', '/a%2Fb'],
+    ['"?", "#" and "%"', 'a?b#c%d', '/a%3Fb%23c%25d'],
+    ['blank, brackets and quotes', ' []"<>\\', '/%20%5B%5D%22%3C%3E%5C'],
+    ['characters beyond ASCII', 'é✓', '/%C3%A9%E2%9C%93'],
+    ['an empty segment', '', '/'],
+  ])('a path segment of %s', (_name, segment, path) => {
+    expect(pathOf([segment])).toBe(path);
   });
 
   it('keeps a host with a port', () => {

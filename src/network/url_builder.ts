@@ -21,10 +21,7 @@ export function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Sends the key alone, without "=", for the calls whose back end reads a bare key as an empty value. */
-export const BARE_KEY: unique symbol = Symbol('bare-key');
-
-export type QueryValue = string | number | boolean | RealNumber | typeof BARE_KEY;
+export type QueryValue = string | number | boolean | RealNumber;
 
 /**
  * Query keys in the order given. A list of pairs may repeat a key; a record's array value repeats its key
@@ -40,15 +37,15 @@ function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-// Each segment on its own, so a "/" inside a segment becomes %2F and never splits the path.
+// What a path segment may hold as it is (RFC 3986 pchar): unreserved, sub-delimiters, ":" and "@".
+// Everything else is percent-encoded, "/" included, so a segment never splits the path.
+const PCHAR_KEPT = /%(24|26|2B|2C|3B|3D|3A|40)/g;
+
 function encodePathSegment(segment: string): string {
-  return encodeURIComponent(segment).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(segment).replace(PCHAR_KEPT, (escape) => decodeURIComponent(escape));
 }
 
-function valueText(value: Exclude<QueryValue, typeof BARE_KEY>): string {
+function valueText(value: QueryValue): string {
   if (value instanceof RealNumber) return value.toString();
   if (typeof value === 'number') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -65,14 +62,15 @@ function pairs(query: QueryInput): (readonly [string, QueryValue])[] {
   return out;
 }
 
-/** The query text after "?", in the order given. */
+/** The query text after "?", in the order given; an empty value is written as the bare key. */
 export function queryString(query: QueryInput): string {
   return pairs(query)
-    .map(([key, value]) =>
-      value === BARE_KEY
+    .map(([key, value]) => {
+      const text = valueText(value);
+      return text === ''
         ? encodeQueryComponent(key)
-        : `${encodeQueryComponent(key)}=${encodeQueryComponent(valueText(value))}`,
-    )
+        : `${encodeQueryComponent(key)}=${encodeQueryComponent(text)}`;
+    })
     .join('&');
 }
 

@@ -13,6 +13,11 @@ export interface WebViewProps {
   mediaPlaybackRequiresUserAction?: boolean;
   allowsInlineMediaPlayback?: boolean;
   allowsBackForwardNavigationGestures?: boolean;
+  /**
+   * Hosts whose pages stay inside the view (entries as `isOnHosts` reads them); other pages go to the system
+   * browser. Without it every http(s) page loads inside. Other schemes always go to the outside-link launcher.
+   */
+  keepInsideHosts?: readonly string[];
   /** Called once, when the view has been created. */
   onCreated?: () => void;
 }

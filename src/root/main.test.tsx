@@ -3,7 +3,6 @@ import React from 'react';
 
 import devMap from '../../config/development.json';
 
-import { ConfigError } from '@/config/config';
 import { ConfigWrapper } from '@/config/config_wrapper';
 import { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { NoGlobalErrors } from '@/platform/global_errors';
@@ -87,7 +86,9 @@ describe('main', () => {
     await main(devMap);
     const error = new Error('async failure');
     globalErrors.handler?.(error, error.stack, false);
-    expect(crash.reports).toEqual([{ kind: 'error', error, stack: error.stack, fatal: false }]);
+    expect(crash.reports).toEqual([
+      { kind: 'error', name: 'Error', message: 'async failure', stack: error.stack, fatal: false },
+    ]);
   });
 
   it('builds the root from the map and the loaded language', async () => {
@@ -108,10 +109,8 @@ describe('main', () => {
     expect(screen.getByText(/The app could not start/)).toBeTruthy();
     expect(screen.queryByTestId(/first_page/)).toBeNull();
     expect(crash.reports).toHaveLength(1);
-    const { error } = crash.reports[0];
-    expect(error).toBeInstanceOf(ConfigError);
-    expect((error as ConfigError).key).toBe('base_url');
-    expect((error as Error).message).toContain('base_url');
+    expect(crash.reports[0]).toMatchObject({ name: 'ConfigError', fatal: true });
+    expect(crash.reports[0].message).toContain('base_url');
   });
 });
 
@@ -127,6 +126,8 @@ describe('ErrorBoundary', () => {
     }
     render(<ErrorBoundary {...boundary!.props}>{<Broken />}</ErrorBoundary>);
     expect(screen.getByText(/The app could not start/)).toBeTruthy();
-    expect(crash.reports).toEqual([expect.objectContaining({ kind: 'framework', error: failure })]);
+    expect(crash.reports).toEqual([
+      expect.objectContaining({ kind: 'framework', name: 'Error', message: 'render failure' }),
+    ]);
   });
 });

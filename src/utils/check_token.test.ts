@@ -16,6 +16,7 @@ import {
 } from '@/login/access_token_repository';
 import { Network } from '@/network/network';
 import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
+import type { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { installPlatform, platform } from '@/platform/platform';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { MemorySecureStore } from '@/platform/secure_store';
@@ -179,9 +180,39 @@ describe('checkToken', () => {
     expect(await userDataLeft()).toEqual({ plain: 0, secure: 0, wishlist: 0, searches: 0 });
   });
 
+  it('still signs out, and tries the wipe once more, when the wipe fails half-way', async () => {
+    const { expired, stored } = await signInWithExpiredToken();
+    await Pref.instance.saveAccessToken(new AccessToken({ ...stored, refreshToken: 'revoked-or-unknown' }));
+    await seedUserData();
+    const wipes = jest
+      .spyOn(DatabaseHelper.instance, 'deleteAllWishlist')
+      .mockRejectedValue(new Error('database is locked'));
+    const signedOut = jest.fn();
+    const stop = onSignedOut(signedOut);
+    await expect(checkToken(expired, config)).rejects.toBeInstanceOf(SignedOutError);
+    stop();
+    expect(wipes).toHaveBeenCalledTimes(2);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    // The preferences, tokens included, are gone even though the table was not emptied.
+    expect((await Pref.instance.readAccessToken()).accessToken).toBe('');
+    expect(await Pref.instance.getKeyJourneyFBADS()).toBe('');
+    expect((platform().crash as MemoryCrashReporter).reports).toEqual([
+      expect.objectContaining({ name: 'Error', message: 'database is locked' }),
+    ]);
+  });
+
   it.each([
     ['a server fault', { kind: 'status', status: 500 } as const],
     ['a time-out', { kind: 'timeout' } as const],
+    [
+      'a proxy page',
+      {
+        kind: 'status',
+        status: 401,
+        body: '<html>Sign in to the Wi-Fi</html>',
+        contentType: 'text/html',
+      } as const,
+    ],
   ])('keeps everything when the refresh fails with %s', async (_name, fault) => {
     const { expired, stored } = await signInWithExpiredToken();
     await seedUserData();

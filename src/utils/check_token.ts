@@ -5,6 +5,7 @@ import { Pref } from '@/database/shared_pref';
 import { AccessTokenRepository } from '@/login/access_token_repository';
 import { TokenParser } from '@/login/token_parser';
 import { Network } from '@/network/network';
+import { platform } from '@/platform/platform';
 
 /** The refresh token was refused: the user's local data were wiped and they must sign in again. */
 export class SignedOutError extends Error {
@@ -81,15 +82,38 @@ async function refreshStored(config: Config, expired: string | undefined): Promi
   const token = await repository.refreshAcccessToken(stored.refreshToken ?? '');
   log('NEW TOKEN HERE');
   if (token.accessToken) return token.accessToken;
-  await wipeUserData();
-  for (const listener of [...signedOutListeners]) {
-    try {
-      listener();
-    } catch (e) {
-      log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
+  try {
+    await wipeWithRetry();
+  } finally {
+    // Even when the wipe failed, the app must leave the signed-in state and drop the user's models.
+    for (const listener of [...signedOutListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
+      }
     }
   }
   throw new SignedOutError();
+}
+
+// A wipe cut short by a storage error is tried once more; a lasting failure is reported, and the caller
+// is still told that the session has ended.
+async function wipeWithRetry(): Promise<void> {
+  try {
+    await wipeUserData();
+    return;
+  } catch (e) {
+    log('Wiping the user data failed, trying once more:', e instanceof Error ? e.message : 'unknown');
+  }
+  try {
+    await wipeUserData();
+  } catch (e) {
+    log('Wiping the user data failed again:', e instanceof Error ? e.message : 'unknown');
+    await platform()
+      .crash.recordError(e, e instanceof Error ? e.stack : undefined)
+      .catch(() => undefined);
+  }
 }
 
 const signedOutListeners = new Set<() => void>();

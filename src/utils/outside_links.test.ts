@@ -1,7 +1,13 @@
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
-import { canOpenOutsideLink, isAllowedOutsideLink, openOutsideLink } from './outside_links';
+import {
+  canOpenOutsideLink,
+  isAllowedOutsideLink,
+  isOnHosts,
+  openOutsideLink,
+  webViewTarget,
+} from './outside_links';
 
 afterEach(() => resetPlatform());
 
@@ -45,5 +51,46 @@ describe('outside links', () => {
     expect(await canOpenOutsideLink('file:///etc/passwd')).toBe(false);
     expect(launcher.opened).toEqual([]);
     expect(launcher.checked).toEqual([]);
+  });
+});
+
+describe('the host check', () => {
+  const hosts = ['shop.example', '127.0.0.1:4101', '.kivorama.example'];
+  it.each([
+    ['https://shop.example/a', true],
+    ['HTTPS://SHOP.EXAMPLE:443/a', true],
+    ['http://shop.example/a', true],
+    ['https://shop.example./a', true],
+    ['https://shop.example:8443/a', false],
+    ['https://m.shop.example/', false],
+    ['https://shop.example.evil.test/', false],
+    ['https://evilshop.example/', false],
+    ['https://shop.example@evil.test/', false],
+    ['https://evil.test\\@shop.example/', false],
+    ['https://evil.test/?next=https://shop.example/', false],
+    ['http://127.0.0.1:4101/page', true],
+    ['http://127.0.0.1:4102/page', false],
+    ['http://127.0.0.1/page', false],
+    ['https://kivorama.example/', true],
+    ['https://pay.kivorama.example/', true],
+    ['https://notkivorama.example/', false],
+    ['javascript://shop.example/%0aalert(1)', false],
+    ['https://shop.example /a', false],
+    ['not a url', false],
+  ])('%s belongs: %p', (url, belongs) => {
+    expect(isOnHosts(url, hosts)).toBe(belongs);
+  });
+
+  it.each<[string, readonly string[] | undefined, 'load' | 'outside']>([
+    ['https://any.example/page', undefined, 'load'],
+    ['http://127.0.0.1:4101/page', undefined, 'load'],
+    ['tel:+62211234', undefined, 'outside'],
+    ['gojek://gopay/pay', undefined, 'outside'],
+    ['javascript:alert(1)', undefined, 'outside'],
+    ['file:///etc/passwd', undefined, 'outside'],
+    ['https://shop.example/faq', ['shop.example'], 'load'],
+    ['https://elsewhere.example/', ['shop.example'], 'outside'],
+  ])('a web view given %s (hosts %j) does %p', (url, keepInside, target) => {
+    expect(webViewTarget(url, keepInside)).toBe(target);
   });
 });

@@ -32,6 +32,63 @@ export function isAllowedOutsideLink(url: string): boolean {
   return true;
 }
 
+/** Scheme, host (lower-cased) and port (the scheme's default when none is written) of a web address. */
+export interface WebOrigin {
+  scheme: 'http' | 'https';
+  host: string;
+  port: string;
+}
+
+const DEFAULT_PORTS = { http: '80', https: '443' } as const;
+
+/**
+ * Reads the origin of an http(s) address as a browser would: "\\" ends the host like "/", user info before
+ * "@" is skipped, and an address with blanks, control characters or a bad port is no address.
+ */
+export function webOriginOf(url: string): WebOrigin | undefined {
+  if (typeof url !== 'string' || /[\u0000-\u0020\u007f]/.test(url)) return undefined;
+  const m =
+    /^(https?):[/\\]{2}(?:[^@/\\?#]*@)?(\[[0-9A-Fa-f:.]+\]|[^:/\\?#@[\]]+)(?::(\d{0,5}))?(?:[/\\?#]|$)/i.exec(
+      url,
+    );
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase() as WebOrigin['scheme'];
+  const port = m[3] === undefined || m[3] === '' ? DEFAULT_PORTS[scheme] : String(Number(m[3]));
+  if (Number(port) > 65535) return undefined;
+  // A trailing dot names the same host ("shop.example." is "shop.example").
+  return { scheme, host: m[2].toLowerCase().replace(/\.$/, ''), port };
+}
+
+/**
+ * The one check whether an address belongs to configured hosts. Each entry is a host with an optional port
+ * ("shop.example", "127.0.0.1:4101"), compared exactly, or a dot-suffix (".kivorama.example") for that
+ * domain and every host below it. An entry without a port takes the scheme's default port. Never a
+ * substring: "shop.example.evil.test" and "evilshop.example" do not belong to "shop.example".
+ */
+export function isOnHosts(url: string, hosts: readonly string[]): boolean {
+  const origin = webOriginOf(url);
+  if (!origin) return false;
+  return hosts.some((entry) => {
+    const m = /^(\.?)(\[[0-9A-Fa-f:.]+\]|[^:/\s]+)(?::(\d{1,5}))?$/.exec(entry.trim().toLowerCase());
+    if (!m) return false;
+    const [, suffix, host, port] = m;
+    if ((port === undefined ? DEFAULT_PORTS[origin.scheme] : String(Number(port))) !== origin.port)
+      return false;
+    return suffix ? origin.host === host || origin.host.endsWith(`.${host}`) : origin.host === host;
+  });
+}
+
+/**
+ * What a web view does with an address it is about to open: loads http(s) pages (on the given hosts only,
+ * when the caller narrowed them), and hands everything else to the outside-link launcher, which refuses
+ * what may not leave the app.
+ */
+export function webViewTarget(url: string, keepInsideHosts?: readonly string[]): 'load' | 'outside' {
+  if (!webOriginOf(url)) return 'outside';
+  if (keepInsideHosts && !isOnHosts(url, keepInsideHosts)) return 'outside';
+  return 'load';
+}
+
 /** Whether the address may be opened and some app on the device can open it. */
 export async function canOpenOutsideLink(url: string): Promise<boolean> {
   return isAllowedOutsideLink(url) && platform().launcher.canOpen(url);

@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+
+interface Finding {
+  ruleId: string | null;
+  line: number;
+}
+
+// The repository's own ESLint configuration over a probe file; the lines the credential rule flags.
+function flaggedLines(lines: readonly string[]): Set<number> {
+  const source = [
+    "import { log } from '@/core/logger';",
+    'declare const token: { accessToken: string };',
+    'declare const refreshToken: string;',
+    ...lines,
+    '',
+  ].join('\n');
+  let out: string;
+  try {
+    out = execFileSync(
+      path.join(ROOT, 'node_modules', '.bin', 'eslint'),
+      ['--stdin', '--stdin-filename', 'src/lint_probe.ts', '--format', 'json'],
+      { cwd: ROOT, input: source, encoding: 'utf8' },
+    );
+  } catch (e) {
+    // ESLint exits with 1 when it finds something; the report is still on stdout.
+    out = (e as { stdout: string }).stdout;
+  }
+  const [result] = JSON.parse(out) as { messages: Finding[] }[];
+  return new Set(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line - 3));
+}
+
+describe('the lint rule against credentials in logs', () => {
+  it('catches a credential anywhere inside a log call, and lets a log of the step through', () => {
+    const cases: [string, boolean][] = [
+      ['log(refreshToken);', true],
+      ['log(token.accessToken);', true],
+      ['log(`refreshed with ${refreshToken}`);', true],
+      ["log('length', String(refreshToken).length);", true],
+      ["log('token refreshed');", false],
+    ];
+    const flagged = flaggedLines(cases.map(([line]) => line));
+    expect(cases.map(([line], i) => [line, flagged.has(i + 1)])).toEqual(cases);
+  });
+});
