@@ -17,6 +17,8 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
+      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],

@@ -30,8 +30,8 @@ export class AppLanguage extends ChangeNotifier {
     this.appLocale = { languageCode: indonesian ? 'id' : 'en' };
     await store.setItem('language_code', indonesian ? 'id' : 'en');
     await store.setItem('country_code', indonesian ? 'ID' : 'US');
-    // The shop language id is a side effect nobody waits for.
-    void this.pref.saveCustomerIdLanguage(indonesian ? '2' : '1');
+    // The shop language id is a side effect nobody waits for; a failed write is already reported by the store.
+    this.pref.saveCustomerIdLanguage(indonesian ? '2' : '1').catch(() => undefined);
     this.notifyListeners();
   }
 
