@@ -1,6 +1,4 @@
-import type React from 'react';
+import type { RequestedDevPage } from './dev_pages_types';
 
 // What a production build has in place of the development pages: none.
-export function requestedDevPage(): React.ComponentType | null {
-  return null;
-}
+export const requestedDevPage: RequestedDevPage = () => null;

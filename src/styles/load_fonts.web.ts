@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import type { LoadAppFonts } from './load_fonts_types';
 import { ROBOTO } from './roboto';
 import { ROBOTO_FACE_FILES } from './roboto_files';
 
@@ -9,7 +10,7 @@ import { ROBOTO_FACE_FILES } from './roboto_files';
  * its own name and under "Roboto", which the web build's default font list already names first among the
  * fonts found here, so unstyled texts are drawn in Roboto too.
  */
-export async function loadAppFonts(): Promise<void> {
+export const loadAppFonts: LoadAppFonts = async () => {
   const faces = ROBOTO_FACE_FILES.flatMap((f) => {
     const source = `url(${JSON.stringify(Asset.fromModule(f.file).uri)})`;
     const descriptors = { weight: String(f.weight), style: f.italic ? 'italic' : 'normal' };
@@ -22,4 +23,4 @@ export async function loadAppFonts(): Promise<void> {
       (document.fonts as unknown as Set<FontFace>).add(face);
     }),
   );
-}
+};

@@ -1,0 +1,4 @@
+import type React from 'react';
+
+/** The development page the address asks for, shown in place of the app; null for the app itself. */
+export type RequestedDevPage = () => React.ComponentType | null;
