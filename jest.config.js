@@ -1,6 +1,16 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The preset's list, plus the search client, which ships as ES modules.
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
+const componentIgnore = [
+  expoIgnore[0].replace('(?!(', '(?!(algoliasearch|@algolia|'),
+  ...expoIgnore.slice(1),
+];
+
 module.exports = {
+  // A first render loads most of React Native; on a busy machine that alone can pass five seconds. (A global
+  // option: Jest does not read it inside a project.)
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -17,8 +27,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
-      // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
-      testTimeout: 20000,
+      transformIgnorePatterns: componentIgnore,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],

@@ -11,5 +11,21 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// FlashList measures nothing under Jest: give it a phone-sized window to lay out in (its own jest setup
+// names an export this version no longer has).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<Record<string, unknown>>(
+    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  );
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 844)),
+    measureFirstChildLayout: jest.fn(box(390, 844)),
+    // Short rows, so a whole page of a grid is drawn and can be counted.
+    measureItemLayout: jest.fn(box(180, 4)),
+  };
+});
+
 // The app's debug lines stay out of the test output; a test that reads them sets its own sink.
 setLogSink(() => {});

@@ -27,7 +27,8 @@ export function buildWeb({ outputDir = 'dist', configMap, quiet = false }: WebBu
 function run(outputDir: string, configMap: Record<string, unknown> | undefined, quiet: boolean): void {
   execFileSync(
     path.join('node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    // --clear: the configuration map is inlined into the bundle, and a cached one could be stale.
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       stdio: quiet ? 'pipe' : 'inherit',
       env: {

@@ -2,18 +2,23 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
+import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
   currencies: ShopCurrency[];
+  products: SeedProduct[];
 }
 
 export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
   createState: () => ({
     currencies: loadFixture<ShopCurrency[]>('currencies.json'),
+    products: loadCatalogue(),
   }),
   register: (app, state) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerSearchAndStickers(app, state.products);
   },
 };

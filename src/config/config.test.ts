@@ -30,9 +30,9 @@ describe('Config.fromJson', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
-  it('keeps the 47 stored fields only', () => {
+  it('keeps the 48 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(47);
+    expect(fields).toHaveLength(48);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });
@@ -74,6 +74,11 @@ describe('Config.fromJson', () => {
     const config = Config.fromJson(map);
     expect(config.callbackGopayIos).toBe(link);
     expect(config.callbackGopayAnd).toBe(devMap.callback_gopay_and);
+  });
+
+  it('reads the search host as optional: the hosted service is used without it', () => {
+    expect(Config.fromJson(base).algoliaHost).toBe(devMap.algolia_host);
+    expect(Config.fromJson(without('algolia_host')).algoliaHost).toBe('');
   });
 
   it('reads a map without any server-side secret or help-desk key', () => {

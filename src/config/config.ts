@@ -27,7 +27,8 @@ export class ConfigError extends Error {
   }
 }
 
-const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios']);
+// Optional entries; "algolia_host" is the search service's host (its own hosted hosts when empty).
+const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios', 'algolia_host']);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };
 

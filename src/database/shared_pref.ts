@@ -278,6 +278,11 @@ export class Pref {
     await this.entries.write('algolia_search_key', 'text', key);
   }
 
+  /** Drops a search key the search service refused, so the next query fetches a new one. */
+  async removeAlgoliaSearchApiKey(): Promise<void> {
+    this.entries.remove('algolia_search_key');
+  }
+
   /** "-1" while no key is stored. */
   async getAlgoliaSearchApiKey(): Promise<string> {
     return this.text('algolia_search_key', '-1');

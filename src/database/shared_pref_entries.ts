@@ -162,6 +162,16 @@ export class PrefEntries {
     });
   }
 
+  /** Forgets one entry now and removes it from storage without waiting. */
+  remove(key: string): void {
+    const s = this.current();
+    this.cache.set(key, null);
+    const secure = this.secureKeys.has(key);
+    this.enqueue(() => (secure ? s.secure.deleteItem(key) : s.plain.removeItem(key))).catch(() =>
+      log('Failed to remove preference', key),
+    );
+  }
+
   /** Removes every entry of both stores; completes once storage has removed them. */
   async clear(): Promise<void> {
     const s = this.current();

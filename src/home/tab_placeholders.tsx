@@ -6,6 +6,9 @@ import { useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
+import { useLocalizations } from '@/localization/localizations_context';
+import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
 
@@ -46,6 +49,12 @@ function TabPlaceholder({
 /** The shop home page of the home tab. */
 export function HomePageStateless({ index }: { index: number }) {
   const language = useModelRead(AppLanguage);
+  const stickers = useModelRead(StickerProductModel);
+  const localeId = useLocalizations().localeId();
+  useEffect(() => {
+    // The sticker catalogue every product card reads, in the back office's words for the language.
+    void stickers.getStickerProduct(localeId === '1' ? 'en' : 'in');
+  }, [stickers, localeId]);
   useEffect(() => {
     if (index === 0) void AnalyticsModel.firebaseAnalytics.logEvent('homepage').catch(() => {});
   }, [index]);
@@ -61,6 +70,10 @@ export function HomePageStateless({ index }: { index: number }) {
         {
           route: 'product_detail_screen',
           open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),
+        },
+        {
+          route: 'product_by_filter_screen',
+          open: (n) => navigate(n, 'product_by_filter_screen', productByFilterAlgoliaArgs()),
         },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },

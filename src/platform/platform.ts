@@ -1,6 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
@@ -13,6 +14,7 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -31,6 +33,7 @@ export interface PlatformServices {
   badge: AppBadge;
   tracking: TrackingTransparency;
   adEvents: AdAppEvents;
+  attribution: Attribution;
   chatBot: ChatBot;
   orientation: Orientation;
   device: DeviceInfo;
@@ -39,6 +42,7 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  productSearch: ProductSearch;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -52,6 +56,7 @@ export function createMemoryPlatform(): PlatformServices {
     badge: new MemoryAppBadge(),
     tracking: new MemoryTracking(),
     adEvents: new MemoryAdAppEvents(),
+    attribution: new RecordingAttribution(),
     chatBot: new MemoryChatBot(),
     orientation: new MemoryOrientation(),
     device: new FixedDeviceInfo(),
@@ -60,6 +65,8 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    // The real client: it talks HTTP to whichever host the configuration names.
+    productSearch: new AlgoliaProductSearch(),
   };
 }
 

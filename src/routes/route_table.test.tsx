@@ -114,6 +114,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   home_page: 'home.tab.2',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
+  filter_screen: 'filter_screen',
+  product_by_filter_screen: 'product_by_filter',
 };
 
 let analytics: MemoryAnalytics;

@@ -9,6 +9,7 @@ import { HeyDayScreen } from '@/helpdesk/heyday_screen';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
 import { screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
@@ -44,8 +45,8 @@ export const ROUTE_TABLE: RouteTable = {
   global_search: pending('GlobalSearch'),
   login_page: { build: ({ args }) => <LoginScreen args={args} /> },
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
-  filter_screen: pending('FilterScreen'),
-  product_by_filter_screen: pending('ProductByFilterScreen'),
+  filter_screen: { build: () => <FilterScreenRoute /> },
+  product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
   product_detail_screen: pending('ProductDetailScreen'),
   write_review_screen: pending('WriteReviewScreen'),
   change_language_page: { build: () => <ChangeLanguage /> },

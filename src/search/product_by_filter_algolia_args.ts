@@ -7,11 +7,15 @@ export interface ProductByFilterAlgoliaArgs {
   readonly filterSearch: string;
 }
 
-/** Missing texts are empty; a category id always makes the filter "category:<id>". */
+/**
+ * Missing texts are empty. A category id of digits always makes the filter "category:<id>"; any other id
+ * (link text) is dropped, so it can never change what the search service is asked.
+ */
 export function productByFilterAlgoliaArgs(
   given: Partial<ProductByFilterAlgoliaArgs> = {},
 ): ProductByFilterAlgoliaArgs {
-  const categoryId = given.categoryId ?? '';
+  const givenId = given.categoryId ?? '';
+  const categoryId = /^\d+$/.test(givenId) ? givenId : '';
   return {
     facetItem: given.facetItem ?? '',
     query: given.query ?? '',

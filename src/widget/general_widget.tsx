@@ -96,7 +96,8 @@ export function RadioWithIcon({ onChanged, image, groupValue, value, label }: Ra
   );
 }
 
-function CheckMark({
+/** A compact check box, the app's blue when ticked. */
+export function CheckMark({
   value,
   onChanged,
   label,

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+const TILE = '[data-testid^="product_tile."][aria-label]';
+
+async function openListing(page: Page) {
+  await page.getByTestId('tab.home.open.product_by_filter_screen').last().click();
+}
+
+// The current price of each card drawn, top to bottom.
+async function shownPrices(page: Page): Promise<number[]> {
+  const texts = await page.locator('[data-testid$=".price"]').allTextContents();
+  return texts.map((t) => Number((/Rp\s*([\d.]+)/.exec(t)?.[1] ?? 'NaN').replace(/\./g, '')));
+}
+
+async function shownNames(page: Page): Promise<string[]> {
+  return page.locator(TILE).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function chooseSort(page: Page, sortType: string) {
+  await page.getByTestId('search_control.sort').click();
+  await page.getByTestId(`search_control.sort.${sortType}`).click();
+}
+
+export function registerSearchJourneys(harness: () => Harness) {
+  it('lists products as cards, sorts them by price and narrows them with the filter', async () => {
+    const page = await harness().newPhone();
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await openListing(page);
+    await page.locator(TILE).first().waitFor({ timeout: 20_000 });
+
+    // Pictures drawn, discount badges, colour strips and stickers.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img')).some(
+        (i) => i.src.includes('-540x540') && i.naturalWidth > 0,
+      ),
+    );
+    assert.ok((await page.getByText(/^\d+%$/).count()) > 0, 'a discount badge');
+    assert.ok((await page.locator('[data-testid^="product_tile_variation."]').count()) > 0, 'a colour strip');
+    await page.locator('[data-testid^="sticker."]').first().waitFor();
+    await screenshot(page, 'search-listing');
+
+    await chooseSort(page, 'priceAsc');
+    await page.waitForFunction(() => document.body.innerText.includes('Price: low to high'));
+    await page.waitForTimeout(500);
+    const rising = await shownPrices(page);
+    assert.deepEqual(
+      rising,
+      [...rising].sort((a, b) => a - b),
+    );
+    await chooseSort(page, 'priceDesc');
+    await page.waitForTimeout(800);
+    const falling = await shownPrices(page);
+    assert.deepEqual(
+      falling,
+      [...falling].sort((a, b) => b - a),
+    );
+    assert.ok(falling[0] > rising[0]);
+
+    // A brand tick narrows the cards once applied.
+    await page.getByTestId('search_control.filter').click();
+    await page.getByLabel('brand Fitora').click();
+    await page.getByTestId('filter.apply').click();
+    await page.waitForFunction(
+      (sel) =>
+        Array.from(document.querySelectorAll(sel)).every((e) =>
+          e.getAttribute('aria-label')?.includes('Fitora'),
+        ),
+      TILE,
+    );
+    assert.ok((await shownNames(page)).length > 0);
+
+    // The slider's top end pulled down to half the range narrows them by price.
+    await page.getByTestId('search_control.filter').click();
+    const thumb = page.getByTestId('filter.price.thumb1');
+    const rail = await page.getByTestId('filter.price').boundingBox();
+    const box = await thumb.boundingBox();
+    assert.ok(rail && box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(rail.x + rail.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const end = Number(
+      ((await page.getByTestId('filter.price.end').textContent()) ?? '').replace(/[^\d]/g, ''),
+    );
+    await screenshot(page, 'search-filter');
+    await page.getByTestId('filter.apply').click();
+    await page.waitForTimeout(800);
+    const narrowed = await shownPrices(page);
+    assert.ok(narrowed.length > 0);
+    assert.ok(
+      narrowed.every((p) => p <= end),
+      `every price at most ${end}: ${narrowed.join(', ')}`,
+    );
+    await page.context().close();
+  });
+
+  it('shows the empty view when nothing matches, and a retry that loads after a failure', async () => {
+    const page = await harness().newPhone();
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await openListing(page);
+    await page.locator(TILE).first().waitFor({ timeout: 20_000 });
+    // No brand of the swimming line makes mats.
+    await page.getByTestId('search_control.filter').click();
+    await page.getByLabel('brand Aquawave').click();
+    await page.getByLabel('nature Mat').click();
+    await page.getByTestId('filter.apply').click();
+    await page.getByTestId('product_grid.empty').waitFor();
+    await page.getByText('Oops, no product found').waitFor();
+    await screenshot(page, 'search-empty');
+    await page.getByLabel('back').last().click();
+
+    harness().backends.setFault({ backend: 'search', fault: { kind: 'status', status: 500 } });
+    await openListing(page);
+    await page.getByTestId('product_grid.retry').last().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'search-retry');
+    harness().backends.clearFaults('search');
+    await page.getByTestId('product_grid.retry').last().click();
+    await page.locator(TILE).first().waitFor();
+    await page.context().close();
+  });
+}

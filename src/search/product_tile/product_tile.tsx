@@ -1,0 +1,163 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useModel } from '@/core/model_provider';
+import { navigate, rootNavigator } from '@/routes/navigate';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
+import { WidgetStickerProduct } from '@/shop/sticker/widget_sticker_product';
+import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { TextUtil } from '@/utils/text_util';
+
+import {
+  productPageArgs,
+  readProductHit,
+  shortProductName,
+  shownVariations,
+  variationPageArgs,
+  type HitVariation,
+  type ProductHit,
+} from './product_hit';
+
+const PLACEHOLDER = require('../../../assets/img_placeholder.png');
+
+function VariationImage({ variation }: { variation: HitVariation }) {
+  const [failed, setFailed] = useState(false);
+  if (variation.imageUrl === '') return <View style={styles.variationImage} />;
+  return (
+    <Image
+      source={failed ? PLACEHOLDER : { uri: variation.imageUrl }}
+      style={styles.variationImage}
+      contentFit="cover"
+      transition={0}
+      cachePolicy="disk"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function VariantStrip({ hit, width, fromHit }: { hit: ProductHit; width: number; fromHit: boolean }) {
+  const navigation = useNavigation();
+  const shown = shownVariations(hit);
+  return (
+    <ScrollView horizontal style={[styles.strip, { width }]} showsHorizontalScrollIndicator={false}>
+      {shown.map((v, i) => (
+        <Pressable
+          key={`${v.idCodeModel}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`colour ${v.idCodeModel}`}
+          testID={`product_tile_variation.${hit.idCodeModel}.${v.idCodeModel}`}
+          onPress={() => navigate(navigation, 'product_detail_screen', variationPageArgs(hit, v, fromHit))}
+          style={styles.variationFrame}
+        >
+          <VariationImage variation={v} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Price({ hit }: { hit: ProductHit }) {
+  if (hit.percentoff > 0) {
+    return (
+      <Text numberOfLines={1} ellipsizeMode="tail" testID={`product_tile.${hit.idCodeModel}.price`}>
+        <Text style={ZazododoTextStyle.priceDiscount()}> {TextUtil.convertToPrice(hit.prix ?? 0)} </Text>
+        <Text> </Text>
+        <Text style={ZazododoTextStyle.priceRegularCoret()}>{TextUtil.convertToPrice(hit.regular)}</Text>
+      </Text>
+    );
+  }
+  return (
+    <Text style={ZazododoTextStyle.priceRegular()} testID={`product_tile.${hit.idCodeModel}.price`}>
+      {TextUtil.convertToPrice(hit.regular)}
+    </Text>
+  );
+}
+
+export interface ProductTileProps {
+  /** A search hit, or a product object of the same keys. */
+  hit?: unknown;
+  product?: unknown;
+  width: number;
+  /** Called and awaited before the product page opens. */
+  onBeforeOpen?: (opening: true) => Promise<void>;
+}
+
+/** The shop's product card: picture with colours, discount and stickers, the name and the price. */
+export function ProductTile({ hit: given, product, width, onBeforeOpen }: ProductTileProps) {
+  const stickers = useModel(StickerProductModel);
+  const fromHit = given !== undefined && given !== null;
+  const hit = readProductHit(fromHit ? given : product);
+  if (!hit) return null;
+  const open = async () => {
+    if (onBeforeOpen) await onBeforeOpen(true);
+    navigate(rootNavigator, 'product_detail_screen', productPageArgs(hit));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hit.productName}
+      testID={`product_tile.${hit.idCodeModel}`}
+      onPress={() => void open()}
+      style={[styles.card, { width }]}
+    >
+      <View style={{ width, height: width }}>
+        <Image
+          source={{ uri: hit.imageUrl }}
+          placeholder={hit.thumbUrl ? { uri: hit.thumbUrl } : undefined}
+          placeholderContentFit="cover"
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={0}
+          cachePolicy="disk"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.stripPlace}>
+          <VariantStrip hit={hit} width={width} fromHit={fromHit} />
+        </View>
+        {hit.percentoff > 0 ? (
+          <View style={styles.badge}>
+            <Text style={ZazododoTextStyle.discount()}>{TextUtil.convertToDiscount(hit.percentoff)}</Text>
+          </View>
+        ) : null}
+        {stickers.hasRightSticker ? (
+          <View style={styles.stickers}>
+            <WidgetStickerProduct stickers={hit.stickers} size={25} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.below}>
+        <Text style={ZazododoTextStyle.homeTitleProduct()} numberOfLines={2}>
+          {shortProductName(hit.productName)}
+        </Text>
+        <Price hit={hit} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colorCss(SharedColor.white), flex: 1 },
+  below: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 4, paddingTop: 6, paddingBottom: 4 },
+  stripPlace: { position: 'absolute', left: 0, bottom: 0 },
+  strip: { height: 45 },
+  variationFrame: {
+    width: 40,
+    height: 40,
+    marginLeft: 4,
+    marginTop: 2,
+    borderWidth: 1,
+    borderColor: colorCss(ZazododoColor.line),
+    backgroundColor: colorCss(SharedColor.white),
+  },
+  variationImage: { width: 38, height: 38 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 4,
+    backgroundColor: colorCss(SharedColor.pink),
+  },
+  stickers: { position: 'absolute', top: 6, right: 6 },
+});
