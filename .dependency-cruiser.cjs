@@ -47,7 +47,8 @@ module.exports = {
       severity: 'error',
       comment: "a feature opens another feature's screen by route name, never by importing it",
       from: { path: '^src/([^/]+)/', pathNot: [lowerPath, `^src/(${joining.join('|')})/`, tests] },
-      to: { path: '^src/[^/]+/.*_screen\\.tsx$', pathNot: '^src/$1/' },
+      // The shared widgets' own boxes (widget/dialog_screen.tsx) are no feature's screens.
+      to: { path: '^src/[^/]+/.*_screen\\.tsx$', pathNot: ['^src/$1/', lowerPath] },
     },
     {
       name: 'back-ends-stand-apart',

@@ -37,8 +37,5 @@ export function configMapFor(running: Partial<Record<BackendName, string>>): Rec
     snap_url_midtrans: hosts.payment,
     kivo_connect_redirect_uri: `${origin(hosts.shop)}/auth.php`,
     kivo_connect_logout_uri: `${origin(hosts.shop)}/out.php`,
-    // The iOS return links name the shop's host too.
-    callback_midtrans_ios: `kivo://${hosts.shop}/?transaction_status=pending&order_id=`,
-    callback_gopay_ios: `kivo://${hosts.shop}/?gopay=true`,
   };
 }

@@ -55,8 +55,11 @@ export interface RunningBackends {
 }
 
 export interface StartOptions {
-  /** 0 gives every back end a free port; otherwise the demo's or the end-to-end journeys' fixed ports. */
-  port?: 0 | 'demo' | 'e2e';
+  /**
+   * 0 gives every back end a free port; 'demo' the demo's fixed ports, 'e2e' the end-to-end journeys' own; or
+   * a port per back end.
+   */
+  port?: 0 | 'demo' | 'e2e' | Record<BackendName, number>;
   host?: string;
   only?: readonly BackendName[];
   /** The test hooks (a code for any user, token lifetimes, the review service's state); tests only. */
@@ -82,7 +85,15 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
     for (const name of names) {
       const app = await createServer(DEFINITIONS[name], ctx, serverOptions);
       registerControl(app, name, faults);
-      const port = options.port === 'demo' ? DEMO_PORTS[name] : options.port === 'e2e' ? E2E_PORTS[name] : 0;
+      const given = options.port;
+      const port =
+        given === 0 || given === undefined
+          ? 0
+          : given === 'demo'
+            ? DEMO_PORTS[name]
+            : given === 'e2e'
+              ? E2E_PORTS[name]
+              : given[name];
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;

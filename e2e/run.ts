@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
@@ -24,6 +25,7 @@ describe('end to end', { concurrency: false }, () => {
   registerStartJourneys(harness);
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
+  registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);

@@ -3,6 +3,7 @@ import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 
 export interface ShopState {
@@ -16,9 +17,10 @@ export const shopBackend: BackendDefinition<ShopState> = {
     currencies: loadFixture<ShopCurrency[]>('currencies.json'),
     products: loadCatalogue(),
   }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
   },
 };

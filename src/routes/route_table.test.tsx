@@ -114,6 +114,12 @@ const BUILT: Partial<Record<RouteName, string>> = {
   home_page: 'home.tab.2',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
+  activities_detail: 'activity.detail',
+  venues_detail: 'venue.detail',
+  partner_detail_screen: 'partner.detail',
+  feed_post_detail: 'post.detail',
+  cart_screen: 'cart.page',
+  sport_calendar_screen: 'calendar.page',
   filter_screen: 'filter_screen',
   product_by_filter_screen: 'product_by_filter',
 };
