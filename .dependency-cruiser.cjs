@@ -37,8 +37,7 @@ module.exports = {
       name: 'lower-layers-know-no-feature',
       severity: 'error',
       comment: `${lower.join(', ')} never import a feature folder: move the record down or pass what is needed in`,
-      // The token check's session logic is on its way into the login feature; until then it is the one exception.
-      from: { path: lowerPath, pathNot: [tests, '^src/utils/check_token\\.ts$'] },
+      from: { path: lowerPath, pathNot: tests },
       // Navigating by route name is shared by every layer that draws; the table of screens is not.
       to: { path: '^src/', pathNot: [lowerPath, '^src/[^/]+$', '^src/routes/(?!route_table\\.tsx$)'] },
     },

@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-tracking-transparency',
     'expo-localization',
     'expo-font',
+    'expo-notifications',
   ],
   extra: { kivoConfig: appConfigMap() },
 });

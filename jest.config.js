@@ -8,8 +8,8 @@ const componentIgnore = [
 ];
 
 module.exports = {
-  // A first render loads most of React Native; on a busy machine that alone can pass five seconds. (A global
-  // option: Jest does not read it inside a project.)
+  // A first render loads most of React Native; on a busy machine that alone can pass five seconds. Jest
+  // takes the limit only here, not per project.
   testTimeout: 20000,
   projects: [
     {

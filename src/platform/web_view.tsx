@@ -1,13 +1,13 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
 
-import type { WebViewProps } from './web_view_types';
+import type { WebViewController, WebViewProps } from './web_view_types';
 
-export type { WebViewProps } from './web_view_types';
+export type { WebViewController, WebViewProps } from './web_view_types';
 
 // Only web pages load in the view; the rest is decided per navigation below.
 const WEB_ORIGINS = ['http://*', 'https://*'];
@@ -25,16 +25,38 @@ export function WebView({
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
   onCreated,
+  onController,
+  onNavigation,
+  onPageStart,
+  userAgent,
 }: WebViewProps) {
-  const created = useRef(onCreated);
-  useEffect(() => created.current?.(), []);
-  const loadsFirst = webViewTarget(uri, keepInsideHosts) === 'load';
+  // An address loaded through the controller replaces the given one until the given one changes.
+  const [loaded, setLoaded] = useState<{ given: string; uri: string } | undefined>();
+  const current = loaded && loaded.given === uri ? loaded.uri : uri;
+  const given = useRef(uri);
+  const view = useRef<NativeWebView>(null);
+  const created = useRef({ onCreated, onController });
   useEffect(() => {
-    if (!loadsFirst) void openOutsideLink(uri);
-  }, [loadsFirst, uri]);
+    given.current = uri;
+  });
+  useEffect(() => {
+    created.current.onCreated?.();
+    const controller: WebViewController = {
+      // Only Android keeps a cache the app can empty; iOS views start from the system's.
+      clearCache: async () => view.current?.clearCache?.(true),
+      loadUrl: (url) => setLoaded({ given: given.current, uri: url }),
+    };
+    created.current.onController?.(controller);
+  }, []);
+  const loadsFirst = webViewTarget(current, keepInsideHosts) === 'load';
+  useEffect(() => {
+    if (!loadsFirst) void openOutsideLink(current);
+  }, [loadsFirst, current]);
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
+    // The caller's decision first (the login takes its redirect here).
+    if (onNavigation && !onNavigation(request.url)) return false;
     if (webViewTarget(request.url, keepInsideHosts) === 'load') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
     if (request.isTopFrame !== false) void openOutsideLink(request.url);
@@ -42,7 +64,8 @@ export function WebView({
   };
   return (
     <NativeWebView
-      source={{ uri }}
+      ref={view}
+      source={{ uri: current }}
       style={style}
       testID={testID}
       accessibilityLabel={title}
@@ -55,6 +78,8 @@ export function WebView({
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       allowsBackForwardNavigationGestures={allowsBackForwardNavigationGestures}
       webviewDebuggingEnabled={false}
+      userAgent={userAgent}
+      onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
     />
   );
 }

@@ -20,4 +20,19 @@ export interface WebViewProps {
   keepInsideHosts?: readonly string[];
   /** Called once, when the view has been created. */
   onCreated?: () => void;
+  /** Called once with the view's controller, when the view has been created. */
+  onController?: (controller: WebViewController) => void;
+  /** The navigation decision: false keeps the view where it is. Every navigation proceeds without it. */
+  onNavigation?: (url: string) => boolean;
+  /** A page starts loading. */
+  onPageStart?: (url: string) => void;
+  userAgent?: string;
+}
+
+/** What a screen can do with a created web view. */
+export interface WebViewController {
+  /** Empties the view's cache; resolves once done. */
+  clearCache(): Promise<void>;
+  /** Opens another address in the view. */
+  loadUrl(url: string): void;
 }

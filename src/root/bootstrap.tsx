@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { ConfigMap } from '@/config/config';
 import { log } from '@/core/logger';
 import { requestedDevPage } from '@/dev/dev_pages';
+import { installDevHooks } from '@/dev/dev_hooks';
 import { installDevicePlatform } from '@/platform/device/install';
 import { loadAppFonts } from '@/styles/load_fonts';
 
@@ -12,6 +13,7 @@ import { main } from './main';
 /** The component handed to the UI binding: installs the device services, then runs start-up. */
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform();
+  installDevHooks(configMap);
   // The app's typeface loads beside start-up; should it fail, texts keep the platform's font.
   const fonts = loadAppFonts().catch((e: unknown) => log('Roboto could not be loaded', e));
   const DevPage = requestedDevPage();
