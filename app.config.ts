@@ -61,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-tracking-transparency',
     'expo-localization',
+    'expo-font',
     'expo-notifications',
     'expo-location',
   ],

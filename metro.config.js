@@ -1,29 +1,47 @@
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-// The configuration map the build takes, as app.config.ts finds it.
-function configMapText() {
-  if (process.env.KIVO_CONFIG) return process.env.KIVO_CONFIG;
-  const candidates = [
-    process.env.KIVO_CONFIG_FILE,
-    path.join(__dirname, 'config.local.json'),
-    path.join(__dirname, 'config', 'development.json'),
-  ].filter(Boolean);
-  for (const file of candidates) if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8');
-  return '';
+const DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.ts');
+const NO_DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.production.ts');
+
+// The configuration map the build carries, as app.config.ts finds it.
+function buildConfigMap() {
+  return getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.kivoConfig ?? {};
 }
 
-const config = getDefaultConfig(__dirname);
+/**
+ * A build made with a production configuration gets the empty stand-in of the development pages, so the widget
+ * gallery and the other development pages are not in it at all.
+ */
+function withoutDevPages(config) {
+  const resolveNext = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath === DEV_PAGES) {
+      return { type: 'sourceFile', filePath: NO_DEV_PAGES };
+    }
+    return resolved;
+  };
+  return config;
+}
 
-// Each checkout keeps its own transform cache: the built-in configuration map is inlined at transform
-// time, and a cache shared through the system's temporary folder hands one checkout's map to another.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
-// Metro's cache does not see the map either: a changed map must not be served from a bundle cached with the
-// old one.
-config.cacheVersion = crypto.createHash('sha256').update(configMapText()).digest('hex').slice(0, 16);
+function metroConfig(configMap = buildConfigMap()) {
+  const config = getDefaultConfig(__dirname);
+  // Each checkout keeps its own transform cache: the built-in configuration map is inlined at transform
+  // time, and a cache shared through the system's temporary folder hands one checkout's map to another.
+  config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+  // Within a checkout too, builds with different maps (the demo's, the journeys') must not share transforms.
+  config.cacheVersion = crypto
+    .createHash('sha256')
+    .update(JSON.stringify(configMap))
+    .digest('hex')
+    .slice(0, 16);
+  return configMap.production === true ? withoutDevPages(config) : config;
+}
 
-module.exports = config;
+module.exports = metroConfig();
+module.exports.metroConfig = metroConfig;

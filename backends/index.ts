@@ -14,7 +14,7 @@ import {
   type ServerLimits,
 } from './core/server';
 import { fulfilmentBackend } from './fulfilment';
-import { DEMO_PORTS } from './ports';
+import { DEMO_PORTS, E2E_PORTS } from './ports';
 import { identityBackend } from './identity';
 import { mapsBackend } from './maps';
 import { mediaBackend } from './media';
@@ -42,7 +42,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   maps: mapsBackend,
 };
 
-export { DEMO_PORTS } from './ports';
+export { DEMO_PORTS, E2E_APP_PORT, E2E_PORTS } from './ports';
 
 export interface RunningBackends {
   /** "http://127.0.0.1:PORT" of each back end. */
@@ -57,8 +57,11 @@ export interface RunningBackends {
 }
 
 export interface StartOptions {
-  /** 0 gives every back end a free port; 'demo' the demo's fixed ports; or a port per back end. */
-  port?: 0 | 'demo' | Record<BackendName, number>;
+  /**
+   * 0 gives every back end a free port; 'demo' the demo's fixed ports, 'e2e' the end-to-end journeys' own; or
+   * a port per back end.
+   */
+  port?: 0 | 'demo' | 'e2e' | Record<BackendName, number>;
   host?: string;
   only?: readonly BackendName[];
   /** The test hooks (a code for any user, token lifetimes, the review service's state); tests only. */
@@ -85,7 +88,14 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
       const app = await createServer(DEFINITIONS[name], ctx, serverOptions);
       registerControl(app, name, faults);
       const given = options.port;
-      const port = given === 0 || given === undefined ? 0 : given === 'demo' ? DEMO_PORTS[name] : given[name];
+      const port =
+        given === 0 || given === undefined
+          ? 0
+          : given === 'demo'
+            ? DEMO_PORTS[name]
+            : given === 'e2e'
+              ? E2E_PORTS[name]
+              : given[name];
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
@@ -152,4 +162,5 @@ function registerControl(app: FastifyInstance, name: BackendName, faults: FaultT
 }
 
 export { configMapFor } from './config_map';
+export { fixtureUsers } from './identity';
 export type { BackendName } from './core/server';

@@ -16,3 +16,12 @@ export const DEMO_PORTS: Record<BackendName, number> = {
   media: 4113,
   maps: 4110,
 };
+
+/**
+ * The end-to-end journeys' own ports, apart from the demo's, so the checks run while the demo does; their web
+ * build is made with a configuration map that points here.
+ */
+export const E2E_PORTS: Record<BackendName, number> = Object.fromEntries(
+  Object.entries(DEMO_PORTS).map(([name, port]) => [name, port + 100]),
+) as Record<BackendName, number>;
+export const E2E_APP_PORT = 4200;

@@ -4,12 +4,29 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startBackends, type RunningBackends } from '../backends';
+import {
+  configMapFor,
+  E2E_APP_PORT,
+  E2E_PORTS,
+  startBackends,
+  type BackendName,
+  type RunningBackends,
+} from '../backends';
 import { buildWeb } from '../scripts/build_web';
 import { serveStatic } from '../scripts/static_server';
 
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4190);
+// The journeys have ports of their own, so they run while the demo holds its ports; their web build is made
+// for those ports, in a folder of its own.
+export const APP_PORT = E2E_APP_PORT;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const BUILD_DIR = 'dist-e2e';
+
+function buildForJourneys(): void {
+  const hosts = Object.fromEntries(
+    Object.entries(E2E_PORTS).map(([name, port]) => [name, `127.0.0.1:${port}`]),
+  ) as Record<BackendName, string>;
+  buildWeb({ outputDir: BUILD_DIR, configMap: configMapFor(hosts), quiet: true });
+}
 
 export function chromePath(): string {
   const candidate = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -31,12 +48,13 @@ export interface Harness {
 /** The web build served beside the back ends, and Chromium at a phone's size. */
 export async function startHarness(): Promise<Harness> {
   const executablePath = chromePath();
-  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join('dist', 'index.html'))) buildWeb();
-  const backends = await startBackends({ port: 'demo', appOrigins: [APP_URL.replace(/\/$/, '')] });
+  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(BUILD_DIR, 'index.html')))
+    buildForJourneys();
+  const backends = await startBackends({ port: 'e2e', appOrigins: [APP_URL.replace(/\/$/, '')] });
   let server: http.Server | undefined;
   let browser: Browser | undefined;
   try {
-    server = await serveStatic('dist', APP_PORT);
+    server = await serveStatic(BUILD_DIR, APP_PORT);
     browser = await chromium.launch({
       executablePath,
       args: [

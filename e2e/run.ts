@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
@@ -33,4 +34,5 @@ describe('end to end', { concurrency: false }, () => {
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerServingJourneys();
+  registerHouseJourneys(harness);
 });

@@ -1,3 +1,5 @@
+import { setLogSink } from '@/core/logger';
+
 process.env.TZ = 'Asia/Jakarta';
 
 // The web view's native module is absent under Jest: a plain view stands in, carrying every prop it was
@@ -28,3 +30,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(180, 4)),
   };
 });
+
+// The app's debug lines stay out of the test output; a test that reads them sets its own sink.
+setLogSink(() => {});

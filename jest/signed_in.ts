@@ -1,7 +1,7 @@
 import { signAccessToken } from '../backends/identity/tokens';
 import { Pref } from '@/database/shared_pref';
-import { AccessToken } from '@/login/access_token';
-import { Customer } from '@/login/customer';
+import { AccessToken } from '@/records/access_token';
+import { Customer } from '@/records/customer';
 
 /**
  * Stores what a finished login leaves behind for the user `sub`: a token the local back ends accept and the

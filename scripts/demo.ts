@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 
+import { fixtureUsers } from '../backends';
+
 import { buildWeb } from './build_web';
 import { startDemo } from './demo_server';
 
@@ -14,6 +16,7 @@ async function run() {
   console.log(`\nKivorama web build: ${url}\nBack ends:`);
   for (const [name, origin] of Object.entries(backends.origins))
     console.log(`  ${name.padEnd(11)} ${origin}`);
+  printDemoGuide(url);
   openPhoneWindow(url);
   const stop = async () => {
     await demo.close();
@@ -21,6 +24,17 @@ async function run() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+// What a newcomer needs next: the made-up accounts to sign in with, and the development pages.
+function printDemoGuide(url: string) {
+  console.log('Sign in with (made-up accounts of the local identity service):');
+  for (const user of fixtureUsers()) {
+    // These are the seed accounts of the local stand-in, made up and committed; printing them is the point.
+    // eslint-disable-next-line no-restricted-syntax
+    console.log(`  ${user.email.padEnd(28)} ${user.password}   ${user.name}`);
+  }
+  console.log(`Widget gallery (development pages are not in production builds): ${url}?gallery=1\n`);
 }
 
 // With a display, open a phone-sized browser window on the app.

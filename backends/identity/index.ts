@@ -20,6 +20,15 @@ interface User {
   family_name: string;
 }
 
+/** The made-up accounts the identity service is seeded with, to sign in with in the demo. */
+export function fixtureUsers(): { email: string; password: string; name: string }[] {
+  return loadFixture<User[]>('identity_users.json').map((u) => ({
+    email: u.email,
+    password: u.password,
+    name: `${u.given_name} ${u.family_name}`,
+  }));
+}
+
 interface IssuedCode {
   clientId: string;
   redirectUri: string;

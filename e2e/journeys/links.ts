@@ -61,12 +61,18 @@ async function answerOutside(context: BrowserContext): Promise<void> {
   );
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 export function registerLinkJourneys(harness: () => Harness) {
+  // The journeys' back ends have ports of their own; links name them as the app's configuration does.
+  const booking = () => harness().backends.origins.booking;
+  const partner = () => harness().backends.origins.partner;
+
   it('opens a booking link from the page address and shares the activity', async () => {
     const page = await phoneAtHome(harness());
     const context = page.context();
     await answerOutside(context);
-    await handIn(page, 'http://127.0.0.1:4104/activities/42');
+    await handIn(page, `${booking()}/activities/42`);
     assert.equal(
       await shown(page, 'activity.detail.title').innerText({ timeout: 20_000 }),
       'Morning Yoga in the Park',
@@ -77,10 +83,7 @@ export function registerLinkJourneys(harness: () => Harness) {
     await page.getByTestId('share.tile.copy').click();
     await page.getByText('Successfully Copied').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(
-      copied,
-      "Let's join us & book it on Kivorama! #KivoActive\nhttp://127.0.0.1:4104/activities/42",
-    );
+    assert.equal(copied, `Let's join us & book it on Kivorama! #KivoActive\n${booking()}/activities/42`);
     await screenshot(page, 'links-share-copied');
 
     // A guest is asked to log in before sharing to a club.
@@ -95,7 +98,7 @@ export function registerLinkJourneys(harness: () => Harness) {
     const tweet = new URL(tab.url());
     assert.equal(tweet.pathname, '/intent/tweet');
     assert.equal(tweet.searchParams.get('text'), "Let's join us & book it on Kivorama! #KivoActive");
-    assert.equal(tweet.searchParams.get('url'), 'http://127.0.0.1:4104/activities/42');
+    assert.equal(tweet.searchParams.get('url'), `${booking()}/activities/42`);
     await tab.close();
     // The Twitter tile closed the sheet.
     assert.equal(await page.getByTestId('share.sheet').count(), 0);
@@ -105,14 +108,14 @@ export function registerLinkJourneys(harness: () => Harness) {
   it('shares an activity to a club when signed in', async () => {
     const page = await phoneAtHome(harness());
     await signIn(page);
-    await handIn(page, 'http://127.0.0.1:4104/activities/43');
+    await handIn(page, `${booking()}/activities/43`);
     await shown(page, 'activity.detail.share').click({ timeout: 20_000 });
     await page.getByTestId('share.tile.club').click();
     const args = shown(page, 'route.club_list.args');
     await args.waitFor();
     assert.match(
       await args.innerText(),
-      /"userId": 301[\s\S]*"shareUrl": "http:\/\/127\.0\.0\.1:4104\/activities\/43"/,
+      new RegExp(`"userId": 301[\\s\\S]*"shareUrl": "${escapeRegExp(`${booking()}/activities/43`)}"`),
     );
     await page.context().close();
   });
@@ -140,14 +143,14 @@ export function registerLinkJourneys(harness: () => Harness) {
 
   it('asks a guest to log in for an unknown booking page, and opens a partner dashboard', async () => {
     const page = await phoneAtHome(harness());
-    await handIn(page, 'http://127.0.0.1:4104/clubs/15');
+    await handIn(page, `${booking()}/clubs/15`);
     const info = page.getByTestId('dialog.info');
     await info.waitFor({ timeout: 20_000 });
     assert.match(await info.innerText(), /Info[\s\S]*You need login to access this item :\)/);
     await screenshot(page, 'links-info');
 
     await signIn(page);
-    await handIn(page, 'http://127.0.0.1:4112/dashboard');
+    await handIn(page, `${partner()}/dashboard`);
     const dashboard = shown(page, 'partner.dashboard');
     await dashboard.waitFor({ timeout: 20_000 });
     assert.match(await dashboard.innerText(), /Rina Pratama/);

@@ -6,7 +6,7 @@ import { useModel, useModelRead } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
-import { LoginScreen } from '@/login/login_screen';
+import { useRoutePage } from '@/routes/route_table_context';
 import { LogoutModel } from '@/logout/logout_model';
 import { LogoutWebView, useLogoutNavigation } from '@/logout/logout_web_view';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
@@ -67,6 +67,7 @@ function AccountContent() {
 export function AccountScreen() {
   const login = useModelRead(LoginModel);
   const logout = useModel(LogoutModel);
+  const page = useRoutePage();
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     login
@@ -75,7 +76,7 @@ export function AccountScreen() {
       .catch(() => setSignedIn(false));
   }, [login]);
   if (signedIn === undefined) return <View style={styles.page} />;
-  if (!signedIn) return <LoginScreen args={{ goToHome: true }} />;
+  if (!signedIn) return page('login_page', { goToHome: true });
   return (
     <View style={styles.page}>
       <AccountContent />

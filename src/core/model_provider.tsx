@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 
@@ -61,6 +61,11 @@ export function ModelProvider({
   const parent = useContext(ScopeContext);
   // Created once for the provider's life, like the models it holds.
   const [scope] = useState(() => given ?? new ModelScope(models ?? [], parent));
+  // The models end with the provider that made them; a scope handed in belongs to whoever made it.
+  useEffect(() => {
+    if (scope === given) return;
+    return () => scope.disposeAll();
+  }, [scope, given]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -1,28 +1,19 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import type { RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Currency, CurrencyList } from './currency';
 import { CurrencyRepository } from './currency_repository';
 
+const local = withLocalBackends(['shop']);
 let b: RunningBackends;
 let map: Record<string, unknown>;
 let config: Config;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  map = configMapFor({ ...closed, ...b.hosts });
-  config = Config.fromJson(map);
+beforeAll(() => {
+  ({ running: b, map, config } = local);
 });
-afterAll(() => b.close());
-beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 500 });
-});
-afterEach(() => b.clearFaults());
 
 describe('CurrencyRepository.fetchCurrency', () => {
   it('reads the active currencies of the shop', async () => {

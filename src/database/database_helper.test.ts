@@ -5,10 +5,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { setLogSink } from '@/core/logger';
-import { MemoryDatabaseOpener } from '@/platform/memory_database';
+import { MemoryDatabaseOpener, type DatabaseSnapshot, type SnapshotStore } from '@/platform/memory_database';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
-import { WishlistProduct } from '@/shop/wishlist/wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 
@@ -27,6 +27,20 @@ const product = (code: string, name = `Shoe ${code}`) =>
 let folder: string;
 let sqlite: BetterSqliteOpener;
 
+/** What the browser's IndexedDB does for the web build: keeps a copy of each database, by name. */
+class MapSnapshotStore implements SnapshotStore {
+  readonly kept = new Map<string, string>();
+  failSaves = false;
+  async load(name: string) {
+    const text = this.kept.get(name);
+    return text === undefined ? undefined : (JSON.parse(text) as DatabaseSnapshot);
+  }
+  async save(name: string, snapshot: DatabaseSnapshot) {
+    if (this.failSaves) throw new Error('quota exceeded');
+    this.kept.set(name, JSON.stringify(snapshot));
+  }
+}
+
 beforeEach(() => {
   setLogSink(() => {});
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-db-'));
@@ -43,6 +57,13 @@ describe.each([
     'the in-memory stand-in',
     () => {
       const memory = new MemoryDatabaseOpener();
+      return new DatabaseHelper((name) => memory.open(name));
+    },
+  ],
+  [
+    "the web build's stored stand-in",
+    () => {
+      const memory = new MemoryDatabaseOpener(new MapSnapshotStore());
       return new DatabaseHelper((name) => memory.open(name));
     },
   ],
@@ -200,5 +221,50 @@ describe('the database file', () => {
     expect(await DatabaseHelper.instance.getAllLastSearch()).toEqual([]);
     installPlatform({ database: sqlite });
     expect(await DatabaseHelper.instance.getAllLastSearch()).toEqual(['on disk']);
+  });
+});
+
+describe("the web build's database", () => {
+  // A reload is a new page: a new opener and helper over the same store.
+  const reload = (store: SnapshotStore) => {
+    const opener = new MemoryDatabaseOpener(store);
+    return new DatabaseHelper((name) => opener.open(name));
+  };
+
+  it('finds the wishlist and the last searches again after a reload, deletes included', async () => {
+    const store = new MapSnapshotStore();
+    const before = reload(store);
+    await before.insertWishlist(product('A'));
+    await before.insertWishlist(product('B'));
+    await before.insertLastSearch('sepatu lari');
+    await before.insertLastSearch('raket');
+    await before.deleteLastSearch('raket');
+    await before.getAllLastSearch(); // the delete is not awaited; the next read is
+
+    const after = reload(store);
+    expect((await after.getWishlist(0)).map((p) => p.idCodeModel)).toEqual(['B', 'A']);
+    expect(await after.getAllLastSearch()).toEqual(['sepatu lari']);
+    await after.insertWishlist(product('C'));
+    expect((await reload(store).getWishlist(0)).map((p) => p.idCodeModel)).toEqual(['C', 'B', 'A']);
+  });
+
+  it('starts empty over a copy it cannot read, and reports a write the store refused', async () => {
+    const store = new MapSnapshotStore();
+    store.kept.set(DATABASE_NAME, JSON.stringify({ tables: 'garbage' }));
+    const db = reload(store);
+    expect(await db.getWishlist(0)).toEqual([]);
+
+    store.failSaves = true;
+    await expect(db.insertLastSearch('kept only in memory')).rejects.toThrow('quota exceeded');
+  });
+
+  it('works for the visit when the store cannot be reached at all', async () => {
+    const unreachable: SnapshotStore = {
+      load: () => Promise.reject(new Error('IndexedDB is not available')),
+      save: () => Promise.reject(new Error('IndexedDB is not available')),
+    };
+    const db = reload(unreachable);
+    await db.insertLastSearch('bola');
+    expect(await db.getAllLastSearch()).toEqual(['bola']);
   });
 });

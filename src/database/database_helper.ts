@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import type { DatabaseOpener, SqlDatabase, SqlRow } from '@/platform/database';
 import { platform } from '@/platform/platform';
-import { WishlistProduct } from '@/shop/wishlist/wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 
 export const DATABASE_NAME = 'KivoOrder.db';
 export const DATABASE_VERSION = 3;

@@ -1,15 +1,15 @@
-import { CategorySportPreference } from '@/club/profile/category_sport_preference';
-import { UserProfile } from '@/club/profile/user_profile';
+import { CategorySportPreference } from '@/records/category_sport_preference';
+import { UserProfile } from '@/records/user_profile';
 import { setLogEnabled, setLogSink } from '@/core/logger';
-import { AccessToken } from '@/login/access_token';
-import { Customer } from '@/login/customer';
-import { UserContact, UserEmail } from '@/login/user_contact';
+import { AccessToken } from '@/records/access_token';
+import { Customer } from '@/records/customer';
+import { UserContact, UserEmail } from '@/records/user_contact';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { installPlatform, platform, resetPlatform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { GantryConfig, GantryConfigData } from '@/shop/gantry/gantry_config';
-import { MurmelTokenResult } from '@/shop/review/murmel_token_result';
+import { GantryConfig, GantryConfigData } from '@/records/gantry_config';
+import { MurmelTokenResult } from '@/records/murmel_token_result';
 
 import { CREDENTIAL_KEYS, Pref, PrefMissingValueError, PrefTypeError } from './shared_pref';
 

@@ -1,13 +1,13 @@
 import type { Config } from '@/config/config';
-import { CategorySportPreference } from '@/club/profile/category_sport_preference';
-import { UserProfile } from '@/club/profile/user_profile';
+import { CategorySportPreference } from '@/records/category_sport_preference';
+import { UserProfile } from '@/records/user_profile';
 import { log } from '@/core/logger';
-import { AccessToken } from '@/login/access_token';
-import { Customer, type CustomerTextField } from '@/login/customer';
-import { UserContact, UserEmail } from '@/login/user_contact';
-import { UserCorrelation } from '@/login/user_correlation';
-import { GantryConfig, GantryConfigData } from '@/shop/gantry/gantry_config';
-import type { MurmelTokenResult } from '@/shop/review/murmel_token_result';
+import { AccessToken } from '@/records/access_token';
+import { Customer, type CustomerTextField } from '@/records/customer';
+import { UserContact, UserEmail } from '@/records/user_contact';
+import { UserCorrelation } from '@/records/user_correlation';
+import { GantryConfig, GantryConfigData } from '@/records/gantry_config';
+import type { MurmelTokenResult } from '@/records/murmel_token_result';
 import { isJsonMap } from '@/utils/json_fields';
 
 import { PrefEntries, type EntryKind } from './shared_pref_entries';

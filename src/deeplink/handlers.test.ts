@@ -2,7 +2,7 @@ import { configMapFor, startBackends, type RunningBackends } from '../../backend
 import { signAccessToken } from '../../backends/identity/tokens';
 import { signInAs } from '../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
-import { AccessToken } from '@/login/access_token';
+import { AccessToken } from '@/records/access_token';
 import { Config } from '@/config/config';
 import { Network } from '@/network/network';
 import { installPlatform, resetPlatform } from '@/platform/platform';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';
 import { DatabaseHelper } from '@/database/database_helper';
-import { WishlistProduct } from '@/shop/wishlist/wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 
 export interface DevHooks {
   insertWishlist(rows: readonly unknown[]): Promise<number>;

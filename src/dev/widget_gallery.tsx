@@ -10,6 +10,7 @@ import { ModelProvider } from '@/core/model_provider';
 import { HomeCategory } from '@/homepage/category_sport/home_category';
 import { HomeProductStateless } from '@/homepage/category_sport/home_product_widget';
 import { LocalizationsProvider } from '@/localization/localizations_context';
+import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { platform } from '@/platform/platform';
 import {
@@ -81,6 +82,7 @@ export function WidgetGalleryRoot({ configMap }: { configMap?: ConfigMap }) {
               <Stack.Screen name="gallery" component={WidgetGallery} />
             </Stack.Navigator>
           </NavigationContainer>
+          <ChatBotStandInSheet />
         </DialogProvider>
       </ToastProvider>
     </LocalizationsProvider>

@@ -1,5 +1,5 @@
 import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 let handlers: (() => boolean | null | undefined)[] = [];
@@ -18,6 +18,11 @@ function pressBack(): boolean {
     taken = [...handlers].reverse().some((h) => h() === true);
   });
   return taken;
+}
+
+async function pressTab(index: number) {
+  fireEvent.press(screen.getByTestId(`home.tab.${index}`));
+  await settleTabSwitch();
 }
 
 function rootPages(): string[] {
@@ -51,7 +56,7 @@ describe('the home shell', () => {
     'goes back inside tab %i first, and leaves the shell once its stack is empty',
     async (tab, content, route, shown) => {
       await startApp();
-      fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
+      await pressTab(tab);
       await screen.findByTestId(content);
       if (tab === 0) fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
       // Inside the focused tab's own stack, as a tap in the tab would open it.
@@ -72,6 +77,7 @@ describe('the home shell', () => {
   it.each([1, 3])('leaves the whole shell from tab %i, pages inside the tab included', async (tab) => {
     await startApp();
     await act(() => navigate(rootNavigator, 'home_page', { tabIndex: tab }));
+    await settleTabSwitch();
     expect(rootPages()).toEqual(['home', 'home_page']);
     if (tab === 1) {
       fireEvent.press((await screen.findAllByTestId('tab.activity.open.home_active_screen')).at(-1)!);
@@ -86,11 +92,11 @@ describe('the home shell', () => {
 
   it('treats a tab reached by tapping as the current one', async () => {
     await startApp();
-    fireEvent.press(screen.getByTestId('home.tab.0'));
+    await pressTab(0);
     fireEvent.press(await screen.findByTestId('tab.home.open.product_detail_screen'));
     await screen.findByTestId('route.product_detail_screen');
     // On tab 1 the home tab's page is not popped: the shell is left.
-    fireEvent.press(screen.getByTestId('home.tab.1'));
+    await pressTab(1);
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -98,13 +104,13 @@ describe('the home shell', () => {
   it('shows guests the login page in the community tab, and keeps in-app messages away', async () => {
     await startApp();
     expect(messages.suppressed).toBe(true);
-    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await pressTab(3);
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
   });
 
   it('shows a signed-in user the community entry', async () => {
     await startApp({ signedIn: true });
-    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await pressTab(3);
     expect(await screen.findByTestId('tab.community')).toBeTruthy();
     expect(screen.queryByTestId('login.page.home')).toBeNull();
   });

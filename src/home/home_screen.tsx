@@ -18,9 +18,8 @@ import { CategoryScreen } from '@/homepage/category_sport/category_screen';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
-import { LoginScreen } from '@/login/login_screen';
 import { LogoutModel } from '@/logout/logout_model';
-import { useRouteTableScreens } from '@/routes/route_table_context';
+import { useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
 import { FloatingButtonChat } from '@/widget/button_decoration';
@@ -101,6 +100,7 @@ function useShell(): ShellState {
 
 function CommunityTab() {
   const login = useModel(LoginModel);
+  const page = useRoutePage();
   // Coming back to the tab builds it again, and so asks again.
   useIsFocused();
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
@@ -118,7 +118,7 @@ function CommunityTab() {
   });
 
   if (signedIn === undefined) return <View style={styles.fill} />;
-  return signedIn ? <DecisionClub /> : <LoginScreen args={{ goToHome: true }} />;
+  return signedIn ? <DecisionClub /> : page('login_page', { goToHome: true });
 }
 
 function TabContent({ index }: { index: number }) {

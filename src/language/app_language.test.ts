@@ -2,7 +2,9 @@ import { Pref } from '@/database/shared_pref';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
-import { AppLanguage, type Locale } from './app_language';
+import type { Locale } from '@/localization/app_localizations';
+
+import { AppLanguage } from './app_language';
 
 let store: MemoryKeyValueStore;
 

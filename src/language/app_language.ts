@@ -1,13 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { Pref } from '@/database/shared_pref';
+import type { Locale } from '@/localization/app_localizations';
 import { platform } from '@/platform/platform';
-
-export type LanguageCode = 'en' | 'id' | (string & {});
-export interface Locale {
-  languageCode: LanguageCode;
-  countryCode?: string;
-  scriptCode?: string;
-}
 
 /** The chosen language and the first-start introduction, kept across runs. */
 export class AppLanguage extends ChangeNotifier {

@@ -8,7 +8,9 @@ import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 
-import { AppLanguage, type Locale } from './app_language';
+import type { Locale } from '@/localization/app_localizations';
+
+import { AppLanguage } from './app_language';
 
 const BORDER = 0xffcccccc;
 

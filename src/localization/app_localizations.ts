@@ -2,7 +2,12 @@ import en from '@/i18n/en.json';
 import id from '@/i18n/id.json';
 import { anyToString } from '@/utils/any_to_string';
 
-import type { Locale } from '@/language/app_language';
+export type LanguageCode = 'en' | 'id' | (string & {});
+export interface Locale {
+  languageCode: LanguageCode;
+  countryCode?: string;
+  scriptCode?: string;
+}
 
 export type TextKey = keyof typeof en;
 

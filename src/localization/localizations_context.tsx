@@ -1,8 +1,6 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
-import type { Locale } from '@/language/app_language';
-
-import { AppLocalizations } from './app_localizations';
+import { AppLocalizations, type Locale } from './app_localizations';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

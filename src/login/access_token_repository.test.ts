@@ -1,12 +1,10 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import type { RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
-import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
-import { AccessToken } from './access_token';
+import { AccessToken } from '@/records/access_token';
 import {
   AccessTokenRepository,
   LOGIN_REDIRECT_URI,
@@ -35,21 +33,14 @@ async function issueCode(overrides: Record<string, string> = {}): Promise<string
   return ((await res.json()) as { code: string }).code;
 }
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['identity'], testHooks: true });
-  // Back ends that are not started point at a closed port.
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
+const local = withLocalBackends(['identity'], { timeoutMs: 300 });
+beforeAll(() => {
+  ({ running: b, config } = local);
 });
-afterAll(() => b.close());
 beforeEach(async () => {
-  setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 300 });
   repo = new AccessTokenRepository(Pref.instance, Network.instance, config);
   await Pref.instance.saveCodeVerifier(VERIFIER);
 });
-afterEach(() => b.clearFaults());
 
 describe('code for token', () => {
   it('exchanges a code for a stored token whose claims can be read', async () => {

@@ -7,7 +7,7 @@ import type { Network } from '@/network/network';
 import { buildUrl, queryString } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
 
-import { AccessToken } from './access_token';
+import { AccessToken } from '@/records/access_token';
 
 /** The agency back end's callback host, registered with the identity service for the app's client ids. */
 export const LOGIN_CALLBACK_HOST = 'callback.kivorama-agency.example';

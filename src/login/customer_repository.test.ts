@@ -5,7 +5,7 @@ import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 
-import { Customer } from './customer';
+import { Customer } from '@/records/customer';
 import { CustomerRepository } from './customer_repository';
 import { LoginModel } from './login_model';
 import { signInThroughLoginModel } from './login_test_support';

@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 import { HashUtil } from '@/utils/hash_util';
 import { asMap } from '@/utils/json_fields';
 
-import { Customer } from './customer';
+import { Customer } from '@/records/customer';
 import { postCustomerForm } from './customer_form';
 
 function randomHex(bytes: number): string {

@@ -8,9 +8,9 @@ import { MemoryAdAppEvents } from '@/platform/ad_events';
 import { RecordingAttribution } from '@/platform/attribution';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
-import { AccessToken } from './access_token';
+import { AccessToken } from '@/records/access_token';
 import { LOGIN_REDIRECT_URI } from './access_token_repository';
-import { Customer } from './customer';
+import { Customer } from '@/records/customer';
 import { LoginModel } from './login_model';
 import { signInOnIdentityPage } from './login_test_support';
 import { parseUrl } from './redirect_match';

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import type { RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { MessageModel } from '@/club/club_message/message_model';
@@ -13,7 +13,7 @@ import { ModelScope } from '@/core/model_provider';
 import { resetUserModels } from '@/core/user_data';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
-import { AccessToken } from '@/login/access_token';
+import { AccessToken } from '@/records/access_token';
 import {
   AccessTokenRepository,
   LOGIN_REDIRECT_URI,
@@ -22,10 +22,10 @@ import {
 import { Network } from '@/network/network';
 import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
 import type { MemoryCrashReporter } from '@/platform/crash_reporter';
-import { installPlatform, platform, resetPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { MemorySecureStore } from '@/platform/secure_store';
-import { WishlistProduct } from '@/shop/wishlist/wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 
 import { checkToken, onSignedOut, SignedOutError } from './session';
 
@@ -87,21 +87,17 @@ async function userDataLeft(): Promise<{
   };
 }
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['identity'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
+const local = withLocalBackends(['identity'], { timeoutMs: 300 });
+beforeAll(() => {
+  ({ running: b, config } = local);
 });
-afterAll(() => b.close());
 
 beforeEach(async () => {
   lines = [];
   setLogSink((line) => lines.push(line));
-  resetPlatform();
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-token-'));
   sqlite = new BetterSqliteOpener(folder);
   installPlatform({ database: sqlite });
-  Network.reset({ timeoutMs: 300 });
   tokenRequests = 0;
   Network.instance.baseNetwork().interceptors.request.use((c) => {
     if (c.url?.endsWith('/connect/oauth/token')) tokenRequests++;
@@ -111,7 +107,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  b.clearFaults();
   await sqlite.closeAll();
   fs.rmSync(folder, { recursive: true, force: true });
 });

@@ -5,7 +5,7 @@ import type { Network } from '@/network/network';
 import { asMap, reqText } from '@/utils/json_fields';
 
 import { postCustomerForm } from './customer_form';
-import { UserContact, UserEmail } from './user_contact';
+import { UserContact, UserEmail } from '@/records/user_contact';
 
 /** The identity user's e-mail, as the shop tells it for a token pair. */
 export class UserContactRepository {

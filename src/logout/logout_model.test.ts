@@ -8,7 +8,7 @@ import { ModelScope } from '@/core/model_provider';
 import { resetUserModels } from '@/core/user_data';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
-import { AccessToken } from '@/login/access_token';
+import { AccessToken } from '@/records/access_token';
 import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '@/login/login_test_support';
 import { parseUrl } from '@/login/redirect_match';

@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import type { AccessToken } from '@/login/access_token';
+import type { AccessToken } from '@/records/access_token';
 import { TokenParser } from '@/login/token_parser';
 import { buildUrl } from '@/network/url_builder';
 import { checkToken, signOut } from '@/login/session';

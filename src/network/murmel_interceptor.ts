@@ -9,7 +9,7 @@ import {
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
-import { MurmelTokenResult } from '@/shop/review/murmel_token_result';
+import { MurmelTokenResult } from '@/records/murmel_token_result';
 
 import type { RequestHook } from './interceptors';
 import { buildUrl } from './url_builder';

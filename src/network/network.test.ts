@@ -1,11 +1,10 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import type { RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { log, setLogEnabled, setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { AccessTokenRepository, LOGIN_REDIRECT_URI } from '@/login/access_token_repository';
-import { resetPlatform } from '@/platform/platform';
-import { MurmelTokenResult } from '@/shop/review/murmel_token_result';
+import { MurmelTokenResult } from '@/records/murmel_token_result';
 
 import { Network } from './network';
 import { maskUrl } from './request_logger';
@@ -25,21 +24,15 @@ const reviewState = async (): Promise<ReviewState> =>
 const expireReviewTokens = () => fetch(`${b.origins.review}/__test/review/expire-tokens`, { method: 'POST' });
 const reviewUrl = () => buildUrl(config, config.murmelUri, ['api', 'post', 'en_ID', 'review', 'post']);
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'identity', 'review'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  map = configMapFor({ ...closed, ...b.hosts });
-  config = Config.fromJson(map);
+const local = withLocalBackends(['shop', 'identity', 'review']);
+beforeAll(() => {
+  ({ running: b, map, config } = local);
 });
-afterAll(() => b.close());
 beforeEach(() => {
   lines = [];
   setLogEnabled(true);
   setLogSink((line) => lines.push(line));
-  resetPlatform();
-  Network.reset({ timeoutMs: 500 });
 });
-afterEach(() => b.clearFaults());
 
 describe('shop clients', () => {
   it('hand an error status to the caller as an answer', async () => {

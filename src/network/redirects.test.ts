@@ -7,9 +7,9 @@ import { configMapFor } from '../../backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { AccessToken } from '@/login/access_token';
+import { AccessToken } from '@/records/access_token';
 import { resetPlatform } from '@/platform/platform';
-import { MurmelTokenResult } from '@/shop/review/murmel_token_result';
+import { MurmelTokenResult } from '@/records/murmel_token_result';
 
 import { Network } from './network';
 

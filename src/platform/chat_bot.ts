@@ -13,6 +13,10 @@ export interface ChatBot {
   open(): Promise<void>;
 }
 
+/**
+ * Our own layer until the vendor's chat SDK plugs in: it keeps what start-up sets, and an opened chat is a
+ * "showing" flag that the stand-in sheet draws, so a tap on the chat button is answered visibly.
+ */
 export class MemoryChatBot implements ChatBot {
   botId = '';
   payload: Record<string, string> = {};
@@ -23,6 +27,8 @@ export class MemoryChatBot implements ChatBot {
   opened = 0;
   private chatListeners = new Set<(event: Record<string, unknown>) => void>();
   private closedListeners = new Set<(closed: boolean) => void>();
+  private showing = false;
+  private showingListeners = new Set<() => void>();
 
   setBotId(id: string): void {
     this.botId = id;
@@ -55,5 +61,28 @@ export class MemoryChatBot implements ChatBot {
   }
   async open(): Promise<void> {
     this.opened++;
+    this.setShowing(true);
+  }
+
+  /** The user closed the chat window. */
+  close(): void {
+    this.setShowing(false);
+    for (const listener of [...this.closedListeners]) listener(true);
+  }
+
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
+  /** useSyncExternalStore-shaped: told whenever the chat window opens or closes. */
+  subscribeShowing = (listener: () => void): Unsubscribe => {
+    this.showingListeners.add(listener);
+    return () => this.showingListeners.delete(listener);
+  };
+
+  private setShowing(showing: boolean): void {
+    if (this.showing === showing) return;
+    this.showing = showing;
+    for (const listener of [...this.showingListeners]) listener();
   }
 }

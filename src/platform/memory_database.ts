@@ -1,9 +1,23 @@
+import { log } from '@/core/logger';
+
 import type { DatabaseOpener, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './database';
 
 interface Table {
   columns: string[];
   rows: { oid: number; values: Record<string, SqlValue> }[];
   nextOid: number;
+}
+
+/** Everything a memory database holds, in a form a store can keep (plain data, no Map). */
+export interface DatabaseSnapshot {
+  userVersion: number;
+  tables: ({ name: string } & Table)[];
+}
+
+/** Where memory databases keep their contents between runs (the web build keeps them in IndexedDB). */
+export interface SnapshotStore {
+  load(name: string): Promise<DatabaseSnapshot | undefined>;
+  save(name: string, snapshot: DatabaseSnapshot): Promise<void>;
 }
 
 /**
@@ -15,16 +29,44 @@ export class MemoryDatabase implements SqlDatabase {
   private tables = new Map<string, Table>();
   private userVersion = 0;
   private queue: Promise<unknown> = Promise.resolve();
+  private transactionDepth = 0;
+
+  /** `persist` receives the whole contents after each change that is not inside a transaction. */
+  constructor(
+    private readonly persist?: (snapshot: DatabaseSnapshot) => Promise<void>,
+    from?: DatabaseSnapshot,
+  ) {
+    if (from) {
+      this.userVersion = from.userVersion;
+      this.tables = structuredCloneTables(new Map(from.tables.map(({ name, ...t }) => [name, t])));
+    }
+  }
 
   // One statement at a time, in issue order, like a real connection.
-  private serial<T>(work: () => T): Promise<T> {
+  private serial<T>(work: () => T | Promise<T>): Promise<T> {
     const next = this.queue.then(work);
     this.queue = next.catch(() => undefined);
     return next;
   }
 
+  snapshot(): DatabaseSnapshot {
+    return {
+      userVersion: this.userVersion,
+      tables: [...structuredCloneTables(this.tables)].map(([name, t]) => ({ name, ...t })),
+    };
+  }
+
+  // A change is reported done once the store holds it, so a reload right after it finds it.
+  private async save(): Promise<void> {
+    if (this.persist && this.transactionDepth === 0) await this.persist(this.snapshot());
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.serial(() => this.execute(sql, params).result);
+    return this.serial(async () => {
+      const { result } = this.execute(sql, params);
+      if (!/^\s*SELECT/i.test(sql)) await this.save();
+      return result;
+    });
   }
 
   get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
@@ -40,20 +82,26 @@ export class MemoryDatabase implements SqlDatabase {
   }
 
   setUserVersion(version: number): Promise<void> {
-    return this.serial(() => {
+    return this.serial(async () => {
       this.userVersion = version;
+      await this.save();
     });
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     const saved = structuredCloneTables(this.tables);
     const savedVersion = this.userVersion;
+    this.transactionDepth++;
     try {
       return await work();
     } catch (e) {
       this.tables = saved;
       this.userVersion = savedVersion;
       throw e;
+    } finally {
+      this.transactionDepth--;
+      // Kept whole or not at all: the store sees the state after the commit or the rollback.
+      await this.serial(() => this.save());
     }
   }
 
@@ -142,16 +190,48 @@ function structuredCloneTables(tables: Map<string, Table>): Map<string, Table> {
   );
 }
 
-/** Opens in-memory databases; opening the same name again gives the same database. */
-export class MemoryDatabaseOpener implements DatabaseOpener {
-  private readonly open_ = new Map<string, MemoryDatabase>();
+function isSnapshot(value: unknown): value is DatabaseSnapshot {
+  const s = value as DatabaseSnapshot | undefined;
+  return (
+    typeof s === 'object' &&
+    s !== null &&
+    Number.isInteger(s.userVersion) &&
+    Array.isArray(s.tables) &&
+    s.tables.every((t) => typeof t.name === 'string' && Array.isArray(t.columns) && Array.isArray(t.rows))
+  );
+}
 
-  async open(name: string): Promise<SqlDatabase> {
+/**
+ * Opens memory databases; opening the same name again gives the same database. With a store, a database
+ * starts from what the store kept and hands it every change.
+ */
+export class MemoryDatabaseOpener implements DatabaseOpener {
+  private readonly open_ = new Map<string, Promise<MemoryDatabase>>();
+
+  constructor(private readonly store?: SnapshotStore) {}
+
+  open(name: string): Promise<SqlDatabase> {
     let db = this.open_.get(name);
     if (!db) {
-      db = new MemoryDatabase();
+      db = this.create(name);
       this.open_.set(name, db);
+      db.catch(() => this.open_.delete(name));
     }
     return db;
+  }
+
+  private async create(name: string): Promise<MemoryDatabase> {
+    const store = this.store;
+    if (!store) return new MemoryDatabase();
+    let kept: unknown;
+    try {
+      kept = await store.load(name);
+    } catch (e) {
+      // A browser without a usable store (some private windows) still gets a database for this visit.
+      log('database: the stored copy cannot be reached, this one lasts until the app closes', e);
+      return new MemoryDatabase();
+    }
+    // Something unreadable under our name is no database of ours: start afresh rather than fail every open.
+    return new MemoryDatabase((snapshot) => store.save(name, snapshot), isSnapshot(kept) ? kept : undefined);
   }
 }

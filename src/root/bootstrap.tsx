@@ -2,9 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';
+import { log } from '@/core/logger';
+import { requestedDevPage } from '@/dev/dev_pages';
 import { installDevHooks } from '@/dev/dev_hooks';
-import { WidgetGalleryRoot, galleryRequested } from '@/dev/widget_gallery';
 import { installDevicePlatform } from '@/platform/device/install';
+import { loadAppFonts } from '@/styles/load_fonts';
 
 import { main } from './main';
 
@@ -12,12 +14,12 @@ import { main } from './main';
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform(configMap);
   installDevHooks(configMap);
-  if (galleryRequested()) {
-    return function Gallery() {
-      return <WidgetGalleryRoot configMap={configMap} />;
-    };
-  }
-  const root = main(configMap);
+  // The app's typeface loads beside start-up; should it fail, texts keep the platform's font.
+  const fonts = loadAppFonts().catch((e: unknown) => log('Roboto could not be loaded', e));
+  const DevPage = requestedDevPage();
+  const root = DevPage
+    ? fonts.then(() => <DevPage configMap={configMap} />)
+    : Promise.all([main(configMap), fonts]).then(([element]) => element);
   return function Bootstrap() {
     const [element, setElement] = useState<React.ReactElement | null>(null);
     useEffect(() => {

@@ -13,8 +13,10 @@ import { LocalizationsProvider } from '@/localization/localizations_context';
 import { LogoutModel } from '@/logout/logout_model';
 import { navigationRef } from '@/routes/navigate';
 import { observedNameOf } from '@/routes/route_generator';
-import { routeTableScreens } from '@/routes/route_table';
+import { routeTablePage, routeTableScreens } from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
+import { webLinking } from '@/routes/web_linking';
+import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
 import { onSignedOut } from '@/login/session';
@@ -27,6 +29,8 @@ import { FIRST_PAGES } from './first_pages';
 import { initPlugin, initilizeChatbot, onRootFirstInserted } from './root_start';
 
 const Stack = createNativeStackNavigator();
+// The browser tab's title; page names stay out of it.
+const APP_TITLE = 'Kivorama';
 
 /** The root: device services once, the app-wide models, then the app itself. */
 export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
@@ -91,9 +95,11 @@ function AppContent() {
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <ToastProvider>
           <DialogProvider>
-            <RouteTableProvider screens={routeTableScreens}>
+            <RouteTableProvider screens={routeTableScreens} page={routeTablePage}>
               <NavigationContainer
                 ref={navigationRef}
+                linking={webLinking}
+                documentTitle={{ formatter: () => APP_TITLE }}
                 theme={CupertinoAppTheme.kivoramaTheme}
                 onReady={reportRootRoute}
                 onStateChange={reportRootRoute}
@@ -106,6 +112,7 @@ function AppContent() {
                 </Stack.Navigator>
               </NavigationContainer>
             </RouteTableProvider>
+            <ChatBotStandInSheet />
           </DialogProvider>
         </ToastProvider>
       </Pressable>

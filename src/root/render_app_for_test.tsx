@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import devMap from '../../config/development.json';
@@ -8,7 +8,7 @@ import { ConfigWrapper } from '@/config/config_wrapper';
 import { Pref } from '@/database/shared_pref';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
@@ -41,5 +41,15 @@ export async function renderAppForTest({ signedIn = false } = {}) {
     </ConfigWrapper>,
   );
   await screen.findByTestId('first_page.home');
+  // The tab bar's first showing ends on its own timer too.
+  await settleTabSwitch();
   return { analytics, messages, keyValue };
+}
+
+/**
+ * Lets the tab bar finish a switch: it ends the switch on a timer of its own (about 32 ms), which would
+ * otherwise update the tree after the test has moved on.
+ */
+export async function settleTabSwitch(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

@@ -5,7 +5,7 @@ import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
 import { SubCarrier } from '@/shop/shipping/sub_carrier';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
 import { CustomerAddress } from '@/shop/address/customer_address';
 import { PurchaseHistoryStore } from '@/shop/purchase/purchase_history_store';
 
@@ -164,6 +164,7 @@ describe('the route table', () => {
     for (const name of ROUTE_NAMES) {
       const args = SAMPLE_ARGS[name];
       await open(name, args);
+      if (name === 'home_page') await settleTabSwitch();
       const built = BUILT[name];
       if (built) {
         expect({ name, shown: (await screen.findAllByTestId(built)).length > 0 }).toEqual({

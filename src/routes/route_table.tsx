@@ -22,7 +22,7 @@ import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_fi
 import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
-import type { RouteScreens } from './route_table_context';
+import type { RoutePage, RouteScreens } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
 interface BuildContext<N extends RouteName> {
@@ -214,3 +214,11 @@ export const routeTableScreens: RouteScreens = (stack) => [
     component={PartnerDashboardPage}
   />,
 ];
+
+function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
+  const config = useModelRead(RoutesModel).config;
+  return (ROUTE_TABLE[name] as AnyEntry).build({ name, args, config });
+}
+
+/** A route's page built inside another page (the community tab shows the login page to a guest). */
+export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={name} args={args} />;

@@ -1,27 +1,47 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
+
+import type { RouteArgsMap, RouteName } from './route_names';
 
 export type StackNavigatorFactory = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
 
 /** Registers every route of the table on a stack. */
 export type RouteScreens = (stack: StackNavigatorFactory) => React.ReactElement[];
 
-const RouteTableContext = createContext<RouteScreens | null>(null);
+/** Builds a route's page in place, inside another page, as the table builds it for a navigation. */
+export type RoutePage = <N extends RouteName>(name: N, args: RouteArgsMap[N]) => React.ReactElement;
 
-/** Hands the route table to the stacks below (the tab stacks sit below the pages the table builds). */
+interface RouteTableValue {
+  screens: RouteScreens;
+  page: RoutePage;
+}
+
+const RouteTableContext = createContext<RouteTableValue | null>(null);
+
+/**
+ * Hands the route table to what sits below it (the tab stacks and pages that show another feature's page), so
+ * no feature imports another feature's screens.
+ */
 export function RouteTableProvider({
   screens,
+  page,
   children,
-}: {
-  screens: RouteScreens;
-  children: React.ReactNode;
-}) {
-  return <RouteTableContext.Provider value={screens}>{children}</RouteTableContext.Provider>;
+}: RouteTableValue & { children: React.ReactNode }) {
+  const value = useMemo(() => ({ screens, page }), [screens, page]);
+  return <RouteTableContext.Provider value={value}>{children}</RouteTableContext.Provider>;
+}
+
+function useRouteTable(): RouteTableValue {
+  const table = useContext(RouteTableContext);
+  if (!table) throw new Error('No route table above this component');
+  return table;
 }
 
 export function useRouteTableScreens(): RouteScreens {
-  const screens = useContext(RouteTableContext);
-  if (!screens) throw new Error('No route table above this navigator');
-  return screens;
+  return useRouteTable().screens;
+}
+
+export function useRoutePage(): RoutePage {
+  return useRouteTable().page;
 }

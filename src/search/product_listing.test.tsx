@@ -124,6 +124,12 @@ function renderListing(listing = new ProductListModel(config, 'en'), filters?: s
 
 const tiles = () => screen.queryAllByTestId(/^product_tile\.M\d+$/);
 
+// The grid lays out what it drew once more, on a later turn: wait for that too, so it lands inside act.
+async function gridShows(count: number) {
+  await waitFor(() => expect(tiles()).toHaveLength(count));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
 describe('ProductTile', () => {
   function renderTile(h: Record<string, unknown>, stickers?: StickerProductModel) {
     render(
@@ -208,7 +214,7 @@ describe('ProductResultGrid', () => {
 
   it('ends the list after a short page', async () => {
     renderListing(new ProductListModel(config, 'en'), 'category:120');
-    await waitFor(() => expect(tiles()).toHaveLength(37));
+    await gridShows(37);
     expect(screen.queryByTestId('product_grid.loading')).toBeNull();
     expect(search.calls).toHaveLength(1);
     expect(search.calls[0].params).toMatchObject({ page: 0, hitsPerPage: 100, filters: 'category:120' });
@@ -216,7 +222,7 @@ describe('ProductResultGrid', () => {
 
   it.each([undefined, 'null'])('sends no filters for %p', async (filters) => {
     renderListing(new ProductListModel(config, 'en'), filters);
-    await waitFor(() => expect(tiles()).toHaveLength(37));
+    await gridShows(37);
     expect(search.calls[0].params).not.toHaveProperty('filters');
   });
 
@@ -243,7 +249,7 @@ describe('ProductResultGrid', () => {
     search.answer = (_p, call) => (call === 1 ? new Error('search failed') : page(37));
     renderListing();
     fireEvent.press(await screen.findByTestId('product_grid.retry'));
-    await waitFor(() => expect(tiles()).toHaveLength(37));
+    await gridShows(37);
     expect(search.calls.map((c) => c.params.page)).toEqual([0, 0]);
   });
 

@@ -1,6 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
+import { robotoFace, type RobotoWeight } from './roboto';
+
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
@@ -61,9 +63,9 @@ export function brandBlue(): string {
   return colorCss(ZazododoColor.blueShades[900]);
 }
 
-type Weight = 400 | 500 | 700;
+type Weight = RobotoWeight;
 
-// "Roboto" is the system font on Android; elsewhere the system font stands in, since no font file ships.
+// Every style is drawn in Roboto, shipped with the app: the family's face for the style's weight and slant.
 function _textStyle(
   color: Argb,
   fontSize: number,
@@ -74,6 +76,7 @@ function _textStyle(
     fontSize,
     fontStyle,
     fontWeight: String(fontWeight) as TextStyle['fontWeight'],
+    fontFamily: robotoFace(fontWeight, fontStyle === 'italic'),
   };
 }
 
@@ -89,6 +92,7 @@ function _textStylePrice(
     fontSize,
     fontWeight: '700',
     fontStyle: 'normal',
+    fontFamily: robotoFace(700),
     textDecorationLine: decoration,
   };
 }
@@ -192,6 +196,13 @@ export const CupertinoAppTheme = {
           card: colorCss(bar),
           background: colorCss(scaffold),
           text: colorCss(WHITE),
+        },
+        // The navigators' own texts (tab labels, headers) in the app's typeface too.
+        fonts: {
+          regular: { fontFamily: robotoFace(400), fontWeight: '400' },
+          medium: { fontFamily: robotoFace(500), fontWeight: '500' },
+          bold: { fontFamily: robotoFace(700), fontWeight: '700' },
+          heavy: { fontFamily: robotoFace(700), fontWeight: '700' },
         },
         brightness: 'dark',
         barBackgroundColor: bar,

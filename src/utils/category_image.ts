@@ -1,8 +1,14 @@
 import type { Config } from '@/config/config';
-import type { Category } from '@/homepage/category_sport/category';
+
+/** What these helpers read of a shop category (the home page's `Category` record has it). */
+export interface CategoryTexts {
+  readonly id: string;
+  readonly name: readonly { readonly value: string }[];
+  readonly linkRewrite: readonly { readonly value: string }[];
+}
 
 /** Thumbnail of a category on the shop's web host: /c/<id>-0_thumb/<first link_rewrite>.jpg. */
-export function generateImgUrl(config: Config, category: Category): string {
+export function generateImgUrl(config: Config, category: CategoryTexts): string {
   const first = category.linkRewrite[0];
   if (first === undefined) throw new RangeError(`Category ${category.id} has no link_rewrite entry`);
   const path = ['c', `${category.id}-0_thumb`, `${first.value}.jpg`].map(encodeURIComponent).join('/');
@@ -13,7 +19,7 @@ export function generateImgUrl(config: Config, category: Category): string {
  * The category's name in a shop language (ids 1 and 2 read entries 0 and 1). A list without that entry gives
  * its first one, and no entry at all the empty text, so a label never fails to draw.
  */
-export function generateCategoryName(category: Category, languageId: number): string {
+export function generateCategoryName(category: CategoryTexts, languageId: number): string {
   const entry = Number.isInteger(languageId) ? category.name[languageId - 1] : undefined;
   return (entry ?? category.name[0])?.value ?? '';
 }

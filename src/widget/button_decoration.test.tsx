@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { MemoryChatBot } from '@/platform/chat_bot';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
@@ -69,6 +70,25 @@ describe('FloatingButtonChat', () => {
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
     fireEvent.press(button);
     expect(chatBot.opened).toBe(1);
+  });
+
+  it('answers a tap with the stand-in chat sheet, which closes again', async () => {
+    const chatBot = new MemoryChatBot();
+    installPlatform({ chatBot });
+    render(
+      <>
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+        <ChatBotStandInSheet />
+      </>,
+    );
+    layOut();
+    expect(screen.queryByTestId('chat.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat.floating_button'));
+    expect(await screen.findByText('Help-desk chat')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('chat.sheet')).toBeNull();
+    expect(chatBot.isShowing).toBe(false);
   });
 
   it('ignores a chat bot that fails to open', async () => {

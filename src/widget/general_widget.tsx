@@ -18,8 +18,8 @@ import { StockIconView, SvgAsset } from './svg_picture';
 
 export { capitalizeAllWord, capitalizeFirst, timeBoxText };
 
-/** Shown in the option badges when an option has no picture of its own. */
-export const PLACEHOLDER_IMAGE_URL = 'https://placehold.co/250x250/png';
+/** Shown in the option badges when an option has no picture of its own; shipped with the app. */
+export const PLACEHOLDER_IMAGE: number = require('../../assets/img_placeholder.png');
 
 const css = (c: Argb | string): string => (typeof c === 'number' ? colorCss(c) : c);
 
@@ -45,7 +45,7 @@ function CircleImageBadge({ image }: { image?: string | null }) {
       ) : (
         <View style={styles.badgeImageBox}>
           <Image
-            source={{ uri: image ?? PLACEHOLDER_IMAGE_URL, width: 27, height: 27 }}
+            source={image ? { uri: image, width: 27, height: 27 } : PLACEHOLDER_IMAGE}
             style={styles.badgeImage}
             contentFit="cover"
             transition={0}

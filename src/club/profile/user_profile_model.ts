@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 
-import { UserProfile } from './user_profile';
+import { UserProfile } from '@/records/user_profile';
 import { onSignedOut } from '@/login/session';
 
 /** Community user profiles. */

@@ -1,3 +1,4 @@
+import { Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import type { DatabaseOpener, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from '../database';
@@ -42,9 +43,18 @@ class ExpoSqliteDatabase implements SqlDatabase {
   }
 }
 
-/** The device's SQLite through expo-sqlite, files in the app's own database folder. */
+/** The app's documents folder as a plain path, the form expo-sqlite takes for a directory. */
+export function documentsFolderPath(documentUri: string): string {
+  return decodeURIComponent(documentUri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+/**
+ * The device's SQLite through expo-sqlite. Database files live in the app's documents folder, not in
+ * expo-sqlite's own default folder, so the file an installed app already holds is found again.
+ */
 export class ExpoDatabaseOpener implements DatabaseOpener {
   async open(name: string): Promise<SqlDatabase> {
-    return new ExpoSqliteDatabase(await SQLite.openDatabaseAsync(name));
+    const folder = documentsFolderPath(Paths.document.uri);
+    return new ExpoSqliteDatabase(await SQLite.openDatabaseAsync(name, undefined, folder));
   }
 }

@@ -4,7 +4,7 @@ import type { FaultRule } from '../../../backends/core/faults';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
 import { NoPlaceError } from '@/platform/geocoder';
 import { HttpGeocoder } from '@/platform/http_geocoder';

@@ -3,7 +3,7 @@ import { BACKEND_NAMES } from '../../../backends/core/server';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 import { HashUtil } from '@/utils/hash_util';

@@ -7,7 +7,7 @@ import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 import { OrderRepository } from '@/shop/purchase/order_repository';
 
-import { GantryConfig } from './gantry_config';
+import { GantryConfig } from '@/records/gantry_config';
 import { GantryRepository } from './gantry_repository';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';

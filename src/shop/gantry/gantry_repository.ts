@@ -5,7 +5,7 @@ import type { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 
 import { AvabilitiesSearch } from './gantry';
-import { GantryConfig, type GantryConfigData } from './gantry_config';
+import { GantryConfig, type GantryConfigData } from '@/records/gantry_config';
 
 const MODULE = ['modules', 'zazododo_mobile_helpers_id'] as const;
 

@@ -6,7 +6,7 @@ import { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 import { GantryRepository } from '@/shop/gantry/gantry_repository';
 import { OrderRepository } from '@/shop/purchase/order_repository';
-import { WishlistProduct } from '@/shop/wishlist/wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 import { TextUtil } from '@/utils/text_util';
 
 import type { Product } from './product';

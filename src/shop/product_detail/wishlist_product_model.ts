@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
-import type { WishlistProduct } from '@/shop/wishlist/wishlist_product';
+import type { WishlistProduct } from '@/records/wishlist_product';
 
 /** The wishlist heart of the product page; the rows live in the local database only. */
 export class WishlistProductModel extends ChangeNotifier {

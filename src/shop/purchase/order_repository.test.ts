@@ -4,7 +4,7 @@ import { signAccessToken } from '../../../backends/identity/tokens';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 

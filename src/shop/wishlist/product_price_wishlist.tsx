@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ZazododoTextStyle } from '@/styles/styles';
 
-import type { WishlistProduct } from './wishlist_product';
+import type { WishlistProduct } from '@/records/wishlist_product';
 
 /** The price block of one wishlist card, as stored when the product was marked. */
 export function _productPriceWishlist(row: WishlistProduct): React.ReactElement {

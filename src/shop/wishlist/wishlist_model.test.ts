@@ -8,7 +8,7 @@ import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
 import { WishlistProductModel } from '@/shop/product_detail/wishlist_product_model';
 
 import { WISHLIST_PAGE_SIZE, WishlistModel } from './wishlist_model';
-import { WishlistProduct } from './wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 
 const row = (code: string) =>
   new WishlistProduct(code, 'SM', `${code}01`, `Shoe ${code}`, 'http://img.test/a.jpg', 'Rp 1.000', '-', '-');

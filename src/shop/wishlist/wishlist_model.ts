@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { DatabaseHelper } from '@/database/database_helper';
 
-import type { WishlistProduct } from './wishlist_product';
+import type { WishlistProduct } from '@/records/wishlist_product';
 
 /** Rows per page of the wishlist. */
 export const WISHLIST_PAGE_SIZE = 20;

@@ -8,7 +8,7 @@ import { renderAppForTest } from '@/root/render_app_for_test';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 import { _productPriceWishlist } from './product_price_wishlist';
-import { WishlistProduct } from './wishlist_product';
+import { WishlistProduct } from '@/records/wishlist_product';
 
 const row = (code: string, prix: string, regular: string, sale: string) =>
   new WishlistProduct(

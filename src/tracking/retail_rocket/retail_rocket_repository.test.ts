@@ -5,7 +5,7 @@ import { signInAs } from '../../../jest/signed_in';
 import { Config } from '@/config/config';
 import { setLogEnabled, setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/login/customer';
+import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FileUrlError } from '@/active/image_handle/file_url_change';
+import { FileUrlError } from '@/utils/file_url_change';
 import { JsonFormatError } from '@/utils/json_fields';
 
 import { CategorySportPreference } from './category_sport_preference';

@@ -1,4 +1,4 @@
-import { FileUrlChange } from '@/active/image_handle/file_url_change';
+import { FileUrlChange } from '@/utils/file_url_change';
 import type { Config } from '@/config/config';
 import { asMap, optInt, optText, type JsonMap } from '@/utils/json_fields';
 

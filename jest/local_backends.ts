@@ -1,0 +1,63 @@
+import { configMapFor, startBackends, type BackendName, type RunningBackends } from '../backends';
+import { BACKEND_NAMES } from '../backends/core/server';
+import { Config } from '@/config/config';
+import { DatabaseHelper } from '@/database/database_helper';
+import { Network } from '@/network/network';
+import { resetPlatform } from '@/platform/platform';
+
+export interface LocalBackends {
+  /** The running back ends (origins, fault switches). */
+  readonly running: RunningBackends;
+  /** The configuration map pointing at them; back ends not started point at a closed port. */
+  readonly map: Record<string, unknown>;
+  readonly config: Config;
+}
+
+export interface LocalBackendsOptions {
+  /** Time-out of every client; short, so a test of a silent back end ends quickly. */
+  timeoutMs?: number;
+}
+
+/**
+ * Starts the named back ends on free ports, with their test hooks, for the test file and, before each test, gives it fresh clients and
+ * a fresh platform (in-memory stores and database); after each test the fault switches are cleared.
+ */
+export function withLocalBackends(
+  only: readonly BackendName[],
+  { timeoutMs = 500 }: LocalBackendsOptions = {},
+): LocalBackends {
+  let running: RunningBackends | undefined;
+  let map: Record<string, unknown> | undefined;
+  let config: Config | undefined;
+
+  beforeAll(async () => {
+    running = await startBackends({ port: 0, only, testHooks: true });
+    const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
+    map = configMapFor({ ...closed, ...running.hosts });
+    config = Config.fromJson(map);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    resetPlatform();
+    DatabaseHelper.resetInstance();
+    Network.reset({ timeoutMs });
+  });
+  afterEach(() => running?.clearFaults());
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined)
+      throw new Error('the back ends start in beforeAll; read them inside a test or hook');
+    return value;
+  };
+  return {
+    get running() {
+      return started(running);
+    },
+    get map() {
+      return started(map);
+    },
+    get config() {
+      return started(config);
+    },
+  };
+}
