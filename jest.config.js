@@ -28,7 +28,11 @@ module.exports = {
       // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
       testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper,
+      // Node's build of the HTTP client, so tests can reach the local back ends (see setup_components).
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
     },
   ],

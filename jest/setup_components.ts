@@ -9,6 +9,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// Component tests that load data ask the local back ends over real HTTP: the clients take Node's transport
+// instead of React Native's request object, which the test environment stubs out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('axios').defaults.adapter = 'http';
 // FlashList measures nothing under Jest: give it a phone-sized window to lay out in (its own jest setup
 // names an export this version no longer has).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -7,11 +7,13 @@ import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
 import { registerSearchAndStickers } from './search_and_stickers';
+import { registerCategories, type CategorySeed } from './categories';
 
 export interface ShopState {
   currencies: ShopCurrency[];
   products: SeedProduct[];
   catalogue: ShopCatalogue;
+  categories: CategorySeed;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -27,6 +29,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       currencies: loadFixture<ShopCurrency[]>('currencies.json'),
       products,
       catalogue: buildCatalogue(products),
+      categories: loadFixture<CategorySeed>('categories.json'),
     };
   },
   register: (app, state, ctx) => {
@@ -34,5 +37,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerFaq(app);
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
+    registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
   },
 };

@@ -30,12 +30,13 @@ export function registerShellJourneys(harness: () => Harness) {
     await page.getByTestId('tab.home.open.product_detail_screen').click();
     await shown(page, 'route.product_detail_screen').waitFor();
     await openTab(page, 2);
-    await page.getByTestId('tab.product.open.categorysub_screen').click();
-    await shown(page, 'route.categorysub_screen').waitFor();
+    await shown(page, 'menu.category.102.header').click();
+    await shown(page, 'menu.child.121').click();
+    await shown(page, 'product_by_filter').waitFor();
     await openTab(page, 0);
     await shown(page, 'route.product_detail_screen').waitFor();
     await openTab(page, 2);
-    await shown(page, 'route.categorysub_screen').waitFor();
+    await shown(page, 'product_by_filter').getByText('Football', { exact: true }).waitFor();
     await openTab(page, 1);
     await shown(page, 'tab.activity').waitFor();
     await screenshot(page, 'shell-activity');

@@ -1,10 +1,16 @@
 // Development page: every shared widget and text style side by side (web build, "?gallery=1").
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Config, type ConfigMap } from '@/config/config';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { ModelProvider } from '@/core/model_provider';
+import { HomeCategory } from '@/homepage/category_sport/home_category';
+import { HomeProductStateless } from '@/homepage/category_sport/home_product_widget';
 import { LocalizationsProvider } from '@/localization/localizations_context';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { platform } from '@/platform/platform';
 import {
   CupertinoAppTheme,
@@ -64,8 +70,9 @@ export function galleryRequested(): boolean {
 const Stack = createNativeStackNavigator();
 
 /** The gallery with the providers its widgets need, in place of the app. */
-export function WidgetGalleryRoot() {
-  return (
+export function WidgetGalleryRoot({ configMap }: { configMap?: ConfigMap }) {
+  const [config] = useState(() => (configMap ? Config.fromJson(configMap) : null));
+  const gallery = (
     <LocalizationsProvider locale={{ languageCode: 'en' }}>
       <ToastProvider>
         <DialogProvider>
@@ -77,6 +84,27 @@ export function WidgetGalleryRoot() {
         </DialogProvider>
       </ToastProvider>
     </LocalizationsProvider>
+  );
+  if (!config) return gallery;
+  return (
+    <ConfigWrapper config={config}>
+      <ModelProvider models={[{ type: StickerProductModel, create: () => new StickerProductModel(config) }]}>
+        <HasConfig.Provider value>{gallery}</HasConfig.Provider>
+      </ModelProvider>
+    </ConfigWrapper>
+  );
+}
+
+// Widgets that load data are shown only when the gallery was given the app's configuration.
+const HasConfig = createContext(false);
+
+// The sport pages place rows like this one with a category they build themselves.
+function HomeRows() {
+  if (!useContext(HasConfig)) return null;
+  return (
+    <Section title="Home product row">
+      <HomeProductStateless category={new HomeCategory('120', 'Running', 'Lari')} />
+    </Section>
   );
 }
 
@@ -452,6 +480,7 @@ export function WidgetGallery() {
         <Dialogs />
         <Bars />
         <Icons />
+        <HomeRows />
       </ScrollView>
       <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
     </View>

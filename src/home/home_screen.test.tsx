@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
@@ -44,18 +45,21 @@ afterEach(() => {
 
 describe('the home shell', () => {
   it.each([
-    [0, 'tab.home', 'product_detail_screen'],
-    [2, 'tab.product', 'categorysub_screen'],
-  ])(
+    [0, 'tab.home', 'product_detail_screen', 'route.product_detail_screen'],
+    [2, 'category.page', 'categorysub_screen', 'categorysub.page'],
+  ] as const)(
     'goes back inside tab %i first, and leaves the shell once its stack is empty',
-    async (tab, content, route) => {
+    async (tab, content, route, shown) => {
       await startApp();
       fireEvent.press(screen.getByTestId(`home.tab.${tab}`));
-      fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
-      expect(await screen.findByTestId(`route.${route}`)).toBeTruthy();
+      await screen.findByTestId(content);
+      if (tab === 0) fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
+      // Inside the focused tab's own stack, as a tap in the tab would open it.
+      else await act(() => navigationRef.dispatch(StackActions.push(route, { args: '120' })));
+      expect(await screen.findByTestId(shown)).toBeTruthy();
 
       expect(pressBack()).toBe(true);
-      expect(screen.queryByTestId(`route.${route}`)).toBeNull();
+      expect(screen.queryByTestId(shown)).toBeNull();
       expect(screen.getByTestId(content)).toBeTruthy();
       expect(exitApp).not.toHaveBeenCalled();
 

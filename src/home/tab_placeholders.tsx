@@ -75,6 +75,8 @@ export function HomePageStateless({ index }: { index: number }) {
           route: 'product_by_filter_screen',
           open: (n) => navigate(n, 'product_by_filter_screen', productByFilterAlgoliaArgs()),
         },
+        // The sub-category page has no link in the app; it is opened by its route.
+        { route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', '11444') },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
@@ -90,20 +92,6 @@ export function MainActivePlaceholder() {
       screen="MainActive"
       testID="tab.activity"
       links={[{ route: 'home_active_screen', open: (n) => navigate(n, 'home_active_screen') }]}
-    />
-  );
-}
-
-/** The all-categories page in its tab form (with the search bar on top). */
-export function CategoryScreen({ showSearchBar }: { showSearchBar: boolean }) {
-  useEffect(() => {
-    void AnalyticsModel.firebaseAnalytics.logEvent('category').catch(() => {});
-  }, []);
-  return (
-    <TabPlaceholder
-      screen={showSearchBar ? 'CategoryScreen' : 'CategoryScreen (no search bar)'}
-      testID="tab.product"
-      links={[{ route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', 'running') }]}
     />
   );
 }

@@ -12,7 +12,11 @@ import { main } from './main';
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform();
   installDevHooks(configMap);
-  if (galleryRequested()) return WidgetGalleryRoot;
+  if (galleryRequested()) {
+    return function Gallery() {
+      return <WidgetGalleryRoot configMap={configMap} />;
+    };
+  }
   const root = main(configMap);
   return function Bootstrap() {
     const [element, setElement] = useState<React.ReactElement | null>(null);

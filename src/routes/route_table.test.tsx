@@ -58,7 +58,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   gopay_validation: { phone: '0812' },
   blog_home_screen: 'training-tips',
   blog_details_article: 'article-31',
-  categorysub_screen: 'running',
+  categorysub_screen: '120',
   order_history_digital: undefined,
   order_history_store: undefined,
   category_screen: undefined,
@@ -115,8 +115,10 @@ const BUILT: Partial<Record<RouteName, string>> = {
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
   wishlist_screen: 'wishlist_screen',
+  category_screen: 'category.page',
   filter_screen: 'filter_screen',
   product_by_filter_screen: 'product_by_filter',
+  categorysub_screen: 'categorysub.page',
 };
 
 let analytics: MemoryAnalytics;

@@ -6,6 +6,8 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { HeyDayScreen } from '@/helpdesk/heyday_screen';
+import { CategoryScreen } from '@/homepage/category_sport/category_screen';
+import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
@@ -83,10 +85,13 @@ export const ROUTE_TABLE: RouteTable = {
   gopay_validation: pending('GopayValidation'),
   blog_home_screen: pending('BlogHomeScreen'),
   blog_details_article: pending('BlogDetailsArticle'),
-  categorysub_screen: pending('CategorySubScreen', 'subcategory'),
+  categorysub_screen: { build: ({ args }) => <CategorySubScreen idParent={args} />, event: 'subcategory' },
   order_history_digital: pending('DigitalHistoryViewWidget'),
   order_history_store: pending('StoreHistoryViewWidget'),
-  category_screen: pending('CategoryScreen', 'category'),
+  category_screen: {
+    build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
+    event: 'category',
+  },
   main_active: pending('MainActive'),
   home_active_screen: pending('HomeActive', 'kivo_active'),
   location_splash_screen: pending('LocationSplashScreen'),

@@ -36,7 +36,11 @@ describe('generateCategoryName', () => {
     expect(generateCategoryName(c, languageId)).toBe(name);
   });
 
-  it.each([[0], [3], [1.5]])('fails for language %p', (languageId) => {
-    expect(() => generateCategoryName(c, languageId)).toThrow(RangeError);
+  it.each([[0], [3], [1.5]])('falls back to the first entry for language %p', (languageId) => {
+    expect(generateCategoryName(c, languageId)).toBe('Running');
+  });
+
+  it('gives the empty text without any name', () => {
+    expect(generateCategoryName(category(12, [], ['running']), 2)).toBe('');
   });
 });

@@ -9,10 +9,11 @@ export function generateImgUrl(config: Config, category: Category): string {
   return `${config.origin(config.baseUrl)}/${path}`;
 }
 
-/** The category's name in a shop language (ids 1 and 2 read entries 0 and 1). */
+/**
+ * The category's name in a shop language (ids 1 and 2 read entries 0 and 1). A list without that entry gives
+ * its first one, and no entry at all the empty text, so a label never fails to draw.
+ */
 export function generateCategoryName(category: Category, languageId: number): string {
   const entry = Number.isInteger(languageId) ? category.name[languageId - 1] : undefined;
-  if (entry === undefined)
-    throw new RangeError(`Category ${category.id} has no name for language ${languageId}`);
-  return entry.value;
+  return (entry ?? category.name[0])?.value ?? '';
 }

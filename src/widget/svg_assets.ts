@@ -57,6 +57,10 @@ export const SVG_ASSETS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M5 5 L19 19 M19 5 L5 19" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
     '</svg>',
+  'assets/hamburger.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 6 H20 M4 12 H20 M4 18 H20" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
   'assets/icon_search.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#0078B8" stroke-width="2"/>' +

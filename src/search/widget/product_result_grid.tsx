@@ -3,7 +3,10 @@ import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react
 import {
   ActivityIndicator,
   Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
+  type RefreshControlProps,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -69,6 +72,8 @@ export function ProductResultGrid({
   filterArgs,
   refreshKey = 0,
   header,
+  refreshControl,
+  onScroll,
 }: {
   facetItem: string;
   query: string;
@@ -76,6 +81,9 @@ export function ProductResultGrid({
   /** Changed by the screen to reload from the first page. */
   refreshKey?: number;
   header?: React.ReactElement;
+  /** The listing pages' pull-to-refresh and their pinned bar, which follows the scroll. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const model = useModel(ProductListModel);
   const t = useTranslate();
@@ -131,6 +139,9 @@ export function ProductResultGrid({
         </View>
       )}
       ListHeaderComponent={header}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 32 : undefined}
       ListFooterComponent={footer()}
       onEndReached={() => {
         if (controller.nextPage > 0) controller.requestNext();

@@ -1,0 +1,109 @@
+import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { BACKEND_NAMES } from '../../backends/core/server';
+import { Config } from '@/config/config';
+import { setLogEnabled } from '@/core/logger';
+import { Network } from '@/network/network';
+import { installPlatform, resetPlatform } from '@/platform/platform';
+import { AlgoliaProductSearch, type ProductSearch } from '@/platform/product_search';
+import { SortList, SortTypeAlgolia } from '@/search/sort_list';
+
+import { HomePageModel } from './homepage_model';
+
+let b: RunningBackends;
+let config: Config;
+const normal = new SortList(SortTypeAlgolia.normal, 'Sort by');
+
+// The real client, keeping what it was asked.
+class RecordingSearch implements ProductSearch {
+  readonly sent: { indexName: string; params: Record<string, unknown> }[] = [];
+  private readonly real = new AlgoliaProductSearch({ connect: 500, read: 700, write: 700 });
+  client(address: Parameters<ProductSearch['client']>[0]) {
+    const inner = this.real.client(address);
+    return {
+      appId: inner.appId,
+      searchIndex: (indexName: string, params: Record<string, unknown>) => {
+        this.sent.push({ indexName, params: structuredClone(params) });
+        return inner.searchIndex(indexName, params);
+      },
+    };
+  }
+}
+let search: RecordingSearch;
+
+beforeAll(async () => {
+  setLogEnabled(false);
+  b = await startBackends({ port: 0, only: ['shop', 'search'] });
+  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
+  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
+});
+afterAll(async () => {
+  setLogEnabled(true);
+  await b.close();
+});
+beforeEach(() => {
+  resetPlatform();
+  search = new RecordingSearch();
+  installPlatform({ productSearch: search });
+  Network.reset({ timeoutMs: 1000 });
+});
+afterEach(() => b.clearFaults());
+
+const rowArgs = (id: string) => ({ hits_per_page: 6, page: 0, facet_filter: `category:${id}` });
+
+describe('HomePageModel.getListProduct', () => {
+  it.each([
+    ['en', 'prod_KivV4Ind_en'],
+    ['id', 'prod_KivV4Ind_in'],
+  ])('asks page 0 with 6 hits of the category on the default index (%s)', async (lang, index) => {
+    const m = new HomePageModel(config, 'en');
+    const notified = jest.fn();
+    m.addListener(notified);
+    await expect(m.getListProduct(lang, rowArgs('120'), normal)).resolves.toBe(true);
+    expect(search.sent).toEqual([
+      {
+        indexName: index,
+        params: { query: '', clickAnalytics: true, hitsPerPage: 6, page: 0, facetFilters: ['category:120'] },
+      },
+    ]);
+    expect(m.hits).toHaveLength(6);
+    expect(m.viewState.busy).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the facets with 10 values each when asked', async () => {
+    const m = new HomePageModel(config, 'en');
+    await m.getListProduct('en', { ...rowArgs('121'), facets: ['brand'] }, normal);
+    expect(search.sent[0].params).toMatchObject({ facets: ['brand'], maxValuesPerFacet: 10 });
+  });
+
+  it('keeps the previous hits when a query fails', async () => {
+    const m = new HomePageModel(config, 'en');
+    await m.getListProduct('en', rowArgs('120'), normal);
+    const before = m.hits;
+    b.setFault({ backend: 'search', fault: { kind: 'status', status: 500 } });
+    await expect(m.getListProduct('en', rowArgs('121'), normal)).resolves.toBe(false);
+    expect(m.hits).toBe(before);
+    expect(m.viewState.busy).toBe(false);
+  });
+
+  it('fails itself when the search key cannot be had, and is not left busy', async () => {
+    b.setFault({ backend: 'shop', fault: { kind: 'status', status: 500 } });
+    const m = new HomePageModel(config, 'en');
+    await expect(m.getListProduct('en', rowArgs('120'), normal)).rejects.toThrow(
+      'Failed to get Algolia Search API Key',
+    );
+    expect(search.sent).toEqual([]);
+    expect(m.viewState.busy).toBe(false);
+  });
+
+  it('drops an older answer when a newer query has started', async () => {
+    const m = new HomePageModel(config, 'en');
+    b.setFault({ backend: 'search', latencyMs: 200, times: 1 });
+    const older = m.getListProduct('en', rowArgs('120'), normal);
+    await new Promise((r) => setTimeout(r, 50));
+    const newer = m.getListProduct('en', rowArgs('130'), normal);
+    await expect(Promise.all([older, newer])).resolves.toEqual([false, true]);
+    const categories = (m.hits as { category: number[] }[]).map((h) => h.category);
+    expect(categories.every((c) => c.includes(130))).toBe(true);
+  });
+});
