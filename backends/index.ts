@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { blogBackend } from './blog';
 import { bookingBackend } from './booking';
 import { communityBackend } from './community';
+import { documentsBackend } from './documents';
 import { FaultTable, validateFaultRule, type FaultRule } from './core/faults';
 import {
   BACKEND_NAMES,
@@ -38,6 +39,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   payment: paymentBackend,
   partner: partnerBackend,
   media: mediaBackend,
+  documents: documentsBackend,
 };
 
 export { DEMO_PORTS } from './ports';

@@ -35,6 +35,7 @@ export const BACKEND_NAMES = [
   'payment',
   'partner',
   'media',
+  'documents',
 ] as const;
 export type BackendName = (typeof BACKEND_NAMES)[number];
 

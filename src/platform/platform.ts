@@ -14,6 +14,7 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { HttpRemoteDocuments, type RemoteDocuments } from './remote_documents';
 import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
   productSearch: ProductSearch;
+  documents: RemoteDocuments;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -67,6 +69,8 @@ export function createMemoryPlatform(): PlatformServices {
     imagePicker: new MemoryImagePicker(),
     // The real client: it talks HTTP to whichever host the configuration names.
     productSearch: new AlgoliaProductSearch(),
+    // Reads the local documents service over HTTP, from whichever host the configuration names.
+    documents: new HttpRemoteDocuments(),
   };
 }
 

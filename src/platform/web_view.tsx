@@ -3,8 +3,9 @@ import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
+import { openOutsideLink } from '@/utils/outside_links';
 
+import { decideNavigation } from './web_view_navigation';
 import type { WebViewProps } from './web_view_types';
 
 export type { WebViewProps } from './web_view_types';
@@ -24,20 +25,23 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
+  onNavigation,
   onCreated,
 }: WebViewProps) {
   const created = useRef(onCreated);
   useEffect(() => created.current?.(), []);
-  const loadsFirst = webViewTarget(uri, keepInsideHosts) === 'load';
+  const first = decideNavigation(uri, { keepInsideHosts, onNavigation });
+  const loadsFirst = first === 'follow';
   useEffect(() => {
-    if (!loadsFirst) void openOutsideLink(uri);
-  }, [loadsFirst, uri]);
+    if (first === 'outside') void openOutsideLink(uri);
+  }, [first, uri]);
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
-    if (webViewTarget(request.url, keepInsideHosts) === 'load') return true;
+    const decision = decideNavigation(request.url, { keepInsideHosts, onNavigation });
+    if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
-    if (request.isTopFrame !== false) void openOutsideLink(request.url);
+    if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
     return false;
   };
   return (
