@@ -8,6 +8,7 @@ import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
 import { registerSearchAndStickers } from './search_and_stickers';
 import { registerCategories, type CategorySeed } from './categories';
+import { registerContentPages } from './content_pages';
 
 export interface ShopState {
   currencies: ShopCurrency[];
@@ -38,5 +39,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
+    registerContentPages(app);
   },
 };

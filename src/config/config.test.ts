@@ -30,9 +30,9 @@ describe('Config.fromJson', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
-  it('keeps the 48 stored fields only', () => {
+  it('keeps the 49 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(48);
+    expect(fields).toHaveLength(49);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });
@@ -76,9 +76,11 @@ describe('Config.fromJson', () => {
     expect(config.callbackGopayAnd).toBe(devMap.callback_gopay_and);
   });
 
-  it('reads the search host as optional: the hosted service is used without it', () => {
+  it('reads the search and documents hosts as optional: the hosted services are used without them', () => {
     expect(Config.fromJson(base).algoliaHost).toBe(devMap.algolia_host);
     expect(Config.fromJson(without('algolia_host')).algoliaHost).toBe('');
+    expect(Config.fromJson(base).documentsHost).toBe(devMap.documents_host);
+    expect(Config.fromJson(without('documents_host')).documentsHost).toBe('');
   });
 
   it('reads a map without any server-side secret or help-desk key', () => {
