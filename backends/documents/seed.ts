@@ -8,7 +8,7 @@ const HOURS = ['Every day 10:00 - 22:00', 'Setiap hari 10.00 - 22.00'];
 const cover = (n: number) => `https://placehold.co/400x166/0d47a1/ffffff/png?text=Store+${n}`;
 
 // Out of order on purpose; names match the shop's stock list by containment ("Kota Baru"), by lower case
-// ("STORE SENAYAN CITY") and not at all ("store bandung": the containment test is case-sensitive).
+// ("STORE SENAYAN CITY") and not at all ("Bandung Store").
 export const STORE_DOCUMENTS: SeedDocument[] = [
   {
     id: 'senayan',
@@ -41,7 +41,7 @@ export const STORE_DOCUMENTS: SeedDocument[] = [
     id: 'bandung',
     data: {
       position: 3,
-      name: 'store bandung',
+      name: 'Bandung Store',
       address: 'Jl. Soekarno-Hatta No. 590, Bandung',
       feature: { ccc: true, rooftop_court: true },
       working_hours: HOURS,
