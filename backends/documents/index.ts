@@ -49,7 +49,13 @@ export const documentsBackend: BackendDefinition<DocumentsState> = {
     app.put('/__test/collections/:name/documents/:id', async (req, reply) => {
       const { name, id } = req.params as { name: string; id: string };
       const data = req.body;
-      if (!NAME.test(name) || !NAME.test(id) || typeof data !== 'object' || data === null || Array.isArray(data))
+      if (
+        !NAME.test(name) ||
+        !NAME.test(id) ||
+        typeof data !== 'object' ||
+        data === null ||
+        Array.isArray(data)
+      )
         return reply.code(400).send({ error: 'bad document' });
       const docs = state.collections.get(name) ?? [];
       const at = docs.findIndex((d) => d.id === id);

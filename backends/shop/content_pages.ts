@@ -72,7 +72,11 @@ export function registerContentPages(app: FastifyInstance): void {
     if (!content) return reply.code(404).send({ error: 'not found' });
     const token = typeof q.token === 'string' ? q.token : '';
     const live = token !== '' && verifyAccessToken(token) !== null;
-    const who = live ? 'Signed in: your account details are shown.' : token === '' ? 'Guest' : 'Token expired';
+    const who = live
+      ? 'Signed in: your account details are shown.'
+      : token === ''
+        ? 'Guest'
+        : 'Token expired';
     return send(
       reply,
       page(

@@ -29,7 +29,12 @@ export class ConfigError extends Error {
 
 // Optional entries; "algolia_host" is the search service's host (its own hosted hosts when empty),
 // "documents_host" the remote documents' host (the vendor's own when empty).
-const LENIENT = new Set<string>(['callback_gopay_and', 'callback_gopay_ios', 'algolia_host', 'documents_host']);
+const LENIENT = new Set<string>([
+  'callback_gopay_and',
+  'callback_gopay_ios',
+  'algolia_host',
+  'documents_host',
+]);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 /** Where the document store is reached; an empty host means the vendor's own. */
 export interface DocumentsAddress {
@@ -58,7 +58,8 @@ function isMap(v: unknown): v is Record<string, unknown> {
 function readAnswer(body: unknown): Answer {
   if (!isMap(body) || !Array.isArray(body.documents)) throw new DocumentsFormatError('no document list');
   const documents = body.documents.map((d) => {
-    if (!isMap(d) || typeof d.id !== 'string' || !isMap(d.data)) throw new DocumentsFormatError('bad document');
+    if (!isMap(d) || typeof d.id !== 'string' || !isMap(d.data))
+      throw new DocumentsFormatError('bad document');
     return { id: d.id, data: d.data };
   });
   return { version: String(body.version), documents };
@@ -75,7 +76,7 @@ export class HttpRemoteDocuments implements RemoteDocuments {
   constructor(private readonly options: HttpDocumentsOptions = {}) {}
 
   store(address: DocumentsAddress): DocumentStore {
-    const client = axios.create({
+    const client = create({
       baseURL: `${address.protocol}://${address.host}`,
       timeout: this.options.timeoutMs ?? 15_000,
       validateStatus: () => true,

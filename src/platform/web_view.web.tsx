@@ -25,7 +25,9 @@ export function WebView({
   const created = useRef(onCreated);
   useEffect(() => created.current?.(), []);
   const rules = useRef({ keepInsideHosts, onNavigation });
-  rules.current = { keepInsideHosts, onNavigation };
+  useEffect(() => {
+    rules.current = { keepInsideHosts, onNavigation };
+  }, [keepInsideHosts, onNavigation]);
   const first = decideNavigation(uri, { keepInsideHosts, onNavigation });
   const loads = first === 'follow';
   useEffect(() => {
@@ -34,10 +36,11 @@ export function WebView({
 
   const frame = useRef<HTMLIFrameElement | null>(null);
   const followed = useRef(uri);
-  const [shown, setShown] = useState({ src: uri, key: 0 });
+  const [shown, setShown] = useState({ uri, src: uri, key: 0 });
+  // A new start address starts over.
+  if (shown.uri !== uri) setShown({ uri, src: uri, key: shown.key + 1 });
   useEffect(() => {
     followed.current = uri;
-    setShown((s) => ({ src: uri, key: s.key + 1 }));
   }, [uri]);
 
   useEffect(() => {
@@ -53,7 +56,7 @@ export function WebView({
       }
       if (decision === 'outside') void openOutsideLink(url);
       // Back to the page it was on.
-      setShown((s) => ({ src: followed.current, key: s.key + 1 }));
+      setShown((s) => ({ ...s, src: followed.current, key: s.key + 1 }));
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

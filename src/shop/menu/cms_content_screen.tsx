@@ -49,7 +49,9 @@ export function CmsContentScreen({ args }: { args: MenuScreenContent }) {
   return (
     <ModelProvider models={[{ type: CmsContentModel, create: () => new CmsContentModel(config) }]}>
       <View style={styles.page} testID="cms.page">
-        <DefaultAppBar title={<Text style={ZazododoTextStyle.titleAppBar()}>{l.translate('app_name')}</Text>} />
+        <DefaultAppBar
+          title={<Text style={ZazododoTextStyle.titleAppBar()}>{l.translate('app_name')}</Text>}
+        />
         <MenuWidget content={args} />
       </View>
     </ModelProvider>

@@ -9,6 +9,7 @@ export enum DedicatedWebPageContent {
 
 export function isPaymentVariant(content: DedicatedWebPageContent): boolean {
   return (
-    content === DedicatedWebPageContent.IS_PAYMENT_PRIV || content === DedicatedWebPageContent.IS_PAYMENT_TERMS
+    content === DedicatedWebPageContent.IS_PAYMENT_PRIV ||
+    content === DedicatedWebPageContent.IS_PAYMENT_TERMS
   );
 }

@@ -111,7 +111,12 @@ export class ProductModel extends ChangeNotifier {
 
   /** The stock per store of one combination, completed from the store documents; null on any failure. */
   getStocksStore(idProduct: string, idProductAttribute: string): Promise<ProductStocksStore | null> {
-    return fetchStocksStore(this.productRepository, documentStore(this.config), idProduct, idProductAttribute);
+    return fetchStocksStore(
+      this.productRepository,
+      documentStore(this.config),
+      idProduct,
+      idProductAttribute,
+    );
   }
 
   /** Starts the sold-count call beside the load; X123 is asked as 123. */

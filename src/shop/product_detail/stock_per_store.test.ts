@@ -61,8 +61,14 @@ describe('ProductModel.getStocksStore', () => {
       address: 'Later address',
       phone_list: ['0800'],
     });
+    // Contained only when case is ignored: no match.
+    await putStore('senayan-2', { position: 10, name: 'senayan city', address: 'Nope', phone_list: ['0'] });
     const answer = await new ProductModel(config).getStocksStore('X123', '');
     expect(answer?.result?.[0]).toMatchObject({ address: 'Later address', phone: '0800' });
+    expect(answer?.result?.[1]).toMatchObject({ phone: '(021) 555 12' });
+    await fetch(`${b.origins.documents}/__test/collections/kvm-id-store/documents/senayan-2`, {
+      method: 'DELETE',
+    });
     await fetch(`${b.origins.documents}/__test/collections/kvm-id-store/documents/kota-baru-2`, {
       method: 'DELETE',
     });

@@ -51,10 +51,14 @@ export function readStoreDocument(doc: RemoteDocument): StoreDocument {
 /** The map search for a store: every blank of its name becomes "+". */
 export function mapsSearchUrl(name: string): string {
   // The builder writes each blank as "+".
-  return urlOnOrigin(MAPS_ORIGIN, ['maps', 'search', ''], [
-    ['api', '1'],
-    ['query', name],
-  ]);
+  return urlOnOrigin(
+    MAPS_ORIGIN,
+    ['maps', 'search', ''],
+    [
+      ['api', '1'],
+      ['query', name],
+    ],
+  );
 }
 
 export function mailtoUrl(emails: readonly string[]): string {
