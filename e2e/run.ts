@@ -7,6 +7,7 @@ import { registerMenuJourneys } from './journeys/menu';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
+import { registerStoreJourneys } from './journeys/stores';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -28,5 +29,6 @@ describe('end to end', { concurrency: false }, () => {
   registerWishlistJourneys(harness);
   registerMenuJourneys(harness);
   registerSearchJourneys(harness);
+  registerStoreJourneys(harness);
   registerServingJourneys();
 });

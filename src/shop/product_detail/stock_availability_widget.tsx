@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   indent: { paddingLeft: 28, gap: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  mapButton: { width: 100, height: 40 },
+  mapButton: { width: 120, height: 40 },
 });

@@ -82,7 +82,7 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
 }
 
 const styles = StyleSheet.create({
-  block: { minHeight: 650, marginBottom: 8 },
+  block: { marginBottom: 16 },
   band: { height: 166, backgroundColor: brandBlue(), overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   card: {
