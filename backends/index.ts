@@ -57,8 +57,8 @@ export interface RunningBackends {
 }
 
 export interface StartOptions {
-  /** 0 gives every back end a free port; otherwise the demo's fixed ports. */
-  port?: 0 | 'demo';
+  /** 0 gives every back end a free port; 'demo' the demo's fixed ports; or a port per back end. */
+  port?: 0 | 'demo' | Record<BackendName, number>;
   host?: string;
   only?: readonly BackendName[];
   /** The test hooks (a code for any user, token lifetimes, the review service's state); tests only. */
@@ -84,7 +84,8 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
     for (const name of names) {
       const app = await createServer(DEFINITIONS[name], ctx, serverOptions);
       registerControl(app, name, faults);
-      const port = options.port === 0 || options.port === undefined ? 0 : DEMO_PORTS[name];
+      const given = options.port;
+      const port = given === 0 || given === undefined ? 0 : given === 'demo' ? DEMO_PORTS[name] : given[name];
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;

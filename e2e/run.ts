@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
+import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerStartJourneys } from './journeys/start';
@@ -28,6 +29,7 @@ describe('end to end', { concurrency: false }, () => {
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
   registerMenuJourneys(harness);
+  registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerServingJourneys();

@@ -1,7 +1,64 @@
+import { optionalBearer, requireBearer } from '../core/bearer';
+import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 
-export const bookingBackend: BackendDefinition<Record<string, never>> = {
+type Item = { id: number } & Record<string, unknown>;
+
+export interface BookingState {
+  activities: Item[];
+  venues: Item[];
+  partners: Item[];
+  profiles: ({ sub: string } & Item)[];
+  partner_profiles: ({ sub: string } & Item)[];
+}
+
+const NOT_FOUND = { detail: 'Not found.' };
+
+/**
+ * The booking back office: activity, venue and partner details (guests may read them), the user's
+ * booking-site profile and the own partner profile (bearer token required).
+ */
+export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
-  createState: () => ({}),
-  register: () => {},
+  createState: () => loadFixture<BookingState>('booking.json'),
+  register: (app, state, ctx) => {
+    const site = () => ctx.origins.booking;
+    const details: [string, string, () => Item[]][] = [
+      ['/api/v1/activities/activity/:id/', 'activities', () => state.activities],
+      ['/api/v1/activities/venue/:id/', 'venues', () => state.venues],
+      ['/api/v1/partners/:id/', 'partners', () => state.partners],
+    ];
+    for (const [path, kind, list] of details) {
+      app.get<{ Params: { id: string } }>(path, async (req, reply) => {
+        if (optionalBearer(req, reply) === null) return reply;
+        const item = /^\d+$/.test(req.params.id)
+          ? list().find((a) => a.id === Number(req.params.id))
+          : undefined;
+        if (!item) return reply.code(404).send(NOT_FOUND);
+        return { ...item, web_url: `${site()}/${kind}/${item.id}` };
+      });
+    }
+
+    app.get('/api/v1/me/user/profile/', async (req, reply) => {
+      const claims = requireBearer(req, reply);
+      if (!claims) return reply;
+      const own = state.profiles.find((p) => p.sub === claims.sub);
+      const { sub: _sub, ...profile } = own ?? {
+        sub: claims.sub,
+        id: 900 + state.profiles.length,
+        is_partner: false,
+        partner_request: null,
+      };
+      return { ...profile, email: claims.email ?? null, created: '2026-01-05T09:00:00Z' };
+    });
+
+    app.get('/api/v1/partners/profile/me/', async (req, reply) => {
+      const claims = requireBearer(req, reply);
+      if (!claims) return reply;
+      const own = state.partner_profiles.find((p) => p.sub === claims.sub);
+      if (!own) return reply.code(404).send(NOT_FOUND);
+      const { sub: _sub, ...profile } = own;
+      return profile;
+    });
+  },
 };

@@ -6,6 +6,7 @@ import { registerFaq } from './faq';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
+import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 import { registerCategories, type CategorySeed } from './categories';
 import { registerContentPages } from './content_pages';
@@ -36,6 +37,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
   register: (app, state, ctx) => {
     registerCurrencies(app, state.currencies);
     registerFaq(app);
+    registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { useIncomingLinks } from '@/deeplink/use_link_context';
 import { AppLanguage } from '@/language/app_language';
 import { useLocalizations } from '@/localization/localizations_context';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
@@ -64,6 +65,7 @@ export function HomePageStateless({ index }: { index: number }) {
     // The home page having started ends the intro for the next launches.
     language.saveAppIntroInLang().catch((e: unknown) => log('Failed to store the intro code', e));
   }, [language]);
+  useIncomingLinks();
   return (
     <TabPlaceholder
       screen="HomePageStateless"
@@ -91,6 +93,7 @@ export function HomePageStateless({ index }: { index: number }) {
           route: 'dedicated_web_page_screen',
           open: (n) => navigate(n, 'dedicated_web_page_screen', DedicatedWebPageContent.SIZE_GUIDE),
         },
+        { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}
     />

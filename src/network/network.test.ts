@@ -208,6 +208,7 @@ describe('request log', () => {
       'https://h/t?client_id=***&refresh_token=***&x_api_key=***#top',
     ],
     ['https://h/t?q=shoes', 'https://h/t?q=shoes'],
+    ['https://rr/1.0/view/?partnerId=000dev&apiKey=111dev', 'https://rr/1.0/view/?partnerId=***&apiKey=***'],
     ['https://cb/login#code=abc&state=s', 'https://cb/login#code=***&state=***'],
     ['https://cb/login;code=abc;x=1?q=a', 'https://cb/login;code=***;x=1?q=a'],
   ])('masks the secret parameter values of %s', (url, masked) => {

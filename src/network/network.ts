@@ -138,6 +138,8 @@ export class Network {
     if (!this.retailRocket) {
       this.retailRocket = this.answering(TRACKING, undefined);
       attachHook(this.retailRocket, new RetailRocketInterceptor());
+      // Its addresses carry the partner id and key: the logger masks both.
+      attachRequestLogger(this.retailRocket, 'tracking');
     }
     return this.retailRocket;
   }

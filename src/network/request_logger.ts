@@ -4,7 +4,7 @@ import { isLogEnabled, log } from '@/core/logger';
 
 // Header, query, form and JSON names whose values are never written to the log.
 const SECRET_NAME =
-  /^(authorization|access_token|refresh_token|x-api-key|cookie|set-cookie|_username|_password|client_id|code|code_verifier|code_challenge|state|id_token_hint|token|.*(token|secret|password|pwd|key|verifier).*)$/i;
+  /^(authorization|access_token|refresh_token|x-api-key|partnerid|cookie|set-cookie|_username|_password|client_id|code|code_verifier|code_challenge|state|id_token_hint|token|.*(token|secret|password|pwd|key|verifier).*)$/i;
 
 const MASK = '***';
 

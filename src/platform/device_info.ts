@@ -5,6 +5,8 @@ export interface DeviceInfo {
   /** A stable identifier of this installation's device. */
   deviceId(): Promise<string>;
   model(): Promise<string>;
+  /** The operating system's release (Android) or system version (iOS). */
+  osVersion?(): Promise<string>;
   packageName: string;
   appVersion: string;
 }
@@ -22,5 +24,8 @@ export class FixedDeviceInfo implements DeviceInfo {
   }
   async model(): Promise<string> {
     return this.modelName;
+  }
+  async osVersion(): Promise<string> {
+    return '14';
   }
 }

@@ -4,12 +4,14 @@ import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
 import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
+import { MemoryClipboard, type Clipboard } from './clipboard';
 import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DatabaseOpener } from './database';
 import { FixedDeviceInfo, type DeviceInfo } from './device_info';
 import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
+import { MemoryIncomingLinks, type IncomingLinks } from './incoming_links';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
@@ -43,6 +45,8 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
   documents: RemoteDocuments;
 }
@@ -67,6 +71,8 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    clipboard: new MemoryClipboard(),
+    incomingLinks: new MemoryIncomingLinks(),
     // The real client: it talks HTTP to whichever host the configuration names.
     productSearch: new AlgoliaProductSearch(),
     // Reads the local documents service over HTTP, from whichever host the configuration names.

@@ -38,6 +38,9 @@ export type RouteGenerator = (settings: RouteSettings) => ResolvedRoute;
  */
 export const UNNAMED_WRITE_REVIEW = '__unnamed_write_review';
 
+/** The partner dashboard page has no route name either; stacks register it under this one. */
+export const UNNAMED_PARTNER_DASHBOARD = '__unnamed_partner_dashboard';
+
 export function screenNameOf(name: RouteName): string {
   return name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name;
 }
@@ -49,7 +52,9 @@ export function tableNameOf(screenName: string): RouteName | undefined {
 
 /** The name observers see; absent for the unnamed route. */
 export function observedNameOf(screenName: string): string | undefined {
-  return screenName === UNNAMED_WRITE_REVIEW ? undefined : screenName;
+  return screenName === UNNAMED_WRITE_REVIEW || screenName === UNNAMED_PARTNER_DASHBOARD
+    ? undefined
+    : screenName;
 }
 
 /** A route was asked for without the argument record its page needs. */

@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
+import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
+import { CartPlaceholder } from '@/cart/cart_placeholder';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -15,9 +17,11 @@ import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
+import { SharedItemPage } from '@/share_sosmed/shared_item_page';
+import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
-import { screenNameOf, tableNameOf, type RouteParams } from './route_generator';
+import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
 import type { RouteScreens } from './route_table_context';
@@ -58,7 +62,7 @@ export const ROUTE_TABLE: RouteTable = {
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: pending('WebViewScreen'),
-  cart_screen: pending('CartScreen'),
+  cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: pending('CheckoutScreen'),
   address_list_screen: pending('AddressListScreen'),
   shipping_method_screen: pending('ShippingMethodScreen'),
@@ -75,7 +79,7 @@ export const ROUTE_TABLE: RouteTable = {
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
   GoogleMapScreen: pending('GoogleMapScreen'),
   promo_screen: pending('PromoScreen'),
-  sport_calendar_screen: pending('SportCalendarScreen'),
+  sport_calendar_screen: { build: ({ args }) => <SportCalendarPlaceholder args={args} /> },
   promo_detail_screen: pending('PromoDetailScreen'),
   cart_suggestion_screen: pending('CartSuggestionScreen'),
   wishlist_screen: { build: () => <WishlistScreen /> },
@@ -100,15 +104,42 @@ export const ROUTE_TABLE: RouteTable = {
   location_splash_screen: pending('LocationSplashScreen'),
   activities_screen: pending('ActivitiesScreen'),
   venues_screen: pending('VenuesScreen'),
-  activities_detail: pending('ActivitiesDetail', 'activity_details'),
+  activities_detail: {
+    build: ({ args, config }) => (
+      <SharedItemPage
+        testID="activity.detail"
+        record={args.activity}
+        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
+      />
+    ),
+    event: 'activity_details',
+  },
   account_active_screen: pending('AccountActiveScreen'),
   favorite_active_screen: pending('Favorite', 'favorite_activity'),
   partner_activity_grid_screen: pending('PartnerActivityGridScreen'),
-  partner_detail_screen: pending('PartnerDetail', 'partner_detail'),
+  partner_detail_screen: {
+    build: ({ args, config }) => (
+      <SharedItemPage
+        testID="partner.detail"
+        record={args.partner}
+        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
+      />
+    ),
+    event: 'partner_detail',
+  },
   select_sport_preference: pending('SelectSport'),
   order_history_screen: pending('OrderHistory'),
   order_history_detail_screen: pending('OrderHistoryDetail'),
-  venues_detail: pending('VenuesDetail', 'venue_details'),
+  venues_detail: {
+    build: ({ args, config }) => (
+      <SharedItemPage
+        testID="venue.detail"
+        record={args.venue}
+        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
+      />
+    ),
+    event: 'venue_details',
+  },
   login_partner_account: pending('LoginPartnerAccount'),
   create_partner_account: pending('CreatePartnerAccount'),
   partner_create_activities: pending('PartnerCreateActivities'),
@@ -127,7 +158,15 @@ export const ROUTE_TABLE: RouteTable = {
   club_decision: pending('DecisionClub'),
   club_screen: pending('MainClub'),
   create_post: pending('CreatePost'),
-  feed_post_detail: pending('PostDetail'),
+  feed_post_detail: {
+    build: ({ args, config }) => (
+      <SharedItemPage
+        testID="post.detail"
+        record={args.post}
+        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.id}`}
+      />
+    ),
+  },
   post_like_widget: pending('PostLikeListWidget'),
   message_screen: pending('MessageScreen'),
   message_new: pending('MessageNewScreen', 'new_chat'),
@@ -161,6 +200,19 @@ function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
   return entry.build({ name, args, config });
 }
 
+function PartnerDashboardPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <PartnerProfileScreen title={(route.params as { title?: string } | undefined)?.title ?? ''} />;
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
-export const routeTableScreens: RouteScreens = (stack) =>
-  ROUTE_NAMES.map((name) => <stack.Screen key={name} name={screenNameOf(name)} component={RouteAdapter} />);
+export const routeTableScreens: RouteScreens = (stack) => [
+  ...ROUTE_NAMES.map((name) => (
+    <stack.Screen key={name} name={screenNameOf(name)} component={RouteAdapter} />
+  )),
+  // The partner dashboard is opened without a route name.
+  <stack.Screen
+    key={UNNAMED_PARTNER_DASHBOARD}
+    name={UNNAMED_PARTNER_DASHBOARD}
+    component={PartnerDashboardPage}
+  />,
+];

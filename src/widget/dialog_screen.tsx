@@ -50,12 +50,16 @@ interface ConfirmRequest {
   title: string;
   message: string;
   isHideNo: boolean;
+  /** An information box: no buttons, closed by a tap outside it. */
+  isInfo?: boolean;
   resolve: (answer: ConfirmAnswer) => void;
 }
 
 /** What `dialogConfirm` needs from the tree: the host that shows the dialog. */
 export interface DialogContext {
   confirm(title: string, message: string, isHideNo: boolean): Promise<ConfirmAnswer>;
+  /** The box without buttons; completes when it was closed. */
+  info(title: string, message: string): Promise<void>;
 }
 
 const DialogHostContext = createContext<DialogContext | null>(null);
@@ -71,6 +75,14 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
         new Promise<ConfirmAnswer>((resolve) => {
           const id = nextId.current++;
           setQueue((q) => [...q, { id, title, message, isHideNo, resolve }]);
+        }),
+      info: (title, message) =>
+        new Promise<void>((resolve) => {
+          const id = nextId.current++;
+          setQueue((q) => [
+            ...q,
+            { id, title, message, isHideNo: true, isInfo: true, resolve: () => resolve() },
+          ]);
         }),
     }),
     [],
@@ -169,12 +181,19 @@ function ConfirmDialog({
           accessibilityLabel="dismiss"
           testID="dialog.confirm.outside"
         />
-        <ConfirmBox
-          title={request.title}
-          message={request.message}
-          isHideNo={request.isHideNo}
-          onAnswer={onAnswer}
-        />
+        {request.isInfo ? (
+          <View style={styles.alert} accessibilityRole="alert" testID="dialog.info">
+            <Text style={styles.alertTitle}>{request.title}</Text>
+            <Text style={styles.alertMessage}>{request.message}</Text>
+          </View>
+        ) : (
+          <ConfirmBox
+            title={request.title}
+            message={request.message}
+            isHideNo={request.isHideNo}
+            onAnswer={onAnswer}
+          />
+        )}
       </View>
     </Modal>
   );

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { signAccessToken } from '../../backends/identity/tokens';
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
+
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+/** A phone past the intro, so the next page address goes straight to the home tab. */
+async function phoneAtHome(harness: Harness): Promise<Page> {
+  const page = await harness.newPhone();
+  await page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL.slice(0, -1) });
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await shown(page, 'tab.home').waitFor();
+  return page;
+}
+
+/** Hands a link to the app through the page address, as a link from outside would arrive on a phone. */
+async function handIn(page: Page, link: string): Promise<void> {
+  await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
+}
+
+/** What a finished login leaves in the browser's stores: the customer and a token the back ends accept. */
+async function signIn(page: Page): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const token = signAccessToken({
+    iss: 'local',
+    sub: RINA.sub,
+    aud: 'app',
+    exp: now + 3600,
+    iat: now,
+    jti: 'e2e',
+    scope: '',
+    email: RINA.email,
+  });
+  await page.evaluate(
+    ({ token, email }) => {
+      localStorage.setItem('customer_email', `s:${email}`);
+      localStorage.setItem('customer_id', 's:77');
+      localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
+      localStorage.setItem('kivo_secure.access_token', `s:${token}`);
+      localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
+    },
+    { token, email: RINA.email },
+  );
+}
+
+// Outside pages are not on this machine: answer them here and read the address the app opened.
+async function answerOutside(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/(twitter\.com|www\.example\.org)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+}
+
+export function registerLinkJourneys(harness: () => Harness) {
+  it('opens a booking link from the page address and shares the activity', async () => {
+    const page = await phoneAtHome(harness());
+    const context = page.context();
+    await answerOutside(context);
+    await handIn(page, 'http://127.0.0.1:4104/activities/42');
+    assert.equal(
+      await shown(page, 'activity.detail.title').innerText({ timeout: 20_000 }),
+      'Morning Yoga in the Park',
+    );
+    await screenshot(page, 'links-activity');
+
+    await shown(page, 'activity.detail.share').click();
+    await page.getByTestId('share.tile.copy').click();
+    await page.getByText('Successfully Copied').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      copied,
+      "Let's join us & book it on Kivorama! #KivoActive\nhttp://127.0.0.1:4104/activities/42",
+    );
+    await screenshot(page, 'links-share-copied');
+
+    // A guest is asked to log in before sharing to a club.
+    await page.getByTestId('share.tile.club').click();
+    await page.getByText('Need login to do this action').waitFor();
+
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('share.tile.twitter').click(),
+    ]);
+    await tab.waitForLoadState();
+    const tweet = new URL(tab.url());
+    assert.equal(tweet.pathname, '/intent/tweet');
+    assert.equal(tweet.searchParams.get('text'), "Let's join us & book it on Kivorama! #KivoActive");
+    assert.equal(tweet.searchParams.get('url'), 'http://127.0.0.1:4104/activities/42');
+    await tab.close();
+    // The Twitter tile closed the sheet.
+    assert.equal(await page.getByTestId('share.sheet').count(), 0);
+    await context.close();
+  });
+
+  it('shares an activity to a club when signed in', async () => {
+    const page = await phoneAtHome(harness());
+    await signIn(page);
+    await handIn(page, 'http://127.0.0.1:4104/activities/43');
+    await shown(page, 'activity.detail.share').click({ timeout: 20_000 });
+    await page.getByTestId('share.tile.club').click();
+    const args = shown(page, 'route.club_list.args');
+    await args.waitFor();
+    assert.match(
+      await args.innerText(),
+      /"userId": 301[\s\S]*"shareUrl": "http:\/\/127\.0\.0\.1:4104\/activities\/43"/,
+    );
+    await page.context().close();
+  });
+
+  it('opens payment complete from the payment return link, and an outside link in a new tab', async () => {
+    const page = await phoneAtHome(harness());
+    const context = page.context();
+    await answerOutside(context);
+    await handIn(
+      page,
+      'kivoramaid://id.co.kivorama.order/?transaction_status=settlement&order_id=ORD-2026-0042',
+    );
+    const args = shown(page, 'route.payment_complete_screen.args');
+    await args.waitFor({ timeout: 20_000 });
+    assert.deepEqual(JSON.parse(await args.innerText()), { orderId: 'ORD-2026-0042', status: 'pending' });
+
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      handIn(page, 'https://www.example.org/running'),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), 'https://www.example.org/running');
+    await context.close();
+  });
+
+  it('asks a guest to log in for an unknown booking page, and opens a partner dashboard', async () => {
+    const page = await phoneAtHome(harness());
+    await handIn(page, 'http://127.0.0.1:4104/clubs/15');
+    const info = page.getByTestId('dialog.info');
+    await info.waitFor({ timeout: 20_000 });
+    assert.match(await info.innerText(), /Info[\s\S]*You need login to access this item :\)/);
+    await screenshot(page, 'links-info');
+
+    await signIn(page);
+    await handIn(page, 'http://127.0.0.1:4112/dashboard');
+    const dashboard = shown(page, 'partner.dashboard');
+    await dashboard.waitFor({ timeout: 20_000 });
+    assert.match(await dashboard.innerText(), /Rina Pratama/);
+    await screenshot(page, 'links-partner-dashboard');
+    await page.context().close();
+  });
+
+  it('shows the selected-for-you row with seed products on the cart page', async () => {
+    const page = await phoneAtHome(harness());
+    await shown(page, 'tab.home.open.cart_screen').click();
+    await shown(page, 'recommendation.row').waitFor({ timeout: 20_000 });
+    // The most popular products of the seed catalogue come first.
+    await shown(page, 'product_tile.8600255').waitFor();
+    assert.match(
+      await shown(page, 'recommendation.row').innerText(),
+      /Selected for you[\s\S]*Pedalo Breathable T-Shirt/,
+    );
+    await screenshot(page, 'links-cart-row');
+    await page.context().close();
+  });
+}

@@ -1,0 +1,36 @@
+import { signAccessToken } from '../backends/identity/tokens';
+import { Pref } from '@/database/shared_pref';
+import { AccessToken } from '@/login/access_token';
+import { Customer } from '@/login/customer';
+
+/**
+ * Stores what a finished login leaves behind for the user `sub`: a token the local back ends accept and the
+ * customer the login gate reads.
+ */
+export async function signInAs(sub: string, email = `${sub}@example.com`): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  const token = signAccessToken({
+    iss: 'local',
+    sub,
+    aud: 'app',
+    exp: now + 3600,
+    iat: now,
+    jti: sub,
+    scope: '',
+    email,
+  });
+  await Pref.instance.saveAccessToken(
+    AccessToken.fromJson({
+      access_token: token,
+      token_type: 'Bearer',
+      refresh_token: 'r-1',
+      expires_in: 3600,
+      scope: '',
+      jti: sub,
+    }),
+  );
+  await Pref.instance.saveCustomer(
+    Customer.fromJson({ id_customer: '77', email, secure_key: 'secure-77', channel_optin: false }),
+  );
+  return token;
+}
