@@ -23,10 +23,13 @@ export function registerStoreJourneys(harness: () => Harness) {
 
     harness().backends.setFault({ backend: 'documents', fault: { kind: 'status', status: 500 } });
     try {
-      await openHome(page);
-      await stores.open('store_page');
-      await stores.error().getByText('Sorry, something went wrong. Please try again later.').waitFor();
-      await screenshot(page, 'store-list-error');
+      // A fresh phone: the intro shows again.
+      const second = await harness().newPhone();
+      const failing = new StorePageObject(second);
+      await openHome(second);
+      await failing.open('store_page');
+      await failing.error().getByText('Sorry, something went wrong. Please try again later.').waitFor();
+      await screenshot(second, 'store-list-error');
     } finally {
       harness().backends.clearFaults('documents');
     }
@@ -41,11 +44,15 @@ export function registerStoreJourneys(harness: () => Harness) {
     await frame.getByRole('heading', { name: 'Delivery' }).waitFor({ timeout: 20_000 });
     // A guest: the token is empty.
     await frame.getByText('Guest').waitFor();
-    const popup = page.context().waitForEvent('page');
+    // A new tab asks for the outside page (which this machine cannot reach).
+    const outside = page
+      .context()
+      .waitForEvent(
+        'request',
+        (r) => r.url().startsWith('https://www.example.org/sport-news') && r.frame().page() !== page,
+      );
     await frame.getByRole('link', { name: 'Sport news (outside the shop)' }).click();
-    const opened = await popup;
-    assert.match(opened.url(), /^https:\/\/www\.example\.org\/sport-news/);
-    await opened.close();
+    await outside;
     // The view is back on the shop's page.
     await stores.contentFrame().getByRole('heading', { name: 'Delivery' }).waitFor();
     await screenshot(page, 'content-page');
