@@ -44,15 +44,18 @@ export function registerStoreJourneys(harness: () => Harness) {
     await frame.getByRole('heading', { name: 'Delivery' }).waitFor({ timeout: 20_000 });
     // A guest: the token is empty.
     await frame.getByText('Guest').waitFor();
-    // A new tab asks for the outside page (which this machine cannot reach).
-    const outside = page
+    // The outside page is answered here (this machine has no network); it opens in a new tab.
+    await page
       .context()
-      .waitForEvent(
-        'request',
-        (r) => r.url().startsWith('https://www.example.org/sport-news') && r.frame().page() !== page,
+      .route(/^https:\/\/www\.example\.org\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
       );
-    await frame.getByRole('link', { name: 'Sport news (outside the shop)' }).click();
-    await outside;
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      frame.getByRole('link', { name: 'Sport news (outside the shop)' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), 'https://www.example.org/sport-news');
     // The view is back on the shop's page.
     await stores.contentFrame().getByRole('heading', { name: 'Delivery' }).waitFor();
     await screenshot(page, 'content-page');
