@@ -7,6 +7,7 @@ import { registerMenuJourneys } from './journeys/menu';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
+import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerWishlistJourneys } from './journeys/wishlist';
@@ -29,6 +30,7 @@ describe('end to end', { concurrency: false }, () => {
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
   registerMenuJourneys(harness);
+  registerSignInJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);

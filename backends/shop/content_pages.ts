@@ -27,14 +27,29 @@ function escapeHtml(text: string): string {
 }
 
 // The app's web-view stand-in learns where the page is, and where a tapped link goes, from these posts.
-const NAVIGATION_SCRIPT = `<script>
+const NAVIGATION_SCRIPT = `<script>(function () {
   function kivoPost(kind, url) { try { window.parent.postMessage({ kivoWebView: kind, url: url }, '*'); } catch (e) {} }
   kivoPost('navigation', location.href);
+  if (window.parent === window) return;
+  // A tapped link asks first, as a native web view's navigation decision would, and goes on when allowed
+  // (or unanswered).
   document.addEventListener('click', function (e) {
     var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (a) kivoPost('navigate', a.href);
+    if (!a) return;
+    e.preventDefault();
+    var url = a.href, answered = false;
+    function onAnswer(m) {
+      var d = m.data;
+      if (m.source !== window.parent || !d || d.kivoWebView !== 'decision' || d.url !== url) return;
+      answered = true;
+      window.removeEventListener('message', onAnswer);
+      if (d.allow) location.href = url;
+    }
+    window.addEventListener('message', onAnswer);
+    kivoPost('navigate', url);
+    setTimeout(function () { if (!answered) location.href = url; }, 3000);
   }, true);
-</script>`;
+})();</script>`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -1,7 +1,9 @@
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
+import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
+import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
 import { registerFaq } from './faq';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
@@ -16,6 +18,8 @@ export interface ShopState {
   products: SeedProduct[];
   catalogue: ShopCatalogue;
   categories: CategorySeed;
+  carts: CartState;
+  customer: CustomerState;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -27,11 +31,14 @@ export const shopBackend: BackendDefinition<ShopState> = {
   name: 'shop',
   createState: () => {
     const products = shopProducts();
+    const catalogue = buildCatalogue(products);
     return {
       currencies: loadFixture<ShopCurrency[]>('currencies.json'),
       products,
-      catalogue: buildCatalogue(products),
       categories: loadFixture<CategorySeed>('categories.json'),
+      catalogue,
+      carts: createCartState(catalogue),
+      customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
     };
   },
   register: (app, state, ctx) => {
@@ -42,5 +49,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerProducts(app, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
     registerContentPages(app);
+    registerCarts(app, state.carts, state.catalogue, ctx);
+    registerCustomerModule(app, state.customer, ctx.testHooks);
   },
 };

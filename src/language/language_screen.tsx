@@ -6,7 +6,7 @@ import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
-import { IconBackWidget } from '@/widget/toolbar_widget';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 
 import { AppLanguage, type Locale } from './app_language';
 
@@ -51,9 +51,7 @@ export function ChangeLanguage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <IconBackWidget />
-      </View>
+      <CustomAppBar hideBack={false} backToHome={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[ZazododoTextStyle.hintText(), styles.hint]}>{t('pick_language_preferences')}</Text>
         <LanguageButton
@@ -75,16 +73,6 @@ export function ChangeLanguage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(SharedColor.white),
-    elevation: 5,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)',
-    zIndex: 1,
-  },
   body: { margin: 20 },
   hint: { marginBottom: 20 },
   button: { alignSelf: 'stretch', marginBottom: 10 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -6,9 +6,9 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { openOutsideLink } from '@/utils/outside_links';
 
 import { decideNavigation } from './web_view_navigation';
-import type { WebViewProps } from './web_view_types';
+import type { WebViewController, WebViewProps } from './web_view_types';
 
-export type { WebViewProps } from './web_view_types';
+export type { WebViewController, WebViewProps } from './web_view_types';
 
 // Only web pages load in the view; the rest is decided per navigation below.
 const WEB_ORIGINS = ['http://*', 'https://*'];
@@ -25,20 +25,42 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
-  onNavigation,
+  navigationDecision,
   onCreated,
+  onController,
+  onNavigation,
+  onPageStart,
+  userAgent,
 }: WebViewProps) {
-  const created = useRef(onCreated);
-  useEffect(() => created.current?.(), []);
-  const first = decideNavigation(uri, { keepInsideHosts, onNavigation });
+  // An address loaded through the controller replaces the given one until the given one changes.
+  const [loaded, setLoaded] = useState<{ given: string; uri: string } | undefined>();
+  const current = loaded && loaded.given === uri ? loaded.uri : uri;
+  const given = useRef(uri);
+  const view = useRef<NativeWebView>(null);
+  const created = useRef({ onCreated, onController });
+  useEffect(() => {
+    given.current = uri;
+  });
+  useEffect(() => {
+    created.current.onCreated?.();
+    const controller: WebViewController = {
+      // Only Android keeps a cache the app can empty; iOS views start from the system's.
+      clearCache: async () => view.current?.clearCache?.(true),
+      loadUrl: (url) => setLoaded({ given: given.current, uri: url }),
+    };
+    created.current.onController?.(controller);
+  }, []);
+  const first = decideNavigation(current, { keepInsideHosts, navigationDecision });
   const loadsFirst = first === 'follow';
   useEffect(() => {
-    if (first === 'outside') void openOutsideLink(uri);
-  }, [first, uri]);
+    if (first === 'outside') void openOutsideLink(current);
+  }, [first, current]);
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
-    const decision = decideNavigation(request.url, { keepInsideHosts, onNavigation });
+    // The caller's decision first (the login takes its redirect here).
+    if (onNavigation && !onNavigation(request.url)) return false;
+    const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision });
     if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
     if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
@@ -46,7 +68,8 @@ export function WebView({
   };
   return (
     <NativeWebView
-      source={{ uri }}
+      ref={view}
+      source={{ uri: current }}
       style={style}
       testID={testID}
       accessibilityLabel={title}
@@ -59,6 +82,8 @@ export function WebView({
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       allowsBackForwardNavigationGestures={allowsBackForwardNavigationGestures}
       webviewDebuggingEnabled={false}
+      userAgent={userAgent}
+      onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
     />
   );
 }

@@ -25,7 +25,22 @@ export interface WebViewProps {
    * Decides each navigation, the first address included; replaces `keepInsideHosts` when given. "outside" hands
    * the address to the outside-link launcher.
    */
-  onNavigation?: (url: string) => NavigationDecision;
+  navigationDecision?: (url: string) => NavigationDecision;
   /** Called once, when the view has been created. */
   onCreated?: () => void;
+  /** Called once with the view's controller, when the view has been created. */
+  onController?: (controller: WebViewController) => void;
+  /** The navigation decision: false keeps the view where it is. Every navigation proceeds without it. */
+  onNavigation?: (url: string) => boolean;
+  /** A page starts loading. */
+  onPageStart?: (url: string) => void;
+  userAgent?: string;
+}
+
+/** What a screen can do with a created web view. */
+export interface WebViewController {
+  /** Empties the view's cache; resolves once done. */
+  clearCache(): Promise<void>;
+  /** Opens another address in the view. */
+  loadUrl(url: string): void;
 }

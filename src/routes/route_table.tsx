@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
+import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
 import type { Config } from '@/config/config';
@@ -176,7 +177,7 @@ export const ROUTE_TABLE: RouteTable = {
   profile_sport_preference: pending('ProfileSportPreference'),
   club_list: pending('ClubLists'),
   club_form: pending('FormClub'),
-  account: pending('AccountScreen', 'account'),
+  account: { build: () => <AccountScreen />, event: 'account' },
   club_notif_screen: pending('ClubNotifScreen'),
 };
 

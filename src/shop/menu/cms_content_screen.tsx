@@ -37,7 +37,7 @@ function MenuWidget({ content }: { content: MenuScreenContent }) {
       testID="cms.web"
       title={content}
       javaScriptEnabled
-      onNavigation={contentPageNavigation(config)}
+      navigationDecision={contentPageNavigation(config)}
     />
   );
 }

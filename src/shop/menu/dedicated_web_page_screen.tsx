@@ -47,7 +47,7 @@ function MenuWidget() {
       testID="static.web"
       title={l.translate(model.getTitle())}
       javaScriptEnabled
-      onNavigation={staticPageNavigation(model.config)}
+      navigationDecision={staticPageNavigation(model.config)}
     />
   );
 }
