@@ -31,6 +31,7 @@ export function configMapFor(running: Partial<Record<BackendName, string>>): Rec
     retail_rocket_product: hosts.tracking,
     partner_url: hosts.partner,
     algolia_host: hosts.search,
+    documents_host: hosts.documents,
     image_url: origin(hosts.media),
     maps_url: hosts.maps,
     vtweb: `${origin(hosts.payment)}/snap/v2/vtweb/`,

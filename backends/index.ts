@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { blogBackend } from './blog';
 import { bookingBackend } from './booking';
 import { communityBackend } from './community';
+import { documentsBackend } from './documents';
 import { FaultTable, validateFaultRule, type FaultRule } from './core/faults';
 import {
   BACKEND_NAMES,
@@ -40,6 +41,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   partner: partnerBackend,
   media: mediaBackend,
   maps: mapsBackend,
+  documents: documentsBackend,
 };
 
 export { DEMO_PORTS, E2E_APP_PORT, E2E_PORTS } from './ports';

@@ -11,10 +11,11 @@ export const DEMO_PORTS: Record<BackendName, number> = {
   blog: 4107,
   search: 4108,
   tracking: 4109,
+  documents: 4110,
   payment: 4111,
   partner: 4112,
   media: 4113,
-  maps: 4110,
+  maps: 4114,
 };
 
 /**

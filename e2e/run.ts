@@ -10,6 +10,7 @@ import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
+import { registerStoreJourneys } from './journeys/stores';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -29,10 +30,12 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerMenuJourneys(harness);
   registerSignInJourneys(harness);
   registerMenuJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
+  registerStoreJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
 });

@@ -36,6 +36,7 @@ export const BACKEND_NAMES = [
   'partner',
   'media',
   'maps',
+  'documents',
 ] as const;
 export type BackendName = (typeof BACKEND_NAMES)[number];
 

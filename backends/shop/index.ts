@@ -14,16 +14,17 @@ import { registerProducts } from './products';
 import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 import { registerCategories, type CategorySeed } from './categories';
+import { registerContentPages } from './content_pages';
 
 export interface ShopState {
   currencies: ShopCurrency[];
   products: SeedProduct[];
   catalogue: ShopCatalogue;
+  categories: CategorySeed;
   carts: CartState;
   customer: CustomerState;
   addressBook: AddressState;
   orders: OrderBook;
-  categories: CategorySeed;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -39,13 +40,13 @@ export const shopBackend: BackendDefinition<ShopState> = {
     return {
       currencies: loadFixture<ShopCurrency[]>('currencies.json'),
       products,
+      categories: loadFixture<CategorySeed>('categories.json'),
       catalogue,
       carts: createCartState(catalogue),
       // One list of customers: one created at sign-in is known to the address and order calls too.
       customer: { customers: loadCustomers(), fcmTokens: [], optins: [] },
       addressBook: createAddressState(),
       orders: createOrderState(),
-      categories: loadFixture<CategorySeed>('categories.json'),
     };
   },
   register: (app, state, ctx) => {
@@ -54,10 +55,11 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
+    registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
+    registerContentPages(app);
     registerCarts(app, state.carts, state.catalogue, ctx);
     registerCustomerModule(app, state.customer, ctx.testHooks);
     registerAddresses(app, state.addressBook, state.customer.customers);
     registerOrders(app, state.orders, state.customer.customers);
-    registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
   },
 };

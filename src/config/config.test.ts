@@ -81,9 +81,11 @@ describe('Config.fromJson', () => {
     expect(Config.fromJson(base).mapsUrl).toBe(devMap.maps_url);
   });
 
-  it('reads the search host as optional: the hosted service is used without it', () => {
+  it('reads the search and documents hosts as optional: the hosted services are used without them', () => {
     expect(Config.fromJson(base).algoliaHost).toBe(devMap.algolia_host);
     expect(Config.fromJson(without('algolia_host')).algoliaHost).toBe('');
+    expect(Config.fromJson(base).documentsHost).toBe(devMap.documents_host);
+    expect(Config.fromJson(without('documents_host')).documentsHost).toBe('');
   });
 
   it('reads a map without any server-side secret or help-desk key', () => {

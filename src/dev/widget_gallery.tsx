@@ -61,6 +61,8 @@ import { SVG_ASSETS } from '@/widget/svg_assets';
 import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 
+import { GalleryStockPanel } from './gallery_stock_panel';
+
 /** True when the web app was opened with "?gallery=1". */
 export function galleryRequested(): boolean {
   return (
@@ -104,9 +106,14 @@ const HasConfig = createContext(false);
 function HomeRows() {
   if (!useContext(HasConfig)) return null;
   return (
-    <Section title="Home product row">
-      <HomeProductStateless category={new HomeCategory('120', 'Running', 'Lari')} />
-    </Section>
+    <>
+      <Section title="Home product row">
+        <HomeProductStateless category={new HomeCategory('120', 'Running', 'Lari')} />
+      </Section>
+      <Section title="Stock per store">
+        <GalleryStockPanel />
+      </Section>
+    </>
   );
 }
 

@@ -13,6 +13,8 @@ import { PushNotifModel } from '@/firebase_kivoorder/pushnotif_model';
 import { AppLanguage } from '@/language/app_language';
 import { useLocalizations } from '@/localization/localizations_context';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
+import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
+import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
@@ -125,6 +127,16 @@ function HomePageBody({ index }: { index: number }) {
         { route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', '11444') },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
+        // Until the account menu lists them.
+        { route: 'store_page', open: (n) => navigate(n, 'store_page') },
+        {
+          route: 'cms_content_screen',
+          open: (n) => navigate(n, 'cms_content_screen', MenuScreenContent.DELIVERY),
+        },
+        {
+          route: 'dedicated_web_page_screen',
+          open: (n) => navigate(n, 'dedicated_web_page_screen', DedicatedWebPageContent.SIZE_GUIDE),
+        },
         { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}

@@ -17,6 +17,7 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { HttpRemoteDocuments, type RemoteDocuments } from './remote_documents';
 import { MemoryPushService, type PushService } from './push';
 import { WebCryptoRandom, type SecureRandom } from './secure_random';
 import { AlgoliaProductSearch, type ProductSearch } from './product_search';
@@ -53,6 +54,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
+  documents: RemoteDocuments;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -82,6 +84,8 @@ export function createMemoryPlatform(): PlatformServices {
     incomingLinks: new MemoryIncomingLinks(),
     // The real client: it talks HTTP to whichever host the configuration names.
     productSearch: new AlgoliaProductSearch(),
+    // Reads the local documents service over HTTP, from whichever host the configuration names.
+    documents: new HttpRemoteDocuments(),
   };
 }
 

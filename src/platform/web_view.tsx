@@ -3,8 +3,9 @@ import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
+import { openOutsideLink } from '@/utils/outside_links';
 
+import { decideNavigation } from './web_view_navigation';
 import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
@@ -24,6 +25,7 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
+  navigationDecision,
   onCreated,
   onController,
   onNavigation,
@@ -48,18 +50,20 @@ export function WebView({
     };
     created.current.onController?.(controller);
   }, []);
-  const loadsFirst = webViewTarget(current, keepInsideHosts) === 'load';
+  const first = decideNavigation(current, { keepInsideHosts, navigationDecision });
+  const loadsFirst = first === 'follow';
   useEffect(() => {
-    if (!loadsFirst) void openOutsideLink(current);
-  }, [loadsFirst, current]);
+    if (first === 'outside') void openOutsideLink(current);
+  }, [first, current]);
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
     // The caller's decision first (the login takes its redirect here).
     if (onNavigation && !onNavigation(request.url)) return false;
-    if (webViewTarget(request.url, keepInsideHosts) === 'load') return true;
+    const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision });
+    if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
-    if (request.isTopFrame !== false) void openOutsideLink(request.url);
+    if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
     return false;
   };
   return (

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
+import { openOutsideLink } from '@/utils/outside_links';
 
+import { decideNavigation } from './web_view_navigation';
 import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
@@ -24,6 +25,7 @@ export function WebView({
   testID,
   title,
   keepInsideHosts,
+  navigationDecision,
   onCreated,
   onController,
   onNavigation,
@@ -34,10 +36,10 @@ export function WebView({
   const frame = loaded && loaded.given === uri ? loaded : { url: uri, load: 0 };
   const given = useRef(uri);
   const element = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onNavigation, onPageStart, keepInsideHosts });
+  const handlers = useRef({ onNavigation, onPageStart, keepInsideHosts, navigationDecision });
   const created = useRef({ onCreated, onController });
   useEffect(() => {
-    handlers.current = { onNavigation, onPageStart, keepInsideHosts };
+    handlers.current = { onNavigation, onPageStart, keepInsideHosts, navigationDecision };
     given.current = uri;
   });
 
@@ -50,10 +52,11 @@ export function WebView({
     created.current.onController?.(controller);
   }, []);
 
-  const loads = webViewTarget(frame.url, keepInsideHosts) === 'load';
+  const first = decideNavigation(frame.url, { keepInsideHosts, navigationDecision });
+  const loads = first === 'follow';
   useEffect(() => {
-    if (!loads) void openOutsideLink(frame.url);
-  }, [loads, frame.url]);
+    if (first === 'outside') void openOutsideLink(frame.url);
+  }, [first, frame.url]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -67,9 +70,10 @@ export function WebView({
         h.onPageStart?.(url);
       } else if (data.kivoWebView === 'navigate') {
         const wanted = h.onNavigation ? h.onNavigation(url) : true;
-        const inside = webViewTarget(url, h.keepInsideHosts) === 'load';
+        const decision = decideNavigation(url, h);
+        const inside = decision === 'follow';
         own.postMessage({ kivoWebView: 'decision', url, allow: wanted && inside }, '*');
-        if (wanted && !inside) void openOutsideLink(url);
+        if (wanted && decision === 'outside') void openOutsideLink(url);
         // The frame leaves for an address that may not answer a browser: its start is reported here.
         if (wanted && inside) h.onPageStart?.(url);
       }

@@ -1,5 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** What the view does with an address it is about to open: load it, stay where it is, or open it outside. */
+export type NavigationDecision = 'follow' | 'stay' | 'outside';
+
 /** The embedded web view, as the app uses it; the native and the web build implement the same props. */
 export interface WebViewProps {
   /** The page opened first. */
@@ -18,6 +21,11 @@ export interface WebViewProps {
    * browser. Without it every http(s) page loads inside. Other schemes always go to the outside-link launcher.
    */
   keepInsideHosts?: readonly string[];
+  /**
+   * Decides each navigation, the first address included; replaces `keepInsideHosts` when given. "outside" hands
+   * the address to the outside-link launcher.
+   */
+  navigationDecision?: (url: string) => NavigationDecision;
   /** Called once, when the view has been created. */
   onCreated?: () => void;
   /** Called once with the view's controller, when the view has been created. */

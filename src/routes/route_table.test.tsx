@@ -11,6 +11,9 @@ import { PurchaseHistoryStore } from '@/shop/purchase/purchase_history_store';
 
 import { navigate, navigationRef, rootNavigator } from './navigate';
 import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
+import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
+import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
+
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 
 // One argument per route, of the route's own record type.
@@ -44,8 +47,8 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   purchase_history_screen: undefined,
   purch_hist_digital_detail: { order: 9 },
   purch_hist_store_detail: new PurchaseHistoryStore({ receipt_number: 'R-1' }),
-  cms_content_screen: { content: 'about' },
-  dedicated_web_page_screen: { page: 'terms' },
+  cms_content_screen: MenuScreenContent.DELIVERY,
+  dedicated_web_page_screen: DedicatedWebPageContent.SIZE_GUIDE,
   GoogleMapScreen: { lat: -6.2 },
   promo_screen: undefined,
   sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
@@ -130,6 +133,9 @@ const BUILT: Partial<Record<RouteName, string>> = {
   filter_screen: 'filter_screen',
   product_by_filter_screen: 'product_by_filter',
   categorysub_screen: 'categorysub.page',
+  store_page: 'store.page',
+  cms_content_screen: 'cms.page',
+  dedicated_web_page_screen: 'static.page',
 };
 
 let analytics: MemoryAnalytics;
@@ -224,11 +230,11 @@ describe('the route table', () => {
   it("logs a route's build event when its screen is built, and none for other routes", async () => {
     analytics.events.length = 0;
     await open('store_page');
-    await screen.findByTestId('route.store_page');
+    await screen.findByTestId('store.page');
     await open('promo_screen');
     await screen.findByTestId('route.promo_screen');
     await open('store_page');
-    await screen.findAllByTestId('route.store_page');
+    await screen.findAllByTestId('store.page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);
     expect(named).toEqual(['store', 'store']);
   });

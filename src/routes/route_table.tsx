@@ -14,6 +14,9 @@ import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen'
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
+import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
 import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
@@ -58,7 +61,7 @@ export const ROUTE_TABLE: RouteTable = {
   product_detail_screen: pending('ProductDetailScreen'),
   write_review_screen: pending('WriteReviewScreen'),
   change_language_page: { build: () => <ChangeLanguage /> },
-  store_page: pending('StorePage', 'store'),
+  store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: pending('WebViewScreen'),
   cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: pending('CheckoutScreen'),
@@ -73,8 +76,8 @@ export const ROUTE_TABLE: RouteTable = {
   purchase_history_screen: pending('PurchaseHistoryScreen'),
   purch_hist_digital_detail: pending('HistoryDigitalDetailScreen'),
   purch_hist_store_detail: pending('PurchaseHistoryStoreDetailScreen'),
-  cms_content_screen: pending('CmsContentScreen'),
-  dedicated_web_page_screen: pending('DedicatedWebPageScreen'),
+  cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
+  dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
   GoogleMapScreen: pending('GoogleMapScreen'),
   promo_screen: pending('PromoScreen'),
   sport_calendar_screen: { build: ({ args }) => <SportCalendarPlaceholder args={args} /> },

@@ -66,6 +66,28 @@ export const SVG_ASSETS: Record<string, string> = {
     '<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#0078B8" stroke-width="2"/>' +
     '<path d="M15.5 15.5 L21 21" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
     '</svg>',
+  'assets/icon_maps.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M12 2 C8 2 5 5 5 9 C5 14 12 22 12 22 C12 22 19 14 19 9 C19 5 16 2 12 2 Z" fill="#0078B8"/><circle cx="12" cy="9" r="2.6" fill="#FFFFFF"/></svg>',
+  'assets/icon_openhour.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="12" cy="12" r="9" fill="none" stroke="#0078B8" stroke-width="1.8"/><path d="M12 7 V12 L15.5 14" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round"/></svg>',
+  'assets/icon_mail.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3" y="5" width="18" height="14" rx="1.5" fill="none" stroke="#0078B8" stroke-width="1.8"/><path d="M3.5 6 L12 13 L20.5 6" fill="none" stroke="#0078B8" stroke-width="1.8"/></svg>',
+  'assets/icon_phone.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M6.6 3 L9.5 3.5 L10.5 8 L8.3 9.6 C9.4 12 11.6 14.3 14.2 15.5 L15.9 13.3 L20.5 14.3 L21 17.3 C21 19.3 19.3 21 17.3 21 C9.4 20.5 3.5 14.6 3 6.7 C3 4.7 4.6 3 6.6 3 Z" fill="#0078B8"/></svg>',
+  'assets/icon_click_and_collect.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M4 8 H20 L18.5 20 H5.5 Z" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linejoin="round"/><path d="M8.5 8 V6.5 A3.5 3.5 0 0 1 15.5 6.5 V8" fill="none" stroke="#0078B8" stroke-width="1.8"/><path d="M9 14 L11 16 L15 12" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round"/></svg>',
+  'assets/icon_playground.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="12" cy="12" r="8.5" fill="none" stroke="#0078B8" stroke-width="1.8"/><path d="M3.5 12 H20.5 M12 3.5 C8.5 7 8.5 17 12 20.5 M12 3.5 C15.5 7 15.5 17 12 20.5" fill="none" stroke="#0078B8" stroke-width="1.5"/></svg>',
+  'assets/icon_bicycle_workshop.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="6" cy="16" r="3.5" fill="none" stroke="#0078B8" stroke-width="1.8"/><circle cx="18" cy="16" r="3.5" fill="none" stroke="#0078B8" stroke-width="1.8"/><path d="M6 16 L10 9 H15 L18 16 M10 9 L12.5 16 L15 9 M9 6.5 H12" fill="none" stroke="#0078B8" stroke-width="1.6" stroke-linejoin="round"/></svg>',
+  'assets/icon_free_parking.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3.5" y="3.5" width="17" height="17" rx="3" fill="none" stroke="#0078B8" stroke-width="1.8"/><path d="M9.5 17 V7 H13 A3 3 0 0 1 13 13 H9.5" fill="none" stroke="#0078B8" stroke-width="2"/></svg>',
+  'assets/icon_return_and_exchange.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M5 9 H17 L14 6 M19 15 H7 L10 18" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/icon_stock_check.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M5 12.5 L10 17.5 L19 7" fill="none" stroke="#0078B8" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/icon_stock_cross.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M6 6 L18 18 M18 6 L6 18" fill="none" stroke="#AA1C1C" stroke-width="2.4" stroke-linecap="round"/></svg>',
 };
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */

@@ -5,6 +5,7 @@ import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 import { GantryRepository } from '@/shop/gantry/gantry_repository';
+import { documentStore } from '@/shop/store/store_documents';
 import { OrderRepository } from '@/shop/purchase/order_repository';
 import { WishlistProduct } from '@/records/wishlist_product';
 import { TextUtil } from '@/utils/text_util';
@@ -12,8 +13,9 @@ import { TextUtil } from '@/utils/text_util';
 import type { Product } from './product';
 import { mergeStock, parseReal, priceArticles, skuIdsOf, sortArticles, wholeNumber } from './product_merge';
 import { ProductRepository, rewriteSuperModelId } from './product_repository';
-import type { ProductSold } from './product_stock';
+import type { ProductSold, ProductStocksStore } from './product_stock';
 import { ProductViewState } from './product_view_state';
+import { fetchStocksStore } from './stock_per_store';
 import type {
   CategoryProduct,
   ModelArticles,
@@ -105,6 +107,16 @@ export class ProductModel extends ChangeNotifier {
       this.viewState.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** The stock per store of one combination, completed from the store documents; null on any failure. */
+  getStocksStore(idProduct: string, idProductAttribute: string): Promise<ProductStocksStore | null> {
+    return fetchStocksStore(
+      this.productRepository,
+      documentStore(this.config),
+      idProduct,
+      idProductAttribute,
+    );
   }
 
   /** Starts the sold-count call beside the load; X123 is asked as 123. */

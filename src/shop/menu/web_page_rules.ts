@@ -1,0 +1,22 @@
+import type { Config } from '@/config/config';
+import type { NavigationDecision } from '@/platform/web_view_types';
+import { isOnHosts } from '@/utils/outside_links';
+
+function pathSegments(url: string): string[] {
+  const path = /^[A-Za-z][A-Za-z0-9+.-]*:[/\\]{2}[^/\\?#]*([^?#]*)/.exec(url)?.[1] ?? '';
+  return path.split(/[/\\]/).filter((s) => s.length > 0);
+}
+
+/** The content page carries the token: it follows only the shop's own pages; others open outside. */
+export function contentPageNavigation(config: Config): (url: string) => NavigationDecision {
+  return (url) => (isOnHosts(url, [config.baseUrl]) ? 'follow' : 'outside');
+}
+
+/** The static page follows only the shop's static and content pages; every other request leaves it where it is. */
+export function staticPageNavigation(config: Config): (url: string) => NavigationDecision {
+  return (url) => {
+    if (!isOnHosts(url, [config.baseUrl])) return 'stay';
+    const segments = pathSegments(url);
+    return segments.includes('kivo_mobileStaticPage') || segments.includes('content') ? 'follow' : 'stay';
+  };
+}
