@@ -1,6 +1,7 @@
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
+import { createCartRuleState, registerCartRules, type CartRuleState } from './cart_rules';
 import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
@@ -16,6 +17,7 @@ export interface ShopState {
   products: SeedProduct[];
   catalogue: ShopCatalogue;
   carts: CartState;
+  cartRules: CartRuleState;
   customer: CustomerState;
 }
 
@@ -34,6 +36,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       products,
       catalogue,
       carts: createCartState(catalogue),
+      cartRules: createCartRuleState(),
       customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
     };
   },
@@ -44,6 +47,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerSearchAndStickers(app, state.products);
     registerProducts(app, state.catalogue, ctx);
     registerCarts(app, state.carts, state.catalogue, ctx);
+    registerCartRules(app, state.cartRules, state.carts);
     registerCustomerModule(app, state.customer, ctx.testHooks);
   },
 };
