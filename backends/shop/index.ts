@@ -6,6 +6,7 @@ import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
 import { registerFaq } from './faq';
+import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
@@ -18,6 +19,7 @@ export interface ShopState {
   catalogue: ShopCatalogue;
   carts: CartState;
   cartRules: CartRuleState;
+  payments: PaymentLedger;
   customer: CustomerState;
 }
 
@@ -31,13 +33,15 @@ export const shopBackend: BackendDefinition<ShopState> = {
   createState: () => {
     const products = shopProducts();
     const catalogue = buildCatalogue(products);
+    const customers = loadFixture<ShopCustomer[]>('shop_customers.json');
     return {
       currencies: loadFixture<ShopCurrency[]>('currencies.json'),
       products,
       catalogue,
       carts: createCartState(catalogue),
       cartRules: createCartRuleState(),
-      customer: { customers: loadFixture<ShopCustomer[]>('shop_customers.json'), fcmTokens: [], optins: [] },
+      customer: { customers, fcmTokens: [], optins: [] },
+      payments: createPaymentLedger([...customers.map((c) => c.id_customer), '9']),
     };
   },
   register: (app, state, ctx) => {
@@ -48,6 +52,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerProducts(app, state.catalogue, ctx);
     registerCarts(app, state.carts, state.catalogue, ctx);
     registerCartRules(app, state.cartRules, state.carts);
+    registerPayments(app, state.payments, ctx);
     registerCustomerModule(app, state.customer, ctx.testHooks);
   },
 };
