@@ -103,7 +103,10 @@ beforeEach(async () => {
   await Pref.instance.clear();
   sent = [];
   Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
-    const fields = c.data instanceof FormData ? ([...c.data.entries()] as [string, string][]) : [];
+    const fields =
+      c.data instanceof FormData
+        ? [...(c.data as unknown as { entries(): Iterable<[string, string]> }).entries()]
+        : [];
     sent.push({ url: c.url ?? '', fields });
     return c;
   });
