@@ -6,6 +6,7 @@ import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState, type ShopCustomer } from './customer';
 import { registerFaq } from './faq';
+import { registerOrderMessages, type OrderMessage } from './order_messages';
 import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
@@ -20,6 +21,7 @@ export interface ShopState {
   carts: CartState;
   cartRules: CartRuleState;
   payments: PaymentLedger;
+  orderMessages: OrderMessage[];
   customer: CustomerState;
 }
 
@@ -41,6 +43,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       carts: createCartState(catalogue),
       cartRules: createCartRuleState(),
       customer: { customers, fcmTokens: [], optins: [] },
+      orderMessages: [],
       payments: createPaymentLedger([...customers.map((c) => c.id_customer), '9']),
     };
   },
@@ -53,6 +56,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerCarts(app, state.carts, state.catalogue, ctx);
     registerCartRules(app, state.cartRules, state.carts);
     registerPayments(app, state.payments, ctx);
+    registerOrderMessages(app, state.orderMessages, state.payments);
     registerCustomerModule(app, state.customer, ctx.testHooks);
   },
 };
