@@ -2,12 +2,15 @@ import { loadCatalogue, type SeedProduct } from '../core/catalogue';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { createAddressState, registerAddresses, type AddressState } from './addresses';
+import { createCartRuleState, registerCartRules, type CartRuleState } from './cart_rules';
 import { createCartState, registerCarts, type CartState } from './carts';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState } from './customer';
 import { loadCustomers } from './customers';
 import { registerFaq } from './faq';
 import { createOrderState, registerOrders, type OrderBook } from './orders';
+import { registerOrderMessages, type OrderMessage } from './order_messages';
+import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
@@ -22,6 +25,9 @@ export interface ShopState {
   catalogue: ShopCatalogue;
   categories: CategorySeed;
   carts: CartState;
+  cartRules: CartRuleState;
+  payments: PaymentLedger;
+  orderMessages: OrderMessage[];
   customer: CustomerState;
   addressBook: AddressState;
   orders: OrderBook;
@@ -37,16 +43,20 @@ export const shopBackend: BackendDefinition<ShopState> = {
   createState: () => {
     const products = shopProducts();
     const catalogue = buildCatalogue(products);
+    const customers = loadCustomers();
     return {
       currencies: loadFixture<ShopCurrency[]>('currencies.json'),
       products,
       categories: loadFixture<CategorySeed>('categories.json'),
       catalogue,
       carts: createCartState(catalogue),
+      cartRules: createCartRuleState(),
       // One list of customers: one created at sign-in is known to the address and order calls too.
-      customer: { customers: loadCustomers(), fcmTokens: [], optins: [] },
+      customer: { customers, fcmTokens: [], optins: [] },
       addressBook: createAddressState(),
       orders: createOrderState(),
+      orderMessages: [],
+      payments: createPaymentLedger([...new Set([...customers.map((c) => c.id_customer), '9'])]),
     };
   },
   register: (app, state, ctx) => {
@@ -58,6 +68,9 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
     registerContentPages(app);
     registerCarts(app, state.carts, state.catalogue, ctx);
+    registerCartRules(app, state.cartRules, state.carts);
+    registerPayments(app, state.payments, ctx);
+    registerOrderMessages(app, state.orderMessages, state.payments);
     registerCustomerModule(app, state.customer, ctx.testHooks);
     registerAddresses(app, state.addressBook, state.customer.customers);
     registerOrders(app, state.orders, state.customer.customers);

@@ -1,0 +1,328 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { BackendContext } from '../core/server';
+import { checkShopKey } from './auth';
+import { formFields } from './customer';
+
+const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments';
+
+export interface PaymentMethodSeed {
+  id: string;
+  code: string;
+  name: string;
+  type: 'e-Wallet' | 'Bank Transfer' | 'Others';
+  colour: string;
+}
+
+export const PAYMENT_METHODS: PaymentMethodSeed[] = [
+  { id: '1', code: 'gopay', name: 'Gopay', type: 'e-Wallet', colour: '#00aed6' },
+  { id: '2', code: 'shopeepay', name: 'Shopee Pay', type: 'e-Wallet', colour: '#ee4d2d' },
+  { id: '4', code: 'bca_va', name: 'BCA', type: 'Bank Transfer', colour: '#0060af' },
+  { id: '5', code: 'permata_va', name: 'Permata', type: 'Bank Transfer', colour: '#3d8b37' },
+  { id: '7', code: 'echannel', name: 'Mandiri', type: 'Bank Transfer', colour: '#003d79' },
+  { id: '8', code: 'bni_va', name: 'BNI', type: 'Bank Transfer', colour: '#f15a23' },
+  { id: '9', code: 'bri_va', name: 'BRI', type: 'Bank Transfer', colour: '#00529c' },
+  { id: '12', code: 'akulaku', name: 'Akulaku', type: 'Others', colour: '#e4002b' },
+];
+
+/** One order's payment, as the payment pages and the shop's endpoints both see it. */
+export interface LedgerEntry {
+  orderId: string;
+  enabledPayment: string;
+  token: string;
+  transactionId: string;
+  /** "pending", "settlement", "expire", "cancel" or "deny". */
+  status: string;
+  vaNumber: string;
+  callback: string;
+  repeatAttempt: boolean;
+}
+
+export interface WalletLink {
+  phone: string;
+  linked: boolean;
+  accountId: string;
+  token: string;
+  balance: string;
+}
+
+/** The payment ledger shared with the payment pages: entries by order id, wallets by customer id. */
+export interface PaymentLedger {
+  entries: Map<string, LedgerEntry>;
+  wallets: Map<string, WalletLink>;
+  /** Order ids the shop knows; the order resource adds the ones it creates. */
+  knownOrders: Set<string>;
+  knownCustomers: Set<string>;
+  /** Carrier ids that offer no online payment. */
+  carriersWithoutMidtrans: Set<string>;
+}
+
+/** Rina (7) has her wallet linked; orders 214 and 230 exist, 230 with a pending BCA transfer. */
+export function createPaymentLedger(customers: string[]): PaymentLedger {
+  return {
+    entries: new Map([
+      [
+        '230',
+        {
+          orderId: '230',
+          enabledPayment: 'bca_va',
+          token: 'snap-230-seed',
+          transactionId: 'trx-230-seed',
+          status: 'pending',
+          vaNumber: '12345230001',
+          callback: '',
+          repeatAttempt: false,
+        },
+      ],
+    ]),
+    wallets: new Map([
+      [
+        '7',
+        {
+          phone: '081234567890',
+          linked: true,
+          accountId: 'gpa-7',
+          token: 'gpw-7-wallet',
+          balance: '1250000',
+        },
+      ],
+    ]),
+    knownOrders: new Set(['214', '230']),
+    knownCustomers: new Set(customers),
+    carriersWithoutMidtrans: new Set(['482']),
+  };
+}
+
+const BANK_OF: Record<string, string> = {
+  bca_va: 'bca',
+  bni_va: 'bni',
+  bri_va: 'bri',
+  permata_va: 'permata',
+};
+
+function methodIcon(m: PaymentMethodSeed): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64">` +
+    `<rect width="160" height="64" rx="10" fill="${m.colour}"/>` +
+    `<text x="80" y="40" font-family="sans-serif" font-size="22" font-weight="bold" fill="#fff" ` +
+    `text-anchor="middle">${m.name}</text></svg>`
+  );
+}
+
+export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ctx: BackendContext): void {
+  const shop = () => ctx.origins.shop ?? '';
+  const pages = () => ctx.origins.payment ?? '';
+  const orderOf = (req: FastifyRequest, reply: FastifyReply): string | null => {
+    const id = formFields(req).id_order ?? '';
+    if (!ledger.knownOrders.has(id)) {
+      void reply.code(404).send({ status_code: '404', status_message: 'Order not found' });
+      return null;
+    }
+    return id;
+  };
+  const customerOf = (req: FastifyRequest, reply: FastifyReply): string | null => {
+    const f = formFields(req);
+    if (!ledger.knownCustomers.has(f.id_customer ?? '') || f.enabled_payment !== 'gopay') {
+      void reply.code(404).send({ status_code: '404', message: 'Customer not found' });
+      return null;
+    }
+    return f.id_customer;
+  };
+  const newEntry = (orderId: string, code: string, callback: string): LedgerEntry => {
+    const entry: LedgerEntry = {
+      orderId,
+      enabledPayment: code,
+      token: randomBytes(12).toString('hex'),
+      transactionId: `trx-${orderId}-${randomBytes(4).toString('hex')}`,
+      status: 'pending',
+      vaNumber: `${8800000000 + Number(orderId)}`,
+      callback,
+      repeatAttempt: false,
+    };
+    ledger.entries.set(orderId, entry);
+    return entry;
+  };
+
+  app.get('/img/pay/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const m = PAYMENT_METHODS.find((x) => `${x.code}.svg` === file);
+    if (!m) return reply.code(404).send({ error: 'not found' });
+    return reply
+      .header('content-type', 'image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .send(methodIcon(m));
+  });
+
+  app.get(`${PAYMENTS}/payment_method.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const idLang = (req.query as { id_lang?: string }).id_lang;
+    return {
+      paymentmethodlist: PAYMENT_METHODS.map((m) => ({
+        id_payment_method: m.id,
+        active: '1',
+        enabled_payment: m.code,
+        icon: `${shop()}/img/pay/${m.code}.svg`,
+        name: m.name,
+        payment_type: m.type,
+        description:
+          m.type === 'Bank Transfer'
+            ? idLang === '2'
+              ? 'Transfer ke virtual account'
+              : 'Virtual account transfer'
+            : '',
+      })),
+    };
+  });
+
+  app.post(`${PAYMENTS}/payment_snap.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const orderId = orderOf(req, reply);
+    if (orderId === null) return reply;
+    const f = formFields(req);
+    const entry = newEntry(orderId, f.enabled_payment ?? '', f.callback ?? '');
+    return { token: entry.token, redirect_url: `${pages()}/snap/v2/vtweb/${entry.token}` };
+  });
+
+  app.post(`${PAYMENTS}/payment_charge_v2.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const orderId = orderOf(req, reply);
+    if (orderId === null) return reply;
+    const f = formFields(req);
+    const code = f.enabled_payment ?? '';
+    if (code !== 'gopay' && code !== 'shopeepay')
+      return reply.code(400).send({ status_code: '400', status_message: 'Not an e-wallet' });
+    const entry = newEntry(orderId, code, f.callback ?? '');
+    const name = code === 'gopay' ? 'verification-link-app' : 'deeplink-redirect';
+    return {
+      status_code: '201',
+      transaction_id: entry.transactionId,
+      actions: [{ name, method: 'GET', url: `${pages()}/wallet/${code}/${entry.token}` }],
+    };
+  });
+
+  app.post(`${PAYMENTS}/payment_status.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const orderId = orderOf(req, reply);
+    if (orderId === null) return reply;
+    const e = ledger.entries.get(orderId);
+    if (!e) return { status_code: '404', status_message: 'Transaction not found', repeat_attempt: 'false' };
+    const bank = BANK_OF[e.enabledPayment];
+    return {
+      status_code: e.status === 'settlement' ? '200' : e.status === 'pending' ? '201' : '407',
+      payment_type: bank ? 'bank_transfer' : e.enabledPayment === 'echannel' ? 'echannel' : e.enabledPayment,
+      token: e.token,
+      transaction_id: e.transactionId,
+      transaction_status: e.status,
+      ...(e.enabledPayment === 'echannel' ? { bill_key: e.vaNumber, biller_code: '70012' } : {}),
+      ...(bank && bank !== 'permata' ? { va_numbers: [{ bank, va_number: e.vaNumber }] } : {}),
+      ...(bank === 'permata' ? { permata_va_number: e.vaNumber } : {}),
+      repeat_attempt: String(e.repeatAttempt),
+    };
+  });
+
+  app.post(`${PAYMENTS}/payment_error.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const orderId = orderOf(req, reply);
+    if (orderId === null) return reply;
+    const e = ledger.entries.get(orderId);
+    if (e && e.status === 'settlement') return { result: 'Failed', message: 'The order is paid' };
+    if (e) e.status = 'cancel';
+    return { result: 'Success' };
+  });
+
+  app.post(`${PAYMENTS}/get_token.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const customer = customerOf(req, reply);
+    if (customer === null) return reply;
+    const phone = (formFields(req).mobile_number ?? '').replace(/\D/g, '');
+    // Numbers of the 0899 range have no wallet here.
+    if (phone === '' || phone.startsWith('0899'))
+      return { status_code: '202', payment_type: 'gopay', status_message: 'Account not found' };
+    const accountId = `gpa-${customer}`;
+    ledger.wallets.set(customer, {
+      phone,
+      linked: false,
+      accountId,
+      token: `gpw-${customer}-${randomBytes(4).toString('hex')}`,
+      balance: '500000',
+    });
+    return {
+      status_code: '201',
+      payment_type: 'gopay',
+      account_id: accountId,
+      account_status: 'PENDING',
+      actions: [{ name: 'activation-link-app', method: 'GET', url: `${pages()}/gopay/link/${customer}` }],
+    };
+  });
+
+  app.post(`${PAYMENTS}/account_status.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const customer = customerOf(req, reply);
+    if (customer === null) return reply;
+    const w = ledger.wallets.get(customer);
+    if (!w) return { status_code: '404', payment_type: 'gopay', message: 'Account not linked' };
+    if (!w.linked)
+      return {
+        status_code: '201',
+        payment_type: 'gopay',
+        account_id: w.accountId,
+        account_status: 'PENDING',
+      };
+    return {
+      status_code: '200',
+      payment_type: 'gopay',
+      account_id: w.accountId,
+      account_status: 'ENABLED',
+      message: 'Account is linked',
+      metadata: {
+        payment_options: [
+          {
+            name: 'GOPAY_WALLET',
+            active: true,
+            token: w.token,
+            balance: { value: w.balance, currency: 'IDR' },
+          },
+          { name: 'PAY_LATER', active: false, token: '', balance: { value: '0.00', currency: 'IDR' } },
+        ],
+      },
+    };
+  });
+
+  app.post(`${PAYMENTS}/account_delete.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const customer = customerOf(req, reply);
+    if (customer === null) return reply;
+    const w = ledger.wallets.get(customer);
+    ledger.wallets.delete(customer);
+    return { status_code: '200', account_id: w?.accountId ?? '', account_status: w ? 'DISABLED' : '' };
+  });
+
+  app.get(`${PAYMENTS}/of-carrier.php`, async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    const carrier = (req.query as { carrier_id?: string }).carrier_id ?? '';
+    const modules = [
+      {
+        id_module: '61',
+        name: 'ps_cashondelivery',
+        active: '1',
+        version: '2.0.1',
+        id: '3',
+        display_name: 'Bayar di tempat',
+        initial_state: '3',
+      },
+    ];
+    if (!ledger.carriersWithoutMidtrans.has(carrier))
+      modules.unshift({
+        id_module: '88',
+        name: 'midtranspay',
+        active: '1',
+        version: '2.4.0',
+        id: '1',
+        display_name: 'Midtrans Payment',
+        initial_state: '11',
+      });
+    return { payment_modules: modules };
+  });
+}

@@ -1,0 +1,58 @@
+import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { loadFixture } from '../../backends/core/fixtures';
+import { BACKEND_NAMES } from '../../backends/core/server';
+import { Config } from '@/config/config';
+import { setLogSink } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+import { Customer } from '@/records/customer';
+import { Network } from '@/network/network';
+import { resetPlatform } from '@/platform/platform';
+
+import { CustomerThreadRepository } from './customer_thread_repository';
+
+let b: RunningBackends;
+let config: Config;
+
+beforeAll(async () => {
+  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
+  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
+  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
+});
+afterAll(() => b.close());
+beforeEach(async () => {
+  setLogSink(() => {});
+  resetPlatform();
+  Network.reset({ timeoutMs: 1000 });
+  await Pref.instance.clear();
+  await Pref.instance.saveCustomer(Customer.fromJson(loadFixture<object[]>('shop_customers.json')[0]));
+});
+afterEach(() => b.clearFaults());
+
+describe('CustomerThreadRepository.postCustomerThread', () => {
+  const repo = () => new CustomerThreadRepository(Network.instance, Pref.instance, config);
+
+  it('files the note on the stored customer’s order', async () => {
+    const thread = await repo().postCustomerThread('99123', '214', 'Tolong dibungkus kado');
+    expect([thread.success, thread.idOrder, thread.message]).toEqual([
+      'true',
+      '214',
+      'Tolong dibungkus kado',
+    ]);
+  });
+
+  it.each([
+    ['an unknown order', '999999', {}],
+    [
+      'a 500 without a readable body',
+      '214',
+      { kind: 'status', status: 500, body: 'x', contentType: 'text/plain' },
+    ],
+    ['a time-out', '214', { kind: 'timeout' }],
+  ] as const)('fails on %s', async (_, order, fault) => {
+    if ('kind' in fault)
+      b.setFault({ backend: 'shop', path: '/modules/zazododo_mobile_helpers_id/send', fault });
+    await expect(repo().postCustomerThread('1', order, 'hi')).rejects.toThrow(
+      'failed create customer thread',
+    );
+  });
+});
