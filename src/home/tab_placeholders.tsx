@@ -9,6 +9,7 @@ import { useIncomingLinks } from '@/deeplink/use_link_context';
 import { AppLanguage } from '@/language/app_language';
 import { useLocalizations } from '@/localization/localizations_context';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
+import { BlogBanner } from '@/shop/blog/widget/blog_banner';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
@@ -19,15 +20,18 @@ function TabPlaceholder({
   screen,
   testID,
   links,
+  top,
 }: {
   screen: string;
   testID: string;
   links: readonly { route: string; open: (n: Navigator) => void }[];
+  top?: React.ReactNode;
 }) {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView contentContainerStyle={styles.body}>
+        {top}
         <Text style={ZazododoTextStyle.checkoutTitle()} accessibilityRole="header">
           {screen}
         </Text>
@@ -68,7 +72,9 @@ export function HomePageStateless({ index }: { index: number }) {
     <TabPlaceholder
       screen="HomePageStateless"
       testID="tab.home"
+      top={<BlogBanner />}
       links={[
+        { route: 'promo_screen', open: (n) => navigate(n, 'promo_screen') },
         {
           route: 'product_detail_screen',
           open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),

@@ -12,6 +12,8 @@ import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
+import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
+import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
 import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
@@ -84,8 +86,8 @@ export const ROUTE_TABLE: RouteTable = {
   payment_midtrans_change: pending('PaymentMidtransChange'),
   payment_midtrans_webview: pending('PaymentMidtransWebview'),
   gopay_validation: pending('GopayValidation'),
-  blog_home_screen: pending('BlogHomeScreen'),
-  blog_details_article: pending('BlogDetailsArticle'),
+  blog_home_screen: { build: ({ args }) => <BlogHomeScreen articleKey={args ?? ''} /> },
+  blog_details_article: { build: ({ args }) => <BlogDetailsArticle articleKey={args ?? ''} /> },
   categorysub_screen: pending('CategorySubScreen', 'subcategory'),
   order_history_digital: pending('DigitalHistoryViewWidget'),
   order_history_store: pending('StoreHistoryViewWidget'),
