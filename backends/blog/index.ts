@@ -46,7 +46,7 @@ export const blogBackend: BackendDefinition<BlogState> = {
     app.get('/collections/:id/items', async (req, reply) => {
       if (refused(req, reply, state)) return reply;
       const { id } = req.params as { id: string };
-      const items = state.seed.items(id, origin());
+      const items = state.seed.items(id, origin(), ctx.origins.shop ?? '');
       if (!items) return reply.code(404).send({ msg: 'Requested resource not found', code: 404 });
       // The first (default) page of the hosted service holds up to 100 items.
       const page = items.slice(0, 100);

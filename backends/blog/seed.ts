@@ -3,7 +3,7 @@
 export interface BlogSeed {
   collections: Record<string, unknown>[];
   /** The items of a collection, hero pictures on the given origin; undefined for an unknown collection. */
-  items(collectionId: string, origin: string): Record<string, unknown>[] | undefined;
+  items(collectionId: string, origin: string, shopOrigin: string): Record<string, unknown>[] | undefined;
 }
 
 const BLOG_ID = '64a1b2c3d4e5f60000000b10';
@@ -123,13 +123,13 @@ function iso(day: number, hour = 8): string {
   return new Date(Date.UTC(2026, 10, day, hour, 30, 0)).toISOString();
 }
 
-function body(a: SeedArticle): string {
+function body(a: SeedArticle, shopOrigin: string): string {
   return (
     `<h2>${a.name}</h2>` +
     `<p>Olahraga teratur membantu tubuh tetap bugar. Artikel ini membahas langkah-langkah praktis yang bisa ` +
     `langsung dicoba, dari pemanasan sampai pendinginan.</p>` +
     `<ul><li>Pemanasan 10 menit</li><li>Latihan inti 30 menit</li><li>Pendinginan dan peregangan</li></ul>` +
-    `<p>Lihat perlengkapan pilihan kami: <a href="http://127.0.0.1:4101/in/running/12-sepatu-lari-kivo.html">sepatu lari</a>, ` +
+    `<p>Lihat perlengkapan pilihan kami: <a href="${shopOrigin}/in/running/8400100-sepatu-lari-kivo.html">sepatu lari</a>, ` +
     `atau baca juga <a href="https://www.example.org/olahraga">panduan dari luar</a>.</p>` +
     `<table><tr><td>Durasi</td><td>40 menit</td></tr><tr><td>Tingkat</td><td>Pemula</td></tr></table>`
   );
@@ -180,7 +180,7 @@ export function blogSeed(): BlogSeed {
         singularName: 'Author',
       },
     ],
-    items: (collectionId, origin) => {
+    items: (collectionId, origin, shopOrigin) => {
       if (collectionId === CATEGORY_ID) {
         return CATEGORIES.map((c) => ({
           _id: c._id,
@@ -197,7 +197,7 @@ export function blogSeed(): BlogSeed {
         name: a.name,
         slug: a.id.replace(/^blog-/, 'artikel-'),
         ...(a.category ? { category: a.category } : {}),
-        'post-body': body(a),
+        'post-body': body(a, shopOrigin),
         'is-this-featured': a.featured,
         'published-on': a.published ? iso(a.day) : null,
         'created-on': iso(a.day, 6),

@@ -3,6 +3,7 @@ import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerPromotions } from './promotions';
 import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 
@@ -22,5 +23,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerFaq(app);
     registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
+    registerPromotions(app, () => ctx.origins.shop);
   },
 };

@@ -94,7 +94,7 @@ export function BlogHomeScreen({ articleKey }: { articleKey: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(ZazododoColor.bgSearchsuggestion) },
   spinner: { marginTop: 24 },
-  tabBar: { flexGrow: 0, backgroundColor: colorCss(SharedColor.white) },
+  tabBar: { flexGrow: 0, flexShrink: 0, height: 48, backgroundColor: colorCss(SharedColor.white) },
   tab: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: brandBlue() },
   tabLabel: { fontSize: 15, fontWeight: '600' },
