@@ -9,6 +9,7 @@ import { renderAppForTest } from '@/root/render_app_for_test';
 import { navigate, navigationRef, rootNavigator } from './navigate';
 import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
+import { Promo } from '@/shop/promo/promo';
 
 // One argument per route, of the route's own record type.
 const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
@@ -46,7 +47,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   GoogleMapScreen: { lat: -6.2 },
   promo_screen: undefined,
   sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
-  promo_detail_screen: { idPromotion: '77' },
+  promo_detail_screen: Promo.withId('77'),
   cart_suggestion_screen: [{ id: 1 }],
   wishlist_screen: undefined,
   communication_option_screen: undefined,
