@@ -3,8 +3,9 @@ import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
+import { openOutsideLink } from '@/utils/outside_links';
 
+import { decideNavigation } from './web_view_navigation';
 import type { WebViewProps } from './web_view_types';
 
 export type { WebViewProps } from './web_view_types';
@@ -24,25 +25,42 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
+  onNavigation,
   onCreated,
+  html,
+  controller,
 }: WebViewProps) {
   const created = useRef(onCreated);
   useEffect(() => created.current?.(), []);
-  const loadsFirst = webViewTarget(uri, keepInsideHosts) === 'load';
+  const native = useRef<NativeWebView>(null);
+  const canGoBack = useRef(false);
   useEffect(() => {
-    if (!loadsFirst) void openOutsideLink(uri);
-  }, [loadsFirst, uri]);
+    controller?.attach({ canGoBack: () => canGoBack.current, goBack: () => native.current?.goBack() });
+    return () => controller?.attach(undefined);
+  }, [controller]);
+  const first = decideNavigation(uri, { keepInsideHosts, onNavigation });
+  const loadsFirst = first === 'follow';
+  useEffect(() => {
+    if (first === 'outside') void openOutsideLink(uri);
+  }, [first, uri]);
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
-    if (webViewTarget(request.url, keepInsideHosts) === 'load') return true;
+    // The given HTML itself.
+    if (html !== undefined && /^(about:blank|data:text)/.test(request.url)) return true;
+    const decision = decideNavigation(request.url, { keepInsideHosts, onNavigation });
+    if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
-    if (request.isTopFrame !== false) void openOutsideLink(request.url);
+    if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
     return false;
   };
   return (
     <NativeWebView
-      source={{ uri }}
+      ref={native}
+      source={html !== undefined ? { html } : { uri }}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
       style={style}
       testID={testID}
       accessibilityLabel={title}

@@ -14,6 +14,8 @@ import { LoginScreen } from '@/login/login_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
 import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
 import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
+import { PromoDetailScreen } from '@/shop/promo/promo_detail_screen';
+import { PromoScreen } from '@/shop/promo/promo_screen';
 import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
@@ -74,9 +76,9 @@ export const ROUTE_TABLE: RouteTable = {
   cms_content_screen: pending('CmsContentScreen'),
   dedicated_web_page_screen: pending('DedicatedWebPageScreen'),
   GoogleMapScreen: pending('GoogleMapScreen'),
-  promo_screen: pending('PromoScreen'),
+  promo_screen: { build: () => <PromoScreen /> },
   sport_calendar_screen: { build: ({ args }) => <SportCalendarPlaceholder args={args} /> },
-  promo_detail_screen: pending('PromoDetailScreen'),
+  promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
   cart_suggestion_screen: pending('CartSuggestionScreen'),
   wishlist_screen: pending('WishlistScreen'),
   communication_option_screen: pending('CommunicationOptionScreen'),
