@@ -3,6 +3,7 @@ import type { BackendDefinition } from '../core/server';
 import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerFaq } from './faq';
 import { loadCatalogue, type SeedProduct } from '../core/catalogue';
+import { registerCalendarPages } from './calendar_pages';
 import { registerPromotions } from './promotions';
 import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
@@ -24,5 +25,6 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
     registerPromotions(app, () => ctx.origins.shop);
+    registerCalendarPages(app);
   },
 };
