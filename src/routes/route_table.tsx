@@ -16,7 +16,7 @@ import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
 import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
 import { PromoDetailScreen } from '@/shop/promo/promo_detail_screen';
 import { PromoScreen } from '@/shop/promo/promo_screen';
-import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
+import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
 import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
@@ -77,7 +77,7 @@ export const ROUTE_TABLE: RouteTable = {
   dedicated_web_page_screen: pending('DedicatedWebPageScreen'),
   GoogleMapScreen: pending('GoogleMapScreen'),
   promo_screen: { build: () => <PromoScreen /> },
-  sport_calendar_screen: { build: ({ args }) => <SportCalendarPlaceholder args={args} /> },
+  sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
   cart_suggestion_screen: pending('CartSuggestionScreen'),
   wishlist_screen: pending('WishlistScreen'),
