@@ -2,6 +2,7 @@ import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
 import { registerShellJourneys } from './journeys/shell';
+import { registerContentJourneys } from './journeys/content';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
@@ -26,5 +27,6 @@ describe('end to end', { concurrency: false }, () => {
   registerLanguageJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
+  registerContentJourneys(harness);
   registerServingJourneys();
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
