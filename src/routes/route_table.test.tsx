@@ -121,6 +121,10 @@ const BUILT: Partial<Record<RouteName, string>> = {
   feed_post_detail: 'post.detail',
   cart_screen: 'cart.page',
   sport_calendar_screen: 'calendar.page',
+  promo_screen: 'promo.page',
+  promo_detail_screen: 'promo.detail.page',
+  blog_home_screen: 'blog.home',
+  blog_details_article: 'blog.article.missing',
   filter_screen: 'filter_screen',
   product_by_filter_screen: 'product_by_filter',
 };
@@ -217,8 +221,8 @@ describe('the route table', () => {
     analytics.events.length = 0;
     await open('store_page');
     await screen.findByTestId('route.store_page');
-    await open('promo_screen');
-    await screen.findByTestId('route.promo_screen');
+    await open('wishlist_screen');
+    await screen.findByTestId('route.wishlist_screen');
     await open('store_page');
     await screen.findAllByTestId('route.store_page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);

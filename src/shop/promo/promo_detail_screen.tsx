@@ -99,7 +99,7 @@ export function PromoDetailScreen({ promo }: { promo: Promo }) {
   const config = useConfig();
   const t = useTranslate();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="promo.detail.page">
       <DefaultAppBar
         title={
           <Text style={ZazododoTextStyle.titleAppBar()} accessibilityRole="header">

@@ -158,3 +158,17 @@ describe('Review.toJson', () => {
     ]);
   });
 });
+
+describe('the review stand-in', () => {
+  it('refuses a product review whose keys are out of order', async () => {
+    const url = `${b.origins.review}/api/post/en_ID/review/post`;
+    await repo().postReview('en_ID', review());
+    const token = await Pref.instance.readMurmelToken();
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `mubearer ${token}` },
+      body: JSON.stringify({ source: 'applimobile', note: 4, offerType: 'product' }),
+    });
+    expect(res.status).toBe(400);
+  });
+});
