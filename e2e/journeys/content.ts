@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { signAccessToken } from '../../backends/identity/tokens';
 import { APP_URL, screenshot, type Harness } from '../harness';
 
 function shown(page: Page, testId: string) {
@@ -22,7 +23,47 @@ async function phoneAtHome(harness: Harness): Promise<Page> {
   return page;
 }
 
+async function signIn(page: Page): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const token = signAccessToken({
+    iss: 'local',
+    sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
+    aud: 'app',
+    exp: now + 3600,
+    iat: now,
+    jti: 'e2e-calendar',
+    scope: '',
+    email: 'rina.pratama@example.com',
+  });
+  await page.evaluate((t) => {
+    localStorage.setItem('customer_email', 's:rina.pratama@example.com');
+    localStorage.setItem('customer_id', 's:77');
+    localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
+    localStorage.setItem('kivo_secure.access_token', `s:${t}`);
+    localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
+  }, token);
+}
+
 export function registerContentJourneys(harness: () => Harness) {
+  it('opens a calendar link on its tabs; back goes a page back inside the site; an outside link leaves', async () => {
+    const page = await phoneAtHome(harness());
+    await signIn(page);
+    await page.goto(`${APP_URL}?link=${encodeURIComponent('http://127.0.0.1:4101/event-list')}`);
+    await shown(page, 'calendar.page').waitFor({ timeout: 20_000 });
+    const frame = page.frameLocator('iframe[data-testid="calendar.web.0"]');
+    assert.equal(await frame.locator('#session').innerText({ timeout: 20_000 }), 'Signed in');
+    await frame.locator('#event-301').click();
+    await frame.locator('#whatsapp').waitFor();
+    await screenshot(page, 'content-calendar-detail');
+    await shown(page, 'calendar.page').getByLabel('back').click();
+    await frame.locator('#event-302').waitFor();
+    assert.equal((await page.getByTestId('calendar.page').count()) > 0, true);
+    await frame.locator('#event-301').click();
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), frame.locator('#outside').click()]);
+    assert.match(tab.url(), /^https:\/\/www\.example\.org\//);
+    await page.context().close();
+  });
+
   it('shows the blog strip, the tabs with a paged grid, and an article with related articles', async () => {
     const page = await phoneAtHome(harness());
     await shown(page, 'blog.banner').waitFor({ timeout: 20_000 });
