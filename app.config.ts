@@ -56,6 +56,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: { package: APP_ID },
   web: { bundler: 'metro', output: 'single', name: 'Kivorama' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-tracking-transparency', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-tracking-transparency',
+    'expo-localization',
+    'expo-notifications',
+  ],
   extra: { kivoConfig: appConfigMap() },
 });

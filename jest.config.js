@@ -8,6 +8,9 @@ const componentIgnore = [
 ];
 
 module.exports = {
+  // A first render loads most of React Native; on a busy machine that alone can pass five seconds. Jest
+  // takes the limit only here, not per project.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -25,8 +28,6 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       transformIgnorePatterns: componentIgnore,
-      // A first render loads most of React Native; on a busy machine that alone can pass five seconds.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],

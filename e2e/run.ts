@@ -7,7 +7,9 @@ import { registerLanguageJourneys } from './journeys/language';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
+import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
+import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -25,6 +27,8 @@ describe('end to end', { concurrency: false }, () => {
   registerStartJourneys(harness);
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
+  registerWishlistJourneys(harness);
+  registerSignInJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerContentJourneys(harness);

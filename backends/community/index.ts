@@ -1,13 +1,50 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
+import { verifyBearer } from '../identity/tokens';
 
 type Item = { id: number } & Record<string, unknown>;
+
+interface FcmDevice {
+  id: number;
+  user: number;
+  name: string | null;
+  registration_id: string;
+  device_id: string;
+  active: boolean;
+  date_created: string;
+  cloud_message_type: string;
+}
 
 export interface CommunityState {
   profiles: ({ sub: string } & Item)[];
   blocked: string[];
   posts: Item[];
+  devices: FcmDevice[];
+  /** Conversation previews by profile id. */
+  previews: Record<string, unknown[]>;
+}
+
+// The profile behind the bearer token; a token that names nobody it can check gets the back office's
+// identity error. A user's first call makes their profile, as the profile endpoint does.
+function profileOf(
+  state: CommunityState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): ({ sub: string } & Item) | null {
+  const claims = verifyBearer(req.headers.authorization);
+  if (!claims) {
+    void reply.code(401).send({ detail: 'Failed to get identity' });
+    return null;
+  }
+  let own = state.profiles.find((p) => p.sub === claims.sub);
+  if (!own) {
+    own = { sub: claims.sub, id: 400 + state.profiles.length, email: claims.email ?? '', category: [] };
+    state.profiles.push(own);
+  }
+  return own;
 }
 
 /**
@@ -16,8 +53,53 @@ export interface CommunityState {
  */
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
-  createState: () => loadFixture<CommunityState>('community.json'),
+  createState: () => ({
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews'>>('community.json'),
+    devices: [],
+    previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
+  }),
   register: (app, state) => {
+    app.get('/api/v1/users/me/direct-message', async (req, reply) => {
+      const user = profileOf(state, req, reply);
+      if (!user) return reply;
+      const results = state.previews[String(user.id)] ?? [];
+      return { count: results.length, next: null, previous: null, results };
+    });
+
+    app.get('/api/v1/notices/fcmdevice/', async (req, reply) => {
+      const user = profileOf(state, req, reply);
+      if (!user) return reply;
+      return state.devices.filter((d) => d.user === user.id);
+    });
+
+    app.post('/api/v1/notices/fcmdevice/', async (req, reply) => {
+      const user = profileOf(state, req, reply);
+      if (!user) return reply;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+      const registrationId = text('registration_id');
+      const type = text('cloud_message_type');
+      if (registrationId === '')
+        return reply.code(400).send({ registration_id: ['This field is required.'] });
+      if (type !== 'FCM' && type !== 'GCM')
+        return reply.code(400).send({ cloud_message_type: ['"' + type + '" is not a valid choice.'] });
+      // One device per registration id: registering again moves it to this user.
+      state.devices = state.devices.filter((d) => d.registration_id !== registrationId);
+      const device: FcmDevice = {
+        id: state.devices.reduce((m, d) => Math.max(m, d.id), 0) + 1,
+        user: user.id,
+        name: null,
+        registration_id: registrationId,
+        device_id: text('device_id'),
+        active: true,
+        date_created: new Date().toISOString(),
+        cloud_message_type: type,
+      };
+      state.devices.push(device);
+      const { user: _owner, ...shown } = device;
+      return reply.code(201).send(shown);
+    });
+
     // The router decodes a parameter, so the raw path tells the one encoded segment from real slashes.
     app.get('/:segment', async (req, reply) => {
       if (req.raw.url?.split('?')[0] !== '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F') {

@@ -35,7 +35,7 @@ const token = (form: Record<string, string>) =>
 
 async function signedInCode(): Promise<string> {
   const html = await signIn('demo-pass-1');
-  const target = new URL(JSON.parse(/var t=("[^"]*")/.exec(html)?.[1] ?? '""') as string);
+  const target = new URL(JSON.parse(/var t = ("[^"]*")/.exec(html)?.[1] ?? '""') as string);
   return target.searchParams.get('code') ?? '';
 }
 
@@ -62,7 +62,7 @@ describe('identity service', () => {
   it('signs in, sends a short code with the state, and exchanges it once for a signed token', async () => {
     expect(await signIn('wrong')).toContain('role="alert"');
     const html = await signIn('demo-pass-1');
-    const target = new URL(JSON.parse(/var t=("[^"]*")/.exec(html)?.[1] ?? '""') as string);
+    const target = new URL(JSON.parse(/var t = ("[^"]*")/.exec(html)?.[1] ?? '""') as string);
     expect(`${target.origin}${target.pathname}`).toBe(REDIRECT);
     expect(target.searchParams.get('state')).toBe('devst8');
     const code = target.searchParams.get('code') ?? '';

@@ -2,7 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
-import { randomAlphanumeric, randomToken, signAccessToken } from './tokens';
+import { createHash } from 'node:crypto';
+
+import { randomAlphanumeric, randomToken, signAccessToken, verifyAccessToken } from './tokens';
 
 interface Client {
   client_id: string;
@@ -22,6 +24,8 @@ interface IssuedCode {
   clientId: string;
   redirectUri: string;
   challenge: string;
+  /** "plain" or "S256", as the authorize request gave it. */
+  challengeMethod: string;
   sub: string;
   expiresAt: number;
   used: boolean;
@@ -42,6 +46,8 @@ export interface IdentityState {
   users: User[];
   codes: Map<string, IssuedCode>;
   refreshTokens: Map<string, RefreshGrant>;
+  /** Users signed out through the logout page, in order. */
+  signedOut: string[];
   /** Lifetime of issued access tokens, in seconds. */
   accessTokenLifetime: number;
 }
@@ -113,14 +119,36 @@ function authorizeForm(p: Params, error?: string): string {
   );
 }
 
-// The page that sends the browser on to the client's redirect address, announcing it first.
+// The page that sends the browser on to the client's redirect address. Inside the app's web view it asks
+// first, as a native web view's navigation decision would, and goes on only when allowed (or unanswered).
 function redirectPage(target: string): string {
   const json = JSON.stringify(target).replace(/</g, '\\u003c');
   return page(
     'Signing in',
-    `<p>Signing in…</p><script>var t=${json}; try { window.parent.postMessage({ kivoWebView: 'navigate', url: t }, '*'); } catch (e) {}
-location.replace(t);</script>`,
+    `<p>Signing in…</p><script>(function () { var t = ${json};
+  if (window.parent === window) { location.replace(t); return; }
+  var answered = false;
+  window.addEventListener('message', function (e) {
+    var d = e.data;
+    if (e.source !== window.parent || !d || d.kivoWebView !== 'decision' || d.url !== t) return;
+    answered = true;
+    if (d.allow) location.replace(t);
+  });
+  try { window.parent.postMessage({ kivoWebView: 'navigate', url: t }, '*'); } catch (e) {}
+  setTimeout(function () { if (!answered) location.replace(t); }, 3000);
+})();</script>`,
   );
+}
+
+/** The S256 challenge of a verifier (RFC 7636 section 4.2). */
+export function s256Challenge(verifier: string): string {
+  return createHash('sha256').update(verifier, 'ascii').digest('base64url');
+}
+
+function verifierMatches(issued: IssuedCode, verifier: string): boolean {
+  return issued.challengeMethod === 'S256'
+    ? s256Challenge(verifier) === issued.challenge
+    : issued.challenge === verifier;
 }
 
 function withQuery(uri: string, query: Record<string, string>): string {
@@ -139,8 +167,10 @@ function authorizeProblem(state: IdentityState, p: Params): string | undefined {
   if (!p.code_challenge || !/^[A-Za-z0-9\-._~]{43,128}$/.test(p.code_challenge)) {
     return 'A code challenge of 43 to 128 characters is required.';
   }
-  if ((p.code_challenge_method ?? 'plain') !== 'plain')
-    return 'Only the "plain" challenge method is supported.';
+  const method = p.code_challenge_method ?? 'plain';
+  if (method !== 'plain' && method !== 'S256') return 'The challenge method must be "S256" or "plain".';
+  if (method === 'S256' && !/^[A-Za-z0-9_-]{43}$/.test(p.code_challenge))
+    return 'An S256 challenge is the 43-character base64url SHA-256 of the verifier.';
   return undefined;
 }
 
@@ -152,6 +182,7 @@ function issueCode(state: IdentityState, p: Params, sub: string): string {
     clientId: p.client_id ?? '',
     redirectUri: p.redirect_uri ?? '',
     challenge: p.code_challenge ?? '',
+    challengeMethod: p.code_challenge_method ?? 'plain',
     sub,
     expiresAt: Date.now() + CODE_LIFETIME_MS,
     used: false,
@@ -200,6 +231,7 @@ export const identityBackend: BackendDefinition<IdentityState> = {
     users: loadFixture<User[]>('identity_users.json'),
     codes: new Map(),
     refreshTokens: new Map(),
+    signedOut: [],
     accessTokenLifetime: 3600,
   }),
   register: (app, state, ctx) => {
@@ -274,7 +306,10 @@ export const identityBackend: BackendDefinition<IdentityState> = {
             'The redirect_uri does not match the authorization request.',
           );
         }
-        if (issued.challenge !== p.code_verifier) {
+        if (
+          !/^[A-Za-z0-9\-._~]{43,128}$/.test(p.code_verifier) ||
+          !verifierMatches(issued, p.code_verifier)
+        ) {
           return oauthError(
             reply,
             400,
@@ -317,6 +352,25 @@ export const identityBackend: BackendDefinition<IdentityState> = {
         .header('cache-control', 'no-store')
         .send({ error: 'invalid_request', error_description: 'The token endpoint takes POST only.' }),
     );
+
+    // RP-initiated sign-out: the hint must be a token this service issued (an expired one still names the
+    // user); the user's refresh tokens stop working. The page announces its address like the others.
+    app.get('/connect/openid/logout', async (req, reply) => {
+      const hint = params(req).id_token_hint ?? '';
+      const claims = verifyAccessToken(hint, 0);
+      if (!claims) {
+        return reply
+          .code(400)
+          .type('text/html')
+          .send(page('Sign-out error', `<p class="error">The sign-out request is not valid.</p>`));
+      }
+      for (const grant of state.refreshTokens.values()) if (grant.sub === claims.sub) grant.active = false;
+      state.signedOut.push(claims.sub);
+      return reply
+        .header('cache-control', 'no-store')
+        .type('text/html')
+        .send(page('Signed out', '<h1>You are signed out</h1>'));
+    });
 
     if (!ctx.testHooks) return;
     // Test hooks: a code for a "plain" challenge without the sign-in page, and the token lifetime.

@@ -8,11 +8,23 @@ function escapeHtml(text: string): string {
 
 // The page tells the web build's stand-in where it is and, on a tap, where it goes next.
 const NAVIGATION_SCRIPT = `<script>
-  function kivoNavigated(url) { try { window.parent.postMessage({ kivoWebView: 'navigation', url: url }, '*'); } catch (e) {} }
-  kivoNavigated(location.href);
+  try { window.parent.postMessage({ kivoWebView: 'navigation', url: location.href }, '*'); } catch (e) {}
+  // Inside the app's web view a link asks first, as a native view's navigation decision would.
   document.addEventListener('click', function (e) {
     var a = e.target.closest && e.target.closest('a[href]');
-    if (a) kivoNavigated(a.href);
+    if (!a || window.parent === window) return;
+    e.preventDefault();
+    var t = a.href, answered = false;
+    function answer(m) {
+      var d = m.data;
+      if (m.source !== window.parent || !d || d.kivoWebView !== 'decision' || d.url !== t) return;
+      answered = true;
+      window.removeEventListener('message', answer);
+      if (d.allow) location.href = t;
+    }
+    window.addEventListener('message', answer);
+    try { window.parent.postMessage({ kivoWebView: 'navigate', url: t }, '*'); } catch (x) {}
+    setTimeout(function () { if (!answered) location.href = t; }, 3000);
   });
 </script>`;
 

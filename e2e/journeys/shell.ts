@@ -53,9 +53,12 @@ export function registerShellJourneys(harness: () => Harness) {
     await page.goto(APP_URL);
     await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
     await openTab(page, 3);
-    const args = shown(page, 'route.login_page.args');
-    await args.waitFor();
-    assert.match(await args.innerText(), /"goToHome": true/);
+    // The login page as the tab's own content: a login there restarts the app at the home tab.
+    await shown(page, 'login.page.home').waitFor();
+    await page
+      .frameLocator('[data-testid="login.web_view"] >> nth=-1')
+      .getByRole('heading', { name: 'Sign in' })
+      .waitFor();
     await screenshot(page, 'shell-community-guest');
     await openTab(page, 0);
     await shown(page, 'tab.home').waitFor();

@@ -3,7 +3,7 @@ import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { buildUrl, real, type QueryInput } from '@/network/url_builder';
-import { checkToken } from '@/utils/check_token';
+import { checkToken } from '@/login/session';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 

@@ -30,9 +30,9 @@ describe('Config.fromJson', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
-  it('keeps the 48 stored fields only', () => {
+  it('keeps the 49 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(48);
+    expect(fields).toHaveLength(49);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });

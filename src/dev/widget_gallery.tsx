@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
@@ -47,7 +47,9 @@ import {
   loadSvg,
   succesSaveProfile,
 } from '@/widget/general_widget';
+import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { RefreshLogo } from '@/widget/refresh_logo';
+import { StarDisplayWidget } from '@/widget/star_display_widget';
 import { SVG_ASSETS } from '@/widget/svg_assets';
 import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
@@ -187,6 +189,49 @@ function Buttons() {
       <ButtonBlueWithArrow text="Light, loading" isLight isLoading onPress={() => {}} />
       <ButtonYellowWithArrow text="Check out" onPress={() => {}} />
       <ButtonHomeSeeAll text="See All" onPress={() => {}} />
+    </Section>
+  );
+}
+
+function OutlinedAndStars() {
+  const [tab, setTab] = useState(0);
+  const [rating, setRating] = useState(3);
+  return (
+    <Section title="Outlined button and stars">
+      <View style={styles.row}>
+        {['Description', 'Tech info', 'Reviews'].map((label, i) => (
+          <Pressable key={label} onPress={() => setTab(i)} style={styles.tabCell}>
+            <BtnWhiteWidget
+              text={label}
+              selected={tab === i}
+              borderColor={ZazododoColor.blueShades[900]}
+              style={styles.tabButton}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.row, styles.gapTop]}>
+        <BtnWhiteWidget
+          text="View on map"
+          selected={false}
+          borderColor={0xffcccccc}
+          style={styles.mapButton}
+        />
+        <View style={styles.gap} />
+        <BtnWhiteWidget
+          text="Radius 20"
+          selected={false}
+          borderColor={0xff0078b8}
+          radius={20}
+          style={styles.mapButton}
+        />
+      </View>
+      <Text style={styles.caption}>3.5, 0 and 5</Text>
+      <StarDisplayWidget value={3.5} size={22} color={0xfff9a825} />
+      <StarDisplayWidget value={0} size={22} color={0xfff9a825} />
+      <StarDisplayWidget value={5} size={22} color={0xfff9a825} />
+      <Text style={styles.caption}>Tap to rate: {rating}</Text>
+      <StarDisplayWidget value={rating} size={32} color={0xfff9a825} marginTop={4} onChanged={setRating} />
     </Section>
   );
 }
@@ -398,6 +443,7 @@ export function WidgetGallery() {
         <TextStyles />
         <Swatches />
         <Buttons />
+        <OutlinedAndStars />
         <OptionRows />
         <Boxes />
         <Filters />
@@ -435,6 +481,10 @@ const styles = StyleSheet.create({
   bottomAligned: { alignItems: 'flex-end', justifyContent: 'space-around', marginTop: 8 },
   wrap: { flexWrap: 'wrap' },
   gap: { width: 10, height: 10 },
+  gapTop: { marginTop: 10 },
+  tabCell: { flex: 1, marginRight: 4 },
+  tabButton: { height: 40 },
+  mapButton: { width: 100, height: 40 },
   half: { flex: 1, height: 180 },
   pad: { padding: 8 },
   serverError: { width: 50, height: 50 },

@@ -7,32 +7,46 @@ import devMap from '../../config/development.json';
 
 import { Config } from '@/config/config';
 import { ConfigWrapper } from '@/config/config_wrapper';
+import { CartModel } from '@/cart/cart_model';
+import { MessageModel } from '@/club/club_message/message_model';
+import { ModelProvider } from '@/core/model_provider';
+import { LoginModel } from '@/login/login_model';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 
 import { HeyDayScreen } from './heyday_screen';
 
 describe('HeyDayScreen', () => {
   it.each([
-    ['en', 'Help Desk', 'faqEN'],
-    ['id', 'Pusat Bantuan', 'faqIN'],
-  ])('opens the shop FAQ page of the app language (%s)', (languageCode, title, page) => {
+    ['en', 'Search products', 'faqEN'],
+    ['id', 'Cari produk', 'faqIN'],
+  ])('opens the shop FAQ page of the app language (%s), under the app bar', (languageCode, search, page) => {
+    const config = Config.fromJson(devMap);
     render(
-      <ConfigWrapper config={Config.fromJson(devMap)}>
-        <LocalizationsProvider locale={{ languageCode }}>
-          <SafeAreaProvider
-            initialMetrics={{
-              frame: { x: 0, y: 0, width: 390, height: 844 },
-              insets: { top: 0, left: 0, right: 0, bottom: 34 },
-            }}
-          >
-            <NavigationContainer>
-              <HeyDayScreen />
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </LocalizationsProvider>
+      <ConfigWrapper config={config}>
+        <ModelProvider
+          models={[
+            { type: CartModel, create: () => new CartModel(config) },
+            { type: MessageModel, create: () => new MessageModel(config) },
+            { type: LoginModel, create: () => new LoginModel(config) },
+          ]}
+        >
+          <LocalizationsProvider locale={{ languageCode }}>
+            <SafeAreaProvider
+              initialMetrics={{
+                frame: { x: 0, y: 0, width: 390, height: 844 },
+                insets: { top: 0, left: 0, right: 0, bottom: 34 },
+              }}
+            >
+              <NavigationContainer>
+                <HeyDayScreen />
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </LocalizationsProvider>
+        </ModelProvider>
       </ConfigWrapper>,
     );
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('custom_app_bar')).toBeTruthy();
+    expect(screen.getByText(search)).toBeTruthy();
     // The page keeps clear of the system's gesture area.
     expect(screen.getByTestId('helpdesk.page')).toHaveStyle({ paddingBottom: 34 });
     expect(screen.getByTestId('helpdesk.web_view').props.source).toEqual({

@@ -1,5 +1,5 @@
 import React, { useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Config } from '@/config/config';
@@ -7,8 +7,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { useLocalizations } from '@/localization/localizations_context';
 import { buildUrl } from '@/network/url_builder';
 import { WebView } from '@/platform/web_view';
-import { ZazododoTextStyle } from '@/styles/styles';
-import { DefaultAppBar } from '@/widget/toolbar_widget';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 
 /** The shop's FAQ page in the app's language: English for language id "1", Indonesian otherwise. */
 export function faqAddress(config: Pick<Config, 'scheme' | 'baseUrl'>, localeId: string): string {
@@ -47,16 +46,9 @@ export function HeydayWidget() {
 /** The help desk: the shop's frequently asked questions. */
 export function HeyDayScreen() {
   const insets = useSafeAreaInsets();
-  const localizations = useLocalizations();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="helpdesk.page">
-      <DefaultAppBar
-        title={
-          <Text style={ZazododoTextStyle.checkoutTitle()}>
-            {localizations.translate('tab_title_helpdesk')}
-          </Text>
-        }
-      />
+      <CustomAppBar hideBack={false} backToHome={false} />
       <HeydayWidget />
     </View>
   );

@@ -95,14 +95,14 @@ describe('the home shell', () => {
     await startApp();
     expect(messages.suppressed).toBe(true);
     fireEvent.press(screen.getByTestId('home.tab.3'));
-    expect(await screen.findByTestId('route.login_page.args')).toHaveTextContent(/"goToHome": true/);
+    expect(await screen.findByTestId('login.page.home')).toBeTruthy();
   });
 
   it('shows a signed-in user the community entry', async () => {
     await startApp({ signedIn: true });
     fireEvent.press(screen.getByTestId('home.tab.3'));
     expect(await screen.findByTestId('tab.community')).toBeTruthy();
-    expect(screen.queryByTestId('route.login_page')).toBeNull();
+    expect(screen.queryByTestId('login.page.home')).toBeNull();
   });
 
   it('labels each tab with its own name', async () => {

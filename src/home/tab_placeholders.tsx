@@ -1,11 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useModelRead } from '@/core/model_provider';
+import { useConfig } from '@/config/config_wrapper';
+import { ModelProvider, useModelRead, type ModelFactory } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useIncomingLinks } from '@/deeplink/use_link_context';
+import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
+import type { PushNotifData } from '@/firebase_kivoorder/pushnotif';
+import { PushNotifModel } from '@/firebase_kivoorder/pushnotif_model';
 import { AppLanguage } from '@/language/app_language';
 import { useLocalizations } from '@/localization/localizations_context';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
@@ -13,6 +17,8 @@ import { BlogBanner } from '@/shop/blog/widget/blog_banner';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
+import { getDeviceId } from '@/utils/device';
+import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 
 // Tab contents whose screens are not built yet: each names its screen and offers a few of its routes, so
 // the tab's own stack can be used.
@@ -21,15 +27,18 @@ function TabPlaceholder({
   testID,
   links,
   top,
+  header,
 }: {
   screen: string;
   testID: string;
   links: readonly { route: string; open: (n: Navigator) => void }[];
   top?: React.ReactNode;
+  header?: React.ReactNode;
 }) {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID={testID}>
+      {header}
       <ScrollView contentContainerStyle={styles.body}>
         {top}
         <Text style={ZazododoTextStyle.checkoutTitle()} accessibilityRole="header">
@@ -51,8 +60,42 @@ function TabPlaceholder({
   );
 }
 
-/** The shop home page of the home tab. */
+/** Opens the page a tapped notification points to; the shop home fills in the routing. */
+export function gotoActionNotif(data: PushNotifData): void {
+  log('A notification was tapped:', data.actionObjectContentType ?? 'no kind');
+}
+
+// The home tab's push set-up: the manager once, then the token's registration.
+function usePushSetup() {
+  const push = useModelRead(PushNotifModel);
+  useEffect(() => {
+    PushNotificationsManager.instance
+      .init(gotoActionNotif)
+      .then(async (token) => {
+        if (token === '') return;
+        const deviceId = await getDeviceId();
+        log('GET FCM');
+        await push.sendTokenToServer(token, deviceId);
+      })
+      .catch((e: unknown) => log('Push set-up failed', e));
+  }, [push]);
+}
+
+/** The shop home page of the home tab, with its own push model. */
 export function HomePageStateless({ index }: { index: number }) {
+  const config = useConfig();
+  const [models] = useState<ModelFactory[]>(() => [
+    { type: PushNotifModel, create: () => new PushNotifModel(config) },
+  ]);
+  return (
+    <ModelProvider models={models}>
+      <HomePageBody index={index} />
+    </ModelProvider>
+  );
+}
+
+function HomePageBody({ index }: { index: number }) {
+  usePushSetup();
   const language = useModelRead(AppLanguage);
   const stickers = useModelRead(StickerProductModel);
   const localeId = useLocalizations().localeId();
@@ -72,6 +115,7 @@ export function HomePageStateless({ index }: { index: number }) {
     <TabPlaceholder
       screen="HomePageStateless"
       testID="tab.home"
+      header={<CustomSliverAppBar hideBack backToHome={false} menuOpen={false} />}
       top={<BlogBanner />}
       links={[
         { route: 'promo_screen', open: (n) => navigate(n, 'promo_screen') },
@@ -84,6 +128,7 @@ export function HomePageStateless({ index }: { index: number }) {
           open: (n) => navigate(n, 'product_by_filter_screen', productByFilterAlgoliaArgs()),
         },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
+        { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
         { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
       ]}

@@ -3,7 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import devMap from '../../config/development.json';
+
+import { CartModel } from '@/cart/cart_model';
+import { MessageModel } from '@/club/club_message/message_model';
+import { Config } from '@/config/config';
 import { ModelProvider, useModel } from '@/core/model_provider';
+import { LoginModel } from '@/login/login_model';
 import en from '@/i18n/en.json';
 import id from '@/i18n/id.json';
 import { LocalizationsProvider } from '@/localization/localizations_context';
@@ -14,6 +20,7 @@ import { AppLanguage } from './app_language';
 import { ChangeLanguage } from './language_screen';
 
 const Stack = createNativeStackNavigator();
+const config = Config.fromJson(devMap);
 
 // As the root does it: the texts follow the language model.
 function Frame() {
@@ -31,7 +38,14 @@ function Frame() {
 
 function renderScreen(language: AppLanguage) {
   return render(
-    <ModelProvider models={[{ type: AppLanguage, create: () => language }]}>
+    <ModelProvider
+      models={[
+        { type: AppLanguage, create: () => language },
+        { type: CartModel, create: () => new CartModel(config) },
+        { type: MessageModel, create: () => new MessageModel(config) },
+        { type: LoginModel, create: () => new LoginModel(config) },
+      ]}
+    >
       <Frame />
     </ModelProvider>,
   );

@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModel } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
-import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
-import { IconBackWidget } from '@/widget/toolbar_widget';
+import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
+import { BtnWhiteWidget } from '@/widget/btn_white_widget';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 
 import { AppLanguage, type Locale } from './app_language';
 
 const BORDER = 0xffcccccc;
 
-// The outlined white button face; selected, it is filled in the brand blue.
 function LanguageButton({
   text,
   selected,
@@ -29,9 +29,9 @@ function LanguageButton({
       accessibilityState={{ selected }}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, selected && styles.buttonSelected]}
+      style={styles.button}
     >
-      <Text style={selected ? ZazododoTextStyle.categoryName() : ZazododoTextStyle.btnWhite()}>{text}</Text>
+      <BtnWhiteWidget text={text} selected={selected} borderColor={BORDER} style={styles.face} />
     </Pressable>
   );
 }
@@ -51,9 +51,7 @@ export function ChangeLanguage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <IconBackWidget />
-      </View>
+      <CustomAppBar hideBack={false} backToHome={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[ZazododoTextStyle.hintText(), styles.hint]}>{t('pick_language_preferences')}</Text>
         <LanguageButton
@@ -75,28 +73,8 @@ export function ChangeLanguage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(SharedColor.white),
-    elevation: 5,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.15)',
-    zIndex: 1,
-  },
   body: { margin: 20 },
   hint: { marginBottom: 20 },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    marginBottom: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: colorCss(BORDER),
-    backgroundColor: colorCss(SharedColor.white),
-  },
-  buttonSelected: { backgroundColor: brandBlue() },
+  button: { alignSelf: 'stretch', marginBottom: 10 },
+  face: { paddingHorizontal: 20, paddingVertical: 10 },
 });

@@ -92,9 +92,12 @@ export class AccessTokenRepository {
     });
   }
 
-  /** Exchanges the authorisation code for a token, stores it and returns it. */
-  async fetchAccessToken(code: string): Promise<AccessToken> {
-    const verifier = await this.pref.getCodeVerifier();
+  /**
+   * Exchanges the authorisation code for a token, stores it and returns it. `verifier`: the one of the
+   * login attempt that got the code; the stored one when not given.
+   */
+  async fetchAccessToken(code: string, codeVerifier?: string): Promise<AccessToken> {
+    const verifier = codeVerifier ?? (await this.pref.getCodeVerifier());
     const client = identityClient(this.config);
     log('fetchAccessToken');
     const response = await this.postToken([

@@ -16,6 +16,8 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
+import { MemoryPushService, type PushService } from './push';
+import { WebCryptoRandom, type SecureRandom } from './secure_random';
 import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
@@ -44,6 +46,8 @@ export interface PlatformServices {
   database: DatabaseOpener;
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
+  push: PushService;
+  random: SecureRandom;
   clipboard: Clipboard;
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
@@ -69,6 +73,8 @@ export function createMemoryPlatform(): PlatformServices {
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
     imagePicker: new MemoryImagePicker(),
+    push: new MemoryPushService(),
+    random: new WebCryptoRandom(),
     clipboard: new MemoryClipboard(),
     incomingLinks: new MemoryIncomingLinks(),
     // The real client: it talks HTTP to whichever host the configuration names.

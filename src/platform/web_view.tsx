@@ -1,14 +1,13 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openOutsideLink } from '@/utils/outside_links';
+import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
 
-import { decideNavigation } from './web_view_navigation';
-import type { WebViewProps } from './web_view_types';
+import type { WebViewController, WebViewProps } from './web_view_types';
 
-export type { WebViewProps } from './web_view_types';
+export type { WebViewController, WebViewProps } from './web_view_types';
 
 // Only web pages load in the view; the rest is decided per navigation below.
 const WEB_ORIGINS = ['http://*', 'https://*'];
@@ -25,41 +24,56 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
-  onNavigation,
   onCreated,
+  onController,
+  onNavigation,
+  onPageStart,
+  userAgent,
   html,
-  controller,
 }: WebViewProps) {
-  const created = useRef(onCreated);
-  useEffect(() => created.current?.(), []);
-  const native = useRef<NativeWebView>(null);
-  const canGoBack = useRef(false);
+  // An address loaded through the controller replaces the given one until the given one changes.
+  const [loaded, setLoaded] = useState<{ given: string; uri: string } | undefined>();
+  const current = loaded && loaded.given === uri ? loaded.uri : uri;
+  const given = useRef(uri);
+  const view = useRef<NativeWebView>(null);
+  const backward = useRef(false);
+  const created = useRef({ onCreated, onController });
   useEffect(() => {
-    controller?.attach({ canGoBack: () => canGoBack.current, goBack: () => native.current?.goBack() });
-    return () => controller?.attach(undefined);
-  }, [controller]);
-  const first = decideNavigation(uri, { keepInsideHosts, onNavigation });
-  const loadsFirst = first === 'follow';
+    given.current = uri;
+  });
   useEffect(() => {
-    if (first === 'outside') void openOutsideLink(uri);
-  }, [first, uri]);
+    created.current.onCreated?.();
+    const controller: WebViewController = {
+      // Only Android keeps a cache the app can empty; iOS views start from the system's.
+      clearCache: async () => view.current?.clearCache?.(true),
+      loadUrl: (url) => setLoaded({ given: given.current, uri: url }),
+      canGoBack: () => backward.current,
+      goBack: () => view.current?.goBack(),
+    };
+    created.current.onController?.(controller);
+  }, []);
+  const loadsFirst = webViewTarget(current, keepInsideHosts) === 'load';
+  useEffect(() => {
+    if (!loadsFirst) void openOutsideLink(current);
+  }, [loadsFirst, current]);
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
     // The given HTML itself.
     if (html !== undefined && /^(about:blank|data:text)/.test(request.url)) return true;
-    const decision = decideNavigation(request.url, { keepInsideHosts, onNavigation });
-    if (decision === 'follow') return true;
+    // The caller's decision first (the login takes its redirect here).
+    if (onNavigation && !onNavigation(request.url)) return false;
+    if (webViewTarget(request.url, keepInsideHosts) === 'load') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
-    if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
+    if (request.isTopFrame !== false) void openOutsideLink(request.url);
     return false;
   };
   return (
     <NativeWebView
-      ref={native}
-      source={html !== undefined ? { html } : { uri }}
+      ref={view}
+      source={html !== undefined ? { html } : { uri: current }}
       onNavigationStateChange={(state) => {
-        canGoBack.current = state.canGoBack;
+        backward.current = state.canGoBack;
       }}
       style={style}
       testID={testID}
@@ -73,6 +87,8 @@ export function WebView({
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       allowsBackForwardNavigationGestures={allowsBackForwardNavigationGestures}
       webviewDebuggingEnabled={false}
+      userAgent={userAgent}
+      onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
     />
   );
 }

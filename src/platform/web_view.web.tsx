@@ -1,17 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openOutsideLink } from '@/utils/outside_links';
+import { openOutsideLink, webViewTarget } from '@/utils/outside_links';
 
-import { decideNavigation, postedNavigation } from './web_view_navigation';
-import type { WebViewProps } from './web_view_types';
+import type { WebViewController, WebViewProps } from './web_view_types';
 
-export type { WebViewProps } from './web_view_types';
+export type { WebViewController, WebViewProps } from './web_view_types';
+
+interface FrameMessage {
+  kivoWebView?: unknown;
+  url?: unknown;
+}
 
 /**
- * The web build's stand-in: the page in an iframe. A browser does not tell the parent where a cross-origin
- * frame goes, so the pages post their address on load and before they navigate; an address the view would
- * not follow opens outside (or not at all) and the frame goes back to the last page it followed.
+ * The web build's stand-in: the page in an iframe; an address the view would not load opens outside. A
+ * browser cannot see where a cross-origin frame goes, so the local pages post their address on load
+ * ("navigation", taken as a page start) and before they leave ("navigate", answered with the navigation
+ * decision). Only messages of this view's own frame count.
  */
 export function WebView({
   uri,
@@ -19,88 +24,95 @@ export function WebView({
   testID,
   title,
   keepInsideHosts,
-  onNavigation,
   onCreated,
+  onController,
+  onNavigation,
+  onPageStart,
   html,
-  controller,
 }: WebViewProps) {
-  const created = useRef(onCreated);
-  useEffect(() => created.current?.(), []);
-  const rules = useRef({ keepInsideHosts, onNavigation });
+  // An address loaded through the controller replaces the given one until the given one changes.
+  const [loaded, setLoaded] = useState<{ given: string; url: string; load: number } | undefined>();
+  const frame = loaded && loaded.given === uri ? loaded : { url: uri, load: 0 };
+  const given = useRef(uri);
+  const element = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onNavigation, onPageStart, keepInsideHosts });
+  const created = useRef({ onCreated, onController });
   useEffect(() => {
-    rules.current = { keepInsideHosts, onNavigation };
-  }, [keepInsideHosts, onNavigation]);
-  const first = decideNavigation(uri, { keepInsideHosts, onNavigation });
-  const loads = first === 'follow';
-  useEffect(() => {
-    if (first === 'outside') void openOutsideLink(uri);
-  }, [first, uri]);
+    handlers.current = { onNavigation, onPageStart, keepInsideHosts };
+    given.current = uri;
+  });
 
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const followed = useRef(uri);
-  const [shown, setShown] = useState({ uri, src: uri, key: 0 });
-  // A new start address starts over.
-  if (shown.uri !== uri) setShown({ uri, src: uri, key: shown.key + 1 });
+  // The pages the frame started, for going back: the frame's own history is out of reach across origins.
+  const history = useRef<string[]>([]);
   useEffect(() => {
-    followed.current = uri;
     history.current = [uri];
   }, [uri]);
-
-  // The pages the frame followed, for going back: the frame's own history is out of reach across origins.
-  const history = useRef<string[]>([uri]);
   useEffect(() => {
-    controller?.attach({
+    created.current.onCreated?.();
+    const load = (url: string) => setLoaded((l) => ({ given: given.current, url, load: (l?.load ?? 0) + 1 }));
+    const controller: WebViewController = {
+      clearCache: async () => {},
+      loadUrl: load,
       canGoBack: () => history.current.length > 1,
       goBack: () => {
         if (history.current.length < 2) return;
         history.current.pop();
-        followed.current = history.current[history.current.length - 1];
-        setShown((s) => ({ ...s, src: followed.current, key: s.key + 1 }));
+        load(history.current[history.current.length - 1]);
       },
-    });
-    return () => controller?.attach(undefined);
-  }, [controller]);
+    };
+    created.current.onController?.(controller);
+  }, []);
+
+  const loads = webViewTarget(frame.url, keepInsideHosts) === 'load';
+  useEffect(() => {
+    if (!loads) void openOutsideLink(frame.url);
+  }, [loads, frame.url]);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const own = element.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const data = event.data as FrameMessage | null;
+      if (!data || typeof data.url !== 'string') return;
+      const url = data.url;
+      const h = handlers.current;
+      if (data.kivoWebView === 'navigation') {
+        if (history.current[history.current.length - 1] !== url) history.current.push(url);
+        h.onPageStart?.(url);
+      } else if (data.kivoWebView === 'navigate') {
+        const wanted = h.onNavigation ? h.onNavigation(url) : true;
+        const inside = webViewTarget(url, h.keepInsideHosts) === 'load';
+        own.postMessage({ kivoWebView: 'decision', url, allow: wanted && inside }, '*');
+        if (wanted && !inside) void openOutsideLink(url);
+        // The frame leaves for an address that may not answer a browser: its start is reported here.
+        if (wanted && inside) h.onPageStart?.(url);
+      }
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
 
   // Links of given HTML: the document is the app's own, so its clicks are decided here.
   const onHtmlLoad = () => {
-    const doc = frame.current?.contentDocument;
+    const doc = element.current?.contentDocument;
     if (!doc) return;
     doc.addEventListener('click', (event) => {
       const anchor = (event.target as Element | null)?.closest?.('a[href]');
       if (!anchor) return;
-      const href = (anchor as HTMLAnchorElement).href;
-      const decision = decideNavigation(href, rules.current);
-      if (decision === 'follow') return;
+      const url = (anchor as HTMLAnchorElement).href;
+      const h = handlers.current;
+      const wanted = h.onNavigation ? h.onNavigation(url) : true;
+      if (wanted && webViewTarget(url, h.keepInsideHosts) === 'load') return;
       event.preventDefault();
-      if (decision === 'outside') void openOutsideLink(href);
+      if (wanted) void openOutsideLink(url);
     });
   };
-
-  useEffect(() => {
-    if (!loads || typeof window === 'undefined') return;
-    const onMessage = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const url = postedNavigation(event.data);
-      if (url === null) return;
-      const decision = decideNavigation(url, rules.current);
-      if (decision === 'follow') {
-        followed.current = url;
-        if (history.current[history.current.length - 1] !== url) history.current.push(url);
-        return;
-      }
-      if (decision === 'outside') void openOutsideLink(url);
-      // Back to the page it was on.
-      setShown((s) => ({ ...s, src: followed.current, key: s.key + 1 }));
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [loads]);
 
   return (
     <View style={[styles.fill, style]}>
       {loads && html !== undefined ? (
         <iframe
-          ref={frame}
+          ref={element}
           srcDoc={html}
           onLoad={onHtmlLoad}
           title={title ?? 'page'}
@@ -110,10 +122,10 @@ export function WebView({
         />
       ) : loads ? (
         <iframe
-          key={shown.key}
-          ref={frame}
-          src={shown.src}
-          title={title ?? uri}
+          key={frame.load}
+          ref={element}
+          src={frame.url}
+          title={title ?? frame.url}
           data-testid={testID}
           style={{ border: 0, width: '100%', height: '100%' }}
         />

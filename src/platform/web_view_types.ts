@@ -1,10 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WebViewController } from './web_view_controller';
-
-/** What the view does with an address it is about to open: load it, stay where it is, or open it outside. */
-export type NavigationDecision = 'follow' | 'stay' | 'outside';
-
 /** The embedded web view, as the app uses it; the native and the web build implement the same props. */
 export interface WebViewProps {
   /** The page opened first. */
@@ -23,15 +18,27 @@ export interface WebViewProps {
    * browser. Without it every http(s) page loads inside. Other schemes always go to the outside-link launcher.
    */
   keepInsideHosts?: readonly string[];
-  /**
-   * Decides each navigation, the first address included; replaces `keepInsideHosts` when given. "outside" hands
-   * the address to the outside-link launcher.
-   */
-  onNavigation?: (url: string) => NavigationDecision;
-  /** An HTML page shown in place of `uri` (which stays the address the view starts from). */
-  html?: string;
-  /** Lets the page go back through the view's own history. */
-  controller?: WebViewController;
   /** Called once, when the view has been created. */
   onCreated?: () => void;
+  /** Called once with the view's controller, when the view has been created. */
+  onController?: (controller: WebViewController) => void;
+  /** The navigation decision: false keeps the view where it is. Every navigation proceeds without it. */
+  onNavigation?: (url: string) => boolean;
+  /** A page starts loading. */
+  onPageStart?: (url: string) => void;
+  userAgent?: string;
+  /** An HTML page shown in place of `uri`; its links are decided by `onNavigation` like any other. */
+  html?: string;
+}
+
+/** What a screen can do with a created web view. */
+export interface WebViewController {
+  /** Empties the view's cache; resolves once done. */
+  clearCache(): Promise<void>;
+  /** Opens another address in the view. */
+  loadUrl(url: string): void;
+  /** Whether the view has a page to go back to. */
+  canGoBack(): boolean;
+  /** One page back in the view's own history. */
+  goBack(): void;
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';
+import { installDevHooks } from '@/dev/dev_hooks';
 import { WidgetGalleryRoot, galleryRequested } from '@/dev/widget_gallery';
 import { installDevicePlatform } from '@/platform/device/install';
 
@@ -10,6 +11,7 @@ import { main } from './main';
 /** The component handed to the UI binding: installs the device services, then runs start-up. */
 export function bootstrap(configMap: ConfigMap): React.ComponentType {
   installDevicePlatform();
+  installDevHooks(configMap);
   if (galleryRequested()) return WidgetGalleryRoot;
   const root = main(configMap);
   return function Bootstrap() {

@@ -5,7 +5,8 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { AppintroModel } from '@/appintro/appintro_model';
 import { useConfig } from '@/config/config_wrapper';
-import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
+import { ModelProvider, ModelScope, useModel, useModelRead } from '@/core/model_provider';
+import { resetUserModels } from '@/core/user_data';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
 import { LocalizationsProvider } from '@/localization/localizations_context';
@@ -16,6 +17,7 @@ import { routeTableScreens } from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
+import { onSignedOut } from '@/login/session';
 import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 
@@ -43,10 +45,13 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
   }, [config]);
 
   // The provision keeps its models across root builds; each is created on its first lookup.
-  const [models] = useState(() => appWideModels(config, appLanguage));
+  const [scope] = useState(() => new ModelScope(appWideModels(config, appLanguage), null));
+
+  // However the user is signed out, the app-wide models forget the user's data.
+  useEffect(() => onSignedOut(() => resetUserModels(scope)), [scope]);
 
   return (
-    <ModelProvider models={models}>
+    <ModelProvider scope={scope}>
       <AppContent />
     </ModelProvider>
   );

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
+import { SubCarrier } from '@/shop/shipping/sub_carrier';
 import { renderAppForTest } from '@/root/render_app_for_test';
 
 import { navigate, navigationRef, rootNavigator } from './navigate';
@@ -33,7 +34,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   checkout_screen: undefined,
   address_list_screen: undefined,
   shipping_method_screen: undefined,
-  shipping_subcarrier_screen: [{ id: 'jne-reg' }],
+  shipping_subcarrier_screen: [new SubCarrier({ agentNo: 'AG-1', company: 'Indopaket' })],
   shipping_method_screen_ranta: { cart: 3 },
   add_address_screen: { id_address: '5' },
   payment_complete_screen: { orderId: 'KV001', status: 'pending' },
@@ -111,10 +112,13 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
 
 // Routes whose screens exist already, and how to recognise them.
 const BUILT: Partial<Record<RouteName, string>> = {
-  login_page: 'route.login_page',
+  login_page: 'login.page.pushed',
+  // Signed out, the account page is the login page.
+  account: 'login.page.home',
   home_page: 'home.tab.2',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
+  wishlist_screen: 'wishlist_screen',
   activities_detail: 'activity.detail',
   venues_detail: 'venue.detail',
   partner_detail_screen: 'partner.detail',
@@ -182,7 +186,7 @@ describe('the route table', () => {
     ['a name in another letter case', 'Home_page'],
   ])('sends %s to the login page with its LoginScreenArgs', async (_what, name) => {
     await open(name, { goToHome: true });
-    expect(await screen.findByTestId('route.login_page.args')).toHaveTextContent(/"goToHome": true/);
+    expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
   });
 

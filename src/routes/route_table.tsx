@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
+import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
 import type { Config } from '@/config/config';
@@ -11,6 +12,7 @@ import { HeyDayScreen } from '@/helpdesk/heyday_screen';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
 import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
 import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
@@ -80,7 +82,7 @@ export const ROUTE_TABLE: RouteTable = {
   sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
   cart_suggestion_screen: pending('CartSuggestionScreen'),
-  wishlist_screen: pending('WishlistScreen'),
+  wishlist_screen: { build: () => <WishlistScreen /> },
   communication_option_screen: pending('CommunicationOptionScreen'),
   communication_option_product_screen: pending('CommunicationOptionProductScreen'),
   scanner: pending('Scanner'),
@@ -171,7 +173,7 @@ export const ROUTE_TABLE: RouteTable = {
   profile_sport_preference: pending('ProfileSportPreference'),
   club_list: pending('ClubLists'),
   club_form: pending('FormClub'),
-  account: pending('AccountScreen', 'account'),
+  account: { build: () => <AccountScreen />, event: 'account' },
   club_notif_screen: pending('ClubNotifScreen'),
 };
 

@@ -48,6 +48,8 @@ export const SharedColor = {
   badgeOrange: 0xffdc6e2e,
   yellow: 0xfff9eb59,
   pink: 0xffffe1e0,
+  heartPink: 0xffe91e63,
+  imageLoading: 0xffeeeeee,
   arrowBlue: 0xff4499de,
   arrowYellow: 0xfffcd120,
   levelGreen: 0xff21ce9c,

@@ -1,6 +1,5 @@
 import { anyToString } from './any_to_string';
 import { generateCategoryName, generateImgUrl } from './category_image';
-import { checkToken, getNewToken } from './check_token';
 import { getDeviceId, getDeviceModel } from './device';
 import { getAndroidStoreVersion } from './store_version';
 
@@ -14,7 +13,7 @@ export { canOpenOutsideLink, isAllowedOutsideLink, openOutsideLink } from './out
 export { TextUtil } from './text_util';
 export type { HttpTextGetter, PackageInfo } from './store_version';
 
-/** The app's shared free functions. */
+/** The app's shared free functions (the token check is the login feature's `checkToken`). */
 export const utils = {
   anyToString,
   getDeviceId,
@@ -22,6 +21,4 @@ export const utils = {
   generateImgUrl,
   generateCategoryName,
   getAndroidStoreVersion,
-  checkToken,
-  getNewToken,
 };

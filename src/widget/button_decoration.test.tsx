@@ -46,11 +46,19 @@ describe('ButtonBlueWithArrow', () => {
 });
 
 describe('FloatingButtonChat', () => {
-  function layOut() {
+  function layOut(width = 390, height = 844) {
     fireEvent(screen.getByTestId('chat.area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
   }
+
+  it('keeps its place while its page is covered and reports no size', () => {
+    render(<FloatingButtonChat />);
+    layOut();
+    layOut(0, 0);
+    layOut();
+    expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
+  });
 
   it('starts at the right edge, 120 above the bottom, and opens the chat bot on a tap', () => {
     const chatBot = new MemoryChatBot();

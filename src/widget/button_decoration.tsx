@@ -239,6 +239,8 @@ class ChatButtonDrag {
   }
 
   layout(width: number, height: number): void {
+    // A page covered by another reports no size (web); the button keeps its place for when it shows again.
+    if (width <= 0 || height <= 0) return;
     this.area = { width, height };
     // The start is measured when the screen is first drawn; afterwards the button keeps its place.
     if (this.pos === null) this.place(width - 10, height - 120);

@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 
 import { getRecordWithToken, type JsonRecord } from '../booking_back_office';
-import { onSignedOut } from '@/utils/check_token';
+import { onSignedOut } from '@/login/session';
 
 /** The user's partner application; `status` is "waiting", "inreview", "approved" or "rejected". */
 export interface PartnerRequest {

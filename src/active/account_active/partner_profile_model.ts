@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 
 import { getRecordWithToken, type JsonRecord } from '../booking_back_office';
-import { onSignedOut } from '@/utils/check_token';
+import { onSignedOut } from '@/login/session';
 
 /** The user's own partner record; its `user` holds the partner's names. */
 export interface PartnerProfile extends JsonRecord {

@@ -5,7 +5,7 @@ import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 
 import { UserProfile } from './user_profile';
-import { onSignedOut } from '@/utils/check_token';
+import { onSignedOut } from '@/login/session';
 
 /** Community user profiles. */
 export class UserProfileModel extends ChangeNotifier {

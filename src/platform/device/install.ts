@@ -12,6 +12,8 @@ import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
 import { ExpoImagePickerService } from './image_picker_native';
 import { AsyncKeyValueStore } from './key_value_store';
+import { ExpoPushService } from './push_native';
+import { ExpoSecureRandom } from './secure_random_native';
 import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
 import { ExpoUrlLauncher } from './url_launcher_native';
@@ -75,6 +77,8 @@ export function installDevicePlatform(): void {
     launcher: new ExpoUrlLauncher(),
     database: new ExpoDatabaseOpener(),
     imagePicker: new ExpoImagePickerService(),
+    push: new ExpoPushService(),
+    random: new ExpoSecureRandom(),
     clipboard: new ExpoClipboardService(),
     incomingLinks: new ExpoIncomingLinks(),
   });

@@ -12,7 +12,6 @@ import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
 import { loadTextAsset } from '@/platform/text_asset';
 import { WebView } from '@/platform/web_view';
-import type { NavigationDecision } from '@/platform/web_view_types';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { fillTemplate } from '@/utils/fill_template';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
@@ -31,11 +30,11 @@ function PromoContent({ promo }: { promo: Promo }) {
     loadTextAsset(TEMPLATE).then(setTemplate, (e: unknown) => log('Promotion template failed', e));
   }, []);
   // Only the page itself loads; a shop link opens in the app while the page stays, any other does nothing.
-  const decide = (url: string): NavigationDecision => {
-    if (url.includes('data:text') || url === 'about:blank') return 'follow';
+  const decide = (url: string): boolean => {
+    if (url.includes('data:text') || url === 'about:blank') return true;
     const link = parseLink(url);
     if (isShopLink(link, config)) void handleDeeplink(linkContext, link);
-    return 'stay';
+    return false;
   };
   if (template === undefined) return null;
   return (

@@ -6,7 +6,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useTranslate } from '@/localization/localizations_context';
 import { WebView } from '@/platform/web_view';
-import { WebViewController } from '@/platform/web_view_controller';
+import type { WebViewController } from '@/platform/web_view_types';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
@@ -27,7 +27,7 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
   const [selected, setSelected] = useState<0 | 1>(addresses.firstTab);
   const [built, setBuilt] = useState<boolean[]>(() => TABS.map((_t, i) => i === addresses.firstTab));
   // One controller per tab; back uses the one of the tab created last.
-  const [controllers] = useState(() => [new WebViewController(), new WebViewController()]);
+  const [controllers] = useState<(WebViewController | undefined)[]>(() => [undefined, undefined]);
   const [last, setLast] = useState<0 | 1>(addresses.firstTab);
 
   useEffect(() => {
@@ -38,7 +38,7 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
     () =>
       navigation.addListener('beforeRemove', (e) => {
         const controller = controllers[last];
-        if (!controller.canGoBack()) return;
+        if (!controller?.canGoBack()) return;
         e.preventDefault();
         controller.goBack();
       }),
@@ -66,7 +66,9 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
               <WebView
                 uri={addresses.urls[i]}
                 keepInsideHosts={keepInside}
-                controller={controllers[i]}
+                onController={(c) => {
+                  controllers[i] = c;
+                }}
                 javaScriptEnabled
                 style={styles.fill}
                 testID={`calendar.web.${i}`}

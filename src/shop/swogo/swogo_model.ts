@@ -1,9 +1,23 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { Pref } from '@/database/shared_pref';
+import { Network } from '@/network/network';
 
-/** Bundle suggestions of the product page. */
+/** The bundle slots' view state; nothing changes it yet. */
+export class SwogoViewState {
+  isLoading = false;
+  isError = false;
+}
+
+/** The bundle suggestion slots of the product page; they hold no data of their own. */
 export class SwogoModel extends ChangeNotifier {
+  readonly viewState = new SwogoViewState();
+  readonly pref: Pref;
+  readonly network: Network;
+
   constructor(readonly config: Config) {
     super();
+    this.pref = Pref.instance;
+    this.network = Network.instance;
   }
 }

@@ -4,8 +4,13 @@ import path from 'node:path';
 
 import { configMapFor, startBackends, type RunningBackends } from '../../backends';
 import { BACKEND_NAMES } from '../../backends/core/server';
+import { Cart, CartRow, CartRowList } from '@/cart/cart';
+import { CartModel } from '@/cart/cart_model';
+import { MessageModel } from '@/club/club_message/message_model';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
+import { ModelScope } from '@/core/model_provider';
+import { resetUserModels } from '@/core/user_data';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
 import { AccessToken } from '@/login/access_token';
@@ -22,7 +27,7 @@ import type { MemoryKeyValueStore } from '@/platform/key_value_store';
 import type { MemorySecureStore } from '@/platform/secure_store';
 import { WishlistProduct } from '@/shop/wishlist/wishlist_product';
 
-import { checkToken, onSignedOut, SignedOutError } from './check_token';
+import { checkToken, onSignedOut, SignedOutError } from './session';
 
 const VERIFIER = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXx-._~12';
 const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -183,6 +188,29 @@ describe('checkToken', () => {
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['clear', 'deleteAllLastSearch', 'deleteAllWishlist', 'clear', 'listener']);
     expect(await userDataLeft()).toEqual({ plain: 0, secure: 0, wishlist: 0, searches: 0 });
+  });
+
+  it('resets the app-wide models holding the user’s data after a refused refresh', async () => {
+    const { expired, stored } = await signInWithExpiredToken();
+    await Pref.instance.saveAccessToken(new AccessToken({ ...stored, refreshToken: 'revoked-or-unknown' }));
+    const scope = new ModelScope(
+      [
+        { type: CartModel, create: () => new CartModel(config) },
+        { type: MessageModel, create: () => new MessageModel(config) },
+      ],
+      null,
+    );
+    scope.lookup(CartModel).cart = new Cart(
+      {},
+      new CartRowList([new CartRow({ idProductAttribute: '1', quantity: '1' })]),
+    );
+    scope.lookup(MessageModel).setMessageList({ count: 1, results: [{ unread_direct_message_count: 2 }] });
+    const stop = onSignedOut(() => resetUserModels(scope));
+    await expect(checkToken(expired, config)).rejects.toBeInstanceOf(SignedOutError);
+    stop();
+    expect(scope.lookup(CartModel).isCartEmpty).toBe(true);
+    expect(scope.lookup(MessageModel).unreadMessage).toBe(false);
+    expect(scope.lookup(MessageModel).messageList).toBeUndefined();
   });
 
   it('still signs out, and tries the wipe once more, when the wipe fails half-way', async () => {

@@ -2,10 +2,11 @@ import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
-import { AccessTokenRepository } from '@/login/access_token_repository';
-import { TokenParser } from '@/login/token_parser';
 import { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
+
+import { AccessTokenRepository } from './access_token_repository';
+import { TokenParser } from './token_parser';
 
 /** The refresh token was refused: the user's local data were wiped and they must sign in again. */
 export class SignedOutError extends Error {
@@ -82,18 +83,7 @@ async function refreshStored(config: Config, expired: string | undefined): Promi
   const token = await repository.refreshAcccessToken(stored.refreshToken ?? '');
   log('NEW TOKEN HERE');
   if (token.accessToken) return token.accessToken;
-  try {
-    await wipeWithRetry();
-  } finally {
-    // Even when the wipe failed, the app must leave the signed-in state and drop the user's models.
-    for (const listener of [...signedOutListeners]) {
-      try {
-        listener();
-      } catch (e) {
-        log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
-      }
-    }
-  }
+  await signOut();
   throw new SignedOutError();
 }
 
@@ -119,8 +109,27 @@ async function wipeWithRetry(): Promise<void> {
 const signedOutListeners = new Set<() => void>();
 
 /**
- * Called after a refused refresh has wiped the user's data, so the app can reset the models that still hold
- * the user's data. Returns the function that removes the listener.
+ * The one sign-out step of logout, a refused refresh and the push refusal: the wipe, then every listener
+ * (the app resets the models that hold the user's data), even when the wipe failed.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    await wipeWithRetry();
+  } finally {
+    // Even when the wipe failed, the app must leave the signed-in state and drop the user's models.
+    for (const listener of [...signedOutListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
+      }
+    }
+  }
+}
+
+/**
+ * Called after every sign-out (logout, a refused refresh, the push refusal) has wiped the user's data, so the
+ * app can reset the models that still hold the user's data. Returns the function that removes the listener.
  */
 export function onSignedOut(listener: () => void): () => void {
   signedOutListeners.add(listener);

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+async function startAsGuest(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await shown(page, 'tab.home').waitFor();
+}
+
+// The identity service's page inside the login page's web view.
+async function signInOnIdentityPage(page: Page, email: string, password: string): Promise<void> {
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill(email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
+
+// The cart badge of the top bar that is on screen; Rina's seeded cart holds 4 pieces.
+async function cartBadge(page: Page): Promise<string> {
+  const badge = shown(page, 'app_bar.cart_badge');
+  await badge.waitFor({ timeout: 15_000 });
+  return badge.innerText();
+}
+
+async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`home.tab.${index}`).click();
+}
+
+export function registerSignInJourneys(harness: () => Harness) {
+  it('signs a customer in from the account icon, then out again to the intro and home as a guest', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startAsGuest(page);
+    await screenshot(page, 'sign-in-home-sliver-bar');
+
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'login.page.pushed').waitFor();
+    await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
+    // The login page closes once the customer is signed in.
+    await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+    await shown(page, 'tab.home').waitFor();
+    // Both top bars count the customer's cart: the page bar of a pushed page, then the home's.
+    await shown(page, 'tab.home.open.change_language_page').click();
+    assert.equal(await cartBadge(page), '4');
+    await screenshot(page, 'sign-in-cart-badge-page-bar');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await cartBadge(page), '4');
+    await screenshot(page, 'sign-in-cart-badge-home-bar');
+
+    await openTab(page, 3);
+    await shown(page, 'tab.community').waitFor();
+    await openTab(page, 0);
+
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.page').waitFor();
+    assert.match(await shown(page, 'account.email').innerText(), /rina\.pratama@example\.com/);
+    await screenshot(page, 'sign-in-account-page');
+
+    await shown(page, 'account.logout').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('intro.slide.0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('intro.skip.0').click();
+    await shown(page, 'tab.home').waitFor();
+    // Signed out, the badges show no count.
+    await shown(page, 'tab.home.open.change_language_page').click();
+    await shown(page, 'language.english').waitFor();
+    assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
+    await openTab(page, 3);
+    await shown(page, 'login.page.home').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('keeps the identity page with its error on a wrong password, and registers a user who is no customer yet', async () => {
+    const page = await harness().newPhone();
+    await startAsGuest(page);
+    await openTab(page, 3);
+    await shown(page, 'login.page.home').waitFor();
+
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'not-his-password');
+    const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+    await frame.getByRole('alert').waitFor();
+    assert.match(await frame.getByRole('alert').innerText(), /not right/);
+    await screenshot(page, 'sign-in-wrong-password');
+
+    // The first exchange fails at the identity service: the error panel offers a new attempt.
+    harness().backends.setFault({
+      backend: 'identity',
+      path: '/connect/oauth/token',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    await shown(page, 'login.error').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'sign-in-error-panel');
+    await shown(page, 'login.try_again').click();
+    await shown(page, 'login.error').waitFor({ state: 'hidden' });
+
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    // Signed in from the tab, the app starts again at the home tab.
+    await shown(page, 'tab.home').waitFor({ timeout: 15_000 });
+    await openTab(page, 3);
+    await shown(page, 'tab.community').waitFor();
+    await openTab(page, 0);
+    await page.getByRole('button', { name: 'account' }).last().click();
+    assert.match(await shown(page, 'account.email').innerText(), /budi\.santoso@example\.com/);
+    await page.context().close();
+  });
+}

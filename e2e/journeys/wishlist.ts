@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { shopProducts } from '../../backends/shop';
+import { TextUtil } from '../../src/utils/text_util';
+import { APP_URL, screenshot, type Harness } from '../harness';
+import { WishlistScreenObject } from '../screens/wishlist_screen';
+
+// Rows as a product page stores them for the first colours of the catalogue, oldest first.
+function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
+  const models = shopProducts()
+    .slice(1)
+    .flatMap((p) => p.models.map((m) => ({ p, m })));
+  return models.slice(0, count).map(({ p, m }) => ({
+    id_code_model: m.id_code_model,
+    id_super_model: p.id_super_model,
+    id_code_article: `${m.id_code_model}01`,
+    product_name: p.name.en,
+    image_url: `${shopOrigin}/img/p/${m.id_code_model}.jpg`,
+    prix: TextUtil.convertToPrice(p.prix),
+    regular: p.prix === p.regular ? '-' : TextUtil.convertToPrice(p.regular),
+    sale: p.percentoff > 0 ? TextUtil.convertToDiscount(p.percentoff) : '-',
+    percentoff: '0.0',
+  }));
+}
+
+export function registerWishlistJourneys(harness: () => Harness) {
+  it('shows the empty wishlist, then 25 stored products over two pages', async () => {
+    const page = await harness().newPhone();
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    const wishlist = new WishlistScreenObject(page);
+    await wishlist.openFromHome();
+    await wishlist.empty().getByText('You have no wishlist yet').waitFor();
+    await screenshot(page, 'wishlist-empty');
+
+    const rows = wishlistRows(harness().backends.origins.shop, 25);
+    await wishlist.back();
+    await wishlist.store(rows);
+    await wishlist.openFromHome();
+    // Newest first: the last stored row leads, the first stored waits on the second page.
+    const newest = rows[24];
+    await wishlist.card(newest.id_code_model).waitFor();
+    await wishlist.card(newest.id_code_model).getByText(newest.prix).waitFor();
+    assert.equal(await wishlist.card(rows[0].id_code_model).count(), 0);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'wishlist-grid');
+
+    await wishlist.scrollToEnd();
+    await wishlist.card(rows[0].id_code_model).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'wishlist-second-page');
+
+    await wishlist.card(rows[0].id_code_model).click();
+    await page.getByTestId('route.product_detail_screen').last().waitFor();
+    await page.context().close();
+  });
+
+  it('shows the outlined buttons and the star rows in the gallery', async () => {
+    const page = await harness().newPhone();
+    await page.goto(`${APP_URL}?gallery=1`);
+    const section = page.getByText('Outlined button and stars');
+    await section.waitFor({ timeout: 20_000 });
+    await section.scrollIntoViewIfNeeded();
+    await page.getByText('Tech info').click();
+    await page.getByLabel('star 5 empty').last().click();
+    await page.getByText('Tap to rate: 5').waitFor();
+    await screenshot(page, 'gallery-button-stars');
+    await page.context().close();
+  });
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Cart, CartRow, CartRowList } from '@/cart/cart';
+import { CartModel } from '@/cart/cart_model';
+import { MessageModel } from '@/club/club_message/message_model';
+import { resetPlatform } from '@/platform/platform';
+import { renderAppForTest } from '@/root/render_app_for_test';
+import { navigationRef } from '@/routes/navigate';
+
+import { cartBadgeText } from './custom_appbar';
+
+afterEach(() => {
+  resetPlatform();
+  jest.restoreAllMocks();
+});
+
+function rootPages(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+describe('the app bars', () => {
+  it.each([
+    ['one row of 3 and one of 2', 2, 5, '5'],
+    ['3 rows of 150 items', 3, 150, '150'],
+    ['100 rows', 100, 100, '99'],
+  ])('count the cart as the badge shows it: %s', (_what, rows, items, text) => {
+    expect(cartBadgeText(rows, items)).toBe(text);
+  });
+
+  it('draw the cart badge and the unread dot from the app-wide models, and follow them', async () => {
+    const cart = jest.spyOn(CartModel.prototype, 'getCartFromRemote');
+    const messages = jest.spyOn(MessageModel.prototype, 'getMessagesAll').mockResolvedValue(false);
+    await renderAppForTest({ signedIn: true });
+    await screen.findByTestId('custom_sliver_app_bar');
+    expect(screen.queryByTestId('app_bar.cart_badge')).toBeNull();
+    expect(screen.queryByTestId('app_bar.unread_dot')).toBeNull();
+    // The bar refreshed both models as it opened.
+    expect(cart).toHaveBeenCalled();
+
+    const cartModel = cart.mock.contexts[0] as CartModel;
+    const messageModel = messages.mock.contexts[0] as MessageModel;
+    act(() => {
+      cartModel.cart = new Cart(
+        {},
+        new CartRowList([
+          new CartRow({ idProductAttribute: '1', quantity: '3' }),
+          new CartRow({ idProductAttribute: '2', quantity: '2' }),
+        ]),
+      );
+      cartModel.notifyListeners();
+      messageModel.setMessageList({ count: 1, results: [{ unread_direct_message_count: 1 }] });
+    });
+    expect(screen.getByTestId('app_bar.cart_badge')).toHaveTextContent('5');
+    expect(screen.getByTestId('app_bar.unread_dot')).toBeTruthy();
+  });
+
+  it('send a guest’s cart tap to the login page and reload the badges when it closes', async () => {
+    const cart = jest.spyOn(CartModel.prototype, 'getCartFromRemote');
+    await renderAppForTest();
+    await screen.findByTestId('custom_sliver_app_bar');
+    const before = cart.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'cart-bag' }));
+    expect(await screen.findByTestId('login.page.pushed')).toBeTruthy();
+    expect(rootPages()).toContain('login_page');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(cart.mock.calls.length).toBeGreaterThan(before));
+    expect(rootPages()).not.toContain('cart_screen');
+  });
+});

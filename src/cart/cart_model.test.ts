@@ -1,0 +1,249 @@
+import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { BACKEND_NAMES } from '../../backends/core/server';
+import { loadFixture } from '../../backends/core/fixtures';
+import { Config } from '@/config/config';
+import { setLogSink } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+import { Customer } from '@/login/customer';
+import { Network } from '@/network/network';
+import { resetPlatform } from '@/platform/platform';
+import { Carrier } from '@/shop/shipping/carrier';
+import { SubCarrier } from '@/shop/shipping/sub_carrier';
+
+import { CartRow } from './cart';
+import { CartModel } from './cart_model';
+
+const MODULE = '/modules/zazododo_mobile_helpers_id';
+
+let b: RunningBackends;
+let config: Config;
+let model: CartModel;
+let sent: string[];
+
+beforeAll(async () => {
+  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
+  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
+  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
+});
+afterAll(() => b.close());
+beforeEach(async () => {
+  setLogSink(() => {});
+  resetPlatform();
+  Network.reset({ timeoutMs: 1000 });
+  sent = [];
+  Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
+    sent.push(`${c.method?.toUpperCase()} ${c.url}`);
+    return c;
+  });
+  await Pref.instance.clear();
+  model = new CartModel(config);
+});
+afterEach(() => b.clearFaults());
+
+async function signInAs(id: string, lang = '1'): Promise<void> {
+  await Pref.instance.saveCustomer(
+    Customer.fromJson({ ...loadFixture<object[]>('shop_customers.json')[0], id_customer: id, id_lang: lang }),
+  );
+  await Pref.instance.saveCustomerIdLanguage(lang);
+}
+
+async function lastXml(): Promise<string> {
+  const answer = await fetch(`${b.origins.shop}/__test/shop/carts`);
+  const { received } = (await answer.json()) as { received: { body: string }[] };
+  return received[received.length - 1].body;
+}
+
+/** Cart 340 as the shop sends it, with the details of every row. */
+async function loadedCart(): Promise<CartModel> {
+  await signInAs('7');
+  expect(await model.getCartWithDetailFromRemote()).toBe(true);
+  return model;
+}
+
+describe('CartModel loads', () => {
+  it('keeps no cart for a customer without one', async () => {
+    await signInAs('999');
+    expect(await model.getCartFromRemote()).toBe(false);
+    expect(model.viewState.busy).toBe(false);
+    expect(model.cart).toBeUndefined();
+    expect(model.isCartEmpty).toBe(true);
+  });
+
+  it('empties the cart when the newest one already became an order', async () => {
+    await signInAs('9');
+    const heard = jest.fn();
+    model.addListener(heard);
+    expect(await model.getCartFromRemote()).toBe(false);
+    expect(model.cart?.rows).toEqual([]);
+    expect(model.totalItemCartRow).toBe(0);
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it('counts the newest cart’s items and rows for the badges', async () => {
+    await signInAs('7');
+    expect(await model.getCartFromRemote()).toBe(true);
+    expect([model.totalCartRow, model.totalItemCartRow, model.isCartEmpty]).toEqual([3, 4, false]);
+    // The quick load fetches no details.
+    expect(sent.filter((s) => s.includes('product-description'))).toEqual([]);
+  });
+
+  it('attaches every row’s details, narrowed to the row’s article', async () => {
+    await loadedCart();
+    for (const row of model.cart!.rows) {
+      const models = row.product!.superModel!.models;
+      expect(models).toHaveLength(1);
+      expect(models[0].articles.map((a) => a.articleId)).toEqual([model.getReference(row)]);
+      expect(model.getImage(row)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/p\/\d+\.jpg$/);
+      expect(model.getSkuPrice(row)).toBeGreaterThan(0);
+    }
+    const [first, second] = model.cart!.rows;
+    expect(model.getPrice(second)).toBe(`Rp ${(2 * model.getSkuPrice(second)).toLocaleString('de-DE')}`);
+    expect(model.getTotalPrice()).toBe(
+      model.cart!.rows.reduce((s, r) => s + model.getSkuPrice(r) * Number(r.quantity), 0),
+    );
+    expect(await model.getTotalPriceWithCurrency()).toMatch(/^Rp \d{1,3}(\.\d{3})*$/);
+    expect(await model.getName(first)).not.toBe('');
+    expect(await model.getSize(first)).not.toBe('');
+    expect(model.getQty(second)).toBe('2');
+  });
+
+  it('finishes the detailed load when one row’s details fail', async () => {
+    b.setFault({
+      backend: 'shop',
+      path: `${MODULE}/product-description.php`,
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    expect(await loadedCart().then((m) => m.cart!.rows.filter((r) => r.product === null).length)).toBe(1);
+    // Total 0 while one row lacks its details; its own questions fall back.
+    expect(model.getTotalPrice()).toBe(0);
+    const bare = model.cart!.rows.find((r) => r.product === null)!;
+    expect([
+      model.getPrice(bare),
+      model.getReference(bare),
+      model.getSkuPrice(bare),
+      model.getImage(bare),
+    ]).toEqual(['-', '-', 0, '']);
+    expect(await model.getSize(bare)).toBe('-');
+    await expect(model.getName(bare)).rejects.toThrow();
+  });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 } as const],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
+    ['a time-out', { kind: 'timeout' } as const],
+  ])('ends with false, not busy and the cart unchanged on %s', async (_name, fault) => {
+    await signInAs('7');
+    await model.getCartFromRemote();
+    const before = model.cart;
+    b.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
+    expect(await model.getCartWithDetailFromRemote()).toBe(false);
+    expect(model.viewState.busy).toBe(false);
+    expect(model.cart).toBe(before);
+  });
+
+  it('drops a load still running when the user signs out', async () => {
+    await signInAs('7');
+    b.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
+    const load = model.getCartFromRemote();
+    await new Promise((r) => setTimeout(r, 50));
+    model.clearUserData();
+    expect(await load).toBe(false);
+    expect(model.isCartEmpty).toBe(true);
+  });
+});
+
+describe('CartModel changes', () => {
+  it('keeps the quantity at 1 and at the stock limit, and sends nothing', async () => {
+    await loadedCart();
+    const requests = sent.length;
+    const row = model.cart!.rows[0];
+    model.decreaseQty(row);
+    expect(row.quantity).toBe('1');
+    const stock = row.product!.associations!.stocks!.result.find(
+      (s) => s.idProductAttribute === row.idProductAttribute,
+    )!;
+    row.quantity = stock.stock.quantity;
+    model.increaseQty(row);
+    expect(row.quantity).toBe(stock.stock.quantity);
+    row.quantity = '1';
+    model.increaseQty(row);
+    expect(row.quantity).toBe('2');
+    model.decreaseQty(row);
+    expect(row.quantity).toBe('1');
+    expect(sent.length).toBe(requests);
+  });
+
+  it('leaves an image out while the row’s super model holds two models', async () => {
+    await loadedCart();
+    const row = model.cart!.rows[0];
+    const superModel = row.product!.superModel!;
+    expect(model.getImage(row)).not.toBe('');
+    superModel.models = [superModel.models[0], superModel.models[0]];
+    expect(model.getImage(row)).toBe('');
+    expect(() => model.getImage(new CartRow({ idProductAttribute: 'none' }))).toThrow();
+  });
+
+  it('writes address 7 and carrier 466 into the replacement, then the chosen store', async () => {
+    await loadedCart();
+    expect(await model.updateCartDeliveryAddress({ id: '7' })).toBe(true);
+    const store = new SubCarrier({ distance: '120', agentNo: 'IDP-0012', city: 'Bekasi', selected: '1' });
+    const carrier = new Carrier({ id: '21', idCarrier: '466', price: '0' });
+    carrier.selectedStore = store;
+    await model.updateCartCarrier(carrier);
+    expect(model.cart!.idCarrier).toBe('466');
+    expect(model.cart!.deliveryOption).toBe('{"7" : "466,"}');
+    const xml = await lastXml();
+    expect(xml).toContain(
+      '<id>340</id><id_address_delivery>7</id_address_delivery><id_address_invoice>7</id_address_invoice>',
+    );
+    expect(xml).toContain('<id_carrier>466</id_carrier>');
+    expect(xml).toContain('<delivery_option>{&quot;7&quot; : &quot;466,&quot;}</delivery_option>');
+    expect(
+      xml.match(
+        /<cart_row><id_product>\d+<\/id_product><id_product_attribute>\d+<\/id_product_attribute><id_address_delivery>7</g,
+      ),
+    ).toHaveLength(3);
+    const stores = (await (await fetch(`${b.origins.shop}/__test/shop/carts`)).json()) as {
+      storeUpdates: unknown[];
+    };
+    expect(stores.storeUpdates.at(-1)).toEqual({
+      cart_id: '340',
+      carrier_id: '466',
+      store_selected: expect.objectContaining({ distance: 120, selected: 1, city: 'Bekasi' }),
+    });
+  });
+
+  it('keeps a change that failed to save, and clears updating', async () => {
+    await loadedCart();
+    const row = model.cart!.rows[0];
+    row.quantity = '1';
+    model.increaseQty(row);
+    b.setFault({
+      backend: 'shop',
+      path: '/api/carts',
+      method: 'PUT',
+      fault: { kind: 'status', status: 500 },
+    });
+    const flags: boolean[] = [];
+    model.addListener(() => flags.push(model.viewState.updating));
+    expect(await model.updateCart()).toBe(false);
+    expect(flags).toEqual([true, false]);
+    expect(row.quantity).toBe('2');
+    expect(await model.deleteCartRow(row)).toBe(false);
+    expect(model.totalCartRow).toBe(2);
+  });
+
+  it('forgets the cart on reset', async () => {
+    await loadedCart();
+    model.clearUserData();
+    expect([model.isCartEmpty, model.viewState.busy, model.viewState.updating]).toEqual([true, false, false]);
+  });
+  // Last: it empties the shop's cart 340.
+  it('sends an empty cart_rows after deleting the last row', async () => {
+    await loadedCart();
+    for (const row of [...model.cart!.rows]) expect(await model.deleteCartRow(row)).toBe(true);
+    expect(model.isCartEmpty).toBe(true);
+    expect(await lastXml()).toContain('<associations><cart_rows></cart_rows></associations>');
+  });
+});

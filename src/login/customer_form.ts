@@ -1,0 +1,22 @@
+import type { Config } from '@/config/config';
+import type { Network } from '@/network/network';
+import { buildUrl } from '@/network/url_builder';
+
+const MODULE = ['modules', 'zazododo_mobile_helpers_id', 'customer'];
+
+/** Form fields in order; numbers and flags go as their text. */
+export type FormFields = readonly (readonly [string, string | number | boolean])[];
+
+/** POSTs a multipart form to one file of the shop's customer module; the client adds the key and tokens. */
+export async function postCustomerForm(
+  network: Network,
+  config: Config,
+  file: string,
+  fields: FormFields,
+): Promise<{ status: number; data: unknown }> {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, String(v));
+  const url = buildUrl(config, config.baseUrl, [...MODULE, file]);
+  const response = await network.custZazoDodoNetwork(config).post<unknown>(url, form);
+  return { status: response.status, data: response.data };
+}

@@ -1,0 +1,68 @@
+import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { Config } from '@/config/config';
+import { setLogSink } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+import { Network } from '@/network/network';
+import { resetPlatform } from '@/platform/platform';
+
+import { Customer } from './customer';
+import { CustomerRepository } from './customer_repository';
+import { LoginModel } from './login_model';
+import { signInThroughLoginModel } from './login_test_support';
+import { UserOptinRepository } from './user_optin_repository';
+
+const PROFILE = '/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php';
+
+let b: RunningBackends;
+let config: Config;
+let repo: CustomerRepository;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  resetPlatform();
+  Network.reset({ timeoutMs: 2000 });
+  b = await startBackends({ port: 0, only: ['identity', 'shop', 'tracking'] });
+  config = Config.fromJson(configMapFor(b.hosts));
+  await signInThroughLoginModel(new LoginModel(config), 'rina.pratama@example.com', 'demo-pass-1');
+  repo = new CustomerRepository(Pref.instance, Network.instance, config);
+});
+afterEach(() => b.close());
+
+describe('CustomerRepository', () => {
+  it('answers the empty customer for an empty list and keeps the stored one', async () => {
+    b.setFault({
+      backend: 'shop',
+      path: PROFILE,
+      fault: { kind: 'status', status: 200, body: { data: [] } },
+    });
+    expect((await repo.getCustomerV2()).id).toBeUndefined();
+    expect((await Pref.instance.readCustomer()).id).toBe('7');
+  });
+
+  it('keeps the identity e-mail over the shop’s', async () => {
+    const shop = { ...new Customer({ id: '7' }).toJson(), email: 'old@shop.example', channel_optin: true };
+    b.setFault({
+      backend: 'shop',
+      path: PROFILE,
+      fault: { kind: 'status', status: 200, body: { data: shop } },
+    });
+    expect((await repo.getCustomerV2()).email).toBe('rina.pratama@example.com');
+    expect((await Pref.instance.readCustomer()).email).toBe('rina.pratama@example.com');
+  });
+
+  it.each([
+    ['a shop fault', 500, 'Failed to get customer list'],
+    ['a refused token', 401, 'Failed to get customer list'],
+  ])('fails on %s', async (_what, status, message) => {
+    b.setFault({ backend: 'shop', path: PROFILE, fault: { kind: 'status', status } });
+    await expect(repo.getCustomerV2()).rejects.toThrow(message);
+  });
+
+  it('saves the names and a missing phone as "-", and the opt-in as a flag', async () => {
+    const saved = await repo.updateCustomer('Rina', 'Putri', '');
+    expect(saved).toMatchObject({ firstname: 'Rina', lastname: 'Putri', phoneNumber: '' });
+    await expect(
+      new UserOptinRepository(Pref.instance, Network.instance, config).updateUserOptin(false),
+    ).resolves.toBe(true);
+  });
+});

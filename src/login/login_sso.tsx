@@ -1,0 +1,111 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { log } from '@/core/logger';
+import { useModelRead } from '@/core/model_provider';
+import { ContentCsWidget } from '@/homepage/content_cs_widget';
+import { AppsflyersModel } from '@/homepage/appsflyers_model';
+import { useLocalizations } from '@/localization/localizations_context';
+import { WebView, type WebViewController } from '@/platform/web_view';
+import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
+
+import { LoginModel } from './login_model';
+
+const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0.3987.106 Safari/537.36';
+
+const WEB_VIEW_HEIGHT = Platform.OS === 'ios' ? 910 : 800;
+
+/** A value that arrives later, once: the web view's controller. */
+export class Completer<T> {
+  resolve!: (value: T) => void;
+  readonly promise = new Promise<T>((r) => (this.resolve = r));
+}
+
+/** The identity service's page in a web view; it intercepts the redirect and signs the user in. */
+export function LoginSSO({
+  controller,
+  goToHome,
+}: {
+  controller: Completer<WebViewController>;
+  goToHome: boolean;
+}) {
+  const model = useModelRead(LoginModel);
+  const appsflyers = useModelRead(AppsflyersModel);
+  const localizations = useLocalizations();
+  const navigation = useNavigation();
+  const [url, setUrl] = useState('');
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      model
+        .getLoginUrl()
+        .then(setUrl)
+        .catch((e: unknown) => log('Failed to build the sign-in address', e));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [model]);
+
+  const leave = useCallback(() => {
+    if (goToHome) navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+    else navigation.dispatch(StackActions.pop());
+  }, [goToHome, navigation]);
+
+  const onNavigation = useCallback(
+    (target: string): boolean => {
+      if (!model.isRedirect(target)) return true;
+      const taken = model.takeRedirect(target);
+      if (!taken) {
+        // A second redirect of an attempt whose login runs is dropped; others go on and end the page.
+        return !model.attempt?.taken;
+      }
+      const language = localizations.localeId() === '1' ? 'en' : 'id';
+      void model.loginUser(taken.code, language, appsflyers, taken.attempt.verifier).then((ok) => {
+        if (ok && goToHome) navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+        else if (!goToHome) navigation.dispatch(StackActions.pop());
+      });
+      return false;
+    },
+    [model, localizations, appsflyers, goToHome, navigation],
+  );
+
+  // The identity service went to the redirect without a usable code: the page ends without a login.
+  const onPageStart = useCallback(
+    (target: string) => {
+      if (model.isRedirect(target) && !model.attempt?.taken) leave();
+    },
+    [model, leave],
+  );
+
+  const onController = useCallback(
+    (c: WebViewController) => {
+      c.clearCache()
+        .catch(() => {})
+        .then(() => controller.resolve(c));
+    },
+    [controller],
+  );
+
+  if (url === '') return <View style={styles.fill} />;
+  return (
+    <ScrollView style={styles.fill} testID="login.sso">
+      <View style={{ height: WEB_VIEW_HEIGHT }}>
+        <WebView
+          uri={url}
+          title="sign in"
+          testID="login.web_view"
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction
+          userAgent={DESKTOP_USER_AGENT}
+          onNavigation={onNavigation}
+          onPageStart={onPageStart}
+          onController={onController}
+        />
+      </View>
+      <ContentCsWidget label="" count={100} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,69 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+
+import { DatabaseHelper } from '@/database/database_helper';
+import en from '@/i18n/en.json';
+import { MemoryDatabaseOpener } from '@/platform/memory_database';
+import { installPlatform } from '@/platform/platform';
+import { renderAppForTest } from '@/root/render_app_for_test';
+import { navigate, rootNavigator } from '@/routes/navigate';
+
+import { _productPriceWishlist } from './product_price_wishlist';
+import { WishlistProduct } from './wishlist_product';
+
+const row = (code: string, prix: string, regular: string, sale: string) =>
+  new WishlistProduct(
+    code,
+    `SM${code}`,
+    `${code}01`,
+    `Shoe ${code}`,
+    'http://img.test/a.jpg',
+    prix,
+    regular,
+    sale,
+  );
+
+beforeEach(() => {
+  installPlatform({ database: new MemoryDatabaseOpener() });
+  DatabaseHelper.resetInstance();
+});
+
+async function openWishlist() {
+  await renderAppForTest();
+  await act(() => navigate(rootNavigator, 'wishlist_screen'));
+  return screen.findByTestId('wishlist_screen');
+}
+
+describe('WishlistScreen', () => {
+  it('shows the heart and the text when nothing is marked', async () => {
+    await openWishlist();
+    const empty = await screen.findByTestId('wishlist.empty');
+    expect(within(empty).getByText(en.you_have_no_wishlist)).toBeTruthy();
+    expect(within(empty).getByLabelText('heart')).toBeTruthy();
+  });
+
+  it('opens the product page of a card with its super model and colour', async () => {
+    await DatabaseHelper.instance.insertWishlist(row('8600100', 'Rp 79.200', 'Rp 99.000', '20%'));
+    await openWishlist();
+    await userEvent.setup().press(await screen.findByTestId('wishlist.card.8600100'));
+    const args = await screen.findByTestId('route.product_detail_screen.args');
+    expect(JSON.parse(String(args.props.children))).toEqual({
+      idSuperModel: 'SM8600100',
+      idCodeModel: '8600100',
+    });
+  });
+});
+
+describe('_productPriceWishlist', () => {
+  it('shows the price to pay alone in the regular style without a sale, also when regular is "-"', () => {
+    render(_productPriceWishlist(row('A', 'Rp 79.000', '-', '-')));
+    expect(screen.getByText('Rp 79.000')).toHaveStyle({ textDecorationLine: 'none', color: '#000000' });
+    expect(screen.getAllByText(/Rp/)).toHaveLength(1);
+  });
+
+  it('strikes the regular price, puts the sale on pink and the price to pay on yellow', () => {
+    render(_productPriceWishlist(row('A', 'Rp 79.200', 'Rp 99.000', '20%')));
+    expect(screen.getByText('Rp 99.000')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('20%')).toHaveStyle({ backgroundColor: '#FFE1E0' });
+    expect(screen.getByText('Rp 79.200')).toHaveStyle({ backgroundColor: '#F9EB59' });
+  });
+});
