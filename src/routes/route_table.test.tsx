@@ -225,8 +225,8 @@ describe('the route table', () => {
     analytics.events.length = 0;
     await open('store_page');
     await screen.findByTestId('route.store_page');
-    await open('wishlist_screen');
-    await screen.findByTestId('route.wishlist_screen');
+    await open('communication_option_screen');
+    await screen.findByTestId('route.communication_option_screen');
     await open('store_page');
     await screen.findAllByTestId('route.store_page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);
