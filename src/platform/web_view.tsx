@@ -52,7 +52,8 @@ export function WebView({
     };
     created.current.onController?.(controller);
   }, []);
-  const loadsFirst = webViewTarget(current, keepInsideHosts) === 'load';
+  // Given HTML is the app's own page: it always shows.
+  const loadsFirst = html !== undefined || webViewTarget(current, keepInsideHosts) === 'load';
   useEffect(() => {
     if (!loadsFirst) void openOutsideLink(current);
   }, [loadsFirst, current]);

@@ -63,7 +63,8 @@ export function WebView({
     created.current.onController?.(controller);
   }, []);
 
-  const loads = webViewTarget(frame.url, keepInsideHosts) === 'load';
+  // Given HTML is the app's own page: it always shows.
+  const loads = html !== undefined || webViewTarget(frame.url, keepInsideHosts) === 'load';
   useEffect(() => {
     if (!loads) void openOutsideLink(frame.url);
   }, [loads, frame.url]);
