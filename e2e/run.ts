@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
+import { registerContentJourneys } from './journeys/content';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
 import { registerLinkJourneys } from './journeys/links';
@@ -36,6 +37,7 @@ describe('end to end', { concurrency: false }, () => {
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
+  registerContentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
 });

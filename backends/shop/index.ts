@@ -11,6 +11,8 @@ import { registerFaq } from './faq';
 import { createOrderState, registerOrders, type OrderBook } from './orders';
 import { registerOrderMessages, type OrderMessage } from './order_messages';
 import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
+import { registerCalendarPages } from './calendar_pages';
+import { registerPromotions } from './promotions';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
@@ -64,6 +66,8 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerFaq(app);
     registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
+    registerPromotions(app, () => ctx.origins.shop);
+    registerCalendarPages(app);
     registerProducts(app, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
     registerContentPages(app);

@@ -9,6 +9,7 @@ import { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { handleDeeplink, isShopLink, journeyKey, searchFilters } from './deeplink';
 import { RecordingLinkContext } from './fake_link_context';
 import { parseLink } from './parsed_link';
+import { Promo } from '@/shop/promo/promo';
 
 let b: RunningBackends;
 let config: Config;
@@ -136,7 +137,7 @@ describe('handleDeeplink: shop links, return links and outside links', () => {
     [
       'one promotion',
       () => `${shop}/kivo_promotion?s=15-diskon-akhir-tahun`,
-      ['nearest', 'promo_detail_screen', { idPromotion: '15' }],
+      ['nearest', 'promo_detail_screen', Promo.withId('15')],
     ],
     ['promotion with parameters but no "s"', () => `${shop}/kivo_promotion?x=1`, 'nothing'],
     ['shop home with /in/', () => `${shop}/in/`, 'nothing'],
@@ -192,7 +193,7 @@ describe('handleDeeplink: shop links, return links and outside links', () => {
     await follow(`${shop}/kivo_promotion?utm_source=newsletter&s=3`);
     expect(await Pref.instance.getKeyJourneyFBADS()).toBe('');
     const context = await follow(`${shop}/kivo_promotion?fbclid=abc&s=3`);
-    expect(context.opened).toEqual([['nearest', 'promo_detail_screen', { idPromotion: '3' }]]);
+    expect(context.opened).toEqual([['nearest', 'promo_detail_screen', Promo.withId('3')]]);
     expect(await Pref.instance.getKeyJourneyFBADS()).toMatch(/^\d{14}$/);
   });
 });

@@ -11,6 +11,7 @@ import { HandleKivoPartner } from './handle_kivopartner';
 import { HandleVoviDire } from './handle_vovidire';
 import type { LinkContext } from './link_context';
 import { parseLink, type ParsedLink } from './parsed_link';
+import { Promo } from '@/shop/promo/promo';
 
 const CALENDAR_PAGES = new Set(['event-list', 'customer-event-list', 'event-detail']);
 const WEB = new Set(['http', 'https']);
@@ -202,7 +203,7 @@ async function dispatchShopLink(
     } else {
       const s = params.get('s');
       if (s === undefined) throw new Error('A promotion link without "s"');
-      context.open('nearest', 'promo_detail_screen', { idPromotion: s.split('-')[0] });
+      context.open('nearest', 'promo_detail_screen', Promo.withId(s.split('-')[0]));
     }
   } else if (isHomeAddress(link, context.config)) {
     // Already the shop.

@@ -15,6 +15,7 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
 import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
 import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
+import { BlogBanner } from '@/shop/blog/widget/blog_banner';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
@@ -27,11 +28,13 @@ function TabPlaceholder({
   screen,
   testID,
   links,
+  top,
   header,
 }: {
   screen: string;
   testID: string;
   links: readonly { route: string; open: (n: Navigator) => void }[];
+  top?: React.ReactNode;
   header?: React.ReactNode;
 }) {
   const navigation = useNavigation();
@@ -39,6 +42,7 @@ function TabPlaceholder({
     <View style={styles.page} testID={testID}>
       {header}
       <ScrollView contentContainerStyle={styles.body}>
+        {top}
         <Text style={ZazododoTextStyle.checkoutTitle()} accessibilityRole="header">
           {screen}
         </Text>
@@ -114,7 +118,9 @@ function HomePageBody({ index }: { index: number }) {
       screen="HomePageStateless"
       testID="tab.home"
       header={<CustomSliverAppBar hideBack backToHome={false} menuOpen={false} />}
+      top={<BlogBanner />}
       links={[
+        { route: 'promo_screen', open: (n) => navigate(n, 'promo_screen') },
         {
           route: 'product_detail_screen',
           open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),

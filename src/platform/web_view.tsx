@@ -31,12 +31,14 @@ export function WebView({
   onNavigation,
   onPageStart,
   userAgent,
+  html,
 }: WebViewProps) {
   // An address loaded through the controller replaces the given one until the given one changes.
   const [loaded, setLoaded] = useState<{ given: string; uri: string } | undefined>();
   const current = loaded && loaded.given === uri ? loaded.uri : uri;
   const given = useRef(uri);
   const view = useRef<NativeWebView>(null);
+  const backward = useRef(false);
   const created = useRef({ onCreated, onController });
   useEffect(() => {
     given.current = uri;
@@ -47,10 +49,14 @@ export function WebView({
       // Only Android keeps a cache the app can empty; iOS views start from the system's.
       clearCache: async () => view.current?.clearCache?.(true),
       loadUrl: (url) => setLoaded({ given: given.current, uri: url }),
+      canGoBack: () => backward.current,
+      goBack: () => view.current?.goBack(),
     };
     created.current.onController?.(controller);
   }, []);
-  const first = decideNavigation(current, { keepInsideHosts, navigationDecision });
+  // Given HTML is the app's own page: it always shows.
+  const first =
+    html !== undefined ? 'follow' : decideNavigation(current, { keepInsideHosts, navigationDecision });
   const loadsFirst = first === 'follow';
   useEffect(() => {
     if (first === 'outside') void openOutsideLink(current);
@@ -58,6 +64,8 @@ export function WebView({
   if (!loadsFirst) return <View style={style} testID={testID} accessibilityLabel={title} />;
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
+    // The given HTML itself.
+    if (html !== undefined && /^(about:blank|data:text)/.test(request.url)) return true;
     // The caller's decision first (the login takes its redirect here).
     if (onNavigation && !onNavigation(request.url)) return false;
     const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision });
@@ -69,7 +77,10 @@ export function WebView({
   return (
     <NativeWebView
       ref={view}
-      source={{ uri: current }}
+      source={html !== undefined ? { html } : { uri: current }}
+      onNavigationStateChange={(state) => {
+        backward.current = state.canGoBack;
+      }}
       style={style}
       testID={testID}
       accessibilityLabel={title}

@@ -30,6 +30,7 @@ export function WebView({
   onController,
   onNavigation,
   onPageStart,
+  html,
 }: WebViewProps) {
   // An address loaded through the controller replaces the given one until the given one changes.
   const [loaded, setLoaded] = useState<{ given: string; url: string; load: number } | undefined>();
@@ -43,16 +44,30 @@ export function WebView({
     given.current = uri;
   });
 
+  // The pages the frame started, for going back: the frame's own history is out of reach across origins.
+  const history = useRef<string[]>([]);
+  useEffect(() => {
+    history.current = [uri];
+  }, [uri]);
   useEffect(() => {
     created.current.onCreated?.();
+    const load = (url: string) => setLoaded((l) => ({ given: given.current, url, load: (l?.load ?? 0) + 1 }));
     const controller: WebViewController = {
       clearCache: async () => {},
-      loadUrl: (url) => setLoaded((l) => ({ given: given.current, url, load: (l?.load ?? 0) + 1 })),
+      loadUrl: load,
+      canGoBack: () => history.current.length > 1,
+      goBack: () => {
+        if (history.current.length < 2) return;
+        history.current.pop();
+        load(history.current[history.current.length - 1]);
+      },
     };
     created.current.onController?.(controller);
   }, []);
 
-  const first = decideNavigation(frame.url, { keepInsideHosts, navigationDecision });
+  // Given HTML is the app's own page: it always shows.
+  const first =
+    html !== undefined ? 'follow' : decideNavigation(frame.url, { keepInsideHosts, navigationDecision });
   const loads = first === 'follow';
   useEffect(() => {
     if (first === 'outside') void openOutsideLink(frame.url);
@@ -67,6 +82,7 @@ export function WebView({
       const url = data.url;
       const h = handlers.current;
       if (data.kivoWebView === 'navigation') {
+        if (history.current[history.current.length - 1] !== url) history.current.push(url);
         h.onPageStart?.(url);
       } else if (data.kivoWebView === 'navigate') {
         const wanted = h.onNavigation ? h.onNavigation(url) : true;
@@ -82,9 +98,36 @@ export function WebView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  // Links of given HTML: the document is the app's own, so its clicks are decided here.
+  const onHtmlLoad = () => {
+    const doc = element.current?.contentDocument;
+    if (!doc) return;
+    doc.addEventListener('click', (event) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[href]');
+      if (!anchor) return;
+      const url = (anchor as HTMLAnchorElement).href;
+      const h = handlers.current;
+      const wanted = h.onNavigation ? h.onNavigation(url) : true;
+      const decision = wanted ? decideNavigation(url, h) : 'stay';
+      if (decision === 'follow') return;
+      event.preventDefault();
+      if (decision === 'outside') void openOutsideLink(url);
+    });
+  };
+
   return (
     <View style={[styles.fill, style]}>
-      {loads ? (
+      {loads && html !== undefined ? (
+        <iframe
+          ref={element}
+          srcDoc={html}
+          onLoad={onHtmlLoad}
+          title={title ?? 'page'}
+          data-testid={testID}
+          sandbox="allow-same-origin"
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
+      ) : loads ? (
         <iframe
           key={frame.load}
           ref={element}

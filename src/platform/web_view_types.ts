@@ -35,6 +35,8 @@ export interface WebViewProps {
   /** A page starts loading. */
   onPageStart?: (url: string) => void;
   userAgent?: string;
+  /** An HTML page shown in place of `uri`; its links are decided by `onNavigation` like any other. */
+  html?: string;
 }
 
 /** What a screen can do with a created web view. */
@@ -43,4 +45,8 @@ export interface WebViewController {
   clearCache(): Promise<void>;
   /** Opens another address in the view. */
   loadUrl(url: string): void;
+  /** Whether the view has a page to go back to. */
+  canGoBack(): boolean;
+  /** One page back in the view's own history. */
+  goBack(): void;
 }

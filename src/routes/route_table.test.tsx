@@ -15,6 +15,7 @@ import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content'
 import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
 
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
+import { Promo } from '@/shop/promo/promo';
 
 // One argument per route, of the route's own record type.
 const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
@@ -52,7 +53,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   GoogleMapScreen: { lat: -6.2 },
   promo_screen: undefined,
   sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
-  promo_detail_screen: { idPromotion: '77' },
+  promo_detail_screen: Promo.withId('77'),
   cart_suggestion_screen: [{ id: 1 }],
   wishlist_screen: undefined,
   communication_option_screen: undefined,
@@ -130,6 +131,10 @@ const BUILT: Partial<Record<RouteName, string>> = {
   feed_post_detail: 'post.detail',
   cart_screen: 'cart.page',
   sport_calendar_screen: 'calendar.page',
+  promo_screen: 'promo.page',
+  promo_detail_screen: 'promo.detail.page',
+  blog_home_screen: 'blog.home',
+  blog_details_article: 'blog.article.missing',
   filter_screen: 'filter_screen',
   product_by_filter_screen: 'product_by_filter',
   categorysub_screen: 'categorysub.page',
@@ -231,8 +236,8 @@ describe('the route table', () => {
     analytics.events.length = 0;
     await open('store_page');
     await screen.findByTestId('store.page');
-    await open('promo_screen');
-    await screen.findByTestId('route.promo_screen');
+    await open('communication_option_screen');
+    await screen.findByTestId('route.communication_option_screen');
     await open('store_page');
     await screen.findAllByTestId('store.page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);

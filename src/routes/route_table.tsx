@@ -19,7 +19,11 @@ import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
-import { SportCalendarPlaceholder } from '@/shop/sport_calendar/sport_calendar_placeholder';
+import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
+import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
+import { PromoDetailScreen } from '@/shop/promo/promo_detail_screen';
+import { PromoScreen } from '@/shop/promo/promo_screen';
+import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 
 import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
@@ -79,9 +83,9 @@ export const ROUTE_TABLE: RouteTable = {
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
   GoogleMapScreen: pending('GoogleMapScreen'),
-  promo_screen: pending('PromoScreen'),
-  sport_calendar_screen: { build: ({ args }) => <SportCalendarPlaceholder args={args} /> },
-  promo_detail_screen: pending('PromoDetailScreen'),
+  promo_screen: { build: () => <PromoScreen /> },
+  sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
+  promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
   cart_suggestion_screen: pending('CartSuggestionScreen'),
   wishlist_screen: { build: () => <WishlistScreen /> },
   communication_option_screen: pending('CommunicationOptionScreen'),
@@ -91,8 +95,8 @@ export const ROUTE_TABLE: RouteTable = {
   payment_midtrans_change: pending('PaymentMidtransChange'),
   payment_midtrans_webview: pending('PaymentMidtransWebview'),
   gopay_validation: pending('GopayValidation'),
-  blog_home_screen: pending('BlogHomeScreen'),
-  blog_details_article: pending('BlogDetailsArticle'),
+  blog_home_screen: { build: ({ args }) => <BlogHomeScreen articleKey={args ?? ''} /> },
+  blog_details_article: { build: ({ args }) => <BlogDetailsArticle articleKey={args ?? ''} /> },
   categorysub_screen: { build: ({ args }) => <CategorySubScreen idParent={args} />, event: 'subcategory' },
   order_history_digital: pending('DigitalHistoryViewWidget'),
   order_history_store: pending('StoreHistoryViewWidget'),

@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig } from '@/config/config_wrapper';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { useTranslate } from '@/localization/localizations_context';
+import { WebView } from '@/platform/web_view';
+import type { WebViewController } from '@/platform/web_view_types';
+import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { DefaultAppBar } from '@/widget/toolbar_widget';
+
+import { sportCalendarAddresses } from './sport_calendar_address';
+import type { SportCalendarArgs } from './sport_calendar_args';
+
+const TABS = [
+  { label: 'event_list', semantic: 'tab_title_search_product', event: 'event_list' },
+  { label: 'activity_list', semantic: 'tab_title_store', event: 'activity_list' },
+] as const;
+
+/** The shop's sport calendar in two web-view tabs; back goes through the site's pages first. */
+export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
+  const t = useTranslate();
+  const config = useConfig();
+  const navigation = useNavigation();
+  const addresses = sportCalendarAddresses(args, config);
+  const [selected, setSelected] = useState<0 | 1>(addresses.firstTab);
+  const [built, setBuilt] = useState<boolean[]>(() => TABS.map((_t, i) => i === addresses.firstTab));
+  // One controller per tab; back uses the one of the tab created last.
+  const [controllers] = useState<(WebViewController | undefined)[]>(() => [undefined, undefined]);
+  const [last, setLast] = useState<0 | 1>(addresses.firstTab);
+
+  useEffect(() => {
+    void AnalyticsModel.firebaseAnalytics.logEvent(TABS[selected].event).catch(() => {});
+  }, [selected]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const controller = controllers[last];
+        if (!controller?.canGoBack()) return;
+        e.preventDefault();
+        controller.goBack();
+      }),
+    [navigation, controllers, last],
+  );
+
+  const show = (i: 0 | 1) => {
+    setSelected(i);
+    if (!built[i]) {
+      setBuilt((b) => b.map((v, j) => v || j === i));
+      setLast(i);
+    }
+  };
+  // The shop's own pages stay inside; any other address (WhatsApp included) opens outside without the tokens.
+  const keepInside = [config.baseUrl];
+  return (
+    <View style={styles.page} testID="calendar.page">
+      <DefaultAppBar
+        title={<Text style={ZazododoTextStyle.titleAppBar()}>{t('sport_calendar_events')}</Text>}
+      />
+      <View style={styles.body}>
+        {TABS.map((_tab, i) =>
+          built[i] ? (
+            <View key={i} style={[styles.fill, i !== selected && styles.hidden]}>
+              <WebView
+                uri={addresses.urls[i]}
+                keepInsideHosts={keepInside}
+                onController={(c) => {
+                  controllers[i] = c;
+                }}
+                javaScriptEnabled
+                style={styles.fill}
+                testID={`calendar.web.${i}`}
+                title={t(TABS[i].label)}
+              />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={styles.tabBar}>
+        {TABS.map((tab, i) => (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={t(tab.semantic)}
+            accessibilityState={{ selected: i === selected }}
+            onPress={() => show(i as 0 | 1)}
+            style={styles.tab}
+            testID={`calendar.tab.${i}`}
+          >
+            <Text
+              style={[styles.tabLabel, { color: i === selected ? brandBlue() : colorCss(SharedColor.grey) }]}
+            >
+              {t(tab.label)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colorCss(ZazododoColor.bgSearchsuggestion),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colorCss(SharedColor.grey),
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tabLabel: { fontSize: 14, fontWeight: '600' },
+});
