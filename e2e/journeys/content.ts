@@ -48,7 +48,7 @@ export function registerContentJourneys(harness: () => Harness) {
   it('opens a calendar link on its tabs; back goes a page back inside the site; an outside link leaves', async () => {
     const page = await phoneAtHome(harness());
     await signIn(page);
-    await page.goto(`${APP_URL}?link=${encodeURIComponent('http://127.0.0.1:4101/event-list')}`);
+    await page.goto(`${APP_URL}?link=${encodeURIComponent(`${harness().backends.origins.shop}/event-list`)}`);
     await shown(page, 'calendar.page').waitFor({ timeout: 20_000 });
     const frame = page.frameLocator('iframe[data-testid="calendar.web.0"]');
     assert.equal(await frame.locator('#session').innerText({ timeout: 20_000 }), 'Signed in');
@@ -80,7 +80,9 @@ export function registerContentJourneys(harness: () => Harness) {
 
   it('opens a blog link with a key on its article once; a refusing blog shows no strip', async () => {
     const page = await phoneAtHome(harness());
-    await page.goto(`${APP_URL}?link=${encodeURIComponent('http://127.0.0.1:4101/blog/artikel-f2')}`);
+    await page.goto(
+      `${APP_URL}?link=${encodeURIComponent(`${harness().backends.origins.shop}/blog/artikel-f2`)}`,
+    );
     await shown(page, 'blog.article').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('blog.article').count(), 1);
