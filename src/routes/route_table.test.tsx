@@ -247,7 +247,7 @@ describe('the route table', () => {
   it('reports every named root page as a screen view, and the review form without a name', async () => {
     await open('cart_screen');
     await open('write_review_screen', 'KV-8');
-    await screen.findByTestId('route.write_review_screen');
+    await screen.findByTestId('write_review_screen');
     expect(currentName()).toBe(UNNAMED_WRITE_REVIEW);
     await act(() => navigationRef.goBack());
     expect(screenViews()).toEqual(['home', 'cart_screen', 'cart_screen']);

@@ -25,6 +25,7 @@ import { PromoDetailScreen } from '@/shop/promo/promo_detail_screen';
 import { PromoScreen } from '@/shop/promo/promo_screen';
 import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
+import { WriteReviewScreen } from '@/shop/review/write_review_screen';
 
 import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
@@ -63,7 +64,7 @@ export const ROUTE_TABLE: RouteTable = {
   filter_screen: { build: () => <FilterScreenRoute /> },
   product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
   product_detail_screen: pending('ProductDetailScreen'),
-  write_review_screen: pending('WriteReviewScreen'),
+  write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: pending('WebViewScreen'),
