@@ -124,6 +124,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
   wishlist_screen: 'wishlist_screen',
+  write_review_screen: 'write_review_screen',
   category_screen: 'category.page',
   activities_detail: 'activity.detail',
   venues_detail: 'venue.detail',
