@@ -5,12 +5,14 @@ import React, { createContext, useContext, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config, type ConfigMap } from '@/config/config';
-import { ConfigWrapper } from '@/config/config_wrapper';
+import { ConfigWrapper, useConfig } from '@/config/config_wrapper';
 import { ModelProvider } from '@/core/model_provider';
 import { HomeCategory } from '@/homepage/category_sport/home_category';
 import { HomeProductStateless } from '@/homepage/category_sport/home_product_widget';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
+import { FormReview } from '@/shop/review/form_review';
+import { WriteReviewModel } from '@/shop/review/write_review_model';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { platform } from '@/platform/platform';
 import {
@@ -113,7 +115,22 @@ function HomeRows() {
       <Section title="Stock per store">
         <GalleryStockPanel />
       </Section>
+      <Section title="Review form">
+        <GalleryReviewForm />
+      </Section>
     </>
+  );
+}
+
+function GalleryReviewForm() {
+  const config = useConfig();
+  const [models] = useState(() => [
+    { type: WriteReviewModel, create: () => new WriteReviewModel(config, 'KV-101') },
+  ]);
+  return (
+    <ModelProvider models={models}>
+      <FormReview />
+    </ModelProvider>
   );
 }
 
