@@ -3,9 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 export type ToastLength = 'short' | 'long';
 
+/** Where and on what a toast shows; by default at the bottom on black. */
+export interface ToastLook {
+  gravity?: 'top' | 'bottom';
+  backgroundColor?: string;
+}
+
 export interface Toaster {
   /** A short message at the bottom of the screen, white on black, gone after a while. */
-  show(message: string, length?: ToastLength): void;
+  show(message: string, length?: ToastLength, look?: ToastLook): void;
 }
 
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
@@ -14,11 +20,16 @@ const ToastContext = createContext<Toaster | null>(null);
 
 /** Hosts the toasts; mount it once near the root. A new toast replaces the one on screen. */
 export function ToastProvider({ children }: { children: React.ReactNode }) {
-  const [toast, setToast] = useState<{ id: number; message: string; length: ToastLength } | null>(null);
+  const [toast, setToast] = useState<{
+    id: number;
+    message: string;
+    length: ToastLength;
+    look: ToastLook;
+  } | null>(null);
   const nextId = useRef(1);
 
-  const show = useCallback((message: string, length: ToastLength = 'short') => {
-    setToast({ id: nextId.current++, message, length });
+  const show = useCallback((message: string, length: ToastLength = 'short', look: ToastLook = {}) => {
+    setToast({ id: nextId.current++, message, length, look });
   }, []);
 
   useEffect(() => {
@@ -35,8 +46,16 @@ export function ToastProvider({ children }: { children: React.ReactNode }) {
     <ToastContext.Provider value={value}>
       {children}
       {toast && (
-        <View style={styles.layer} pointerEvents="none">
-          <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <View style={[styles.layer, toast.look.gravity === 'top' && styles.top]} pointerEvents="none">
+          <View
+            style={[
+              styles.toast,
+              toast.look.backgroundColor !== undefined && { backgroundColor: toast.look.backgroundColor },
+            ]}
+            accessible
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+          >
             <Text style={styles.text}>{toast.message}</Text>
           </View>
         </View>
@@ -53,6 +72,7 @@ export function useToast(): Toaster {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  top: { bottom: undefined, top: 48 },
   toast: {
     maxWidth: '85%',
     backgroundColor: '#000000',

@@ -106,7 +106,8 @@ describe('FormReview', () => {
     const model = renderForm();
     await fill(user);
     await user.press(screen.getByRole('button', { name: en.send }));
-    expect(await screen.findByText(en.error_post_review, {}, { timeout: 3000 })).toBeTruthy();
+    await screen.findByText(en.error_post_review, {}, { timeout: 3000 });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(screen.queryByText(en.close_the_window)).toBeNull();
     expect(model.viewState.busy).toBe(false);
     expect(screen.getByDisplayValue('Ringan')).toBeTruthy();

@@ -307,7 +307,11 @@ export function FormReview() {
     void model.postReview().then((ok) => {
       if (!mounted.current) return;
       if (ok) setThanked(true);
-      else toast.show(t('error_post_review'), 'long');
+      else
+        toast.show(t('error_post_review'), 'long', {
+          gravity: 'top',
+          backgroundColor: colorCss(SharedColor.red),
+        });
     });
   };
 
