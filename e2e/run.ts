@@ -33,7 +33,6 @@ describe('end to end', { concurrency: false }, () => {
   registerWishlistJourneys(harness);
   registerMenuJourneys(harness);
   registerSignInJourneys(harness);
-  registerMenuJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);

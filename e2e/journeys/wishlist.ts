@@ -63,7 +63,12 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await section.waitFor({ timeout: 20_000 });
     await section.scrollIntoViewIfNeeded();
     await page.getByText('Tech info').click();
-    await page.getByLabel('star 5 empty').last().click();
+    // The section's own rating row: the review form further down has stars of its own.
+    await page
+      .getByTestId('gallery.section.Outlined button and stars')
+      .getByLabel('star 5 empty')
+      .last()
+      .click();
     await page.getByText('Tap to rate: 5').waitFor();
     await screenshot(page, 'gallery-button-stars');
     await page.context().close();

@@ -136,7 +136,7 @@ function GalleryReviewForm() {
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`gallery.section.${title}`}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {children}
     </View>
