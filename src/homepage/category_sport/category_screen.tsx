@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -36,13 +36,16 @@ export function CategoryScreen({
 function CategoryScreenBody({ showAppBar }: { showAppBar: boolean }) {
   const model = useModel(HomeCategoryModel);
   const t = useTranslate();
+  // Drawn as loading until the first load is asked for, not as an empty menu.
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     void model.getCategoryScreenList('');
+    setAsked(true);
   }, [model]);
 
   const { busyGetHomeCategory: busy, errorGetHomeCategory: error } = model.viewState;
   let content: React.ReactNode;
-  if (busy) {
+  if (busy || !asked) {
     content = <ActivityIndicator style={styles.spinner} color={brandBlue()} />;
   } else if (error) {
     content = (
