@@ -44,7 +44,10 @@ const events = () => analytics.events.map((e) => e.name);
 function arrowTurn(name: string): unknown {
   const [arrow] = screen
     .getByRole('button', { name })
-    .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.transform != null);
+    .findAll(
+      (n: ReturnType<typeof screen.getByRole>) =>
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.transform != null,
+    );
   return (StyleSheet.flatten(arrow.props.style).transform as { rotate?: string }[])[0]?.rotate;
 }
 
