@@ -140,8 +140,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   categorysub_screen: 'categorysub.page',
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
-  // Its page once the address is known, so the address load ends inside the test.
-  dedicated_web_page_screen: 'static.web',
+  dedicated_web_page_screen: 'static.page',
 };
 
 let analytics: MemoryAnalytics;
