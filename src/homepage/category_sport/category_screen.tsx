@@ -36,16 +36,15 @@ export function CategoryScreen({
 function CategoryScreenBody({ showAppBar }: { showAppBar: boolean }) {
   const model = useModel(HomeCategoryModel);
   const t = useTranslate();
-  // Drawn as loading until the first load is asked for, not as an empty menu.
-  const [asked, setAsked] = useState(false);
+  // Drawn as loading until the first answer, not as an empty menu.
+  const [answered, setAnswered] = useState(false);
   useEffect(() => {
-    void model.getCategoryScreenList('');
-    setAsked(true);
+    void model.getCategoryScreenList('').finally(() => setAnswered(true));
   }, [model]);
 
   const { busyGetHomeCategory: busy, errorGetHomeCategory: error } = model.viewState;
   let content: React.ReactNode;
-  if (busy || !asked) {
+  if (busy || !answered) {
     content = <ActivityIndicator style={styles.spinner} color={brandBlue()} />;
   } else if (error) {
     content = (
