@@ -56,6 +56,28 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
+  it('keeps a stored wishlist row across a reload of the page', async () => {
+    const page = await harness().newPhone();
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    const wishlist = new WishlistScreenObject(page);
+    const [row] = wishlistRows(harness().backends.origins.shop, 1);
+    await wishlist.store([row]);
+
+    await page.reload();
+    // The intro may come again after a reload; the stored row must not depend on it.
+    const skip = page.getByTestId('intro.skip.0');
+    const home = page.getByTestId('tab.home.open.wishlist_screen').last();
+    await skip.or(home).first().waitFor({ timeout: 20_000 });
+    if (await skip.isVisible()) await skip.click();
+    await wishlist.openFromHome();
+    await wishlist.card(row.id_code_model).getByText(row.prix).waitFor();
+    assert.equal(await wishlist.empty().count(), 0);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'wishlist-after-reload');
+    await page.context().close();
+  });
+
   it('shows the outlined buttons and the star rows in the gallery', async () => {
     const page = await harness().newPhone();
     await page.goto(`${APP_URL}?gallery=1`);

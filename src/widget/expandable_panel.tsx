@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCss, SharedColor } from '@/styles/styles';
@@ -29,9 +29,15 @@ export function ExpandablePanel({
   const [bodyHeight, setBodyHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
 
+  // Where the last animation was sent: a panel drawn closed has nothing to animate.
+  const target = useRef(0);
+
   useEffect(() => {
+    const toValue = open ? 1 : 0;
+    if (target.current === toValue) return;
+    target.current = toValue;
     const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
+      toValue,
       duration: EXPAND_DURATION_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,

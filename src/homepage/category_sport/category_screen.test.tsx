@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
 import { BACKEND_NAMES } from '../../../backends/core/server';
@@ -39,6 +40,22 @@ afterEach(() => b.clearFaults());
 
 const events = () => analytics.events.map((e) => e.name);
 
+// The turn of an entry's arrow, which ends its opening or closing animation.
+function arrowTurn(name: string): unknown {
+  const [arrow] = screen
+    .getByRole('button', { name })
+    .findAll(
+      (n: ReturnType<typeof screen.getByRole>) =>
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.transform != null,
+    );
+  return (StyleSheet.flatten(arrow.props.style).transform as { rotate?: string }[])[0]?.rotate;
+}
+
+/** Waits for an entry to finish opening or closing, so its animation ends inside the test. */
+async function settled(name: string, open: boolean): Promise<void> {
+  await waitFor(() => expect(arrowTurn(name)).toBe(open ? '180deg' : '0deg'), { timeout: 3000 });
+}
+
 describe('CategoryScreen', () => {
   it('lists the categories by position, the filter entries, then the links last-first', async () => {
     renderCategoryPage(<CategoryScreen showAppBar={false} />, config);
@@ -63,6 +80,7 @@ describe('CategoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Brands' }));
     expect(await screen.findByText('KIVORUN')).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('FINAL SALE')).toHaveStyle({ color: '#000000' });
+    await settled('Brands', true);
   });
 
   it('opens the clearance listing from an entry whose value names it, titled with its name', async () => {
@@ -82,6 +100,7 @@ describe('CategoryScreen', () => {
   it('opens a child category listing and follows a link entry', async () => {
     renderCategoryPage(<CategoryScreen showAppBar={false} />, config);
     fireEvent.press(await screen.findByRole('button', { name: 'Running & Fitness' }));
+    await settled('Running & Fitness', true);
     fireEvent.press(await screen.findByText('FITNESS'));
     const child = await screen.findByTestId('opened.product_by_filter_screen');
     expect(JSON.parse(child.props.children)).toMatchObject({ categoryId: '160', categoryName: 'Fitness' });
@@ -106,7 +125,9 @@ describe('CategoryScreen', () => {
     const view = renderCategoryPage(<CategoryScreen showAppBar={false} />, config);
     // The load, and opening and closing an entry, each draw the page again.
     fireEvent.press(await screen.findByRole('button', { name: 'Outdoor' }));
+    await settled('Outdoor', true);
     fireEvent.press(screen.getByRole('button', { name: 'Outdoor' }));
+    await settled('Outdoor', false);
     expect(events().filter((e) => e === 'category')).toHaveLength(1);
     view.unmount();
     analytics.events.length = 0;

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -36,13 +36,15 @@ export function CategoryScreen({
 function CategoryScreenBody({ showAppBar }: { showAppBar: boolean }) {
   const model = useModel(HomeCategoryModel);
   const t = useTranslate();
+  // Drawn as loading until the first answer, not as an empty menu.
+  const [answered, setAnswered] = useState(false);
   useEffect(() => {
-    void model.getCategoryScreenList('');
+    void model.getCategoryScreenList('').finally(() => setAnswered(true));
   }, [model]);
 
   const { busyGetHomeCategory: busy, errorGetHomeCategory: error } = model.viewState;
   let content: React.ReactNode;
-  if (busy) {
+  if (busy || !answered) {
     content = <ActivityIndicator style={styles.spinner} color={brandBlue()} />;
   } else if (error) {
     content = (
