@@ -44,7 +44,13 @@ function Characters({ text, width }: { text: string; width: number }) {
  * box. A symbol wider than the box is scaled down, text row with it. A number the set cannot write draws no
  * bars, only the text: half a symbol would scan as nothing or as something else.
  */
-export function BarcodeStoreTransaction({ text, width = BARCODE_BOX.width }: { text: string; width?: number }) {
+export function BarcodeStoreTransaction({
+  text,
+  width = BARCODE_BOX.width,
+}: {
+  text: string;
+  width?: number;
+}) {
   const symbol = encodeCode128B(text);
   const box = { width, height: (width * BARCODE_BOX.height) / BARCODE_BOX.width };
   const drawnWidth = symbol

@@ -29,7 +29,8 @@ beforeEach(() => {
     client.interceptors.request.use((c) => {
       urls.push(c.url ?? '');
       if (c.data instanceof FormData) {
-        forms.push(Object.fromEntries([...c.data.entries()].map(([k, v]) => [k, String(v)])));
+        const entries = (c.data as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+        forms.push(Object.fromEntries([...entries].map(([k, v]) => [k, String(v)])));
       }
       return c;
     });
@@ -38,7 +39,12 @@ beforeEach(() => {
 
 const customer = (id: string, idLang = '1') =>
   Pref.instance.saveCustomer(
-    Customer.fromJson({ id_customer: id, id_lang: idLang, email: `c${id}@example.com`, channel_optin: false }),
+    Customer.fromJson({
+      id_customer: id,
+      id_lang: idLang,
+      email: `c${id}@example.com`,
+      channel_optin: false,
+    }),
   );
 
 describe('PurchaseHistoryModel.getPurchaseHistory', () => {
@@ -78,11 +84,7 @@ async function storeExpiredToken(): Promise<string> {
 
 describe('PurchaseHistoryModel.getPurchaseHistoryStore', () => {
   it('refreshes an expired token first and sends the new one', async () => {
-    await signInThroughLoginModel(
-      new LoginModel(backends.config),
-      'rina.pratama@example.com',
-      'demo-pass-1',
-    );
+    await signInThroughLoginModel(new LoginModel(backends.config), 'rina.pratama@example.com', 'demo-pass-1');
     const expired = await storeExpiredToken();
     const page = await new PurchaseHistoryModel(backends.config).getPurchaseHistoryStore('1');
     const now = await Pref.instance.readAccessToken();
@@ -173,7 +175,11 @@ describe('StoreHistoryImageModel.getProduct', () => {
     [
       'a failed search',
       () =>
-        backends.running.setFault({ backend: 'search', path: '/1/indexes', fault: { kind: 'status', status: 500 } }),
+        backends.running.setFault({
+          backend: 'search',
+          path: '/1/indexes',
+          fault: { kind: 'status', status: 500 },
+        }),
     ],
   ])('notifies without a hit on %s', async (_what, arrange) => {
     arrange();

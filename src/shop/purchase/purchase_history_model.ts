@@ -32,10 +32,6 @@ export class PurchaseHistoryModel extends ChangeNotifier {
     const before = await this.pref.readAccessToken();
     await checkToken(before.accessToken ?? '', this.config);
     const stored = await this.pref.readAccessToken();
-    return this.repository.fetchOrderHistoryNewV2(
-      page,
-      stored.accessToken ?? '',
-      stored.refreshToken ?? '',
-    );
+    return this.repository.fetchOrderHistoryNewV2(page, stored.accessToken ?? '', stored.refreshToken ?? '');
   }
 }
