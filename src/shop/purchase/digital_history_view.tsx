@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useModel, useModelRead } from '@/core/model_provider';
@@ -55,7 +56,7 @@ export function DigitalHistoryView() {
   return (
     <View style={styles.page} testID="history.online">
       <CustomAppBar hideBack backToHome={false} />
-      <FlatList
+      <FlashList
         data={pager.items}
         keyExtractor={(o, i) => `${o.id}-${i}`}
         extraData={stickers.getVersion()}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useModelRead } from '@/core/model_provider';
@@ -68,7 +69,7 @@ function ReceiptList({ pager }: { pager: PagingController<PurchaseHistoryStore> 
       <HistoryErrorView onRetry={() => pager.requestNext()} testID="history.store.error" />
     ) : null;
   return (
-    <FlatList
+    <FlashList
       data={pager.items}
       keyExtractor={(r, i) => `${r.transaction_number}-${i}`}
       renderItem={({ item }) => (
