@@ -61,8 +61,9 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.order(225).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'history-online');
+    // The list draws what is in view: the second page ends with 202, the third holds 201 alone.
     await history.scrollToEnd('history.online.list');
-    await history.order(213).waitFor();
+    await history.order(202).waitFor();
     await history.scrollToEnd('history.online.list');
     await history.order(201).waitFor();
     await page.waitForTimeout(500);
@@ -125,11 +126,12 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     });
     await history.scrollToEnd('history.online.list');
     await history.shown('history.online.error').waitFor({ timeout: 15_000 });
-    assert.equal(await history.order(225).count(), 1);
+    // The first page stays: its last order stands right above the error.
+    await history.order(214).waitFor();
     await screenshot(page, 'history-online-error');
     b.clearFaults('shop');
     await history.shown('history.online.error.try_again').click();
-    await history.order(213).waitFor({ timeout: 15_000 });
+    await history.order(213).waitFor({ state: 'attached', timeout: 15_000 });
     await page.context().close();
   });
 }

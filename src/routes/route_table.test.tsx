@@ -145,7 +145,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   purchase_history_screen: 'purchase_history_screen',
   purch_hist_store_detail: 'purch_hist_store_detail',
   order_history_digital: 'history.online',
-  order_history_store: 'history.store.loading',
+  order_history_store: 'history.store.view',
   order_history_screen: 'order_history_screen',
 };
 

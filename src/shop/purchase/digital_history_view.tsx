@@ -89,6 +89,7 @@ export function DigitalHistoryViewWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  content: { paddingTop: 20 },
+  // Room under the last card for the floating chat button.
+  content: { paddingTop: 20, paddingBottom: 100 },
   loading: { margin: 16 },
 });

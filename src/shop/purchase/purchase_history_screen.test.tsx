@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { signInAs } from '../../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
@@ -103,18 +104,7 @@ const settle = (ms = 150) => {
   );
 };
 
-// The lists ask the local back ends over real HTTP and page on by themselves as their end shows: answers land
-// at any moment, as on a phone, not as steps of the test. React is told this is no act() environment, the way
-// the library's own waiting does it.
-let actEnvironment: unknown;
-beforeAll(() => {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
-  actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-});
+answersOutsideAct();
 
 // Answers still on their way arrive before the page goes.
 afterEach(() => settle(300));

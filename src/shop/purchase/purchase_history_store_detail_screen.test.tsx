@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
 import en from '@/i18n/en.json';
 import { installPlatform } from '@/platform/platform';
@@ -11,16 +12,7 @@ import { MeansOfPayment, PurchaseHistoryStore, PurchaseHistoryStoreItem } from '
 
 const backends = withLocalBackends(['shop'], { timeoutMs: 1500 });
 
-// Thumbnails arrive over real HTTP whenever the search answers; they are no step of the test.
-let actEnvironment: unknown;
-beforeAll(() => {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
-  actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-});
+answersOutsideAct();
 
 // The search service as the app's search interface sees it: one hit per known reference.
 let searches: { index: string; query: unknown; hitsPerPage: unknown }[];

@@ -130,12 +130,17 @@ export function StoreHistoryView() {
 
 /** The route's and the tab's entry to the receipt list. */
 export function StoreHistoryViewWidget() {
-  return <StoreHistoryView />;
+  return (
+    <View style={styles.page} testID="history.store.view">
+      <StoreHistoryView />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   spinner: { marginTop: 10, alignSelf: 'center', width: 40, height: 40 },
-  content: { paddingTop: 20 },
+  // Room under the last card for the floating chat button.
+  content: { paddingTop: 20, paddingBottom: 100 },
   loading: { margin: 16 },
 });
