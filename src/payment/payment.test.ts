@@ -230,8 +230,9 @@ describe('PaymentRepository.getPaymentModules', () => {
   it('offers "midtranspay" for every seeded carrier but click-and-collect', async () => {
     const names = async (carrier: string) =>
       (await repoFor().getPaymentModules(carrier)).payment_modules!.map((m) => m.name);
-    expect(await names('466')).toContain('midtranspay');
-    expect(await names('482')).not.toContain('midtranspay');
+    expect(await names('12')).toContain('midtranspay');
+    expect(await names('14')).toContain('midtranspay');
+    expect(await names('21')).not.toContain('midtranspay');
   });
 
   it.each([
