@@ -2,12 +2,14 @@ import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { CartRepository } from '@/cart/cart_repository';
+import { CartRuleRepository } from '@/cartrule/cart_rule_repository';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { FixedDeviceInfo } from '@/platform/device_info';
 import { installPlatform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
+import { OrderRepository } from '@/shop/purchase/order_repository';
 import { Carrier } from '@/shop/shipping/carrier';
 
 import { CheckoutModel } from './checkout_model';
@@ -174,11 +176,33 @@ describe('createOrder reads the order back and stamps its reference', () => {
   });
 
   it('files a note of one character on the order, in the background, and none for an empty note', async () => {
+    const filed: { fields: [string, unknown][]; status?: number }[] = [];
+    const client = Network.instance.backOfficeNetwork(backends.config);
+    client.interceptors.request.use((c) => {
+      if (c.url?.endsWith('send-order-message.php'))
+        filed.push({ fields: [...(c.data as FormData).entries()] });
+      return c;
+    });
+    client.interceptors.response.use((r) => {
+      if (r.config.url?.endsWith('send-order-message.php')) filed[filed.length - 1].status = r.status;
+      return r;
+    });
     const noted = model();
     noted.message = 'x';
     expect(await noted.createOrder(await freshCart(), 222, carrier(), 0)).toBe(true);
-    await until(() => sent.includes(`POST ${MODULE}/send-order-message.php`));
-    expect(sent).toContain(`POST ${MODULE}/send-order-message.php`);
+    await until(() => filed[0]?.status !== undefined);
+    const order = noted.order!;
+    expect(filed).toEqual([
+      {
+        fields: [
+          ['customer_id', '7'],
+          ['product_id', order.associations!.order_rows[0].product_id],
+          ['order_id', order.id],
+          ['message', 'x'],
+        ],
+        status: 200,
+      },
+    ]);
 
     const silent = model();
     silent.message = '';
@@ -325,5 +349,29 @@ describe('the shop’s order resource', () => {
     other.idCustomer = '9';
     expect(await model().createOrder(other, 222, carrier(), 0)).toBe(false);
     expect(await ordersOfCart(other.id!)).toEqual([]);
+  });
+
+  it('prices the order itself from the cart, its vouchers and the carrier', async () => {
+    const cart = await freshCart();
+    const rules = new CartRuleRepository(Network.instance, Pref.instance, backends.config);
+    expect((await rules.applyCartRuleByCode(cart.id!, 'HEMAT50')).success).toBe(true);
+    const checkout = model();
+    // What the app writes does not matter to the shop's own totals.
+    expect(await checkout.createOrder(cart, 1, carrier('1', '14'), 0)).toBe(true);
+    const products = Number(checkout.order!.total_products_wt);
+    expect(checkout.order).toMatchObject({
+      total_discounts: '50000.000000',
+      total_shipping: '24000.000000',
+      total_paid: (products + 24000 - 50000).toFixed(6),
+    });
+  });
+
+  it('refuses to write back an order under another customer', async () => {
+    const orders = new OrderRepository(Network.instance, Pref.instance, backends.config);
+    const order = (await orders.fetchOrderById('214')).orders![0];
+    await expect(
+      orders.updateOrderReference(Object.assign(order, { id_customer: '9', reference: 'N:X' })),
+    ).rejects.toThrow('failed create order');
+    expect((await orders.fetchOrderById('214')).orders![0].reference).not.toBe('N:X');
   });
 });
