@@ -224,6 +224,31 @@ describe('createOrder reads the order back and stamps its reference', () => {
     expect(checkout.viewState.isError).toBe(false);
   });
 
+  it('marks an order the shop keeps in state "3", and a later one in another state leaves the mark', async () => {
+    backends.running.setFault({
+      backend: 'shop',
+      path: `${MODULE}/payments/of-carrier.php`,
+      times: 1,
+      fault: {
+        kind: 'status',
+        status: 200,
+        body: {
+          payment_modules: [
+            { id: '1', name: 'ps_cashondelivery', display_name: 'Bayar di tempat', initial_state: '5' },
+            { id: '2', name: 'midtranspay', display_name: 'Bayar di tempat', initial_state: '3' },
+          ],
+        },
+      },
+    });
+    const checkout = model();
+    expect(await checkout.createOrder(await freshCart(), 222, carrier(), 0)).toBe(true);
+    expect([checkout.order!.current_state, checkout.order!.payment]).toEqual(['3', 'Bayar di tempat']);
+    expect(checkout.viewState.isOrderState3).toBe(true);
+    expect(await checkout.createOrder(await freshCart(), 222, carrier(), 0)).toBe(true);
+    expect(checkout.order!.current_state).toBe('11');
+    expect(checkout.viewState.isOrderState3).toBe(true);
+  });
+
   it.each([
     ['another customer’s', '230'],
     ['another cart’s', '214'],
