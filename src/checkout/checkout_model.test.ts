@@ -180,7 +180,9 @@ describe('createOrder reads the order back and stamps its reference', () => {
     const client = Network.instance.backOfficeNetwork(backends.config);
     client.interceptors.request.use((c) => {
       if (c.url?.endsWith('send-order-message.php'))
-        filed.push({ fields: [...(c.data as FormData).entries()] });
+        filed.push({
+          fields: [...(c.data as unknown as { entries(): Iterable<[string, string]> }).entries()],
+        });
       return c;
     });
     client.interceptors.response.use((r) => {
