@@ -8,6 +8,7 @@ import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState } from './customer';
 import { loadCustomers } from './customers';
 import { registerFaq } from './faq';
+import { createShopGantryState, registerShopGantry, type ShopGantryState } from './gantry';
 import { createOrderState, registerOrders, type OrderBook } from './orders';
 import { registerOrderMessages, type OrderMessage } from './order_messages';
 import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
@@ -33,6 +34,7 @@ export interface ShopState {
   customer: CustomerState;
   addressBook: AddressState;
   orders: OrderBook;
+  gantry: ShopGantryState;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -58,6 +60,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       addressBook: createAddressState(),
       orders: createOrderState(),
       orderMessages: [],
+      gantry: createShopGantryState(),
       payments: createPaymentLedger([...new Set([...customers.map((c) => c.id_customer), '9'])]),
     };
   },
@@ -69,6 +72,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerPromotions(app, () => ctx.origins.shop);
     registerCalendarPages(app);
     registerProducts(app, state.catalogue, ctx);
+    registerShopGantry(app, state.gantry, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
     registerContentPages(app);
     registerCarts(app, state.carts, state.catalogue, ctx);
