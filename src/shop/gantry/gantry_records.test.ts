@@ -79,9 +79,7 @@ const carrier = {
       shipping_id: 'SHP-1',
       origin_id: 'WH',
       fulfiller_id: 'KIVO',
-      items: [
-        { item_id: 'I1', sku_id: 'KV1', option_id: 'O1', seller_id: 'K', price, quantity: 2 },
-      ],
+      items: [{ item_id: 'I1', sku_id: 'KV1', option_id: 'O1', seller_id: 'K', price, quantity: 2 }],
       offers: [
         {
           offer_id: 'OFR-1',
