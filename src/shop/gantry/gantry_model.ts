@@ -225,13 +225,9 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     scenarioId: string,
     shippingId: string,
   ): Promise<ListPickupStore> {
-    this.viewState.loading = true;
-    this.notifyListeners();
-    try {
-      const config = await this.pref.getGantryConfig();
-      const token = await this.identityToken();
+    return this.whileLoading(async (config, token) => {
       if (!this.deliveryAddress) throw new Error('No delivery address');
-      return await this.gantryRepository.getDetailPickupStore(
+      return this.gantryRepository.getDetailPickupStore(
         config,
         containerId,
         this.deliveryAddress,
@@ -243,10 +239,7 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
         shippingId,
         token,
       );
-    } finally {
-      this.viewState.loading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** Books the chosen pickup store; `loading` while it runs, cleared however it ends. */
@@ -260,12 +253,8 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     scenarioId: string,
     shippingId: string,
   ): Promise<boolean> {
-    this.viewState.loading = true;
-    this.notifyListeners();
-    try {
-      const config = await this.pref.getGantryConfig();
-      const token = await this.identityToken();
-      return await this.gantryRepository.postSelectedStorePickupRanta(
+    return this.whileLoading((config, token) =>
+      this.gantryRepository.postSelectedStorePickupRanta(
         config,
         containerId,
         deliveryId,
@@ -277,7 +266,17 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
         scenarioId,
         shippingId,
         token,
-      );
+      ),
+    );
+  }
+
+  // `loading` is shown from the start and cleared however the call ends, with its answer or its error.
+  private async whileLoading<T>(call: (config: GantryConfig, token: string) => Promise<T>): Promise<T> {
+    this.viewState.loading = true;
+    this.notifyListeners();
+    try {
+      const config = await this.pref.getGantryConfig();
+      return await call(config, await this.identityToken());
     } finally {
       this.viewState.loading = false;
       this.notifyListeners();

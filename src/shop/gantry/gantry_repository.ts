@@ -116,6 +116,25 @@ function pairedChoices(carrier: AvabilitiesCarrier, choices: readonly CustomSele
   return { shipping, offer, paired };
 }
 
+/** The delivery a pickup-point call is about, keys in the platform's order. */
+function deliveryRef(
+  deliveryId: string,
+  merchantId: string | null,
+  containerId: string,
+  offerId: string,
+  scenarioId: string,
+  shippingId: string,
+) {
+  return {
+    delivery_id: deliveryId,
+    merchant_id: merchantId,
+    container_id: containerId,
+    offer_id: offerId,
+    scenario_id: scenarioId,
+    shipping_id: shippingId,
+  };
+}
+
 function firstSlot(delivery: Delivery) {
   const slot = delivery.deliverySlots[0];
   if (!slot) throw new Error('The chosen delivery has no slot');
@@ -319,14 +338,7 @@ export class GantryRepository {
       request_body: {
         iana_code: ZONE,
         ranta_request: {
-          delivery: {
-            delivery_id: deliveryId,
-            merchant_id: merchantId,
-            container_id: containerId,
-            offer_id: offerId,
-            scenario_id: scenarioId,
-            shipping_id: shippingId,
-          },
+          delivery: deliveryRef(deliveryId, merchantId, containerId, offerId, scenarioId, shippingId),
           search_area: {
             country: 'ID',
             coordinates: { lat: new JsonDecimal(lat), lng: new JsonDecimal(lng) },
@@ -366,14 +378,7 @@ export class GantryRepository {
     const a = access(d, d.gantryGetStChoose, 'gantry_get_st_choose');
     const envelope = {
       request_body: {
-        delivery: {
-          delivery_id: deliveryId,
-          merchant_id: merchantId,
-          container_id: containerId,
-          offer_id: offerId,
-          scenario_id: scenarioId,
-          shipping_id: shippingId,
-        },
+        delivery: deliveryRef(deliveryId, merchantId, containerId, offerId, scenarioId, shippingId),
         pickup_point_id: pickupPointId,
         service_type: 'SHOP',
         pickup_point_delivery_id: pickupPointDeliveryId,
