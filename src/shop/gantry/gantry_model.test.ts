@@ -343,3 +343,19 @@ describe('GantryModel.getLongLatRanta', () => {
     expect([lat, lng]).toEqual([-6.1864, 106.8341]);
   });
 });
+
+describe('GantryModel.clearUserData', () => {
+  it("forgets the last user's offers, choices, address and message on signing out", async () => {
+    const { gantry } = await ready();
+    await gantry.setDeliveryCarier(new CarrierModel(local.config), delivery(gantry, 0, USER_DELIVERY), 0);
+    gantry.errorMessage = 'refused';
+    gantry.clearUserData();
+    expect(gantry).toMatchObject({
+      carrierAvailability: null,
+      skuCheckout: null,
+      deliveryAddress: null,
+      listSelectDelivery: [],
+      errorMessage: null,
+    });
+  });
+});
