@@ -15,6 +15,7 @@ import {
   type OrderBook,
   type OrderWriteContext,
 } from './orders';
+import { createShopGantryState, registerShopGantry, type ShopGantryState } from './gantry';
 import { registerOrderMessages, type OrderMessage } from './order_messages';
 import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
 import { registerCalendarPages } from './calendar_pages';
@@ -40,6 +41,7 @@ export interface ShopState {
   addressBook: AddressState;
   orders: OrderBook;
   orderWrites: OrderWriteContext['received'];
+  gantry: ShopGantryState;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -66,6 +68,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       orders: createOrderState(),
       orderWrites: [],
       orderMessages: [],
+      gantry: createShopGantryState(),
       payments: createPaymentLedger([...new Set([...customers.map((c) => c.id_customer), '9'])]),
     };
   },
@@ -77,6 +80,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerPromotions(app, () => ctx.origins.shop);
     registerCalendarPages(app);
     registerProducts(app, state.catalogue, ctx);
+    registerShopGantry(app, state.gantry, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
     registerContentPages(app);
     registerCarts(app, state.carts, state.catalogue, ctx);
