@@ -131,6 +131,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   partner_detail_screen: 'partner.detail',
   feed_post_detail: 'post.detail',
   cart_screen: 'cart.page',
+  cart_suggestion_screen: 'cart_suggestion.page',
   sport_calendar_screen: 'calendar.page',
   promo_screen: 'promo.page',
   promo_detail_screen: 'promo.detail.page',
@@ -157,10 +158,11 @@ async function startApp() {
 }
 
 // The untyped door: names as they arrive from links and other untyped callers.
+// Async so that pages computing their content in a promise (the static pages' address) settle inside act.
 const open = (name: string, args?: unknown) =>
-  act(() =>
-    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args),
-  );
+  act(async () => {
+    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args);
+  });
 
 const currentName = () => navigationRef.getCurrentRoute()?.name;
 const rootTopName = () => {
