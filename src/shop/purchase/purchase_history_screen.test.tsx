@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
+import receiptFixture from '../../../backends/fixtures/shop_receipts.json';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { signInAs } from '../../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
@@ -16,15 +17,24 @@ const STORE = '/modules/zazododo_mobile_helpers_id/history/list-order-solmartmem
 
 let offsets: string[];
 let pages: string[];
-// A page whose first request the back end answers with a 500 (the list pages on by itself in tests).
-let failOnce: { offset?: string; page?: string };
+// A page whose first request the back end answers with a 500, or with `answer` (the list pages on by itself in
+// tests, so the fault is set as that page's request leaves).
+let failOnce: { offset?: string; page?: string; answer?: unknown };
 
 beforeEach(() => {
   offsets = [];
   pages = [];
   failOnce = {};
   const fail = (path: string) =>
-    backends.running.setFault({ backend: 'shop', path, fault: { kind: 'status', status: 500 }, times: 1 });
+    backends.running.setFault({
+      backend: 'shop',
+      path,
+      fault:
+        failOnce.answer === undefined
+          ? { kind: 'status', status: 500 }
+          : { kind: 'status', status: 200, body: failOnce.answer },
+      times: 1,
+    });
   Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
     const url = new URL(c.url ?? '', 'http://x');
     if (url.pathname !== ONLINE) return c;
@@ -41,13 +51,15 @@ beforeEach(() => {
     if (!c.url?.endsWith(STORE) || !form?.get) return c;
     const page = String(form.get('page'));
     if (page === failOnce.page) {
-      failOnce.page = undefined;
       fail(STORE);
+      failOnce.page = undefined;
     }
     pages.push(page);
     return c;
   });
 });
+
+const RECEIPTS = receiptFixture as { customer_card_id: string; transaction_number: string }[];
 
 const EMAILS: Record<string, string> = {
   '7': 'rina.pratama@example.com',
@@ -239,6 +251,14 @@ describe('the receipt list', () => {
     fireEvent.press(screen.getByTestId('history.store.error.try_again'));
     await shown('history.receipt.700100', 3000);
     expect(pages.slice(0, 2)).toEqual(['1', '1']);
+  });
+
+  it('shows a page 2 longer than the first whole and goes on', async () => {
+    const sari = RECEIPTS.filter((r) => r.customer_card_id === '2000000000095').slice(0, 12);
+    failOnce = { page: '2', answer: { status: 200, data: { page: 2, history: sari } } };
+    await openAs('7', 'order_history_store');
+    for (const r of sari) await shown(`history.receipt.${r.transaction_number}`);
+    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
   });
 
   it('keeps the first page when page 2 fails and asks page 2 again', async () => {
