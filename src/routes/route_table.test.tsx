@@ -142,6 +142,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  communication_option_screen: 'communication_option.page',
 };
 
 let analytics: MemoryAnalytics;
@@ -239,7 +240,7 @@ describe('the route table', () => {
     await open('store_page');
     await screen.findByTestId('store.page');
     await open('communication_option_screen');
-    await screen.findByTestId('route.communication_option_screen');
+    await screen.findByTestId('communication_option.page');
     await open('store_page');
     await screen.findAllByTestId('store.page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);

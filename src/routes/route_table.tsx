@@ -15,6 +15,7 @@ import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
+import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
@@ -89,7 +90,7 @@ export const ROUTE_TABLE: RouteTable = {
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
   cart_suggestion_screen: pending('CartSuggestionScreen'),
   wishlist_screen: { build: () => <WishlistScreen /> },
-  communication_option_screen: pending('CommunicationOptionScreen'),
+  communication_option_screen: { build: () => <CommunicationOptionScreen /> },
   communication_option_product_screen: pending('CommunicationOptionProductScreen'),
   scanner: pending('Scanner'),
   payment_midtrans_screen: pending('PaymentMidtransScreen'),
