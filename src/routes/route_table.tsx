@@ -17,6 +17,7 @@ import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
+import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
@@ -92,7 +93,9 @@ export const ROUTE_TABLE: RouteTable = {
   cart_suggestion_screen: { build: ({ args }) => <CartSuggestionPage practices={args} /> },
   wishlist_screen: { build: () => <WishlistScreen /> },
   communication_option_screen: { build: () => <CommunicationOptionScreen /> },
-  communication_option_product_screen: pending('CommunicationOptionProductScreen'),
+  communication_option_product_screen: {
+    build: ({ args }) => <CommunicationOptionProductScreen args={args} />,
+  },
   scanner: pending('Scanner'),
   payment_midtrans_screen: pending('PaymentMidtransScreen'),
   payment_midtrans_change: pending('PaymentMidtransChange'),
