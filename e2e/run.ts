@@ -12,6 +12,7 @@ import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
+import { registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -37,6 +38,7 @@ describe('end to end', { concurrency: false }, () => {
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
+  registerReviewJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
 });
