@@ -12,7 +12,7 @@ import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
-import { registerReviewJourneys } from './journeys/review';
+import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -39,6 +39,7 @@ describe('end to end', { concurrency: false }, () => {
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
   registerReviewJourneys(harness);
+  registerReviewGalleryJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
 });

@@ -79,3 +79,34 @@ export function registerReviewJourneys(harness: () => Harness) {
     await page.context().close();
   });
 }
+
+export function registerReviewGalleryJourneys(harness: () => Harness) {
+  it('shows the review tab, the wheel and a two-finger zoom in the gallery', async () => {
+    const page = await harness().newPhone();
+    await page.goto(`${APP_URL}?gallery=1`);
+    const tab = page.getByTestId('gallery.section.Review tab');
+    await tab.getByText(en.write_review).waitFor({ timeout: 20_000 });
+    await tab.scrollIntoViewIfNeeded();
+    await screenshot(page, 'review-gallery-tab');
+
+    const zoom = page.getByTestId('gallery.section.Picture zoom').getByTestId('pinch_zoom');
+    await zoom.scrollIntoViewIfNeeded();
+    const box = await zoom.boundingBox();
+    assert.ok(box);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(25) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(50) });
+    await page.getByTestId('pinch_zoom.lifted').waitFor();
+    await screenshot(page, 'review-gallery-zoomed');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('pinch_zoom.lifted').waitFor({ state: 'detached', timeout: 2000 });
+    await page.context().close();
+  });
+}
