@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
+import { registerFulfilmentJourneys } from './journeys/fulfilment';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
 import { registerLinkJourneys } from './journeys/links';
@@ -40,6 +41,7 @@ describe('end to end', { concurrency: false }, () => {
   registerContentJourneys(harness);
   registerReviewJourneys(harness);
   registerReviewGalleryJourneys(harness);
+  registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
 });
