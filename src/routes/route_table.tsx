@@ -18,6 +18,7 @@ import { LoginScreen } from '@/login/login_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
@@ -69,7 +70,7 @@ export const ROUTE_TABLE: RouteTable = {
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
-  webview_widget: pending('WebViewScreen'),
+  webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: pending('CheckoutScreen'),
   address_list_screen: pending('AddressListScreen'),
