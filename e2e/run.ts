@@ -14,6 +14,7 @@ import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
+import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -39,6 +40,8 @@ describe('end to end', { concurrency: false }, () => {
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
+  registerReviewJourneys(harness);
+  registerReviewGalleryJourneys(harness);
   registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);

@@ -132,6 +132,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   heyday_screen: 'helpdesk.page',
   wishlist_screen: 'wishlist_screen',
   write_review_screen: 'write_review_screen',
+  webview_widget: 'webview_widget',
   category_screen: 'category.page',
   activities_detail: 'activity.detail',
   venues_detail: 'venue.detail',

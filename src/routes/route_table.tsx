@@ -19,6 +19,7 @@ import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
@@ -70,7 +71,7 @@ export const ROUTE_TABLE: RouteTable = {
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
-  webview_widget: pending('WebViewScreen'),
+  webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: pending('CheckoutScreen'),
   address_list_screen: pending('AddressListScreen'),
