@@ -212,6 +212,8 @@ describe('the route table', () => {
     await open(name, { goToHome: true });
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
+    // The page's sign-in address arrives on a timer; let it land before the test ends.
+    await screen.findByTestId('login.sso');
   });
 
   it.each([
