@@ -104,7 +104,7 @@ describe('PurchaseHistoryModel.getPurchaseHistoryStore', () => {
     await signInAs('sari', 'sari.wulandari@example.com');
     const model = new PurchaseHistoryModel(backends.config);
     expect((await model.getPurchaseHistoryStore('2')).map((r) => r.customer_card_id)).toEqual(
-      new Array(10).fill('2000000000095'),
+      new Array(10).fill('4006381333931'),
     );
     expect(await model.getPurchaseHistoryStore('3')).toEqual([]);
   });

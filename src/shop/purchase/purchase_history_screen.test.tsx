@@ -254,7 +254,7 @@ describe('the receipt list', () => {
   });
 
   it('shows a page 2 longer than the first whole and goes on', async () => {
-    const sari = RECEIPTS.filter((r) => r.customer_card_id === '2000000000095').slice(0, 12);
+    const sari = RECEIPTS.filter((r) => r.customer_card_id === '4006381333931').slice(0, 12);
     failOnce = { page: '2', answer: { status: 200, data: { page: 2, history: sari } } };
     await openAs('7', 'order_history_store');
     for (const r of sari) await shown(`history.receipt.${r.transaction_number}`);
