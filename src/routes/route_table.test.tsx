@@ -1,6 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import devMap from '../../config/development.json';
+import { Config } from '@/config/config';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
@@ -50,7 +52,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   purch_hist_store_detail: new PurchaseHistoryStore({ receipt_number: 'R-1' }),
   cms_content_screen: MenuScreenContent.DELIVERY,
   dedicated_web_page_screen: DedicatedWebPageContent.SIZE_GUIDE,
-  GoogleMapScreen: { lat: -6.2 },
+  GoogleMapScreen: { config: Config.fromJson(devMap), latLng: { latitude: -6.2, longitude: 106.8 } },
   promo_screen: undefined,
   sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
   promo_detail_screen: Promo.withId('77'),
@@ -142,6 +144,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  GoogleMapScreen: 'map.page',
 };
 
 let analytics: MemoryAnalytics;

@@ -14,6 +14,7 @@ import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen'
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { GoogleMapScreen } from '@/shop/address/googlemap_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
 import { StorePage } from '@/shop/store/store_page';
@@ -83,7 +84,7 @@ export const ROUTE_TABLE: RouteTable = {
   purch_hist_store_detail: pending('PurchaseHistoryStoreDetailScreen'),
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
-  GoogleMapScreen: pending('GoogleMapScreen'),
+  GoogleMapScreen: { build: ({ args }) => <GoogleMapScreen args={args} /> },
   promo_screen: { build: () => <PromoScreen /> },
   sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
