@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-maps', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const MapView = React.forwardRef((props: Record<string, unknown>, ref) => {
+  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref) {
     React.useImperativeHandle(ref, () => ({ setCamera: () => {}, animateCamera: () => {} }));
     const onMapReady = props.onMapReady as (() => void) | undefined;
     React.useEffect(() => onMapReady?.(), [onMapReady]);
