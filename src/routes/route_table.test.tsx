@@ -145,6 +145,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
   GoogleMapScreen: 'map.page',
+  address_list_screen: 'address_list.page',
+  add_address_screen: 'add_address.page',
 };
 
 let analytics: MemoryAnalytics;
@@ -218,7 +220,8 @@ describe('the route table', () => {
 
   it('opens an address form without an address', async () => {
     await open('add_address_screen');
-    expect(await screen.findByTestId('route.add_address_screen.args')).toHaveTextContent('(no arguments)');
+    expect(await screen.findByTestId('add_address.page')).toBeTruthy();
+    expect(screen.getByTestId('add_address.postal_code').props.value).toBe('-');
   });
 
   it('suppresses in-app messages for checkout and payment, and lifts it for the next route', async () => {
