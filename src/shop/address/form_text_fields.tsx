@@ -60,6 +60,7 @@ function AddressTextField({ spec, address }: { spec: TextFieldSpec; address?: Cu
     return true;
   });
 
+  // The limit counts what is kept, after the filter, so a dropped character never uses up room.
   const change = (typed: string) => {
     const next = (spec.accept ? spec.accept(typed) : typed).slice(0, spec.maxLength);
     setText(next);
@@ -77,7 +78,6 @@ function AddressTextField({ spec, address }: { spec: TextFieldSpec; address?: Cu
         placeholderTextColor={colorCss(0xffb3b3b3)}
         keyboardType={spec.keyboard}
         autoCapitalize={spec.capitalize}
-        maxLength={spec.maxLength}
         multiline={spec.lines > 1}
         numberOfLines={spec.lines}
         accessibilityLabel={t(spec.label)}
