@@ -54,7 +54,7 @@ export function registerAddressJourneys(harness: () => Harness) {
       .mapPlace()
       .getByText(/Coblong Bandung/)
       .waitFor();
-    await page.getByTestId('map.marker').last().click();
+    await page.getByTestId('map.view.marker').last().click();
     await page.waitForTimeout(300);
     await screenshot(page, 'address-map-searched');
     const searched = await form.mapPlace().innerText();

@@ -31,6 +31,13 @@ beforeEach(async () => {
   await Pref.instance.saveCustomer(Customer.fromJson(RINA));
 });
 
+// Resolves once no level of the model is loading any more.
+async function loaded(model: AddAddressModel): Promise<void> {
+  const v = model.viewState;
+  while (v.isLoadingProvince || v.isLoadingDistrict || v.isLoadingSubDistrict || v.isLoadingSubSubDistrict)
+    await new Promise((r) => setTimeout(r, 5));
+}
+
 function watched(): { model: AddAddressModel; notified: () => number } {
   const model = new AddAddressModel(b.config);
   let count = 0;
@@ -63,15 +70,12 @@ async function chooseAll(
   names: [string, string, string, string] = ['Jawa Barat', 'Kota Bandung', 'Coblong', 'Dago'],
 ): Promise<void> {
   await model.getProvince();
-  let next = notifications(model);
   model.setSelectedProvince(province('314', names[0]));
-  await next;
-  next = notifications(model);
+  await loaded(model);
   model.setSelectedDistrict(city('3273', names[1]));
-  await next;
-  next = notifications(model);
+  await loaded(model);
   model.setSelectedSubDistrict(district('327301', names[2]));
-  await next;
+  await loaded(model);
   model.setSelectedSubSubDistrict(village('32730101', names[3]));
 }
 
@@ -144,13 +148,11 @@ describe('AddAddressModel choices', () => {
     expect(model.postalCode).toBe('-');
     await chooseAll(model);
     expect(model.postalCode).toBe('40135');
-    let next = notifications(model);
     model.setSelectedDistrict(city('5103', 'Kabupaten Badung'));
-    await next;
+    await loaded(model);
     expect(model.postalCode).toBe('-');
-    next = notifications(model);
     model.setSelectedSubDistrict(district('510301', 'Kuta'));
-    await next;
+    await loaded(model);
     model.setSelectedSubSubDistrict(village('51030102', 'Legian'));
     expect(model.postalCode).toBe('80361');
     model.setSelectedSubSubDistrict(village('51030101', 'Kuta'));
@@ -160,7 +162,6 @@ describe('AddAddressModel choices', () => {
   it('a province chosen after a city resets the levels below it', async () => {
     const { model } = watched();
     await chooseAll(model);
-    const next = notifications(model);
     model.setSelectedProvince(province('313', 'DKI Jakarta'));
     expect([model.selectedDistrict, model.selectedSubDistrict, model.selectedSubSubDistrict]).toEqual([
       undefined,
@@ -172,7 +173,7 @@ describe('AddAddressModel choices', () => {
       undefined,
       '-',
     ]);
-    await next;
+    await loaded(model);
     expect(model.districts?.map((d) => d.idDistrict)).toEqual(['3171', '05']);
   });
 });
@@ -224,7 +225,6 @@ describe('AddAddressModel edit mode', () => {
     const { model } = watched();
     const address = edited();
     model.setCustomerAddress(address);
-    const next = notifications(model);
     model.setSelectedProvince(province('313', 'DKI Jakarta'));
     expect([
       address.id_state,
@@ -238,7 +238,7 @@ describe('AddAddressModel edit mode', () => {
       undefined,
       '-',
     ]);
-    await next;
+    await loaded(model);
     model.setSelectedDistrict(city('3171', 'Kota Jakarta Pusat'));
     expect(model.selectedDistrict?.name).toBe('Kota Jakarta Pusat');
   });
@@ -314,9 +314,8 @@ describe('AddAddressModel save', () => {
   it('sends nothing without a village, nor for an edited address lacking one of its ids', async () => {
     const { model } = watched();
     await chooseAll(model);
-    const next = notifications(model);
     model.setSelectedSubDistrict(district('327301', 'Coblong'));
-    await next;
+    await loaded(model);
     fill(model);
     await expect(model.saveCustomerAddress()).resolves.toBe(false);
     const old = new AddAddressModel(b.config);

@@ -239,6 +239,8 @@ export class AddAddressModel extends ChangeNotifier {
     this._postalCode = '';
     this.dropLoads(['subDistrict', 'subSubDistrict']);
     void this.getDistrict(province.id);
+    // The boxes below show their reset and the spinner of the load that has just started.
+    this.notifyListeners();
   }
 
   setSelectedDistrict(district: District): void {
@@ -249,6 +251,8 @@ export class AddAddressModel extends ChangeNotifier {
     this._postalCode = '';
     this.dropLoads(['subSubDistrict']);
     void this.getSubDistrict(district.idDistrict);
+    // The boxes below show their reset and the spinner of the load that has just started.
+    this.notifyListeners();
   }
 
   setSelectedSubDistrict(subDistrict: SubDistrict): void {
@@ -259,6 +263,8 @@ export class AddAddressModel extends ChangeNotifier {
     this._postalCode =
       this.subDistricts?.find((s) => s.idSubDistrict === subDistrict.idSubDistrict)?.zip_code ?? '';
     void this.getSubSubDistrict(subDistrict.idSubDistrict);
+    // The boxes below show their reset and the spinner of the load that has just started.
+    this.notifyListeners();
   }
 
   setSelectedSubSubDistrict(village: SubSubDistrict): void {

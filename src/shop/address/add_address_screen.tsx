@@ -7,7 +7,6 @@ import { ModelProvider } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult, settlePageResult } from '@/routes/page_result';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { FloatingButtonChat } from '@/widget/button_decoration';
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { AddAddressModel } from './add_address_model';
@@ -83,7 +82,6 @@ export function AddAddressScreen({ address }: { address?: CustomerAddress }) {
         <ScrollView alwaysBounceVertical keyboardShouldPersistTaps="handled" testID="add_address.scroll">
           <FormAddAddress address={address} />
         </ScrollView>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
       </View>
     </ModelProvider>
   );

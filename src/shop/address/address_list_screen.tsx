@@ -8,7 +8,7 @@ import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { ButtonDecoration, FloatingButtonChat } from '@/widget/button_decoration';
+import { ButtonDecoration } from '@/widget/button_decoration';
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { AddressModel } from './address_model';
@@ -107,7 +107,6 @@ export function AddressListScreen() {
           <AddAddressBtnWidget />
           <AddressListWidget />
         </ScrollView>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
       </View>
     </ModelProvider>
   );
