@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult, settlePageResult } from '@/routes/page_result';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { IconBackWidget } from '@/widget/toolbar_widget';
+import { colorCss, SharedColor } from '@/styles/styles';
 
 import { AddAddressModel } from './add_address_model';
 import { AddressFormKey, AddressFormProvider } from './address_form';
 import { ButtonSaveAddress } from './button_save_address';
+import { AddressPageBar } from './address_widgets';
 import {
   FormCityRegencyWidget,
   FormDistrictWidget,
@@ -75,10 +75,7 @@ export function AddAddressScreen({ address }: { address?: CustomerAddress }) {
   return (
     <ModelProvider models={[{ type: AddAddressModel, create: () => model }]}>
       <View style={styles.page} testID="add_address.page">
-        <View style={styles.bar}>
-          <IconBackWidget onPress={() => closeWithResult(navigation, ROUTE, '')} />
-          <Text style={[ZazododoTextStyle.titleAppBar(), styles.title]}>{t('add_address')}</Text>
-        </View>
+        <AddressPageBar title={t('add_address')} onBack={() => closeWithResult(navigation, ROUTE, '')} />
         <ScrollView alwaysBounceVertical keyboardShouldPersistTaps="handled" testID="add_address.scroll">
           <FormAddAddress address={address} />
         </ScrollView>
@@ -89,16 +86,5 @@ export function AddAddressScreen({ address }: { address?: CustomerAddress }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(SharedColor.white),
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
-    elevation: 4,
-    zIndex: 1,
-  },
-  title: { flex: 1, marginLeft: 3 },
   form: { padding: 20, paddingBottom: 100 },
 });

@@ -8,11 +8,10 @@ import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { ButtonDecoration } from '@/widget/button_decoration';
-import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { AddressModel } from './address_model';
 import { AddressTile } from './address_tile';
+import { AddressPageBar, BlueArrowButton } from './address_widgets';
 
 const ROUTE = 'address_list_screen';
 
@@ -26,20 +25,14 @@ export function AddAddressBtnWidget() {
     if (result !== undefined && !model.isDisposed) void model.getAddressList();
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('add_address')}
+    <BlueArrowButton
+      label={t('add_address')}
       style={styles.add}
       onPress={() => void add()}
       testID="address_list.add"
     >
-      <View style={styles.middle}>
-        <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
-      </View>
-      <View style={styles.arrow}>
-        <ButtonDecoration bgColor={SharedColor.arrowBlue} chevronColor={SharedColor.white} />
-      </View>
-    </Pressable>
+      <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
+    </BlueArrowButton>
   );
 }
 
@@ -99,10 +92,7 @@ export function AddressListScreen() {
   return (
     <ModelProvider models={[{ type: AddressModel, create: () => model }]}>
       <View style={styles.page} testID="address_list.page">
-        <View style={styles.bar}>
-          <IconBackWidget onPress={() => closeWithResult(navigation, ROUTE, '')} />
-          <Text style={[ZazododoTextStyle.titleAppBar(), styles.title]}>{t('address')}</Text>
-        </View>
+        <AddressPageBar title={t('address')} onBack={() => closeWithResult(navigation, ROUTE, '')} />
         <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingBottom: insets.bottom + 80 }}>
           <AddAddressBtnWidget />
           <AddressListWidget />
@@ -114,27 +104,7 @@ export function AddressListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(SharedColor.white),
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
-    elevation: 4,
-    zIndex: 1,
-  },
-  title: { flex: 1, marginLeft: 3 },
-  add: {
-    height: 50,
-    margin: 20,
-    borderRadius: 5,
-    flexDirection: 'row',
-    overflow: 'hidden',
-    backgroundColor: colorCss(ZazododoColor.blueShades[900]),
-  },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 50, height: 50, borderTopRightRadius: 5, borderBottomRightRadius: 5, overflow: 'hidden' },
+  add: { margin: 20 },
   spinner: { width: 40, height: 40, margin: 10, alignSelf: 'center' },
   card: {
     backgroundColor: colorCss(SharedColor.white),

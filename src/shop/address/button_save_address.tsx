@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult } from '@/routes/page_result';
-import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { Debouncer } from '@/utils/debouncer';
-import { ButtonDecoration } from '@/widget/button_decoration';
 import { useToast } from '@/widget/toast';
 
 import { AddAddressModel } from './add_address_model';
 import { useAddressForm } from './address_form';
+import { BlueArrowButton } from './address_widgets';
 
 export const CLOSE_AFTER_SAVE_MS = 2000;
 export const RESET_AFTER_ERROR_MS = 5000;
@@ -76,28 +76,21 @@ export function ButtonSaveAddress() {
           </Text>
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('create_address')}
-        accessibilityState={{ busy: isSaving }}
-        style={styles.button}
+      <BlueArrowButton
+        label={t('create_address')}
+        busy={isSaving}
         onPress={() => {
           if (model.viewState.isSaving) return;
           debouncer.run(() => void save());
         }}
         testID="add_address.save"
       >
-        <View style={styles.middle}>
-          {isSaving ? (
-            <ActivityIndicator size="small" color={colorCss(SharedColor.white)} testID="add_address.saving" />
-          ) : (
-            <Text style={ZazododoTextStyle.categoryName()}>{t('create_address').toUpperCase()}</Text>
-          )}
-        </View>
-        <View style={styles.arrow}>
-          <ButtonDecoration bgColor={SharedColor.arrowBlue} chevronColor={SharedColor.white} />
-        </View>
-      </Pressable>
+        {isSaving ? (
+          <ActivityIndicator size="small" color={colorCss(SharedColor.white)} testID="add_address.saving" />
+        ) : (
+          <Text style={ZazododoTextStyle.categoryName()}>{t('create_address').toUpperCase()}</Text>
+        )}
+      </BlueArrowButton>
     </View>
   );
 }
@@ -105,13 +98,4 @@ export function ButtonSaveAddress() {
 const styles = StyleSheet.create({
   banner: { paddingVertical: 12, paddingHorizontal: 16, marginBottom: 12 },
   center: { textAlign: 'center' },
-  button: {
-    height: 50,
-    borderRadius: 5,
-    flexDirection: 'row',
-    overflow: 'hidden',
-    backgroundColor: colorCss(ZazododoColor.blueShades[900]),
-  },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 50, height: 50, borderTopRightRadius: 5, borderBottomRightRadius: 5, overflow: 'hidden' },
 });

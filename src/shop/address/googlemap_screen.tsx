@@ -8,8 +8,8 @@ import { MapView } from '@/platform/map_view';
 import { closeWithResult, settlePageResult } from '@/routes/page_result';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
-import { IconBackWidget } from '@/widget/toolbar_widget';
 
+import { AddressPageBar } from './address_widgets';
 import type { GoogleMapsArgs } from './google_maps_args';
 import { GoogleMapModel } from './googlemap_model';
 import { PlaceSearchPage } from './place_search_page';
@@ -21,18 +21,20 @@ function MapBar() {
   const navigation = useNavigation();
   const model = useModelRead(GoogleMapModel);
   return (
-    <View style={styles.bar}>
-      <IconBackWidget onPress={() => closeWithResult(navigation, ROUTE, true)} />
-      <Text style={[ZazododoTextStyle.titleAppBar(), styles.title]}>{t('map')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.done}
-        onPress={() => closeWithResult(navigation, ROUTE, model.result)}
-        testID="map.done"
-      >
-        <Text style={ZazododoTextStyle.btnWhite()}>{t('done')}</Text>
-      </Pressable>
-    </View>
+    <AddressPageBar
+      title={t('map')}
+      onBack={() => closeWithResult(navigation, ROUTE, true)}
+      action={
+        <Pressable
+          accessibilityRole="button"
+          style={styles.done}
+          onPress={() => closeWithResult(navigation, ROUTE, model.result)}
+          testID="map.done"
+        >
+          <Text style={ZazododoTextStyle.btnWhite()}>{t('done')}</Text>
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -113,15 +115,6 @@ export function GoogleMapScreen({ args }: { args: GoogleMapsArgs }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   fill: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(SharedColor.white),
-    zIndex: 1,
-  },
-  title: { flex: 1, marginLeft: 3 },
   done: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   searchBox: {
     position: 'absolute',
