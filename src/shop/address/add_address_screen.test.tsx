@@ -221,6 +221,43 @@ describe('AddAddressScreen save', () => {
   });
 });
 
+describe('AddAddressScreen map box', () => {
+  const tapMap = (latitude: number, longitude: number) =>
+    fireEvent(screen.getByTestId('map.view'), 'press', {
+      nativeEvent: { coordinate: { latitude, longitude } },
+    });
+
+  async function throughMap(pick?: [number, number]) {
+    fireEvent.press(field('map'));
+    await screen.findByTestId('map.page');
+    await wait(50);
+    if (pick) tapMap(...pick);
+    await wait(100);
+    fireEvent.press(screen.getByTestId('map.done'));
+    await wait(50);
+  }
+
+  it('keeps its hints when the map is left without a point, then shows the picked place', async () => {
+    installPlatform({
+      geocoder: new MemoryGeocoder([{ street: 'Jalan Ganesa', locality: 'Bandung', country: 'Indonesia' }]),
+    });
+    await openForm();
+    await throughMap();
+    expect(within(field('map')).getByText(en.mark_on_the_map)).toBeTruthy();
+    await throughMap([-6.8915, 107.6107]);
+    expect(within(field('map')).getByText('Jalan Ganesa  Bandung    Indonesia ')).toBeTruthy();
+  });
+
+  it('a failing maps service leaves the box with its hints', async () => {
+    installPlatform({
+      geocoder: { placesAt: () => Promise.reject(new Error('Reverse geocoding answered 500')) },
+    });
+    await openForm();
+    await throughMap([-6.8915, 107.6107]);
+    expect(within(field('map')).getByText(en.make_sure_your_location_pin_is_correct)).toBeTruthy();
+  });
+});
+
 function edited(): CustomerAddress {
   return new CustomerAddress(
     {
