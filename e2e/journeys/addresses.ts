@@ -76,6 +76,7 @@ export function registerAddressJourneys(harness: () => Harness) {
     await page.getByTestId('add_address.page').waitFor({ state: 'detached', timeout: 10_000 });
     const added = list.cardNamed('Kos');
     await added.getByText(/Jawa Barat/).waitFor({ timeout: 15_000 });
+    await added.scrollIntoViewIfNeeded();
     await screenshot(page, 'address-list-with-new');
 
     await added.getByText('Change address').click();

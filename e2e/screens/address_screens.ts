@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { screenshot } from '../harness';
+
 // The covered pages of a stack stay mounted: the one on screen is the last match.
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
@@ -64,6 +66,8 @@ export class AddressFormObject {
   async searchPlace(input: string, placeId: string): Promise<void> {
     await shown(this.page, 'map.search').click();
     await shown(this.page, 'place_search.input').fill(input);
+    await shown(this.page, `place_search.prediction.${placeId}`).waitFor();
+    await screenshot(this.page, 'address-place-search');
     await shown(this.page, `place_search.prediction.${placeId}`).click();
   }
 
