@@ -310,6 +310,8 @@ export class AddAddressModel extends ChangeNotifier {
   async saveCustomerAddress(): Promise<boolean> {
     if (this.viewState.isSaving || !this.hasAllLevels) return false;
     this.viewState.isSaving = true;
+    // The button shows its spinner while the save runs.
+    this.notifyListeners();
     try {
       const customer = await this.pref.readCustomer();
       const province = this.selectedProvince as StateAddress;

@@ -182,6 +182,19 @@ describe('AddAddressScreen save', () => {
     ]);
   });
 
+  it('ignores taps while a save runs', async () => {
+    await openForm();
+    await fillAll();
+    b.running.setFault({ backend: 'shop', path: `${MODULE}/create.php`, latencyMs: 600, times: 1 });
+    save();
+    await wait(400);
+    expect(screen.getByTestId('add_address.saving')).toBeTruthy();
+    save();
+    await wait(900);
+    expect(saves()).toHaveLength(1);
+    expect(screen.getByTestId('add_address.saved')).toBeTruthy();
+  });
+
   it('a failed save shows the red banner for 5 s, keeps the fields, and the next save works', async () => {
     await openForm();
     await fillAll();
