@@ -12,7 +12,7 @@ import type { CustomerAddress } from './customer_address';
 
 type ModelText = 'firstname' | 'lastname' | 'phoneNo' | 'addressType' | 'address';
 
-interface TextFieldSpec {
+interface TextFieldSetup {
   order: number;
   label: TextKey;
   hint: TextKey;
@@ -41,59 +41,59 @@ export function FormLabel({ label }: { label: TextKey }) {
   return <Text style={[ZazododoTextStyle.formTitle(), styles.label]}>{t(label)}</Text>;
 }
 
-function AddressTextField({ spec, address }: { spec: TextFieldSpec; address?: CustomerAddress }) {
+function AddressTextField({ setup, address }: { setup: TextFieldSetup; address?: CustomerAddress }) {
   const t = useTranslate();
   const model = useModelRead(AddAddressModel);
   // Filled once: from the edited address, else from the model.
   const [text, setText] = useState(() =>
-    address ? String(address[spec.fromAddress] ?? '') : model[spec.field],
+    address ? String(address[setup.fromAddress] ?? '') : model[setup.field],
   );
   const [error, setError] = useState<string | null>(null);
 
-  useFieldValidator(spec.order, () => {
+  useFieldValidator(setup.order, () => {
     if (text === '') {
       setError(t('please_fill_in_the_required_fields'));
       return false;
     }
     setError(null);
-    store(model, spec.field, text);
+    store(model, setup.field, text);
     return true;
   });
 
   // The limit counts what is kept, after the filter, so a dropped character never uses up room.
   const change = (typed: string) => {
-    const next = (spec.accept ? spec.accept(typed) : typed).slice(0, spec.maxLength);
+    const next = (setup.accept ? setup.accept(typed) : typed).slice(0, setup.maxLength);
     setText(next);
-    store(model, spec.field, next);
+    store(model, setup.field, next);
   };
 
   return (
     <View style={styles.field}>
-      <FormLabel label={spec.label} />
+      <FormLabel label={setup.label} />
       <TextInput
-        style={[ZazododoTextStyle.filterSection(), styles.input, spec.lines > 1 && styles.multiline]}
+        style={[ZazododoTextStyle.filterSection(), styles.input, setup.lines > 1 && styles.multiline]}
         value={text}
         onChangeText={change}
-        placeholder={t(spec.hint)}
+        placeholder={t(setup.hint)}
         placeholderTextColor={colorCss(0xffb3b3b3)}
-        keyboardType={spec.keyboard}
-        autoCapitalize={spec.capitalize}
-        multiline={spec.lines > 1}
-        numberOfLines={spec.lines}
-        accessibilityLabel={t(spec.label)}
-        testID={spec.testID}
+        keyboardType={setup.keyboard}
+        autoCapitalize={setup.capitalize}
+        multiline={setup.lines > 1}
+        numberOfLines={setup.lines}
+        accessibilityLabel={t(setup.label)}
+        testID={setup.testID}
       />
       <View style={styles.under}>
         <Text style={[ZazododoTextStyle.smallErrorText(), styles.error]}>{error ?? ''}</Text>
         <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })}>
-          {text.length}/{spec.maxLength}
+          {text.length}/{setup.maxLength}
         </Text>
       </View>
     </View>
   );
 }
 
-const FIRST_NAME: TextFieldSpec = {
+const FIRST_NAME: TextFieldSetup = {
   order: 1,
   label: 'first_name',
   hint: 'hint_first_name',
@@ -108,13 +108,13 @@ const FIRST_NAME: TextFieldSpec = {
 };
 
 export function FormFirstNameAddAddressWidget({ address }: { address?: CustomerAddress }) {
-  return <AddressTextField spec={FIRST_NAME} address={address} />;
+  return <AddressTextField setup={FIRST_NAME} address={address} />;
 }
 
 export function FormLastNameAddAddressWidget({ address }: { address?: CustomerAddress }) {
   return (
     <AddressTextField
-      spec={{
+      setup={{
         ...FIRST_NAME,
         order: 2,
         label: 'last_name',
@@ -131,7 +131,7 @@ export function FormLastNameAddAddressWidget({ address }: { address?: CustomerAd
 export function FormPhoneNoAddAddressWidget({ address }: { address?: CustomerAddress }) {
   return (
     <AddressTextField
-      spec={{
+      setup={{
         order: 3,
         label: 'address_phone_number',
         hint: 'hint_address_phone_number',
@@ -152,7 +152,7 @@ export function FormPhoneNoAddAddressWidget({ address }: { address?: CustomerAdd
 export function FormAddressTypeAddAddressWidget({ address }: { address?: CustomerAddress }) {
   return (
     <AddressTextField
-      spec={{
+      setup={{
         ...FIRST_NAME,
         order: 4,
         label: 'address_type',
@@ -170,7 +170,7 @@ export function FormAddressTypeAddAddressWidget({ address }: { address?: Custome
 export function FormAddressAddAddressWidget({ address }: { address?: CustomerAddress }) {
   return (
     <AddressTextField
-      spec={{
+      setup={{
         ...FIRST_NAME,
         order: 5,
         label: 'address',
