@@ -154,6 +154,11 @@ const BUILT: Partial<Record<RouteName, string>> = {
   GoogleMapScreen: 'map.page',
   address_list_screen: 'address_list.page',
   add_address_screen: 'add_address.page',
+  purchase_history_screen: 'purchase_history_screen',
+  purch_hist_store_detail: 'purch_hist_store_detail',
+  order_history_digital: 'history.online',
+  order_history_store: 'history.store.view',
+  order_history_screen: 'order_history_screen',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
 };
