@@ -88,6 +88,17 @@ export const SVG_ASSETS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M5 12.5 L10 17.5 L19 7" fill="none" stroke="#0078B8" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'assets/icon_stock_cross.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M6 6 L18 18 M18 6 L6 18" fill="none" stroke="#AA1C1C" stroke-width="2.4" stroke-linecap="round"/></svg>',
+  'assets/Group 2017.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 22 C12 22 4.5 13.8 4.5 9 A7.5 7.5 0 0 1 19.5 9 C19.5 13.8 12 22 12 22 Z" fill="#0F76B8"/>' +
+    '<circle cx="12" cy="9" r="3" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/icon_delete.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5" fill="none" stroke="#CF302A" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<path d="M6 6.5 L7 20 H17 L18 6.5" fill="none" stroke="#CF302A" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '<path d="M10 10 V16.5 M14 10 V16.5" fill="none" stroke="#CF302A" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
 };
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
@@ -109,6 +120,12 @@ export const STOCK_ICONS = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
     '<path d="M19 12 A7 7 0 1 1 16.9 7" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round"/>' +
     '<path d="M14 3 L20 4 L18.5 10 Z" fill="#000000"/>' +
+    '</svg>',
+  myLocation:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<circle cx="12" cy="12" r="7" fill="none" stroke="#000000" stroke-width="2"/>' +
+    '<circle cx="12" cy="12" r="3.2" fill="#000000"/>' +
+    '<path d="M12 1.5 V5 M12 19 V22.5 M1.5 12 H5 M19 12 H22.5" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
     '</svg>',
 } as const;
 
