@@ -64,7 +64,7 @@ export function registerSignInJourneys(harness: () => Harness) {
 
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'account.page').waitFor();
-    assert.match(await shown(page, 'account.email').innerText(), /rina\.pratama@example\.com/);
+    assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Rina Pratama/);
     await screenshot(page, 'sign-in-account-page');
 
     await shown(page, 'account.logout').click();
@@ -118,7 +118,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     await shown(page, 'tab.community').waitFor();
     await openTab(page, 0);
     await page.getByRole('button', { name: 'account' }).last().click();
-    assert.match(await shown(page, 'account.email').innerText(), /budi\.santoso@example\.com/);
+    assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Budi Santoso/);
     await page.context().close();
   });
 }
