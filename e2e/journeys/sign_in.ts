@@ -118,7 +118,10 @@ export function registerSignInJourneys(harness: () => Harness) {
     await shown(page, 'tab.community').waitFor();
     await openTab(page, 0);
     await page.getByRole('button', { name: 'account' }).last().click();
-    assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Budi Santoso/);
+    // The new customer's card: no card number yet, so an empty panel.
+    await shown(page, 'account.menu').waitFor();
+    await shown(page, 'member_card').waitFor();
+    assert.equal(await page.getByTestId('member_card.barcode').count(), 0);
     await page.context().close();
   });
 }
