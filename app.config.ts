@@ -64,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-notifications',
     'expo-location',
+    'expo-quick-actions',
   ],
   extra: { kivoConfig: appConfigMap() },
 });

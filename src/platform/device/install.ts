@@ -14,6 +14,8 @@ import { NativeGlobalErrors } from './global_errors_native';
 import { ExpoImagePickerService } from './image_picker_native';
 import { AsyncKeyValueStore } from './key_value_store';
 import { ExpoPushService } from './push_native';
+import { ExpoLocationService } from './location_native';
+import { ExpoQuickActionsService } from './quick_actions_native';
 import { ExpoSecureRandom } from './secure_random_native';
 import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
@@ -89,5 +91,7 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     geocoder: createDeviceGeocoder(mapsOrigin(configMap)),
     clipboard: new ExpoClipboardService(),
     incomingLinks: new ExpoIncomingLinks(),
+    quickActions: new ExpoQuickActionsService(),
+    location: new ExpoLocationService(),
   });
 }
