@@ -10,27 +10,38 @@ import { brandBlue, colorCss, ZazododoColor } from '@/styles/styles';
 
 // Pages whose own entry points (account menu, cart icon, product links) later screens bring; until then the
 // home page keeps a link to each at its foot, so every page stays reachable.
-const SHORTCUTS: readonly { route: string; open: (n: Navigator) => void }[] = [
-  { route: 'promo_screen', open: (n) => navigate(n, 'promo_screen') },
+const SHORTCUTS: readonly { route: string; label: string; open: (n: Navigator) => void }[] = [
+  { route: 'promo_screen', label: 'Promotions', open: (n) => navigate(n, 'promo_screen') },
   {
     route: 'product_detail_screen',
+    label: 'A product page',
     open: (n) => navigate(n, 'product_detail_screen', { idSuperModel: '101', idCodeModel: 'KV-101' }),
   },
   {
     route: 'product_by_filter_screen',
+    label: 'All products',
     open: (n) => navigate(n, 'product_by_filter_screen', productByFilterAlgoliaArgs()),
   },
-  { route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', '11444') },
-  { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
-  { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
-  { route: 'store_page', open: (n) => navigate(n, 'store_page') },
-  { route: 'cms_content_screen', open: (n) => navigate(n, 'cms_content_screen', MenuScreenContent.DELIVERY) },
+  {
+    route: 'categorysub_screen',
+    label: 'Clearance',
+    open: (n) => navigate(n, 'categorysub_screen', '11444'),
+  },
+  { route: 'heyday_screen', label: 'Heyday', open: (n) => navigate(n, 'heyday_screen') },
+  { route: 'wishlist_screen', label: 'Wishlist', open: (n) => navigate(n, 'wishlist_screen') },
+  { route: 'store_page', label: 'Our stores', open: (n) => navigate(n, 'store_page') },
+  {
+    route: 'cms_content_screen',
+    label: 'Delivery information',
+    open: (n) => navigate(n, 'cms_content_screen', MenuScreenContent.DELIVERY),
+  },
   {
     route: 'dedicated_web_page_screen',
+    label: 'Size guide',
     open: (n) => navigate(n, 'dedicated_web_page_screen', DedicatedWebPageContent.SIZE_GUIDE),
   },
-  { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
-  { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
+  { route: 'cart_screen', label: 'Cart', open: (n) => navigate(n, 'cart_screen') },
+  { route: 'change_language_page', label: 'Language', open: (n) => navigate(n, 'change_language_page') },
 ];
 
 /** Links to the pages that have no entry point of their own yet. */
@@ -46,7 +57,7 @@ export function HomeRouteShortcuts() {
           style={styles.link}
           testID={`tab.home.open.${l.route}`}
         >
-          <Text style={styles.linkText}>{l.route}</Text>
+          <Text style={styles.linkText}>{l.label}</Text>
         </Pressable>
       ))}
     </View>
