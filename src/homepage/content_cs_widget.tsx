@@ -82,7 +82,9 @@ export function ContentCsWidget({ label, count }: { label: string; count: number
     Pref.instance
       .getLangConCom()
       .then((stored) => {
-        if (!live || stored === '' || stored === current.current.localeId) return;
+        // Already reading again: nothing to reset.
+        if (!live || current.current.valueContent === '') return;
+        if (stored === '' || stored === current.current.localeId) return;
         setReading({ kind: 'waiting' });
         setValueContent('');
       })

@@ -263,14 +263,17 @@ describe('the start-up sequence', () => {
     };
     return {
       localeId: () => '1',
-      getLocation: step('location'),
+      getLocation: async () => void order.push('location'),
       onNotifTap: () => {},
       push: { sendTokenToServer: async () => void order.push('token sent') },
       homeCategory: { getHomeCategoryList: step('rows') },
       language: { saveAppIntroInLang: async () => void order.push('intro') },
       partnerActive: { getPartnerActive: step('partners') },
       activities: {
-        getActivitiesFiltered: async (key, f) => void order.push(`activities ${key} ${f?.limit}`) ?? true,
+        getActivitiesFiltered: async (key, f) => {
+          order.push(`activities ${key} ${f?.limit}`);
+          return true;
+        },
       },
       venues: { getVenuesList: step('venues') },
       obtainAppsflyers: () => void order.push('appsflyers'),
