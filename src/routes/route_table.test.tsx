@@ -152,10 +152,11 @@ async function startApp() {
 }
 
 // The untyped door: names as they arrive from links and other untyped callers.
+// Async so that pages computing their content in a promise (the static pages' address) settle inside act.
 const open = (name: string, args?: unknown) =>
-  act(() =>
-    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args),
-  );
+  act(async () => {
+    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args);
+  });
 
 const currentName = () => navigationRef.getCurrentRoute()?.name;
 const rootTopName = () => {
