@@ -2,6 +2,7 @@ import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
 import { registerHouseJourneys } from './journeys/house';
+import { registerHomeJourneys } from './journeys/home';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerLanguageJourneys } from './journeys/language';
@@ -39,4 +40,5 @@ describe('end to end', { concurrency: false }, () => {
   registerContentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerHomeJourneys(harness);
 });
