@@ -5,7 +5,9 @@ import { withLocalBackends } from '../../jest/local_backends';
 import { ConfigWrapper } from '@/config/config_wrapper';
 import { setLogEnabled } from '@/core/logger';
 import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
+import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform } from '@/platform/platform';
 import { KivoOrderApp } from '@/root/kivo_order_app';
@@ -22,6 +24,7 @@ beforeAll(() => setLogEnabled(false));
 afterAll(() => setLogEnabled(true));
 
 let language: AppLanguage;
+let analytics: MemoryAnalytics;
 
 async function startHome() {
   PushNotificationsManager.reset();
@@ -29,7 +32,9 @@ async function startHome() {
   const keyValue = new MemoryKeyValueStore();
   keyValue.data.set('intro_code', 'FINISH');
   keyValue.data.set('language_code', 'en');
-  installPlatform({ keyValue });
+  analytics = new MemoryAnalytics();
+  installPlatform({ keyValue, analytics });
+  AnalyticsModel.reset();
   language = new AppLanguage();
   await language.fetchLocale();
   render(

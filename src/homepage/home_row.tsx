@@ -24,7 +24,7 @@ export function HomeRow({ row }: { row: HomeCategory }) {
   const navigation = useNavigation();
   const w = useWindowDimensions().width / 2.3;
   const products = rowProducts(row);
-  const title = row.title === null ? null : capitalizeAllWord(row.title);
+  const title = row.title === null ? null : capitalizeAllWord(row.title.toLowerCase());
   if (title === null && products === undefined) return null;
   return (
     <View style={styles.row} testID={`home.row.${row.idCategory ?? 'none'}`}>
