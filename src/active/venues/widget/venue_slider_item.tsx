@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { cardPrice, distanceText } from '@/active/activities/widget/activity_card_texts';
 import { CardPicture } from '@/active/activities/widget/home_activity_slider_item';
+import { CardHeadLines, sliderStyles } from '@/active/activities/widget/slider_parts';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate, rootNavigator } from '@/routes/navigate';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { SharedColor, ZazododoTextStyle } from '@/styles/styles';
 
 import type { VenueResult } from '../venues_args';
 
@@ -21,7 +22,6 @@ export function VenueSliderItem({
 }) {
   const translate = useTranslate();
   const name = typeof venue.name === 'string' ? venue.name : '';
-  const partner = venue.partner as { name?: unknown } | undefined;
   const distance = distanceText(venue);
   return (
     <Pressable
@@ -29,21 +29,11 @@ export function VenueSliderItem({
       accessibilityLabel={name}
       testID={`venue.card.${String(venue.id)}`}
       onPress={() => navigate(rootNavigator, 'venues_detail', { venue })}
-      style={[styles.card, { width }, !inGrid && styles.gap]}
+      style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}
     >
       <CardPicture uri={venue.thumbnail} width={width} />
-      <View style={styles.body}>
-        {distance !== '' && (
-          <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })} numberOfLines={2}>
-            {distance}
-          </Text>
-        )}
-        <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })} numberOfLines={1}>
-          {typeof partner?.name === 'string' ? partner.name : ''}
-        </Text>
+      <View style={sliderStyles.body}>
+        <CardHeadLines distance={distance} name={name} partner={venue.partner} />
         <Text
           {...ZazododoTextStyle.ellipsis}
           style={ZazododoTextStyle.newPriceRegular(SharedColor.black, 14, SharedColor.transparent, 'none')}
@@ -54,19 +44,3 @@ export function VenueSliderItem({
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colorCss(SharedColor.white),
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: colorCss(SharedColor.black),
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    marginVertical: 4,
-  },
-  gap: { marginLeft: 12 },
-  body: { padding: 8, gap: 4 },
-});
