@@ -29,6 +29,16 @@ const SHORTCUTS: readonly { route: string; label: string; open: (n: Navigator) =
   },
   { route: 'heyday_screen', label: 'Heyday', open: (n) => navigate(n, 'heyday_screen') },
   { route: 'wishlist_screen', label: 'Wishlist', open: (n) => navigate(n, 'wishlist_screen') },
+  {
+    route: 'purchase_history_screen',
+    label: 'Purchase history',
+    open: (n) => navigate(n, 'purchase_history_screen'),
+  },
+  {
+    route: 'order_history_screen',
+    label: 'Booking orders',
+    open: (n) => navigate(n, 'order_history_screen'),
+  },
   { route: 'store_page', label: 'Our stores', open: (n) => navigate(n, 'store_page') },
   {
     route: 'cms_content_screen',
