@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerHouseJourneys } from './journeys/house';
+import { registerHomeJourneys } from './journeys/home';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
@@ -49,5 +50,6 @@ describe('end to end', { concurrency: false }, () => {
   registerServingJourneys();
   registerHouseJourneys(harness);
   registerAddressJourneys(harness);
+  registerHomeJourneys(harness);
   registerAccountJourneys(harness);
 });

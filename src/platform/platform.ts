@@ -15,6 +15,8 @@ import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
 import { MemoryIncomingLinks, type IncomingLinks } from './incoming_links';
+import { MemoryLocationService, type LocationService } from './location';
+import { MemoryQuickActions, type QuickActions } from './quick_actions';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
@@ -59,6 +61,8 @@ export interface PlatformServices {
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
   documents: RemoteDocuments;
+  quickActions: QuickActions;
+  location: LocationService;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -92,6 +96,8 @@ export function createMemoryPlatform(): PlatformServices {
     productSearch: new AlgoliaProductSearch(),
     // Reads the local documents service over HTTP, from whichever host the configuration names.
     documents: new HttpRemoteDocuments(),
+    quickActions: new MemoryQuickActions(),
+    location: new MemoryLocationService(),
   };
 }
 
