@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActivitiesModel } from '@/active/activities/activities_model';
+import { HomeActivitySliderWidget } from '@/active/activities/widget/home_activity_slider_widget';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
@@ -21,7 +22,7 @@ import type { ProductDetailArgs } from './product_detail_args';
 import { ProductModel } from './product_model';
 import { soldText } from './product_page_rules';
 import { ProductSimilarAndRecomdWidget } from './product_similar_and_recomd_widget';
-import { RelatedActivities, loadRelatedActivities } from './related_activities';
+import { loadRelatedActivities } from './related_activities';
 import { TopActionProductWidget } from './top_action_product_widget';
 import { AddToCartModel } from '@/cart/add_to_cart_model';
 
@@ -93,6 +94,14 @@ function SoldCount({ product }: { product: ProductModel }) {
   );
 }
 
+/** Activities of the product's categories; nothing without at least one. */
+function RelatedActivities({ activities }: { activities: ActivitiesModel }) {
+  const t = useTranslate();
+  const page = activities.categoryProductActivity;
+  if (!page?.results || page.results.length === 0) return null;
+  return <HomeActivitySliderWidget title={t('recomended_activity')} caption="" activities={page} sectionKey="-" />;
+}
+
 /** The loaded product page between the top bar and the bottom button. */
 export function ProductDetail({ args }: { args: ProductDetailArgs }) {
   const product = useModel(ProductModel);
@@ -113,7 +122,7 @@ export function ProductDetail({ args }: { args: ProductDetailArgs }) {
     return () => clearTimeout(timer);
   }, [product, activities, appsflyers]);
 
-  if (product.viewState.isLoading || activities.viewState.productActivitiesLoading) {
+  if (product.viewState.isLoading || activities.viewState.isCategoryProductLoading) {
     return <ActivityIndicator style={styles.spinner} color={brandBlue()} testID="product.body.loading" />;
   }
   const discount = product.getDiscount();
@@ -145,7 +154,7 @@ export function ProductDetail({ args }: { args: ProductDetailArgs }) {
       <ProductSimilarAndRecomdWidget idSuperModel={args.idSuperModel} />
       <SwogoWidget />
       <ProductInformation />
-      <RelatedActivities />
+      <RelatedActivities activities={activities} />
     </View>
   );
 }

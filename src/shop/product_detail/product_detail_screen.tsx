@@ -31,6 +31,7 @@ import { BOTTOM_BUTTON_HEIGHT, ProductBottomButton } from './product_bottom_butt
 import { ProductDetail } from './product_detail';
 import type { ProductDetailArgs } from './product_detail_args';
 import { ProductModel } from './product_model';
+import { startRelatedActivities } from './related_activities';
 import { WishlistProductModel } from './wishlist_product_model';
 
 const EMPTY_BOX = require('../../../assets/img_empty_box.png');
@@ -115,7 +116,7 @@ export function ProductDetailScreenWidget({ args, languageCode }: { args: Produc
   const config = useConfig();
 
   useEffect(() => {
-    activities.setProductActivitiesLoading(true);
+    startRelatedActivities(activities);
     void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode);
     product.getProductSold(args.idSuperModel);
   }, [product, activities, args.idSuperModel, args.idCodeModel, languageCode]);
