@@ -10,6 +10,8 @@ export interface SeedModel {
   id_code_model: string;
   colour: string;
   sizes: string[];
+  /** Stock per size, where a seed needs exact quantities; otherwise they are drawn from the positions. */
+  stock?: number[];
 }
 
 /** A super model of the seed catalogue (backends/fixtures/catalogue.json). */

@@ -87,9 +87,13 @@ function newCart(id: number, customer: string, rows: ShopCartRow[], dateAdd: str
   };
 }
 
+/** The running socks' sizes M (stock 4) and L (stock 5), three pieces each: the merges that fit and don't. */
+export const SOCKS_CART_CUSTOMER = '50';
+
 /**
  * Seed carts: Rina (7) has an older cart already ordered and a newest one with three lines of catalogue
- * products in stock; Sari (9)'s newest cart already became her order 230. Everyone else has no cart.
+ * products in stock; Sari (9)'s newest cart already became her order 230; customer 50's cart holds two sizes
+ * of the running socks, three pieces each, after one other line. Everyone else has no cart.
  */
 export function createCartState(cat: ShopCatalogue): CartState {
   const picks: ShopCartRow[] = [];
@@ -105,9 +109,25 @@ export function createCartState(cat: ShopCatalogue): CartState {
       quantity: picks.length === 1 ? '2' : '1',
     });
   }
+  const socks = (reference: string): ShopCartRow => {
+    const c = cat.combinations.find((x) => x.reference === reference);
+    if (!c) throw new Error(`The seed has no article ${reference}`);
+    return {
+      id_product: String(c.id_product),
+      id_product_attribute: String(c.id),
+      id_address_delivery: '0',
+      quantity: '3',
+    };
+  };
   const carts = [
     newCart(314, '7', [{ ...picks[0] }], '2026-11-02 09:12:40'),
     newCart(330, '9', [{ ...picks[1], quantity: '1' }], '2026-11-20 16:40:02'),
+    newCart(
+      336,
+      SOCKS_CART_CUSTOMER,
+      [{ ...picks[2] }, socks('860026202'), socks('860026203')],
+      '2026-12-10 11:20:05',
+    ),
     newCart(340, '7', picks, '2026-12-18 19:05:11'),
   ];
   return {

@@ -124,7 +124,8 @@ export function buildCatalogue(seed: readonly SeedProduct[]): ShopCatalogue {
         const articleId = `${c.id_code_model}${String(si + 1).padStart(2, '0')}`;
         const id = combinationId++;
         // Some sizes sold out, the rest between 1 and 12, so the page shows every stock state.
-        const quantity = (pi + ci + si) % 5 === 0 ? 0 : ((pi * 5 + ci * 3 + si * 7) % 12) + 1;
+        const quantity =
+          c.stock?.[si] ?? ((pi + ci + si) % 5 === 0 ? 0 : ((pi * 5 + ci * 3 + si * 7) % 12) + 1);
         const fromPlatform = ci % 2 === 1;
         const skuId = `KV${articleId}`;
         cat.skus.set(skuId, (pi + si) % 4 === 0 ? 0 : ((quantity + 4) % 11) + 1);
