@@ -142,6 +142,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  product_detail_screen: 'product_detail_screen',
 };
 
 let analytics: MemoryAnalytics;

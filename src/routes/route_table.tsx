@@ -16,6 +16,7 @@ import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { ProductDetailScreen } from '@/shop/product_detail/product_detail_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
@@ -63,7 +64,7 @@ export const ROUTE_TABLE: RouteTable = {
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
   product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
-  product_detail_screen: pending('ProductDetailScreen'),
+  product_detail_screen: { build: ({ args }) => <ProductDetailScreen args={args} /> },
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },

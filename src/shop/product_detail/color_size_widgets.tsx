@@ -75,7 +75,9 @@ function SizeEntry({ article }: { article: ModelArticles }) {
       <Text style={ZazododoTextStyle.regularText()} numberOfLines={1}>
         {article.sizes[0]?.value ?? ''}
         {note.kind === 'notify' ? (
-          <Text style={ZazododoTextStyle.notAvailableStockDropDown()}>{` (${t('notify_me_when_ready')})`}</Text>
+          <Text
+            style={ZazododoTextStyle.notAvailableStockDropDown()}
+          >{` (${t('notify_me_when_ready')})`}</Text>
         ) : note.kind === 'low' ? (
           <Text style={ZazododoTextStyle.AvailableStockDropdown()}>
             {` (${note.quantity} ${t('stock_available')})`}
@@ -191,7 +193,10 @@ export function SizeWidget({ idSuperModel }: { idSuperModel: string }) {
       {article && article.preOrderStatus === '1' ? (
         <PreOrderMessageWidget message={article.preOrderMessage ?? ''} date={article.preOrderDate ?? ''} />
       ) : null}
-      <StockAvailabilityWidget idProduct={idSuperModel} idProductAttribute={article?.idProductAttribute ?? ''} />
+      <StockAvailabilityWidget
+        idProduct={idSuperModel}
+        idProductAttribute={article?.idProductAttribute ?? ''}
+      />
     </>
   );
   if (!isSizedModel(model.articles)) return <View style={styles.size}>{tail}</View>;
@@ -212,7 +217,9 @@ export function SizeWidget({ idSuperModel }: { idSuperModel: string }) {
           accessibilityRole="button"
           testID="product.size_guide"
           style={styles.guide}
-          onPress={() => navigate(navigation, 'dedicated_web_page_screen', DedicatedWebPageContent.SIZE_GUIDE)}
+          onPress={() =>
+            navigate(navigation, 'dedicated_web_page_screen', DedicatedWebPageContent.SIZE_GUIDE)
+          }
         >
           <Text style={ZazododoTextStyle.btnWhite()}>{t('size_guide')}</Text>
         </Pressable>

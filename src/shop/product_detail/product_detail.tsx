@@ -85,7 +85,12 @@ function SoldCount({ product }: { product: ProductModel }) {
   return (
     <View style={styles.sold}>
       {picture !== '' ? (
-        <Image source={{ uri: picture }} style={styles.emoji} contentFit="fill" accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: picture }}
+          style={styles.emoji}
+          contentFit="fill"
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       <Text style={ZazododoTextStyle.productSoldText()} testID="product.sold">
         {soldText(sold?.soldCount, l.localeId())}
@@ -99,7 +104,9 @@ function RelatedActivities({ activities }: { activities: ActivitiesModel }) {
   const t = useTranslate();
   const page = activities.categoryProductActivity;
   if (!page?.results || page.results.length === 0) return null;
-  return <HomeActivitySliderWidget title={t('recomended_activity')} caption="" activities={page} sectionKey="-" />;
+  return (
+    <HomeActivitySliderWidget title={t('recomended_activity')} caption="" activities={page} sectionKey="-" />
+  );
 }
 
 /** The loaded product page between the top bar and the bottom button. */
@@ -117,7 +124,9 @@ export function ProductDetail({ args }: { args: ProductDetailArgs }) {
     logViewContent(product).catch((e: unknown) => log('Ad view event failed', e));
     // Once the first frame is done.
     const timer = setTimeout(() => {
-      startDuties(product, activities, appsflyers).catch((e: unknown) => log('Product view events stopped', e));
+      startDuties(product, activities, appsflyers).catch((e: unknown) =>
+        log('Product view events stopped', e),
+      );
     }, 0);
     return () => clearTimeout(timer);
   }, [product, activities, appsflyers]);
@@ -128,7 +137,11 @@ export function ProductDetail({ args }: { args: ProductDetailArgs }) {
   const discount = product.getDiscount();
   return (
     <View style={styles.body} testID="product.body">
-      <ProductImagePreviewWidget controller={gallery} idCodeModel={args.idCodeModel} cartCodeModel={cart.idCodeModel} />
+      <ProductImagePreviewWidget
+        controller={gallery}
+        idCodeModel={args.idCodeModel}
+        cartCodeModel={cart.idCodeModel}
+      />
       <ProductThumbnailPreviewWidget gallery={gallery} strip={strip} />
       <TopActionProductWidget />
       <View style={styles.texts}>

@@ -65,7 +65,11 @@ function MenuButton({ open, onPress }: { open: boolean; onPress: () => void }) {
       onPress={onPress}
       style={styles.menu}
     >
-      <SvgAsset path={open ? 'assets/icon_close.svg' : 'assets/hamburger.svg'} width={22} tint={brandBlue()} />
+      <SvgAsset
+        path={open ? 'assets/icon_close.svg' : 'assets/hamburger.svg'}
+        width={22}
+        tint={brandBlue()}
+      />
     </Pressable>
   );
 }
@@ -110,7 +114,13 @@ function Failed() {
 }
 
 /** The page's states: loading, failed, or the product with its cart choice and bottom button. */
-export function ProductDetailScreenWidget({ args, languageCode }: { args: ProductDetailArgs; languageCode: string }) {
+export function ProductDetailScreenWidget({
+  args,
+  languageCode,
+}: {
+  args: ProductDetailArgs;
+  languageCode: string;
+}) {
   const product = useModel(ProductModel);
   const activities = useModelRead(ActivitiesModel);
   const config = useConfig();
@@ -129,12 +139,15 @@ export function ProductDetailScreenWidget({ args, languageCode }: { args: Produc
       />
     );
   }
-  if (product.viewState.isError || !product.product) return <WidgetStack content={<Failed />} bottom={null} />;
+  if (product.viewState.isError || !product.product)
+    return <WidgetStack content={<Failed />} bottom={null} />;
   const loaded = product.product;
   return (
     <ModelProvider
       key={loaded.id}
-      models={[{ type: AddToCartModel, create: () => new AddToCartModel(config, loaded, product.idCodeModel ?? '') }]}
+      models={[
+        { type: AddToCartModel, create: () => new AddToCartModel(config, loaded, product.idCodeModel ?? '') },
+      ]}
     >
       <View style={styles.fill}>
         <WidgetStack

@@ -12,17 +12,21 @@ import { colorCss, SharedColor } from '@/styles/styles';
 import { ProductModel } from './product_model';
 import type { SuperModelProductValue } from './super_model_product';
 
-/** A horizontal pager or strip driven by page index or offset; the body owns one of each. */
+/** A horizontal pager or strip moved from outside; the body owns one of each. */
 export class PagerController {
-  readonly ref = React.createRef<ScrollView>();
-  pageWidth = 0;
+  private view: ScrollView | null = null;
 
-  animateToPage(page: number): void {
-    this.ref.current?.scrollTo({ x: page * this.pageWidth, animated: true });
+  readonly attach = (view: ScrollView | null): void => {
+    this.view = view;
+  };
+
+  /** Pages are as wide as the screen. */
+  animateToPage(page: number, pageWidth: number): void {
+    this.view?.scrollTo({ x: page * pageWidth, animated: true });
   }
 
   jumpTo(offset: number): void {
-    this.ref.current?.scrollTo({ x: offset, animated: false });
+    this.view?.scrollTo({ x: offset, animated: false });
   }
 }
 
@@ -105,7 +109,6 @@ export function ProductImagePreviewWidget({
   const { width } = useWindowDimensions();
   const pictures = useImagePreview();
   const name = useProductName();
-  controller.pageWidth = width;
 
   useEffect(() => {
     if (pictures) product.setTotalImg(pictures.length);
@@ -119,7 +122,7 @@ export function ProductImagePreviewWidget({
     <View style={{ width, height: width }} testID="product.gallery">
       {pictures ? (
         <ScrollView
-          ref={controller.ref}
+          ref={(v) => controller.attach(v)}
           horizontal
           pagingEnabled
           bounces
@@ -138,12 +141,12 @@ export function ProductImagePreviewWidget({
       ) : null}
       {hasLeft && code !== '' ? (
         <View style={styles.stickerLeft} testID="product.gallery.sticker.left">
-          <StickerProduct codeModel={code} />
+          <StickerProduct key={code} codeModel={code} />
         </View>
       ) : null}
       {hasRight && code !== '' ? (
         <View style={styles.stickerRight} testID="product.gallery.sticker.right">
-          <StickerProduct codeModel={code} />
+          <StickerProduct key={code} codeModel={code} />
         </View>
       ) : null}
     </View>
@@ -185,7 +188,7 @@ export function ProductThumbnailPreviewWidget({
   // The strip never scrolls past its own width, however far the selected picture is.
   const jump = (index: number) => strip.jumpTo(Math.min(index * THUMB, stripWidth));
   const go = (index: number) => {
-    gallery.animateToPage(index);
+    gallery.animateToPage(index, width);
     jump(index);
   };
   return (
@@ -201,7 +204,7 @@ export function ProductThumbnailPreviewWidget({
       </Pressable>
       <View style={{ width: stripWidth, height: THUMB }}>
         {pictures ? (
-          <ScrollView ref={strip.ref} horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView ref={(v) => strip.attach(v)} horizontal showsHorizontalScrollIndicator={false}>
             {pictures.map((p, i) => (
               <Pressable
                 key={`${p.id}-${i}`}

@@ -69,13 +69,7 @@ export function DetailTextProductWidget({ load }: { load: () => Promise<SuperMod
   );
 }
 
-function TabContent({
-  tab,
-  children,
-}: {
-  tab: ProductDescriptionType;
-  children: React.ReactNode;
-}) {
+function TabContent({ tab, children }: { tab: ProductDescriptionType; children: React.ReactNode }) {
   const info = useModel(ProductInformationModel);
   // Hidden contents stay mounted so they keep their state.
   const shown = info.selectedProductDescription === tab;

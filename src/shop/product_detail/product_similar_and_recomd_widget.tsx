@@ -72,10 +72,17 @@ export function ProductSimilarAndRecomdWidget({ idSuperModel }: { idSuperModel: 
               onPress={() => setSelected(tab.id)}
               style={styles.tab}
             >
-              <Text style={[on ? ZazododoTextStyle.boldText() : ZazododoTextStyle.regularText(), styles.label]}>
+              <Text
+                style={[on ? ZazododoTextStyle.boldText() : ZazododoTextStyle.regularText(), styles.label]}
+              >
                 {tab.label}
               </Text>
-              <View style={[styles.bar, { backgroundColor: colorCss(on ? SharedColor.black : SharedColor.white) }]} />
+              <View
+                style={[
+                  styles.bar,
+                  { backgroundColor: colorCss(on ? SharedColor.black : SharedColor.white) },
+                ]}
+              />
             </Pressable>
           );
         })}
