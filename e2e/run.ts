@@ -13,6 +13,7 @@ import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerProductPageJourneys } from './journeys/product_page';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -39,4 +40,5 @@ describe('end to end', { concurrency: false }, () => {
   registerContentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerProductPageJourneys(harness);
 });

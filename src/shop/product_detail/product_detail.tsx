@@ -81,7 +81,8 @@ function useName(product: ProductModel): string {
 function SoldCount({ product }: { product: ProductModel }) {
   const l = useLocalizations();
   const sold = product.productSold;
-  const picture = sold?.imageEmoji ?? '';
+  // Only an address is drawn; the stand-in's emoji text is not a picture.
+  const picture = /^https?:\/\//.test(sold?.imageEmoji ?? '') ? (sold?.imageEmoji ?? '') : '';
   return (
     <View style={styles.sold}>
       {picture !== '' ? (

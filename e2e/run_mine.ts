@@ -1,0 +1,32 @@
+import { after, before, describe } from 'node:test';
+
+import { startHarness, type Harness } from './harness';
+import { registerHouseJourneys } from './journeys/house';
+import { registerShellJourneys } from './journeys/shell';
+import { registerContentJourneys } from './journeys/content';
+import { registerLanguageJourneys } from './journeys/language';
+import { registerMenuJourneys } from './journeys/menu';
+import { registerLinkJourneys } from './journeys/links';
+import { registerSearchJourneys } from './journeys/search';
+import { registerServingJourneys } from './journeys/serving';
+import { registerSignInJourneys } from './journeys/sign_in';
+import { registerStartJourneys } from './journeys/start';
+import { registerStoreJourneys } from './journeys/stores';
+import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerProductPageJourneys } from './journeys/product_page';
+
+// Every journey runs against one web build, one set of back ends and one browser.
+describe('end to end', { concurrency: false }, () => {
+  const h: { current?: Harness } = {};
+  before(async () => {
+    h.current = await startHarness();
+  });
+  after(async () => {
+    await h.current?.close();
+  });
+  const harness = () => {
+    if (!h.current) throw new Error('harness not started');
+    return h.current;
+  };
+  registerProductPageJourneys(harness);
+});
