@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useModel } from '@/core/model_provider';
+import { ReviewModel } from '@/shop/review/review_model';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 
 import { useFirstModel } from './product_information';
@@ -11,6 +13,8 @@ const STAR = 'M12 2 L14.9 8.6 L22 9.3 L16.6 14 L18.2 21 L12 17.3 L5.8 21 L7.4 14
 
 /** The rating summary: the review service sends the app no ratings, so it reads 0.0 of 5. */
 export function NewReviewProductSummaryWidget() {
+  // Rebuilt with the page's reviews, though it reads nothing from them yet.
+  useModel(ReviewModel);
   const rating = 0;
   return (
     <View style={styles.summary} testID="product.rating">

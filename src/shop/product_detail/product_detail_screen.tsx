@@ -22,6 +22,7 @@ import { useLocalizations, useTranslate } from '@/localization/localizations_con
 import { LoginModel } from '@/login/login_model';
 import { closeWithResult } from '@/routes/navigate_for_result';
 import { useRoutePage } from '@/routes/route_table_context';
+import { ReviewModel } from '@/shop/review/review_model';
 import { SwogoModel } from '@/shop/swogo/swogo_model';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { FloatingButtonChat } from '@/widget/button_decoration';
@@ -171,6 +172,7 @@ export function ProductDetailScreen({ args }: { args: ProductDetailArgs }) {
     <ModelProvider
       models={[
         { type: ProductModel, create: () => new ProductModel(config) },
+        { type: ReviewModel, create: () => new ReviewModel(config) },
         { type: WishlistProductModel, create: () => new WishlistProductModel() },
         { type: LoginModel, create: () => new LoginModel(config) },
         { type: SwogoModel, create: () => new SwogoModel(config) },

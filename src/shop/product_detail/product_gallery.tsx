@@ -10,6 +10,7 @@ import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { colorCss, SharedColor } from '@/styles/styles';
 
 import { ProductModel } from './product_model';
+import { PinchZoomImage } from './widget/pinch_zoom_image';
 import type { SuperModelProductValue } from './super_model_product';
 
 /** A horizontal pager or strip moved from outside; the body owns one of each. */
@@ -66,27 +67,36 @@ export function useProductName(): string {
   return name;
 }
 
-/** One gallery picture, a tiny preview while it loads. */
+/** One gallery picture, a tiny preview while it loads; two fingers zoom it. */
 export function ImagePreviewContainerWidget({
   url,
   size,
   label,
+  index,
 }: {
   url: string;
   size: number;
   label: string;
+  index: number;
 }) {
   return (
     <View style={{ width: size, height: size, backgroundColor: LIGHT_GREY }}>
-      <Image
-        source={{ uri: `${url}?&f=960x960` }}
-        placeholder={{ uri: `${url}?&f=10x10` }}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        transition={0}
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={label}
-        accessible
+      <PinchZoomImage
+        restingColor={SharedColor.imageLoading}
+        hidesStatusBar
+        testID={`product.gallery.zoom.${index}`}
+        image={
+          <Image
+            source={{ uri: `${url}?&f=960x960` }}
+            placeholder={{ uri: `${url}?&f=10x10` }}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            transition={0}
+            style={{ width: size, height: size }}
+            accessibilityLabel={label}
+            accessible
+          />
+        }
       />
     </View>
   );
@@ -135,6 +145,7 @@ export function ProductImagePreviewWidget({
               url={p.imageLink}
               size={width}
               label={`${name}, ${t('picture')} ${i + 1}`}
+              index={i}
             />
           ))}
         </ScrollView>

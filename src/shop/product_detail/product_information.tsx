@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModelProvider, useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { ReviewProductWidget } from '@/shop/review/review_product_widget';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 
 import { ProductDescriptionType, ProductInformationModel } from './product_information_model';
@@ -123,11 +124,6 @@ export function useFirstModel(): ModelProduct | null {
   return first;
 }
 
-/** The review tab's place in the block. */
-function ReviewTabSlot() {
-  return null;
-}
-
 /** The information block: tab buttons over description, technical information and reviews. */
 export function ProductInformation() {
   const [model] = useState(() => new ProductInformationModel());
@@ -143,14 +139,12 @@ export function ProductInformation() {
   );
 }
 
+/** The review tab, once the super model's first colour is known; it hides itself on the other tabs. */
 function ReviewTab() {
+  const product = useModel(ProductModel);
   const first = useFirstModel();
   if (!first) return null;
-  return (
-    <TabContent tab={ProductDescriptionType.REVIEW}>
-      <ReviewTabSlot />
-    </TabContent>
-  );
+  return <ReviewProductWidget modelCode={product.idCodeModel} />;
 }
 
 /** The box of a pre-order size: when it ships, then the shop's message. */
