@@ -330,6 +330,12 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     return this.totalCartRow === 0;
   }
 
+  /** The cart an add just wrote becomes the current one; the badges and the cart page follow. */
+  setCart(cart: Cart | undefined): void {
+    this.cart = cart;
+    this.notifyListeners();
+  }
+
   /** Forgets the cart. */
   resetCart(): void {
     this.viewState = new CartViewState();

@@ -131,6 +131,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   partner_detail_screen: 'partner.detail',
   feed_post_detail: 'post.detail',
   cart_screen: 'cart.page',
+  cart_suggestion_screen: 'cart_suggestion.page',
   sport_calendar_screen: 'calendar.page',
   promo_screen: 'promo.page',
   promo_detail_screen: 'promo.detail.page',

@@ -5,6 +5,7 @@ import React, { useEffect } from 'react';
 import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
+import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -88,7 +89,7 @@ export const ROUTE_TABLE: RouteTable = {
   promo_screen: { build: () => <PromoScreen /> },
   sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
-  cart_suggestion_screen: pending('CartSuggestionScreen'),
+  cart_suggestion_screen: { build: ({ args }) => <CartSuggestionPage practices={args} /> },
   wishlist_screen: { build: () => <WishlistScreen /> },
   communication_option_screen: pending('CommunicationOptionScreen'),
   communication_option_product_screen: pending('CommunicationOptionProductScreen'),

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { SharedColor, ZazododoColor, colorCss } from '@/styles/styles';
+
+/**
+ * A modal sheet at the bottom of the screen, sized to its content, over everything else. A tap on the dimmed
+ * area above it or the system back dismisses it. The content keeps its own margins.
+ */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.scrim}>
+        <Pressable
+          style={styles.fill}
+          accessible={false}
+          onPress={onDismiss}
+          testID={testID ? `${testID}.scrim` : undefined}
+        />
+        <View style={styles.panel} testID={testID} accessibilityViewIsModal>
+          {visible ? children : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
+  fill: { flex: 1 },
+  panel: {
+    backgroundColor: colorCss(SharedColor.white),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});
