@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 
 import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
+import { AddToCartSheet } from '@/cart/add_to_cart_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
 import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import type { Config } from '@/config/config';
@@ -32,7 +33,7 @@ import { WriteReviewScreen } from '@/shop/review/write_review_screen';
 import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
-import type { RoutePage, RouteScreens } from './route_table_context';
+import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
 interface BuildContext<N extends RouteName> {
@@ -232,3 +233,8 @@ function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
 
 /** A route's page built inside another page (the community tab shows the login page to a guest). */
 export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={name} args={args} />;
+
+/** The sheets other features' pages open over themselves. */
+export const routeTableSheets: RouteSheets = {
+  addToCart: (props) => <AddToCartSheet {...props} />,
+};

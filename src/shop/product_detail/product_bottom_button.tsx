@@ -8,10 +8,10 @@ import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { navigate } from '@/routes/navigate';
+import { useRouteSheets } from '@/routes/route_table_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 
-import { AddToCartSheet } from './add_to_cart_sheet';
 import { ProductModel } from './product_model';
 import { bottomButton } from './product_page_rules';
 
@@ -30,6 +30,7 @@ export function ProductBottomButton({
   const login = useModelRead(LoginModel);
   const navigation = useNavigation();
   const t = useTranslate();
+  const sheets = useRouteSheets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const busy = useRef(false);
 
@@ -37,6 +38,13 @@ export function ProductBottomButton({
   const article = cart.selectedArticle;
   const button = bottomButton(article);
   const label = t(button.key).toUpperCase();
+
+  const notifyMe = () =>
+    navigate(navigation, 'communication_option_product_screen', {
+      productModel: product,
+      idSuperModel,
+      idProductAttribute: cart.selectedArticle?.idProductAttribute ?? '',
+    });
 
   const tap = async () => {
     if (busy.current || sheetOpen) return;
@@ -47,11 +55,7 @@ export function ProductBottomButton({
       } else if (button.opensSheet) {
         setSheetOpen(true);
       } else {
-        navigate(navigation, 'communication_option_product_screen', {
-          productModel: product,
-          idSuperModel,
-          idProductAttribute: article?.idProductAttribute ?? '',
-        });
+        notifyMe();
       }
     } catch (e) {
       log('Bottom button failed', e);
@@ -79,12 +83,16 @@ export function ProductBottomButton({
           chevronColor={SharedColor.black}
         />
       </Pressable>
-      <AddToCartSheet
-        visible={sheetOpen}
-        model={cart}
-        practices={practices}
-        onClose={() => setSheetOpen(false)}
-      />
+      {sheets.addToCart({
+        visible: sheetOpen,
+        model: cart,
+        practices: practices.filter((p): p is string => typeof p === 'string'),
+        onClose: () => setSheetOpen(false),
+        onNotifyMe: () => {
+          setSheetOpen(false);
+          notifyMe();
+        },
+      })}
     </>
   );
 }
