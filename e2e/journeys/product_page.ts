@@ -119,7 +119,8 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await product.part('product.heart.outline').click();
     await product.part('product.heart.filled').waitFor();
     await product.root().locator('[data-testid^="product.bottom."]').click();
-    await shown(page, 'add_to_cart.sheet').waitFor();
+    await shown(page, 'add_to_cart.close').waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'product-sheet');
     await page.keyboard.press('Escape');
     await page.goBack();

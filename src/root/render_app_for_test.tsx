@@ -18,9 +18,13 @@ import { KivoOrderApp } from './kivo_order_app';
 
 /**
  * Component tests' whole app: a returning user (intro done, English) on fresh in-memory services, optionally
- * signed in; resolves once the home container is shown.
+ * signed in and on another configuration (the local back ends of a test); resolves once the home container is
+ * shown.
  */
-export async function renderAppForTest({ signedIn = false } = {}) {
+export async function renderAppForTest({
+  signedIn = false,
+  configMap = devMap as Record<string, unknown>,
+}: { signedIn?: boolean; configMap?: Record<string, unknown> } = {}) {
   const keyValue = new MemoryKeyValueStore();
   keyValue.data.set('intro_code', 'FINISH');
   keyValue.data.set('language_code', 'en');
@@ -36,7 +40,7 @@ export async function renderAppForTest({ signedIn = false } = {}) {
   const language = new AppLanguage();
   await language.fetchLocale();
   render(
-    <ConfigWrapper config={Config.fromJson(devMap)}>
+    <ConfigWrapper config={Config.fromJson(configMap)}>
       <KivoOrderApp appLanguage={language} />
     </ConfigWrapper>,
   );
