@@ -74,6 +74,8 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await screenshot(page, 'product-stock');
 
     await product.scrollTo('product.info');
+    await product.part('product.info.tab.review').click();
+    await product.part('review.tab').getByText('Write a review').waitFor();
     await product.part('product.info.tab.technical_information').click();
     await product.part('product.recommendations.tab.similar').click();
     await page.waitForTimeout(500);
@@ -118,6 +120,11 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await product.waitLoaded();
     await product.part('product.heart.outline').click();
     await product.part('product.heart.filled').waitFor();
+    // The heart follows the colour shown.
+    await product.part('product.color.8600176').click();
+    await product.part('product.heart.outline').waitFor();
+    await product.part('product.color.8600175').click();
+    await product.part('product.heart.filled').waitFor();
     await product.root().locator('[data-testid^="product.bottom."]').click();
     await shown(page, 'add_to_cart.close').waitFor();
     await page.waitForTimeout(600);
@@ -155,6 +162,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await openByLink(page, shop, '999999', '');
     await product.part('product.failed').getByText('Oops, no product found').waitFor({ timeout: 20_000 });
     assert.equal(await product.root().locator('[data-testid^="product.bottom."]').count(), 0);
+    await screenshot(page, 'product-not-found');
     await product.part('product.menu').click();
     await product.root().getByTestId('category.page').waitFor();
     await screenshot(page, 'product-not-found-menu');
