@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModel } from '@/core/model_provider';
@@ -18,13 +18,12 @@ function Row({ products, width, testID }: { products: RecommendedProduct[]; widt
   // An empty or failed list keeps the row's height so the page does not jump.
   return (
     <View style={{ height: width + 123 }} testID={testID}>
-      <FlatList
-        horizontal
-        data={products}
-        keyExtractor={(_p, i) => String(i)}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => <ProductTile product={item} width={width} />}
-      />
+      {/* A short row: plain scrolling, no virtualising. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {products.map((item, i) => (
+          <ProductTile key={i} product={item} width={width} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
