@@ -6,8 +6,8 @@ import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useTranslate } from '@/localization/localizations_context';
-import { WishlistProductWidget } from '@/shop/wishlist/wishlist_product_widget';
-import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
+import { circleButton, WishlistProductWidget } from '@/shop/wishlist/wishlist_product_widget';
+import { brandBlue } from '@/styles/styles';
 
 import { ProductModel } from './product_model';
 
@@ -35,7 +35,7 @@ export function ShareProductButton() {
       accessibilityLabel={t('share')}
       testID="product.share"
       onPress={() => void share()}
-      style={styles.circle}
+      style={circleButton.circle}
     >
       <Svg width={22} height={22} viewBox="0 0 24 24">
         <Circle cx={18} cy={5} r={3} fill={blue} />
@@ -59,13 +59,4 @@ export function TopActionProductWidget() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorCss(SharedColor.white),
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
-  },
 });

@@ -94,7 +94,7 @@ export function WishlistProductWidget() {
       accessibilityState={{ checked: filled }}
       testID={filled ? 'product.heart.filled' : 'product.heart.outline'}
       onPress={() => void tap()}
-      style={styles.circle}
+      style={circleButton.circle}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
@@ -108,7 +108,8 @@ export function WishlistProductWidget() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The round white button of the product page's top actions. */
+export const circleButton = StyleSheet.create({
   circle: {
     width: 44,
     height: 44,
