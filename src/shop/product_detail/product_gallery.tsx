@@ -10,6 +10,7 @@ import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { colorCss, SharedColor } from '@/styles/styles';
 
 import { ProductModel } from './product_model';
+import { stripOffset } from './product_page_rules';
 import { PinchZoomImage } from './widget/pinch_zoom_image';
 import type { SuperModelProductValue } from './super_model_product';
 
@@ -196,8 +197,7 @@ export function ProductThumbnailPreviewWidget({
   const name = useProductName();
   const stripWidth = Math.max(0, width - 2 * THUMB);
 
-  // The strip never scrolls past its own width, however far the selected picture is.
-  const jump = (index: number) => strip.jumpTo(Math.min(index * THUMB, stripWidth));
+  const jump = (index: number) => strip.jumpTo(stripOffset(index, stripWidth, THUMB));
   const go = (index: number) => {
     gallery.animateToPage(index, width);
     jump(index);

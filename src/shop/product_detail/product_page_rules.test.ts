@@ -108,3 +108,14 @@ describe('related category ids', () => {
     expect(relatedCategoryIds(null)).toEqual([]);
   });
 });
+
+describe('thumbnail strip', () => {
+  it.each([
+    [0, 0],
+    [3, 180],
+    [7, 240],
+    [9, 240],
+  ])('on a 360-wide screen (strip 240) picture %i scrolls it to %i', (index, offset) => {
+    expect(stripOffset(index, 360 - 120)).toBe(offset);
+  });
+});

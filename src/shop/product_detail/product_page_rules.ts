@@ -64,3 +64,8 @@ export function relatedCategoryIds(categories: readonly CategoryProduct[] | null
   }
   return ids;
 }
+
+/** Where the thumbnail strip scrolls for a picture: its tile's offset, never past the strip's own width. */
+export function stripOffset(index: number, stripWidth: number, tile = 60): number {
+  return Math.min(index * tile, stripWidth);
+}
