@@ -5,6 +5,7 @@ import {
   relatedCategoryIds,
   soldText,
   stockNote,
+  stripOffset,
 } from './product_page_rules';
 import { CategoryProduct, ModelArticles, SuperModelProductValue } from './super_model_product';
 
