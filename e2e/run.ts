@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerAccountJourneys } from './journeys/account';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
@@ -13,6 +14,7 @@ import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
+import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 import { registerProductPageJourneys } from './journeys/product_page';
 
@@ -39,8 +41,11 @@ describe('end to end', { concurrency: false }, () => {
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
+  registerReviewJourneys(harness);
+  registerReviewGalleryJourneys(harness);
   registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
   registerProductPageJourneys(harness);
+  registerAccountJourneys(harness);
 });

@@ -63,6 +63,7 @@ import { SVG_ASSETS } from '@/widget/svg_assets';
 import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 
+import { GalleryPicker, GalleryReviewTab, GalleryZoom } from './gallery_review_pieces';
 import { GalleryStockPanel } from './gallery_stock_panel';
 
 /** True when the web app was opened with "?gallery=1". */
@@ -117,6 +118,15 @@ function HomeRows() {
       </Section>
       <Section title="Review form">
         <GalleryReviewForm />
+      </Section>
+      <Section title="Review tab">
+        <GalleryReviewTab />
+      </Section>
+      <Section title="Wheel picker">
+        <GalleryPicker />
+      </Section>
+      <Section title="Picture zoom">
+        <GalleryZoom />
       </Section>
     </>
   );
