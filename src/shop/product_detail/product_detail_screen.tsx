@@ -20,6 +20,7 @@ import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
+import { ProfilePageModel } from '@/profile/profile_page_model';
 import { closeWithResult } from '@/routes/navigate_for_result';
 import { useRoutePage } from '@/routes/route_table_context';
 import { ReviewModel } from '@/shop/review/review_model';
@@ -175,6 +176,7 @@ export function ProductDetailScreen({ args }: { args: ProductDetailArgs }) {
         { type: ReviewModel, create: () => new ReviewModel(config) },
         { type: WishlistProductModel, create: () => new WishlistProductModel() },
         { type: LoginModel, create: () => new LoginModel(config) },
+        { type: ProfilePageModel, create: () => new ProfilePageModel(config) },
         { type: SwogoModel, create: () => new SwogoModel(config) },
       ]}
     >
