@@ -18,13 +18,16 @@ import { KivoOrderApp } from './kivo_order_app';
 
 /**
  * Component tests' whole app: a returning user (intro done, English) on fresh in-memory services, optionally
- * signed in and on another configuration (the local back ends of a test); resolves once the home container is
- * shown.
+ * signed in; resolves once the home container is shown.
  */
 export async function renderAppForTest({
   signedIn = false,
-  configMap = devMap as Record<string, unknown>,
-}: { signedIn?: boolean; configMap?: Record<string, unknown> } = {}) {
+  config,
+}: {
+  signedIn?: boolean;
+  /** Where the back ends are; the development map's hosts by default. */
+  config?: Config;
+} = {}) {
   const keyValue = new MemoryKeyValueStore();
   keyValue.data.set('intro_code', 'FINISH');
   keyValue.data.set('language_code', 'en');
@@ -40,7 +43,7 @@ export async function renderAppForTest({
   const language = new AppLanguage();
   await language.fetchLocale();
   render(
-    <ConfigWrapper config={Config.fromJson(configMap)}>
+    <ConfigWrapper config={config ?? Config.fromJson(devMap)}>
       <KivoOrderApp appLanguage={language} />
     </ConfigWrapper>,
   );

@@ -152,6 +152,11 @@ const BUILT: Partial<Record<RouteName, string>> = {
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
   product_detail_screen: 'product_detail_screen',
+  purchase_history_screen: 'purchase_history_screen',
+  purch_hist_store_detail: 'purch_hist_store_detail',
+  order_history_digital: 'history.online',
+  order_history_store: 'history.store.view',
+  order_history_screen: 'order_history_screen',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
 };

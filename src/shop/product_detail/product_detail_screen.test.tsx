@@ -20,7 +20,7 @@ beforeEach(() => setLogSink(() => {}));
 const SHOE = { idSuperModel: '8400130', idCodeModel: '8600175' };
 
 async function openProduct(args: { idSuperModel: string; idCodeModel: string }, signedIn = false) {
-  await renderAppForTest({ configMap: local.map, signedIn });
+  await renderAppForTest({ config: local.config, signedIn });
   // The shop keeps the customer's language with the customer; the sizes are shown in it.
   if (signedIn) await Pref.instance.saveCustomerIdLanguage('1');
   await act(async () => navigate(rootNavigator, 'product_detail_screen', args));
@@ -87,7 +87,7 @@ describe('ProductDetailScreen', () => {
   });
 
   it('answers true to the caller when the system back leaves it', async () => {
-    await renderAppForTest({ configMap: local.map });
+    await renderAppForTest({ config: local.config });
     let answer: Promise<unknown> = Promise.resolve(undefined);
     await act(async () => {
       answer = navigateForResult('product_detail_screen', SHOE);
