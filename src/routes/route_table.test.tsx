@@ -201,6 +201,8 @@ describe('the route table', () => {
           name,
           shown: true,
         });
+        // A login page's sign-in address arrives on a timer; let it land before the page goes.
+        if (built.startsWith('login.page')) await screen.findAllByTestId('login.sso');
       } else {
         const shown = await screen.findAllByTestId(`route.${name}.args`);
         const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);

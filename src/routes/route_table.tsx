@@ -38,7 +38,13 @@ import { PurchaseHistoryScreen } from '@/shop/purchase/purchase_history_screen';
 import { PurchaseHistoryStoreDetailScreen } from '@/shop/purchase/purchase_history_store_detail_screen';
 import { StoreHistoryViewWidget } from '@/shop/purchase/store_history_view';
 
-import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
+import {
+  UNNAMED_PARTNER_DASHBOARD,
+  argsOf,
+  screenNameOf,
+  tableNameOf,
+  type RouteParams,
+} from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
 import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
@@ -209,7 +215,7 @@ function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
   const config = useModelRead(RoutesModel).config;
   const name = tableNameOf(route.name) ?? 'login_page';
   const entry = ROUTE_TABLE[name] as AnyEntry;
-  const args = (route.params as RouteParams | undefined)?.args;
+  const args = argsOf(route.params as RouteParams | undefined);
 
   useEffect(() => {
     // Started, not waited for: a refused event does not touch the page.
