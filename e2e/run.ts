@@ -18,6 +18,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -51,5 +52,6 @@ describe('end to end', { concurrency: false }, () => {
   registerHouseJourneys(harness);
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
+  registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
 });
