@@ -57,6 +57,10 @@ export const SVG_ASSETS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M5 5 L19 19 M19 5 L5 19" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
     '</svg>',
+  'assets/icon_delete.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 7 H20 M9 7 V4.5 H15 V7 M6.5 7 L7.5 20 H16.5 L17.5 7 M10 10.5 V16.5 M14 10.5 V16.5" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
   'assets/hamburger.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M4 6 H20 M4 12 H20 M4 18 H20" fill="none" stroke="#0078B8" stroke-width="2" stroke-linecap="round"/>' +
