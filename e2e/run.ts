@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
@@ -39,4 +40,5 @@ describe('end to end', { concurrency: false }, () => {
   registerContentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerCartJourneys(harness);
 });

@@ -63,6 +63,7 @@ import { SVG_ASSETS } from '@/widget/svg_assets';
 import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 
+import { GalleryAddToCart } from './gallery_add_to_cart';
 import { GalleryStockPanel } from './gallery_stock_panel';
 
 /** True when the web app was opened with "?gallery=1". */
@@ -117,6 +118,9 @@ function HomeRows() {
       </Section>
       <Section title="Review form">
         <GalleryReviewForm />
+      </Section>
+      <Section title="Add-to-cart sheet">
+        <GalleryAddToCart />
       </Section>
     </>
   );

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { configMapFor } from '../../backends';
+import { APP_URL, screenshot, type Harness } from '../harness';
+import { CartScreenObject } from '../screens/cart_screen';
+
+interface ShopRow {
+  id_product_attribute: string;
+  quantity: string;
+}
+
+// The customer's newest cart as the shop stand-in holds it, read with the development key.
+async function shopRows(harness: Harness, customerId: string): Promise<ShopRow[]> {
+  const key = String(configMapFor(harness.backends.hosts).zazododo_api_key);
+  const query = `io_format=JSON&limit=1&filter[id_customer]=${customerId}&sort=[id_desc]&display=full`;
+  const answer = await fetch(`${harness.backends.origins.shop}/api/carts?${query}`, {
+    headers: { authorization: `Basic ${key}` },
+  });
+  const body = (await answer.json()) as { carts?: { associations?: { cart_rows: ShopRow[] } }[] };
+  return body.carts?.[0]?.associations?.cart_rows ?? [];
+}
+
+async function signInFromAccountIcon(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await page.getByTestId('tab.home').last().waitFor();
+  await page.getByRole('button', { name: 'account' }).last().click();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill(email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('tab.home').last().waitFor();
+}
+
+// Runs last: it changes Rina's seeded cart.
+export function registerCartJourneys(harness: () => Harness) {
+  it('opens the cart from the top bar, saves a raised quantity on leaving, and empties it row by row', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+    const cart = new CartScreenObject(page);
+    const before = await shopRows(harness(), '7');
+    assert.equal(before.length, 3);
+    const first = before[0].id_product_attribute;
+
+    await cart.openFromAppBar();
+    await cart.quantity(first).waitFor({ timeout: 15_000 });
+    await cart.total().waitFor();
+    await screenshot(page, 'cart-rows');
+    await cart.raise(first);
+    assert.equal(await cart.quantity(first).innerText(), String(Number(before[0].quantity) + 1));
+    // Nothing is sent while the customer stays on the page.
+    assert.deepEqual(await shopRows(harness(), '7'), before);
+    await screenshot(page, 'cart-raised');
+    await cart.back();
+    await page.waitForTimeout(800);
+    const after = await shopRows(harness(), '7');
+    assert.equal(after[0].quantity, String(Number(before[0].quantity) + 1));
+    assert.deepEqual(after.slice(1), before.slice(1));
+
+    await cart.openFromAppBar();
+    await cart.quantity(first).waitFor({ timeout: 15_000 });
+    for (const row of after) await cart.remove(row.id_product_attribute);
+    await cart.empty().waitFor();
+    await screenshot(page, 'cart-empty');
+    assert.deepEqual(await shopRows(harness(), '7'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
