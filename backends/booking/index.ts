@@ -2,7 +2,17 @@ import { optionalBearer, requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 
-type Item = { id: number } & Record<string, unknown>;
+import {
+  partnerFilter,
+  priceFilter,
+  registerList,
+  searchFilter,
+  shopCategoryFilter,
+  sportCategoryFilter,
+  withPictures,
+  type Item,
+} from './lists';
+import { bookingPicture } from './pictures';
 
 export interface BookingState {
   activities: Item[];
@@ -23,6 +33,28 @@ export const bookingBackend: BackendDefinition<BookingState> = {
   createState: () => loadFixture<BookingState>('booking.json'),
   register: (app, state, ctx) => {
     const site = () => ctx.origins.booking;
+    registerList(
+      app,
+      '/api/v1/activities/activity/',
+      () => state.activities,
+      [searchFilter, shopCategoryFilter, sportCategoryFilter, partnerFilter, priceFilter],
+      site,
+    );
+    registerList(app, '/api/v1/activities/venue/', () => state.venues, [searchFilter, priceFilter], site);
+    registerList(app, '/api/v1/partners/', () => state.partners, [searchFilter], site);
+    app.get('/media/:folder/:name', async (req, reply) => {
+      const { name } = req.params as { folder: string; name: string };
+      const m = /^(activity|venue|partner)-(\d+)\.svg$/.exec(name);
+      const list = m
+        ? { activity: state.activities, venue: state.venues, partner: state.partners }[m[1]]
+        : [];
+      const item = m ? list?.find((i) => i.id === Number(m[2])) : undefined;
+      if (!m || !item) return reply.code(404).send(NOT_FOUND);
+      return reply
+        .header('content-type', 'image/svg+xml')
+        .header('cache-control', 'max-age=3600')
+        .send(bookingPicture(item.id, String(item.name ?? '')));
+    });
     const details: [string, string, () => Item[]][] = [
       ['/api/v1/activities/activity/:id/', 'activities', () => state.activities],
       ['/api/v1/activities/venue/:id/', 'venues', () => state.venues],
@@ -35,7 +67,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
           ? list().find((a) => a.id === Number(req.params.id))
           : undefined;
         if (!item) return reply.code(404).send(NOT_FOUND);
-        return { ...item, web_url: `${site()}/${kind}/${item.id}` };
+        return { ...withPictures(item, site()), web_url: `${site()}/${kind}/${item.id}` };
       });
     }
 

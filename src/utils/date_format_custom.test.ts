@@ -34,6 +34,14 @@ describe('DateFormatCustom', () => {
   });
 });
 
+describe('DateFormatCustom.review', () => {
+  it.each([
+    ['2024-03-07 13:05:09', '07-03-2024, 13:05'],
+    ['2024-03-07T00:00:00Z', '07-03-2024, 00:00'],
+    ['2024-12-31T23:59:59+07:00', '31-12-2024, 16:59'],
+  ])('%s -> %s', (text, shown) => expect(DateFormatCustom.review(text)).toBe(shown));
+});
+
 describe('DateTime', () => {
   it.each([
     ['2023-08-05 10:20:30', '2023-08-05T10:20:30.000000', false],

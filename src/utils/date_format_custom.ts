@@ -17,4 +17,12 @@ export class DateFormatCustom {
   static purchaseHistory(text: string): string {
     return format(DateTime.parse(text).calendarDay(), 'd MMM yyyy', { locale: enUS });
   }
+
+  /** "dd-MM-yyyy, HH:mm": 2024-03-07T13:05:00Z -> "07-03-2024, 13:05". */
+  static review(text: string): string {
+    const t = DateTime.parse(text);
+    const d = t.calendarDay();
+    d.setHours(t.hour, t.minute, t.second, 0);
+    return format(d, 'dd-MM-yyyy, HH:mm', { locale: enUS });
+  }
 }

@@ -38,7 +38,13 @@ export function renderCategoryPage(page: React.ReactElement, config: Config, lan
             <NavigationContainer ref={testNavigation}>
               <Stack.Navigator>
                 <Stack.Screen name="page">{() => page}</Stack.Screen>
-                {['product_by_filter_screen', 'blog_home_screen', 'promo_screen'].map((name) => (
+                {[
+                  'product_by_filter_screen',
+                  'blog_home_screen',
+                  'promo_screen',
+                  'activities_screen',
+                  'venues_screen',
+                ].map((name) => (
                   <Stack.Screen key={name} name={name} component={Opened} />
                 ))}
               </Stack.Navigator>

@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { optionalBearer } from '../core/bearer';
+
+export type Item = { id: number } & Record<string, unknown>;
+type Query = Record<string, string | string[] | undefined>;
+
+const DEFAULT_LIMIT = 10;
+
+function first(q: Query, key: string): string | undefined {
+  const v = q[key];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function all(q: Query, key: string): string[] {
+  const v = q[key];
+  return v === undefined ? [] : Array.isArray(v) ? v : [v];
+}
+
+function count(text: string | undefined, fallback: number): number | undefined {
+  if (text === undefined) return fallback;
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function number(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Great-circle distance in kilometres, to one decimal. */
+function kilometres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
+}
+
+/** The item with its pictures on this origin. */
+export function withPictures(item: Item, origin: string): Item {
+  const out: Item = { ...item };
+  for (const key of ['thumbnail', 'cover', 'logo']) {
+    const v = item[key];
+    if (typeof v === 'string' && v.startsWith('/')) out[key] = origin + v;
+  }
+  return out;
+}
+
+/** The item as the list shows it: pictures on this origin and the distance from the caller's position. */
+function shown(item: Item, origin: string, position: [number, number] | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = withPictures(item, origin);
+  const { latitude, longitude } = item;
+  if (position && typeof latitude === 'number' && typeof longitude === 'number')
+    out.distance = kilometres(position[0], position[1], latitude, longitude);
+  return out;
+}
+
+function ratingOf(item: Item): number {
+  return Number(item.rating ?? 0) || 0;
+}
+
+const ORDERINGS: Record<string, (a: Item, b: Item) => number> = {
+  // The back office lists the best-rated first for "rating".
+  rating: (a, b) => ratingOf(b) - ratingOf(a),
+  '-rating': (a, b) => ratingOf(b) - ratingOf(a),
+  incoming_date: (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? '')),
+  cheapest_price: (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0),
+};
+
+/** Which items a list query keeps; each list names the filters it knows. */
+export type ListFilter = (item: Item, q: Query) => boolean;
+
+export const searchFilter: ListFilter = (item, q) => {
+  const search = first(q, 'search')?.trim().toLowerCase();
+  return (
+    !search ||
+    String(item.name ?? '')
+      .toLowerCase()
+      .includes(search)
+  );
+};
+
+/** "category_id": the shop catalogue's category ids, joined by ","; any shared one keeps the item. */
+export const shopCategoryFilter: ListFilter = (item, q) => {
+  const text = first(q, 'category_id');
+  if (text === undefined || text === '') return true;
+  const wanted = new Set(text.split(',').map((s) => s.trim()));
+  const own = Array.isArray(item.category_product) ? item.category_product : [];
+  return own.some((id) => wanted.has(String(id)));
+};
+
+/** "category" (repeated): the booking world's sport category ids. */
+export const sportCategoryFilter: ListFilter = (item, q) => {
+  const wanted = all(q, 'category');
+  if (wanted.length === 0) return true;
+  const category = item.category as { id?: unknown } | undefined;
+  return wanted.includes(String(category?.id));
+};
+
+export const partnerFilter: ListFilter = (item, q) => {
+  const partner = first(q, 'partner');
+  return partner === undefined || String((item.partner as { id?: unknown } | undefined)?.id) === partner;
+};
+
+export const priceFilter: ListFilter = (item, q) => {
+  const min = number(first(q, 'min_price'));
+  const max = number(first(q, 'max_price'));
+  const price = Number(item.cheapest_price ?? 0);
+  return (min === undefined || price >= min) && (max === undefined || price <= max);
+};
+
+/**
+ * One paged list of the back office, as its REST framework answers it: `limit` and `offset`, a `next` link on
+ * this origin with the same filters, the position's distance on each item. Guests read it; a token that is
+ * given must check.
+ */
+export function registerList(
+  app: FastifyInstance,
+  path: string,
+  items: () => Item[],
+  filters: readonly ListFilter[],
+  origin: () => string,
+): void {
+  app.get(path, async (req: FastifyRequest, reply: FastifyReply) => {
+    if (optionalBearer(req, reply) === null) return reply;
+    const q = req.query as Query;
+    const limit = count(first(q, 'limit'), DEFAULT_LIMIT);
+    const offset = count(first(q, 'offset'), 0);
+    if (limit === undefined || offset === undefined || limit === 0)
+      return reply.code(400).send({ detail: 'Invalid limit or offset.' });
+    const lat = number(first(q, 'latitude'));
+    const long = number(first(q, 'longitude'));
+    // (0, 0) is what the app sends when it knows no position.
+    const position: [number, number] | undefined =
+      lat !== undefined && long !== undefined && (lat !== 0 || long !== 0) ? [lat, long] : undefined;
+    const maxDistance = number(first(q, 'distance'));
+
+    let kept = items()
+      .filter((item) => filters.every((f) => f(item, q)))
+      .map((item) => shown(item, origin(), position));
+    if (maxDistance !== undefined && position)
+      kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
+    const order = ORDERINGS[first(q, 'ordering') ?? ''];
+    if (order) kept = [...kept].sort((a, b) => order(a as Item, b as Item));
+
+    const link = (at: number): string => {
+      const url = new URL(path, origin());
+      for (const key of Object.keys(q)) {
+        if (key === 'offset' || key === 'limit') continue;
+        for (const v of all(q, key)) url.searchParams.append(key, v);
+      }
+      url.searchParams.set('limit', String(limit));
+      if (at > 0) url.searchParams.set('offset', String(at));
+      return url.toString();
+    };
+    return {
+      count: kept.length,
+      next: offset + limit < kept.length ? link(offset + limit) : null,
+      previous: offset > 0 ? link(Math.max(0, offset - limit)) : null,
+      results: kept.slice(offset, offset + limit),
+    };
+  });
+}

@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import devMap from '../../../../config/development.json';
+
+import { Config } from '@/config/config';
+import { ModelProvider } from '@/core/model_provider';
+import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
+
+import { BookingPage, type Activities } from '../activities';
+import { ActivitiesModel } from '../activities_model';
+import { HomeActivitySliderWidget } from './home_activity_slider_widget';
+
+const config = Config.fromJson(devMap);
+
+const yoga = {
+  id: 42,
+  name: 'Morning Yoga in the Park',
+  distance: 3,
+  district: 'Kecamatan Cilandak',
+  city: 'Jakarta Selatan',
+  partner: { name: 'Senayan Sport Club' },
+  incoming_date: '2027-01-09T07:00:00',
+  cheapest_price: 0,
+  cheapest_ticket_discount: 0,
+  cheapest_ticket_duration: 60,
+};
+const futsal = {
+  id: 43,
+  name: 'Futsal Friday Night League',
+  district: 'Tanah Abang',
+  city: 'Jakarta Pusat',
+  partner: { name: 'Senayan Sport Club' },
+  cheapest_price: 100000,
+  cheapest_ticket_discount: 12.5,
+  cheapest_price_after_discount: 87500,
+};
+
+function page(results: Record<string, unknown>[] | null): Activities {
+  return new BookingPage(results?.length ?? 0, null, null, results);
+}
+
+function renderSlider(activities: Activities | undefined, sectionKey = 'recommend', caption = '') {
+  const models = [{ type: ActivitiesModel, create: () => new ActivitiesModel(config) }];
+  return renderCategoryPage(
+    <ModelProvider models={models}>
+      <HomeActivitySliderWidget
+        title="Activities"
+        caption={caption}
+        activities={activities}
+        sectionKey={sectionKey}
+      />
+    </ModelProvider>,
+    config,
+  );
+}
+
+describe('HomeActivitySliderWidget', () => {
+  it('shows nothing, not even its title, without a page', () => {
+    renderSlider(undefined);
+    expect(screen.queryByText('Activities')).toBeNull();
+  });
+
+  it('shows the title and the empty text for a page without activities', async () => {
+    renderSlider(page([]));
+    expect(await screen.findByText('Activities')).toBeTruthy();
+    expect(screen.getByText('Not have activities yet')).toBeTruthy();
+  });
+
+  it('shows a card per activity: distance and short locality, date, free price, discount badge', async () => {
+    renderSlider(page([yoga, futsal]));
+    expect(await screen.findByText('3.0 KM - Kec. Cilan...')).toBeTruthy();
+    expect(screen.getByText('Sat, 9 Jan 2027 07:00')).toBeTruthy();
+    expect(screen.getByText('Free')).toBeTruthy();
+    // The discounted price on yellow, the regular one struck through, the badge rounded away from zero.
+    expect(screen.getByText(' Rp 87.500 ')).toBeTruthy();
+    expect(screen.getByText('Rp 100.000')).toBeTruthy();
+    expect(screen.getByText('13%')).toBeTruthy();
+    // No distance: no distance line, even with a district.
+    expect(screen.queryByText(/Tanah Aban/)).toBeNull();
+  });
+
+  it('"-" hides the see-all link; another key opens the list with title, caption and key', async () => {
+    const { unmount } = renderSlider(page([yoga]), '-');
+    await screen.findByText('Activities');
+    expect(screen.queryByText('See all')).toBeNull();
+    unmount();
+    renderSlider(page([yoga]), 'recommend', 'Near you');
+    fireEvent.press(await screen.findByText('See all'));
+    expect(await screen.findByTestId('opened.activities_screen')).toHaveTextContent(
+      JSON.stringify({ title: 'Activities', caption: 'Near you', sectionKey: 'recommend' }),
+    );
+  });
+});
