@@ -87,7 +87,10 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
           />
         </View>
       ) : null}
-      <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+      {/* The chat button keeps clear of the summary bar. */}
+      <View style={[styles.chatArea, { bottom: hasRows ? 100 + insets.bottom : 0 }]} pointerEvents="box-none">
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+      </View>
     </View>
   );
 }
@@ -107,4 +110,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', marginRight: 48 },
   roomForSummary: { paddingBottom: 100 },
   summary: { position: 'absolute', left: 0, right: 0 },
+  chatArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
