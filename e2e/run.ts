@@ -5,6 +5,7 @@ import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
+import { registerFulfilmentJourneys } from './journeys/fulfilment';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
 import { registerLinkJourneys } from './journeys/links';
@@ -38,6 +39,7 @@ describe('end to end', { concurrency: false }, () => {
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
+  registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
   registerCartJourneys(harness);

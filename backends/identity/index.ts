@@ -4,6 +4,7 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { createHash } from 'node:crypto';
 
+import { registerRantaGateway } from './ranta_gateway';
 import { randomAlphanumeric, randomToken, signAccessToken, verifyAccessToken } from './tokens';
 
 interface Client {
@@ -380,6 +381,8 @@ export const identityBackend: BackendDefinition<IdentityState> = {
         .type('text/html')
         .send(page('Signed out', '<h1>You are signed out</h1>'));
     });
+
+    registerRantaGateway(app, ctx);
 
     if (!ctx.testHooks) return;
     // Test hooks: a code for a "plain" challenge without the sign-in page, and the token lifetime.

@@ -207,3 +207,29 @@ export function registerCartRules(app: FastifyInstance, state: CartRuleState, ca
     return { success: true, error: '', cart_rules: onCart(cart.id, cart.fields.id_lang) };
   });
 }
+
+function decimal(text: string): number {
+  return /^\s*-?\d+(\.\d+)?\s*$/.test(text) ? Number.parseFloat(text) : 0;
+}
+
+/**
+ * What the vouchers on a cart take off, as the shop prices an order: an amount beats a percentage, free
+ * shipping pays the shipping up to its cap; never more than products + shipping.
+ */
+export function cartDiscount(
+  state: CartRuleState,
+  cartId: number,
+  products: number,
+  shipping: number,
+): number {
+  let sum = 0;
+  for (const id of state.applied.get(cartId) ?? []) {
+    const r = state.rules.find((x) => x.id === id);
+    if (!r) continue;
+    const amount = decimal(r.reduction_amount);
+    sum += amount > 0 ? amount : products * (decimal(r.reduction_percent) / 100);
+    const cap = decimal(r.limited_free_shipping);
+    if (r.free_shipping) sum += cap > 0 && shipping > cap ? cap : shipping;
+  }
+  return Math.min(sum, products + shipping);
+}

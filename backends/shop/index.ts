@@ -8,7 +8,14 @@ import { registerCurrencies, type ShopCurrency } from './currencies';
 import { registerCustomerModule, type CustomerState } from './customer';
 import { loadCustomers } from './customers';
 import { registerFaq } from './faq';
-import { createOrderState, registerOrders, type OrderBook } from './orders';
+import {
+  createOrderState,
+  registerOrders,
+  registerOrderWrites,
+  type OrderBook,
+  type OrderWriteContext,
+} from './orders';
+import { createShopGantryState, registerShopGantry, type ShopGantryState } from './gantry';
 import { registerOrderMessages, type OrderMessage } from './order_messages';
 import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
 import { registerCalendarPages } from './calendar_pages';
@@ -33,6 +40,8 @@ export interface ShopState {
   customer: CustomerState;
   addressBook: AddressState;
   orders: OrderBook;
+  orderWrites: OrderWriteContext['received'];
+  gantry: ShopGantryState;
 }
 
 /** The shop's products: the searchable catalogue and the ones only links and scans open. */
@@ -57,7 +66,9 @@ export const shopBackend: BackendDefinition<ShopState> = {
       customer: { customers, fcmTokens: [], optins: [] },
       addressBook: createAddressState(),
       orders: createOrderState(),
+      orderWrites: [],
       orderMessages: [],
+      gantry: createShopGantryState(),
       payments: createPaymentLedger([...new Set([...customers.map((c) => c.id_customer), '9'])]),
     };
   },
@@ -69,6 +80,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerPromotions(app, () => ctx.origins.shop);
     registerCalendarPages(app);
     registerProducts(app, state.catalogue, ctx);
+    registerShopGantry(app, state.gantry, state.catalogue, ctx);
     registerCategories(app, state.categories, state.products, () => ctx.origins.shop ?? '');
     registerContentPages(app);
     registerCarts(app, state.carts, state.catalogue, ctx);
@@ -78,5 +90,18 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerCustomerModule(app, state.customer, ctx.testHooks);
     registerAddresses(app, state.addressBook, state.customer.customers);
     registerOrders(app, state.orders, state.customer.customers);
+    registerOrderWrites(
+      app,
+      state.orders,
+      state.customer.customers,
+      {
+        carts: state.carts,
+        catalogue: state.catalogue,
+        cartRules: state.cartRules,
+        ledger: state.payments,
+        received: state.orderWrites,
+      },
+      ctx,
+    );
   },
 };

@@ -1,10 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { verifyAccessToken } from '../identity/tokens';
 import { loadFixture } from '../core/fixtures';
+import type { BackendContext } from '../core/server';
 import { checkShopKey } from './auth';
+import { cartDiscount, type CartRuleState } from './cart_rules';
+import type { CartState } from './carts';
 import { customerById, type ShopCustomer } from './customers';
+import type { PaymentLedger } from './payments';
+import type { ShopCatalogue } from './product_records';
 import { expectFields, formFields, nowText, parseLimit, readResource, type Row } from './web_service';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
@@ -160,65 +165,6 @@ export function registerOrders(app: FastifyInstance, state: OrderBook, customers
     );
   });
 
-  app.post('/api/orders', async (req, reply) => {
-    if (!checkShopKey(req, reply)) return reply;
-    const sent = orderOf(req.body);
-    if (typeof sent === 'string') return reply.code(400).send(xmlError(sent));
-    if ('id' in sent) return reply.code(400).send(xmlError('id is forbidden when adding a new resource'));
-    const missing = NEW_ORDER_REQUIRED.find((f) => !text(sent[f]));
-    if (missing) return reply.code(400).send(xmlError(`parameter "${missing}" required`));
-    const customer = customerById(customers, sent.id_customer);
-    if (!customer) return reply.code(400).send(xmlError('Customer not found'));
-    const rows = rowsOf(sent);
-    if (rows.length === 0) return reply.code(400).send(xmlError('An order needs at least one row'));
-    const id = state.nextOrderId++;
-    const now = nowText();
-    const order: Row = {
-      ...Object.fromEntries(ORDER_FIELDS.map((f) => [f, ''])),
-      ...Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, text(v)])),
-      id,
-      current_state: text(sent.current_state) || '1',
-      secure_key: String(customer.secure_key ?? ''),
-      invoice_number: '0',
-      invoice_date: '0000-00-00 00:00:00',
-      delivery_number: '0',
-      delivery_date: '0000-00-00 00:00:00',
-      valid: '0',
-      date_add: now,
-      date_upd: now,
-      reference: `KVO${String(id).padStart(6, '0')}`,
-      associations: {
-        order_rows: rows.map((r, i) => ({
-          id: String(id * 10 + i),
-          product_id: text(r.product_id),
-          product_attribute_id: text(r.product_attribute_id),
-          product_quantity: text(r.product_quantity),
-          product_name: '',
-          product_reference: '',
-          product_ean13: '',
-          product_isbn: '',
-          product_upc: '',
-          product_price: '0.000000',
-          unit_price_tax_incl: '0.000000',
-          unit_price_tax_excl: '0.000000',
-        })),
-      },
-    };
-    state.orders.push(order);
-    return reply.code(201).send({ order });
-  });
-
-  app.put('/api/orders', async (req, reply) => {
-    if (!checkShopKey(req, reply)) return reply;
-    const sent = orderOf(req.body);
-    if (typeof sent === 'string') return reply.code(400).send(xmlError(sent));
-    const order = state.orders.find((o) => String(o.id) === text(sent.id));
-    if (!order) return reply.code(404).send(xmlError('Order not found'));
-    for (const [k, v] of Object.entries(sent)) if (k !== 'id' && k !== 'associations') order[k] = text(v);
-    order.date_upd = nowText();
-    return { order };
-  });
-
   app.get('/api/order_states', async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
     return readResource(req, reply, 'order_states', state.states, ['id', 'color', 'name']);
@@ -265,4 +211,144 @@ export function registerOrders(app: FastifyInstance, state: OrderBook, customers
     const tracking = id === undefined ? undefined : state.tracking[id];
     return tracking ?? [];
   });
+}
+
+/** What the order writes price and check an order against, and where they keep what they received. */
+export interface OrderWriteContext {
+  carts: CartState;
+  catalogue: ShopCatalogue;
+  cartRules: CartRuleState;
+  ledger: PaymentLedger;
+  /** Every order document written to the web service, as it came. */
+  received: { method: 'POST' | 'PUT'; body: string }[];
+}
+
+// Shipping of the classic carriers by their `id`, as carrier-options.php offers them; a carrier made of
+// fulfilment picks is priced by the shipping the order names.
+const CLASSIC_SHIPPING: Record<string, number> = { '12': 18000, '14': 24000, '21': 0 };
+
+// The order keeps its own amounts, its owner and its cart: a write back never changes them.
+const KEPT_ON_UPDATE = new Set(['id', 'id_customer', 'id_cart', 'secure_key', 'associations']);
+const isAmount = (key: string) =>
+  key.startsWith('total_') || key === 'conversion_rate' || key === 'carrier_tax_rate';
+
+const money = (n: number) => n.toFixed(6);
+
+function decimalOf(v: unknown): number {
+  const t = text(v);
+  return /^\s*\d+(\.\d+)?\s*$/.test(t) ? Number.parseFloat(t) : 0;
+}
+
+/** Creating an order from a cart (priced by the shop itself) and writing it back. */
+export function registerOrderWrites(
+  app: FastifyInstance,
+  state: OrderBook,
+  customers: ShopCustomer[],
+  w: OrderWriteContext,
+  ctx: BackendContext,
+): void {
+  const refuse = (reply: FastifyReply, message: string) => reply.code(400).send(xmlError(message));
+
+  app.post('/api/orders', async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    w.received.push({ method: 'POST', body: typeof req.body === 'string' ? req.body : '' });
+    const sent = orderOf(req.body);
+    if (typeof sent === 'string') return refuse(reply, sent);
+    if ('id' in sent) return refuse(reply, 'id is forbidden when adding a new resource');
+    const missing = NEW_ORDER_REQUIRED.find((f) => !text(sent[f]));
+    if (missing) return refuse(reply, `parameter "${missing}" required`);
+    const customer = customerById(customers, sent.id_customer);
+    if (!customer) return refuse(reply, 'Customer not found');
+    if (rowsOf(sent).length === 0) return refuse(reply, 'An order needs at least one row');
+    const cart = w.carts.carts.find((c) => String(c.id) === text(sent.id_cart));
+    if (!cart) return refuse(reply, 'Cart not found');
+    if (cart.fields.id_customer !== text(sent.id_customer))
+      return refuse(reply, 'The cart belongs to another customer');
+    if (w.carts.orderOfCart.has(cart.id) || state.orders.some((o) => String(o.id_cart) === String(cart.id)))
+      return refuse(reply, 'The cart already has an order');
+
+    // The shop orders what the cart holds, at its own prices.
+    const id = state.nextOrderId++;
+    let products = 0;
+    const rows = cart.rows.map((r, i) => {
+      const combination = w.catalogue.combinations.find((c) => String(c.id) === r.id_product_attribute);
+      const unit = combination ? Number(combination.price_with_tax) : 0;
+      products += unit * Number(r.quantity);
+      const models = (w.catalogue.descriptions.get(r.id_product)?.models ?? []) as {
+        names: { value: string }[];
+      }[];
+      return {
+        id: String(id * 10 + i),
+        product_id: r.id_product,
+        product_attribute_id: r.id_product_attribute,
+        product_quantity: r.quantity,
+        product_name: models[0]?.names[0]?.value ?? '',
+        product_reference: combination?.reference ?? '',
+        product_ean13: '',
+        product_isbn: '',
+        product_upc: '',
+        product_price: money(unit / 1.11),
+        unit_price_tax_incl: money(unit),
+        unit_price_tax_excl: money(unit / 1.11),
+      };
+    });
+    const carrier = text(sent.id_carrier);
+    const shipping = CLASSIC_SHIPPING[carrier] ?? decimalOf(sent.total_shipping);
+    const discount = cartDiscount(w.cartRules, cart.id, products, shipping);
+    const paid = products + shipping - discount;
+    const now = nowText();
+    const order: Row = {
+      ...Object.fromEntries(ORDER_FIELDS.map((f) => [f, ''])),
+      ...Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, text(v)])),
+      id,
+      current_state: text(sent.current_state) || '1',
+      secure_key: String(customer.secure_key ?? ''),
+      invoice_number: '0',
+      invoice_date: '0000-00-00 00:00:00',
+      delivery_number: '0',
+      delivery_date: '0000-00-00 00:00:00',
+      valid: '0',
+      date_add: now,
+      date_upd: now,
+      total_discounts: money(discount),
+      total_discounts_tax_incl: money(discount),
+      total_discounts_tax_excl: money(discount / 1.11),
+      total_paid: money(paid),
+      total_paid_tax_incl: money(paid),
+      total_paid_tax_excl: money(paid / 1.11),
+      total_paid_real: money(0),
+      total_products: money(products / 1.11),
+      total_products_wt: money(products),
+      total_shipping: money(shipping),
+      total_shipping_tax_incl: money(shipping),
+      total_shipping_tax_excl: money(shipping / 1.11),
+      carrier_tax_rate: '11.000',
+      conversion_rate: '1.000000',
+      reference: `KVO${String(id).padStart(6, '0')}`,
+      associations: { order_rows: rows },
+    };
+    state.orders.push(order);
+    w.carts.orderOfCart.set(cart.id, id);
+    w.ledger.knownOrders.add(String(id));
+    return reply.code(201).send({ order });
+  });
+
+  app.put('/api/orders', async (req, reply) => {
+    if (!checkShopKey(req, reply)) return reply;
+    w.received.push({ method: 'PUT', body: typeof req.body === 'string' ? req.body : '' });
+    const sent = orderOf(req.body);
+    if (typeof sent === 'string') return refuse(reply, sent);
+    const order = state.orders.find((o) => String(o.id) === text(sent.id));
+    if (!order) return reply.code(404).send(xmlError('Order not found'));
+    if (text(sent.id_customer) !== String(order.id_customer) || text(sent.id_cart) !== String(order.id_cart))
+      return refuse(reply, 'The order belongs to another customer');
+    for (const [k, v] of Object.entries(sent))
+      if (!KEPT_ON_UPDATE.has(k) && !isAmount(k) && k in order) order[k] = text(v);
+    order.date_upd = nowText();
+    return { order };
+  });
+
+  if (!ctx.testHooks) return;
+  // Test hook: the order documents the app wrote.
+  app.get('/__test/shop/orders', async () => ({ received: w.received }));
 }

@@ -55,7 +55,7 @@ export interface PaymentLedger {
   /** Order ids the shop knows; the order resource adds the ones it creates. */
   knownOrders: Set<string>;
   knownCustomers: Set<string>;
-  /** Carrier ids that offer no online payment. */
+  /** Carriers (by their `id`, as the app asks) that offer no online payment: click-and-collect. */
   carriersWithoutMidtrans: Set<string>;
 }
 
@@ -91,7 +91,7 @@ export function createPaymentLedger(customers: string[]): PaymentLedger {
     ]),
     knownOrders: new Set(['214', '230']),
     knownCustomers: new Set(customers),
-    carriersWithoutMidtrans: new Set(['482']),
+    carriersWithoutMidtrans: new Set(['21']),
   };
 }
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext } from '../core/server';
-import { FULFILMENT_ACCESS, issuePaskoToken } from '../fulfilment/access';
 import { checkShopKey } from './auth';
 import type { Json, ShopCatalogue } from './product_records';
 
@@ -129,50 +128,5 @@ export function registerProducts(app: FastifyInstance, cat: ShopCatalogue, ctx: 
   app.get(`${MODULE}/product/product-detail-by-rfid-code.php`, async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
     return { data: cat.barcodes.get(query(req).ean13 ?? '') ?? [] };
-  });
-
-  app.post(`${MODULE}/pas-ko/get-active-token.php`, async (req, reply) => {
-    if (!checkShopKey(req, reply)) return reply;
-    return { access_token: issuePaskoToken() };
-  });
-
-  app.get(`${MODULE}/config-mobile.php`, async (req, reply) => {
-    if (!checkShopKey(req, reply)) return reply;
-    const ranta = ctx.origins.fulfilment ?? '';
-    return {
-      message: 'Success',
-      data: {
-        order_prefix: 'KVM',
-        merchant_id: 'KIVO-ID',
-        carrier_id: '41',
-        radius: 30000,
-        default_long: '106.8227',
-        default_lat: '-6.2241',
-        tax_rate: 11,
-        iana_time_zone_name: 'Asia/Jakarta',
-        country: 'ID',
-        'x-api-key': FULFILMENT_ACCESS.x_api_key,
-        'x-ranta-platform': FULFILMENT_ACCESS.x_ranta_platform,
-        gantry_get_stock: `${ranta}/v1/availabilities/search`,
-        gantry_get_carrier: `${ranta}/v1/carriers/availabilities`,
-        gantry_translate_get_location: `${ranta}/v1/geocoding`,
-        gantry_carrier_detail: `${ranta}/v1/pickup-points/search-for-delivery`,
-        gantry_get_st_list: `${ranta}/v1/stores`,
-        gantry_get_st_choose: `${ranta}/v1/pickup-points/select-for-delivery`,
-        gantry_submit_order: `${ranta}/v1/orders`,
-        logger: false,
-        logger_stock: false,
-        voucher_active: true,
-        is_enable: true,
-      },
-    };
-  });
-
-  app.post(`${MODULE}/logs/logger-v2.php`, async (req, reply) => {
-    if (!checkShopKey(req, reply)) return reply;
-    const f = formFields(req);
-    const absent = missing(f, ['title', 'topic', 'debug']);
-    if (absent) return reply.code(400).send({ message: `Missing ${absent}` });
-    return { status: 'success' };
   });
 }

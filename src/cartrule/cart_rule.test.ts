@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { configMapFor, startBackends, type RunningBackends } from '../../backends';
 import { BACKEND_NAMES } from '../../backends/core/server';
 import { Config } from '@/config/config';
@@ -5,6 +7,7 @@ import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
+import { JsonFormatError } from '@/utils/json_fields';
 
 import { CartRule, CartRuleList, CartRuleResult } from './cart_rule';
 import { CartRuleModel, voucherTotalOf } from './cart_rule_model';
@@ -71,6 +74,25 @@ describe('voucher records', () => {
     ['a result whose success is not a flag', () => CartRuleResult.fromJson({ success: 'true' })],
   ])('refuses %s', (_, read) => {
     expect(read).toThrow();
+  });
+
+  it('never fails in another way than a format error', () => {
+    const key = fc.constantFrom('id', 'code', 'name', 'success', 'error', 'cart_rules', 'reduction_amount');
+    const json = fc.oneof(
+      fc.jsonValue(),
+      fc.dictionary(key, fc.oneof(fc.jsonValue(), fc.array(fc.dictionary(key, fc.jsonValue())))),
+    );
+    fc.assert(
+      fc.property(json, (value) => {
+        for (const read of [CartRule.fromJson, CartRuleList.fromJson, CartRuleResult.fromJson]) {
+          try {
+            read(value);
+          } catch (e) {
+            if (!(e instanceof JsonFormatError)) throw e;
+          }
+        }
+      }),
+    );
   });
 
   it('reads a result without cart_rules as an empty list', () => {

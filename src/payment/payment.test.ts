@@ -155,6 +155,9 @@ describe('PaymentMidtransRepository against the shop', () => {
       ['callback', `${config.callbackMidtransAnd}214`],
     ]);
     expect(answer.redirect_url).toMatch(/\/snap\/v2\/vtweb\/[0-9a-f]+$/);
+    // An order the shop does not know is refused, with the same callback sent.
+    await expect(repo.fetchRedirectSnapMidtrans('gopay', '120')).rejects.toThrow();
+    expect(sent.pop()!.fields[2]).toEqual(['callback', `${config.callbackMidtransAnd}120`]);
     installPlatform({ device: new FixedDeviceInfo('ios') });
     await repo.fetchRedirectChargeMidtrans('shopeepay', '214');
     expect(sent[1].fields).toEqual([
@@ -230,8 +233,9 @@ describe('PaymentRepository.getPaymentModules', () => {
   it('offers "midtranspay" for every seeded carrier but click-and-collect', async () => {
     const names = async (carrier: string) =>
       (await repoFor().getPaymentModules(carrier)).payment_modules!.map((m) => m.name);
-    expect(await names('466')).toContain('midtranspay');
-    expect(await names('482')).not.toContain('midtranspay');
+    expect(await names('12')).toContain('midtranspay');
+    expect(await names('14')).toContain('midtranspay');
+    expect(await names('21')).not.toContain('midtranspay');
   });
 
   it.each([

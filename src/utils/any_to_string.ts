@@ -1,3 +1,5 @@
+import { JsonDecimal } from './json_text';
+
 /**
  * The text form of any JSON value: absent or null gives "", numbers as written (12, 12.5), texts as they are.
  * JavaScript cannot tell 5 from 5.0 once parsed; callers that care read the raw text.
@@ -5,6 +7,7 @@
 export function anyToString(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
+  if (value instanceof JsonDecimal) return value.toString();
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   try {

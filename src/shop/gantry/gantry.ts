@@ -1,27 +1,6 @@
-import { asMap, isJsonMap, JsonFormatError, optInt, optText, type JsonMap } from '@/utils/json_fields';
+import { asMap, optInt, optText, type JsonMap } from '@/utils/json_fields';
 
-// The fulfilment platform's records are strict: a text must be a string, an integer a whole number, and
-// every list must be there.
-
-function list(map: JsonMap, key: string): unknown[] {
-  const v = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-  if (!Array.isArray(v)) throw new JsonFormatError(`"${key}": required list is missing`);
-  return v;
-}
-
-function records<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] {
-  return list(map, key).map((e, i) => {
-    if (!isJsonMap(e)) throw new JsonFormatError(`"${key}"[${i}]: expected an object`);
-    return read(e);
-  });
-}
-
-function texts(map: JsonMap, key: string): string[] {
-  return list(map, key).map((e, i) => {
-    if (typeof e !== 'string') throw new JsonFormatError(`"${key}"[${i}]: expected a text`);
-    return e;
-  });
-}
+import { list, records, texts } from './gantry_fields';
 
 /** One price of an offer option. */
 export class Price {

@@ -69,7 +69,7 @@ function newOrder(): Order {
   return new Order({
     id_address_delivery: '15',
     id_address_invoice: '15',
-    id_cart: '399',
+    id_cart: '340',
     id_currency: '1',
     id_lang: '1',
     id_customer: '7',

@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+export function registerFulfilmentJourneys(harness: () => Harness) {
+  it('fetches the fulfilment configuration once at start', async () => {
+    const page = await harness().newPhone();
+    const answers: number[] = [];
+    page.on('response', (r) => {
+      if (
+        r.url() === `${harness().backends.origins.shop}/modules/zazododo_mobile_helpers_id/config-mobile.php`
+      )
+        answers.push(r.status());
+    });
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await page.getByTestId('tab.home.open.product_by_filter_screen').last().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_500);
+    assert.deepEqual(answers, [200]);
+    await screenshot(page, 'fulfilment-home');
+  });
+}
