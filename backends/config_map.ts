@@ -22,6 +22,7 @@ export function configMapFor(running: Partial<Record<BackendName, string>>): Rec
     scheme: 'http',
     base_url: hosts.shop,
     corporate_url: hosts.identity,
+    kivo_connect_account_host: hosts.identity,
     communities_url: hosts.community,
     activities_url: hosts.booking,
     murmel_uri: hosts.review,

@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerAccountJourneys } from './journeys/account';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
@@ -14,6 +15,7 @@ import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
+import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -39,8 +41,11 @@ describe('end to end', { concurrency: false }, () => {
   registerSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
+  registerReviewJourneys(harness);
+  registerReviewGalleryJourneys(harness);
   registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerAccountJourneys(harness);
   registerCartJourneys(harness);
 });

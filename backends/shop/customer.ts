@@ -160,4 +160,5 @@ export function registerCustomerModule(app: FastifyInstance, state: CustomerStat
 
   // Test hook: the registered push tokens.
   if (testHooks) app.get('/__test/shop/fcm', async () => state.fcmTokens);
+  if (testHooks) app.get('/__test/shop/optins', async () => state.optins);
 }

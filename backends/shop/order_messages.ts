@@ -33,11 +33,19 @@ export function registerOrderMessages(
       message: f.message,
     };
     messages.push(thread);
+    // The thread as the back office files it; the shop leaves the contact and status of a new one empty.
     return {
-      success: true,
-      id_customer_thread: thread.id_customer_thread,
+      id: String(thread.id_customer_thread),
+      id_lang: '1',
+      id_shop: '1',
+      id_customer: thread.customer_id,
       id_order: thread.order_id,
-      message: thread.message,
+      id_product: thread.product_id,
+      id_contact: null,
+      email: null,
+      token: `t${thread.id_customer_thread}`,
+      status: 'open',
+      msgToSend: thread.message,
     };
   });
 }

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import type { Config } from '@/config/config';
 import type { Pref } from '@/database/shared_pref';
 import type { Network } from '@/network/network';
@@ -21,7 +19,7 @@ export class CustomerThreadRepository {
     const customer = await this.pref.readCustomer();
     const form = new FormData();
     for (const [k, v] of [
-      ['customer_id', customer.id ?? ''],
+      ['customer_id', customer.id || '-1'],
       ['product_id', productId],
       ['order_id', orderId],
       ['message', message],
@@ -37,10 +35,8 @@ export class CustomerThreadRepository {
       const response = await this.network.backOfficeNetwork(this.config).post<unknown>(url, form);
       if (response.status !== 200) throw new Error(FAILED);
       body = response.data;
-    } catch (e) {
-      // A failed request that still carries the shop's answer is read like one.
-      if (!isAxiosError(e) || e.response?.data === undefined) throw new Error(FAILED);
-      body = e.response.data;
+    } catch {
+      throw new Error(FAILED);
     }
     try {
       return CustomerThread.fromJson(body);

@@ -32,7 +32,7 @@ describe('Config.fromJson', () => {
 
   it('keeps the 51 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(51);
+    expect(fields).toHaveLength(52);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });
@@ -86,6 +86,11 @@ describe('Config.fromJson', () => {
     expect(Config.fromJson(without('algolia_host')).algoliaHost).toBe('');
     expect(Config.fromJson(base).documentsHost).toBe(devMap.documents_host);
     expect(Config.fromJson(without('documents_host')).documentsHost).toBe('');
+  });
+
+  it('reads the account site host as optional', () => {
+    expect(Config.fromJson(base).kivoConnectAccountHost).toBe(devMap.kivo_connect_account_host);
+    expect(Config.fromJson(without('kivo_connect_account_host')).kivoConnectAccountHost).toBe('');
   });
 
   it('reads a map without any server-side secret or help-desk key', () => {

@@ -29,13 +29,15 @@ export class ConfigError extends Error {
 
 // Optional entries, "" when absent: "algolia_host" is the search service's host (its own hosted hosts when
 // empty); "maps_url" the maps service of the web build's geocoder; "documents_host" the remote documents'
-// host (the vendor's own when empty).
+// host (the vendor's own when empty); "kivo_connect_account_host" the identity provider's account site, which
+// the web page screen shows inside (none when empty).
 const LENIENT = new Set<string>([
   'callback_gopay_and',
   'callback_gopay_ios',
   'algolia_host',
   'maps_url',
   'documents_host',
+  'kivo_connect_account_host',
 ]);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };

@@ -1,13 +1,16 @@
 // Development web builds only: lets the end-to-end journeys put rows into the local wishlist, which the web
-// build keeps in memory and no page of the app can fill yet.
+// build keeps in memory and no page of the app can fill yet, and open a page by its route name.
 import { Platform } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';
 import { DatabaseHelper } from '@/database/database_helper';
 import { WishlistProduct } from '@/records/wishlist_product';
+import { navigate, rootNavigator } from '@/routes/navigate';
 
 export interface DevHooks {
   insertWishlist(rows: readonly unknown[]): Promise<number>;
+  /** Pushes a route on the root stack, as a page of the app would. */
+  openRoute(name: string, args?: unknown): void;
 }
 
 export function installDevHooks(configMap: ConfigMap): void {
@@ -17,6 +20,12 @@ export function installDevHooks(configMap: ConfigMap): void {
       for (const row of rows) await DatabaseHelper.instance.insertWishlist(WishlistProduct.fromJson(row));
       return rows.length;
     },
+    openRoute: (name, args) =>
+      (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(
+        rootNavigator,
+        name,
+        args,
+      ),
   };
   (window as unknown as { __kivoDev?: DevHooks }).__kivoDev = hooks;
 }

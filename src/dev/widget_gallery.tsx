@@ -64,6 +64,7 @@ import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 
 import { GalleryAddToCart } from './gallery_add_to_cart';
+import { GalleryPicker, GalleryReviewTab, GalleryZoom } from './gallery_review_pieces';
 import { GalleryStockPanel } from './gallery_stock_panel';
 
 /** True when the web app was opened with "?gallery=1". */
@@ -118,6 +119,15 @@ function HomeRows() {
       </Section>
       <Section title="Review form">
         <GalleryReviewForm />
+      </Section>
+      <Section title="Review tab">
+        <GalleryReviewTab />
+      </Section>
+      <Section title="Wheel picker">
+        <GalleryPicker />
+      </Section>
+      <Section title="Picture zoom">
+        <GalleryZoom />
       </Section>
       <Section title="Add-to-cart sheet">
         <GalleryAddToCart />

@@ -16,6 +16,9 @@ import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
 
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { Promo } from '@/shop/promo/promo';
+import { ProductModel } from '@/shop/product_detail/product_model';
+import { Config } from '@/config/config';
+import devMap from '../../config/development.json';
 
 // One argument per route, of the route's own record type.
 const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
@@ -57,7 +60,11 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   cart_suggestion_screen: [{ id: 1 }],
   wishlist_screen: undefined,
   communication_option_screen: undefined,
-  communication_option_product_screen: { product: 2 },
+  communication_option_product_screen: {
+    productModel: new ProductModel(Config.fromJson(devMap)),
+    idSuperModel: '8123',
+    idProductAttribute: '55',
+  },
   scanner: undefined,
   payment_midtrans_screen: { order: 'KV002' },
   payment_midtrans_change: { order: 'KV003' },
@@ -125,6 +132,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   heyday_screen: 'helpdesk.page',
   wishlist_screen: 'wishlist_screen',
   write_review_screen: 'write_review_screen',
+  webview_widget: 'webview_widget',
   category_screen: 'category.page',
   activities_detail: 'activity.detail',
   venues_detail: 'venue.detail',
@@ -143,6 +151,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  communication_option_screen: 'communication_option.page',
+  communication_option_product_screen: 'notify_me.page',
 };
 
 let analytics: MemoryAnalytics;
@@ -240,7 +250,7 @@ describe('the route table', () => {
     await open('store_page');
     await screen.findByTestId('store.page');
     await open('communication_option_screen');
-    await screen.findByTestId('route.communication_option_screen');
+    await screen.findByTestId('communication_option.page');
     await open('store_page');
     await screen.findAllByTestId('store.page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);

@@ -16,7 +16,10 @@ import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
+import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
+import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
 import { SharedItemPage } from '@/share_sosmed/shared_item_page';
@@ -68,7 +71,7 @@ export const ROUTE_TABLE: RouteTable = {
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
-  webview_widget: pending('WebViewScreen'),
+  webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: ({ args }) => <CartScreen args={args} /> },
   checkout_screen: pending('CheckoutScreen'),
   address_list_screen: pending('AddressListScreen'),
@@ -90,8 +93,10 @@ export const ROUTE_TABLE: RouteTable = {
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
   cart_suggestion_screen: { build: ({ args }) => <CartSuggestionPage practices={args} /> },
   wishlist_screen: { build: () => <WishlistScreen /> },
-  communication_option_screen: pending('CommunicationOptionScreen'),
-  communication_option_product_screen: pending('CommunicationOptionProductScreen'),
+  communication_option_screen: { build: () => <CommunicationOptionScreen /> },
+  communication_option_product_screen: {
+    build: ({ args }) => <CommunicationOptionProductScreen args={args} />,
+  },
   scanner: pending('Scanner'),
   payment_midtrans_screen: pending('PaymentMidtransScreen'),
   payment_midtrans_change: pending('PaymentMidtransChange'),

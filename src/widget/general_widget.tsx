@@ -59,7 +59,8 @@ function CircleImageBadge({ image }: { image?: string | null }) {
   );
 }
 
-function RadioMark({ selected }: { selected: boolean }) {
+/** The round mark of one option, filled in the brand blue when chosen. */
+export function RadioMark({ selected }: { selected: boolean }) {
   const color = selected ? brandBlue() : 'rgba(0, 0, 0, 0.54)';
   return (
     <View style={[styles.radioOuter, { borderColor: color }]}>

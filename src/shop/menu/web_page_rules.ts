@@ -1,6 +1,6 @@
 import type { Config } from '@/config/config';
 import type { NavigationDecision } from '@/platform/web_view_types';
-import { isOnHosts } from '@/utils/outside_links';
+import { isOnHosts, schemeOf } from '@/utils/outside_links';
 
 function pathSegments(url: string): string[] {
   const path = /^[A-Za-z][A-Za-z0-9+.-]*:[/\\]{2}[^/\\?#]*([^?#]*)/.exec(url)?.[1] ?? '';
@@ -18,5 +18,22 @@ export function staticPageNavigation(config: Config): (url: string) => Navigatio
     if (!isOnHosts(url, [config.baseUrl])) return 'stay';
     const segments = pathSegments(url);
     return segments.includes('kivo_mobileStaticPage') || segments.includes('content') ? 'follow' : 'stay';
+  };
+}
+
+// Schemes a page may not open, inside or out.
+const REFUSED_SCHEMES = ['javascript', 'file', 'intent', 'data'];
+
+/**
+ * The web page screen shows inside only web pages of the shop, the review service and the identity provider's
+ * account site. Every other address, WhatsApp chats included, goes to the outside-link launcher (which refuses
+ * what may not leave the app); script, file, intent and data addresses are refused outright.
+ */
+export function webViewScreenNavigation(config: Config): (url: string) => NavigationDecision {
+  const inside = [config.baseUrl, config.murmelUri, config.kivoConnectAccountHost].filter((h) => h !== '');
+  return (url) => {
+    const scheme = schemeOf(url);
+    if (scheme === undefined || REFUSED_SCHEMES.includes(scheme)) return 'stay';
+    return isOnHosts(url, inside) ? 'follow' : 'outside';
   };
 }

@@ -75,15 +75,24 @@ describe('FormReview', () => {
     renderForm();
     const before = (await reviews()).length;
     await fill(user);
+    // An unturned wheel picks the first age.
     await user.press(screen.getByRole('button', { name: en.age }));
-    await user.press(screen.getByText(en.range_age_under_20));
+    await user.press(screen.getByRole('button', { name: en.pick }));
+    expect(screen.getByText(en.range_age_under_20)).toBeTruthy();
+    // The duration wheel turned to the last row, then a cancelled second opening keeps it.
     await user.press(screen.getByRole('button', { name: en.used_since }));
-    await user.press(screen.getByText(en.used_since_2_year));
+    await user.press(screen.getByRole('button', { name: en.used_since_2_year }));
+    await user.press(screen.getByRole('button', { name: en.pick }));
+    await user.press(screen.getByRole('button', { name: en.used_since }));
+    await user.press(screen.getByRole('button', { name: en.used_since_1_week }));
+    await user.press(screen.getByRole('button', { name: en.cancel }));
+    expect(screen.getByText(en.used_since_2_year)).toBeTruthy();
     await user.press(screen.getByRole('button', { name: en.no }));
     const send = screen.getByRole('button', { name: en.send });
     await user.press(send);
     await user.press(send);
     expect(await screen.findByText(en.close_the_window, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByTestId('review.thank_you.picture.en')).toBeTruthy();
     const sent = (await reviews()).slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({

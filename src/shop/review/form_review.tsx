@@ -1,5 +1,15 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
@@ -7,6 +17,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } fr
 import { useModel, useModelRead } from '@/core/model_provider';
 import { Debouncer } from '@/utils/debouncer';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
+import { PickerSheet } from '@/widget/picker_widget';
 import { StarDisplayWidget } from '@/widget/star_display_widget';
 import { useToast } from '@/widget/toast';
 
@@ -102,7 +113,7 @@ export function ReviewField(props: TextFieldProps) {
   return <LimitedTextField label="review" hint="hint_review_comment" maxLength={1000} lines={3} {...props} />;
 }
 
-/** A bordered box that opens a sheet of options; closing the sheet without a choice keeps the old one. */
+/** A bordered box that opens the wheel in a sheet; closing the sheet without a choice keeps the old one. */
 function OptionField({
   label,
   hint,
@@ -118,6 +129,7 @@ function OptionField({
 }) {
   const t = useTranslate();
   const [open, setOpen] = useState(false);
+  const choices = new Map(options.map((key, i) => [i, t(key)] as const));
   return (
     <View style={styles.field}>
       <Text style={ZazododoTextStyle.formTitle()}>{t(label)}</Text>
@@ -131,28 +143,17 @@ function OptionField({
           {picked === null ? t(hint) : t(options[picked])}
         </Text>
       </Pressable>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)}>
-          <View style={styles.sheet}>
-            {options.map((key, i) => (
-              <Pressable
-                key={key}
-                accessibilityRole="button"
-                style={styles.option}
-                onPress={() => {
-                  setOpen(false);
-                  onPick(i);
-                }}
-              >
-                <Text style={ZazododoTextStyle.pickerText()}>{t(key)}</Text>
-              </Pressable>
-            ))}
-            <Pressable accessibilityRole="button" style={styles.option} onPress={() => setOpen(false)}>
-              <Text style={ZazododoTextStyle.hintText()}>{t('cancel')}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+      <PickerSheet
+        visible={open}
+        options={choices}
+        testID={`review.picker.${label}`}
+        onResult={(result) => {
+          setOpen(false);
+          // The wheel answers its selection; the field takes its first entry.
+          const first = result ? [...result.keys()][0] : undefined;
+          if (first !== undefined) onPick(first);
+        }}
+      />
     </View>
   );
 }
@@ -228,13 +229,29 @@ function backToProductPage() {
   }
 }
 
-function ThankYouDialog({ visible }: { visible: boolean }) {
+const THANK_YOU_PICTURES = {
+  en: require('../../../assets/after_review_en.png'),
+  in: require('../../../assets/after_review_in.png'),
+};
+
+// The pictures are 600 x 720.
+const PICTURE_RATIO = 720 / 600;
+
+function ThankYouDialog({ visible, languageId }: { visible: boolean; languageId: string }) {
   const t = useTranslate();
+  const width = Math.min(useWindowDimensions().width - 64, 400);
+  const size = { width, height: width * PICTURE_RATIO };
   return (
     <Modal transparent visible={visible} onRequestClose={() => {}}>
       <View style={styles.dialogScrim}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={[ZazododoTextStyle.boldText(), styles.center]}>{t('thank_you_for_your_review')}</Text>
+        <View style={[styles.dialog, size]} accessibilityRole="alert" testID="review.thank_you">
+          <Image
+            source={languageId === '1' ? THANK_YOU_PICTURES.en : THANK_YOU_PICTURES.in}
+            style={size}
+            resizeMode="contain"
+            accessibilityLabel={t('thank_you_for_your_review')}
+            testID={`review.thank_you.picture.${languageId === '1' ? 'en' : 'in'}`}
+          />
           <Pressable accessibilityRole="button" onPress={backToProductPage} style={styles.closeText}>
             <Text style={ZazododoTextStyle.hintText()}>{t('close_the_window')}</Text>
           </Pressable>
@@ -337,7 +354,7 @@ export function FormReview() {
       <RulesPublicationField />
       <RecommendedField value={recommended} onValue={setRecommended} />
       <ButtonSubmit onSubmit={submit} />
-      <ThankYouDialog visible={thanked} />
+      <ThankYouDialog visible={thanked} languageId={languageId} />
     </View>
   );
 }
@@ -354,9 +371,6 @@ const styles = StyleSheet.create({
   under: { flexDirection: 'row', marginTop: 2 },
   grow: { flex: 1 },
   box: { borderWidth: 1, borderColor: '#B3B3B3', borderRadius: 4, padding: 10, marginTop: 6 },
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  option: { paddingVertical: 12, alignItems: 'center' },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   toggle: { width: 100, height: 36 },
   submit: {
@@ -367,7 +381,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   dialogScrim: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { backgroundColor: colorCss(SharedColor.white), borderRadius: 8, padding: 24, minHeight: 200 },
-  center: { textAlign: 'center' },
+  dialog: { alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
   closeText: { position: 'absolute', bottom: 10, alignSelf: 'center' },
 });

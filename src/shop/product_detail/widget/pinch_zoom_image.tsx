@@ -38,6 +38,11 @@ function changedCount(e: GestureResponderEvent): number {
   return e.nativeEvent.changedTouches?.length || 1;
 }
 
+// The web build hands the browser's own touch lists, which are no arrays.
+function touchesOf(e: GestureResponderEvent): Touches {
+  return Array.from((e.nativeEvent.touches ?? []) as ArrayLike<NativeTouchEvent>);
+}
+
 interface Lift {
   restCorner: Offset;
   width: number;
@@ -184,8 +189,11 @@ export function PinchZoomImage({
 
   const measure = (e: GestureResponderEvent) => {
     const t = e.nativeEvent;
-    // Known at once from the touch; the window measure below corrects it when the touch hit a child.
-    gesture.setCorner(t.pageX - t.locationX, t.pageY - t.locationY);
+    // Known at once from the touch; the window measure below corrects it when the touch hit a child (and on
+    // the web, whose touches carry no position within the view).
+    const x = t.pageX - t.locationX;
+    const y = t.pageY - t.locationY;
+    if (Number.isFinite(x) && Number.isFinite(y)) gesture.setCorner(x, y);
     box.current?.measureInWindow?.((x, y, width, height) => {
       if (typeof x === 'number' && typeof y === 'number') gesture.setCorner(x, y);
       if (width > 0 && height > 0) gesture.setSize(width, height);
@@ -205,12 +213,12 @@ export function PinchZoomImage({
         gesture.touchStart(changedCount(e));
         measure(e);
       }}
-      onTouchMove={(e) => gesture.touchMove(e.nativeEvent.touches)}
+      onTouchMove={(e) => gesture.touchMove(touchesOf(e))}
       onTouchEnd={(e) => gesture.touchEnd(changedCount(e))}
       // A cancelled touch ends the gesture but was never lifted, so it stays counted.
       onTouchCancel={() => void gesture.end()}
       // Two fingers belong to the zoom, not to a scroll view around the picture.
-      onMoveShouldSetResponderCapture={(e) => e.nativeEvent.touches.length >= 2}
+      onMoveShouldSetResponderCapture={(e) => touchesOf(e).length >= 2}
       onResponderTerminationRequest={() => !gesture.isLifted}
     >
       <View style={[styles.fill, { opacity: isLifted ? 0 : 1 }]}>{image}</View>

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
+
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await shown(page, 'tab.home').waitFor();
+  await page.getByRole('button', { name: 'account' }).last().click();
+  await shown(page, 'login.page.pushed').waitFor();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill(email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+// Where the first bar of the card's barcode starts, in the card's own units.
+async function barsTop(page: Page): Promise<number> {
+  return Number(await page.locator('[data-testid="member_card.barcode"] rect').first().getAttribute('y'));
+}
+
+export function registerAccountJourneys(harness: () => Harness) {
+  it('shows the card holder’s member card, raises its barcode, and saves the communication choice', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAs(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.page').waitFor();
+    await shown(page, 'member_card').waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('[data-testid="member_card.barcode"] rect').count(), 95);
+    assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Sari Wulandari/);
+    assert.match((await shown(page, 'member_card.date').textContent()) ?? '', /11-02-2021/);
+    assert.equal(await barsTop(page), 436);
+    await screenshot(page, 'account-member-card');
+    await shown(page, 'member_card').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="member_card.barcode"] rect')?.getAttribute('y') === '157',
+    );
+    await screenshot(page, 'account-member-card-raised');
+    await shown(page, 'member_card').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="member_card.barcode"] rect')?.getAttribute('y') === '436',
+    );
+
+    await shown(page, 'account.comm_choices').click();
+    await shown(page, 'communication_option.page').waitFor();
+    // Sari has said no so far.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="optin.no"]')?.getAttribute('aria-checked') === 'true',
+    );
+    harness().backends.setFault({ backend: 'shop', path: OPTIN, fault: { kind: 'status', status: 500 } });
+    await shown(page, 'optin.save').click();
+    await shown(page, 'optin.error').waitFor();
+    await screenshot(page, 'account-communication-error');
+    harness().backends.clearFaults();
+    await shown(page, 'optin.no').click();
+    await shown(page, 'optin.save').click();
+    await shown(page, 'optin.saved').waitFor();
+    assert.equal(await page.getByTestId('optin.error').count(), 0);
+    await screenshot(page, 'account-communication-saved');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await shown(page, 'account.comm_choices').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="optin.no"]')?.getAttribute('aria-checked') === 'true',
+    );
+    await page.getByRole('button', { name: 'back' }).last().click();
+
+    await shown(page, 'account.logout').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}
