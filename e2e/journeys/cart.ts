@@ -72,4 +72,28 @@ export function registerCartJourneys(harness: () => Harness) {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it("adds a size in the gallery's add-to-cart sheet, shows the out-of-stock line, and offers related products", async () => {
+    const page = await harness().newPhone();
+    await page.goto(`${APP_URL}?gallery=1`);
+    // The running socks: L has 5 in stock, XL none.
+    const large = page.getByTestId('gallery.add_to_cart.L');
+    await large.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await page.getByTestId('gallery.add_to_cart.XL').click();
+    await page.getByText('NOTIFY ME').waitFor();
+    await page.getByTestId('add_to_cart.close').click();
+    await large.click();
+    for (let i = 0; i < 4; i++) await page.getByTestId('add_to_cart.qty.plus').click();
+    assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 225.000');
+    await page.getByTestId('add_to_cart.buy').click();
+    await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('cart_suggestion.page').getByText('Related products').waitFor();
+    await page.getByTestId('cart_suggestion.close').click();
+    // Five are in the cart now: one more goes over the stock.
+    await large.click();
+    await page.getByTestId('add_to_cart.buy').click();
+    await page.getByText('Sorry, there is not enough stock of this size for that quantity.').waitFor();
+    await screenshot(page, 'cart-sheet-out-of-stock');
+    await page.context().close();
+  });
 }
