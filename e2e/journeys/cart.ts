@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { configMapFor } from '../../backends';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
+import { ProductPageObject } from '../screens/product_page';
 
 interface ShopRow {
   id_product_attribute: string;
@@ -94,6 +95,53 @@ export function registerCartJourneys(harness: () => Harness) {
     await page.getByTestId('add_to_cart.buy').click();
     await page.getByText('Sorry, there is not enough stock of this size for that quantity.').waitFor();
     await screenshot(page, 'cart-sheet-out-of-stock');
+    await page.context().close();
+  });
+
+  it('adds a size from the product page, is offered related products, and checks out to the cart', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'budi.santoso@example.com', 'demo-pass-2');
+    const stored = await page.evaluate(() => window.localStorage.getItem('customer_id'));
+    const customerId = /\d+/.exec(stored ?? '')?.[0] ?? '';
+    assert.notEqual(customerId, '');
+    // The running socks, White; size L has 5 in stock.
+    const link = `${harness().backends.origins.shop}/en/p/8400166-x.html#/demodelcolor-8600262`;
+    await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
+    const product = new ProductPageObject(page);
+    await product.waitLoaded();
+    await product.chooseSize('860026203');
+    await product.bottomButton('add_to_cart').click();
+    await page.getByTestId('add_to_cart.buy').waitFor();
+    await page.getByTestId('add_to_cart.qty.plus').click();
+    assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 90.000');
+    await screenshot(page, 'cart-add-sheet');
+    await page.getByTestId('add_to_cart.buy').click();
+    await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'cart-suggestion');
+    await page.getByTestId('cart_suggestion.checkout').click();
+
+    const rows = await shopRows(harness(), customerId);
+    assert.equal(rows.length, 1);
+    assert.equal(rows[0].quantity, '2');
+    const id = rows[0].id_product_attribute;
+    const cart = new CartScreenObject(page);
+    await cart.quantity(id).waitFor({ timeout: 15_000 });
+    assert.equal(await cart.quantity(id).innerText(), '2');
+    await screenshot(page, 'cart-after-add');
+    await cart.raise(id);
+    await cart.back();
+    assert.equal(await page.getByTestId('app_bar.cart_badge').last().innerText(), '3');
+    await page.waitForTimeout(800);
+    assert.equal((await shopRows(harness(), customerId))[0].quantity, '3');
+    await cart.openFromAppBar();
+    await cart.quantity(id).waitFor({ timeout: 15_000 });
+    await cart.remove(id);
+    await cart.empty().waitFor();
+    assert.deepEqual(await shopRows(harness(), customerId), []);
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 }
