@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
@@ -178,6 +178,14 @@ const open = (name: string, args?: unknown) =>
     (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args);
   });
 
+// A login page's sign-in address arrives on a timer; every login page shown has it before the test goes on.
+const everyLoginAddressLanded = () =>
+  waitFor(() =>
+    expect(screen.queryAllByTestId('login.sso')).toHaveLength(
+      screen.queryAllByTestId(/^login\.page\./).length,
+    ),
+  );
+
 const currentName = () => navigationRef.getCurrentRoute()?.name;
 const rootTopName = () => {
   const state = navigationRef.getRootState();
@@ -205,7 +213,7 @@ describe('the route table', () => {
           shown: true,
         });
         // A login page's sign-in address arrives on a timer; let it land before the page goes.
-        if (built.startsWith('login.page')) await screen.findAllByTestId('login.sso');
+        if (built.startsWith('login.page')) await everyLoginAddressLanded();
       } else {
         const shown = await screen.findAllByTestId(`route.${name}.args`);
         const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);
@@ -223,8 +231,7 @@ describe('the route table', () => {
     await open(name, { goToHome: true });
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
-    // The page's sign-in address arrives on a timer; let it land before the test ends.
-    await screen.findByTestId('login.sso');
+    await everyLoginAddressLanded();
   });
 
   it.each([
