@@ -46,6 +46,8 @@ export interface WalletLink {
   accountId: string;
   token: string;
   balance: string;
+  /** Where the linking page sends the customer back. */
+  callback?: string;
 }
 
 /** The payment ledger shared with the payment pages: entries by order id, wallets by customer id. */
@@ -111,7 +113,15 @@ function methodIcon(m: PaymentMethodSeed): string {
   );
 }
 
+// The payment pages run in their own server beside the shop; they find the shop's ledger by the shared context.
+const LEDGERS = new WeakMap<BackendContext, PaymentLedger>();
+
+export function ledgerOf(ctx: BackendContext): PaymentLedger | undefined {
+  return LEDGERS.get(ctx);
+}
+
 export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ctx: BackendContext): void {
+  LEDGERS.set(ctx, ledger);
   const shop = () => ctx.origins.shop ?? '';
   const pages = () => ctx.origins.payment ?? '';
   const orderOf = (req: FastifyRequest, reply: FastifyReply): string | null => {
@@ -247,6 +257,7 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
       accountId,
       token: `gpw-${customer}-${randomBytes(4).toString('hex')}`,
       balance: '500000',
+      callback: formFields(req).callback ?? '',
     });
     return {
       status_code: '201',
