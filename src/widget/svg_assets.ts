@@ -3,6 +3,8 @@
  * (no SVG transformer in the bundler); the files under assets/ hold the same text and a test keeps the two equal.
  */
 export const SVG_ASSETS: Record<string, string> = {
+  'assets/gopay.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 32" width="96" height="32"><circle cx="16" cy="16" r="13" fill="#00AED6"/><circle cx="16" cy="16" r="5" fill="#FFFFFF"/><text x="34" y="22" font-family="sans-serif" font-size="16" font-weight="bold" fill="#1B2A3A">gopay</text></svg>',
   'assets/icon_back.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M15 4 L7 12 L15 20" fill="none" stroke="#0078B8" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>' +
