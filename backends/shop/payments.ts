@@ -19,6 +19,7 @@ export interface PaymentMethodSeed {
 export const PAYMENT_METHODS: PaymentMethodSeed[] = [
   { id: '1', code: 'gopay', name: 'Gopay', type: 'e-Wallet', colour: '#00aed6' },
   { id: '2', code: 'shopeepay', name: 'Shopee Pay', type: 'e-Wallet', colour: '#ee4d2d' },
+  { id: '3', code: 'bank_transfer', name: 'Bank Transfer', type: 'Bank Transfer', colour: '#334e68' },
   { id: '4', code: 'bca_va', name: 'BCA', type: 'Bank Transfer', colour: '#0060af' },
   { id: '5', code: 'permata_va', name: 'Permata', type: 'Bank Transfer', colour: '#3d8b37' },
   { id: '7', code: 'echannel', name: 'Mandiri', type: 'Bank Transfer', colour: '#003d79' },
@@ -98,6 +99,7 @@ export function createPaymentLedger(customers: string[]): PaymentLedger {
 }
 
 const BANK_OF: Record<string, string> = {
+  bank_transfer: 'bca',
   bca_va: 'bca',
   bni_va: 'bni',
   bri_va: 'bri',
