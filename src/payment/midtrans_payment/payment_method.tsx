@@ -168,7 +168,7 @@ export function PaymentMethodList({
         return (
           <View key={`${m.id_payment_method}-${i}`}>
             {first && (
-              <View style={styles.group} accessibilityRole="header">
+              <View style={styles.group} accessible accessibilityRole="header">
                 <Text style={ZazododoTextStyle.greyText()}>{group}</Text>
               </View>
             )}
