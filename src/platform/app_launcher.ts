@@ -1,5 +1,3 @@
-import { schemeOf } from '@/utils/outside_links';
-
 /** Opens an installed app by its URL scheme, without falling back to the app store. */
 export interface AppLauncher {
   /** Answers 1 when the app was opened, 0 otherwise. */
@@ -10,7 +8,8 @@ export interface AppLauncher {
 export const APP_LAUNCHER_SCHEMES: readonly string[] = ['gojek', 'shopeeid'];
 
 export function isLaunchableApp(url: string): boolean {
-  return APP_LAUNCHER_SCHEMES.includes(schemeOf(url) ?? '');
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && APP_LAUNCHER_SCHEMES.includes(scheme);
 }
 
 /** Records what it was asked to launch; answers as configured. */
