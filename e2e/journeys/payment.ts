@@ -140,4 +140,33 @@ export function registerPaymentJourneys(harness: () => Harness) {
     assert.equal(await ledgerStatus(harness(), '230'), 'settlement');
     await page.context().close();
   });
+
+  it('shows a declined payment as declined, and leaves an open payment with the system back as pending', async () => {
+    const page = await signedInPhone(harness(), {
+      sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
+      email: 'rina.pratama@example.com',
+      id: '7',
+      phone: '081234567890',
+    });
+    const payByBank = async () => {
+      await openChange(page, '214', 350000);
+      const change = shown(page, 'payment.change.page');
+      await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
+      await change.getByRole('checkbox').click();
+      await change.getByTestId('payment.pay').click();
+      await page.getByRole('button', { name: /yes/i }).last().click();
+      const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
+      await frame.locator('#va-number').waitFor({ timeout: 20_000 });
+      return frame;
+    };
+    const frame = await payByBank();
+    await frame.getByText('Decline', { exact: true }).click();
+    assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'deny' });
+    assert.equal(await ledgerStatus(harness(), '214'), 'deny');
+    await payByBank();
+    await page.goBack();
+    await page.getByText('"pending"').last().waitFor({ timeout: 20_000 });
+    assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'pending' });
+    await page.context().close();
+  });
 }
