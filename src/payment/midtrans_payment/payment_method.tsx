@@ -142,6 +142,37 @@ export function usePaymentMethod(total: number, model: PaymentMidtransModel) {
   return { state, gopay, checkBalance, getListPayment, choose, setAgreed, activate, sheet };
 }
 
+/** Runs once after the screen is first shown, behind a zero delay. */
+export function useFirstShown(run: () => Promise<void>): void {
+  const first = useRef(run);
+  useEffect(() => {
+    const timer = setTimeout(() => void first.current(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/** The body of both method screens: a progress circle while the list loads, nothing when it failed. */
+export function PaymentMethodBody({
+  payment,
+  method,
+}: {
+  payment: PaymentMidtransModel;
+  method: ReturnType<typeof usePaymentMethod>;
+}) {
+  const list = payment.paymentList;
+  if (payment.viewState.isLoading) return <ActivityIndicator style={styles.loading} color={brandBlue()} />;
+  if (!list) return null;
+  return (
+    <PaymentMethodList
+      methods={list}
+      state={method.state}
+      gopay={method.gopay}
+      onChoose={method.choose}
+      onActivate={() => void method.activate()}
+    />
+  );
+}
+
 /** The method list: a heading the first time each group comes up, then one tile per method. */
 export function PaymentMethodList({
   methods,
@@ -353,6 +384,7 @@ export const payBarStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  loading: { marginTop: 16 },
   list: { paddingBottom: 24 },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
   group: {

@@ -1,22 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import type { Order } from '@/shop/purchase/order';
-import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
+import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import {
   AgreementRow,
   PayRow,
-  PaymentMethodList,
+  PaymentMethodBody,
   payBarStyles,
   useAgreementToast,
+  useFirstShown,
   usePaymentMethod,
 } from './payment_method';
 import type { PaymentMidtransChangeArgs } from './payment_midtrans_args';
@@ -44,36 +45,19 @@ function PaymentMethodChange({
   const t = useTranslate();
   useNotifier(payment);
   const method = usePaymentMethod(total, payment);
-  const { state, gopay } = method;
+  const { state } = method;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        await method.getListPayment();
-        await method.checkBalance();
-      })();
-    }, 0);
-    return () => clearTimeout(timer);
-    // The start runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShown(async () => {
+    await method.getListPayment();
+    await method.checkBalance();
+  });
 
   const list = payment.paymentList;
   return (
     <View style={styles.page} testID="payment.change.page">
       <DefaultAppBar title={<Text style={ZazododoTextStyle.titleAppBar()}>{t('payment')}</Text>} />
       <View style={styles.body}>
-        {payment.viewState.isLoading ? (
-          <ActivityIndicator style={styles.loading} color={brandBlue()} />
-        ) : list ? (
-          <PaymentMethodList
-            methods={list}
-            state={state}
-            gopay={gopay}
-            onChoose={method.choose}
-            onActivate={() => void method.activate()}
-          />
-        ) : null}
+        <PaymentMethodBody payment={payment} method={method} />
       </View>
       {list && (
         <PaymentButtonBottom
@@ -159,5 +143,4 @@ function PaymentButtonBottom({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   body: { flex: 1 },
-  loading: { marginTop: 16 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckoutModel } from '@/checkout/checkout_model';
 import { useConfig } from '@/config/config_wrapper';
@@ -13,7 +13,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
 import type { AnalyticsItem } from '@/platform/analytics';
 import { navigateAndRemoveAll } from '@/routes/navigate';
-import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
+import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { FloatingButtonChat } from '@/widget/button_decoration';
 import { DialogWidget, useDialogConfirm } from '@/widget/dialog_screen';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
@@ -21,9 +21,10 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 import {
   AgreementRow,
   PayRow,
-  PaymentMethodList,
+  PaymentMethodBody,
   payBarStyles,
   useAgreementToast,
+  useFirstShown,
   usePaymentMethod,
 } from './payment_method';
 import type { PaymentMidtransScreenArgs } from './payment_midtrans_args';
@@ -59,37 +60,20 @@ function PaymentMethod({
   useNotifier(checkout);
   useNotifier(payment);
   const method = usePaymentMethod(args.total, payment);
-  const { state, gopay } = method;
+  const { state } = method;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        await method.getListPayment();
-        await method.checkBalance();
-        await AnalyticsModel.firebaseAnalytics.logEvent('add_payment_info').catch(() => {});
-      })();
-    }, 0);
-    return () => clearTimeout(timer);
-    // The start runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShown(async () => {
+    await method.getListPayment();
+    await method.checkBalance();
+    await AnalyticsModel.firebaseAnalytics.logEvent('add_payment_info').catch(() => {});
+  });
 
   const list = payment.paymentList;
   return (
     <View style={styles.page} testID="payment.method.page">
       <DefaultAppBar title={<Text style={ZazododoTextStyle.titleAppBar()}>{t('payment')}</Text>} />
       <View style={styles.body}>
-        {payment.viewState.isLoading ? (
-          <ActivityIndicator style={styles.loading} color={brandBlue()} />
-        ) : list ? (
-          <PaymentMethodList
-            methods={list}
-            state={state}
-            gopay={gopay}
-            onChoose={method.choose}
-            onActivate={() => void method.activate()}
-          />
-        ) : null}
+        <PaymentMethodBody payment={payment} method={method} />
         {checkout.viewState.isLoading && (
           <View style={styles.overlay}>
             <DialogWidget />
@@ -275,7 +259,6 @@ function PaymentButtonBottom({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   body: { flex: 1 },
-  loading: { marginTop: 16 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.45)',
