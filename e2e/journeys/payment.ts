@@ -135,7 +135,9 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await page.getByRole('button', { name: /yes/i }).last().click();
     await shown(page, 'gopay.validation.page').waitFor();
     const frame = page.frameLocator('iframe[data-testid="gopay.validation.webview"]');
-    await frame.getByText('Pay with GoPay').click({ timeout: 20_000 });
+    await frame.getByText('Pay with GoPay').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'payment-gopay-validation');
+    await frame.getByText('Pay with GoPay').click();
     assert.deepEqual(await completeArgs(page), { orderId: '230', status: 'settlement' });
     assert.equal(await ledgerStatus(harness(), '230'), 'settlement');
     await page.context().close();
@@ -167,6 +169,29 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await page.goBack();
     await page.getByText('"pending"').last().waitFor({ timeout: 20_000 });
     assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'pending' });
+
+    // A payment page that cannot be fetched offers the way back to the order.
+    harness().backends.setFault({
+      backend: 'shop',
+      path: `${PAYMENTS}payment_snap.php`,
+      fault: { kind: 'status', status: 500 },
+    });
+    try {
+      await openChange(page, '214', 350000);
+      const change = shown(page, 'payment.change.page');
+      await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
+      await change.getByRole('checkbox').click();
+      await change.getByTestId('payment.pay').click();
+      await page.getByRole('button', { name: /yes/i }).last().click();
+      await shown(page, 'payment.error')
+        .getByText('Payment could not be opened')
+        .waitFor({ timeout: 20_000 });
+      await screenshot(page, 'payment-error');
+      await shown(page, 'payment.error').getByRole('button', { name: 'CLOSE' }).click();
+      await page.getByTestId('payment.error').waitFor({ state: 'detached' });
+    } finally {
+      harness().backends.clearFaults('shop');
+    }
     await page.context().close();
   });
 }
