@@ -123,7 +123,7 @@ describe('PaymentMidtransModel', () => {
 });
 
 async function signInRina(phone: string): Promise<void> {
-  await signInAs('rina');
+  await signInAs('rina', 'rina.pratama@example.com');
   const rina = Customer.fromJson(loadFixture<object[]>('shop_customers.json')[0]);
   rina.phoneNumber = phone;
   await Pref.instance.saveCustomer(rina);
@@ -158,7 +158,17 @@ describe('GopayAccountModel', () => {
   it('answers the activation link of a "201" after saving the number in the profile', async () => {
     await signInRina('081255556666');
     const model = new GopayAccountModel(b.config);
+    // The profile is saved and reloaded before anyone hears of the success.
+    const saved = jest.spyOn(model.customerRepository, 'updateCustomer');
+    const reloaded = jest.spyOn(model.customerRepository, 'getCustomerV2');
+    const atSuccess: number[] = [];
+    model.addListener(() => {
+      if (!model.viewState.isBusy && model.gopayAccount) atSuccess.push(reloaded.mock.calls.length);
+    });
     const link = await model.doGopayActive();
+    expect(saved).toHaveBeenCalledWith(expect.any(String), expect.any(String), '081255556666');
+    expect(reloaded.mock.invocationCallOrder[0]).toBeGreaterThan(saved.mock.invocationCallOrder[0]);
+    expect(atSuccess).toEqual([1]);
     expect(link).toBe(`${b.running.origins.payment}/gopay/link/7`);
     expect((await Pref.instance.readCustomer()).phoneNumber).toBe('081255556666');
     model.dispose();
@@ -171,6 +181,19 @@ describe('GopayAccountModel', () => {
     answer('get_token.php', {}, 500);
     await expect(model.doGopayActive()).resolves.toBe('error');
     expect(model.gopayAccount).toBeNull();
+    model.dispose();
+  });
+
+  it('counts an unlink answered in plain text as a failure, and unlinks otherwise', async () => {
+    await signInRina('081234567890');
+    const model = new GopayAccountModel(b.config);
+    answer('account_delete.php', 'ok');
+    await model.getGopayUnbind();
+    expect(model.viewState).toMatchObject({ isLoading: false, isBusy: false });
+    b.running.clearFaults();
+    const unbind = jest.spyOn(model, 'onSuccessGopayMidtrans');
+    await model.getGopayUnbind();
+    expect(unbind).toHaveBeenCalledTimes(1);
     model.dispose();
   });
 
