@@ -1,8 +1,10 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerHouseJourneys } from './journeys/house';
+import { registerHomeJourneys } from './journeys/home';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
@@ -17,6 +19,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -48,6 +51,9 @@ describe('end to end', { concurrency: false }, () => {
   registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerAddressJourneys(harness);
+  registerHomeJourneys(harness);
+  registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerPaymentJourneys(harness);
 });

@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 
 import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
+import { AddToCartSheet } from '@/cart/add_to_cart_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
 import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import type { Config } from '@/config/config';
@@ -15,10 +16,14 @@ import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen'
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { AddAddressScreen } from '@/shop/address/add_address_screen';
+import { AddressListScreen } from '@/shop/address/address_list_screen';
+import { GoogleMapScreen } from '@/shop/address/googlemap_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { ProductDetailScreen } from '@/shop/product_detail/product_detail_screen';
 import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
@@ -49,7 +54,7 @@ import {
 } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
-import type { RoutePage, RouteScreens } from './route_table_context';
+import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
 interface BuildContext<N extends RouteName> {
@@ -82,18 +87,18 @@ export const ROUTE_TABLE: RouteTable = {
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
   product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
-  product_detail_screen: pending('ProductDetailScreen'),
+  product_detail_screen: { build: ({ args }) => <ProductDetailScreen args={args} /> },
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: pending('CheckoutScreen'),
-  address_list_screen: pending('AddressListScreen'),
+  address_list_screen: { build: () => <AddressListScreen /> },
   shipping_method_screen: pending('ShippingMethodScreen'),
   shipping_subcarrier_screen: pending('ShippingSubCarrierScreen'),
   shipping_method_screen_ranta: pending('ShippingMethodScreenRanta'),
-  add_address_screen: pending('AddAddressScreen'),
+  add_address_screen: { build: ({ args }) => <AddAddressScreen address={args} /> },
   payment_complete_screen: pending('PaymentCompleteScreen'),
   heyday_screen: { build: () => <HeyDayScreen /> },
   profile_page_screen: pending('ProfilePageScreen'),
@@ -102,7 +107,7 @@ export const ROUTE_TABLE: RouteTable = {
   purch_hist_store_detail: { build: ({ args }) => <PurchaseHistoryStoreDetailScreen receipt={args} /> },
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
-  GoogleMapScreen: pending('GoogleMapScreen'),
+  GoogleMapScreen: { build: ({ args }) => <GoogleMapScreen args={args} /> },
   promo_screen: { build: () => <PromoScreen /> },
   sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
@@ -251,3 +256,8 @@ function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
 
 /** A route's page built inside another page (the community tab shows the login page to a guest). */
 export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={name} args={args} />;
+
+/** The sheets other features' pages open over themselves. */
+export const routeTableSheets: RouteSheets = {
+  addToCart: (props) => <AddToCartSheet {...props} />,
+};
