@@ -166,7 +166,9 @@ describe('the change payment screen', () => {
     expect(await screen.findByText('Please fill in the required fields')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '089900001111');
     fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
-    expect(await screen.findByText('GoPay could not be linked right now. Please try again later.')).toBeTruthy();
+    expect(
+      await screen.findByText('GoPay could not be linked right now. Please try again later.'),
+    ).toBeTruthy();
     await sleep(3100);
     expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull();
     expect(launcher.opened).toEqual([]);
