@@ -11,6 +11,7 @@ import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
 import { registerLanguageJourneys } from './journeys/language';
 import { registerMenuJourneys } from './journeys/menu';
+import { registerPaymentJourneys } from './journeys/payment';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
 import { registerServingJourneys } from './journeys/serving';
@@ -56,4 +57,5 @@ describe('end to end', { concurrency: false }, () => {
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);
+  registerPaymentJourneys(harness);
 });

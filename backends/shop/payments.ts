@@ -19,6 +19,7 @@ export interface PaymentMethodSeed {
 export const PAYMENT_METHODS: PaymentMethodSeed[] = [
   { id: '1', code: 'gopay', name: 'Gopay', type: 'e-Wallet', colour: '#00aed6' },
   { id: '2', code: 'shopeepay', name: 'Shopee Pay', type: 'e-Wallet', colour: '#ee4d2d' },
+  { id: '3', code: 'bank_transfer', name: 'Bank Transfer', type: 'Bank Transfer', colour: '#334e68' },
   { id: '4', code: 'bca_va', name: 'BCA', type: 'Bank Transfer', colour: '#0060af' },
   { id: '5', code: 'permata_va', name: 'Permata', type: 'Bank Transfer', colour: '#3d8b37' },
   { id: '7', code: 'echannel', name: 'Mandiri', type: 'Bank Transfer', colour: '#003d79' },
@@ -46,6 +47,8 @@ export interface WalletLink {
   accountId: string;
   token: string;
   balance: string;
+  /** Where the linking page sends the customer back. */
+  callback?: string;
 }
 
 /** The payment ledger shared with the payment pages: entries by order id, wallets by customer id. */
@@ -96,6 +99,7 @@ export function createPaymentLedger(customers: string[]): PaymentLedger {
 }
 
 const BANK_OF: Record<string, string> = {
+  bank_transfer: 'bca',
   bca_va: 'bca',
   bni_va: 'bni',
   bri_va: 'bri',
@@ -111,7 +115,15 @@ function methodIcon(m: PaymentMethodSeed): string {
   );
 }
 
+// The payment pages run in their own server beside the shop; they find the shop's ledger by the shared context.
+const LEDGERS = new WeakMap<BackendContext, PaymentLedger>();
+
+export function ledgerOf(ctx: BackendContext): PaymentLedger | undefined {
+  return LEDGERS.get(ctx);
+}
+
 export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ctx: BackendContext): void {
+  LEDGERS.set(ctx, ledger);
   const shop = () => ctx.origins.shop ?? '';
   const pages = () => ctx.origins.payment ?? '';
   const orderOf = (req: FastifyRequest, reply: FastifyReply): string | null => {
@@ -247,6 +259,7 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
       accountId,
       token: `gpw-${customer}-${randomBytes(4).toString('hex')}`,
       balance: '500000',
+      callback: formFields(req).callback ?? '',
     });
     return {
       status_code: '201',

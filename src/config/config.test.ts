@@ -32,7 +32,7 @@ describe('Config.fromJson', () => {
 
   it('keeps the 51 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(52);
+    expect(fields).toHaveLength(53);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });

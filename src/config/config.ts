@@ -34,6 +34,7 @@ export class ConfigError extends Error {
 const LENIENT = new Set<string>([
   'callback_gopay_and',
   'callback_gopay_ios',
+  'gojek_web_prefix',
   'algolia_host',
   'maps_url',
   'documents_host',

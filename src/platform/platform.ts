@@ -1,4 +1,5 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
+import { MemoryAppLauncher, type AppLauncher } from './app_launcher';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
 import { RecordingAttribution, type Attribution } from './attribution';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   database: DatabaseOpener;
   launcher: UrlLauncher;
+  appLauncher: AppLauncher;
   imagePicker: ImagePicker;
   push: PushService;
   random: SecureRandom;
@@ -84,6 +86,7 @@ export function createMemoryPlatform(): PlatformServices {
     secureStore: new MemorySecureStore(),
     database: new MemoryDatabaseOpener(),
     launcher: new MemoryUrlLauncher(),
+    appLauncher: new MemoryAppLauncher(),
     imagePicker: new MemoryImagePicker(),
     push: new MemoryPushService(),
     random: new WebCryptoRandom(),

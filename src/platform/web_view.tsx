@@ -30,6 +30,8 @@ export function WebView({
   onController,
   onNavigation,
   onPageStart,
+  onPageFinish,
+  onLoadError,
   userAgent,
   html,
 }: WebViewProps) {
@@ -67,7 +69,8 @@ export function WebView({
     // The given HTML itself.
     if (html !== undefined && /^(about:blank|data:text)/.test(request.url)) return true;
     // The caller's decision first (the login takes its redirect here).
-    if (onNavigation && !onNavigation(request.url)) return false;
+    if (onNavigation && !onNavigation(request.url, { isTopFrame: request.isTopFrame !== false }))
+      return false;
     const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision });
     if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
@@ -95,6 +98,8 @@ export function WebView({
       webviewDebuggingEnabled={false}
       userAgent={userAgent}
       onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
+      onLoadEnd={onPageFinish ? (event) => onPageFinish(event.nativeEvent.url) : undefined}
+      onError={onLoadError ? () => onLoadError() : undefined}
     />
   );
 }

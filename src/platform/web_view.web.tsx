@@ -85,7 +85,7 @@ export function WebView({
         if (history.current[history.current.length - 1] !== url) history.current.push(url);
         h.onPageStart?.(url);
       } else if (data.kivoWebView === 'navigate') {
-        const wanted = h.onNavigation ? h.onNavigation(url) : true;
+        const wanted = h.onNavigation ? h.onNavigation(url, { isTopFrame: true }) : true;
         const decision = decideNavigation(url, h);
         const inside = decision === 'follow';
         own.postMessage({ kivoWebView: 'decision', url, allow: wanted && inside }, '*');

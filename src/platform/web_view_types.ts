@@ -31,12 +31,22 @@ export interface WebViewProps {
   /** Called once with the view's controller, when the view has been created. */
   onController?: (controller: WebViewController) => void;
   /** The navigation decision: false keeps the view where it is. Every navigation proceeds without it. */
-  onNavigation?: (url: string) => boolean;
+  onNavigation?: (url: string, request?: NavigationRequestInfo) => boolean;
   /** A page starts loading. */
   onPageStart?: (url: string) => void;
+  /** A page has finished loading (the native views only; the web build reports starts). */
+  onPageFinish?: (url: string) => void;
+  /** The view failed to load a resource (the native views only). */
+  onLoadError?: () => void;
   userAgent?: string;
   /** An HTML page shown in place of `uri`; its links are decided by `onNavigation` like any other. */
   html?: string;
+}
+
+/** What the view knows of a navigation it asks about. */
+export interface NavigationRequestInfo {
+  /** False for a sub-frame's navigation (iOS asks for those too). */
+  isTopFrame: boolean;
 }
 
 /** What a screen can do with a created web view. */

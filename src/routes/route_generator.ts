@@ -99,7 +99,10 @@ export const generateRoute: RouteGenerator = (settings) => {
 // Argument records that hold a live page model (the notify-me form gets the product page's) stay out of the
 // navigation state, which holds plain data; the state keeps a key to them. The last few are kept: a page that
 // old has long been closed.
-const LIVE_ARGUMENT: ReadonlySet<RouteName> = new Set(['communication_option_product_screen']);
+const LIVE_ARGUMENT: ReadonlySet<RouteName> = new Set([
+  'communication_option_product_screen',
+  'payment_midtrans_screen',
+]);
 const LIVE_KEPT = 20;
 const liveArgs = new Map<string, unknown>();
 let nextLive = 1;

@@ -17,6 +17,11 @@ import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { Promo } from '@/shop/promo/promo';
 import { ProductModel } from '@/shop/product_detail/product_model';
+import { CartModel } from '@/cart/cart_model';
+import { CartRuleModel } from '@/cartrule/cart_rule_model';
+import { CarrierModel } from '@/shop/shipping/carrier_model';
+import { GantryModel } from '@/shop/gantry/gantry_model';
+import { Order } from '@/shop/purchase/order';
 import { Config } from '@/config/config';
 import devMap from '../../config/development.json';
 
@@ -66,10 +71,24 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
     idProductAttribute: '55',
   },
   scanner: undefined,
-  payment_midtrans_screen: { order: 'KV002' },
-  payment_midtrans_change: { order: 'KV003' },
-  payment_midtrans_webview: { url: 'snap' },
-  gopay_validation: { phone: '0812' },
+  payment_midtrans_screen: {
+    cartModel: new CartModel(Config.fromJson(devMap)),
+    cartRuleModel: new CartRuleModel(Config.fromJson(devMap)),
+    carrierModel: new CarrierModel(Config.fromJson(devMap)),
+    gantryModel: new GantryModel(Config.fromJson(devMap)),
+    total: 250000,
+    message: '',
+  },
+  payment_midtrans_change: { order: new Order({ id: 'KV003' }), total: 250000 },
+  payment_midtrans_webview: {
+    order: new Order({ id: 'KV004' }),
+    total: 250000,
+    paymentType: '',
+    url: 'about:blank',
+    isDeeplink: false,
+    gopayToken: '',
+  },
+  gopay_validation: { url: 'about:blank', orderId: 'KV005' },
   blog_home_screen: 'training-tips',
   blog_details_article: 'article-31',
   categorysub_screen: '120',
@@ -125,6 +144,10 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
 // Routes whose screens exist already, and how to recognise them.
 const BUILT: Partial<Record<RouteName, string>> = {
   login_page: 'login.page.pushed',
+  payment_midtrans_screen: 'payment.method.page',
+  payment_midtrans_change: 'payment.change.page',
+  payment_midtrans_webview: 'payment.webview.page',
+  gopay_validation: 'gopay.validation.page',
   // Signed out, the account page is the login page.
   account: 'login.page.home',
   home_page: 'home.tab.2',

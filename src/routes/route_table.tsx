@@ -35,6 +35,10 @@ import { PromoScreen } from '@/shop/promo/promo_screen';
 import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 import { WriteReviewScreen } from '@/shop/review/write_review_screen';
+import { GopayValidation } from '@/payment/midtrans_payment/gopay_validation';
+import { PaymentMidtransChange } from '@/payment/midtrans_payment/payment_midtrans_change';
+import { PaymentMidtransScreen } from '@/payment/midtrans_payment/payment_midtrans_screen';
+import { PaymentMidtransWebview } from '@/payment/midtrans_payment/payment_midtrans_webview';
 import { DigitalHistoryViewWidget } from '@/shop/purchase/digital_history_view';
 import { OrderHistoryLinks } from '@/shop/purchase/order_history_links_screen';
 import { PurchaseHistoryScreen } from '@/shop/purchase/purchase_history_screen';
@@ -114,10 +118,10 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args }) => <CommunicationOptionProductScreen args={args} />,
   },
   scanner: pending('Scanner'),
-  payment_midtrans_screen: pending('PaymentMidtransScreen'),
-  payment_midtrans_change: pending('PaymentMidtransChange'),
-  payment_midtrans_webview: pending('PaymentMidtransWebview'),
-  gopay_validation: pending('GopayValidation'),
+  payment_midtrans_screen: { build: ({ args }) => <PaymentMidtransScreen args={args} /> },
+  payment_midtrans_change: { build: ({ args }) => <PaymentMidtransChange args={args} /> },
+  payment_midtrans_webview: { build: ({ args }) => <PaymentMidtransWebview args={args} /> },
+  gopay_validation: { build: ({ args }) => <GopayValidation args={args} /> },
   blog_home_screen: { build: ({ args }) => <BlogHomeScreen articleKey={args ?? ''} /> },
   blog_details_article: { build: ({ args }) => <BlogDetailsArticle articleKey={args ?? ''} /> },
   categorysub_screen: { build: ({ args }) => <CategorySubScreen idParent={args} />, event: 'subcategory' },

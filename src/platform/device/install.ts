@@ -22,6 +22,7 @@ import { ExpoSecureRandom } from './secure_random_native';
 import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
 import { ExpoUrlLauncher } from './url_launcher_native';
+import { NativeAppLauncher } from './app_launcher_native';
 
 class ExpoOrientation implements Orientation {
   // Portrait up and down together is the platform's plain portrait lock.
@@ -86,6 +87,7 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     keyValue: new AsyncKeyValueStore(),
     secureStore: new ExpoSecureStore(),
     launcher: new ExpoUrlLauncher(),
+    appLauncher: new NativeAppLauncher(),
     database: new ExpoDatabaseOpener(),
     imagePicker: new ExpoImagePickerService(),
     push: new ExpoPushService(),

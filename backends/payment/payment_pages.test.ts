@@ -1,0 +1,77 @@
+import { startBackends, type RunningBackends } from '..';
+import { callbackWith } from '.';
+
+let b: RunningBackends;
+beforeAll(async () => {
+  b = await startBackends({ port: 0, only: ['shop', 'payment'] });
+});
+afterAll(() => b.close());
+
+const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
+const FILE = '/modules/zazododo_mobile_helpers_id/payments/';
+const CALLBACK = 'kivoramaid://id.co.kivorama.order/?transaction_status=pending&order_id=214';
+
+async function shop(file: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${b.origins.shop}${FILE}${file}`, {
+    method: 'POST',
+    headers: { authorization: KEY, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const text = async (url: string) => (await fetch(url)).text();
+
+describe('payment pages', () => {
+  it('replaces transaction_status and adds status_code once each', () => {
+    const url = new URL(callbackWith(CALLBACK, 'deny', '202', '214'));
+    expect(url.searchParams.getAll('transaction_status')).toEqual(['deny']);
+    expect(url.searchParams.getAll('status_code')).toEqual(['202']);
+    expect(url.searchParams.getAll('order_id')).toEqual(['214']);
+  });
+
+  it.each([
+    ['pay', 'settlement', '200', '200'],
+    ['decline', 'deny', '202', '407'],
+  ])(
+    '"%s" on the Snap page moves the ledger and goes to the order’s callback',
+    async (button, status, code, shopCode) => {
+      const snap = await shop('payment_snap.php', {
+        id_order: '214',
+        enabled_payment: 'bca_va',
+        callback: CALLBACK,
+      });
+      const page = await text(String(snap.redirect_url));
+      expect(page).toContain('id="va-number"');
+      const leaving = await text(`${String(snap.redirect_url)}/${button}`);
+      const to = new URL(JSON.parse(/kivoGo\(("[^"]+")\)/.exec(leaving)![1]) as string);
+      expect([to.searchParams.get('transaction_status'), to.searchParams.get('status_code')]).toEqual([
+        status,
+        code,
+      ]);
+      const state = await shop('payment_status.php', { id_order: '214' });
+      expect([state.transaction_status, state.status_code]).toEqual([status, shopCode]);
+    },
+  );
+
+  it('links a wallet from its linking page, which the account status then shows', async () => {
+    const started = await shop('get_token.php', {
+      id_customer: '9',
+      enabled_payment: 'gopay',
+      mobile_number: '081211112222',
+      callback: 'kivoramaid://id.co.kivorama.order/?gopay=true',
+    });
+    const link = (started.actions as { url: string }[])[0].url;
+    expect(
+      (await shop('account_status.php', { id_customer: '9', enabled_payment: 'gopay' })).status_code,
+    ).toBe('201');
+    expect(await text(`${link}/pay`)).toContain('gopay=true');
+    expect(
+      (await shop('account_status.php', { id_customer: '9', enabled_payment: 'gopay' })).status_code,
+    ).toBe('200');
+  });
+
+  it('refuses an unknown token', async () => {
+    expect((await fetch(`${b.origins.payment}/snap/v2/vtweb/nope/pay`)).status).toBe(404);
+  });
+});

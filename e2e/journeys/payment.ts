@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { signAccessToken } from '../../backends/identity/tokens';
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
+const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
+
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+async function signedInPhone(
+  harness: Harness,
+  who: { sub: string; email: string; id: string; phone: string },
+): Promise<Page> {
+  const page = await harness.newPhone();
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await shown(page, 'tab.home').waitFor();
+  const now = Math.floor(Date.now() / 1000);
+  const token = signAccessToken({
+    iss: 'local',
+    sub: who.sub,
+    aud: 'app',
+    exp: now + 3600,
+    iat: now,
+    jti: `e2e-pay-${who.id}`,
+    scope: '',
+    email: who.email,
+  });
+  await page.evaluate(
+    ({ t, w }) => {
+      localStorage.setItem('customer_email', `s:${w.email}`);
+      localStorage.setItem('customer_id', `s:${w.id}`);
+      localStorage.setItem('customer_phone', `s:${w.phone}`);
+      localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
+      localStorage.setItem('kivo_secure.access_token', `s:${t}`);
+      localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
+    },
+    { t: token, w: who },
+  );
+  await page.reload();
+  await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function openChange(page: Page, orderId: string, total: number): Promise<void> {
+  await page.evaluate(
+    ({ id, sum }) =>
+      (window as unknown as { __kivoDev: { openRoute(n: string, a: unknown): void } }).__kivoDev.openRoute(
+        'payment_midtrans_change',
+        { order: { id }, total: sum },
+      ),
+    { id: orderId, sum: total },
+  );
+  await shown(page, 'payment.change.page').waitFor();
+}
+
+async function ledgerStatus(harness: Harness, orderId: string): Promise<string> {
+  const res = await fetch(`${harness.backends.origins.shop}${PAYMENTS}payment_status.php`, {
+    method: 'POST',
+    headers: { authorization: KEY, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ id_order: orderId }).toString(),
+  });
+  return ((await res.json()) as { transaction_status: string }).transaction_status;
+}
+
+async function completeArgs(page: Page): Promise<Record<string, string>> {
+  const text = await shown(page, 'route.payment_complete_screen.args').innerText({ timeout: 20_000 });
+  return JSON.parse(text) as Record<string, string>;
+}
+
+export function registerPaymentJourneys(harness: () => Harness) {
+  it('pays an unpaid order by bank transfer on the payment page and lands on the result', async () => {
+    const page = await signedInPhone(harness(), {
+      sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
+      email: 'rina.pratama@example.com',
+      id: '7',
+      phone: '081234567890',
+    });
+    await openChange(page, '214', 350000);
+    const change = shown(page, 'payment.change.page');
+    await change.getByRole('radio', { name: 'Bank Transfer' }).waitFor({ timeout: 20_000 });
+    await change.getByTestId('payment.gopay.balance').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'payment-methods');
+    // Without the ticked box, pay only reminds.
+    await change.getByRole('radio', { name: 'Bank Transfer' }).click();
+    await change.getByTestId('payment.pay').click();
+    await page.getByText('Choose a payment method and agree to the terms first').waitFor();
+    await change.getByRole('checkbox').click();
+    await change.getByTestId('payment.pay').click();
+    await page.getByText('Are you sure want to change ?').waitFor();
+    await page.getByRole('button', { name: /yes/i }).last().click();
+    await shown(page, 'payment.webview.page').waitFor();
+    const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
+    await frame.locator('#va-number').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'payment-page-va');
+    await frame.getByText('Pay', { exact: true }).click();
+    const args = await completeArgs(page);
+    assert.deepEqual(args, { orderId: '214', status: '200' });
+    assert.equal(await ledgerStatus(harness(), '214'), 'settlement');
+    await screenshot(page, 'payment-complete');
+    await page.context().close();
+  });
+
+  it('links a wallet through the number sheet and pays with GoPay', async () => {
+    const page = await signedInPhone(harness(), {
+      sub: '3c8a1e5f-2d4b-4a6c-9e1f-7b2d4c6e8a03',
+      email: 'sari.wulandari@example.com',
+      id: '9',
+      phone: '',
+    });
+    await openChange(page, '230', 120000);
+    const change = shown(page, 'payment.change.page');
+    await change.getByRole('button', { name: 'Activate' }).click({ timeout: 20_000 });
+    const sheet = page.getByTestId('gopay.sheet');
+    await sheet.getByRole('button', { name: 'NEXT' }).click();
+    await sheet.getByText('Please fill in the required fields').waitFor();
+    await sheet.getByLabel('Phone number').fill('081311112222');
+    await screenshot(page, 'payment-gopay-sheet');
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'NEXT' }).click();
+    const wallet = await popup;
+    await wallet.getByText('Link', { exact: true }).click();
+    await change.getByTestId('payment.gopay.balance').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'payment-gopay-linked');
+    await change.getByRole('radio', { name: 'Gopay' }).click();
+    await change.getByRole('checkbox').click();
+    await change.getByTestId('payment.pay').click();
+    await page.getByRole('button', { name: /yes/i }).last().click();
+    await shown(page, 'gopay.validation.page').waitFor();
+    const frame = page.frameLocator('iframe[data-testid="gopay.validation.webview"]');
+    await frame.getByText('Pay with GoPay').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'payment-gopay-validation');
+    await frame.getByText('Pay with GoPay').click();
+    assert.deepEqual(await completeArgs(page), { orderId: '230', status: 'settlement' });
+    assert.equal(await ledgerStatus(harness(), '230'), 'settlement');
+    await page.context().close();
+  });
+
+  it('shows a declined payment as declined, and leaves an open payment with the system back as pending', async () => {
+    const page = await signedInPhone(harness(), {
+      sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
+      email: 'rina.pratama@example.com',
+      id: '7',
+      phone: '081234567890',
+    });
+    const payByBank = async () => {
+      await openChange(page, '214', 350000);
+      const change = shown(page, 'payment.change.page');
+      await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
+      await change.getByRole('checkbox').click();
+      await change.getByTestId('payment.pay').click();
+      await page.getByRole('button', { name: /yes/i }).last().click();
+      const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
+      await frame.locator('#va-number').waitFor({ timeout: 20_000 });
+      return frame;
+    };
+    const frame = await payByBank();
+    await frame.getByText('Decline', { exact: true }).click();
+    assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'deny' });
+    assert.equal(await ledgerStatus(harness(), '214'), 'deny');
+    await payByBank();
+    await page.goBack();
+    await page.getByText('"pending"').last().waitFor({ timeout: 20_000 });
+    assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'pending' });
+
+    // A payment page that cannot be fetched offers the way back to the order.
+    harness().backends.setFault({
+      backend: 'shop',
+      path: `${PAYMENTS}payment_snap.php`,
+      fault: { kind: 'status', status: 500 },
+    });
+    try {
+      await openChange(page, '214', 350000);
+      const change = shown(page, 'payment.change.page');
+      await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
+      await change.getByRole('checkbox').click();
+      await change.getByTestId('payment.pay').click();
+      await page.getByRole('button', { name: /yes/i }).last().click();
+      await shown(page, 'payment.error')
+        .getByText('Payment could not be opened')
+        .waitFor({ timeout: 20_000 });
+      await screenshot(page, 'payment-error');
+      await shown(page, 'payment.error').getByRole('button', { name: 'CLOSE' }).click();
+      await page.getByTestId('payment.error').waitFor({ state: 'detached' });
+    } finally {
+      harness().backends.clearFaults('shop');
+    }
+    await page.context().close();
+  });
+}

@@ -1,0 +1,126 @@
+import type { Config } from '@/config/config';
+import { isOnHosts, schemeOf, webOriginOf } from '@/utils/outside_links';
+
+/** A parsed address: scheme, host, path and query, for any scheme (app links included). */
+interface Parsed {
+  scheme: string;
+  host: string;
+  path: string;
+  query: URLSearchParams;
+}
+
+function parse(url: string): Parsed | undefined {
+  const scheme = schemeOf(url);
+  if (!scheme) return undefined;
+  const m = /^[^:]+:\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/.exec(url);
+  if (!m) return { scheme, host: '', path: '', query: new URLSearchParams(/\?([^#]*)/.exec(url)?.[1] ?? '') };
+  return { scheme, host: m[1].toLowerCase(), path: m[2] || '/', query: new URLSearchParams(m[3] ?? '') };
+}
+
+/** The last value of a query key (the end check reads the last occurrence). */
+function last(query: URLSearchParams, key: string): string | undefined {
+  const all = query.getAll(key);
+  return all.length > 0 ? all[all.length - 1] : undefined;
+}
+
+function sameEndpoint(url: Parsed, configured: string): boolean {
+  const c = parse(configured);
+  return !!c && c.scheme === url.scheme && c.host === url.host && c.path === url.path;
+}
+
+function paymentHosts(config: Config): string[] {
+  const pages = webOriginOf(config.vtweb);
+  return [
+    config.baseUrl,
+    ...(pages
+      ? [pages.port === '80' || pages.port === '443' ? pages.host : `${pages.host}:${pages.port}`]
+      : []),
+  ];
+}
+
+/** Whether the address is the shop's or the payment pages' own web page. */
+export function isPaymentHost(url: string, config: Config): boolean {
+  return isOnHosts(url, paymentHosts(config));
+}
+
+/** Whether the address is a wallet app's payment link: GoPay's app links or ShopeePay's marker. */
+function walletMarker(url: string, p: Parsed | undefined): boolean {
+  if (p && (p.scheme === 'gojek' || p.scheme === 'intent') && p.host === 'gopay') return true;
+  return p !== undefined && last(p.query, 'id') === 'com.shopee.id';
+}
+
+export interface PaymentEnd {
+  /** The payment is over. */
+  over: boolean;
+  /** What the result screen is told: "deny" for a refused payment, else the status code ("pending" without). */
+  status: string;
+}
+
+const DECLINED = new Set(['deny', 'cancel', 'expire', 'failure']);
+
+/**
+ * Whether an address the payment web view reached ends the payment of this order. Status keys count only on
+ * the configured callback or the shop's or payment pages' host, and only for this order.
+ */
+export function paymentEnd(url: string, config: Config, orderId: string): PaymentEnd {
+  const p = parse(url);
+  const statusCode = p ? last(p.query, 'status_code') : undefined;
+  const transactionStatus = p ? last(p.query, 'transaction_status') : undefined;
+  const status =
+    transactionStatus !== undefined && DECLINED.has(transactionStatus) ? 'deny' : (statusCode ?? 'pending');
+  if (walletMarker(url, p)) return { over: true, status };
+  if (!p) return { over: false, status };
+  const trusted =
+    sameEndpoint(p, config.callbackMidtransAnd) ||
+    sameEndpoint(p, config.callbackMidtransIos) ||
+    isPaymentHost(url, config);
+  if (!trusted) return { over: false, status };
+  const named = last(p.query, 'order_id') ?? last(p.query, 'id_order');
+  if (named !== undefined && named !== orderId) return { over: false, status };
+  return { over: transactionStatus !== undefined || last(p.query, 'id_order') !== undefined, status };
+}
+
+export type ValidationEnd = { linked: true } | { status: string } | null;
+
+/** The GoPay validation page's end: `gopay=true` on the configured GoPay callback, or a settled or pending payment. */
+export function validationEnd(url: string, config: Config, orderId: string): ValidationEnd {
+  const p = parse(url);
+  if (!p) return null;
+  const onGopayCallback =
+    sameEndpoint(p, config.callbackGopayAnd) || sameEndpoint(p, config.callbackGopayIos);
+  if (onGopayCallback && last(p.query, 'gopay') === 'true') return { linked: true };
+  const trusted =
+    sameEndpoint(p, config.callbackMidtransAnd) ||
+    sameEndpoint(p, config.callbackMidtransIos) ||
+    isPaymentHost(url, config);
+  if (!trusted) return null;
+  const named = last(p.query, 'order_id') ?? last(p.query, 'id_order');
+  if (named !== undefined && named !== orderId) return null;
+  const status = last(p.query, 'transaction_status');
+  return status === 'settlement' || status === 'pending' ? { status } : null;
+}
+
+/** Only the wallet apps take app launches. */
+export function isWalletApp(url: string): boolean {
+  const s = schemeOf(url);
+  return s === 'gojek' || s === 'shopeeid';
+}
+
+/** Whether the GoJek site's web prefix starts the address (compared on the parsed origin and path). */
+export function isGojekWeb(url: string, config: Config): boolean {
+  const prefix = config.gojekWebPrefix;
+  const at = webOriginOf(prefix);
+  const origin = webOriginOf(url);
+  if (!at || !origin || at.scheme !== origin.scheme || at.host !== origin.host || at.port !== origin.port)
+    return false;
+  const path = (u: string) => /^[^:]+:\/\/[^/?#]*([^?#]*)/.exec(u)?.[1] || '/';
+  return path(url).startsWith(path(prefix));
+}
+
+/** Links the payment screens may hand to the URL launcher: wallet and store apps, the GoJek site, the payment pages. */
+export function mayLeaveApp(url: string, config: Config): boolean {
+  const s = schemeOf(url);
+  if (s === 'gojek' || s === 'shopeeid' || s === 'market') return true;
+  if (s === 'https' || s === 'http') return isGojekWeb(url, config) || isPaymentHost(url, config);
+  return false;
+}

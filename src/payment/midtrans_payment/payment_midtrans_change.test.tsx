@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { withLocalBackends } from '../../../jest/local_backends';
+import { setLogSink } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+import { MemoryUrlLauncher } from '@/platform/url_launcher';
+import { installPlatform } from '@/platform/platform';
+import { navigationRef } from '@/routes/navigate';
+import { Order } from '@/shop/purchase/order';
+import { Customer } from '@/records/customer';
+
+import { GopayAccountModel } from '../gopay_account_model';
+import { PaymentMidtransChange } from './payment_midtrans_change';
+import { renderPaymentPages } from './payment_test_page';
+
+const b = withLocalBackends(['shop', 'payment']);
+const FILE = '/modules/zazododo_mobile_helpers_id/payments/';
+
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+let launcher: MemoryUrlLauncher;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  launcher = new MemoryUrlLauncher();
+  installPlatform({ launcher });
+  await Pref.instance.clear();
+  await Pref.instance.saveCustomer(
+    Customer.fromJson({ id_customer: '7', email: 'rina@example.com', channel_optin: false }),
+  );
+});
+
+function method(id: string, code: string, type: string) {
+  return {
+    id_payment_method: id,
+    active: '1',
+    enabled_payment: code,
+    icon: '',
+    name: `M${id}`,
+    payment_type: type,
+    description: '',
+  };
+}
+
+function balance(value: string) {
+  b.running.setFault({
+    backend: 'shop',
+    path: `${FILE}account_status.php`,
+    fault: {
+      kind: 'status',
+      status: 200,
+      body: {
+        status_code: '200',
+        metadata: {
+          payment_options: [{ name: 'GOPAY_WALLET', token: 'tok-7', balance: { value, currency: 'IDR' } }],
+        },
+      },
+    },
+  });
+}
+
+async function open(total = 100000) {
+  renderPaymentPages(
+    {
+      order_detail: () => <></>,
+      payment_midtrans_change: () => (
+        <PaymentMidtransChange args={{ order: new Order({ id: '214' }), total }} />
+      ),
+    },
+    b.config,
+    new GopayAccountModel(b.config),
+  );
+  await act(async () => navigationRef.navigate('payment_midtrans_change' as never));
+  await screen.findByTestId('payment.bar', {}, { timeout: 3000 });
+  await sleep(50);
+}
+
+const radio = (name: string) => screen.getByRole('radio', { name });
+const pay = () => fireEvent.press(screen.getByTestId('payment.pay'));
+
+describe('the change payment screen', () => {
+  it('heads each group once, where it first comes up', async () => {
+    b.running.setFault({
+      backend: 'shop',
+      path: `${FILE}payment_method.php`,
+      fault: {
+        kind: 'status',
+        status: 200,
+        body: {
+          paymentmethodlist: [
+            method('4', 'a1', 'A'),
+            method('5', 'a2', 'A'),
+            method('6', 'b1', 'B'),
+            method('7', 'a3', 'A'),
+          ],
+        },
+      },
+    });
+    await open();
+    expect(screen.getAllByRole('header').map((h) => within(h).getByText(/.+/).props.children)).toEqual([
+      'A',
+      'B',
+    ]);
+  });
+
+  it.each([
+    ['a balance equal to the total is refused', '100000', false],
+    ['one rupiah more is allowed', '100001', true],
+  ])('%s', async (_, value, allowed) => {
+    balance(value);
+    await open(100000);
+    expect(screen.queryByText('Your balance is not enough') !== null).toBe(!allowed);
+    fireEvent.press(radio('Gopay'));
+    expect(radio('Gopay').props.accessibilityState.checked).toBe(allowed);
+  });
+
+  it('reminds without a method or the ticked box, then confirms once and opens the page for the method', async () => {
+    await open();
+    pay();
+    expect(await screen.findByText('Choose a payment method and agree to the terms first')).toBeTruthy();
+    fireEvent.press(radio('Bank Transfer'));
+    fireEvent.press(screen.getByRole('checkbox'));
+    pay();
+    pay();
+    await sleep(20);
+    expect(screen.getAllByText('Are you sure want to change ?')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /yes/i }));
+    await sleep(20);
+    expect(JSON.parse(screen.getByTestId('opened.payment_midtrans_webview').props.children)).toMatchObject({
+      order: { id: '214' },
+      total: 100000,
+      paymentType: 'bank_transfer',
+      url: '',
+      isDeeplink: false,
+      gopayToken: '',
+    });
+  });
+
+  it('charges GoPay with the wallet token and opens its validation page on top', async () => {
+    balance('900000');
+    await open();
+    fireEvent.press(radio('Gopay'));
+    fireEvent.press(screen.getByRole('checkbox'));
+    pay();
+    fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
+    await sleep(200);
+    const args = JSON.parse(screen.getByTestId('opened.gopay_validation').props.children);
+    expect(args).toEqual({ url: expect.stringMatching(/\/wallet\/gopay\/[0-9a-f]+$/), orderId: '214' });
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
+      'order_detail',
+      'payment_midtrans_change',
+      'gopay_validation',
+    ]);
+  });
+
+  it('opens the number sheet without a stored phone: an empty field is refused, a refused number shows 3 s', async () => {
+    b.running.setFault({
+      backend: 'shop',
+      path: `${FILE}account_status.php`,
+      fault: { kind: 'status', status: 200, body: { status_code: '404' } },
+    });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Activate' }));
+    const next = await screen.findByRole('button', { name: 'NEXT' });
+    fireEvent.press(next);
+    expect(await screen.findByText('Please fill in the required fields')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '089900001111');
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    expect(
+      await screen.findByText('GoPay could not be linked right now. Please try again later.'),
+    ).toBeTruthy();
+    await sleep(3100);
+    expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull();
+    expect(launcher.opened).toEqual([]);
+  }, 10_000);
+});

@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Config } from '@/config/config';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { ModelProvider } from '@/core/model_provider';
+import { AppsflyersModel } from '@/homepage/appsflyers_model';
+import { LocalizationsProvider } from '@/localization/localizations_context';
+import { navigationRef } from '@/routes/navigate';
+import { DialogProvider } from '@/widget/dialog_screen';
+import { ToastProvider } from '@/widget/toast';
+
+import { GopayAccountModel } from '../gopay_account_model';
+
+const Stack = createNativeStackNavigator();
+
+/** The pages the payment screens open, drawn as their name and argument. */
+function Opened({ route }: { route: { name: string; params?: { args?: unknown } } }) {
+  return <Text testID={`opened.${route.name}`}>{JSON.stringify(route.params?.args ?? null)}</Text>;
+}
+
+const OPENED = [
+  'payment_complete_screen',
+  'purch_hist_digital_detail',
+  'cart_screen',
+  'payment_midtrans_webview',
+  'gopay_validation',
+  'dedicated_web_page_screen',
+];
+
+/** Renders payment pages on the app's navigation container; `pages` are the stack's first pages, in order. */
+export function renderPaymentPages(
+  pages: Record<string, () => React.ReactElement>,
+  config: Config,
+  gopay: GopayAccountModel,
+) {
+  return render(
+    <ConfigWrapper config={config}>
+      <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <ToastProvider>
+            <DialogProvider>
+              <ModelProvider
+                models={[
+                  { type: GopayAccountModel, create: () => gopay },
+                  { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
+                ]}
+              >
+                <NavigationContainer ref={navigationRef}>
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    {Object.entries(pages).map(([name, page]) => (
+                      <Stack.Screen key={name} name={name}>
+                        {page}
+                      </Stack.Screen>
+                    ))}
+                    {OPENED.filter((n) => !(n in pages)).map((name) => (
+                      <Stack.Screen key={name} name={name} component={Opened} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ModelProvider>
+            </DialogProvider>
+          </ToastProvider>
+        </SafeAreaProvider>
+      </LocalizationsProvider>
+    </ConfigWrapper>,
+  );
+}
