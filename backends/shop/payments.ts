@@ -88,7 +88,7 @@ export function createPaymentLedger(customers: string[]): PaymentLedger {
           linked: true,
           accountId: 'gpa-7',
           token: 'gpw-7-wallet',
-          balance: '1250000',
+          balance: '150000',
         },
       ],
     ]),

@@ -42,6 +42,8 @@ export function registerAccountJourneys(harness: () => Harness) {
     assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Sari Wulandari/);
     assert.match((await shown(page, 'member_card.date').textContent()) ?? '', /11-02-2021/);
     assert.equal(await barsTop(page), 436);
+    // Sari has no wallet linked yet.
+    await shown(page, 'account.gopay.activate').waitFor({ timeout: 15_000 });
     await screenshot(page, 'account-member-card');
     await shown(page, 'member_card').click();
     await page.waitForFunction(

@@ -65,6 +65,9 @@ export function registerSignInJourneys(harness: () => Harness) {
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'account.page').waitFor();
     assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Rina Pratama/);
+    // Rina's linked wallet shows its balance.
+    await shown(page, 'account.gopay.balance').waitFor({ timeout: 15_000 });
+    assert.equal(await shown(page, 'account.gopay.balance').innerText(), 'Rp 150.000');
     await screenshot(page, 'sign-in-account-page');
 
     await shown(page, 'account.logout').click();
