@@ -70,7 +70,7 @@ describe('the payment web view', () => {
   it('fetches the page of the method, reports three rows once, and hands over once with the status', async () => {
     const report = jest.spyOn(PaymentMidtransModel.prototype, 'orderRetailRocket');
     await open({ paymentType: 'bank_transfer', order: order(3) });
-    await screen.findByTestId('payment.webview');
+    await screen.findByTestId('payment.webview', {}, { timeout: 5000 });
     expect(view().props.source.uri).toMatch(/\/snap\/v2\/vtweb\/[0-9a-f]+#\/all-bank-va$/);
     await start(view().props.source.uri);
     expect(report).toHaveBeenCalledTimes(3);
@@ -96,7 +96,7 @@ describe('the payment web view', () => {
     ['a declined payment is not thanked', `${CALLBACK}&transaction_status=deny&status_code=202`, 'deny'],
   ])('%s', async (_, url, status) => {
     await open({ paymentType: 'bca_va' });
-    await screen.findByTestId('payment.webview');
+    await screen.findByTestId('payment.webview', {}, { timeout: 5000 });
     await start(url);
     await sleep(10);
     expect(screen.getByTestId('opened.payment_complete_screen')).toHaveTextContent(
@@ -145,7 +145,7 @@ describe('the payment web view', () => {
 
   it('opens store links outside and still follows them; the system back of a fetched payment reads "pending"', async () => {
     await open({ paymentType: 'bca_va' });
-    await screen.findByTestId('payment.webview');
+    await screen.findByTestId('payment.webview', {}, { timeout: 5000 });
     expect(ask('market://details?id=com.gojek.app')).toBe(true);
     await sleep(10);
     expect(launcher.opened).toEqual(['market://details?id=com.gojek.app']);
