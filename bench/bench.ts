@@ -186,7 +186,7 @@ async function main() {
       for (let k = 0; k < order.length; k++)
         Object.assign(sample, await measure(order[(i + k) % order.length]));
       samples.push(sample);
-      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+      console.log(`run ${i + 1}/${RUNS} done`);
     }
     report(samples);
   } finally {

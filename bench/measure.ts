@@ -17,32 +17,29 @@ export interface PageRun {
   requests: Timed[];
 }
 
-// Runs in the page before any of its scripts: notes the frame in which each mark's targets first show.
-function installMarks(marks: Record<string, Target[]>): void {
-  const w = window as unknown as { __benchMarks: Record<string, number> };
-  const seen: Record<string, number> = {};
-  w.__benchMarks = seen;
-  performance.setResourceTimingBufferSize(10_000);
+// Runs in the page before any of its scripts: notes the frame in which each mark's targets first show. Kept as
+// plain text: the TypeScript runner's helpers would not exist in the page.
+const MARKS_SCRIPT = `(marks) => {
+  const seen = {};
+  window.__benchMarks = seen;
+  performance.setResourceTimingBufferSize(10000);
   const pending = new Set(Object.keys(marks));
-  const holds = (t: Target) => {
+  const holds = (t) => {
     const el = document.querySelector(t.selector);
     if (!el) return false;
-    return !t.needsText || (el.textContent ?? '').trim() !== '';
+    return !t.needsText || (el.textContent || '').trim() !== '';
   };
-  const check = () => {
+  const observer = new MutationObserver(() => {
     for (const name of [...pending]) {
       if (!marks[name].every(holds)) continue;
       pending.delete(name);
       // Shown means painted: the frame after the change.
-      requestAnimationFrame(() => {
-        seen[name] = performance.now();
-      });
+      requestAnimationFrame(() => { seen[name] = performance.now(); });
     }
     if (pending.size === 0) observer.disconnect();
-  };
-  const observer = new MutationObserver(check);
+  });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-}
+}`;
 
 export interface RunOptions {
   url: string;
@@ -62,11 +59,12 @@ export async function runOnce(browser: Browser, options: RunOptions): Promise<Pa
   });
   try {
     if (options.localStorage) {
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, options.localStorage);
+      const entries = JSON.stringify(options.localStorage);
+      await context.addInitScript(
+        `for (const [k, v] of Object.entries(${entries})) localStorage.setItem(k, v);`,
+      );
     }
-    await context.addInitScript(installMarks, options.marks);
+    await context.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify(options.marks)})`);
     const page = await context.newPage();
     await page.goto(options.url, { waitUntil: 'commit' });
     const names = Object.keys(options.marks);
