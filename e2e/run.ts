@@ -1,8 +1,10 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerHouseJourneys } from './journeys/house';
+import { registerHomeJourneys } from './journeys/home';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
@@ -16,6 +18,8 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerProductPageJourneys } from './journeys/product_page';
+import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -34,6 +38,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerPurchaseHistoryJourneys(harness);
   registerMenuJourneys(harness);
   registerSignInJourneys(harness);
   registerLinkJourneys(harness);
@@ -45,5 +50,8 @@ describe('end to end', { concurrency: false }, () => {
   registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerAddressJourneys(harness);
+  registerHomeJourneys(harness);
+  registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
 });

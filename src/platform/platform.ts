@@ -9,10 +9,14 @@ import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DatabaseOpener } from './database';
 import { FixedDeviceInfo, type DeviceInfo } from './device_info';
 import { MemoryGeocoder, type Geocoder } from './geocoder';
+import { FixedDevicePosition, type DevicePosition } from './device_position';
+import { MemoryPlaces, type Places } from './places';
 import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
 import { MemoryIncomingLinks, type IncomingLinks } from './incoming_links';
+import { MemoryLocationService, type LocationService } from './location';
+import { MemoryQuickActions, type QuickActions } from './quick_actions';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
@@ -51,10 +55,14 @@ export interface PlatformServices {
   push: PushService;
   random: SecureRandom;
   geocoder: Geocoder;
+  places: Places;
+  position: DevicePosition;
   clipboard: Clipboard;
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
   documents: RemoteDocuments;
+  quickActions: QuickActions;
+  location: LocationService;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -80,12 +88,16 @@ export function createMemoryPlatform(): PlatformServices {
     push: new MemoryPushService(),
     random: new WebCryptoRandom(),
     geocoder: new MemoryGeocoder(),
+    places: new MemoryPlaces(),
+    position: new FixedDevicePosition(),
     clipboard: new MemoryClipboard(),
     incomingLinks: new MemoryIncomingLinks(),
     // The real client: it talks HTTP to whichever host the configuration names.
     productSearch: new AlgoliaProductSearch(),
     // Reads the local documents service over HTTP, from whichever host the configuration names.
     documents: new HttpRemoteDocuments(),
+    quickActions: new MemoryQuickActions(),
+    location: new MemoryLocationService(),
   };
 }
 

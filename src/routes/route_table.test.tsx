@@ -53,7 +53,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   purch_hist_store_detail: new PurchaseHistoryStore({ receipt_number: 'R-1' }),
   cms_content_screen: MenuScreenContent.DELIVERY,
   dedicated_web_page_screen: DedicatedWebPageContent.SIZE_GUIDE,
-  GoogleMapScreen: { lat: -6.2 },
+  GoogleMapScreen: { config: Config.fromJson(devMap), latLng: { latitude: -6.2, longitude: 106.8 } },
   promo_screen: undefined,
   sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
   promo_detail_screen: Promo.withId('77'),
@@ -151,6 +151,15 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  GoogleMapScreen: 'map.page',
+  address_list_screen: 'address_list.page',
+  add_address_screen: 'add_address.page',
+  product_detail_screen: 'product_detail_screen',
+  purchase_history_screen: 'purchase_history_screen',
+  purch_hist_store_detail: 'purch_hist_store_detail',
+  order_history_digital: 'history.online',
+  order_history_store: 'history.store.view',
+  order_history_screen: 'order_history_screen',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
 };
@@ -195,6 +204,8 @@ describe('the route table', () => {
           name,
           shown: true,
         });
+        // A login page's sign-in address arrives on a timer; let it land before the page goes.
+        if (built.startsWith('login.page')) await screen.findAllByTestId('login.sso');
       } else {
         const shown = await screen.findAllByTestId(`route.${name}.args`);
         const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);
@@ -228,7 +239,8 @@ describe('the route table', () => {
 
   it('opens an address form without an address', async () => {
     await open('add_address_screen');
-    expect(await screen.findByTestId('route.add_address_screen.args')).toHaveTextContent('(no arguments)');
+    expect(await screen.findByTestId('add_address.page')).toBeTruthy();
+    expect(screen.getByTestId('add_address.postal_code').props.value).toBe('-');
   });
 
   it('suppresses in-app messages for checkout and payment, and lifts it for the next route', async () => {

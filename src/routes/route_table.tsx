@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 
 import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
+import { AddToCartSheet } from '@/cart/add_to_cart_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
 import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import type { Config } from '@/config/config';
@@ -15,10 +16,14 @@ import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen'
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { AddAddressScreen } from '@/shop/address/add_address_screen';
+import { AddressListScreen } from '@/shop/address/address_list_screen';
+import { GoogleMapScreen } from '@/shop/address/googlemap_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { ProductDetailScreen } from '@/shop/product_detail/product_detail_screen';
 import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
@@ -30,11 +35,22 @@ import { PromoScreen } from '@/shop/promo/promo_screen';
 import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 import { WriteReviewScreen } from '@/shop/review/write_review_screen';
+import { DigitalHistoryViewWidget } from '@/shop/purchase/digital_history_view';
+import { OrderHistoryLinks } from '@/shop/purchase/order_history_links_screen';
+import { PurchaseHistoryScreen } from '@/shop/purchase/purchase_history_screen';
+import { PurchaseHistoryStoreDetailScreen } from '@/shop/purchase/purchase_history_store_detail_screen';
+import { StoreHistoryViewWidget } from '@/shop/purchase/store_history_view';
 
-import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
+import {
+  UNNAMED_PARTNER_DASHBOARD,
+  argsOf,
+  screenNameOf,
+  tableNameOf,
+  type RouteParams,
+} from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
-import type { RoutePage, RouteScreens } from './route_table_context';
+import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
 interface BuildContext<N extends RouteName> {
@@ -67,27 +83,27 @@ export const ROUTE_TABLE: RouteTable = {
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
   product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
-  product_detail_screen: pending('ProductDetailScreen'),
+  product_detail_screen: { build: ({ args }) => <ProductDetailScreen args={args} /> },
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: pending('CheckoutScreen'),
-  address_list_screen: pending('AddressListScreen'),
+  address_list_screen: { build: () => <AddressListScreen /> },
   shipping_method_screen: pending('ShippingMethodScreen'),
   shipping_subcarrier_screen: pending('ShippingSubCarrierScreen'),
   shipping_method_screen_ranta: pending('ShippingMethodScreenRanta'),
-  add_address_screen: pending('AddAddressScreen'),
+  add_address_screen: { build: ({ args }) => <AddAddressScreen address={args} /> },
   payment_complete_screen: pending('PaymentCompleteScreen'),
   heyday_screen: { build: () => <HeyDayScreen /> },
   profile_page_screen: pending('ProfilePageScreen'),
-  purchase_history_screen: pending('PurchaseHistoryScreen'),
+  purchase_history_screen: { build: () => <PurchaseHistoryScreen /> },
   purch_hist_digital_detail: pending('HistoryDigitalDetailScreen'),
-  purch_hist_store_detail: pending('PurchaseHistoryStoreDetailScreen'),
+  purch_hist_store_detail: { build: ({ args }) => <PurchaseHistoryStoreDetailScreen receipt={args} /> },
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
-  GoogleMapScreen: pending('GoogleMapScreen'),
+  GoogleMapScreen: { build: ({ args }) => <GoogleMapScreen args={args} /> },
   promo_screen: { build: () => <PromoScreen /> },
   sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },
@@ -105,8 +121,8 @@ export const ROUTE_TABLE: RouteTable = {
   blog_home_screen: { build: ({ args }) => <BlogHomeScreen articleKey={args ?? ''} /> },
   blog_details_article: { build: ({ args }) => <BlogDetailsArticle articleKey={args ?? ''} /> },
   categorysub_screen: { build: ({ args }) => <CategorySubScreen idParent={args} />, event: 'subcategory' },
-  order_history_digital: pending('DigitalHistoryViewWidget'),
-  order_history_store: pending('StoreHistoryViewWidget'),
+  order_history_digital: { build: () => <DigitalHistoryViewWidget /> },
+  order_history_store: { build: () => <StoreHistoryViewWidget /> },
   category_screen: {
     build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
     event: 'category',
@@ -140,7 +156,7 @@ export const ROUTE_TABLE: RouteTable = {
     event: 'partner_detail',
   },
   select_sport_preference: pending('SelectSport'),
-  order_history_screen: pending('OrderHistory'),
+  order_history_screen: { build: () => <OrderHistoryLinks fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
   venues_detail: {
     build: ({ args, config }) => (
@@ -202,7 +218,7 @@ function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
   const config = useModelRead(RoutesModel).config;
   const name = tableNameOf(route.name) ?? 'login_page';
   const entry = ROUTE_TABLE[name] as AnyEntry;
-  const args = (route.params as RouteParams | undefined)?.args;
+  const args = argsOf(route.params as RouteParams | undefined);
 
   useEffect(() => {
     // Started, not waited for: a refused event does not touch the page.
@@ -236,3 +252,8 @@ function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
 
 /** A route's page built inside another page (the community tab shows the login page to a guest). */
 export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={name} args={args} />;
+
+/** The sheets other features' pages open over themselves. */
+export const routeTableSheets: RouteSheets = {
+  addToCart: (props) => <AddToCartSheet {...props} />,
+};

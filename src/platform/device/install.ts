@@ -8,12 +8,16 @@ import { ExpoClipboardService } from './clipboard_native';
 import { ExpoIncomingLinks } from './incoming_links_native';
 import { ExpoDatabaseOpener } from './database';
 import { createDeviceGeocoder } from './geocoder_native';
+import { HttpPlaces } from '../http_places';
+import { ExpoDevicePosition } from './position_native';
 import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
 import { ExpoImagePickerService } from './image_picker_native';
 import { AsyncKeyValueStore } from './key_value_store';
 import { ExpoPushService } from './push_native';
+import { ExpoLocationService } from './location_native';
+import { ExpoQuickActionsService } from './quick_actions_native';
 import { ExpoSecureRandom } from './secure_random_native';
 import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
@@ -87,7 +91,12 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     push: new ExpoPushService(),
     random: new ExpoSecureRandom(),
     geocoder: createDeviceGeocoder(mapsOrigin(configMap)),
+    // The places web service: the maps service of the build when it names one, else the vendor's own.
+    places: new HttpPlaces(mapsOrigin(configMap) || 'https://maps.googleapis.com'),
+    position: new ExpoDevicePosition(),
     clipboard: new ExpoClipboardService(),
     incomingLinks: new ExpoIncomingLinks(),
+    quickActions: new ExpoQuickActionsService(),
+    location: new ExpoLocationService(),
   });
 }
