@@ -24,4 +24,7 @@ export const HOME_SHELL = [byTestId('home.tab.0')];
 /**
  * The home is usable once its sections show what the back ends sent; each renders only once its answer is in.
  */
-export const HOME_USABLE: Target[] = [byTestId('blog.banner', false)];
+export const HOME_USABLE: Target[] = [
+  byTestId('home.top_banner', false),
+  { selector: '[data-testid^="home.row."] [data-testid^="product_tile."]', needsText: false },
+];

@@ -5,8 +5,6 @@ import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 
-type ScreenModule<K extends string, P> = { [key in K]: React.ComponentType<P> };
-
 function LoadingView() {
   return (
     <View style={styles.page} testID="lazy_screen.loading">
@@ -66,15 +64,17 @@ class LoadBoundary extends React.Component<
  * A screen whose code is loaded the first time it is opened (the web build puts it in a chunk of its own; on a
  * phone the import is at hand at once). A failed load shows an error with try again, which loads it anew.
  */
-export function lazyScreen<K extends string, P extends object>(
-  load: () => Promise<ScreenModule<K, P>>,
+export function lazyScreen<M extends { [key in K]: React.ComponentType<never> }, K extends keyof M & string>(
+  load: () => Promise<M>,
   name: K,
-): React.ComponentType<P> {
-  const make = (): React.ComponentType<P> =>
-    React.lazy(() => load().then((m) => ({ default: m[name] as React.ComponentType<P> })));
+): M[K] {
+  // The props pass through untouched; the type the caller sees is the screen's own.
+  type Props = Record<string, unknown>;
+  const make = (): React.ComponentType<Props> =>
+    React.lazy(() => load().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })));
   // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
   let current = make();
-  function LazyScreen(props: P) {
+  function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState(() => current);
     return (
       <LoadBoundary
@@ -89,7 +89,7 @@ export function lazyScreen<K extends string, P extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  return LazyScreen as unknown as M[K];
 }
 
 const styles = StyleSheet.create({
