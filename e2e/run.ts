@@ -9,6 +9,7 @@ import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerLazyWorldJourneys } from './journeys/lazy_worlds';
 import { registerMenuJourneys } from './journeys/menu';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
@@ -54,4 +55,5 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
+  registerLazyWorldJourneys(harness);
 });
