@@ -39,9 +39,9 @@ export function registerLazyWorldJourneys(harness: () => Harness) {
     const { page, chunks } = await phoneAtHome(harness());
     const atStart = chunks.length;
 
-    // Account, cart, and a booking page (its shared item page serves the community's posts too).
-    await openRoute(page, 'account');
-    await shown(page, 'account.page').waitFor({ timeout: 20_000 });
+    // The account's choices, the cart, and a booking page (its shared item page serves the community's posts too).
+    await openRoute(page, 'communication_option_screen');
+    await shown(page, 'communication_option.page').waitFor({ timeout: 20_000 });
     await openRoute(page, 'cart_screen');
     await shown(page, 'cart.page').waitFor({ timeout: 20_000 });
     await page.goto(
@@ -61,11 +61,11 @@ export function registerLazyWorldJourneys(harness: () => Harness) {
     const { page: failing } = await phoneAtHome(harness());
     let failed = 0;
     await failing.route(CHUNK, (route) => (failed++ === 0 ? route.abort() : route.continue()));
-    await openRoute(failing, 'account');
+    await openRoute(failing, 'communication_option_screen');
     await shown(failing, 'lazy_screen.error').waitFor({ timeout: 20_000 });
     await screenshot(failing, 'lazy-world-error');
     await shown(failing, 'lazy_screen.try_again').click();
-    await shown(failing, 'account.page').waitFor({ timeout: 20_000 });
+    await shown(failing, 'communication_option.page').waitFor({ timeout: 20_000 });
     assert.ok(failed >= 2);
     await failing.context().close();
   });
