@@ -10,7 +10,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -33,7 +42,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['backends/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.*', 'app.config.ts'],
+    files: ['backends/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -10,6 +10,7 @@ import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
 import { registerLanguageJourneys } from './journeys/language';
+import { registerLazyWorldJourneys } from './journeys/lazy_worlds';
 import { registerMenuJourneys } from './journeys/menu';
 import { registerPaymentJourneys } from './journeys/payment';
 import { registerLinkJourneys } from './journeys/links';
@@ -58,4 +59,5 @@ describe('end to end', { concurrency: false }, () => {
   registerAccountJourneys(harness);
   registerCartJourneys(harness);
   registerPaymentJourneys(harness);
+  registerLazyWorldJourneys(harness);
 });

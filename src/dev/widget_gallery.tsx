@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config, type ConfigMap } from '@/config/config';
 import { ConfigWrapper, useConfig } from '@/config/config_wrapper';
@@ -68,12 +68,6 @@ import { GalleryPicker, GalleryReviewTab, GalleryZoom } from './gallery_review_p
 import { GalleryStockPanel } from './gallery_stock_panel';
 
 /** True when the web app was opened with "?gallery=1". */
-export function galleryRequested(): boolean {
-  return (
-    Platform.OS === 'web' && typeof window !== 'undefined' && window.location.search.includes('gallery=1')
-  );
-}
-
 const Stack = createNativeStackNavigator();
 
 /** The gallery with the providers its widgets need, in place of the app. */

@@ -2,11 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
-import { AccountScreen } from '@/account/account_screen';
-import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
 import { AddToCartSheet } from '@/cart/add_to_cart_screen';
-import { CartScreen } from '@/cart/cart_screen';
-import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -16,18 +12,12 @@ import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen'
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
-import { AddAddressScreen } from '@/shop/address/add_address_screen';
-import { AddressListScreen } from '@/shop/address/address_list_screen';
-import { GoogleMapScreen } from '@/shop/address/googlemap_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
-import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
-import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
 import { ProductDetailScreen } from '@/shop/product_detail/product_detail_screen';
 import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
-import { SharedItemPage } from '@/share_sosmed/shared_item_page';
 import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
 import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
 import { PromoDetailScreen } from '@/shop/promo/promo_detail_screen';
@@ -35,15 +25,6 @@ import { PromoScreen } from '@/shop/promo/promo_screen';
 import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 import { WriteReviewScreen } from '@/shop/review/write_review_screen';
-import { GopayValidation } from '@/payment/midtrans_payment/gopay_validation';
-import { PaymentMidtransChange } from '@/payment/midtrans_payment/payment_midtrans_change';
-import { PaymentMidtransScreen } from '@/payment/midtrans_payment/payment_midtrans_screen';
-import { PaymentMidtransWebview } from '@/payment/midtrans_payment/payment_midtrans_webview';
-import { DigitalHistoryViewWidget } from '@/shop/purchase/digital_history_view';
-import { OrderHistoryLinks } from '@/shop/purchase/order_history_links_screen';
-import { PurchaseHistoryScreen } from '@/shop/purchase/purchase_history_screen';
-import { PurchaseHistoryStoreDetailScreen } from '@/shop/purchase/purchase_history_store_detail_screen';
-import { StoreHistoryViewWidget } from '@/shop/purchase/store_history_view';
 
 import {
   UNNAMED_PARTNER_DASHBOARD,
@@ -53,9 +34,67 @@ import {
   type RouteParams,
 } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
+import { lazyScreen } from './lazy_screen';
 import { RoutePlaceholder } from './route_placeholder';
 import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
+
+// The worlds the first screen does not show load their screens when first opened.
+const AccountScreen = lazyScreen(() => import('@/account/account_screen'), 'AccountScreen');
+const PartnerProfileScreen = lazyScreen(
+  () => import('@/active/account_active/partner_profile_screen'),
+  'PartnerProfileScreen',
+);
+const GopayValidation = lazyScreen(
+  () => import('@/payment/midtrans_payment/gopay_validation'),
+  'GopayValidation',
+);
+const PaymentMidtransChange = lazyScreen(
+  () => import('@/payment/midtrans_payment/payment_midtrans_change'),
+  'PaymentMidtransChange',
+);
+const PaymentMidtransScreen = lazyScreen(
+  () => import('@/payment/midtrans_payment/payment_midtrans_screen'),
+  'PaymentMidtransScreen',
+);
+const PaymentMidtransWebview = lazyScreen(
+  () => import('@/payment/midtrans_payment/payment_midtrans_webview'),
+  'PaymentMidtransWebview',
+);
+const CartScreen = lazyScreen(() => import('@/cart/cart_screen'), 'CartScreen');
+const CartSuggestionPage = lazyScreen(() => import('@/cart/cart_suggestion_screen'), 'CartSuggestionPage');
+const AddAddressScreen = lazyScreen(() => import('@/shop/address/add_address_screen'), 'AddAddressScreen');
+const AddressListScreen = lazyScreen(() => import('@/shop/address/address_list_screen'), 'AddressListScreen');
+const GoogleMapScreen = lazyScreen(() => import('@/shop/address/googlemap_screen'), 'GoogleMapScreen');
+const CommunicationOptionScreen = lazyScreen(
+  () => import('@/shop/communication/communication_option'),
+  'CommunicationOptionScreen',
+);
+const CommunicationOptionProductScreen = lazyScreen(
+  () => import('@/shop/communication/communication_option_screen'),
+  'CommunicationOptionProductScreen',
+);
+const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
+const DigitalHistoryViewWidget = lazyScreen(
+  () => import('@/shop/purchase/digital_history_view'),
+  'DigitalHistoryViewWidget',
+);
+const OrderHistoryLinks = lazyScreen(
+  () => import('@/shop/purchase/order_history_links_screen'),
+  'OrderHistoryLinks',
+);
+const PurchaseHistoryScreen = lazyScreen(
+  () => import('@/shop/purchase/purchase_history_screen'),
+  'PurchaseHistoryScreen',
+);
+const PurchaseHistoryStoreDetailScreen = lazyScreen(
+  () => import('@/shop/purchase/purchase_history_store_detail_screen'),
+  'PurchaseHistoryStoreDetailScreen',
+);
+const StoreHistoryViewWidget = lazyScreen(
+  () => import('@/shop/purchase/store_history_view'),
+  'StoreHistoryViewWidget',
+);
 
 interface BuildContext<N extends RouteName> {
   name: N;

@@ -1,4 +1,7 @@
-import { format, isValid, parse } from 'date-fns';
+// Deep imports: the bundler keeps every module a package index names.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { wholeNumber } from './product_merge';
 import type { CategoryProduct, ModelArticles } from './super_model_product';

@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Deep imports: the bundler keeps every module a package index names, so the first chunk would carry all of
+// date-fns and every locale.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { realText } from '@/network/url_builder';
 import { DateTime } from '@/utils/date_time';

@@ -1,0 +1,312 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { configMapFor, DEMO_PORTS, startBackends, type BackendName } from '../backends';
+import { BACKEND_NAMES } from '../backends/core/server';
+import { buildWeb } from '../scripts/build_web';
+import { serveStatic } from '../scripts/static_server';
+
+import { runOnce, sequentialRoundTrips, type PageRun, type Timed } from './measure';
+import { stats, table, type Row } from './report';
+import { BARE_FIRST_TEXT, HOME_SHELL, HOME_USABLE, INTRO_FIRST_TEXT } from './targets';
+
+// `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
+// with latency on every back end. A measurement, not a test: it exits 0 whether the goals hold or not.
+
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
+// Apart from the demo's ports and the journeys'.
+const APP_PORT = 4300;
+const BARE_PORT = 4320;
+const BACKEND_PORTS = Object.fromEntries(
+  Object.entries(DEMO_PORTS).map(([name, port]) => [name, port + 200]),
+) as Record<BackendName, number>;
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIST = path.join(ROOT, 'dist-bench', 'app');
+const BARE_DIST = path.join(ROOT, 'dist-bench', 'bare');
+const RESULTS = path.join(__dirname, 'results', 'latest.json');
+
+function buildApp(): void {
+  const hosts = Object.fromEntries(
+    Object.entries(BACKEND_PORTS).map(([name, port]) => [name, `127.0.0.1:${port}`]),
+  ) as Record<BackendName, string>;
+  buildWeb({ outputDir: APP_DIST, configMap: configMapFor(hosts), quiet: true });
+}
+
+// The same export as the app's, in the bare app's folder (which resolves packages from the app's node_modules).
+function buildBare(): void {
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', BARE_DIST, '--clear'],
+    {
+      cwd: path.join(__dirname, 'bare'),
+      stdio: 'pipe',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    },
+  );
+}
+
+interface JsSize {
+  raw: number;
+  gzip: number;
+  files: string[];
+}
+
+// The scripts of the build's own origin that were fetched before the first screen showed, by their files.
+function firstScreenJs(run: PageRun, origin: string, dist: string, mark: number | undefined): JsSize {
+  const files = run.requests
+    .filter((r) => r.initiatorType === 'script' && r.url.startsWith(origin))
+    .filter((r) => mark === undefined || r.startTime <= mark)
+    .map((r) => new URL(r.url).pathname);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const body = fs.readFileSync(path.join(dist, decodeURIComponent(f)));
+    raw += body.length;
+    gzip += zlib.gzipSync(body).length;
+  }
+  return { raw, gzip, files };
+}
+
+interface Sample {
+  bareFirstText?: number;
+  introFirstText?: number;
+  homeShell?: number;
+  homeUsable?: number;
+  requestsBeforeUsable?: number;
+  roundTripsBeforeUsable?: number;
+  jsBare?: JsSize;
+  jsIntro?: JsSize;
+  jsHome?: JsSize;
+  usableRequests?: { url: string; start: number; end: number }[];
+}
+
+type Scenario = 'bare' | 'intro' | 'home';
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(APP_DIST, 'index.html'))) {
+    console.log('Reusing the builds in dist-bench/ (BENCH_SKIP_BUILD=1).');
+  } else {
+    console.log('Building the web app and the bare app…');
+    buildApp();
+    buildBare();
+  }
+
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
+  const backends = await startBackends({
+    port: BACKEND_PORTS,
+    appOrigins: [appUrl.slice(0, -1), `http://localhost:${APP_PORT}`],
+  });
+  const servers: http.Server[] = [];
+  const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+  let browser = await launch();
+  try {
+    servers.push(await serveStatic(APP_DIST, APP_PORT));
+    servers.push(await serveStatic(BARE_DIST, BARE_PORT));
+    for (const backend of BACKEND_NAMES) backends.setFault({ backend, latencyMs: LATENCY_MS });
+    const backendOrigins = Object.values(backends.origins);
+    const isBackend = (r: Timed) => backendOrigins.some((o) => r.url.startsWith(o));
+
+    // A run the browser lost (a crashed page) is started again, up to twice.
+    const measure = async (scenario: Scenario): Promise<Sample> => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await measureOnce(scenario);
+        } catch (e) {
+          if (attempt >= 3) throw e;
+          if (!browser.isConnected()) browser = await launch();
+          console.warn(
+            `\n${scenario}: run lost (${e instanceof Error ? e.message.split('\n')[0] : e}); again`,
+          );
+        }
+      }
+    };
+
+    const measureOnce = async (scenario: Scenario): Promise<Sample> => {
+      if (scenario === 'bare') {
+        const run = await runOnce(browser, { url: bareUrl, marks: { first: BARE_FIRST_TEXT } });
+        const first = run.marks.first;
+        return { bareFirstText: first, jsBare: firstScreenJs(run, bareUrl, BARE_DIST, first) };
+      }
+      if (scenario === 'intro') {
+        const run = await runOnce(browser, { url: appUrl, marks: { first: INTRO_FIRST_TEXT } });
+        const first = run.marks.first;
+        return { introFirstText: first, jsIntro: firstScreenJs(run, appUrl, APP_DIST, first) };
+      }
+      const run = await runOnce(browser, {
+        url: appUrl,
+        marks: { shell: HOME_SHELL, usable: HOME_USABLE },
+        localStorage: { intro_code: 'FINISH' },
+      });
+      const { shell, usable } = run.marks;
+      // The app's calls to the back ends (not the pictures they point to) started before the home was usable.
+      const calls = run.requests.filter(
+        (r) =>
+          isBackend(r) &&
+          (r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch') &&
+          usable !== undefined &&
+          r.startTime <= usable,
+      );
+      return {
+        homeShell: shell,
+        homeUsable: usable,
+        requestsBeforeUsable: usable === undefined ? undefined : calls.length,
+        roundTripsBeforeUsable:
+          usable === undefined
+            ? undefined
+            : sequentialRoundTrips(calls.filter((r) => r.responseEnd <= usable)),
+        jsHome: firstScreenJs(run, appUrl, APP_DIST, shell),
+        usableRequests: calls.map((r) => ({
+          url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
+          start: Math.round(r.startTime),
+          end: Math.round(r.responseEnd),
+        })),
+      };
+    };
+
+    // One start of each first, not counted: the servers' and the browser's own first-time costs.
+    for (const s of ['bare', 'intro', 'home'] as const) await measure(s);
+    const samples: Sample[] = [];
+    const order: Scenario[] = ['bare', 'intro', 'home'];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, and rotated so no scenario always goes first.
+      const sample: Sample = {};
+      for (let k = 0; k < order.length; k++)
+        Object.assign(sample, await measure(order[(i + k) % order.length]));
+      samples.push(sample);
+      console.log(`run ${i + 1}/${RUNS} done`);
+    }
+    report(samples);
+  } finally {
+    await browser.close();
+    for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
+    await backends.close();
+  }
+}
+
+function nameOf(origins: Record<string, string>, origin: string): string {
+  return Object.entries(origins).find(([, o]) => o === origin)?.[0] ?? origin;
+}
+
+const ratio = (a?: number, b?: number) => (a !== undefined && b !== undefined && b > 0 ? a / b : NaN);
+const num = (x?: number) => (x === undefined ? NaN : x);
+
+function report(samples: Sample[]) {
+  const col = (f: (s: Sample) => number) => stats(samples.map(f));
+  const rows: Row[] = [
+    { figure: 'bare app: first text', unit: 'ms', stats: col((s) => num(s.bareFirstText)) },
+    { figure: 'new user: intro first text', unit: 'ms', stats: col((s) => num(s.introFirstText)) },
+    { figure: 'returning user: home shell painted', unit: 'ms', stats: col((s) => num(s.homeShell)) },
+    { figure: 'returning user: home usable', unit: 'ms', stats: col((s) => num(s.homeUsable)) },
+    { figure: 'back-end requests before usable', unit: '', stats: col((s) => num(s.requestsBeforeUsable)) },
+    {
+      figure: 'sequential round trips before usable',
+      unit: '',
+      stats: col((s) => num(s.roundTripsBeforeUsable)),
+    },
+    { figure: 'JS of first screen, bare, raw', unit: 'KB', stats: col((s) => num(s.jsBare?.raw)) },
+    { figure: 'JS of first screen, bare, gzip', unit: 'KB', stats: col((s) => num(s.jsBare?.gzip)) },
+    { figure: 'JS of first screen, intro, raw', unit: 'KB', stats: col((s) => num(s.jsIntro?.raw)) },
+    { figure: 'JS of first screen, intro, gzip', unit: 'KB', stats: col((s) => num(s.jsIntro?.gzip)) },
+    { figure: 'JS of first screen, home, raw', unit: 'KB', stats: col((s) => num(s.jsHome?.raw)) },
+    { figure: 'JS of first screen, home, gzip', unit: 'KB', stats: col((s) => num(s.jsHome?.gzip)) },
+    {
+      figure: 'ratio home shell / bare first text',
+      unit: 'x',
+      stats: col((s) => ratio(s.homeShell, s.bareFirstText)),
+    },
+    {
+      figure: 'ratio intro first text / bare first text',
+      unit: 'x',
+      stats: col((s) => ratio(s.introFirstText, s.bareFirstText)),
+    },
+    {
+      figure: 'ratio home JS gzip / bare JS gzip',
+      unit: 'x',
+      stats: col((s) => ratio(s.jsHome?.gzip, s.jsBare?.gzip)),
+    },
+    {
+      figure: 'ratio intro JS gzip / bare JS gzip',
+      unit: 'x',
+      stats: col((s) => ratio(s.jsIntro?.gzip, s.jsBare?.gzip)),
+    },
+  ];
+  const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
+  const goals = [
+    {
+      goal: "returning user's home shell painted <= 1.5x the bare app's first text (median of the runs' ratios)",
+      value: find('ratio home shell / bare first text'),
+      limit: 1.5,
+    },
+    {
+      goal: `home usable <= 1000 ms after navigation start with ${LATENCY_MS} ms latency (median)`,
+      value: find('returning user: home usable'),
+      limit: 1000,
+    },
+    {
+      goal: '<= 2 sequential round trips before the home is usable (median)',
+      value: find('sequential round trips before usable'),
+      limit: 2,
+    },
+    {
+      goal: "first screen's JS <= 3x the bare app's, gzip (home)",
+      value: find('ratio home JS gzip / bare JS gzip'),
+      limit: 3,
+    },
+  ].map((g) => ({ ...g, held: g.value !== undefined && g.value <= g.limit }));
+
+  console.log(
+    `\n${RUNS} runs each, interleaved; ${LATENCY_MS} ms latency on every back end; Chromium 390x844.`,
+  );
+  console.log(`Home usable waits for: ${HOME_USABLE.map((t) => t.selector).join(' and ')}\n`);
+  console.log(table(rows));
+  const last = samples[samples.length - 1];
+  if (last.usableRequests) {
+    console.log('\nBack-end calls before the home was usable (last run, ms from navigation start):');
+    for (const r of [...last.usableRequests].sort((a, b) => a.start - b.start))
+      console.log(`  ${String(r.start).padStart(5)} -> ${String(r.end).padStart(5)}  ${r.url}`);
+  }
+  console.log('\nGoals:');
+  for (const g of goals)
+    console.log(
+      `  ${g.held ? 'held  ' : 'MISSED'} ${g.goal}: ${g.value === undefined ? 'not reached' : g.value.toFixed(2)}`,
+    );
+  fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
+  fs.writeFileSync(
+    RESULTS,
+    JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        runs: RUNS,
+        latencyMs: LATENCY_MS,
+        waitsFor: { bare: BARE_FIRST_TEXT, intro: INTRO_FIRST_TEXT, shell: HOME_SHELL, usable: HOME_USABLE },
+        rows,
+        goals,
+        samples,
+      },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,116 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { Target } from './targets';
+
+/** Request timings as Chromium reports them (Resource Timing), in ms from navigation start. */
+export interface Timed {
+  url: string;
+  initiatorType: string;
+  startTime: number;
+  responseEnd: number;
+  decodedBodySize: number;
+}
+
+export interface PageRun {
+  /** Time of each mark (the frame after its targets showed), ms from navigation start; absent when missed. */
+  marks: Record<string, number | undefined>;
+  requests: Timed[];
+}
+
+// Runs in the page before any of its scripts: notes the frame in which each mark's targets first show. Kept as
+// plain text: the TypeScript runner's helpers would not exist in the page.
+const MARKS_SCRIPT = `(marks) => {
+  const seen = {};
+  window.__benchMarks = seen;
+  performance.setResourceTimingBufferSize(10000);
+  const pending = new Set(Object.keys(marks));
+  const holds = (t) => {
+    const el = document.querySelector(t.selector);
+    if (!el) return false;
+    return !t.needsText || (el.textContent || '').trim() !== '';
+  };
+  const observer = new MutationObserver(() => {
+    for (const name of [...pending]) {
+      if (!marks[name].every(holds)) continue;
+      pending.delete(name);
+      // Shown means painted: the frame after the change.
+      requestAnimationFrame(() => { seen[name] = performance.now(); });
+    }
+    if (pending.size === 0) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}`;
+
+export interface RunOptions {
+  url: string;
+  marks: Record<string, Target[]>;
+  /** Stored before the app starts (a returning user's intro code). */
+  localStorage?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+/** One cold start in a fresh browser context at a phone's size. */
+export async function runOnce(browser: Browser, options: RunOptions): Promise<PageRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    if (options.localStorage) {
+      const entries = JSON.stringify(options.localStorage);
+      await context.addInitScript(
+        `for (const [k, v] of Object.entries(${entries})) localStorage.setItem(k, v);`,
+      );
+    }
+    await context.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify(options.marks)})`);
+    const page = await context.newPage();
+    await page.goto(options.url, { waitUntil: 'commit' });
+    const names = Object.keys(options.marks);
+    await page
+      .waitForFunction(
+        (n: string[]) => {
+          const seen = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks;
+          return !!seen && n.every((k) => seen[k] !== undefined);
+        },
+        names,
+        { timeout: options.timeoutMs ?? 20_000, polling: 50 },
+      )
+      .catch(() => {});
+    return await collect(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function collect(page: Page): Promise<PageRun> {
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks ?? {};
+    const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      url: e.name,
+      initiatorType: e.initiatorType,
+      startTime: e.startTime,
+      responseEnd: e.responseEnd,
+      decodedBodySize: e.decodedBodySize,
+    }));
+    return { marks: { ...seen }, requests };
+  });
+}
+
+/**
+ * The most requests that ran one after another (each started once the one before had answered): the
+ * sequential round trips. Greedy by earliest answer gives the longest such chain.
+ */
+export function sequentialRoundTrips(requests: readonly Pick<Timed, 'startTime' | 'responseEnd'>[]): number {
+  const sorted = [...requests].sort((a, b) => a.responseEnd - b.responseEnd);
+  let count = 0;
+  let lastEnd = -Infinity;
+  for (const r of sorted) {
+    if (r.startTime >= lastEnd) {
+      count++;
+      lastEnd = r.responseEnd;
+    }
+  }
+  return count;
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+/** A returning user's phone on the home tab, counting the script chunks it fetches. */
+async function phoneAtHome(harness: Harness): Promise<{ page: Page; chunks: string[] }> {
+  const page = await harness.newPhone();
+  await page.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (CHUNK.test(r.url())) chunks.push(r.url());
+  });
+  await page.goto(APP_URL);
+  await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+  return { page, chunks };
+}
+
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      (
+        window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
+      ).__kivoDev.openRoute(n as string, a),
+    [name, args] as const,
+  );
+}
+
+export function registerLazyWorldJourneys(harness: () => Harness) {
+  it("loads each world's screens when first opened, and offers to try again when a chunk fails", async () => {
+    const { page, chunks } = await phoneAtHome(harness());
+    const atStart = chunks.length;
+
+    // The account's choices, the cart, and a booking page (its shared item page serves the community's posts too).
+    await openRoute(page, 'communication_option_screen');
+    await shown(page, 'communication_option.page').waitFor({ timeout: 20_000 });
+    await openRoute(page, 'cart_screen');
+    await shown(page, 'cart.page').waitFor({ timeout: 20_000 });
+    await page.goto(
+      `${APP_URL}?link=${encodeURIComponent(`${harness().backends.origins.booking}/activities/42`)}`,
+    );
+    await shown(page, 'activity.detail.title').waitFor({ timeout: 20_000 });
+    assert.ok(chunks.length > atStart, 'the worlds came in chunks of their own');
+    await page.context().close();
+
+    // The gallery's code is a chunk of its own too.
+    const gallery = await harness().newPhone();
+    await gallery.goto(`${APP_URL}?gallery=1`);
+    await gallery.getByText('Option rows').first().waitFor({ timeout: 20_000 });
+    await gallery.context().close();
+
+    // The first request for a chunk fails: the page says so, and try again loads it.
+    const { page: failing } = await phoneAtHome(harness());
+    let failed = 0;
+    await failing.route(CHUNK, (route) => (failed++ === 0 ? route.abort() : route.continue()));
+    await openRoute(failing, 'communication_option_screen');
+    await shown(failing, 'lazy_screen.error').waitFor({ timeout: 20_000 });
+    await screenshot(failing, 'lazy-world-error');
+    await shown(failing, 'lazy_screen.try_again').click();
+    await shown(failing, 'communication_option.page').waitFor({ timeout: 20_000 });
+    assert.ok(failed >= 2);
+    await failing.context().close();
+  });
+}

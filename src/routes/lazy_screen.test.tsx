@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { LocalizationsProvider } from '@/localization/localizations_context';
+
+import { lazyScreen } from './lazy_screen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">Hello {name}</Text>;
+}
+
+function renderInApp(node: React.ReactElement) {
+  return render(<LocalizationsProvider locale={{ languageCode: 'en' }}>{node}</LocalizationsProvider>);
+}
+
+describe('lazyScreen', () => {
+  it('shows the loading view until the code is in, then the screen with its props', async () => {
+    let arrive: (m: { Greeting: typeof Greeting }) => void = () => {};
+    const Lazy = lazyScreen(
+      () => new Promise<{ Greeting: typeof Greeting }>((r) => (arrive = r)),
+      'Greeting',
+    );
+    renderInApp(<Lazy name="Rina" />);
+    expect(screen.getByTestId('lazy_screen.loading')).toBeTruthy();
+    arrive({ Greeting });
+    expect((await screen.findByTestId('greeting')).props.children).toEqual(['Hello ', 'Rina']);
+  });
+
+  it('offers to try again when the code fails to load, and loads it anew on the tap', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('chunk request failed'))
+      .mockResolvedValue({ Greeting });
+    // React reports the error its boundary caught; here that is the point.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Lazy = lazyScreen(load, 'Greeting');
+    renderInApp(<Lazy name="Budi" />);
+    await screen.findByTestId('lazy_screen.error');
+    expect(screen.getByText('Try again')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lazy_screen.try_again'));
+    await screen.findByTestId('greeting');
+    expect(load).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
+  });
+});

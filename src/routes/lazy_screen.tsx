@@ -1,0 +1,112 @@
+import React, { Suspense, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/core/logger';
+import { useTranslate } from '@/localization/localizations_context';
+import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
+
+function LoadingView() {
+  return (
+    <View style={styles.page} testID="lazy_screen.loading">
+      <ActivityIndicator color={brandBlue()} />
+    </View>
+  );
+}
+
+function FailedView({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <View style={styles.page} testID="lazy_screen.error" accessibilityRole="alert">
+      <Text style={styles.text}>{t('onerror_message_default')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+        testID="lazy_screen.try_again"
+      >
+        <Text style={styles.buttonText}>{t('try_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Catches a failed load of the screen's code, so the page offers to try again instead of failing the app. */
+class LoadBoundary extends React.Component<
+  { name: string; onRetry: () => void; children: React.ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <FailedView
+          onRetry={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/**
+ * A screen whose code is loaded the first time it is opened (the web build puts it in a chunk of its own; on a
+ * phone the import is at hand at once). A failed load shows an error with try again, which loads it anew.
+ */
+export function lazyScreen<M extends { [key in K]: React.ComponentType<never> }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  // The props pass through untouched; the type the caller sees is the screen's own.
+  type Props = Record<string, unknown>;
+  const make = (): React.ComponentType<Props> =>
+    React.lazy(() => load().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })));
+  // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
+  let current = make();
+  function LazyScreen(props: Props) {
+    const [Screen, setScreen] = useState(() => current);
+    return (
+      <LoadBoundary
+        name={name}
+        onRetry={() => {
+          current = make();
+          setScreen(() => current);
+        }}
+      >
+        <Suspense fallback={<LoadingView />}>{React.createElement(Screen, props)}</Suspense>
+      </LoadBoundary>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen as unknown as M[K];
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colorCss(SharedColor.white),
+  },
+  text: { fontSize: 15, color: colorCss(SharedColor.black), textAlign: 'center', marginBottom: 16 },
+  button: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: brandBlue(),
+  },
+  buttonText: { fontSize: 15, color: brandBlue() },
+});
