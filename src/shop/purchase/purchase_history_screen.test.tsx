@@ -85,7 +85,7 @@ async function openAs(
       }),
     );
   });
-  await act(() => navigate(rootNavigator, route));
+  navigate(rootNavigator, route);
 }
 
 const endOf = async (testID: string) => {
