@@ -1,6 +1,7 @@
 import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { RecordingAppRatingPrompt, type AppRatingPrompt } from './app_rating';
 import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
@@ -55,6 +56,7 @@ export interface PlatformServices {
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
   documents: RemoteDocuments;
+  appRating: AppRatingPrompt;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -86,6 +88,7 @@ export function createMemoryPlatform(): PlatformServices {
     productSearch: new AlgoliaProductSearch(),
     // Reads the local documents service over HTTP, from whichever host the configuration names.
     documents: new HttpRemoteDocuments(),
+    appRating: new RecordingAppRatingPrompt(),
   };
 }
 

@@ -43,7 +43,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   address_list_screen: undefined,
   shipping_method_screen: undefined,
   shipping_subcarrier_screen: [new SubCarrier({ agentNo: 'AG-1', company: 'Indopaket' })],
-  shipping_method_screen_ranta: { cart: 3 },
+  shipping_method_screen_ranta: { deliveries: [], isStorePickup: false },
   add_address_screen: new CustomerAddress({ id: '5' }),
   payment_complete_screen: { orderId: 'KV001', status: 'pending' },
   heyday_screen: undefined,
