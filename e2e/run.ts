@@ -16,6 +16,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerCheckoutJourneys } from './journeys/checkout';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -46,4 +47,5 @@ describe('end to end', { concurrency: false }, () => {
   registerServingJourneys();
   registerHouseJourneys(harness);
   registerAccountJourneys(harness);
+  registerCheckoutJourneys(harness);
 });

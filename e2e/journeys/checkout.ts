@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../../src/i18n/en.json';
+import { APP_URL, type Harness } from '../harness';
+import { CheckoutScreenObject } from '../screens/checkout_screen';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS ?? 'e2e/artifacts'}/${name}.png` });
+}
+
+async function signInAsRina(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await page.getByTestId('tab.home').last().waitFor();
+  await page.getByRole('button', { name: 'account' }).last().click();
+  await page.getByTestId('login.page.pushed').last().waitFor();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
+  await frame.getByLabel('Password').fill('demo-pass-1');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function json(url: string): Promise<unknown> {
+  return (await fetch(url)).json();
+}
+
+export function registerCheckoutJourneys(harness: () => Harness) {
+  it('checks out to a cash-on-delivery order and reviews the shop', async () => {
+    const page = await harness().newPhone();
+    await signInAsRina(page);
+    const checkout = new CheckoutScreenObject(page);
+    await checkout.open();
+    await checkout.root().getByTestId('checkout.address').getByText(en.change_address).waitFor();
+    await shot(page, 'checkout-start');
+
+    const parcels = await checkout.root().getByTestId(/^checkout\.parcel\.\d+$/).count();
+    for (let i = 0; i < parcels; i++) await checkout.chooseDelivery(i, 'JNE Reguler');
+    await shot(page, 'checkout-delivery-chosen');
+
+    const before = await checkout.total().innerText();
+    await checkout.applyVoucher('HEMAT50');
+    await checkout.root().getByTestId('checkout.banner.success').waitFor();
+    await shot(page, 'checkout-voucher-applied');
+    assert.notEqual(await checkout.total().innerText(), before);
+    await checkout.root().getByTestId('checkout.banner.success').waitFor({ state: 'detached', timeout: 6_000 });
+    await checkout.applyVoucher('LAMA25');
+    await checkout.root().getByTestId('checkout.banner.error').waitFor();
+    await shot(page, 'checkout-voucher-refused');
+
+    await checkout.typeNote('Tolong titip di pos satpam');
+    await checkout.next();
+    await page.getByText(en.payment_confirmation).waitFor();
+    await shot(page, 'checkout-confirm');
+    await checkout.confirm();
+
+    const complete = page.getByTestId('payment_complete_screen').last();
+    await complete.getByText(en.thank_you).waitFor({ timeout: 30_000 });
+    await shot(page, 'payment-complete');
+
+    await complete.getByTestId('payment_review.send').click();
+    await complete.getByText(en.please_accept_the_rule_of_publications).waitFor();
+    await complete.getByLabel('star 5 empty').click();
+    await complete.getByTestId('payment_review.comment').fill('Pengiriman cepat dan rapi.');
+    await complete.getByTestId('payment_review.rules').click();
+    await complete.getByTestId('payment_review.send').click();
+    await page.getByText(en.your_review_has_been_sent).waitFor();
+    await shot(page, 'payment-complete-reviewed');
+    void json;
+  });
+}
