@@ -55,7 +55,7 @@ class FixedVoucher extends CartRuleModel {
   ) {
     super(config);
   }
-  voucherTotal(): number {
+  override voucherTotal(): number {
     return this.amount;
   }
 }

@@ -17,6 +17,7 @@ import { TextUtil } from '@/utils/text_util';
 
 import { CarrierModel } from './carrier_model';
 import { parcelOptions, parcelsOfAnswer, slotAmount, slotDay, STORE_PICKUP, USER_DELIVERY } from './parcels';
+import { StoreIcon, TruckIcon } from './shipping_icons';
 import type { ShippingMethodScreenRantaArgs } from './shipping_method_screen_ranta_args';
 
 /** What the Ranta screen closes with: the delivery and, for a pickup, the store. */
@@ -144,7 +145,7 @@ function ParcelCard({
       {homes.length > 0 ? (
         <Option
           highlighted={home !== null}
-          icon="🚚"
+          icon={<TruckIcon />}
           title={home?.delivery.carrierName ?? 'Delivery to address'}
           date={earliestDate}
           price={
@@ -159,7 +160,7 @@ function ParcelCard({
       {pickups.length > 0 ? (
         <Option
           highlighted={store !== null}
-          icon="🏬"
+          icon={<StoreIcon />}
           title={store?.detailPickup?.name ?? 'Collect in a Kivorama Store'}
           date={slotDay(pickups[0])}
           price="Free of charge"
@@ -181,7 +182,7 @@ function Option({
   testID,
 }: {
   highlighted: boolean;
-  icon: string;
+  icon: React.ReactNode;
   title: string;
   date: string;
   price: string;
@@ -197,7 +198,7 @@ function Option({
       testID={testID}
     >
       <View style={styles.line}>
-        <Text style={styles.icon}>{icon}</Text>
+        {icon}
         <Text style={ZazododoTextStyle.boldText({ fontSize: 20 })} numberOfLines={2}>
           {title}
         </Text>
@@ -233,6 +234,5 @@ const styles = StyleSheet.create({
   highlighted: { backgroundColor: '#D9D9D9' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  icon: { fontSize: 20 },
   chevron: { fontSize: 22, color: '#808080' },
 });

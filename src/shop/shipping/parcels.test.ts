@@ -12,11 +12,15 @@ function delivery(id: string, type: string, day: string, amount: number): Delive
 describe('parcelOptions', () => {
   it('dates a parcel by its earliest home delivery and lists the cheapest first', () => {
     const options = parcelOptions(
-      new ContainerCarier('C1', [], [
-        delivery('late-cheap', 'USER_DELIVERY', '2027-05-03', 20),
-        delivery('pickup', 'STORE_PICKUP', '2027-05-02', 0),
-        delivery('early-dear', 'USER_DELIVERY', '2027-05-01', 30),
-      ]),
+      new ContainerCarier(
+        'C1',
+        [],
+        [
+          delivery('late-cheap', 'USER_DELIVERY', '2027-05-03', 20),
+          delivery('pickup', 'STORE_PICKUP', '2027-05-02', 0),
+          delivery('early-dear', 'USER_DELIVERY', '2027-05-01', 30),
+        ],
+      ),
     );
     expect(options.earliestDate).toBe('2027-05-01');
     expect(options.lowestPrice).toBe(20);
@@ -26,10 +30,14 @@ describe('parcelOptions', () => {
 
   it('compares prices by their whole part, keeping the date order between equals', () => {
     const options = parcelOptions(
-      new ContainerCarier('C1', [], [
-        delivery('b', 'USER_DELIVERY', '2027-05-02', 20.9),
-        delivery('a', 'USER_DELIVERY', '2027-05-01', 20.1),
-      ]),
+      new ContainerCarier(
+        'C1',
+        [],
+        [
+          delivery('b', 'USER_DELIVERY', '2027-05-02', 20.9),
+          delivery('a', 'USER_DELIVERY', '2027-05-01', 20.1),
+        ],
+      ),
     );
     expect(options.homes.map((d) => d.deliveryId)).toEqual(['a', 'b']);
   });

@@ -14,6 +14,7 @@ import type { Carrier } from './carrier';
 import { CarrierModel } from './carrier_model';
 import { ShippingAppBar, ShippingCard } from './shipping_cards';
 import { ShippingTile } from './shipping_tile';
+import { DirectionsIcon } from './shipping_icons';
 import { SubCarrier } from './sub_carrier';
 
 /** The shop's carriers for the cart; a carrier with stores asks for one of them. */
@@ -101,7 +102,10 @@ export function ShippingSubCarrierScreen({ args }: { args: readonly SubCarrier[]
               onPress={() => closeWithResult(navigation, 'shipping_subcarrier_screen', sub)}
             >
               <View style={styles.sub}>
-                <Text style={ZazododoTextStyle.boldText()}>{`➤ ${sub.distance ?? ''}${t('metre')}`}</Text>
+                <View style={styles.distance}>
+                  <DirectionsIcon />
+                  <Text style={ZazododoTextStyle.boldText()}>{`${sub.distance ?? ''}${t('metre')}`}</Text>
+                </View>
                 <Text style={ZazododoTextStyle.noteText()}>{sub.addressLine1}</Text>
                 <Text style={ZazododoTextStyle.noteText()}>{sub.city}</Text>
                 <Text style={ZazododoTextStyle.noteText()}>{sub.postalCode}</Text>
@@ -127,4 +131,5 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   grow: { flex: 1 },
   sub: { padding: 12, gap: 2 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

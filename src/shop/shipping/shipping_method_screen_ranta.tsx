@@ -16,6 +16,7 @@ import { useToast } from '@/widget/toast';
 
 import { slotAmount } from './parcels';
 import { ShippingAppBar, ShippingCard } from './shipping_cards';
+import { TruckIcon } from './shipping_icons';
 import type { ShippingMethodScreenRantaArgs } from './shipping_method_screen_ranta_args';
 
 const NAME = 'shipping_method_screen_ranta';
@@ -83,7 +84,7 @@ export function ShippingMethodScreenRanta({ args }: { args: ShippingMethodScreen
     <ShippingCard key={key} onPress={onPress} testID={`ranta.option.${key}`}>
       <View style={styles.row}>
         <View style={styles.left}>
-          <Text style={styles.icon}>🚚</Text>
+          <TruckIcon />
           <View style={{ width: half }}>
             <Text style={ZazododoTextStyle.boldText()}>{title}</Text>
             {line !== null ? <Text style={styles.line}>{line}</Text> : null}
@@ -128,7 +129,6 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 80 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  icon: { fontSize: 20 },
   line: { fontSize: 14, color: '#585D5E' },
   overlay: {
     ...StyleSheet.absoluteFill,

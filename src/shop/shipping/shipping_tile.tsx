@@ -5,6 +5,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
 
+import { TruckIcon } from './shipping_icons';
 import type { Carrier } from './carrier';
 
 /** The carrier's name as shown: a leading "Click" or "click" reads "Order" (Click & Collect is Order & Collect). */
@@ -23,7 +24,7 @@ export function ShippingTile({ carrier }: { carrier: Carrier }) {
   const price = carrier.price === '0' ? t('free') : TextUtil.convertToPrice(Number.parseFloat(carrier.price));
   return (
     <View style={styles.row}>
-      <Text style={styles.icon}>🚚</Text>
+      <TruckIcon />
       <View style={styles.grow}>
         <Text style={ZazododoTextStyle.boldText()}>{displayCarrierName(carrier.name)}</Text>
         <Text style={ZazododoTextStyle.noteText()}>{carrier.delay}</Text>
@@ -35,6 +36,5 @@ export function ShippingTile({ carrier }: { carrier: Carrier }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  icon: { fontSize: 20 },
   grow: { flex: 1 },
 });
