@@ -17,6 +17,7 @@ import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 import { registerCheckoutJourneys } from './journeys/checkout';
+import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -35,6 +36,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerPurchaseHistoryJourneys(harness);
   registerMenuJourneys(harness);
   registerSignInJourneys(harness);
   registerLinkJourneys(harness);

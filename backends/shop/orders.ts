@@ -140,10 +140,10 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** The order's state with its names, as the history lists it. */
+/** The order's state with its names, as the history lists it; an order in no known state has none. */
 function withState(order: Row, states: readonly Row[]): Row {
   const current = states.find((s) => String(s.id) === String(order.current_state));
-  return { ...order, order_states: current ? [current] : [] };
+  return current ? { ...order, order_states: [current] } : order;
 }
 
 function customerOfToken(token: string, customers: readonly ShopCustomer[]): ShopCustomer | undefined {

@@ -61,6 +61,7 @@ describe('the app bars', () => {
     const before = cart.mock.calls.length;
     fireEvent.press(screen.getByRole('button', { name: 'cart-bag' }));
     expect(await screen.findByTestId('login.page.pushed')).toBeTruthy();
+    await screen.findByTestId('login.sso');
     expect(rootPages()).toContain('login_page');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(cart.mock.calls.length).toBeGreaterThan(before));

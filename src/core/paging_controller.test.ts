@@ -29,6 +29,20 @@ describe('PagingController', () => {
     expect(pending).toHaveLength(2);
   });
 
+  it('goes on past a short page and ends at an empty one when told to', async () => {
+    const { pending, loader } = controlledLoader();
+    const c = new PagingController<number>(3, loader, 'empty');
+    c.requestNext();
+    pending[0].resolve(range(1));
+    await settle();
+    expect(c.status).toBe('idle');
+    c.requestNext();
+    pending[1].resolve([]);
+    await settle();
+    expect(c.status).toBe('done');
+    expect(pending.map((p) => p.page)).toEqual([0, 1]);
+  });
+
   it('asks for a failed page again on retry', async () => {
     const { pending, loader } = controlledLoader();
     const c = new PagingController<number>(3, loader);

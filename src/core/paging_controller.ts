@@ -17,6 +17,8 @@ export class PagingController<T> extends ChangeNotifier {
   constructor(
     readonly pageSize: number,
     private readonly loader: (page: number) => Promise<T[]>,
+    /** 'empty': only an empty page ends the list, for lists whose back end may send short pages. */
+    private readonly endsOn: 'short' | 'empty' = 'short',
   ) {
     super();
   }
@@ -34,7 +36,8 @@ export class PagingController<T> extends ChangeNotifier {
         if (generation !== this.generation) return;
         this.items = [...this.items, ...items];
         this.nextPage = page + 1;
-        this.status = items.length < this.pageSize ? 'done' : 'idle';
+        const ended = this.endsOn === 'empty' ? items.length === 0 : items.length < this.pageSize;
+        this.status = ended ? 'done' : 'idle';
         this.notifyListeners();
       },
       (e: unknown) => {

@@ -133,6 +133,8 @@ function HomePageBody({ index }: { index: number }) {
         { route: 'categorysub_screen', open: (n) => navigate(n, 'categorysub_screen', '11444') },
         { route: 'heyday_screen', open: (n) => navigate(n, 'heyday_screen') },
         { route: 'wishlist_screen', open: (n) => navigate(n, 'wishlist_screen') },
+        { route: 'purchase_history_screen', open: (n) => navigate(n, 'purchase_history_screen') },
+        { route: 'order_history_screen', open: (n) => navigate(n, 'order_history_screen') },
         // Until the account menu lists them.
         { route: 'store_page', open: (n) => navigate(n, 'store_page') },
         {

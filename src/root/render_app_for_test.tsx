@@ -20,7 +20,14 @@ import { KivoOrderApp } from './kivo_order_app';
  * Component tests' whole app: a returning user (intro done, English) on fresh in-memory services, optionally
  * signed in; resolves once the home container is shown.
  */
-export async function renderAppForTest({ signedIn = false } = {}) {
+export async function renderAppForTest({
+  signedIn = false,
+  config,
+}: {
+  signedIn?: boolean;
+  /** Where the back ends are; the development map's hosts by default. */
+  config?: Config;
+} = {}) {
   const keyValue = new MemoryKeyValueStore();
   keyValue.data.set('intro_code', 'FINISH');
   keyValue.data.set('language_code', 'en');
@@ -36,7 +43,7 @@ export async function renderAppForTest({ signedIn = false } = {}) {
   const language = new AppLanguage();
   await language.fetchLocale();
   render(
-    <ConfigWrapper config={Config.fromJson(devMap)}>
+    <ConfigWrapper config={config ?? Config.fromJson(devMap)}>
       <KivoOrderApp appLanguage={language} />
     </ConfigWrapper>,
   );

@@ -93,5 +93,36 @@ export const generateRoute: RouteGenerator = (settings) => {
   if (args === undefined && !NO_ARGUMENT.has(name) && !OPTIONAL_ARGUMENT.has(name)) {
     throw new RouteArgumentError(name, 'its argument record');
   }
-  return { tableName: name, screenName: screenNameOf(name), params: { args } };
+  return { tableName: name, screenName: screenNameOf(name), params: { args: carried(name, args) } };
 };
+
+// Argument records that hold a live page model (the notify-me form gets the product page's) stay out of the
+// navigation state, which holds plain data; the state keeps a key to them. The last few are kept: a page that
+// old has long been closed.
+const LIVE_ARGUMENT: ReadonlySet<RouteName> = new Set([
+  'communication_option_product_screen',
+  'payment_midtrans_screen',
+]);
+const LIVE_KEPT = 20;
+const liveArgs = new Map<string, unknown>();
+let nextLive = 1;
+
+function carried(name: RouteName, args: unknown): unknown {
+  if (!LIVE_ARGUMENT.has(name)) return args;
+  const key = `live-${nextLive++}`;
+  liveArgs.set(key, args);
+  for (const old of liveArgs.keys()) {
+    if (liveArgs.size <= LIVE_KEPT) break;
+    liveArgs.delete(old);
+  }
+  return { liveArgs: key };
+}
+
+/** The argument record of a route's params, live ones included. */
+export function argsOf(params: RouteParams | undefined): unknown {
+  const args = params?.args;
+  if (typeof args === 'object' && args !== null && 'liveArgs' in args) {
+    return liveArgs.get(String((args as { liveArgs: unknown }).liveArgs));
+  }
+  return args;
+}

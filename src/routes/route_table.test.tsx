@@ -151,6 +151,11 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  purchase_history_screen: 'purchase_history_screen',
+  purch_hist_store_detail: 'purch_hist_store_detail',
+  order_history_digital: 'history.online',
+  order_history_store: 'history.store.view',
+  order_history_screen: 'order_history_screen',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
 };
@@ -195,6 +200,8 @@ describe('the route table', () => {
           name,
           shown: true,
         });
+        // A login page's sign-in address arrives on a timer; let it land before the page goes.
+        if (built.startsWith('login.page')) await screen.findAllByTestId('login.sso');
       } else {
         const shown = await screen.findAllByTestId(`route.${name}.args`);
         const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);
@@ -212,6 +219,8 @@ describe('the route table', () => {
     await open(name, { goToHome: true });
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
+    // The page's sign-in address arrives on a timer; let it land before the test ends.
+    await screen.findByTestId('login.sso');
   });
 
   it.each([

@@ -34,8 +34,19 @@ import { WriteReviewScreen } from '@/shop/review/write_review_screen';
 import { ShippingMethodScreen, ShippingSubCarrierScreen } from '@/shop/shipping/shipping_method_screen';
 import { ShippingMethodScreenRanta } from '@/shop/shipping/shipping_method_screen_ranta';
 import { PaymentCompleteScreen } from '@/payment/payment_complete_screen';
+import { DigitalHistoryViewWidget } from '@/shop/purchase/digital_history_view';
+import { OrderHistoryLinks } from '@/shop/purchase/order_history_links_screen';
+import { PurchaseHistoryScreen } from '@/shop/purchase/purchase_history_screen';
+import { PurchaseHistoryStoreDetailScreen } from '@/shop/purchase/purchase_history_store_detail_screen';
+import { StoreHistoryViewWidget } from '@/shop/purchase/store_history_view';
 
-import { UNNAMED_PARTNER_DASHBOARD, screenNameOf, tableNameOf, type RouteParams } from './route_generator';
+import {
+  UNNAMED_PARTNER_DASHBOARD,
+  argsOf,
+  screenNameOf,
+  tableNameOf,
+  type RouteParams,
+} from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
 import type { RoutePage, RouteScreens } from './route_table_context';
@@ -86,9 +97,9 @@ export const ROUTE_TABLE: RouteTable = {
   payment_complete_screen: { build: ({ args }) => <PaymentCompleteScreen args={args} /> },
   heyday_screen: { build: () => <HeyDayScreen /> },
   profile_page_screen: pending('ProfilePageScreen'),
-  purchase_history_screen: pending('PurchaseHistoryScreen'),
+  purchase_history_screen: { build: () => <PurchaseHistoryScreen /> },
   purch_hist_digital_detail: pending('HistoryDigitalDetailScreen'),
-  purch_hist_store_detail: pending('PurchaseHistoryStoreDetailScreen'),
+  purch_hist_store_detail: { build: ({ args }) => <PurchaseHistoryStoreDetailScreen receipt={args} /> },
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
   GoogleMapScreen: pending('GoogleMapScreen'),
@@ -109,8 +120,8 @@ export const ROUTE_TABLE: RouteTable = {
   blog_home_screen: { build: ({ args }) => <BlogHomeScreen articleKey={args ?? ''} /> },
   blog_details_article: { build: ({ args }) => <BlogDetailsArticle articleKey={args ?? ''} /> },
   categorysub_screen: { build: ({ args }) => <CategorySubScreen idParent={args} />, event: 'subcategory' },
-  order_history_digital: pending('DigitalHistoryViewWidget'),
-  order_history_store: pending('StoreHistoryViewWidget'),
+  order_history_digital: { build: () => <DigitalHistoryViewWidget /> },
+  order_history_store: { build: () => <StoreHistoryViewWidget /> },
   category_screen: {
     build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
     event: 'category',
@@ -144,7 +155,7 @@ export const ROUTE_TABLE: RouteTable = {
     event: 'partner_detail',
   },
   select_sport_preference: pending('SelectSport'),
-  order_history_screen: pending('OrderHistory'),
+  order_history_screen: { build: () => <OrderHistoryLinks fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
   venues_detail: {
     build: ({ args, config }) => (
@@ -206,7 +217,7 @@ function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
   const config = useModelRead(RoutesModel).config;
   const name = tableNameOf(route.name) ?? 'login_page';
   const entry = ROUTE_TABLE[name] as AnyEntry;
-  const args = (route.params as RouteParams | undefined)?.args;
+  const args = argsOf(route.params as RouteParams | undefined);
 
   useEffect(() => {
     // Started, not waited for: a refused event does not touch the page.

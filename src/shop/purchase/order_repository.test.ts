@@ -142,13 +142,14 @@ describe('fetchOrderHistoryV2', () => {
     const list = await repo().fetchOrderHistoryV2('0, 12');
     expect(query()).toBe('limit=0%2C+12&id_lang=1&id_customer=7');
     expect(list.orders).toHaveLength(12);
-    expect(list.orders![0].id).toBe('214');
+    expect(list.orders![0].id).toBe('225');
     expect(list.orders![0].order_states?.name[0].value).toBe('Processing in progress');
-    expect((await repo().fetchOrderHistoryV2('12, 12')).orders).toHaveLength(2);
+    expect((await repo().fetchOrderHistoryV2('12, 12')).orders).toHaveLength(12);
+    expect((await repo().fetchOrderHistoryV2('24, 12')).orders).toHaveLength(1);
   });
 
   it('gives a list without orders past the end or for a customer without orders', async () => {
-    expect((await repo().fetchOrderHistoryV2('24, 12')).orders).toBeUndefined();
+    expect((await repo().fetchOrderHistoryV2('36, 12')).orders).toBeUndefined();
   });
 
   it.each([{ result: 'x' }, { orders: [] }, { result: [1] }])(
@@ -171,7 +172,7 @@ describe('fetchOrderHistoryNewV2', () => {
     const t = token('rina.pratama@example.com');
     const first = await repo().fetchOrderHistoryNewV2('1', t, 'refresh');
     const third = await repo().fetchOrderHistoryNewV2('3', t, 'refresh');
-    expect([first.length, third.length]).toEqual([10, 3]);
+    expect([first.length, third.length]).toEqual([10, 5]);
     expect(first[0].means_of_payment.currency).toBe('IDR');
     expect(first[0].items.length).toBeGreaterThan(0);
     expect(await repo().fetchOrderHistoryNewV2('4', t, 'refresh')).toEqual([]);

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+
+/** The order history links, the two history lists and a receipt's detail. */
+export class PurchaseHistoryScreenObject {
+  constructor(private readonly page: Page) {}
+
+  shown(testId: string) {
+    return this.page.getByTestId(testId).last();
+  }
+
+  async openOrderHistory(): Promise<void> {
+    await this.shown('tab.home.open.order_history_screen').click();
+    await this.shown('order_history_screen').waitFor();
+  }
+
+  order(id: string | number) {
+    return this.shown(`history.order.${id}`);
+  }
+
+  receipt(transactionNumber: string) {
+    return this.shown(`history.receipt.${transactionNumber}`);
+  }
+
+  /** Scrolls the list under the pointer to its end, as a thumb would. */
+  async scrollToEnd(listTestId: string): Promise<void> {
+    const box = await this.shown(listTestId).boundingBox();
+    if (!box) throw new Error(`${listTestId} is not shown`);
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await this.page.mouse.wheel(0, 1200);
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'back' }).last().click();
+  }
+}
