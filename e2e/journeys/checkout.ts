@@ -39,7 +39,10 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await checkout.root().getByTestId('checkout.address').getByText(en.change_address).waitFor();
     await shot(page, 'checkout-start');
 
-    const parcels = await checkout.root().getByTestId(/^checkout\.parcel\.\d+$/).count();
+    const parcels = await checkout
+      .root()
+      .getByTestId(/^checkout\.parcel\.\d+$/)
+      .count();
     for (let i = 0; i < parcels; i++) await checkout.chooseDelivery(i, 'JNE Reguler');
     await shot(page, 'checkout-delivery-chosen');
 
@@ -48,7 +51,10 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await checkout.root().getByTestId('checkout.banner.success').waitFor();
     await shot(page, 'checkout-voucher-applied');
     assert.notEqual(await checkout.total().innerText(), before);
-    await checkout.root().getByTestId('checkout.banner.success').waitFor({ state: 'detached', timeout: 6_000 });
+    await checkout
+      .root()
+      .getByTestId('checkout.banner.success')
+      .waitFor({ state: 'detached', timeout: 6_000 });
     await checkout.applyVoucher('LAMA25');
     await checkout.root().getByTestId('checkout.banner.error').waitFor();
     await shot(page, 'checkout-voucher-refused');

@@ -12,7 +12,9 @@ export class CheckoutScreenObject {
 
   async open(): Promise<void> {
     await this.page.evaluate(() =>
-      (window as unknown as { __kivoDev: { openRoute(name: string): void } }).__kivoDev.openRoute('checkout_screen'),
+      (window as unknown as { __kivoDev: { openRoute(name: string): void } }).__kivoDev.openRoute(
+        'checkout_screen',
+      ),
     );
     await this.root().waitFor();
     await this.root().getByTestId('checkout.parcels').waitFor({ timeout: 30_000 });

@@ -41,15 +41,18 @@ describe('PaymentWriteReviewModel', () => {
   it.each([
     [true, '1'],
     [false, '0'],
-  ])('posts the shop review with recommended %s as "%s" and keeps it for the ad event', async (answer, sent) => {
-    const model = filled(answer);
-    expect(await model.postReview()).toBe(true);
-    expect(model.review).toMatchObject({ note: '5', body: 'Pengiriman cepat.', recommended: answer });
-    expect((await reviews()).at(-1)).toMatchObject({
-      locale: 'en_ID',
-      body: { note: '5', recommended: sent, offerType: 'website', offerReference: 'KIVORAMA-ID' },
-    });
-  });
+  ])(
+    'posts the shop review with recommended %s as "%s" and keeps it for the ad event',
+    async (answer, sent) => {
+      const model = filled(answer);
+      expect(await model.postReview()).toBe(true);
+      expect(model.review).toMatchObject({ note: '5', body: 'Pengiriman cepat.', recommended: answer });
+      expect((await reviews()).at(-1)).toMatchObject({
+        locale: 'en_ID',
+        body: { note: '5', recommended: sent, offerType: 'website', offerReference: 'KIVORAMA-ID' },
+      });
+    },
+  );
 
   it('posts and opens the rules under "in_ID" for a customer whose language is "2"', async () => {
     await Pref.instance.saveCustomer(Customer.fromJson({ id_customer: '7', id_lang: '2', secure_key: 'k' }));
@@ -62,7 +65,11 @@ describe('PaymentWriteReviewModel', () => {
   });
 
   it('answers false when the service fails, keeping the answers for another send', async () => {
-    b.setFault({ backend: 'review', path: '/api/post/en_ID/review/post', fault: { kind: 'status', status: 500 } });
+    b.setFault({
+      backend: 'review',
+      path: '/api/post/en_ID/review/post',
+      fault: { kind: 'status', status: 500 },
+    });
     const model = filled(false);
     expect(await model.postReview()).toBe(false);
     expect([model.rating, model.comment, model.recommended]).toEqual([5, 'Pengiriman cepat.', false]);
