@@ -26,14 +26,25 @@ async function signInAsRina(page: Page): Promise<void> {
   await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-async function json(url: string): Promise<unknown> {
-  return (await fetch(url)).json();
+/** The answered writes the page sent, as "METHOD path status", and the bodies of the note posts. */
+function recordWrites(page: Page) {
+  const writes: string[] = [];
+  const notes: string[] = [];
+  page.on('response', (r) => {
+    const req = r.request();
+    if (req.method() !== 'POST' && req.method() !== 'PUT') return;
+    const { pathname } = new URL(r.url());
+    writes.push(`${req.method()} ${pathname} ${r.status()}`);
+    if (pathname.endsWith('/send-order-message.php')) notes.push(req.postData() ?? '');
+  });
+  return { writes, notes };
 }
 
 export function registerCheckoutJourneys(harness: () => Harness) {
   it('checks out to a cash-on-delivery order and reviews the shop', async () => {
     const page = await harness().newPhone();
     await signInAsRina(page);
+    const { writes, notes } = recordWrites(page);
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();
     await checkout.root().getByTestId('checkout.address').getByText(en.change_address).waitFor();
@@ -68,6 +79,13 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     const complete = page.getByTestId('payment_complete_screen').last();
     await complete.getByText(en.thank_you).waitFor({ timeout: 30_000 });
     await shot(page, 'payment-complete');
+    const placed = (w: RegExp) => writes.filter((x) => w.test(x));
+    assert.equal(placed(/^POST \/api\/orders 20\d$/).length, 1);
+    assert.equal(placed(/ranta-choose-carrier\.php 200$/).length, 1);
+    assert.equal(placed(/^POST \/v1\/orders 20\d$/).length, 1);
+    await page.waitForTimeout(500);
+    assert.equal(notes.length, 1);
+    assert.match(decodeURIComponent(notes[0].replace(/\+/g, ' ')), /Tolong titip di pos satpam/);
 
     await complete.getByTestId('payment_review.send').click();
     await complete.getByText(en.please_accept_the_rule_of_publications).waitFor();
@@ -77,6 +95,29 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await complete.getByTestId('payment_review.send').click();
     await page.getByText(en.your_review_has_been_sent).waitFor();
     await shot(page, 'payment-complete-reviewed');
-    void json;
+
+    // The system back leaves the cart as the only page.
+    await page.goBack();
+    await page.getByTestId('cart.page').last().waitFor();
+    await complete.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('checkout_screen').count(), 0);
+    await shot(page, 'payment-complete-back-to-cart');
+  });
+
+  it('picks a pickup store for a parcel on the delivery screen', async () => {
+    const page = await harness().newPhone();
+    await signInAsRina(page);
+    const checkout = new CheckoutScreenObject(page);
+    await checkout.open();
+    await checkout.parcel(0).getByTestId('checkout.parcel.0.pickup').click();
+    const stores = page.getByTestId('shipping_method_screen_ranta').last();
+    await stores.getByText('Store Senayan City').waitFor({ timeout: 20_000 });
+    await shot(page, 'ranta-pickup-stores');
+    await stores.getByText('Store Senayan City').click();
+    await stores.waitFor({ state: 'detached' });
+    const pickup = checkout.parcel(0).getByTestId('checkout.parcel.0.pickup');
+    await pickup.getByText('Store Senayan City').waitFor();
+    assert.equal(await pickup.getAttribute('aria-selected'), 'true');
+    await shot(page, 'checkout-pickup-chosen');
   });
 }
