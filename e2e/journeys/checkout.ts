@@ -41,6 +41,23 @@ function recordWrites(page: Page) {
 }
 
 export function registerCheckoutJourneys(harness: () => Harness) {
+  it('picks a pickup store for a parcel on the delivery screen', async () => {
+    const page = await harness().newPhone();
+    await signInAsRina(page);
+    const checkout = new CheckoutScreenObject(page);
+    await checkout.open();
+    await checkout.parcel(0).getByTestId('checkout.parcel.0.pickup').click();
+    const stores = page.getByTestId('shipping_method_screen_ranta').last();
+    await stores.getByText('Store Senayan City').waitFor({ timeout: 20_000 });
+    await shot(page, 'ranta-pickup-stores');
+    await stores.getByText('Store Senayan City').click();
+    await stores.waitFor({ state: 'detached' });
+    const pickup = checkout.parcel(0).getByTestId('checkout.parcel.0.pickup');
+    await pickup.getByText('Store Senayan City').waitFor();
+    assert.equal(await pickup.getAttribute('aria-selected'), 'true');
+    await shot(page, 'checkout-pickup-chosen');
+  });
+
   it('checks out to a cash-on-delivery order and reviews the shop', async () => {
     const page = await harness().newPhone();
     await signInAsRina(page);
@@ -102,22 +119,5 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await complete.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('checkout_screen').count(), 0);
     await shot(page, 'payment-complete-back-to-cart');
-  });
-
-  it('picks a pickup store for a parcel on the delivery screen', async () => {
-    const page = await harness().newPhone();
-    await signInAsRina(page);
-    const checkout = new CheckoutScreenObject(page);
-    await checkout.open();
-    await checkout.parcel(0).getByTestId('checkout.parcel.0.pickup').click();
-    const stores = page.getByTestId('shipping_method_screen_ranta').last();
-    await stores.getByText('Store Senayan City').waitFor({ timeout: 20_000 });
-    await shot(page, 'ranta-pickup-stores');
-    await stores.getByText('Store Senayan City').click();
-    await stores.waitFor({ state: 'detached' });
-    const pickup = checkout.parcel(0).getByTestId('checkout.parcel.0.pickup');
-    await pickup.getByText('Store Senayan City').waitFor();
-    assert.equal(await pickup.getAttribute('aria-selected'), 'true');
-    await shot(page, 'checkout-pickup-chosen');
   });
 }

@@ -10,6 +10,7 @@ import { ModelProvider, useModelRead } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
+import { onSystemBack } from '@/platform/system_back';
 import { navigateAndRemoveAll, navigateReplace, rootNavigator } from '@/routes/navigate';
 import { Order } from '@/shop/purchase/order';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
@@ -108,18 +109,26 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // The top bar's arrow pops; the system back asks to go back and is handled here.
-        if (e.data.action.type !== 'GO_BACK') return;
-        e.preventDefault();
-        if (leaving.current) return;
-        leaving.current = true;
-        void doFBAds(args.orderId, model).then(() => navigateAndRemoveAll(rootNavigator, 'cart_screen'));
-      }),
-    [navigation, args.orderId, model],
-  );
+  useEffect(() => {
+    const back = () => {
+      if (leaving.current) return;
+      leaving.current = true;
+      void doFBAds(args.orderId, model).then(() => navigateAndRemoveAll(rootNavigator, 'cart_screen'));
+    };
+    const offSystemBack = onSystemBack(back);
+    // The top bar's arrow pops; a back that asks the navigator to go back is the system's.
+    const offBeforeRemove = navigation.addListener('beforeRemove', (e) => {
+      // The arrow's pop may move the browser's history too: that is not a back to handle.
+      if (e.data.action.type === 'POP') leaving.current = true;
+      if (e.data.action.type !== 'GO_BACK') return;
+      e.preventDefault();
+      back();
+    });
+    return () => {
+      offSystemBack();
+      offBeforeRemove();
+    };
+  }, [navigation, args.orderId, model]);
 
   const statusTransaction = async () => {
     if (leaving.current) return;
