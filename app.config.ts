@@ -40,6 +40,13 @@ function appConfigMap(): Record<string, unknown> {
 
 const APP_ID = 'id.co.kivorama.order';
 
+// The map SDKs read their key from the native project; it comes from the same map as the app's other settings.
+function mapsPlugin(): [string, Record<string, string>] {
+  const key = loadConfigMap().google_map_api_keys;
+  const apiKey = typeof key === 'string' ? key : '';
+  return ['react-native-maps', { androidGoogleMapsApiKey: apiKey, iosGoogleMapsApiKey: apiKey }];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kivorama',
@@ -64,6 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-notifications',
     'expo-location',
+    mapsPlugin(),
   ],
   extra: { kivoConfig: appConfigMap() },
 });

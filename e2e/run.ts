@@ -1,6 +1,7 @@
 import { after, before, describe } from 'node:test';
 
 import { startHarness, type Harness } from './harness';
+import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerHouseJourneys } from './journeys/house';
 import { registerShellJourneys } from './journeys/shell';
@@ -48,6 +49,7 @@ describe('end to end', { concurrency: false }, () => {
   registerFulfilmentJourneys(harness);
   registerServingJourneys();
   registerHouseJourneys(harness);
+  registerAddressJourneys(harness);
   registerAccountJourneys(harness);
   registerCheckoutJourneys(harness);
 });

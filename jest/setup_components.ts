@@ -11,6 +11,22 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The map's native module is absent under Jest: plain views stand in, carrying every prop, so a test can
+// tap the map (its onPress with a coordinate) and read the markers.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = React.forwardRef(function MapView(props: Record<string, unknown>, ref) {
+    React.useImperativeHandle(ref, () => ({ setCamera: () => {}, animateCamera: () => {} }));
+    const onMapReady = props.onMapReady as (() => void) | undefined;
+    React.useEffect(() => onMapReady?.(), [onMapReady]);
+    return React.createElement(View, props);
+  });
+  const Marker = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: 'map.marker' });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+
 // Component tests that load data ask the local back ends over real HTTP: the clients take Node's transport
 // instead of React Native's request object, which the test environment stubs out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -64,7 +64,7 @@ export function registerSignInJourneys(harness: () => Harness) {
 
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'account.page').waitFor();
-    assert.match(await shown(page, 'account.email').innerText(), /rina\.pratama@example\.com/);
+    assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Rina Pratama/);
     await screenshot(page, 'sign-in-account-page');
 
     await shown(page, 'account.logout').click();
@@ -118,7 +118,10 @@ export function registerSignInJourneys(harness: () => Harness) {
     await shown(page, 'tab.community').waitFor();
     await openTab(page, 0);
     await page.getByRole('button', { name: 'account' }).last().click();
-    assert.match(await shown(page, 'account.email').innerText(), /budi\.santoso@example\.com/);
+    // The new customer's card: no card number yet, so an empty panel.
+    await shown(page, 'account.menu').waitFor();
+    await shown(page, 'member_card').waitFor();
+    assert.equal(await page.getByTestId('member_card.barcode').count(), 0);
     await page.context().close();
   });
 }

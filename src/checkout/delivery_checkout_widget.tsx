@@ -9,6 +9,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { rootNavigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/page_result';
 import { AddressModel } from '@/shop/address/address_model';
+import { AddressTile } from '@/shop/address/address_tile';
 import { CustomerAddress } from '@/shop/address/customer_address';
 import { GantryModel } from '@/shop/gantry/gantry_model';
 import { CarrierModel } from '@/shop/shipping/carrier_model';
@@ -19,7 +20,6 @@ import { useDialogConfirm } from '@/widget/dialog_screen';
 
 import { holdAddress, startFirstAddressLoad } from './address_first_load';
 import { AVAILABILITY_ERROR, markLoading, requestOffers } from './checkout_offers';
-import { CheckoutAddressTile } from './checkout_address_tile';
 import { SectionHeader } from './section_header';
 
 /** Shows the offers dialog and leaves the checkout when it is confirmed. */
@@ -83,7 +83,7 @@ export function CustomerAddressWidget() {
   const disabled = carrier.viewState.loading || addressModel.viewState.loading;
   return (
     <View>
-      <CheckoutAddressTile address={address} />
+      <AddressTile address={address} />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled }}

@@ -147,6 +147,8 @@ function HomePageBody({ index }: { index: number }) {
         },
         { route: 'cart_screen', open: (n) => navigate(n, 'cart_screen') },
         { route: 'change_language_page', open: (n) => navigate(n, 'change_language_page') },
+        // Until checkout and the profile page open it.
+        { route: 'address_list_screen', open: (n) => navigate(n, 'address_list_screen') },
       ]}
     />
   );

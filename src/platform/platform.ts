@@ -10,6 +10,8 @@ import { MemoryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DatabaseOpener } from './database';
 import { FixedDeviceInfo, type DeviceInfo } from './device_info';
 import { MemoryGeocoder, type Geocoder } from './geocoder';
+import { FixedDevicePosition, type DevicePosition } from './device_position';
+import { MemoryPlaces, type Places } from './places';
 import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
@@ -52,6 +54,8 @@ export interface PlatformServices {
   push: PushService;
   random: SecureRandom;
   geocoder: Geocoder;
+  places: Places;
+  position: DevicePosition;
   clipboard: Clipboard;
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
@@ -82,6 +86,8 @@ export function createMemoryPlatform(): PlatformServices {
     push: new MemoryPushService(),
     random: new WebCryptoRandom(),
     geocoder: new MemoryGeocoder(),
+    places: new MemoryPlaces(),
+    position: new FixedDevicePosition(),
     clipboard: new MemoryClipboard(),
     incomingLinks: new MemoryIncomingLinks(),
     // The real client: it talks HTTP to whichever host the configuration names.

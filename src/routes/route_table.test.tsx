@@ -53,7 +53,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   purch_hist_store_detail: new PurchaseHistoryStore({ receipt_number: 'R-1' }),
   cms_content_screen: MenuScreenContent.DELIVERY,
   dedicated_web_page_screen: DedicatedWebPageContent.SIZE_GUIDE,
-  GoogleMapScreen: { lat: -6.2 },
+  GoogleMapScreen: { config: Config.fromJson(devMap), latLng: { latitude: -6.2, longitude: 106.8 } },
   promo_screen: undefined,
   sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
   promo_detail_screen: Promo.withId('77'),
@@ -151,6 +151,9 @@ const BUILT: Partial<Record<RouteName, string>> = {
   store_page: 'store.page',
   cms_content_screen: 'cms.page',
   dedicated_web_page_screen: 'static.page',
+  GoogleMapScreen: 'map.page',
+  address_list_screen: 'address_list.page',
+  add_address_screen: 'add_address.page',
   purchase_history_screen: 'purchase_history_screen',
   purch_hist_store_detail: 'purch_hist_store_detail',
   order_history_digital: 'history.online',
@@ -158,6 +161,11 @@ const BUILT: Partial<Record<RouteName, string>> = {
   order_history_screen: 'order_history_screen',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
+  checkout_screen: 'checkout_screen',
+  shipping_method_screen: 'shipping_method_screen',
+  shipping_subcarrier_screen: 'shipping_subcarrier_screen',
+  shipping_method_screen_ranta: 'shipping_method_screen_ranta',
+  payment_complete_screen: 'payment_complete_screen',
 };
 
 let analytics: MemoryAnalytics;
@@ -235,7 +243,8 @@ describe('the route table', () => {
 
   it('opens an address form without an address', async () => {
     await open('add_address_screen');
-    expect(await screen.findByTestId('route.add_address_screen.args')).toHaveTextContent('(no arguments)');
+    expect(await screen.findByTestId('add_address.page')).toBeTruthy();
+    expect(screen.getByTestId('add_address.postal_code').props.value).toBe('-');
   });
 
   it('suppresses in-app messages for checkout and payment, and lifts it for the next route', async () => {

@@ -16,6 +16,9 @@ import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen'
 import { ContainerHomePage } from '@/home/container_home_page';
 import { ChangeLanguage } from '@/language/language_screen';
 import { LoginScreen } from '@/login/login_screen';
+import { AddAddressScreen } from '@/shop/address/add_address_screen';
+import { AddressListScreen } from '@/shop/address/address_list_screen';
+import { GoogleMapScreen } from '@/shop/address/googlemap_screen';
 import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
@@ -89,11 +92,11 @@ export const ROUTE_TABLE: RouteTable = {
   webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: () => <CartPlaceholder /> },
   checkout_screen: { build: () => <CheckoutScreen /> },
-  address_list_screen: pending('AddressListScreen'),
+  address_list_screen: { build: () => <AddressListScreen /> },
   shipping_method_screen: { build: () => <ShippingMethodScreen /> },
   shipping_subcarrier_screen: { build: ({ args }) => <ShippingSubCarrierScreen args={args} /> },
   shipping_method_screen_ranta: { build: ({ args }) => <ShippingMethodScreenRanta args={args} /> },
-  add_address_screen: pending('AddAddressScreen'),
+  add_address_screen: { build: ({ args }) => <AddAddressScreen address={args} /> },
   payment_complete_screen: { build: ({ args }) => <PaymentCompleteScreen args={args} /> },
   heyday_screen: { build: () => <HeyDayScreen /> },
   profile_page_screen: pending('ProfilePageScreen'),
@@ -102,7 +105,7 @@ export const ROUTE_TABLE: RouteTable = {
   purch_hist_store_detail: { build: ({ args }) => <PurchaseHistoryStoreDetailScreen receipt={args} /> },
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },
-  GoogleMapScreen: pending('GoogleMapScreen'),
+  GoogleMapScreen: { build: ({ args }) => <GoogleMapScreen args={args} /> },
   promo_screen: { build: () => <PromoScreen /> },
   sport_calendar_screen: { build: ({ args }) => <SportCalendarScreen args={args} /> },
   promo_detail_screen: { build: ({ args }) => <PromoDetailScreen promo={args} /> },

@@ -88,6 +88,68 @@ export const SVG_ASSETS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M5 12.5 L10 17.5 L19 7" fill="none" stroke="#0078B8" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'assets/icon_stock_cross.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M6 6 L18 18 M18 6 L6 18" fill="none" stroke="#AA1C1C" stroke-width="2.4" stroke-linecap="round"/></svg>',
+  'assets/Group 2017.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 22 C12 22 4.5 13.8 4.5 9 A7.5 7.5 0 0 1 19.5 9 C19.5 13.8 12 22 12 22 Z" fill="#0F76B8"/>' +
+    '<circle cx="12" cy="9" r="3" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/icon_delete.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5" fill="none" stroke="#CF302A" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<path d="M6 6.5 L7 20 H17 L18 6.5" fill="none" stroke="#CF302A" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '<path d="M10 10 V16.5 M14 10 V16.5" fill="none" stroke="#CF302A" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/icon_profile.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="8" r="4" fill="none" stroke="#0078B8" stroke-width="1.8"/>' +
+    '<path d="M4 21 C4 16 8 14 12 14 C16 14 20 16 20 21" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/icon_term_and_condition.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M6 3 H15 L19 7 V21 H6 Z" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '<path d="M9 11 H16 M9 14 H16 M9 17 H13" fill="none" stroke="#0078B8" stroke-width="1.6" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/icon_wishlist.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 20 C5 15 3 12 3 8.5 A4.5 4.5 0 0 1 12 6.5 A4.5 4.5 0 0 1 21 8.5 C21 12 19 15 12 20 Z" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '</svg>',
+  'assets/icon_cart.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M3 4 H6 L8.5 15 H18 L20 8 H7" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/>' +
+    '<circle cx="9.5" cy="19" r="1.6" fill="#0078B8"/>' +
+    '<circle cx="17" cy="19" r="1.6" fill="#0078B8"/>' +
+    '</svg>',
+  'assets/icon_help.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="#0078B8" stroke-width="1.8"/>' +
+    '<path d="M9.5 9.5 A2.5 2.5 0 1 1 12 12 V14" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round"/>' +
+    '<circle cx="12" cy="17.2" r="1.1" fill="#0078B8"/>' +
+    '</svg>',
+  'assets/icon_return.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 26" width="24" height="24">' +
+    '<path d="M9 6 L4 11 L9 16" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<path d="M4 11 H14 A6 6 0 0 1 14 23" fill="none" stroke="#0078B8" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/gopay.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 28" width="96" height="28">' +
+    '<circle cx="14" cy="14" r="12" fill="#00AED6"/>' +
+    '<circle cx="14" cy="14" r="5" fill="#FFFFFF"/>' +
+    '<text x="32" y="20" font-family="Roboto, Arial, sans-serif" font-size="17" font-weight="700" fill="#2C2C2C">gopay</text>' +
+    '</svg>',
+  'assets/icon_english.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 20" width="30" height="20">' +
+    '<rect width="30" height="20" fill="#012169"/>' +
+    '<path d="M0 0 L30 20 M30 0 L0 20" stroke="#FFFFFF" stroke-width="4"/>' +
+    '<path d="M0 0 L30 20 M30 0 L0 20" stroke="#C8102E" stroke-width="1.5"/>' +
+    '<path d="M15 0 V20 M0 10 H30" stroke="#FFFFFF" stroke-width="6"/>' +
+    '<path d="M15 0 V20 M0 10 H30" stroke="#C8102E" stroke-width="3.5"/>' +
+    '</svg>',
+  'assets/icon_bahasa.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 20" width="30" height="20">' +
+    '<rect width="30" height="10" fill="#CE1126"/>' +
+    '<rect y="10" width="30" height="10" fill="#FFFFFF"/>' +
+    '<rect x="0.5" y="0.5" width="29" height="19" fill="none" stroke="#DDDDDD"/>' +
+    '</svg>',
 };
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
@@ -109,6 +171,45 @@ export const STOCK_ICONS = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
     '<path d="M19 12 A7 7 0 1 1 16.9 7" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round"/>' +
     '<path d="M14 3 L20 4 L18.5 10 Z" fill="#000000"/>' +
+    '</svg>',
+  myLocation:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<circle cx="12" cy="12" r="7" fill="none" stroke="#000000" stroke-width="2"/>' +
+    '<circle cx="12" cy="12" r="3.2" fill="#000000"/>' +
+    '<path d="M12 1.5 V5 M12 19 V22.5 M1.5 12 H5 M19 12 H22.5" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
+  store:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M3 9 L5 4 H19 L21 9 Z" fill="#000000"/>' +
+    '<path d="M5 10 V20 H19 V10 M10 20 V14 H14 V20" fill="none" stroke="#000000" stroke-width="2"/>' +
+    '</svg>',
+  rate_review:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 3 H20 A1 1 0 0 1 21 4 V16 A1 1 0 0 1 20 17 H8 L4 21 Z" fill="#000000"/>' +
+    '<path d="M12 6 L13.2 8.6 L16 8.9 L13.9 10.8 L14.5 13.6 L12 12.2 L9.5 13.6 L10.1 10.8 L8 8.9 L10.8 8.6 Z" fill="#FFFFFF"/>' +
+    '</svg>',
+  local_shipping:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M2 6 H14 V16 H2 Z M14 9 H18 L21 12.5 V16 H14 Z" fill="#000000"/>' +
+    '<circle cx="6" cy="18" r="2" fill="#000000"/>' +
+    '<circle cx="17.5" cy="18" r="2" fill="#000000"/>' +
+    '</svg>',
+  card_membership:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M3 4 H21 V16 H15 V21 L12 19 L9 21 V16 H3 Z" fill="#000000"/>' +
+    '<path d="M5 8 H19" stroke="#FFFFFF" stroke-width="1.5"/>' +
+    '</svg>',
+  payment:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M2 5 H22 V19 H2 Z" fill="#000000"/>' +
+    '<path d="M2 9 H22" stroke="#FFFFFF" stroke-width="2.5"/>' +
+    '<path d="M5 15 H10" stroke="#FFFFFF" stroke-width="1.5"/>' +
+    '</svg>',
+  info_outline:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="#000000" stroke-width="2"/>' +
+    '<path d="M12 11 V17" stroke="#000000" stroke-width="2"/>' +
+    '<circle cx="12" cy="7.5" r="1.2" fill="#000000"/>' +
     '</svg>',
 } as const;
 

@@ -26,6 +26,11 @@ export class PartnerProfileModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the stored own profile without telling anyone, before the account menu asks again. */
+  resetPartnerProfile(): void {
+    this.partnerMeProfile = null;
+  }
+
   override dispose(): void {
     this.stopListening();
     super.dispose();

@@ -8,6 +8,8 @@ import { ExpoClipboardService } from './clipboard_native';
 import { ExpoIncomingLinks } from './incoming_links_native';
 import { ExpoDatabaseOpener } from './database';
 import { createDeviceGeocoder } from './geocoder_native';
+import { HttpPlaces } from '../http_places';
+import { ExpoDevicePosition } from './position_native';
 import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
@@ -87,6 +89,9 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     push: new ExpoPushService(),
     random: new ExpoSecureRandom(),
     geocoder: createDeviceGeocoder(mapsOrigin(configMap)),
+    // The places web service: the maps service of the build when it names one, else the vendor's own.
+    places: new HttpPlaces(mapsOrigin(configMap) || 'https://maps.googleapis.com'),
+    position: new ExpoDevicePosition(),
     clipboard: new ExpoClipboardService(),
     incomingLinks: new ExpoIncomingLinks(),
   });

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
+
+async function signInAsRina(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await page.getByTestId('tab.home').last().waitFor();
+  await page.getByRole('button', { name: 'account' }).last().click();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
+  await frame.getByLabel('Password').fill('demo-pass-1');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+export function registerAddressJourneys(harness: () => Harness) {
+  it('adds an address with its four levels and a map point, changes its village, and picks it', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAsRina(page);
+    const list = new AddressListScreenObject(page);
+    await list.openFromHome();
+    await list.card('15').getByText('Rumah').waitFor();
+    await screenshot(page, 'address-list');
+
+    await list.add();
+    const form = new AddressFormObject(page);
+    assert.equal(await form.postalCode().inputValue(), '-');
+    await form.type('first_name', 'Dewi-2 Ayu');
+    await form.type('last_name', 'Lestari');
+    await form.type('phone', '0813abc11112222999');
+    await form.type('type', 'Kos');
+    await form.type('address', 'Jalan Ganesa No. 10');
+    assert.equal(await page.getByTestId('add_address.first_name').last().inputValue(), 'Dewi Ayu');
+    assert.equal(await page.getByTestId('add_address.phone').last().inputValue(), '081311112222');
+    await form.choose('province', 'Jawa Barat');
+    await form.choose('city', 'Kota Bandung');
+    await form.choose('district', 'Coblong');
+    assert.equal(await form.postalCode().inputValue(), '40132');
+    await form.choose('village', 'Dago');
+    assert.equal(await form.postalCode().inputValue(), '40135');
+    await screenshot(page, 'address-form-filled');
+
+    await form.openMap();
+    await screenshot(page, 'address-map-open');
+    await form.searchPlace('teknologi', 'pl_itb');
+    await form
+      .mapPlace()
+      .getByText(/Coblong Bandung/)
+      .waitFor();
+    await page.getByTestId('map.view.marker').last().click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'address-map-searched');
+    const searched = await form.mapPlace().innerText();
+    // Beside the searched place: the marker moves and the point is named again.
+    await form.clickMap(120, 200);
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('[data-testid="map.place"]')[0]?.textContent !== before,
+      searched,
+    );
+    await screenshot(page, 'address-map-clicked');
+    const picked = await form.mapPlace().innerText();
+    await form.done();
+    await form.mapBox().getByText(picked.trim()).waitFor();
+    await screenshot(page, 'address-form-with-map');
+
+    await form.save();
+    await page.getByTestId('add_address.saved').last().waitFor();
+    await screenshot(page, 'address-saved-banner');
+    await page.getByTestId('add_address.page').waitFor({ state: 'detached', timeout: 10_000 });
+    const added = list.cardNamed('Kos');
+    await added.getByText(/Jawa Barat/).waitFor({ timeout: 15_000 });
+    await added.scrollIntoViewIfNeeded();
+    await screenshot(page, 'address-list-with-new');
+
+    await added.getByText('Change address').click();
+    await page.getByTestId('add_address.page').last().waitFor();
+    await page.getByTestId('add_address.village').last().getByText('Dago').waitFor();
+    await form.choose('village', 'Lebak Siliwangi');
+    assert.equal(await form.postalCode().inputValue(), '40132');
+    await form.save();
+    await page.getByTestId('add_address.saved').last().waitFor();
+    await page.getByTestId('add_address.page').waitFor({ state: 'detached', timeout: 10_000 });
+    await list
+      .cardNamed('Kos')
+      .getByText(/Lebak Siliwangi, Coblong, Kota Bandung/)
+      .waitFor();
+    await screenshot(page, 'address-list-changed');
+
+    // A tap on the card closes the list with it.
+    await list.cardNamed('Kos').click();
+    await page.getByTestId('address_list.page').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}

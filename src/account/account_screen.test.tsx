@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LogoutModel } from '@/logout/logout_model';
+import { MemoryUrlLauncher } from '@/platform/url_launcher';
+import { FixedDeviceInfo } from '@/platform/device_info';
+import { installPlatform, resetPlatform } from '@/platform/platform';
+import { renderAppForTest } from '@/root/render_app_for_test';
+import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
+
+async function openAccount(signedIn: boolean) {
+  await renderAppForTest({ signedIn });
+  await act(async () => navigate(rootNavigator, 'account', {}));
+}
+
+afterEach(() => {
+  resetPlatform();
+  jest.restoreAllMocks();
+});
+
+describe('the account page', () => {
+  it('shows a guest the login page under the account route', async () => {
+    await openAccount(false);
+    expect(await screen.findByTestId('login.page.home')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('account');
+    await screen.findByTestId('login.sso');
+  });
+
+  it('starts the menu with "My account" without a partner profile, and shows the version', async () => {
+    await openAccount(true);
+    const menu = await screen.findByTestId('account.menu');
+    expect(screen.queryByTestId('account.partner')).toBeNull();
+    expect(screen.getByText('My account')).toBeTruthy();
+    expect(screen.getByTestId('app_version')).toHaveTextContent('1.0.0');
+    expect(menu).toBeTruthy();
+  });
+
+  it.each([
+    ['android', ['https://play.google.com/store/apps/details?id=id.co.kivorama.order']],
+    ['ios', ['https://apps.apple.com/app/id6400000000']],
+    ['web', []],
+  ])('opens the store page on %s', async (os, opened) => {
+    await openAccount(true);
+    const launcher = new MemoryUrlLauncher();
+    installPlatform({ launcher, device: new FixedDeviceInfo(os) });
+    fireEvent.press(await screen.findByTestId('account.review'));
+    await act(async () => {});
+    expect(launcher.opened).toEqual(opened);
+  });
+
+  it('logs out only on "Yes"', async () => {
+    const logout = jest.spyOn(LogoutModel.prototype, 'getAccessToken').mockResolvedValue(undefined as never);
+    await openAccount(true);
+    fireEvent.press(await screen.findByTestId('account.logout'));
+    fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    await act(async () => {});
+    expect(logout).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('account.logout'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await act(async () => {});
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

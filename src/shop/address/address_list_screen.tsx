@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useConfig } from '@/config/config_wrapper';
+import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
+import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+
+import { AddressModel } from './address_model';
+import { AddressTile } from './address_tile';
+import { AddressPageBar, BlueArrowButton } from './address_widgets';
+
+const ROUTE = 'address_list_screen';
+
+/** Opens the empty form; any answer from it (a saved address, or "" from its arrow) reloads the list. */
+export function AddAddressBtnWidget() {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useModelRead(AddressModel);
+  const add = async () => {
+    const result = await navigateForResult(navigation, 'add_address_screen');
+    if (result !== undefined && !model.isDisposed) void model.getAddressList();
+  };
+  return (
+    <BlueArrowButton
+      label={t('add_address')}
+      style={styles.add}
+      onPress={() => void add()}
+      testID="address_list.add"
+    >
+      <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
+    </BlueArrowButton>
+  );
+}
+
+/** The customer's addresses as cards; a tap on one closes the screen with it. */
+export function AddressListWidget() {
+  const navigation = useNavigation();
+  const model = useModel(AddressModel);
+  useEffect(() => {
+    void model.getAddressList();
+  }, [model]);
+  if (model.viewState.loading)
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        size="large"
+        color={brandBlue()}
+        testID="address_list.loading"
+      />
+    );
+  return (
+    <View>
+      {(model.addresses ?? []).map((address) => (
+        <Pressable
+          key={address.id}
+          accessibilityRole="button"
+          style={styles.card}
+          onPress={() => closeWithResult(navigation, ROUTE, address)}
+          testID={`address_list.card.${address.id}`}
+        >
+          <AddressTile address={address} showChange showMapCheck />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The address book: add, change, and pick one for whoever opened it. */
+export function AddressListScreen() {
+  const t = useTranslate();
+  const config = useConfig();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => {
+    const m = new AddressModel(config);
+    // The list's first frame already shows its load.
+    m.viewState.loading = true;
+    return m;
+  });
+  useEffect(
+    () => () => {
+      // The system back answers nothing.
+      settlePageResult(ROUTE, undefined);
+      model.dispose();
+    },
+    [model],
+  );
+  return (
+    <ModelProvider models={[{ type: AddressModel, create: () => model }]}>
+      <View style={styles.page} testID="address_list.page">
+        <AddressPageBar title={t('address')} onBack={() => closeWithResult(navigation, ROUTE, '')} />
+        <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingBottom: insets.bottom + 80 }}>
+          <AddAddressBtnWidget />
+          <AddressListWidget />
+        </ScrollView>
+      </View>
+    </ModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  add: { margin: 20 },
+  spinner: { width: 40, height: 40, margin: 10, alignSelf: 'center' },
+  card: {
+    backgroundColor: colorCss(SharedColor.white),
+    borderWidth: 1,
+    borderColor: colorCss(ZazododoColor.line),
+    borderRadius: 5,
+    boxShadow: '0px 1px 1px 1px rgba(0, 0, 0, 0.067)',
+    paddingLeft: 20,
+    paddingTop: 20,
+    paddingRight: 20,
+    paddingBottom: 10,
+    marginHorizontal: 20,
+    marginBottom: 20,
+  },
+});
