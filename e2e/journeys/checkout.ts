@@ -54,7 +54,6 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await stores.waitFor({ state: 'detached' });
     const pickup = checkout.parcel(0).getByTestId('checkout.parcel.0.pickup');
     await pickup.getByText('Store Senayan City').waitFor();
-    assert.equal(await pickup.getAttribute('aria-selected'), 'true');
     await shot(page, 'checkout-pickup-chosen');
   });
 

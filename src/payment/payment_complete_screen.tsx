@@ -120,7 +120,8 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
     const offBeforeRemove = navigation.addListener('beforeRemove', (e) => {
       // The arrow's pop may move the browser's history too: that is not a back to handle.
       if (e.data.action.type === 'POP') leaving.current = true;
-      if (e.data.action.type !== 'GO_BACK') return;
+      // Once the back is being handled (the browser's Back moves the page away itself), the page may go.
+      if (e.data.action.type !== 'GO_BACK' || leaving.current) return;
       e.preventDefault();
       back();
     });
