@@ -116,12 +116,14 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
       void doFBAds(args.orderId, model).then(() => navigateAndRemoveAll(rootNavigator, 'cart_screen'));
     };
     const offSystemBack = onSystemBack(back);
-    // The top bar's arrow pops; a back that asks the navigator to go back is the system's.
+    // The top bar's arrow pops and goes. Any other removal not of this page's own making is a back: the
+    // system's go-back, or the browser's Back, which resets the navigator to an older history entry.
     const offBeforeRemove = navigation.addListener('beforeRemove', (e) => {
-      // The arrow's pop may move the browser's history too: that is not a back to handle.
-      if (e.data.action.type === 'POP') leaving.current = true;
-      // Once the back is being handled (the browser's Back moves the page away itself), the page may go.
-      if (e.data.action.type !== 'GO_BACK' || leaving.current) return;
+      if (leaving.current) return;
+      if (e.data.action.type === 'POP') {
+        leaving.current = true;
+        return;
+      }
       e.preventDefault();
       back();
     });
