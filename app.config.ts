@@ -72,6 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-notifications',
     'expo-location',
     mapsPlugin(),
+    'expo-quick-actions',
   ],
   extra: { kivoConfig: appConfigMap() },
 });

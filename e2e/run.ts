@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerHouseJourneys } from './journeys/house';
+import { registerHomeJourneys } from './journeys/home';
 import { registerShellJourneys } from './journeys/shell';
 import { registerContentJourneys } from './journeys/content';
 import { registerFulfilmentJourneys } from './journeys/fulfilment';
@@ -18,6 +19,7 @@ import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
 import { registerCheckoutJourneys } from './journeys/checkout';
+import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -50,6 +52,8 @@ describe('end to end', { concurrency: false }, () => {
   registerServingJourneys();
   registerHouseJourneys(harness);
   registerAddressJourneys(harness);
+  registerHomeJourneys(harness);
+  registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCheckoutJourneys(harness);
 });

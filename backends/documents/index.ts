@@ -1,6 +1,6 @@
 import type { BackendDefinition } from '../core/server';
 
-import { STOCK_NOTICE_DOCUMENTS, STORE_DOCUMENTS, type SeedDocument } from './seed';
+import { CS_NOTICE_DOCUMENTS, STOCK_NOTICE_DOCUMENTS, STORE_DOCUMENTS, type SeedDocument } from './seed';
 
 export interface DocumentsState {
   collections: Map<string, SeedDocument[]>;
@@ -30,6 +30,7 @@ export const documentsBackend: BackendDefinition<DocumentsState> = {
     collections: new Map([
       ['kvm-id-store', structuredClone(STORE_DOCUMENTS)],
       ['kvm-id-info-stock', structuredClone(STOCK_NOTICE_DOCUMENTS)],
+      ['kvm-id-cs', structuredClone(CS_NOTICE_DOCUMENTS)],
     ]),
     version: 1,
   }),

@@ -66,3 +66,16 @@ export const STOCK_NOTICE_DOCUMENTS: SeedDocument[] = [
     },
   },
 ];
+
+// The customer-service notice: Indonesian first, English second.
+export const CS_NOTICE_DOCUMENTS: SeedDocument[] = [
+  {
+    id: 'notice',
+    data: {
+      content: [
+        'Layanan pelanggan buka setiap hari pukul 09.00 - 21.00 WIB. Hubungi kami lewat chat di aplikasi.',
+        'Customer service is open every day from 09:00 to 21:00 WIB. Reach us through the in-app chat.',
+      ],
+    },
+  },
+];

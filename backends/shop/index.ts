@@ -20,6 +20,7 @@ import { registerOrderMessages, type OrderMessage } from './order_messages';
 import { createPaymentLedger, registerPayments, type PaymentLedger } from './payments';
 import { registerCalendarPages } from './calendar_pages';
 import { registerPromotions } from './promotions';
+import { registerBanners } from './banners';
 import { buildCatalogue, type ShopCatalogue } from './product_records';
 import { SHOP_ONLY_PRODUCTS } from './product_seed';
 import { registerProducts } from './products';
@@ -78,6 +79,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerRecommendations(app, state.products, () => ctx.origins.shop);
     registerSearchAndStickers(app, state.products);
     registerPromotions(app, () => ctx.origins.shop);
+    registerBanners(app, () => ctx.origins.shop);
     registerCalendarPages(app);
     registerProducts(app, state.catalogue, ctx);
     registerShopGantry(app, state.gantry, state.catalogue, ctx);

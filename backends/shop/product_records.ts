@@ -149,7 +149,7 @@ export function buildCatalogue(seed: readonly SeedProduct[]): ShopCatalogue {
             quantity: String(quantity),
           },
           pre_order: preOrder
-            ? { status: '1', message: 'Pre-order: ships from 15 January', date: '2027-01-15' }
+            ? { status: '1', message: 'Pre-order: ships from 15 January', date: '2027-01-15 10:00:00' }
             : { status: '0', message: '', date: '' },
         });
         cat.storeStock.set(

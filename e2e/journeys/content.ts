@@ -116,7 +116,7 @@ export function registerContentJourneys(harness: () => Harness) {
     await page.waitForTimeout(500);
     assert.equal(page.context().pages().length, 1);
     await frame.getByText('See the running shoe').click();
-    await shown(page, 'route.product_detail_screen.args').waitFor();
+    await shown(page, 'product_detail_screen').waitFor();
     await page.context().close();
   });
 }

@@ -35,12 +35,12 @@ export function registerHouseJourneys(harness: () => Harness) {
     const homeAddress = page.url();
 
     await page.getByTestId('tab.home.open.product_detail_screen').click();
-    await shown(page, 'route.product_detail_screen').waitFor();
+    await shown(page, 'product_detail_screen').waitFor();
     assert.notEqual(page.url(), homeAddress);
     await screenshot(page, 'house-pushed-page');
 
     await page.goBack();
-    await page.getByTestId('route.product_detail_screen').waitFor({ state: 'detached' });
+    await page.getByTestId('product_detail_screen').waitFor({ state: 'detached' });
     await shown(page, 'tab.home').waitFor();
     assert.equal(page.url(), homeAddress);
     await screenshot(page, 'house-after-back');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 
-const TILE = '[data-testid^="product_tile."][aria-label]';
+const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
 
 async function openListing(page: Page) {
   await page.getByTestId('tab.home.open.product_by_filter_screen').last().click();
@@ -17,7 +17,7 @@ const STRIP = '[data-testid="recommendation.row"]';
 // The current price of each card drawn, top to bottom.
 async function shownPrices(page: Page): Promise<number[]> {
   const texts = await page
-    .locator('[data-testid$=".price"]')
+    .locator('[data-testid="product_by_filter"] [data-testid$=".price"]')
     .evaluateAll((els, strip) => els.filter((e) => !e.closest(strip)).map((e) => e.textContent ?? ''), STRIP);
   return texts.map((t) => Number((/Rp\s*([\d.]+)/.exec(t)?.[1] ?? 'NaN').replace(/\./g, '')));
 }
@@ -51,8 +51,13 @@ export function registerSearchJourneys(harness: () => Harness) {
       ),
     );
     assert.ok((await page.getByText(/^\d+%$/).count()) > 0, 'a discount badge');
-    assert.ok((await page.locator('[data-testid^="product_tile_variation."]').count()) > 0, 'a colour strip');
-    await page.locator('[data-testid^="sticker."]').first().waitFor();
+    assert.ok(
+      (await page
+        .locator('[data-testid="product_by_filter"] [data-testid^="product_tile_variation."]')
+        .count()) > 0,
+      'a colour strip',
+    );
+    await page.locator('[data-testid="product_by_filter"] [data-testid^="sticker."]').first().waitFor();
     await screenshot(page, 'search-listing');
 
     await chooseSort(page, 'priceAsc');

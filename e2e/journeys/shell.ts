@@ -28,13 +28,13 @@ export function registerShellJourneys(harness: () => Harness) {
 
     // A page in the home tab, another in the product tab: switching back finds each where it was left.
     await page.getByTestId('tab.home.open.product_detail_screen').click();
-    await shown(page, 'route.product_detail_screen').waitFor();
+    await shown(page, 'product_detail_screen').waitFor();
     await openTab(page, 2);
     await shown(page, 'menu.category.102.header').click();
     await shown(page, 'menu.child.121').click();
     await shown(page, 'product_by_filter').waitFor();
     await openTab(page, 0);
-    await shown(page, 'route.product_detail_screen').waitFor();
+    await shown(page, 'product_detail_screen').waitFor();
     await openTab(page, 2);
     await shown(page, 'product_by_filter').getByText('Football', { exact: true }).waitFor();
     await openTab(page, 1);

@@ -52,7 +52,7 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await screenshot(page, 'wishlist-second-page');
 
     await wishlist.card(rows[0].id_code_model).click();
-    await page.getByTestId('route.product_detail_screen').last().waitFor();
+    await page.getByTestId('product_detail_screen').last().waitFor();
     await page.context().close();
   });
 

@@ -50,7 +50,7 @@ afterEach(() => {
 
 describe('the home shell', () => {
   it.each([
-    [0, 'tab.home', 'product_detail_screen', 'route.product_detail_screen'],
+    [0, 'tab.home', 'product_detail_screen', 'product_detail_screen'],
     [2, 'category.page', 'categorysub_screen', 'categorysub.page'],
   ] as const)(
     'goes back inside tab %i first, and leaves the shell once its stack is empty',
@@ -94,7 +94,7 @@ describe('the home shell', () => {
     await startApp();
     await pressTab(0);
     fireEvent.press(await screen.findByTestId('tab.home.open.product_detail_screen'));
-    await screen.findByTestId('route.product_detail_screen');
+    await screen.findByTestId('product_detail_screen');
     // On tab 1 the home tab's page is not popped: the shell is left.
     await pressTab(1);
     pressBack();

@@ -15,6 +15,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { CategoryScreen } from '@/homepage/category_sport/category_screen';
+import { HomePageStateless } from '@/homepage/home_page';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
@@ -26,7 +27,7 @@ import { FloatingButtonChat } from '@/widget/button_decoration';
 
 import { shellBack } from './shell_back';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { DecisionClub, HomePageStateless, MainActivePlaceholder } from './tab_placeholders';
+import { DecisionClub, MainActivePlaceholder } from './tab_placeholders';
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();

@@ -16,6 +16,8 @@ import { NoGlobalErrors, type GlobalErrors } from './global_errors';
 import { MemoryImagePicker, type ImagePicker } from './image_picker';
 import { MemoryInAppMessaging, type InAppMessaging } from './in_app_messaging';
 import { MemoryIncomingLinks, type IncomingLinks } from './incoming_links';
+import { MemoryLocationService, type LocationService } from './location';
+import { MemoryQuickActions, type QuickActions } from './quick_actions';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
@@ -61,6 +63,8 @@ export interface PlatformServices {
   productSearch: ProductSearch;
   documents: RemoteDocuments;
   appRating: AppRatingPrompt;
+  quickActions: QuickActions;
+  location: LocationService;
 }
 
 export function createMemoryPlatform(): PlatformServices {
@@ -95,6 +99,8 @@ export function createMemoryPlatform(): PlatformServices {
     // Reads the local documents service over HTTP, from whichever host the configuration names.
     documents: new HttpRemoteDocuments(),
     appRating: new RecordingAppRatingPrompt(),
+    quickActions: new MemoryQuickActions(),
+    location: new MemoryLocationService(),
   };
 }
 

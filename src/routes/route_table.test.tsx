@@ -154,6 +154,7 @@ const BUILT: Partial<Record<RouteName, string>> = {
   GoogleMapScreen: 'map.page',
   address_list_screen: 'address_list.page',
   add_address_screen: 'add_address.page',
+  product_detail_screen: 'product_detail_screen',
   purchase_history_screen: 'purchase_history_screen',
   purch_hist_store_detail: 'purch_hist_store_detail',
   order_history_digital: 'history.online',

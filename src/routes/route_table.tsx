@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 
 import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
+import { AddToCartSheet } from '@/cart/add_to_cart_screen';
 import { CartPlaceholder } from '@/cart/cart_placeholder';
 import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import { CheckoutScreen } from '@/checkout/checkout_screen';
@@ -23,6 +24,7 @@ import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
 import { CommunicationOptionScreen } from '@/shop/communication/communication_option';
 import { CommunicationOptionProductScreen } from '@/shop/communication/communication_option_screen';
 import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
+import { ProductDetailScreen } from '@/shop/product_detail/product_detail_screen';
 import { WebViewScreen } from '@/shop/menu/web_view_screen';
 import { StorePage } from '@/shop/store/store_page';
 import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
@@ -52,7 +54,7 @@ import {
 } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { RoutePlaceholder } from './route_placeholder';
-import type { RoutePage, RouteScreens } from './route_table_context';
+import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
 interface BuildContext<N extends RouteName> {
@@ -85,7 +87,7 @@ export const ROUTE_TABLE: RouteTable = {
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
   product_by_filter_screen: { build: ({ args }) => <ProductByFilterScreen args={args} /> },
-  product_detail_screen: pending('ProductDetailScreen'),
+  product_detail_screen: { build: ({ args }) => <ProductDetailScreen args={args} /> },
   write_review_screen: { build: ({ args }) => <WriteReviewScreen modelCode={args} /> },
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
@@ -254,3 +256,8 @@ function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
 
 /** A route's page built inside another page (the community tab shows the login page to a guest). */
 export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={name} args={args} />;
+
+/** The sheets other features' pages open over themselves. */
+export const routeTableSheets: RouteSheets = {
+  addToCart: (props) => <AddToCartSheet {...props} />,
+};

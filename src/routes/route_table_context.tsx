@@ -2,6 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useMemo } from 'react';
 
+import type { AddToCartModel } from '@/cart/add_to_cart_model';
+
 import type { RouteArgsMap, RouteName } from './route_names';
 
 export type StackNavigatorFactory = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
@@ -12,9 +14,23 @@ export type RouteScreens = (stack: StackNavigatorFactory) => React.ReactElement[
 /** Builds a route's page in place, inside another page, as the table builds it for a navigation. */
 export type RoutePage = <N extends RouteName>(name: N, args: RouteArgsMap[N]) => React.ReactElement;
 
+export interface AddToCartSheetProps {
+  visible: boolean;
+  model: AddToCartModel;
+  practices: readonly string[];
+  onClose: () => void;
+  onNotifyMe: () => void;
+}
+
+/** Sheets of one feature that another feature's page opens over itself (the product page's add to cart). */
+export interface RouteSheets {
+  addToCart: (props: AddToCartSheetProps) => React.ReactElement;
+}
+
 interface RouteTableValue {
   screens: RouteScreens;
   page: RoutePage;
+  sheets?: RouteSheets;
 }
 
 const RouteTableContext = createContext<RouteTableValue | null>(null);
@@ -26,9 +42,10 @@ const RouteTableContext = createContext<RouteTableValue | null>(null);
 export function RouteTableProvider({
   screens,
   page,
+  sheets,
   children,
 }: RouteTableValue & { children: React.ReactNode }) {
-  const value = useMemo(() => ({ screens, page }), [screens, page]);
+  const value = useMemo(() => ({ screens, page, sheets }), [screens, page, sheets]);
   return <RouteTableContext.Provider value={value}>{children}</RouteTableContext.Provider>;
 }
 
@@ -44,4 +61,10 @@ export function useRouteTableScreens(): RouteScreens {
 
 export function useRoutePage(): RoutePage {
   return useRouteTable().page;
+}
+
+export function useRouteSheets(): RouteSheets {
+  const sheets = useRouteTable().sheets;
+  if (!sheets) throw new Error('No sheets in the route table above this component');
+  return sheets;
 }

@@ -1,15 +1,103 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 
-import { getRecordWithToken, locationQuery } from '../booking_back_office';
+import { log } from '@/core/logger';
+import { realText, type QueryValue } from '@/network/url_builder';
+
+import { BookingPage } from '../activities/activities';
+import { getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
 import type { ResultPartnerActive } from './partner_args';
+
+/** A page of the partner directory. */
+export type PartnerActive = BookingPage<ResultPartnerActive>;
+
+export class PartnerActiveModelViewState {
+  loading = false;
+  loadingActivities = false;
+  loadingVenues = false;
+  loadingMore = false;
+}
+
+/** Filters of the partner directory. */
+export interface PartnerFilter {
+  category?: readonly number[];
+  distance?: number;
+  latitude?: number;
+  longitude?: number;
+  limit?: number;
+  ordering?: string;
+  search?: string;
+  type?: readonly string[];
+}
+
+export function partnersQuery(f: PartnerFilter): [string, QueryValue][] {
+  const q: [string, QueryValue][] = [];
+  const add = (key: string, value: QueryValue | undefined) => {
+    if (value !== undefined) q.push([key, value]);
+  };
+  add('distance', f.distance === undefined ? undefined : realText(f.distance));
+  add('latitude', f.latitude === undefined ? undefined : realText(f.latitude));
+  add('longitude', f.longitude === undefined ? undefined : realText(f.longitude));
+  add('search', f.search);
+  add('ordering', f.ordering);
+  add('limit', f.limit);
+  for (const t of f.type ?? []) q.push(['type', t]);
+  for (const c of f.category ?? []) q.push(['category', c]);
+  return q;
+}
 
 /** The partner directory and pages. */
 export class PartnerActiveModel extends ChangeNotifier {
+  readonly viewState = new PartnerActiveModelViewState();
+  partnerPage: PartnerActive | undefined;
   partnerDetail: ResultPartnerActive | undefined;
+  private request = 0;
 
   constructor(readonly config: Config) {
     super();
+  }
+
+  /** Loads the first directory page as `partnerPage`; true when the answer had a result list. */
+  async getPartnerActive(filter: PartnerFilter = {}): Promise<boolean> {
+    const request = ++this.request;
+    this.viewState.loading = true;
+    this.notifyListeners();
+    let page: PartnerActive = BookingPage.empty();
+    const answer = await getWithToken(
+      this.config,
+      this.config.activitiesUrl,
+      ['api', 'v1', 'partners', ''],
+      partnersQuery(filter),
+    );
+    try {
+      if (answer?.status === 200 && !Array.isArray(answer.body))
+        page = BookingPage.fromJson(answer.body, (map) => map);
+      else log('Failed to get partner list');
+    } catch (e) {
+      log('Failed to get partner list', e instanceof Error ? e.message : 'unknown');
+    }
+    if (request !== this.request) return false;
+    if (page.results !== null) this.partnerPage = page;
+    return page.results !== null ? this.onSuccess() : this.onError();
+  }
+
+  onSuccess(): boolean {
+    this.clearFlags();
+    this.notifyListeners();
+    return true;
+  }
+
+  onError(): boolean {
+    this.clearFlags();
+    this.notifyListeners();
+    return false;
+  }
+
+  private clearFlags(): void {
+    this.viewState.loading = false;
+    this.viewState.loadingActivities = false;
+    this.viewState.loadingVenues = false;
+    this.viewState.loadingMore = false;
   }
 
   /** Loads one partner (with the stored position and the token) as `partnerDetail`; true when it came back. */

@@ -4,6 +4,8 @@ export type Result = Readonly<Record<string, unknown>>;
 /** Arguments of a post's page: its id (0 when not given), the post when loaded, and two display flags. */
 export interface PostDetailArgs {
   readonly id: number;
+  /** The viewing user's id, when known. */
+  readonly userId?: number;
   readonly post?: Result;
   readonly isFromProfile: boolean;
   readonly isFromNotif: boolean;

@@ -8,6 +8,8 @@ export interface UserProfileArgs {
 /** Arguments of a club's profile: the club id and two display flags. */
 export interface ClubProfileDetailArgs {
   readonly clubId: number;
+  /** Set when a notification says the user joined the club. */
+  readonly isClubOwner?: boolean;
   readonly isFromNotif: boolean;
   readonly isFromLink: boolean;
 }

@@ -16,6 +16,8 @@ import { NativeGlobalErrors } from './global_errors_native';
 import { ExpoImagePickerService } from './image_picker_native';
 import { AsyncKeyValueStore } from './key_value_store';
 import { ExpoPushService } from './push_native';
+import { ExpoLocationService } from './location_native';
+import { ExpoQuickActionsService } from './quick_actions_native';
 import { ExpoSecureRandom } from './secure_random_native';
 import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
@@ -94,5 +96,7 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     position: new ExpoDevicePosition(),
     clipboard: new ExpoClipboardService(),
     incomingLinks: new ExpoIncomingLinks(),
+    quickActions: new ExpoQuickActionsService(),
+    location: new ExpoLocationService(),
   });
 }

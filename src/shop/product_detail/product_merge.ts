@@ -125,8 +125,8 @@ export function sortArticles(superModel: SuperModelProduct): void {
   for (const model of superModel.models) {
     const first = model.articles[0];
     if (!first || first.quantity === null) continue;
-    const q = wholeNumber(first.quantity);
-    if (q === null) throw new Error(`quantity is not a whole number: "${first.quantity}"`);
+    // A quantity that is no whole number counts as none in stock rather than failing the page.
+    const q = wholeNumber(first.quantity) ?? 0;
     if (q < 1) model.articles.sort(byQuantity);
   }
 }

@@ -281,6 +281,18 @@ describe('ProductModel merge cases', () => {
     expect(m.product!.superModel!.models[0].articles.map((a) => a.quantity)).toEqual(['12', '3', '0', null]);
   });
 
+  it('loads a model whose first quantity is no whole number, counting it as sold out', async () => {
+    seedCase(
+      [{ model_id: '100', names: [name('Shoe')], images: [picture], articles: ['1', '2'].map(article) }],
+      [combination('11', '1', '2.5'), combination('12', '2', '4')],
+      [stockEntry('1', '11', 0), stockEntry('2', '12', 0)],
+      [],
+    );
+    const m = await loaded('77', '100');
+    expect(m.viewState.isError).toBe(false);
+    expect(m.product!.superModel!.models[0].articles.map((a) => a.quantity)).toEqual(['4', '2.5']);
+  });
+
   it('leaves article ids that are not whole numbers out of the group view', async () => {
     seedCase(
       [{ model_id: '100', names: [name('Shoe')], images: [picture], articles: ['1', 'A-2'].map(article) }],

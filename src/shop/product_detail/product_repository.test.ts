@@ -126,7 +126,7 @@ describe('ProductRepository against the shop', () => {
     const stock = await repo.fetchProductStockV3('8400102');
     expect(stock.result.map((s) => s.stock.stockUsed)).toEqual([0, 1, 0]);
     expect(stock.result.map((s) => s.preOrder.status)).toEqual(['1', '1', '1']);
-    expect(stock.result[0].preOrder.date).toBe('2027-01-15');
+    expect(stock.result[0].preOrder.date).toBe('2027-01-15 10:00:00');
     const platform = await repo.fetchProductStockV3('99123');
     expect(platform.result.filter((s) => s.stock.stockUsed === 1)).toHaveLength(4);
   });

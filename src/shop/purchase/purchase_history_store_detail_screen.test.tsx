@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
 import en from '@/i18n/en.json';
 import { installPlatform } from '@/platform/platform';
@@ -11,8 +10,6 @@ import { navigate, rootNavigator } from '@/routes/navigate';
 import { MeansOfPayment, PurchaseHistoryStore, PurchaseHistoryStoreItem } from './purchase_history_store';
 
 const backends = withLocalBackends(['shop'], { timeoutMs: 1500 });
-
-answersOutsideAct();
 
 // The search service as the app's search interface sees it: one hit per known reference.
 let searches: { index: string; query: unknown; hitsPerPage: unknown }[];

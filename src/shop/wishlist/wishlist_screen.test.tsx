@@ -5,7 +5,7 @@ import en from '@/i18n/en.json';
 import { MemoryDatabaseOpener } from '@/platform/memory_database';
 import { installPlatform } from '@/platform/platform';
 import { renderAppForTest } from '@/root/render_app_for_test';
-import { navigate, rootNavigator } from '@/routes/navigate';
+import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 import { _productPriceWishlist } from './product_price_wishlist';
 import { WishlistProduct } from '@/records/wishlist_product';
@@ -45,8 +45,8 @@ describe('WishlistScreen', () => {
     await DatabaseHelper.instance.insertWishlist(row('8600100', 'Rp 79.200', 'Rp 99.000', '20%'));
     await openWishlist();
     await userEvent.setup().press(await screen.findByTestId('wishlist.card.8600100'));
-    const args = await screen.findByTestId('route.product_detail_screen.args');
-    expect(JSON.parse(String(args.props.children))).toEqual({
+    await screen.findByTestId('product_detail_screen');
+    expect((navigationRef.getCurrentRoute()?.params as { args?: unknown } | undefined)?.args).toEqual({
       idSuperModel: 'SM8600100',
       idCodeModel: '8600100',
     });

@@ -9,6 +9,7 @@ import { DiscountBox, TimeBox } from '@/widget/general_widget';
 
 import type { ActivitiesResults } from '../activities_args';
 import { cardPrice, distanceText, incomingDateText } from './activity_card_texts';
+import { CardHeadLines, sliderStyles } from './slider_parts';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
 
@@ -53,7 +54,6 @@ export function HomeActivitySliderItem({
   const price = cardPrice(activity, translate('free'));
   const distance = distanceText(activity);
   const date = incomingDateText(activity.incoming_date);
-  const partner = activity.partner as { name?: unknown } | undefined;
   const duration = activity.cheapest_ticket_duration;
   const durationText = typeof duration === 'number' || typeof duration === 'string' ? String(duration) : '';
   const name = typeof activity.name === 'string' ? activity.name : '';
@@ -63,21 +63,11 @@ export function HomeActivitySliderItem({
       accessibilityLabel={name}
       testID={`activity.card.${String(activity.id)}`}
       onPress={() => navigate(rootNavigator, 'activities_detail', { activity })}
-      style={[styles.card, { width }, !inGrid && styles.gap]}
+      style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}
     >
       <CardPicture uri={activity.thumbnail} width={width} />
-      <View style={styles.body}>
-        {distance !== '' && (
-          <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })} numberOfLines={2}>
-            {distance}
-          </Text>
-        )}
-        <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })} numberOfLines={1}>
-          {typeof partner?.name === 'string' ? partner.name : ''}
-        </Text>
+      <View style={sliderStyles.body}>
+        <CardHeadLines distance={distance} name={name} partner={activity.partner} />
         {date !== '' && <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })}>{date}</Text>}
         {durationText !== '' && <TimeBox duration={durationText} />}
         <Text {...ZazododoTextStyle.ellipsis}>
@@ -116,19 +106,6 @@ export function HomeActivitySliderItem({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colorCss(SharedColor.white),
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: colorCss(SharedColor.black),
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    marginVertical: 4,
-  },
-  gap: { marginLeft: 12 },
-  body: { padding: 8, gap: 4 },
   loading: { backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
   failed: {
     backgroundColor: colorCss(SharedColor.imageLoading),

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+export function registerHomeJourneys(harness: () => Harness) {
+  it('shows the shop home page; a pull reloads only the rows; a banner opens its promotion', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const count = (file: string) => asked.filter((p) => p.endsWith(file)).length;
+
+    await page.goto(APP_URL);
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await shown(page, 'tab.home').waitFor();
+    await shown(page, 'home.top_banner').waitFor({ timeout: 20_000 });
+    await shown(page, 'home.row.120').getByText('Running', { exact: true }).waitFor();
+    await screenshot(page, 'home-top');
+    for (const section of ['home.mini_banner', 'activity_slider.recommend', 'venue_slider', 'blog.banner']) {
+      await shown(page, section).scrollIntoViewIfNeeded();
+      await shown(page, section).waitFor();
+    }
+    await page.getByText(/Customer service is open every day/).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'home-notice');
+
+    // Back at the top, a pull: after its 2 s only the rows are asked again.
+    await shown(page, 'home.top_banner').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(500);
+    const before = {
+      rows: count('home2.php'),
+      top: count('main_v2.php'),
+      mini: count('minibanners/main.php'),
+    };
+    // A finger's pull, as the phone's touch screen sends it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
+    await shown(page, 'home.refresh_header').waitFor();
+    await screenshot(page, 'home-pull');
+    await touch('touchEnd', 480);
+    await page.waitForResponse((r) => r.url().includes('home2.php'), { timeout: 10_000 });
+    assert.deepEqual(
+      { rows: count('home2.php'), top: count('main_v2.php'), mini: count('minibanners/main.php') },
+      { ...before, rows: before.rows + 1 },
+    );
+
+    await shown(page, 'home.top_banner.slide.0').click();
+    await shown(page, 'promo.detail.page').waitFor({ timeout: 20_000 });
+    await page.getByText('Year-End Running Sale').first().waitFor();
+    await screenshot(page, 'home-banner-promotion');
+    assert.deepEqual(errors, []);
+  });
+}

@@ -1,0 +1,82 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '@/localization/localizations_context';
+import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { ButtonHomeSeeAll } from '@/widget/button_decoration';
+
+/** The header of a booking slider: title, caption when not empty, and a see-all link when given. */
+export function SliderHeader({
+  title,
+  caption,
+  onSeeAll,
+  testID,
+}: {
+  title: string;
+  caption: string;
+  onSeeAll?: () => void;
+  testID: string;
+}) {
+  const translate = useTranslate();
+  return (
+    <View style={sliderStyles.header}>
+      <View style={sliderStyles.titles}>
+        <Text style={ZazododoTextStyle.homeTitleCategory()} accessibilityRole="header">
+          {title}
+        </Text>
+        {caption !== '' && <Text style={ZazododoTextStyle.regularText()}>{caption}</Text>}
+      </View>
+      {onSeeAll && (
+        <ButtonHomeSeeAll text={translate('see_all')} testID={`${testID}.see_all`} onPress={onSeeAll} />
+      )}
+    </View>
+  );
+}
+
+/** The lines a booking card shows under its picture: distance, name and organiser. */
+export function CardHeadLines({
+  distance,
+  name,
+  partner,
+}: {
+  distance: string;
+  name: string;
+  partner: unknown;
+}) {
+  const partnerName = (partner as { name?: unknown } | undefined)?.name;
+  return (
+    <>
+      {distance !== '' && (
+        <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })} numberOfLines={2}>
+          {distance}
+        </Text>
+      )}
+      <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })} numberOfLines={1}>
+        {typeof partnerName === 'string' ? partnerName : ''}
+      </Text>
+    </>
+  );
+}
+
+export const sliderStyles = StyleSheet.create({
+  section: { paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
+  titles: { flex: 1 },
+  row: { paddingRight: 12, paddingBottom: 4 },
+  card: {
+    backgroundColor: colorCss(SharedColor.white),
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: colorCss(SharedColor.black),
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    marginVertical: 4,
+  },
+  gap: { marginLeft: 12 },
+  body: { padding: 8, gap: 4 },
+});

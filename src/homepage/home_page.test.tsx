@@ -1,0 +1,105 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { withLocalBackends } from '../../jest/local_backends';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { setLogEnabled } from '@/core/logger';
+import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { AppLanguage } from '@/language/app_language';
+import { MemoryAnalytics } from '@/platform/analytics';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { installPlatform } from '@/platform/platform';
+import { KivoOrderApp } from '@/root/kivo_order_app';
+import { settleTabSwitch } from '@/root/render_app_for_test';
+
+import { resetInitialUriForTest } from './home_start_up';
+
+const local = withLocalBackends(['shop', 'booking', 'blog', 'documents', 'identity', 'community', 'search'], {
+  timeoutMs: 2000,
+});
+const TOP = '/modules/zazododo_mobile_helpers_id/banners/main_v2.php';
+
+beforeAll(() => setLogEnabled(false));
+afterAll(() => setLogEnabled(true));
+
+let language: AppLanguage;
+let analytics: MemoryAnalytics;
+
+async function startHome() {
+  PushNotificationsManager.reset();
+  resetInitialUriForTest();
+  const keyValue = new MemoryKeyValueStore();
+  keyValue.data.set('intro_code', 'FINISH');
+  keyValue.data.set('language_code', 'en');
+  analytics = new MemoryAnalytics();
+  installPlatform({ keyValue, analytics });
+  AnalyticsModel.reset();
+  language = new AppLanguage();
+  await language.fetchLocale();
+  render(
+    <ConfigWrapper config={local.config}>
+      <KivoOrderApp appLanguage={language} />
+    </ConfigWrapper>,
+  );
+  await screen.findByTestId('first_page.home');
+  await settleTabSwitch();
+}
+
+// Every section has answered once the notice shows (2 s after its document): then the page is taken down.
+async function settle() {
+  await screen.findByText(/Customer service is open every day|Layanan pelanggan/, {}, { timeout: 8000 });
+  await screen.findByTestId('blog.banner', {}, { timeout: 8000 });
+  await act(() => new Promise((r) => setTimeout(r, 200)));
+  await act(async () => cleanup());
+}
+
+function slideImages(carousel: string): string[] {
+  return within(screen.getByTestId(carousel))
+    .getAllByTestId(/\.slide\.\d+$/)
+    .map((slide) => {
+      const image = within(slide).UNSAFE_queryAllByProps({ contentFit: 'cover' })[0];
+      return String((image?.props as { source?: { uri?: string } }).source?.uri);
+    });
+}
+
+describe('the shop home page', () => {
+  it('shows the top banner, the rows, the mini banners, both sliders, the blog strip and the notice', async () => {
+    await startHome();
+    expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
+    expect(slideImages('home.top_banner')[0]).toMatch(/top-run-en\.svg$/);
+    expect(await screen.findByText('Running', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('Football')).toBeTruthy();
+    expect(await screen.findByTestId('home.mini_banner')).toBeTruthy();
+    expect(await screen.findByText('Activities')).toBeTruthy();
+    expect(await screen.findByText('Venue')).toBeTruthy();
+    expect(await screen.findByTestId('blog.banner', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(/Customer service is open every day/, {}, { timeout: 8000 })).toBeTruthy();
+    await settle();
+  });
+
+  it('a failing top-banner module hides only the top carousel', async () => {
+    local.running.setFault({ backend: 'shop', path: TOP, fault: { kind: 'status', status: 500 } });
+    await startHome();
+    expect(await screen.findByTestId('home.mini_banner', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Running')).toBeTruthy();
+    expect(screen.queryByTestId('home.top_banner')).toBeNull();
+    await settle();
+  });
+
+  it('reads the mini banners again in Indonesian after a switch, and in English after switching back', async () => {
+    await startHome();
+    await screen.findByTestId('home.mini_banner', {}, { timeout: 8000 });
+    expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-en\.svg$/);
+    await act(() => language.changesLanguage({ languageCode: 'id' }));
+    await screen.findAllByText('Lihat semua', {}, { timeout: 4000 });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-in\.svg$/);
+    // The top banner keeps its slides and shows their Indonesian pictures.
+    expect(slideImages('home.top_banner')[0]).toMatch(/top-run-in\.svg$/);
+    await act(() => language.changesLanguage({ languageCode: 'en' }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-en\.svg$/);
+    await settle();
+  });
+});

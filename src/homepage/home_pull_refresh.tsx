@@ -1,0 +1,110 @@
+import React, { useEffect, useState } from 'react';
+import {
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RefreshLogo, type PullState } from '@/widget/refresh_logo';
+
+const MAX_PULL = 75;
+const ARM_AT = 50;
+
+type Shown = { offset: number; state: PullState };
+
+/** The pull at the top of the page, kept outside rendering. */
+class PullGesture {
+  private atTop = true;
+  private busy = false;
+  private refresh: () => Promise<unknown> = async () => {};
+  private pulled = 0;
+  readonly responder;
+
+  constructor(private readonly show: (shown: Shown) => void) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        this.atTop && !this.busy && g.dy > 8 && g.dy > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => {
+        this.pulled = Math.max(0, Math.min(MAX_PULL, g.dy * 0.6));
+        this.show({ offset: this.pulled, state: this.pulled >= ARM_AT ? 'armed' : 'drag' });
+      },
+      onPanResponderRelease: () => this.release(),
+      onPanResponderTerminate: () => this.release(),
+    });
+  }
+
+  /** The newest refresh handler (it reads the language of the latest build). */
+  setRefresh(refresh: () => Promise<unknown>): void {
+    this.refresh = refresh;
+  }
+
+  scrolledTo(y: number): void {
+    this.atTop = y <= 0;
+  }
+
+  private release(): void {
+    if (this.busy) return;
+    if (this.pulled < ARM_AT) {
+      this.pulled = 0;
+      this.show({ offset: 0, state: 'canceled' });
+      return;
+    }
+    this.busy = true;
+    this.show({ offset: ARM_AT, state: 'refresh' });
+    this.refresh()
+      .catch(() => {})
+      .finally(() => {
+        this.busy = false;
+        this.pulled = 0;
+        this.show({ offset: 0, state: 'done' });
+      });
+  }
+}
+
+/**
+ * A vertical scroll view that a pull at its top refreshes: the refresh header grows with the pull (at most
+ * 75) and holds the refresh logo; released far enough, `onRefresh` runs and the header stays until it ends.
+ */
+export function HomePullRefresh({
+  onRefresh,
+  children,
+  testID,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const [shown, setShown] = useState<Shown>({ offset: 0, state: 'done' });
+  const [gesture] = useState(() => new PullGesture(setShown));
+  useEffect(() => gesture.setRefresh(onRefresh), [gesture, onRefresh]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    gesture.scrolledTo(e.nativeEvent.contentOffset.y);
+  return (
+    <View style={styles.fill} {...gesture.responder.panHandlers}>
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID={testID}
+      >
+        {shown.offset > 0 ? (
+          <View style={[styles.header, { height: shown.offset }]} testID="home.refresh_header">
+            <RefreshLogo distance={shown.offset} state={shown.state} />
+          </View>
+        ) : (
+          <View />
+        )}
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

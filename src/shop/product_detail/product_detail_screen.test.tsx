@@ -1,0 +1,99 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { withLocalBackends } from '../../../jest/local_backends';
+import { setLogSink } from '@/core/logger';
+import { DatabaseHelper } from '@/database/database_helper';
+import { Pref } from '@/database/shared_pref';
+import en from '@/i18n/en.json';
+import { renderAppForTest } from '@/root/render_app_for_test';
+import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
+import { navigateForResult } from '@/routes/navigate_for_result';
+
+const local = withLocalBackends(['shop', 'fulfilment', 'tracking', 'booking', 'documents'], {
+  timeoutMs: 3000,
+});
+
+beforeEach(() => setLogSink(() => {}));
+
+// A running shoe with three sizes (the last one sold ahead) and activities in its category.
+const SHOE = { idSuperModel: '8400130', idCodeModel: '8600175' };
+
+async function openProduct(args: { idSuperModel: string; idCodeModel: string }, signedIn = false) {
+  await renderAppForTest({ config: local.config, signedIn });
+  // The shop keeps the customer's language with the customer; the sizes are shown in it.
+  if (signedIn) await Pref.instance.saveCustomerIdLanguage('1');
+  await act(async () => navigate(rootNavigator, 'product_detail_screen', args));
+  return screen.findByTestId('product_detail_screen');
+}
+
+async function loaded() {
+  const body = await screen.findByTestId('product.body', {}, { timeout: 10_000 });
+  // The related activities and the size block settle after the body.
+  await screen.findByTestId('activity_slider.-', {}, { timeout: 10_000 });
+  await screen.findByTestId('product.size');
+  return body;
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name ?? '';
+
+describe('ProductDetailScreen', () => {
+  it('shows the loaded product and sends a guest from the heart and the bottom button to the login page', async () => {
+    const user = userEvent.setup();
+    await openProduct(SHOE);
+    await loaded();
+    expect(screen.getByTestId('product.name')).toHaveTextContent('Kivorun Light Shoes 670');
+    expect(screen.getByTestId('product.sold').props.children).toMatch(/^\d+ Products sold$/);
+    expect(screen.getByText(`${en.reference} 8600175`)).toBeTruthy();
+    expect(screen.getAllByLabelText('Kivorun Light Shoes 670, picture 1').length).toBeGreaterThan(0);
+
+    await user.press(screen.getByRole('button', { name: en.add_to_wishlist }));
+    await screen.findByTestId('login.page.pushed');
+    expect(currentRoute()).toContain('login_page');
+    await act(async () => rootNavigator.dispatch(CommonActions.goBack()));
+    await user.press(await screen.findByRole('button', { name: en.add_to_cart.toUpperCase() }));
+    await screen.findByTestId('login.page.pushed');
+    expect(await DatabaseHelper.instance.getWishlistById('8600175')).toEqual([]);
+  });
+
+  it('shows "oops" for an unknown product, keeps the menu usable and offers no bottom button', async () => {
+    const user = userEvent.setup();
+    const page = await openProduct({ idSuperModel: '999999', idCodeModel: '' });
+    await within(page).findByText(en.oops_no_product_found, {}, { timeout: 10_000 });
+    expect(within(page).queryByTestId(/^product\.bottom\./)).toBeNull();
+    await user.press(within(page).getByRole('button', { name: en.hamburger }));
+    await within(page).findByTestId('category.page');
+  });
+
+  it('signed in, fills the heart, keeps it on reopening, and a pre-order size opens the sheet', async () => {
+    const user = userEvent.setup();
+    await openProduct(SHOE, true);
+    await loaded();
+    await user.press(screen.getByRole('button', { name: en.add_to_wishlist }));
+    await screen.findByRole('button', { name: en.remove_from_wishlist });
+    expect((await DatabaseHelper.instance.getWishlistById('8600175')).length).toBe(1);
+
+    await user.press(screen.getByTestId('product.size.dropdown'));
+    await user.press(screen.getByTestId('product.size.option.860017503'));
+    expect(await screen.findByTestId('product.preorder')).toHaveTextContent(/AVAILABLE ON 15 JANUARY 2027/);
+    await user.press(screen.getByRole('button', { name: en.preorder.toUpperCase() }));
+    await screen.findByTestId('add_to_cart.close');
+    await user.press(screen.getByTestId('add_to_cart.close'));
+
+    await act(async () => rootNavigator.dispatch(CommonActions.goBack()));
+    await act(async () => navigate(rootNavigator, 'product_detail_screen', SHOE));
+    await screen.findByRole('button', { name: en.remove_from_wishlist }, { timeout: 10_000 });
+    await loaded();
+  });
+
+  it('answers true to the caller when the system back leaves it', async () => {
+    await renderAppForTest({ config: local.config });
+    let answer: Promise<unknown> = Promise.resolve(undefined);
+    await act(async () => {
+      answer = navigateForResult('product_detail_screen', SHOE);
+    });
+    await loaded();
+    await act(async () => rootNavigator.dispatch(CommonActions.goBack()));
+    await expect(answer).resolves.toBe(true);
+  });
+});
