@@ -113,12 +113,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await shot(page, 'payment-complete-reviewed');
 
     // The system back leaves the cart as the only page.
-    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-    console.log('URL before', page.url());
     await page.goBack();
-    await page.waitForTimeout(3000);
-    console.log('URL after', page.url());
-    await shot(page, 'debug-after-back');
     await page.getByTestId('cart.page').last().waitFor();
     await complete.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('checkout_screen').count(), 0);
