@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
+import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
 import { registerShellJourneys } from './journeys/shell';
@@ -55,5 +56,6 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
+  registerCartJourneys(harness);
   registerCheckoutJourneys(harness);
 });

@@ -48,6 +48,8 @@ function withPictures(description: Json, origin: string): Json {
 
 export function registerProducts(app: FastifyInstance, cat: ShopCatalogue, ctx: BackendContext): void {
   const origin = () => ctx.origins.shop ?? '';
+  // The back-in-stock requests the shop has taken.
+  const notifyRequests: Record<string, string>[] = [];
 
   app.get('/api/products', async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
@@ -122,8 +124,10 @@ export function registerProducts(app: FastifyInstance, cat: ShopCatalogue, ctx: 
       'id_lang',
     ]);
     if (absent) return reply.code(400).send({ status: 'error', message: `Missing ${absent}` });
+    notifyRequests.push(f);
     return { status: 'success', message: 'We will let you know when it is back in stock.' };
   });
+  if (ctx.testHooks) app.get('/__test/shop/notify', async () => notifyRequests);
 
   app.get(`${MODULE}/product/product-detail-by-rfid-code.php`, async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;

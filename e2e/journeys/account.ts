@@ -82,4 +82,44 @@ export function registerAccountJourneys(harness: () => Harness) {
     assert.deepEqual(errors, []);
     await page.close();
   });
+
+  it('asks to be told when a sold-out size is back: the e-mail filled, a wrong phone refused, the thanks', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAs(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await shown(page, 'tab.home').waitFor();
+    await page.evaluate(
+      (args) =>
+        (
+          window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
+        ).__kivoDev.openRoute('product_detail_screen', args),
+      { idSuperModel: '8400166', idCodeModel: '8600262' },
+    );
+    const product = page.getByTestId('product_detail_screen').last();
+    await product.getByTestId('product.body').waitFor({ timeout: 20_000 });
+    // Size XL of the white running socks is sold out.
+    await product.getByTestId('product.size.dropdown').click();
+    await product.getByTestId('product.size.option.860026204').click();
+    await product.getByTestId('product.bottom.notify_me').click();
+    await shown(page, 'notify_me.page').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="notify_me.email"]') as HTMLInputElement | null)?.value ===
+        'sari.wulandari@example.com',
+    );
+    await shown(page, 'notify_me.phone').fill('081234567890');
+    await shown(page, 'notify_me.send').click();
+    await page.getByText('Please write the number as 628…, at least 11 digits').first().waitFor();
+    await screenshot(page, 'notify-me-refused');
+    await shown(page, 'notify_me.phone').fill('62812345678');
+    await shown(page, 'notify_me.send').click();
+    await shown(page, 'notify_me.dialog').waitFor();
+    await screenshot(page, 'notify-me-thanks');
+    await shown(page, 'notify_me.dialog.ok').click();
+    await page.getByTestId('notify_me.page').waitFor({ state: 'detached' });
+    await product.getByTestId('product.body').waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
 }

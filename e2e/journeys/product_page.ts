@@ -40,7 +40,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await page.getByTestId('home.tab.2').click();
     await shown(page, 'menu.category.105.header').click();
     await shown(page, 'menu.child.11444').click();
-    await shown(page, 'product_tile.8600150').click({ timeout: 20_000 });
+    await shown(page, 'product_by_filter').getByTestId('product_tile.8600150').click({ timeout: 20_000 });
 
     const product = new ProductPageObject(page);
     await product.waitLoaded();

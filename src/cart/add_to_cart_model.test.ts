@@ -180,6 +180,23 @@ describe('AddToCartModel adds', () => {
     ]);
   });
 
+  it('keeps the rows as sent when the shop answers the new cart without them', async () => {
+    await signInAs('63');
+    const model = await socksModel();
+    backends.running.setFault({
+      backend: 'shop',
+      path: '/api/carts',
+      method: 'POST',
+      fault: { kind: 'status', status: 201, body: { cart: { id: 900, secure_key: 'k' } } },
+      times: 1,
+    });
+    expect(await model.addItemTocart('en')).toBe(true);
+    expect(model.cart?.id).toBe('900');
+    expect(model.cart?.rows.map((r) => [r.idProductAttribute, r.quantity])).toEqual([
+      [model.cartRow!.idProductAttribute, '1'],
+    ]);
+  });
+
   it('merges into the newest cart only up to the stock, and appends another size', async () => {
     await signInAs(SOCKS_CART_CUSTOMER);
     const repo = new CartRepository(Network.instance, backends.config);

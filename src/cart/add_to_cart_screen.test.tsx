@@ -165,18 +165,27 @@ describe('the add-to-cart sheet', () => {
   }, 15_000);
 
   it.each([
-    ['answers 500', { kind: 'status', status: 500 }],
-    ['answers an empty body', { kind: 'status', status: 201, body: '' }],
-    ['times out', { kind: 'timeout' }],
-  ] as const)('keeps the general error line when the creation %s, until another size', async (_c, fault) => {
-    await openSheet('L');
-    backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'POST', fault });
-    await buyAndSettle(1500);
-    expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy();
-    expect(cartModel.cart).toBeUndefined();
-    act(() => model.setSelectedArticle(model.articles[0]));
-    expect(screen.queryByTestId('add_to_cart.error')).toBeNull();
-  });
+    ['creation', 'POST', 'answers 500', { kind: 'status', status: 500 }],
+    ['creation', 'POST', 'answers an empty body', { kind: 'status', status: 201, body: '' }],
+    ['creation', 'POST', 'times out', { kind: 'timeout' }],
+    ['replacement', 'PUT', 'answers 500', { kind: 'status', status: 500 }],
+    ['replacement', 'PUT', 'answers an empty body', { kind: 'status', status: 200, body: '' }],
+    ['replacement', 'PUT', 'times out', { kind: 'timeout' }],
+  ] as const)(
+    'keeps the general error line when the %s (%s) %s, until another size',
+    async (_w, method, _c, fault) => {
+      // Rina's newest cart takes the replacement; a new customer's add is a creation.
+      if (method === 'PUT') await signInAs('7');
+      await openSheet('L');
+      backends.running.setFault({ backend: 'shop', path: '/api/carts', method, fault });
+      await buyAndSettle(1500);
+      expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy();
+      expect(screen.getByTestId('add_to_cart.sheet')).toBeTruthy();
+      expect(cartModel.cart).toBeUndefined();
+      act(() => model.setSelectedArticle(model.articles[0]));
+      expect(screen.queryByTestId('add_to_cart.error')).toBeNull();
+    },
+  );
 
   it('offers notify-me for a size without stock, which adds nothing', async () => {
     await openSheet('XL');

@@ -79,7 +79,7 @@ export function BtnCheckoutPayment() {
       created = await placeOrder(m, t('save_error'), {
         confirm,
         translate: t,
-        toLoneCart: () => navigateAndRemoveAll(rootNavigator, 'cart_screen'),
+        toLoneCart: () => navigateAndRemoveAll(rootNavigator, 'cart_screen', { origin: 'payment' }),
       });
     } finally {
       placing.current = false;

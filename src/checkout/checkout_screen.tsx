@@ -22,7 +22,6 @@ import { ErrorCheckoutWidget, SuccessCheckoutWidget } from './checkout_banners';
 import { firstAddressLoad } from './address_first_load';
 import { CheckoutModel } from './checkout_model';
 import { AVAILABILITY_ERROR, requestOffers } from './checkout_offers';
-import { CheckoutRowTile } from './checkout_row_tile';
 import { CouponsCheckoutWidget } from './coupons_checkout_widget';
 import { DeliveryCheckoutWidget } from './delivery_checkout_widget';
 import {
@@ -30,6 +29,7 @@ import {
   ListOrderItemWidget,
   NotesCheckoutWidget,
   OrderDetailCheckoutWidget,
+  ParcelCartTile,
 } from './order_sections';
 
 /** The review of the cart before paying, with its own checkout, address, carrier and voucher models. */
@@ -130,7 +130,7 @@ export function CheckoutScreenWidget() {
           <CheckoutProductRantaWidget
             carrierAvailability={availability}
             skuCheckout={gantry.skuCheckout}
-            RowTile={CheckoutRowTile}
+            RowTile={ParcelCartTile}
           />
         )}
         <CostSummaryCheckoutWidget />

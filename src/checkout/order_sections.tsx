@@ -2,18 +2,24 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
+import { ProductCartTile } from '@/cart/product_cart_tile';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { CarrierModel } from '@/shop/shipping/carrier_model';
+import type { ParcelRowTile } from '@/shop/shipping/checkout_product_ranta_widget';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
 
 import { CheckoutModel } from './checkout_model';
 import { writeNote } from './checkout_offers';
-import { CheckoutRowTile } from './checkout_row_tile';
 import { totalPayment } from './order_placing';
 import { SectionHeader } from './section_header';
+
+/** A parcel's product: the cart's read-only tile with the parcel's quantity. */
+export const ParcelCartTile: ParcelRowTile = ({ row, quantity, divider }) => (
+  <ProductCartTile cartRow={row} qty={quantity ?? 0} showBottomLine={divider} />
+);
 
 export function OrderDetailCheckoutWidget() {
   const t = useTranslate();
@@ -30,7 +36,7 @@ export function ListOrderItemWidget() {
     <View style={styles.border} testID="checkout.rows">
       {rows.map((row, i) => (
         <View key={`${row.idProduct}-${row.idProductAttribute}`}>
-          <CheckoutRowTile row={row} cart={cart} divider={i < rows.length - 1} />
+          <ProductCartTile cartRow={row} showBottomLine={i < rows.length - 1} />
           {checkout.showMissingProduct(row) ? (
             <Text style={[ZazododoTextStyle.errorText(), styles.pad]}>{t('error_out_of_stock')}</Text>
           ) : null}

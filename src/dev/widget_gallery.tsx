@@ -63,6 +63,7 @@ import { SVG_ASSETS } from '@/widget/svg_assets';
 import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 
+import { GalleryAddToCart } from './gallery_add_to_cart';
 import { GalleryPicker, GalleryReviewTab, GalleryZoom } from './gallery_review_pieces';
 import { GalleryStockPanel } from './gallery_stock_panel';
 
@@ -127,6 +128,9 @@ function HomeRows() {
       </Section>
       <Section title="Picture zoom">
         <GalleryZoom />
+      </Section>
+      <Section title="Add-to-cart sheet">
+        <GalleryAddToCart />
       </Section>
     </>
   );

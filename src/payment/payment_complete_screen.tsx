@@ -113,7 +113,9 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
     const back = () => {
       if (leaving.current) return;
       leaving.current = true;
-      void doFBAds(args.orderId, model).then(() => navigateAndRemoveAll(rootNavigator, 'cart_screen'));
+      void doFBAds(args.orderId, model).then(() =>
+        navigateAndRemoveAll(rootNavigator, 'cart_screen', { origin: 'payment' }),
+      );
     };
     const offSystemBack = onSystemBack(back);
     // The top bar's arrow pops and goes. Any other removal not of this page's own making is a back: the

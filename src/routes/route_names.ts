@@ -12,6 +12,7 @@ import type { ActivitiesOrderPaymentArgs, OrderHistoryDetailArgs } from '@/activ
 import type { PartnerActivityGridArgs, PartnerDetailArgs } from '@/active/partner_active/partner_args';
 import type { ActivitiesDetailRatingArgs } from '@/active/rating_active/activities_detail_rating_args';
 import type { VenuesDetailArgs, VenuesScreenArgs } from '@/active/venues/venues_args';
+import type { CartScreenArgs } from '@/cart/cart_screen_args';
 import type { FormClubArgs } from '@/club/club_create/form_club_args';
 import type { CLubListsArgs } from '@/club/club_home/club_lists_args';
 import type { MessageNewArgs, MessageScreenArgs } from '@/club/club_message/message_args';
@@ -62,7 +63,7 @@ export interface RouteArgsMap {
   change_language_page: undefined;
   store_page: undefined;
   webview_widget: WebViewScreenArgs;
-  cart_screen: undefined;
+  cart_screen: CartScreenArgs | undefined;
   checkout_screen: undefined;
   address_list_screen: undefined;
   shipping_method_screen: undefined;

@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 import { AccountScreen } from '@/account/account_screen';
 import { PartnerProfileScreen } from '@/active/account_active/partner_profile_screen';
 import { AddToCartSheet } from '@/cart/add_to_cart_screen';
-import { CartPlaceholder } from '@/cart/cart_placeholder';
+import { CartScreen } from '@/cart/cart_screen';
 import { CartSuggestionPage } from '@/cart/cart_suggestion_screen';
 import { CheckoutScreen } from '@/checkout/checkout_screen';
 import type { Config } from '@/config/config';
@@ -92,7 +92,7 @@ export const ROUTE_TABLE: RouteTable = {
   change_language_page: { build: () => <ChangeLanguage /> },
   store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
-  cart_screen: { build: () => <CartPlaceholder /> },
+  cart_screen: { build: ({ args }) => <CartScreen args={args} /> },
   checkout_screen: { build: () => <CheckoutScreen /> },
   address_list_screen: { build: () => <AddressListScreen /> },
   shipping_method_screen: { build: () => <ShippingMethodScreen /> },

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { configMapFor } from '../../backends';
+import { APP_URL, screenshot, type Harness } from '../harness';
+import { CartScreenObject } from '../screens/cart_screen';
+import { ProductPageObject } from '../screens/product_page';
+
+interface ShopRow {
+  id_product_attribute: string;
+  quantity: string;
+}
+
+// The customer's newest cart as the shop stand-in holds it, read with the development key.
+async function shopRows(harness: Harness, customerId: string): Promise<ShopRow[]> {
+  const key = String(configMapFor(harness.backends.hosts).zazododo_api_key);
+  const query = `io_format=JSON&limit=1&filter[id_customer]=${customerId}&sort=[id_desc]&display=full`;
+  const answer = await fetch(`${harness.backends.origins.shop}/api/carts?${query}`, {
+    headers: { authorization: `Basic ${key}` },
+  });
+  const body = (await answer.json()) as { carts?: { associations?: { cart_rows: ShopRow[] } }[] };
+  return body.carts?.[0]?.associations?.cart_rows ?? [];
+}
+
+async function signInFromAccountIcon(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await page.getByTestId('tab.home').last().waitFor();
+  await page.getByRole('button', { name: 'account' }).last().click();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill(email);
+  await frame.getByLabel('Password').fill(password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('tab.home').last().waitFor();
+}
+
+// Runs last: it changes Rina's seeded cart.
+export function registerCartJourneys(harness: () => Harness) {
+  it('opens the cart from the top bar, saves a raised quantity on leaving, and empties it row by row', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+    const cart = new CartScreenObject(page);
+    const before = await shopRows(harness(), '7');
+    assert.equal(before.length, 3);
+    const first = before[0].id_product_attribute;
+
+    await cart.openFromAppBar();
+    await cart.quantity(first).waitFor({ timeout: 15_000 });
+    await cart.total().waitFor();
+    await screenshot(page, 'cart-rows');
+    await cart.raise(first);
+    assert.equal(await cart.quantity(first).innerText(), String(Number(before[0].quantity) + 1));
+    // Nothing is sent while the customer stays on the page.
+    assert.deepEqual(await shopRows(harness(), '7'), before);
+    await screenshot(page, 'cart-raised');
+    await cart.back();
+    await page.waitForTimeout(800);
+    const after = await shopRows(harness(), '7');
+    assert.equal(after[0].quantity, String(Number(before[0].quantity) + 1));
+    assert.deepEqual(after.slice(1), before.slice(1));
+
+    await cart.openFromAppBar();
+    await cart.quantity(first).waitFor({ timeout: 15_000 });
+    for (const row of after) await cart.remove(row.id_product_attribute);
+    await cart.empty().waitFor();
+    await screenshot(page, 'cart-empty');
+    assert.deepEqual(await shopRows(harness(), '7'), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("adds a size in the gallery's add-to-cart sheet, shows the out-of-stock line, and offers related products", async () => {
+    const page = await harness().newPhone();
+    await page.goto(`${APP_URL}?gallery=1`);
+    // The running socks: L has 5 in stock, XL none.
+    const large = page.getByTestId('gallery.add_to_cart.L');
+    await large.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await page.getByTestId('gallery.add_to_cart.XL').click();
+    await page.getByText('NOTIFY ME').waitFor();
+    await page.getByTestId('add_to_cart.close').click();
+    await large.click();
+    for (let i = 0; i < 4; i++) await page.getByTestId('add_to_cart.qty.plus').click();
+    assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 225.000');
+    await page.getByTestId('add_to_cart.buy').click();
+    await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('cart_suggestion.page').getByText('Related products').waitFor();
+    await page.getByTestId('cart_suggestion.close').click();
+    // Five are in the cart now: one more goes over the stock.
+    await large.click();
+    await page.getByTestId('add_to_cart.buy').click();
+    await page.getByText('Sorry, there is not enough stock of this size for that quantity.').waitFor();
+    await screenshot(page, 'cart-sheet-out-of-stock');
+    await page.context().close();
+  });
+
+  it('adds a size from the product page, is offered related products, and checks out to the cart', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'budi.santoso@example.com', 'demo-pass-2');
+    const stored = await page.evaluate(() => window.localStorage.getItem('customer_id'));
+    const customerId = /\d+/.exec(stored ?? '')?.[0] ?? '';
+    assert.notEqual(customerId, '');
+    // The running socks, White; size L has 5 in stock.
+    const link = `${harness().backends.origins.shop}/en/p/8400166-x.html#/demodelcolor-8600262`;
+    await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
+    const product = new ProductPageObject(page);
+    await product.waitLoaded();
+    await product.chooseSize('860026203');
+    await product.bottomButton('add_to_cart').click();
+    await page.getByTestId('add_to_cart.buy').waitFor();
+    await page.getByTestId('add_to_cart.qty.plus').click();
+    assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 90.000');
+    await screenshot(page, 'cart-add-sheet');
+    await page.getByTestId('add_to_cart.buy').click();
+    await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'cart-suggestion');
+    await page.getByTestId('cart_suggestion.checkout').click();
+
+    const rows = await shopRows(harness(), customerId);
+    assert.equal(rows.length, 1);
+    assert.equal(rows[0].quantity, '2');
+    const id = rows[0].id_product_attribute;
+    const cart = new CartScreenObject(page);
+    await cart.quantity(id).waitFor({ timeout: 15_000 });
+    assert.equal(await cart.quantity(id).innerText(), '2');
+    await screenshot(page, 'cart-after-add');
+    await cart.raise(id);
+    await cart.back();
+    assert.equal(await page.getByTestId('app_bar.cart_badge').last().innerText(), '3');
+    await page.waitForTimeout(800);
+    assert.equal((await shopRows(harness(), customerId))[0].quantity, '3');
+    await cart.openFromAppBar();
+    await cart.quantity(id).waitFor({ timeout: 15_000 });
+    await cart.remove(id);
+    await cart.empty().waitFor();
+    assert.deepEqual(await shopRows(harness(), customerId), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
