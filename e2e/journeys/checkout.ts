@@ -118,5 +118,8 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await complete.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('checkout_screen').count(), 0);
     await shot(page, 'payment-complete-back-to-cart');
+    // The cart opened from the payment leads home.
+    await page.getByTestId('cart.back').last().click();
+    await page.getByTestId('tab.home').last().waitFor();
   });
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { CartScreenObject } from './cart_screen';
 
 /** The checkout and the pages it opens, as a customer uses them. */
 export class CheckoutScreenObject {
@@ -10,12 +11,10 @@ export class CheckoutScreenObject {
     return this.page.getByTestId('checkout_screen').last();
   }
 
+  /** From the top bar's cart, through the cart's "checkout". */
   async open(): Promise<void> {
-    await this.page.evaluate(() =>
-      (window as unknown as { __kivoDev: { openRoute(name: string): void } }).__kivoDev.openRoute(
-        'checkout_screen',
-      ),
-    );
+    await new CartScreenObject(this.page).openFromAppBar();
+    await this.page.getByTestId('cart.summary.checkout').last().click();
     await this.root().waitFor();
     await this.root().getByTestId('checkout.parcels').waitFor({ timeout: 30_000 });
   }
