@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import en from '../../src/i18n/en.json';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
+import { ProductPageObject } from '../screens/product_page';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -26,6 +27,20 @@ async function signInAsRina(page: Page): Promise<void> {
   await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Puts a pair of the running socks (White, size L) into the customer's cart from the product page. */
+async function addSocks(page: Page, harness: Harness): Promise<void> {
+  const link = `${harness.backends.origins.shop}/en/p/8400166-x.html#/demodelcolor-8600262`;
+  await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
+  const product = new ProductPageObject(page);
+  await product.waitLoaded();
+  await product.chooseSize('860026203');
+  await product.bottomButton('add_to_cart').click();
+  await page.getByTestId('add_to_cart.buy').click();
+  await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
+  await page.getByTestId('cart_suggestion.checkout').click();
+  await page.getByTestId('cart.page').last().waitFor();
+}
+
 /** The answered writes the page sent, as "METHOD path status", and the bodies of the note posts. */
 function recordWrites(page: Page) {
   const writes: string[] = [];
@@ -44,6 +59,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
   it('picks a pickup store for a parcel on the delivery screen', async () => {
     const page = await harness().newPhone();
     await signInAsRina(page);
+    await addSocks(page, harness());
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();
     await checkout.parcel(0).getByTestId('checkout.parcel.0.pickup').click();
@@ -60,6 +76,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
   it('checks out to a cash-on-delivery order and reviews the shop', async () => {
     const page = await harness().newPhone();
     await signInAsRina(page);
+    await addSocks(page, harness());
     const { writes, notes } = recordWrites(page);
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();

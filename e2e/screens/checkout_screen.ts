@@ -13,7 +13,8 @@ export class CheckoutScreenObject {
 
   /** From the top bar's cart, through the cart's "checkout". */
   async open(): Promise<void> {
-    await new CartScreenObject(this.page).openFromAppBar();
+    if (!(await this.page.getByTestId('cart.page').last().isVisible()))
+      await new CartScreenObject(this.page).openFromAppBar();
     await this.page.getByTestId('cart.summary.checkout').last().click();
     await this.root().waitFor();
     await this.root().getByTestId('checkout.parcels').waitFor({ timeout: 30_000 });
