@@ -21,6 +21,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerCheckoutJourneys } from './journeys/checkout';
 import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 
@@ -60,4 +61,5 @@ describe('end to end', { concurrency: false }, () => {
   registerCartJourneys(harness);
   registerPaymentJourneys(harness);
   registerLazyWorldJourneys(harness);
+  registerCheckoutJourneys(harness);
 });

@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { signAccessToken } from '../../backends/identity/tokens';
+import en from '../../src/i18n/en.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
 
 const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
@@ -128,9 +129,12 @@ export function registerLinkJourneys(harness: () => Harness) {
       page,
       'kivoramaid://id.co.kivorama.order/?transaction_status=settlement&order_id=ORD-2026-0042',
     );
-    const args = shown(page, 'route.payment_complete_screen.args');
-    await args.waitFor({ timeout: 20_000 });
-    assert.deepEqual(JSON.parse(await args.innerText()), { orderId: 'ORD-2026-0042', status: 'pending' });
+    // Opened as pending: its centred text asks the customer to look at their e-mail.
+    const complete = shown(page, 'payment_complete_screen');
+    await complete.waitFor({ timeout: 20_000 });
+    await complete
+      .getByText(en.your_payment_has_been_proceed_please_check_your_email_address_for_further_instructions)
+      .waitFor();
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),

@@ -11,6 +11,7 @@ import type { Payment } from '@/payment/payment';
 import { PaymentRepository } from '@/payment/payment_repository';
 import { Order, OrderRow, OrderRows } from '@/shop/purchase/order';
 import { OrderRepository } from '@/shop/purchase/order_repository';
+import type { CheckoutBusy } from '@/shop/gantry/gantry_model';
 import type { Carrier } from '@/shop/shipping/carrier';
 
 import { orderTotals } from './order_totals';
@@ -52,7 +53,7 @@ interface PostedOrder {
 }
 
 /** Turns the customer's cart into a shop order with its totals, reference and note. */
-export class CheckoutModel extends ChangeNotifier {
+export class CheckoutModel extends ChangeNotifier implements CheckoutBusy {
   readonly orderRepository: OrderRepository;
   readonly customerThreadRepository: CustomerThreadRepository;
   readonly cartRepository: CartRepository;
@@ -218,6 +219,12 @@ export class CheckoutModel extends ChangeNotifier {
     this.viewState.missingProduct = missing;
     this.notifyListeners();
     return false;
+  }
+
+  /** The fulfilment submission before the order drives the same busy flag. */
+  setBusy(busy: boolean): void {
+    this.viewState.isLoading = busy;
+    this.notifyListeners();
   }
 
   dismissError(): void {

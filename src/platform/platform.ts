@@ -2,6 +2,7 @@ import { MemoryAdAppEvents, type AdAppEvents } from './ad_events';
 import { MemoryAppLauncher, type AppLauncher } from './app_launcher';
 import { MemoryAnalytics, type Analytics } from './analytics';
 import { MemoryAnonymousAuth, type AnonymousAuth } from './anonymous_auth';
+import { RecordingAppRatingPrompt, type AppRatingPrompt } from './app_rating';
 import { RecordingAttribution, type Attribution } from './attribution';
 import { MemoryAppBadge, type AppBadge } from './app_badge';
 import { MemoryChatBot, type ChatBot } from './chat_bot';
@@ -63,6 +64,7 @@ export interface PlatformServices {
   incomingLinks: IncomingLinks;
   productSearch: ProductSearch;
   documents: RemoteDocuments;
+  appRating: AppRatingPrompt;
   quickActions: QuickActions;
   location: LocationService;
 }
@@ -99,6 +101,7 @@ export function createMemoryPlatform(): PlatformServices {
     productSearch: new AlgoliaProductSearch(),
     // Reads the local documents service over HTTP, from whichever host the configuration names.
     documents: new HttpRemoteDocuments(),
+    appRating: new RecordingAppRatingPrompt(),
     quickActions: new MemoryQuickActions(),
     location: new MemoryLocationService(),
   };

@@ -67,3 +67,14 @@ export function navigateAndRemoveAll(navigator: Navigator, name: string, args?: 
 export function resetToPage(navigator: Navigator, screenName: string): void {
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenName }] }));
 }
+
+/** Puts the named page in place of the navigator's current one. */
+export function navigateReplace<N extends RouteName>(
+  navigator: Navigator,
+  name: N,
+  ...args: RouteArgsTuple<N>
+): void;
+export function navigateReplace(navigator: Navigator, name: string, args?: unknown): void {
+  const route = resolve(name, args);
+  navigator.dispatch(StackActions.replace(route.name, route.params));
+}

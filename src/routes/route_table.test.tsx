@@ -48,7 +48,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   address_list_screen: undefined,
   shipping_method_screen: undefined,
   shipping_subcarrier_screen: [new SubCarrier({ agentNo: 'AG-1', company: 'Indopaket' })],
-  shipping_method_screen_ranta: { cart: 3 },
+  shipping_method_screen_ranta: { deliveries: [], isStorePickup: false },
   add_address_screen: new CustomerAddress({ id: '5' }),
   payment_complete_screen: { orderId: 'KV001', status: 'pending' },
   heyday_screen: undefined,
@@ -185,6 +185,11 @@ const BUILT: Partial<Record<RouteName, string>> = {
   order_history_screen: 'order_history_screen',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
+  checkout_screen: 'checkout_screen',
+  shipping_method_screen: 'shipping_method_screen',
+  shipping_subcarrier_screen: 'shipping_subcarrier_screen',
+  shipping_method_screen_ranta: 'shipping_method_screen_ranta',
+  payment_complete_screen: 'payment_complete_screen',
 };
 
 let analytics: MemoryAnalytics;

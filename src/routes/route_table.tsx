@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
 import { AddToCartSheet } from '@/cart/add_to_cart_screen';
+import { CheckoutScreen } from '@/checkout/checkout_screen';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -25,6 +26,9 @@ import { PromoScreen } from '@/shop/promo/promo_screen';
 import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
 import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
 import { WriteReviewScreen } from '@/shop/review/write_review_screen';
+import { ShippingMethodScreen, ShippingSubCarrierScreen } from '@/shop/shipping/shipping_method_screen';
+import { ShippingMethodScreenRanta } from '@/shop/shipping/shipping_method_screen_ranta';
+import { PaymentCompleteScreen } from '@/payment/payment_complete_screen';
 
 import {
   UNNAMED_PARTNER_DASHBOARD,
@@ -132,13 +136,13 @@ export const ROUTE_TABLE: RouteTable = {
   store_page: { build: () => <StorePage />, event: 'store' },
   webview_widget: { build: ({ args }) => <WebViewScreen args={args} /> },
   cart_screen: { build: ({ args }) => <CartScreen args={args} /> },
-  checkout_screen: pending('CheckoutScreen'),
+  checkout_screen: { build: () => <CheckoutScreen /> },
   address_list_screen: { build: () => <AddressListScreen /> },
-  shipping_method_screen: pending('ShippingMethodScreen'),
-  shipping_subcarrier_screen: pending('ShippingSubCarrierScreen'),
-  shipping_method_screen_ranta: pending('ShippingMethodScreenRanta'),
+  shipping_method_screen: { build: () => <ShippingMethodScreen /> },
+  shipping_subcarrier_screen: { build: ({ args }) => <ShippingSubCarrierScreen args={args} /> },
+  shipping_method_screen_ranta: { build: ({ args }) => <ShippingMethodScreenRanta args={args} /> },
   add_address_screen: { build: ({ args }) => <AddAddressScreen address={args} /> },
-  payment_complete_screen: pending('PaymentCompleteScreen'),
+  payment_complete_screen: { build: ({ args }) => <PaymentCompleteScreen args={args} /> },
   heyday_screen: { build: () => <HeyDayScreen /> },
   profile_page_screen: pending('ProfilePageScreen'),
   purchase_history_screen: { build: () => <PurchaseHistoryScreen /> },

@@ -1,0 +1,182 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { withLocalBackends } from '../../jest/local_backends';
+import { signInAs } from '../../jest/signed_in';
+import { Cart, CartRow, CartRowList } from '@/cart/cart';
+import { CartModel } from '@/cart/cart_model';
+import { CartRepository } from '@/cart/cart_repository';
+import { ConfigWrapper } from '@/config/config_wrapper';
+import { setLogSink } from '@/core/logger';
+import { ModelProvider } from '@/core/model_provider';
+import { Pref } from '@/database/shared_pref';
+import { AppsflyersModel } from '@/homepage/appsflyers_model';
+import en from '@/i18n/en.json';
+import { LocalizationsProvider } from '@/localization/localizations_context';
+import { Network } from '@/network/network';
+import { Customer } from '@/records/customer';
+import { GantryConfig } from '@/records/gantry_config';
+import { navigationRef } from '@/routes/navigate';
+import { GantryModel } from '@/shop/gantry/gantry_model';
+import { DialogProvider } from '@/widget/dialog_screen';
+import { ToastProvider } from '@/widget/toast';
+
+import { CheckoutScreen } from './checkout_screen';
+
+const local = withLocalBackends(['shop', 'fulfilment', 'identity'], { timeoutMs: 1500 });
+const Stack = createNativeStackNavigator();
+
+let sent: string[];
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  await Pref.instance.clear();
+  await signInAs('7', 'rina.pratama@example.com');
+  await Pref.instance.saveCustomer(
+    Customer.fromJson({
+      id_customer: '7',
+      id_lang: '1',
+      email: 'rina.pratama@example.com',
+      channel_optin: false,
+    }),
+  );
+  await Pref.instance.saveCustomerIdLanguage('1');
+  sent = [];
+  Network.instance.backOfficeNetwork(local.config).interceptors.request.use((c) => {
+    sent.push(`${c.method?.toUpperCase()} ${new URL(c.url ?? '').pathname}`);
+    return c;
+  });
+});
+
+/** A fresh newest cart of Rina's with her seeded lines and no delivery address yet. */
+async function freshCart(): Promise<void> {
+  const repo = new CartRepository(Network.instance, local.config);
+  const seeded = (await repo.fetchCartList('7')).carts![0].rows;
+  await repo.insertCart(
+    new Cart(
+      {
+        idCustomer: '7',
+        idAddressDelivery: '0',
+        idAddressInvoice: '0',
+        idCurrency: '1',
+        idLang: '1',
+        idShop: '1',
+      },
+      new CartRowList(seeded.map((r) => new CartRow({ ...r }, null))),
+    ),
+  );
+}
+
+function AddressList() {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigationRef.goBack()}>
+      <Text>back without choosing</Text>
+    </Pressable>
+  );
+}
+
+async function renderCheckout(gantry = new GantryModel(local.config)) {
+  const cart = new CartModel(local.config);
+  render(
+    <ConfigWrapper config={local.config}>
+      <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <ToastProvider>
+            <DialogProvider>
+              <ModelProvider
+                models={[
+                  { type: CartModel, create: () => cart },
+                  { type: GantryModel, create: () => gantry },
+                  { type: AppsflyersModel, create: () => new AppsflyersModel(local.config) },
+                ]}
+              >
+                <NavigationContainer ref={navigationRef}>
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Stack.Screen name="cart_screen">{() => <Text>the cart</Text>}</Stack.Screen>
+                    <Stack.Screen name="checkout_screen" component={CheckoutScreen} />
+                    <Stack.Screen name="address_list_screen" component={AddressList} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ModelProvider>
+            </DialogProvider>
+          </ToastProvider>
+        </SafeAreaProvider>
+      </LocalizationsProvider>
+    </ConfigWrapper>,
+  );
+  await act(async () => navigationRef.navigate('checkout_screen'));
+  return { cart, gantry };
+}
+
+describe('CheckoutScreen', () => {
+  it('shows the first address, the parcels, and the voucher section the configuration allows', async () => {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    const { cart } = await renderCheckout(gantry);
+    expect(await screen.findByTestId('checkout.parcels', {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(screen.getByText('Rumah')).toBeOnTheScreen();
+    expect(cart.cart?.idAddressDelivery).toBe('15');
+    expect(await screen.findByTestId('checkout.voucher')).toBeOnTheScreen();
+    expect(screen.getByText('Parcel 1')).toBeOnTheScreen();
+  });
+
+  it('has no voucher section when voucher_active is false', async () => {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    const stored = (await Pref.instance.getGantryConfig()).toJson() as { data: Record<string, unknown> };
+    await Pref.instance.saveGantryConfig(
+      GantryConfig.fromJson({ ...stored, data: { ...stored.data, voucher_active: false } }),
+    );
+    await renderCheckout(gantry);
+    expect(await screen.findByTestId('checkout.parcels', {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(screen.queryByTestId('checkout.voucher')).toBeNull();
+  });
+
+  it('changes nothing when the address list is left without a choice', async () => {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    await renderCheckout(gantry);
+    await screen.findByTestId('checkout.parcels', {}, { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('checkout.address.change')).toBeEnabled());
+    sent = [];
+    fireEvent.press(screen.getByTestId('checkout.address.change'));
+    fireEvent.press(await screen.findByText('back without choosing'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Rumah')).toBeOnTheScreen();
+  });
+
+  it('shows the dialog when the offers are refused, and yes goes back to the cart', async () => {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    local.running.setFault({
+      backend: 'fulfilment',
+      path: '/v1/carriers',
+      fault: { kind: 'status', status: 500 },
+    });
+    await renderCheckout(gantry);
+    expect(
+      await screen.findByText(
+        'Error get Avaibility Carrier, Please check your session and try Again!',
+        {},
+        { timeout: 8000 },
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: en.yes }));
+    expect(await screen.findByText('the cart')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('checkout_screen')).toBeNull());
+  });
+});

@@ -1,0 +1,167 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CartModel } from '@/cart/cart_model';
+import { CartRuleModel } from '@/cartrule/cart_rule_model';
+import { useConfig } from '@/config/config_wrapper';
+import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { AddressModel } from '@/shop/address/address_model';
+import { GantryModel } from '@/shop/gantry/gantry_model';
+import { CarrierModel } from '@/shop/shipping/carrier_model';
+import { CheckoutProductRantaWidget } from '@/shop/shipping/checkout_product_ranta_widget';
+import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { FloatingButtonChat } from '@/widget/button_decoration';
+import { useDialogConfirm } from '@/widget/dialog_screen';
+import { DefaultAppBar } from '@/widget/toolbar_widget';
+
+import { BtnCheckoutPayment } from './btn_checkout_payment';
+import { ErrorCheckoutWidget, SuccessCheckoutWidget } from './checkout_banners';
+import { firstAddressLoad } from './address_first_load';
+import { CheckoutModel } from './checkout_model';
+import { AVAILABILITY_ERROR, requestOffers } from './checkout_offers';
+import { CouponsCheckoutWidget } from './coupons_checkout_widget';
+import { DeliveryCheckoutWidget } from './delivery_checkout_widget';
+import {
+  CostSummaryCheckoutWidget,
+  ListOrderItemWidget,
+  NotesCheckoutWidget,
+  OrderDetailCheckoutWidget,
+  ParcelCartTile,
+} from './order_sections';
+
+/** The review of the cart before paying, with its own checkout, address, carrier and voucher models. */
+export function CheckoutScreen() {
+  const t = useTranslate();
+  const config = useConfig();
+  const insets = useSafeAreaInsets();
+  const models = useMemo(
+    () => [
+      { type: CheckoutModel, create: () => new CheckoutModel(config) },
+      { type: AddressModel, create: () => new AddressModel(config) },
+      { type: CarrierModel, create: () => new CarrierModel(config) },
+      { type: CartRuleModel, create: () => new CartRuleModel(config) },
+    ],
+    [config],
+  );
+  return (
+    <ModelProvider models={models}>
+      <View style={styles.page} testID="checkout_screen">
+        <DefaultAppBar title={<Text style={ZazododoTextStyle.titleAppBar()}>{t('checkout')}</Text>} />
+        <View style={[styles.body, { marginBottom: insets.bottom }]}>
+          <CheckoutScreenWidget />
+        </View>
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+      </View>
+    </ModelProvider>
+  );
+}
+
+/** Reloads the cart, clears its vouchers and asks for the delivery offers; then the sections. */
+export function CheckoutScreenWidget() {
+  const t = useTranslate();
+  const cart = useModel(CartModel);
+  const gantry = useModel(GantryModel);
+  const cartRule = useModelRead(CartRuleModel);
+  const addressModel = useModelRead(AddressModel);
+  const confirm = useDialogConfirm();
+  const navigation = useNavigation();
+  const [voucherActive, setVoucherActive] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const getCarrier = async () => {
+      const address = addressModel.currentAddress;
+      gantry.listSelectDelivery = [];
+      gantry.setAvaibilitiesCarier(null);
+      if (!address) return;
+      if (await requestOffers(gantry, cart, address, true)) return;
+      if (!live) return;
+      const yes = await confirm(t('title_error_hit_payment'), AVAILABILITY_ERROR, true);
+      if (yes === true && live && navigation.canGoBack()) navigation.goBack();
+    };
+    const timer = setTimeout(() => {
+      void (async () => {
+        await cart.getCartWithDetailFromRemote();
+        await cartRule.getAllAppliedCartRule(cart.cart?.id ?? '');
+        await firstAddressLoad(addressModel);
+        if (live) await getCarrier();
+      })();
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void gantry.getGantryConfig().then(
+      (c) => live && setVoucherActive(c.data?.voucherActive === true),
+      () => live && setVoucherActive(false),
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  if (cart.viewState.busy) return <ActivityIndicator style={styles.top} />;
+  const availability = gantry.carrierAvailability;
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      >
+        <DeliveryCheckoutWidget />
+        <OrderDetailCheckoutWidget />
+        {availability === null ? (
+          <View>
+            <ListOrderItemWidget />
+            <View style={styles.loading} testID="checkout.offers.loading">
+              <ActivityIndicator size="small" />
+            </View>
+          </View>
+        ) : (
+          <CheckoutProductRantaWidget
+            carrierAvailability={availability}
+            skuCheckout={gantry.skuCheckout}
+            RowTile={ParcelCartTile}
+          />
+        )}
+        <CostSummaryCheckoutWidget />
+        <NotesCheckoutWidget />
+        {voucherActive === true ? <CouponsCheckoutWidget /> : null}
+      </ScrollView>
+      <BtnCheckoutPayment />
+      <View style={styles.banners}>
+        <ErrorCheckoutWidget />
+        <SuccessCheckoutWidget />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  body: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  fill: { flex: 1 },
+  top: { alignSelf: 'center', marginTop: 16 },
+  list: { paddingBottom: 90 },
+  loading: {
+    position: 'absolute',
+    top: 20,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: colorCss(ZazododoColor.line),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banners: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

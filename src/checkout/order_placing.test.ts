@@ -1,0 +1,178 @@
+import { withLocalBackends } from '../../jest/local_backends';
+import { Cart, CartRow, CartRowList } from '@/cart/cart';
+import { CartModel } from '@/cart/cart_model';
+import { CartRepository } from '@/cart/cart_repository';
+import { CartRuleModel } from '@/cartrule/cart_rule_model';
+import { setLogSink } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+import { Network } from '@/network/network';
+import { Customer } from '@/records/customer';
+import {
+  AvabilitiesCarrier,
+  ContainerCarier,
+  Cost,
+  Delivery,
+  DeliverySlot,
+  Offer,
+  Shipping,
+} from '@/shop/gantry/gantry_carrier';
+import { GantryModel } from '@/shop/gantry/gantry_model';
+import { Carrier } from '@/shop/shipping/carrier';
+import { CarrierModel } from '@/shop/shipping/carrier_model';
+import { DateTime } from '@/utils/date_time';
+
+import { CheckoutModel } from './checkout_model';
+import {
+  deliveryComplete,
+  isCashOnDelivery,
+  placeOrder,
+  totalPayment,
+  type CheckoutModels,
+  type OrderPlacingUi,
+} from './order_placing';
+
+const backends = withLocalBackends(['shop'], { timeoutMs: 800 });
+
+let sent: string[];
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  sent = [];
+  Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
+    sent.push(`${c.method?.toUpperCase()} ${new URL(c.url ?? '').pathname}`);
+    return c;
+  });
+  await Pref.instance.saveCustomer(
+    Customer.fromJson({ id_customer: '7', id_lang: '1', email: 'rina@example.com', channel_optin: false }),
+  );
+});
+
+// A voucher worth a fixed amount, whatever the cart.
+class FixedVoucher extends CartRuleModel {
+  constructor(
+    config: CartRuleModel['config'],
+    private readonly amount: number,
+  ) {
+    super(config);
+  }
+  override voucherTotal(): number {
+    return this.amount;
+  }
+}
+
+async function models(voucher = 0): Promise<CheckoutModels> {
+  const repo = new CartRepository(Network.instance, backends.config);
+  const seeded = (await repo.fetchCartList('7')).carts![0].rows;
+  await repo.insertCart(
+    new Cart(
+      {
+        idCustomer: '7',
+        idAddressDelivery: '15',
+        idAddressInvoice: '15',
+        idCurrency: '1',
+        idLang: '1',
+        idShop: '1',
+      },
+      new CartRowList(seeded.map((r) => new CartRow({ ...r }, null))),
+    ),
+  );
+  const cart = new CartModel(backends.config);
+  await cart.getCartWithDetailFromRemote();
+  const config = backends.config;
+  return {
+    checkout: new CheckoutModel(config),
+    cart,
+    carrier: new CarrierModel(config),
+    cartRule: new FixedVoucher(config, voucher),
+    gantry: new GantryModel(config),
+  };
+}
+
+function ui(answers: (boolean | undefined)[]) {
+  const asked: string[] = [];
+  let lone = 0;
+  const steps: OrderPlacingUi = {
+    confirm: async (title, message) => {
+      asked.push(`${title}: ${message}`);
+      return answers.shift();
+    },
+    translate: (key) => key,
+    toLoneCart: () => void lone++,
+  };
+  return { steps, asked, lone: () => lone };
+}
+
+function delivery(id: string): Delivery {
+  const day = DateTime.parse('2027-05-01T09:00:00+07:00');
+  return new Delivery(id, 'USER_DELIVERY', [new DeliverySlot(id, 0, 0, day, day, null, new Cost(15))], true);
+}
+
+function twoParcels(): AvabilitiesCarrier {
+  const containers = [
+    new ContainerCarier('C1', [], [delivery('D1')]),
+    new ContainerCarier('C2', [], [delivery('D2')]),
+  ];
+  return new AvabilitiesCarrier(
+    'S1',
+    [new Shipping('SH1', null, null, [], [new Offer('O1', containers)])],
+    null,
+    'OK',
+  );
+}
+
+describe('the pay bar', () => {
+  it('never shows a total below 0: 100 + 15 − 120 is Rp 0', async () => {
+    const m = await models(120);
+    m.cart.getTotalPrice = () => 100;
+    m.carrier.setCarrier(new Carrier({ id: '1', idCarrier: '466', price: '15' }));
+    expect(totalPayment(m)).toBe(0);
+  });
+
+  it('needs a choice for every parcel and a carrier', async () => {
+    const m = await models();
+    m.gantry.setAvaibilitiesCarier(twoParcels());
+    expect(deliveryComplete(m)).toBe(false);
+    await m.gantry.setDeliveryCarier(m.carrier, delivery('D1'), 0);
+    expect(m.carrier.selectedCarrier).not.toBeNull();
+    expect(deliveryComplete(m)).toBe(false);
+    await m.gantry.setDeliveryCarier(m.carrier, delivery('D2'), 1);
+    expect(deliveryComplete(m)).toBe(true);
+  });
+
+  it.each([
+    ['466', true],
+    ['459', true],
+    ['490', true],
+    ['41', false],
+    ['4660', false],
+  ])('takes carrier %s as cash on delivery: %s', (id, cash) => {
+    expect(isCashOnDelivery(id)).toBe(cash);
+  });
+});
+
+describe('placeOrder', () => {
+  it.each([false, undefined])('sends nothing when the confirmation answers %s', async (answer) => {
+    const m = await models();
+    m.carrier.setCarrier(new Carrier({ id: '1', idCarrier: '466', price: '0' }));
+    sent = [];
+    const { steps } = ui([answer]);
+    expect(await placeOrder(m, 'save_error', steps)).toBe(false);
+    expect(sent).toEqual([]);
+    expect(m.checkout.viewState.isLoading).toBe(false);
+  });
+
+  it('creates no order after a refused submission and leaves a lone cart on yes', async () => {
+    const m = await models();
+    m.carrier.setCarrier(new Carrier({ id: '1', idCarrier: '466', price: '0' }));
+    sent = [];
+    const { steps, asked, lone } = ui([true, true]);
+    expect(await placeOrder(m, 'the caller’s message', steps)).toBe(false);
+    expect(asked).toEqual([
+      'checkout: payment_confirmation',
+      'title_error_hit_payment: the caller’s message',
+    ]);
+    expect(lone()).toBe(1);
+    expect(sent.filter((s) => s.includes('/api/orders'))).toEqual([]);
+    expect([m.checkout.viewState.isLoading, m.checkout.order]).toEqual([false, undefined]);
+  });
+});
