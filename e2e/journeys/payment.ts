@@ -4,6 +4,8 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signAccessToken } from '../../backends/identity/tokens';
+import en from '../../src/i18n/en.json';
+import { paymentStatusTexts } from '../../src/payment/payment_status';
 import { APP_URL, screenshot, type Harness } from '../harness';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
@@ -69,9 +71,14 @@ async function ledgerStatus(harness: Harness, orderId: string): Promise<string> 
   return ((await res.json()) as { transaction_status: string }).transaction_status;
 }
 
-async function completeArgs(page: Page): Promise<Record<string, string>> {
-  const text = await shown(page, 'route.payment_complete_screen.args').innerText({ timeout: 20_000 });
-  return JSON.parse(text) as Record<string, string>;
+// The payment-complete screen on top, showing the title and text of the status it was opened with.
+async function expectComplete(page: Page, status: string): Promise<void> {
+  const texts = paymentStatusTexts(status);
+  const complete = shown(page, 'payment_complete_screen');
+  await complete.waitFor({ timeout: 20_000 });
+  const strings = en as Record<string, string>;
+  assert.equal(await complete.getByTestId('payment_complete.title').innerText(), strings[texts.title]);
+  assert.equal(await complete.getByTestId('payment_complete.subtitle').innerText(), strings[texts.subtitle]);
 }
 
 export function registerPaymentJourneys(harness: () => Harness) {
@@ -101,8 +108,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await frame.locator('#va-number').waitFor({ timeout: 20_000 });
     await screenshot(page, 'payment-page-va');
     await frame.getByText('Pay', { exact: true }).click();
-    const args = await completeArgs(page);
-    assert.deepEqual(args, { orderId: '214', status: '200' });
+    await expectComplete(page, '200');
     assert.equal(await ledgerStatus(harness(), '214'), 'settlement');
     await screenshot(page, 'payment-complete');
     await page.context().close();
@@ -138,7 +144,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await frame.getByText('Pay with GoPay').waitFor({ timeout: 20_000 });
     await screenshot(page, 'payment-gopay-validation');
     await frame.getByText('Pay with GoPay').click();
-    assert.deepEqual(await completeArgs(page), { orderId: '230', status: 'settlement' });
+    await expectComplete(page, 'settlement');
     assert.equal(await ledgerStatus(harness(), '230'), 'settlement');
     await page.context().close();
   });
@@ -163,12 +169,11 @@ export function registerPaymentJourneys(harness: () => Harness) {
     };
     const frame = await payByBank();
     await frame.getByText('Decline', { exact: true }).click();
-    assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'deny' });
+    await expectComplete(page, 'deny');
     assert.equal(await ledgerStatus(harness(), '214'), 'deny');
     await payByBank();
     await page.goBack();
-    await page.getByText('"pending"').last().waitFor({ timeout: 20_000 });
-    assert.deepEqual(await completeArgs(page), { orderId: '214', status: 'pending' });
+    await expectComplete(page, 'pending');
 
     // A payment page that cannot be fetched offers the way back to the order.
     harness().backends.setFault({
