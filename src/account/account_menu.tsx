@@ -26,10 +26,14 @@ import { GopayRow, useGopayInfo } from './gopay_row';
 
 const BLUE = colorCss(0xff0078b8);
 
-type Icon = { asset: string } | { stock: StockIcon } | { node: React.ReactNode };
+// Pictures are drawn in the menu's blue, but for the language's flag, which keeps its colours.
+type Icon = { asset: string; ownColours?: boolean } | { stock: StockIcon } | { node: React.ReactNode };
 
 function RowIcon({ icon }: { icon: Icon }) {
-  if ('asset' in icon) return <SvgAsset path={icon.asset} width={24} height={24} tint={BLUE} label="" />;
+  if ('asset' in icon)
+    return (
+      <SvgAsset path={icon.asset} width={24} height={24} tint={icon.ownColours ? undefined : BLUE} label="" />
+    );
   if ('stock' in icon) return <StockIconView name={icon.stock} size={24} color={BLUE} />;
   return <>{icon.node}</>;
 }
@@ -162,7 +166,12 @@ export function AccountMenu() {
       <Heading text={t('my_account')} />
       <GopayRow />
       {entry(t('account'), { asset: 'assets/icon_profile.svg' }, () => void openProfile(), 'profile')}
-      {entry(t('language'), { asset: language.getIcon() }, () => push('change_language_page'), 'language')}
+      {entry(
+        t('language'),
+        { asset: language.getIcon(), ownColours: true },
+        () => push('change_language_page'),
+        'language',
+      )}
       {entry(
         t('menu_my_comm_choices'),
         { asset: 'assets/icon_term_and_condition.svg' },
