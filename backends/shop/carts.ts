@@ -92,7 +92,7 @@ export const SOCKS_CART_CUSTOMER = '50';
 
 /**
  * Seed carts: Rina (7) has an older cart already ordered and a newest one with three lines of catalogue
- * products in stock; Sari (9)'s newest cart already became her order 230; customer 50's cart holds two sizes
+ * products in stock, packed in two parcels; Sari (9)'s newest cart already became her order 230; customer 50's cart holds two sizes
  * of the running socks, three pieces each, after one other line. Everyone else has no cart.
  */
 export function createCartState(cat: ShopCatalogue): CartState {
@@ -128,7 +128,8 @@ export function createCartState(cat: ShopCatalogue): CartState {
       [{ ...picks[2] }, socks('860026202'), socks('860026203')],
       '2026-12-10 11:20:05',
     ),
-    newCart(340, '7', picks, '2026-12-18 19:05:11'),
+    // Three of the last line are more than the first store holds, so the checkout shows two parcels.
+    newCart(340, '7', [picks[0], picks[1], { ...picks[2], quantity: '3' }], '2026-12-18 19:05:11'),
   ];
   return {
     carts,

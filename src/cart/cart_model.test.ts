@@ -82,7 +82,7 @@ describe('CartModel loads', () => {
   it('counts the newest cart’s items and rows for the badges', async () => {
     await signInAs('7');
     expect(await model.getCartFromRemote()).toBe(true);
-    expect([model.totalCartRow, model.totalItemCartRow, model.isCartEmpty]).toEqual([3, 4, false]);
+    expect([model.totalCartRow, model.totalItemCartRow, model.isCartEmpty]).toEqual([3, 6, false]);
     // The quick load fetches no details.
     expect(sent.filter((s) => s.includes('product-description'))).toEqual([]);
   });

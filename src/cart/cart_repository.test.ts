@@ -56,7 +56,7 @@ describe('CartRepository against the shop', () => {
     expect(list.carts).toHaveLength(1);
     const cart = list.carts![0];
     expect(cart.id).toBe('340');
-    expect(cart.rows.map((r) => r.quantity)).toEqual(['1', '2', '1']);
+    expect(cart.rows.map((r) => r.quantity)).toEqual(['1', '2', '3']);
     expect(cart.secureKey).toMatch(/^[0-9a-f]{32}$/);
   });
 

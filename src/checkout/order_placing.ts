@@ -72,11 +72,12 @@ export function analyticsItems(cart: CartModel): AnalyticsItem[] {
 
 /**
  * Confirms, submits the chosen deliveries to the fulfilment platform, then creates the shop order. True when
- * the order was created; the caller's success steps follow. `refusal` is shown when the submission is refused.
+ * the order was created; the caller's success steps follow. `refusal` is shown when the submission is refused;
+ * a function is read only then, after the refusal has set what it reads.
  */
 export async function placeOrder(
   models: CheckoutModels,
-  refusal: string,
+  refusal: string | (() => string),
   ui: OrderPlacingUi,
 ): Promise<boolean> {
   const { checkout, cart, carrier, cartRule, gantry } = models;
@@ -87,7 +88,8 @@ export async function placeOrder(
   if (!current || !selected) return false;
   const submitted = await gantry.postOrderRanta(current.id ?? '', checkout);
   if (!submitted) {
-    const again = await ui.confirm(ui.translate('title_error_hit_payment'), refusal, true);
+    const message = typeof refusal === 'function' ? refusal() : refusal;
+    const again = await ui.confirm(ui.translate('title_error_hit_payment'), message, true);
     if (again === true) ui.toLoneCart();
     return false;
   }

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckoutModel } from '@/checkout/checkout_model';
+import { analyticsItems, placeOrder } from '@/checkout/order_placing';
 import { useConfig } from '@/config/config_wrapper';
 import { useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
@@ -11,8 +12,7 @@ import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
-import type { AnalyticsItem } from '@/platform/analytics';
-import { navigateAndRemoveAll } from '@/routes/navigate';
+import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { FloatingButtonChat } from '@/widget/button_decoration';
 import { DialogWidget, useDialogConfirm } from '@/widget/dialog_screen';
@@ -151,26 +151,22 @@ function PaymentButtonBottom({
   const paymentConfirmation = async (type: string) => {
     const { cartModel, carrierModel, cartRuleModel, gantryModel } = args;
     checkout.message = args.message;
-    const cart = cartModel.cart;
-    const carrier = carrierModel.selectedCarrier;
-    if (!cart || !carrier) return;
-    if ((await confirm(t('checkout'), t('payment_confirmation'))) !== true) return;
-    const busy = {
-      setBusy: (b: boolean) => {
-        checkout.viewState.isLoading = b;
-        checkout.notifyListeners();
-      },
+    const models = {
+      checkout,
+      cart: cartModel,
+      carrier: carrierModel,
+      cartRule: cartRuleModel,
+      gantry: gantryModel,
     };
-    if (!(await gantryModel.postOrderRanta(cart.id ?? '', busy))) {
-      const answer = await confirm(t('title_error_hit_payment'), gantryModel.errorMessage ?? '', true);
-      if (answer === true) navigateAndRemoveAll(navigation, 'cart_screen');
-      return;
-    }
-    const total = cartModel.getTotalPrice();
-    const discount = cartRuleModel.voucherTotal(total, carrierModel.carrierPrice());
-    if (!(await checkout.createOrder(cart, total, carrier, discount))) return;
+    const created = await placeOrder(models, () => gantryModel.errorMessage ?? '', {
+      confirm,
+      translate: t,
+      toLoneCart: () => navigateAndRemoveAll(rootNavigator, 'cart_screen', { origin: 'payment' }),
+    });
+    const cart = cartModel.cart;
     const order = checkout.order;
-    if (!order) return;
+    if (!created || !cart || !order) return;
+    const total = cartModel.getTotalPrice();
     const rows = cart.associations?.cartRows ?? [];
     const names = rows.map((r) => r.product?.superModel?.models[0]?.names[0]?.value ?? '');
     const orderId = order.id ?? '';
@@ -200,17 +196,7 @@ function PaymentButtonBottom({
         })
         .catch(() => {});
     }, 0);
-    const items: AnalyticsItem[] = rows.map((r, i) => {
-      const price = Number(r.product?.associations?.combinations[0]?.priceWithTax ?? '');
-      const quantity = /^\s*\d+\s*$/.test(r.quantity) ? Number.parseInt(r.quantity, 10) : undefined;
-      return {
-        currency: 'IDR',
-        item_id: r.idProductAttribute,
-        item_name: names[i],
-        ...(Number.isFinite(price) ? { price } : {}),
-        ...(quantity !== undefined ? { quantity } : {}),
-      };
-    });
+    const items = analyticsItems(cartModel);
     const paid = Number(order.total_paid ?? '');
     await AnalyticsModel.firebaseAnalytics
       .logEvent('purchase', {
