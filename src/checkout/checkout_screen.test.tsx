@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withLocalBackends } from '../../jest/local_backends';
+import { nodeFetchForBackends } from '../../jest/node_fetch';
 import { signInAs } from '../../jest/signed_in';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
@@ -26,9 +27,12 @@ import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 
 import { CheckoutScreen } from './checkout_screen';
+import { ShippingMethodScreenRanta } from '@/shop/shipping/shipping_method_screen_ranta';
+import type { ShippingMethodScreenRantaArgs } from '@/shop/shipping/shipping_method_screen_ranta_args';
 
 const local = withLocalBackends(['shop', 'fulfilment', 'identity'], { timeoutMs: 1500 });
 const Stack = createNativeStackNavigator();
+nodeFetchForBackends();
 
 let sent: string[];
 
@@ -104,6 +108,16 @@ async function renderCheckout(gantry = new GantryModel(local.config)) {
                     <Stack.Screen name="cart_screen">{() => <Text>the cart</Text>}</Stack.Screen>
                     <Stack.Screen name="checkout_screen" component={CheckoutScreen} />
                     <Stack.Screen name="address_list_screen" component={AddressList} />
+                    <Stack.Screen name="payment_complete_screen">
+                      {() => <Text>payment complete</Text>}
+                    </Stack.Screen>
+                    <Stack.Screen name="shipping_method_screen_ranta">
+                      {({ route }) => (
+                        <ShippingMethodScreenRanta
+                          args={(route.params as { args: ShippingMethodScreenRantaArgs }).args}
+                        />
+                      )}
+                    </Stack.Screen>
                   </Stack.Navigator>
                 </NavigationContainer>
               </ModelProvider>
@@ -179,4 +193,93 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('the cart')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('checkout_screen')).toBeNull());
   });
+
+  /** Home delivery by one carrier for every parcel, through the delivery screen. */
+  async function chooseHomeDelivery(carrierName: string) {
+    const parcels = (await screen.findAllByTestId(/^checkout\.parcel\.\d+$/, {}, { timeout: 8000 })).length;
+    for (let i = 0; i < parcels; i++) {
+      fireEvent.press(screen.getByTestId(`checkout.parcel.${i}.delivery`));
+      fireEvent.press(await screen.findByText(carrierName));
+      await waitFor(() => expect(screen.queryByTestId('shipping_method_screen_ranta')).toBeNull());
+      await waitFor(() =>
+        expect(within(screen.getByTestId(`checkout.parcel.${i}.delivery`)).getByText(carrierName)),
+      );
+    }
+    await waitFor(() => expect(screen.getByTestId('checkout.next')).toBeEnabled());
+  }
+
+  // The tap goes through the bar's 300 ms debouncer; its run is waited for inside act.
+  async function next() {
+    fireEvent.press(screen.getByTestId('checkout.next'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // The answer starts the placing at once, in the same turn.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.yes })));
+  }
+
+  // Asked inside act: the screen's models may still take answers meanwhile.
+  async function ordersOfCart(cartId: string): Promise<string[]> {
+    let ids: string[] = [];
+    await act(async () => {
+      ids = await orderIds(cartId);
+    });
+    return ids;
+  }
+
+  async function orderIds(cartId: string): Promise<string[]> {
+    const url = `${local.config.scheme}://${local.config.baseUrl}/api/orders?io_format=JSON&display=[id]&filter[id_cart]=${cartId}`;
+    const answer = await Network.instance.backOfficeNetwork(local.config).get<unknown>(url);
+    return Array.isArray(answer.data)
+      ? []
+      : (answer.data as { orders: { id: number }[] }).orders.map((o) => String(o.id));
+  }
+
+  it('after a refused fulfilment submission shows "save_error", and yes leaves the cart alone, with no order', async () => {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    const { cart } = await renderCheckout(gantry);
+    await chooseHomeDelivery('JNE Reguler');
+    local.running.setFault({
+      backend: 'fulfilment',
+      path: '/v1/orders',
+      method: 'POST',
+      fault: { kind: 'status', status: 422, body: { message: 'No delivery chosen' } },
+    });
+    sent = [];
+    await next();
+    expect(await screen.findByText(en.save_error, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: en.no })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.yes })));
+    expect(await screen.findByText('the cart')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['cart_screen']);
+    expect(sent.filter((x) => x.startsWith('POST /api/orders'))).toEqual([]);
+    expect(await ordersOfCart(cart.cart!.id!)).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['an empty body', { kind: 'status', status: 201, body: '' }],
+  ] as const)(
+    'shows the error banner when the order post answers %s; "next" again makes one order',
+    async (_w, fault) => {
+      await freshCart();
+      const gantry = new GantryModel(local.config);
+      await gantry.getConfigGantry();
+      const { cart } = await renderCheckout(gantry);
+      await chooseHomeDelivery('JNE Reguler');
+      local.running.setFault({ backend: 'shop', path: '/api/orders', method: 'POST', fault });
+      await next();
+      const banner = await screen.findByTestId('checkout.banner.error', {}, { timeout: 6000 });
+      expect(within(banner).getByText(en.onerror_message_default)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('checkout_screen');
+      expect(await ordersOfCart(cart.cart!.id!)).toEqual([]);
+
+      local.running.clearFaults('shop');
+      await next();
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('payment_complete_screen'), {
+        timeout: 6000,
+      });
+      expect(await ordersOfCart(cart.cart!.id!)).toHaveLength(1);
+    },
+  );
 });

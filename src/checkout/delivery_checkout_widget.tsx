@@ -20,7 +20,7 @@ import { useDialogConfirm } from '@/widget/dialog_screen';
 
 import { holdAddress, startFirstAddressLoad } from './address_first_load';
 import { AVAILABILITY_ERROR, markLoading, requestOffers } from './checkout_offers';
-import { SectionHeader } from './section_header';
+import { SectionHeader, SectionPicture } from './section_header';
 
 /** Shows the offers dialog and leaves the checkout when it is confirmed. */
 function useNoOffersDialog() {
@@ -40,7 +40,7 @@ export function DeliveryCheckoutWidget() {
   useModel(CartModel);
   return (
     <View testID="checkout.address">
-      <SectionHeader title={t('delivery_address')} />
+      <SectionHeader title={t('delivery_address')} image={SectionPicture.address} />
       <View style={styles.card}>
         <CustomerAddressWidget />
       </View>

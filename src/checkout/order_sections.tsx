@@ -14,7 +14,7 @@ import { TextUtil } from '@/utils/text_util';
 import { CheckoutModel } from './checkout_model';
 import { writeNote } from './checkout_offers';
 import { totalPayment } from './order_placing';
-import { SectionHeader } from './section_header';
+import { SectionHeader, SectionPicture } from './section_header';
 
 /** A parcel's product: the cart's read-only tile with the parcel's quantity. */
 export const ParcelCartTile: ParcelRowTile = ({ row, quantity, divider }) => (
@@ -23,7 +23,7 @@ export const ParcelCartTile: ParcelRowTile = ({ row, quantity, divider }) => (
 
 export function OrderDetailCheckoutWidget() {
   const t = useTranslate();
-  return <SectionHeader title={t('my_order')} />;
+  return <SectionHeader title={t('my_order')} image={SectionPicture.myOrder} />;
 }
 
 /** The cart rows while the delivery offers load. */
@@ -78,7 +78,7 @@ export function CostSummaryCheckoutWidget() {
   const delivery = carrier.carrierPriceWithCurrency();
   return (
     <View testID="checkout.costs">
-      <SectionHeader title={t('cost_summary')} />
+      <SectionHeader title={t('cost_summary')} image={SectionPicture.costSummary} />
       <View style={styles.pad}>
         <CostRow label={t('total_shopping')} value={shopping} testID="checkout.costs.shopping" />
         <CostRow label={t('cost_delivery')} value={delivery || null} testID="checkout.costs.delivery" />
