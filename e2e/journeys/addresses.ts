@@ -1,31 +1,23 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
-
-async function signInAsRina(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-}
+import { CheckoutScreenObject } from '../screens/checkout_screen';
+import { addSocks, signInAsRina } from './checkout';
 
 export function registerAddressJourneys(harness: () => Harness) {
-  it('adds an address with its four levels and a map point, changes its village, and picks it', async () => {
+  it('adds an address from the checkout with its four levels and a map point, changes its village, and delivers to it', async () => {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAsRina(page);
+    await addSocks(page, harness());
+    const checkout = new CheckoutScreenObject(page);
+    await checkout.open();
+    await checkout.changeAddress();
     const list = new AddressListScreenObject(page);
-    await list.openFromHome();
+    await list.waitLoaded();
     await list.card('15').getByText('Rumah').waitFor();
     await screenshot(page, 'address-list');
 
@@ -93,9 +85,14 @@ export function registerAddressJourneys(harness: () => Harness) {
       .waitFor();
     await screenshot(page, 'address-list-changed');
 
-    // A tap on the card closes the list with it.
+    // A tap on the card closes the list with it, and the checkout delivers there.
     await list.cardNamed('Kos').click();
     await page.getByTestId('address_list.page').waitFor({ state: 'detached' });
+    const address = checkout.root().getByTestId('checkout.address');
+    await address.getByText(/Jalan Ganesa No\. 10/).waitFor();
+    await address.getByText(/Lebak Siliwangi, Coblong, Kota Bandung/).waitFor();
+    await checkout.root().getByTestId('checkout.parcels').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'checkout-new-address');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

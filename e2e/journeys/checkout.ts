@@ -14,7 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS ?? 'e2e/artifacts'}/${name}.png` });
 }
 
-async function signInAsRina(page: Page): Promise<void> {
+export async function signInAsRina(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await page.getByTestId('tab.home').last().waitFor();
@@ -28,7 +28,7 @@ async function signInAsRina(page: Page): Promise<void> {
 }
 
 /** Puts a pair of the running socks (White, size L) into the customer's cart from the product page. */
-async function addSocks(page: Page, harness: Harness): Promise<void> {
+export async function addSocks(page: Page, harness: Harness): Promise<void> {
   const link = `${harness.backends.origins.shop}/en/p/8400166-x.html#/demodelcolor-8600262`;
   await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
   const product = new ProductPageObject(page);

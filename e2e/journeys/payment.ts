@@ -7,6 +7,8 @@ import { signAccessToken } from '../../backends/identity/tokens';
 import en from '../../src/i18n/en.json';
 import { paymentStatusTexts } from '../../src/payment/payment_status';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { CheckoutScreenObject } from '../screens/checkout_screen';
+import { addSocks, signInAsRina } from './checkout';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
 const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
@@ -82,6 +84,43 @@ async function expectComplete(page: Page, status: string): Promise<void> {
 }
 
 export function registerPaymentJourneys(harness: () => Harness) {
+  it('checks out with an online delivery, pays by bank transfer on the payment page and lands on the result', async () => {
+    const page = await harness().newPhone();
+    await signInAsRina(page);
+    await addSocks(page, harness());
+    const checkout = new CheckoutScreenObject(page);
+    await checkout.open();
+    const parcels = await checkout
+      .root()
+      .getByTestId(/^checkout\.parcel\.\d+$/)
+      .count();
+    // A carrier that takes no payment at the door: the order is paid online.
+    for (let i = 0; i < parcels; i++) await checkout.chooseDelivery(i, 'SiCepat BEST');
+    await checkout.next();
+    const method = shown(page, 'payment.method.page');
+    await method.getByRole('radio', { name: 'Bank Transfer' }).click({ timeout: 20_000 });
+    await method.getByRole('checkbox').click();
+    await screenshot(page, 'payment-from-checkout');
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/orders',
+    );
+    await method.getByTestId('payment.pay').click();
+    await page.getByText(en.payment_confirmation).waitFor();
+    await page.getByRole('button', { name: /yes/i }).last().click();
+    const orderId = String(((await (await posted).json()) as { order: { id: unknown } }).order.id);
+    assert.notEqual(orderId, '');
+    await shown(page, 'payment.webview.page').waitFor({ timeout: 20_000 });
+    const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
+    await frame.locator('#va-number').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'payment-from-checkout-va');
+    assert.equal(await ledgerStatus(harness(), orderId), 'pending');
+    await frame.getByText('Pay', { exact: true }).click();
+    await expectComplete(page, '200');
+    assert.equal(await ledgerStatus(harness(), orderId), 'settlement');
+    await screenshot(page, 'payment-from-checkout-complete');
+    await page.context().close();
+  });
+
   it('pays an unpaid order by bank transfer on the payment page and lands on the result', async () => {
     const page = await signedInPhone(harness(), {
       sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',

@@ -11,6 +11,10 @@ export class AddressListScreenObject {
 
   async openFromHome(): Promise<void> {
     await shown(this.page, 'tab.home.open.address_list_screen').click();
+    await this.waitLoaded();
+  }
+
+  async waitLoaded(): Promise<void> {
     await shown(this.page, 'address_list.page').waitFor();
     await this.page.getByTestId('address_list.loading').waitFor({ state: 'detached', timeout: 15_000 });
   }

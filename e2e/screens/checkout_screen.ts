@@ -20,6 +20,16 @@ export class CheckoutScreenObject {
     await this.root().getByTestId('checkout.parcels').waitFor({ timeout: 30_000 });
   }
 
+  /** "change_address", once the section and the carriers have loaded. */
+  async changeAddress(): Promise<void> {
+    const change = this.root().getByTestId('checkout.address.change');
+    await change.waitFor();
+    await this.page.waitForFunction(
+      () => !document.querySelector('[data-testid="checkout.address.change"][aria-disabled="true"]'),
+    );
+    await change.click();
+  }
+
   parcel(index: number): Locator {
     return this.root().getByTestId(`checkout.parcel.${index}`);
   }

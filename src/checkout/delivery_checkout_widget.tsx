@@ -83,7 +83,7 @@ export function CustomerAddressWidget() {
   const disabled = carrier.viewState.loading || addressModel.viewState.loading;
   return (
     <View>
-      <AddressTile address={address} />
+      <AddressTile address={address} showMapCheck />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled }}
