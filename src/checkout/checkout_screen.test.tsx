@@ -108,6 +108,9 @@ async function renderCheckout(gantry = new GantryModel(local.config)) {
                     <Stack.Screen name="cart_screen">{() => <Text>the cart</Text>}</Stack.Screen>
                     <Stack.Screen name="checkout_screen" component={CheckoutScreen} />
                     <Stack.Screen name="address_list_screen" component={AddressList} />
+                    <Stack.Screen name="payment_midtrans_screen">
+                      {() => <Text>payment methods</Text>}
+                    </Stack.Screen>
                     <Stack.Screen name="payment_complete_screen">
                       {() => <Text>payment complete</Text>}
                     </Stack.Screen>
@@ -194,10 +197,18 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('checkout_screen')).toBeNull());
   });
 
-  /** Home delivery by one carrier for every parcel, through the delivery screen. */
-  async function chooseHomeDelivery(carrierName: string) {
+  /** A fresh cart of Rina's at the checkout, the fulfilment configuration stored. */
+  async function openCheckout() {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    return renderCheckout(gantry);
+  }
+
+  /** Home delivery by one carrier for every parcel (or the first few), through the delivery screen. */
+  async function chooseHomeDelivery(carrierName: string, only?: number) {
     const parcels = (await screen.findAllByTestId(/^checkout\.parcel\.\d+$/, {}, { timeout: 8000 })).length;
-    for (let i = 0; i < parcels; i++) {
+    for (let i = 0; i < (only ?? parcels); i++) {
       fireEvent.press(screen.getByTestId(`checkout.parcel.${i}.delivery`));
       fireEvent.press(await screen.findByText(carrierName));
       await waitFor(() => expect(screen.queryByTestId('shipping_method_screen_ranta')).toBeNull());
@@ -234,10 +245,7 @@ describe('CheckoutScreen', () => {
   }
 
   it('after a refused fulfilment submission shows "save_error", and yes leaves the cart alone, with no order', async () => {
-    await freshCart();
-    const gantry = new GantryModel(local.config);
-    await gantry.getConfigGantry();
-    const { cart } = await renderCheckout(gantry);
+    const { cart } = await openCheckout();
     await chooseHomeDelivery('JNE Reguler');
     local.running.setFault({
       backend: 'fulfilment',
@@ -282,4 +290,36 @@ describe('CheckoutScreen', () => {
       expect(await ordersOfCart(cart.cart!.id!)).toHaveLength(1);
     },
   );
+
+  it('with one of two parcels chosen, "next" gives the toast and goes nowhere', async () => {
+    await openCheckout();
+    await chooseHomeDelivery('JNE Reguler', 1);
+    expect(screen.getAllByTestId(/^checkout\.parcel\.\d+$/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('checkout.next'));
+    expect(await screen.findByText(en.address_not_found)).toBeOnTheScreen();
+    expect(screen.queryByText(en.payment_confirmation)).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('checkout_screen');
+  });
+
+  it('opens the payment methods for a carrier paid online, without asking', async () => {
+    await openCheckout();
+    await chooseHomeDelivery('SiCepat BEST');
+    fireEvent.press(screen.getByTestId('checkout.next'));
+    expect(await screen.findByText('payment methods')).toBeOnTheScreen();
+    expect(screen.queryByText(en.payment_confirmation)).toBeNull();
+  });
+
+  it('asks once for a double tap on "next", and "no" sends nothing', async () => {
+    await openCheckout();
+    await chooseHomeDelivery('JNE Reguler');
+    sent = [];
+    fireEvent.press(screen.getByTestId('checkout.next'));
+    fireEvent.press(screen.getByTestId('checkout.next'));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.getAllByText(en.payment_confirmation)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.no })));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText(en.payment_confirmation)).toBeNull();
+    expect(sent).toEqual([]);
+  });
 });
