@@ -175,15 +175,14 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Rumah')).toBeOnTheScreen();
   });
 
-  it('shows the dialog when the offers are refused, and yes goes back to the cart', async () => {
+  it.each([
+    ['refused', { kind: 'status', status: 500 }],
+    ['timing out', { kind: 'timeout' }],
+  ] as const)('shows the dialog when the offers are %s, and yes goes back to the cart', async (_w, fault) => {
     await freshCart();
     const gantry = new GantryModel(local.config);
     await gantry.getConfigGantry();
-    local.running.setFault({
-      backend: 'fulfilment',
-      path: '/v1/carriers',
-      fault: { kind: 'status', status: 500 },
-    });
+    local.running.setFault({ backend: 'fulfilment', path: '/v1/carriers', fault });
     await renderCheckout(gantry);
     expect(
       await screen.findByText(

@@ -4,10 +4,13 @@ import React from 'react';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
+import { CartRepository } from '@/cart/cart_repository';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
 import { CheckoutModel } from '@/checkout/checkout_model';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
+import en from '@/i18n/en.json';
+import { Network } from '@/network/network';
 import type { MemoryAnalytics } from '@/platform/analytics';
 import { platform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
@@ -59,11 +62,37 @@ beforeEach(async () => {
 });
 afterEach(() => created.mockRestore());
 
-async function open() {
+function heldCart() {
   const cartModel = new CartModel(b.config);
   cartModel.setCart(
     new Cart({ id: '88' }, new CartRowList([new CartRow({ idProductAttribute: '55', quantity: '2' })])),
   );
+  return cartModel;
+}
+
+/** A new cart of Rina's on the shop with her seeded lines, loaded with their details. */
+async function shopCart() {
+  const repo = new CartRepository(Network.instance, b.config);
+  const seeded = (await repo.fetchCartList('7')).carts![0].rows;
+  await repo.insertCart(
+    new Cart(
+      {
+        idCustomer: '7',
+        idAddressDelivery: '15',
+        idAddressInvoice: '15',
+        idCurrency: '1',
+        idLang: '1',
+        idShop: '1',
+      },
+      new CartRowList(seeded.map((r) => new CartRow({ ...r }, null))),
+    ),
+  );
+  const cartModel = new CartModel(b.config);
+  await cartModel.getCartWithDetailFromRemote();
+  return cartModel;
+}
+
+async function open(cartModel = heldCart()) {
   const carrierModel = new CarrierModel(b.config);
   carrierModel.setCarrier(Object.assign(new Carrier(), { id: '12', idCarrier: '12', price: '20000' }));
   const args: PaymentMidtransScreenArgs = {
@@ -145,4 +174,40 @@ describe('the payment method screen', () => {
     fireEvent.press(screen.getByTestId('payment.pay'));
     expect(await screen.findByRole('button', { name: /yes/i })).toBeTruthy();
   });
+
+  it('after an order post answering 500 shows the banner, and paying again makes one order', async () => {
+    created.mockRestore();
+    jest.spyOn(gantry, 'postOrderRanta').mockResolvedValue(true);
+    const cartModel = await shopCart();
+    const cartId = cartModel.cart!.id!;
+    b.running.setFault({
+      backend: 'shop',
+      path: '/api/orders',
+      method: 'POST',
+      fault: { kind: 'status', status: 500 },
+    });
+    await open(cartModel);
+    await payWith('Bank Transfer');
+    await screen.findByText(en.error_post_review, {}, { timeout: 4000 });
+    expect(await ordersOfCart(cartId)).toEqual([]);
+
+    b.running.clearFaults('shop');
+    fireEvent.press(screen.getByTestId('payment.pay'));
+    fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
+    const opened = await screen.findByTestId('opened.payment_midtrans_webview', {}, { timeout: 4000 });
+    const ids = await ordersOfCart(cartId);
+    expect(ids).toHaveLength(1);
+    expect(JSON.parse(opened.props.children)).toMatchObject({ order: { id: ids[0] } });
+  });
 });
+
+async function ordersOfCart(cartId: string): Promise<string[]> {
+  const url = `${b.config.scheme}://${b.config.baseUrl}/api/orders?io_format=JSON&display=[id]&filter[id_cart]=${cartId}`;
+  let answer: unknown;
+  await act(async () => {
+    answer = (await Network.instance.backOfficeNetwork(b.config).get<unknown>(url)).data;
+  });
+  return Array.isArray(answer)
+    ? []
+    : (answer as { orders: { id: number }[] }).orders.map((o) => String(o.id));
+}
