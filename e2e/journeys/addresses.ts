@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import { screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
-import { addSocks, signInAsRina } from './checkout';
+import { signInAsRina } from './checkout';
 
 export function registerAddressJourneys(harness: () => Harness) {
   it('adds an address from the checkout with its four levels and a map point, changes its village, and delivers to it', async () => {
@@ -12,7 +12,7 @@ export function registerAddressJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAsRina(page);
-    await addSocks(page, harness());
+    // Rina's seeded cart, as it stands: the cart journey after this one counts its lines.
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();
     await checkout.changeAddress();

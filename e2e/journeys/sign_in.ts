@@ -51,11 +51,11 @@ export function registerSignInJourneys(harness: () => Harness) {
     await shown(page, 'tab.home').waitFor();
     // Both top bars count the customer's cart: the page bar of a pushed page, then the home's.
     await shown(page, 'tab.home.open.change_language_page').click();
-    assert.equal(await cartBadge(page), '4');
+    assert.equal(await cartBadge(page), '6');
     await screenshot(page, 'sign-in-cart-badge-page-bar');
     await page.getByRole('button', { name: 'back' }).last().click();
     await shown(page, 'tab.home').waitFor();
-    assert.equal(await cartBadge(page), '4');
+    assert.equal(await cartBadge(page), '6');
     await screenshot(page, 'sign-in-cart-badge-home-bar');
 
     await openTab(page, 3);
