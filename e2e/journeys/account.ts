@@ -4,8 +4,12 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
+const STATUS = '/modules/zazododo_mobile_helpers_id/payments/account_status.php';
+// One of the receipts of Sari's card.
+const SARI_RECEIPT = '700125';
 
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
@@ -78,9 +82,46 @@ export function registerAccountJourneys(harness: () => Harness) {
     );
     await page.getByRole('button', { name: 'back' }).last().click();
 
+    // Purchase history: its links to both lists, then its back arrow to the account page.
+    const history = new PurchaseHistoryScreenObject(page);
+    await shown(page, 'account.history').click();
+    await history.shown('order_history_screen').waitFor();
+    await history.shown('order_history.online').click();
+    await history.order(241).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'account-history-online');
+    // The lists' own bars have no back arrow: the browser's Back leaves them.
+    await page.goBack();
+    await history.shown('order_history.store').click();
+    await history.receipt(SARI_RECEIPT).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'account-history-receipts');
+    await page.goBack();
+    await history.shown('order_history_screen').waitFor();
+    await history.back();
+    await page.getByTestId('order_history_screen').waitFor({ state: 'detached' });
+    await shown(page, 'account.menu').waitFor();
+
     await shown(page, 'account.logout').click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it('shows the wallet balance on the account page once a failing wallet status answers again', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAs(page, 'rina.pratama@example.com', 'demo-pass-1');
+    harness().backends.setFault({ backend: 'shop', path: STATUS, fault: { kind: 'status', status: 500 } });
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.gopay.try_again').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('account.gopay.loading').count(), 0);
+    await screenshot(page, 'account-gopay-try-again');
+    harness().backends.clearFaults();
+    await shown(page, 'account.gopay.try_again').click();
+    await shown(page, 'account.gopay.balance').waitFor({ timeout: 15_000 });
+    assert.equal(await shown(page, 'account.gopay.balance').textContent(), 'Rp 150.000');
+    await screenshot(page, 'account-gopay-balance');
     assert.deepEqual(errors, []);
     await page.close();
   });

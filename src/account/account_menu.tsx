@@ -10,7 +10,7 @@ import { APP_STORE_ID } from '@/homepage/appsflyers_model';
 import { AppLanguage } from '@/language/app_language';
 import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
-import { UNNAMED_PARTNER_DASHBOARD } from '@/routes/route_generator';
+import { UNNAMED_ORDER_HISTORY, UNNAMED_PARTNER_DASHBOARD } from '@/routes/route_generator';
 import type { RouteArgsMap, RouteName } from '@/routes/route_names';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/page_result';
@@ -129,6 +129,7 @@ export function AccountMenu() {
   const language = useModel(AppLanguage);
   const askLogout = useLogoutAlertDialog();
   const doGopayInfo = useGopayInfo();
+  const navigation = useNavigation();
 
   useEffect(() => {
     partners.resetPartnerProfile();
@@ -195,7 +196,7 @@ export function AccountMenu() {
       {entry(
         t('purchase_history'),
         { asset: 'assets/icon_cart.svg' },
-        () => push('order_history_screen'),
+        () => navigation.dispatch(StackActions.push(UNNAMED_ORDER_HISTORY)),
         'history',
       )}
       <Divider />

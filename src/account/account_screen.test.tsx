@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LogoutModel } from '@/logout/logout_model';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
@@ -6,6 +6,7 @@ import { FixedDeviceInfo } from '@/platform/device_info';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { renderAppForTest } from '@/root/render_app_for_test';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
+import { UNNAMED_ORDER_HISTORY } from '@/routes/route_generator';
 
 async function openAccount(signedIn: boolean) {
   await renderAppForTest({ signedIn });
@@ -58,5 +59,17 @@ describe('the account page', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     await act(async () => {});
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the order history from "Purchase history" and its back arrow comes back to the page', async () => {
+    await openAccount(true);
+    fireEvent.press(await screen.findByTestId('account.history'));
+    const history = await screen.findByTestId('order_history_screen');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(UNNAMED_ORDER_HISTORY);
+    fireEvent.press(within(history).getByRole('button', { name: 'back' }));
+    await act(async () => {});
+    expect(history).not.toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('account');
+    expect(screen.getByTestId('account.menu')).toBeTruthy();
   });
 });
