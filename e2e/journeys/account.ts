@@ -101,6 +101,9 @@ export function registerAccountJourneys(harness: () => Harness) {
     await shown(page, 'account.menu').waitFor();
 
     await shown(page, 'account.logout').click();
+    await shown(page, 'logout.dialog').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'account-logout-dialog');
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
     assert.deepEqual(errors, []);
@@ -156,7 +159,14 @@ export function registerAccountJourneys(harness: () => Harness) {
     await page.getByText('Please write the number as 628…, at least 11 digits').first().waitFor();
     await screenshot(page, 'notify-me-refused');
     await shown(page, 'notify_me.phone').fill('62812345678');
+    const sent = page.waitForRequest((r) => r.url().includes('/notify/register_v2.php'));
     await shown(page, 'notify_me.send').click();
+    const request = await sent;
+    const body = request.postData() ?? '';
+    for (const value of ['62812345678', 'sari.wulandari@example.com', '8400166'])
+      assert.ok(body.includes(value), `the request holds ${value}`);
+    // The shop took it.
+    assert.equal(((await (await request.response())?.json()) as { status?: string }).status, 'success');
     await shown(page, 'notify_me.dialog').waitFor();
     await screenshot(page, 'notify-me-thanks');
     await shown(page, 'notify_me.dialog.ok').click();

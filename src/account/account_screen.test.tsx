@@ -48,17 +48,31 @@ describe('the account page', () => {
     expect(launcher.opened).toEqual(opened);
   });
 
-  it('logs out only on "Yes"', async () => {
-    const logout = jest.spyOn(LogoutModel.prototype, 'getAccessToken').mockResolvedValue(undefined as never);
+  it('logs out only on "Yes", which closes the dialog before the logout address is ready', async () => {
+    let prepared = false;
+    const logout = jest.spyOn(LogoutModel.prototype, 'getAccessToken').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      prepared = true;
+    });
     await openAccount(true);
     fireEvent.press(await screen.findByTestId('account.logout'));
-    fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    const dialog = screen.getByTestId('logout.dialog');
+    expect(dialog).toHaveTextContent('Log outAre you sure?YesNo');
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByTestId('logout.dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('account.logout'));
+    fireEvent.press(screen.getByTestId('logout.dialog.outside'));
+    expect(screen.queryByTestId('logout.dialog')).toBeNull();
     await act(async () => {});
     expect(logout).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByTestId('account.logout'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
-    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.queryByTestId('logout.dialog')).toBeNull();
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(prepared).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(prepared).toBe(true);
   });
 
   it('opens the order history from "Purchase history" and its back arrow comes back to the page', async () => {
