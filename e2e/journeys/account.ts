@@ -3,30 +3,14 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
+import { shown, signInFromAccountIcon } from '../session';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
 const STATUS = '/modules/zazododo_mobile_helpers_id/payments/account_status.php';
 // One of the receipts of Sari's card.
 const SARI_RECEIPT = '700125';
-
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
-
-async function signInAs(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await shown(page, 'tab.home').waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
-  await shown(page, 'login.page.pushed').waitFor();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill(email);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 // Where the first bar of the card's barcode starts, in the card's own units.
 async function barsTop(page: Page): Promise<number> {
@@ -38,7 +22,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAs(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
@@ -114,7 +98,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAs(page, 'rina.pratama@example.com', 'demo-pass-1');
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     harness().backends.setFault({ backend: 'shop', path: STATUS, fault: { kind: 'status', status: 500 } });
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'account.gopay.try_again').waitFor({ timeout: 15_000 });
@@ -133,7 +117,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAs(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
     await shown(page, 'tab.home').waitFor();
     await page.evaluate(
       (args) =>
