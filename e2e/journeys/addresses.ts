@@ -4,14 +4,14 @@ import { it } from 'node:test';
 import { screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
-import { signInAsRina } from './checkout';
+import { signInFromAccountIcon } from '../session';
 
 export function registerAddressJourneys(harness: () => Harness) {
   it('adds an address from the checkout with its four levels and a map point, changes its village, and delivers to it', async () => {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAsRina(page);
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     // Rina's seeded cart, as it stands: the cart journey after this one counts its lines.
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();

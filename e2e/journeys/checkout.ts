@@ -14,7 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS ?? 'e2e/artifacts'}/${name}.png` });
 }
 
-export async function signInAsRina(page: Page): Promise<void> {
+async function signInAsRina(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await page.getByTestId('tab.home').last().waitFor();

@@ -8,7 +8,8 @@ import en from '../../src/i18n/en.json';
 import { paymentStatusTexts } from '../../src/payment/payment_status';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
-import { addSocks, signInAsRina } from './checkout';
+import { signInFromAccountIcon } from '../session';
+import { addSocks } from './checkout';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
 const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
@@ -86,7 +87,7 @@ async function expectComplete(page: Page, status: string): Promise<void> {
 export function registerPaymentJourneys(harness: () => Harness) {
   it('checks out with an online delivery, pays by bank transfer on the payment page and lands on the result', async () => {
     const page = await harness().newPhone();
-    await signInAsRina(page);
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     await addSocks(page, harness());
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();
