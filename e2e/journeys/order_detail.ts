@@ -55,6 +55,8 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     );
     await detail.thumb(rows[0].product_attribute_id).waitFor();
     await detail.thumb(rows[1].product_attribute_id).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'order-detail-delivered');
     assert.match(
       await detail.row(rows[1].id).innerText(),
       /Pedalo Light T-Shirt 160[\s\S]*Rp 649\.000[\s\S]*Quantity: 2/,
@@ -67,8 +69,6 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
       .getByText(/Jakarta/)
       .last()
       .waitFor();
-    await page.waitForTimeout(800);
-    await screenshot(page, 'order-detail-delivered');
     await address.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, 'order-detail-delivered-end');
