@@ -83,6 +83,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
       `${harness().backends.origins.shop}/module/lionparcel/tracking?awb=LP99021277&mobile=1`,
     );
     assert.match(await tab.getByTestId('tracking.awb').innerText(), /LP99021277/);
+    await screenshot(tab, 'order-detail-tracking-page');
     await tab.close();
 
     await detail.shown('order_detail.reorder').click();
@@ -94,6 +95,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     // The order history is the only page left: the detail, the payment result and the home tabs are gone.
     for (const gone of ['purch_hist_digital_detail', 'payment_complete_screen', 'cart.page', 'tab.home'])
       assert.equal(await page.getByTestId(gone).count(), 0, gone);
+    await screenshot(page, 'order-detail-back-to-history');
 
     const history = new PurchaseHistoryScreenObject(page);
     await history.shown('order_history.online').click();

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     backgroundColor: colorCss(SharedColor.white),
     zIndex: 1,
   },
-  content: { paddingBottom: 40, backgroundColor: colorCss(SharedColor.white) },
+  // Room under the address card for the floating chat button.
+  content: { paddingBottom: 100, backgroundColor: colorCss(SharedColor.white) },
   title: { marginHorizontal: 20, marginTop: 8 },
   spinner: { margin: 24 },
 });
