@@ -8,7 +8,7 @@ export class OrderDetailScreenObject {
     return this.page.getByTestId(testId).last();
   }
 
-  page_() {
+  root() {
     return this.shown('purch_hist_digital_detail');
   }
 
@@ -29,6 +29,6 @@ export class OrderDetailScreenObject {
   }
 
   async back(): Promise<void> {
-    await this.page_().getByRole('button', { name: 'back' }).first().click();
+    await this.root().getByRole('button', { name: 'back' }).first().click();
   }
 }

@@ -114,7 +114,13 @@ export function ButtonContinuePayment({ order, config }: { order: Order; config:
   const payment = useModel(PaymentMidtransModel);
   // Set from a tap until the page the tap opened has closed again, so a second tap opens nothing.
   const running = useRef(false);
-  useEffect(() => navigation.addListener('focus', () => void (running.current = false)), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        running.current = false;
+      }),
+    [navigation],
+  );
 
   if (detail.order.order_states?.id !== '15') return <View style={styles.none} />;
 

@@ -6,5 +6,5 @@ import type { Order } from './order';
  */
 export interface HistoryDigitalDetailArgs {
   readonly order: Order;
-  readonly screen: 'history' | 'payment' | string;
+  readonly screen: string;
 }
