@@ -78,6 +78,13 @@ export function registerAccountJourneys(harness: () => Harness) {
     );
     await page.getByRole('button', { name: 'back' }).last().click();
 
+    // The profile and back, by the bar's arrow.
+    await shown(page, 'account.profile').click();
+    await shown(page, 'profile_page.page').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
+    await shown(page, 'account.menu').waitFor();
+
     await shown(page, 'account.logout').click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
