@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { withLocalBackends } from '../../jest/local_backends';
 import { signInAs } from '../../jest/signed_in';
+import { MessageModel } from '@/club/club_message/message_model';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
@@ -86,6 +87,8 @@ async function save() {
 }
 
 beforeEach(() => {
+  // The bar's unread dot is not this page's business.
+  jest.spyOn(MessageModel.prototype, 'getMessagesAll').mockResolvedValue(false);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
