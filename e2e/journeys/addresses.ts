@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
 
-async function signInAsRina(page: Page): Promise<void> {
+export async function signInAsRina(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await page.getByTestId('tab.home').last().waitFor();

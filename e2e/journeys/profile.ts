@@ -3,21 +3,11 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
 
-async function signInAsRina(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-}
+import { signInAsRina } from './addresses';
 
 const inputValue = (page: Page, testId: string) => page.getByTestId(testId).last().inputValue();
 

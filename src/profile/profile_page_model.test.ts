@@ -12,6 +12,7 @@ import { AccessToken } from '@/records/access_token';
 import { ProfilePageModel } from './profile_page_model';
 
 const UPDATE = '/modules/zazododo_mobile_helpers_id/customer/update-create-profile.php';
+const RELOAD = '/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php';
 
 let b: RunningBackends;
 let config: Config;
@@ -76,6 +77,15 @@ describe('ProfilePageModel', () => {
     expect([model.isSuccess, model.isError, model.viewState.busy]).toEqual([true, false, true]);
     await saved(model);
     expect([model.isSuccess, model.isError]).toEqual([false, true]);
+  });
+
+  it('counts a save as done only once the customer has loaded again', async () => {
+    const model = new ProfilePageModel(config);
+    await model.getAccountDetail();
+    b.setFault({ backend: 'shop', path: RELOAD, fault: { kind: 'status', status: 500 } });
+    await model.saveProfile('Sari', 'Wulandari', '081298765432');
+    await model.lastSave;
+    expect([model.isSuccess, model.isError, model.viewState.busy]).toEqual([false, true, false]);
   });
 });
 

@@ -18,6 +18,7 @@ import { GopayAccountModel } from '@/payment/gopay_account_model';
 import { navigateForResult } from '@/routes/page_result';
 import { AddressModel } from '@/shop/address/address_model';
 import { AddressTile } from '@/shop/address/address_tile';
+import { BlueArrowButton } from '@/shop/address/address_widgets';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
@@ -158,18 +159,14 @@ export function NewAddressBtnWidget() {
     if (result !== undefined && !model.isDisposed) void model.getAddressList();
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('add_address')}
+    <BlueArrowButton
+      label={t('add_address')}
       onPress={() => void add()}
-      style={[styles.wide, { backgroundColor: BLUE }]}
+      style={styles.add}
       testID="profile_page.add_address"
     >
-      <View style={styles.grow}>
-        <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
-      </View>
-      <ButtonDecoration bgColor={SharedColor.arrowBlue} chevronColor={SharedColor.white} />
-    </Pressable>
+      <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
+    </BlueArrowButton>
   );
 }
 
@@ -230,6 +227,7 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colorCss(0xfff9eb59) },
   listSpinner: { margin: 20 },
+  add: { margin: 20 },
   wide: {
     flexDirection: 'row',
     alignItems: 'center',
