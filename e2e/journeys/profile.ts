@@ -7,7 +7,7 @@ import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
 
-import { signInAsRina } from './addresses';
+import { signInFromAccountIcon } from '../session';
 
 const inputValue = (page: Page, testId: string) => page.getByTestId(testId).last().inputValue();
 
@@ -17,7 +17,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAsRina(page);
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     await page.getByRole('button', { name: 'account' }).last().click();
     const profile = new ProfilePageObject(page);
     await profile.openFromAccount();
