@@ -31,6 +31,8 @@ export function registerProfileJourneys(harness: () => Harness) {
     await screenshot(page, 'profile-page');
 
     await profile.pickAvatar();
+    // Past the dialog's fade.
+    await page.waitForTimeout(400);
     await screenshot(page, 'profile-avatar-picked');
     await profile.field('first_name').fill('Rini');
     await profile.field('last_name').fill('Pratiwi');
@@ -102,6 +104,8 @@ export function registerProfileJourneys(harness: () => Harness) {
     // GoPay unlinked: the card goes.
     await page.getByTestId('gopay_card.deactivate').last().click();
     await page.getByTestId('gopay_card.sheet').last().waitFor();
+    // Past the sheet's slide.
+    await page.waitForTimeout(500);
     await screenshot(page, 'profile-gopay-sheet');
     await page.getByTestId('gopay_card.sheet.yes').last().click();
     await page.getByTestId('gopay_card').waitFor({ state: 'detached', timeout: 15_000 });
