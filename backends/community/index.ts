@@ -5,6 +5,13 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
+import {
+  createProfileEditState,
+  profileShown,
+  registerProfileEdits,
+  type ProfileEditState,
+} from './profile_edit';
+
 type Item = { id: number } & Record<string, unknown>;
 
 interface FcmDevice {
@@ -25,6 +32,7 @@ export interface CommunityState {
   devices: FcmDevice[];
   /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
+  edits: ProfileEditState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -54,11 +62,12 @@ function profileOf(
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews'>>('community.json'),
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'edits'>>('community.json'),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
+    edits: createProfileEditState(),
   }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
       const user = profileOf(state, req, reply);
       if (!user) return reply;
@@ -116,9 +125,16 @@ export const communityBackend: BackendDefinition<CommunityState> = {
         own = { sub: claims.sub, id: 400 + state.profiles.length, email: claims.email ?? '', category: [] };
         state.profiles.push(own);
       }
-      const { sub: _sub, ...profile } = own;
-      return profile;
+      return profileShown(own, req);
     });
+
+    registerProfileEdits(
+      app,
+      state.profiles,
+      (req, reply) => profileOf(state, req, reply),
+      state.edits,
+      ctx.testHooks,
+    );
 
     app.get<{ Params: { id: string } }>('/api/v1/communities/post/:id', async (req, reply) => {
       if (!requireBearer(req, reply)) return reply;
