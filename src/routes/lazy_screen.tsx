@@ -92,6 +92,52 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
   return LazyScreen as unknown as M[K];
 }
 
+/** Keeps a failed part out of sight: it shows its placeholder and loads anew the next time it is mounted. */
+class QuietBoundary extends React.Component<
+  { name: string; placeholder: React.ReactNode; onFailed: () => void; children: React.ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
+    this.props.onFailed();
+  }
+
+  override render() {
+    return this.state.failed ? this.props.placeholder : this.props.children;
+  }
+}
+
+/**
+ * A part of a page (a section, a sheet) whose code is loaded the first time it is shown, with a placeholder
+ * of its own size while it arrives. The page around it works without it; a failed load shows the placeholder.
+ */
+export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  placeholder: React.ReactNode = null,
+): M[K] {
+  type Props = Record<string, unknown>;
+  const make = (): React.ComponentType<Props> =>
+    React.lazy(() => load().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })));
+  let current = make();
+  function LazyPart(props: Props) {
+    const [Part] = useState(() => current);
+    return (
+      <QuietBoundary name={name} placeholder={placeholder} onFailed={() => (current = make())}>
+        <Suspense fallback={placeholder}>{React.createElement(Part, props)}</Suspense>
+      </QuietBoundary>
+    );
+  }
+  LazyPart.displayName = `LazyPart(${name})`;
+  return LazyPart as unknown as M[K];
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
