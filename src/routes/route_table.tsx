@@ -8,6 +8,7 @@ import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
 
 import {
+  UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
   screenNameOf,
@@ -314,6 +315,10 @@ function PartnerDashboardPage({ route }: NativeStackScreenProps<ParamListBase>) 
   return <PartnerProfileScreen title={(route.params as { title?: string } | undefined)?.title ?? ''} />;
 }
 
+function AccountOrderHistoryPage() {
+  return <OrderHistoryLinks fromAccountMenu />;
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) => [
   ...ROUTE_NAMES.map((name) => (
@@ -324,6 +329,12 @@ export const routeTableScreens: RouteScreens = (stack) => [
     key={UNNAMED_PARTNER_DASHBOARD}
     name={UNNAMED_PARTNER_DASHBOARD}
     component={PartnerDashboardPage}
+  />,
+  // So is the account menu's order history.
+  <stack.Screen
+    key={UNNAMED_ORDER_HISTORY}
+    name={UNNAMED_ORDER_HISTORY}
+    component={AccountOrderHistoryPage}
   />,
 ];
 
