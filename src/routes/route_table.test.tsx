@@ -295,6 +295,8 @@ describe('the route table', () => {
     expect(messages.suppressed).toBe(true);
     await open('no_such_screen', { goToHome: false });
     expect(messages.suppressed).toBe(false);
+    await screen.findAllByTestId('login.page.pushed');
+    await everyLoginAddressLanded();
   });
 
   it("logs a route's build event when its screen is built, and none for other routes", async () => {
