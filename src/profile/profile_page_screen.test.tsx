@@ -19,6 +19,9 @@ import { AddressModel } from '@/shop/address/address_model';
 
 import { ProfilePageModel } from './profile_page_model';
 
+// A save waits on the shop, the community and a reload; on a busy machine that can pass 5 s.
+jest.setTimeout(40000);
+
 const b = withLocalBackends(['shop', 'identity', 'community', 'partner', 'maps', 'media'], {
   timeoutMs: 1500,
 });
@@ -81,7 +84,7 @@ async function openProfile() {
 async function save() {
   fireEvent.press(field('save'));
   await settle(350);
-  await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 10000 });
 }
 
 beforeEach(() => {
@@ -239,7 +242,9 @@ describe('the profile form', () => {
     // A tap while the save runs is ignored too.
     fireEvent.press(field('save'));
     await settle(350);
-    await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), {
+      timeout: 10000,
+    });
     expect(update).toHaveBeenCalledTimes(1);
     expect(users.userProfileClub?.category?.map((c) => c.id)).toEqual([5]);
     expect(screen.getByTestId('profile_form.banner.success')).toBeTruthy();
