@@ -5,6 +5,8 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
+import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
+
 type Item = { id: number } & Record<string, unknown>;
 
 interface FcmDevice {
@@ -25,6 +27,7 @@ export interface CommunityState {
   devices: FcmDevice[];
   /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
+  search: CommunitySearchState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -54,11 +57,18 @@ function profileOf(
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews'>>('community.json'),
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search'>>('community.json'),
+    search: loadCommunitySearch(),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
   }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
+    registerCommunitySearch(
+      app,
+      state.search,
+      () => state.profiles,
+      () => ctx.origins.community,
+    );
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
       const user = profileOf(state, req, reply);
       if (!user) return reply;
