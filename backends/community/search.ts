@@ -45,7 +45,12 @@ function page(
 
 function matches(text: unknown, req: FastifyRequest): boolean {
   const search = ((req.query as { search?: string }).search ?? '').trim().toLowerCase();
-  return search === '' || String(text ?? '').toLowerCase().includes(search);
+  return (
+    search === '' ||
+    String(text ?? '')
+      .toLowerCase()
+      .includes(search)
+  );
 }
 
 /**

@@ -99,6 +99,9 @@ const StoreHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/store_history_view'),
   'StoreHistoryViewWidget',
 );
+const ProductSearch = lazyScreen(() => import('@/search/product_search'), 'ProductSearch');
+const GlobalSearch = lazyScreen(() => import('@/search/global_search/global_search'), 'GlobalSearch');
+const Scanner = lazyScreen(() => import('@/search/scanner/scanner'), 'Scanner');
 
 interface BuildContext<N extends RouteName> {
   name: N;
@@ -125,7 +128,7 @@ const ORDER_WAITING_SCREEN = <RoutePlaceholder name="order_waiting_screen" scree
 
 /** The one place that maps route names to screens. */
 export const ROUTE_TABLE: RouteTable = {
-  global_search: pending('GlobalSearch'),
+  global_search: { build: ({ args }) => <GlobalSearch query={args.query} /> },
   login_page: { build: ({ args }) => <LoginScreen args={args} /> },
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
@@ -160,7 +163,7 @@ export const ROUTE_TABLE: RouteTable = {
   communication_option_product_screen: {
     build: ({ args }) => <CommunicationOptionProductScreen args={args} />,
   },
-  scanner: pending('Scanner'),
+  scanner: { build: () => <Scanner mode="" /> },
   payment_midtrans_screen: { build: ({ args }) => <PaymentMidtransScreen args={args} /> },
   payment_midtrans_change: { build: ({ args }) => <PaymentMidtransChange args={args} /> },
   payment_midtrans_webview: { build: ({ args }) => <PaymentMidtransWebview args={args} /> },
@@ -303,4 +306,5 @@ export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={nam
 /** The sheets other features' pages open over themselves. */
 export const routeTableSheets: RouteSheets = {
   addToCart: (props) => <AddToCartSheet {...props} />,
+  productSearch: (props) => <ProductSearch {...props} />,
 };
