@@ -1,5 +1,7 @@
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import type { ScannedCode } from '@/platform/scanner_camera_types';
 import { ProductScannerResult } from '@/shop/product_detail/product_repository';
 import type { ProductDetailArgs } from '@/shop/product_detail/product_detail_args';
 import { isJsonMap } from '@/utils/json_fields';
@@ -87,4 +89,24 @@ export async function doAfterScan(
       ? { idSuperModel: text(answer.id_super_model), idCodeModel: text(answer.id_code_model) }
       : { idSuperModel: '000', idCodeModel: '000' },
   };
+}
+
+/** What the scanner page does with a code: hand the text back (attendance), open a product, or scan on. */
+export type ScanAction = { kind: 'attend'; text: string } | ScanOutcome;
+
+/**
+ * One scanned code: reported to analytics, then handed back as it stands in attendance mode, or turned into
+ * the product to open.
+ */
+export function handleScan(
+  mode: string,
+  code: ScannedCode,
+  model: ProductListModel,
+  deps: { config: Config; sortedBy: string },
+): Promise<ScanAction> {
+  void AnalyticsModel.firebaseAnalytics
+    .logEvent('scanner', { scan: code.format, value: code.text })
+    .catch(() => {});
+  if (mode !== '') return Promise.resolve({ kind: 'attend', text: code.text });
+  return doAfterScan(code.format, model, code.text, deps);
 }

@@ -15,7 +15,7 @@ import { useToast } from '@/widget/toast';
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { ProductListModel } from '../product_list_model';
-import { doAfterScan } from './do_after_scan';
+import { handleScan } from './do_after_scan';
 import { NoSupportAlertDialog } from './no_support_alert_dialog';
 import { ScanOverlay } from './scan_overlay';
 
@@ -53,16 +53,13 @@ function ScannerPage({ mode, onScanned }: ScannerProps) {
     handling.current = true;
     clearTimeout(iosTimer.current);
     controller.current?.pauseCamera();
-    void AnalyticsModel.firebaseAnalytics
-      .logEvent('scanner', { scan: code.format, value: code.text })
-      .catch(() => {});
-    if (mode !== '') {
-      onScanned?.(code.text);
-      navigation.goBack();
-      return;
-    }
-    doAfterScan(code.format, model, code.text, { config, sortedBy: l.translate('sorted_by') })
+    handleScan(mode, code, model, { config, sortedBy: l.translate('sorted_by') })
       .then((outcome) => {
+        if (outcome.kind === 'attend') {
+          onScanned?.(outcome.text);
+          navigation.goBack();
+          return;
+        }
         if (outcome.kind === 'product') {
           navigateReplace(navigation, 'product_detail_screen', outcome.args);
           return;
