@@ -20,7 +20,8 @@ export function runReturnedQuery(
   Pref.instance
     .getKeyJourneyFBADS()
     .then((journeyKey) => {
-      if (query === '') return;
+      // Ad events go out only on an advertising journey.
+      if (query === '' || journeyKey === '') return;
       return platform().adEvents.logEvent('Search', { key_fbads: journeyKey, search_bar: query });
     })
     .catch(failed('Search ad event failed'));

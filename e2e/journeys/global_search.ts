@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { loadCatalogue } from '../../backends/core/catalogue';
+import { buildCatalogue } from '../../backends/shop/product_records';
+import { APP_URL, screenshot, type Harness } from '../harness';
+
+// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await shown(page, 'tab.home').waitFor();
+  await page.getByRole('button', { name: 'account' }).last().click();
+  await shown(page, 'login.page.pushed').waitFor();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
+  await frame.getByLabel('Password').fill('demo-pass-1');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+  await shown(page, 'tab.home').waitFor();
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await shown(page, `global_search.tab.${tab}`).click();
+}
+
+const cards = (page: Page, kind: string) => page.locator(`[data-testid^="${kind}.card."]`);
+
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await shown(page, testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function feed(page: Page, text: string, format: string): Promise<boolean> {
+  return page.evaluate(
+    ([t, f]) =>
+      (
+        window as unknown as { __scannerCamera: { feed(t: string, f: string): boolean } }
+      ).__scannerCamera.feed(t!, f!),
+    [text, format],
+  );
+}
+
+export function registerGlobalSearchJourneys(harness: () => Harness) {
+  it('searches every world from the top bar: popular and last searches, suggestions, six tabs, a failing world', async () => {
+    const page = await harness().newPhone();
+    await signIn(page);
+
+    await shown(page, 'search_bar').click();
+    await shown(page, 'popular_search.section').waitFor({ timeout: 15_000 });
+    await page.getByTestId('product_search.field').fill('run');
+    await page.getByTestId('suggestion.chip.running shoes').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'global-search-suggestions');
+    await page.getByTestId('product_search.field').press('Enter');
+
+    // Products first, then each world's tab.
+    await shown(page, 'global_search').waitFor({ timeout: 20_000 });
+    await page
+      .locator('[data-testid="global_search.products"] [data-testid^="product_tile."]')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'global-search-products');
+    await openTab(page, 'activity');
+    await cards(page, 'activity').first().waitFor({ timeout: 15_000 });
+    assert.equal(await cards(page, 'activity').count(), 10);
+    await scrollToEnd(page, 'global_search.activities');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="activity.card."]').length === 13,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
+    await screenshot(page, 'global-search-activities');
+    await openTab(page, 'venue');
+    await cards(page, 'venue').first().waitFor({ timeout: 15_000 });
+    await openTab(page, 'partner');
+    await cards(page, 'partner').first().waitFor({ timeout: 15_000 });
+    await screenshot(page, 'global-search-partners');
+    await openTab(page, 'club');
+    await shown(page, 'search_result.club.15').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'global-search-clubs');
+    await openTab(page, 'vovidire_user');
+    await shown(page, 'search_result.user.301').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'global-search-members');
+
+    // The venue search fails: its tab offers a retry while the others fill.
+    harness().backends.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/venue/',
+      fault: { kind: 'status', status: 500 },
+    });
+    await shown(page, 'search_bar').click();
+    await shown(page, 'last_search.chip.run').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'global-search-last-searches');
+    await page.getByTestId('product_search.field').fill('yoga');
+    await page.getByTestId('product_search.field').press('Enter');
+    await page.getByTestId('global_search').nth(1).waitFor({ timeout: 20_000 });
+    await openTab(page, 'venue');
+    await shown(page, 'global_search.venues.retry').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'global-search-venue-failed');
+    await openTab(page, 'partner');
+    await shown(page, 'global_search.partners').waitFor();
+    await openTab(page, 'club');
+    await shown(page, 'search_result.club.19').waitFor({ timeout: 15_000 });
+    harness().backends.clearFaults('booking');
+    await openTab(page, 'venue');
+    await shown(page, 'global_search.venues.retry').click();
+    await shown(page, 'global_search.venues.empty').waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+
+  it('scans an EAN-13 to its product; an unknown link says so and scanning goes on', async () => {
+    const [code, product] = [...buildCatalogue(loadCatalogue()).barcodes.entries()][0]!;
+    const page = await harness().newPhone();
+    await page.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
+    await page.goto(APP_URL);
+    await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+    const openScanner = () =>
+      page.evaluate(() =>
+        (window as unknown as { __kivoDev: { openRoute(n: string): void } }).__kivoDev.openRoute('scanner'),
+      );
+
+    await openScanner();
+    await shown(page, 'scanner.camera').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'scanner');
+    assert.equal(await feed(page, 'https://shop.example/en/zzzznothing', 'QR_CODE'), true);
+    await page.getByText('Sorry, something went wrong. Please try again later.').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'scanner-not-found');
+    await page.waitForFunction(
+      () => !(window as unknown as { __scannerCamera: { paused: boolean } }).__scannerCamera.paused,
+    );
+
+    assert.equal(await feed(page, code, 'EAN_13'), true);
+    await shown(page, 'product_detail_screen').waitFor({ timeout: 20_000 });
+    await shown(page, 'product.info').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await page.getByTestId('scanner').count(),
+      0,
+      "the product page took the scanner page's place",
+    );
+    assert.ok(String(product.name).length > 0);
+    await screenshot(page, 'scanner-product');
+    await page.context().close();
+  });
+}
