@@ -12,8 +12,8 @@ function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(APP_URL);
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await shown(page, 'tab.home').waitFor();
   await page.getByRole('button', { name: 'account' }).last().click();
@@ -30,13 +30,23 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await shown(page, `global_search.tab.${tab}`).click();
 }
 
-const cards = (page: Page, kind: string) => page.locator(`[data-testid^="${kind}.card."]`);
+const TAB_OF: Record<string, string> = {
+  activity: 'global_search.activities',
+  venue: 'global_search.venues',
+  partner: 'global_search.partners',
+};
+// The cards of the tab on screen; the home page below shows cards of its own.
+const cards = (page: Page, kind: string) =>
+  page.locator(`[data-testid="${TAB_OF[kind]}"] [data-testid^="${kind}.card."]`);
 
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
 }
 
 async function feed(page: Page, text: string, format: string): Promise<boolean> {
@@ -49,10 +59,10 @@ async function feed(page: Page, text: string, format: string): Promise<boolean> 
   );
 }
 
-export function registerGlobalSearchJourneys(harness: () => Harness) {
+export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = APP_URL) {
   it('searches every world from the top bar: popular and last searches, suggestions, six tabs, a failing world', async () => {
     const page = await harness().newPhone();
-    await signIn(page);
+    await signIn(page, appUrl);
 
     await shown(page, 'search_bar').click();
     await shown(page, 'popular_search.section').waitFor({ timeout: 15_000 });
@@ -71,15 +81,17 @@ export function registerGlobalSearchJourneys(harness: () => Harness) {
     await openTab(page, 'activity');
     await cards(page, 'activity').first().waitFor({ timeout: 15_000 });
     assert.equal(await cards(page, 'activity').count(), 10);
-    await scrollToEnd(page, 'global_search.activities');
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="activity.card."]').length === 13,
-      null,
-      {
-        timeout: 15_000,
-      },
-    );
     await screenshot(page, 'global-search-activities');
+    await scrollToEnd(page, 'global_search.activities');
+    // Every activity of the search, once the next page came.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="global_search.activities"] [data-testid^="activity.card."]')
+          .length === 13,
+      null,
+      { timeout: 15_000 },
+    );
+    await screenshot(page, 'global-search-activities-more');
     await openTab(page, 'venue');
     await cards(page, 'venue').first().waitFor({ timeout: 15_000 });
     await openTab(page, 'partner');
@@ -122,7 +134,7 @@ export function registerGlobalSearchJourneys(harness: () => Harness) {
     const [code, product] = [...buildCatalogue(loadCatalogue()).barcodes.entries()][0]!;
     const page = await harness().newPhone();
     await page.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
-    await page.goto(APP_URL);
+    await page.goto(appUrl);
     await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
     const openScanner = () =>
       page.evaluate(() =>

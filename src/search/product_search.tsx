@@ -52,7 +52,7 @@ export function ProductSearch({ onClose }: ProductSearchSheetProps) {
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={() => close()} testID="product_search">
+    <Modal visible animationType="none" onRequestClose={() => close()} testID="product_search">
       <View style={styles.page}>
         <View style={styles.bar}>
           <View style={styles.leading}>

@@ -10,9 +10,8 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { ScannerCamera, type ScannedCode, type ScannerCameraController } from '@/platform/scanner_camera';
 import { navigateReplace } from '@/routes/navigate';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { StockIconView } from '@/widget/svg_picture';
+import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 import { useToast } from '@/widget/toast';
-import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { ProductListModel } from '../product_list_model';
 import { handleScan } from './do_after_scan';
@@ -85,7 +84,15 @@ function ScannerPage({ mode, onScanned }: ScannerProps) {
   return (
     <View style={styles.page} testID="scanner">
       <View style={styles.bar}>
-        <IconBackWidget text="" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="scanner.back"
+        >
+          <SvgAsset path="assets/icon_back.svg" tint={colorCss(SharedColor.white)} width={24} />
+        </Pressable>
         <Text style={[ZazododoTextStyle.whiteText(), styles.title]} accessibilityRole="header">
           {l.translate('scanner')}
         </Text>
@@ -154,6 +161,7 @@ export function Scanner(props: ScannerProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.black) },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: brandBlue() },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', marginLeft: 4 },
   body: { flex: 1 },
   buttons: {
