@@ -75,3 +75,8 @@ export function useRouteSheets(): RouteSheets {
   if (!sheets) throw new Error('No sheets in the route table above this component');
   return sheets;
 }
+
+/** The sheets, or undefined where a page is shown without the route table (a screen under test alone). */
+export function useRouteSheetsIfAny(): RouteSheets | undefined {
+  return useContext(RouteTableContext)?.sheets;
+}

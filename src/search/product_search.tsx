@@ -68,6 +68,7 @@ export function ProductSearch({ onClose }: ProductSearchSheetProps) {
             onSubmitEditing={() => setSubmitted(query)}
             returnKeyType="search"
             placeholder={l.translate('tab_title_search')}
+            placeholderTextColor={ZazododoTextStyle.hintText().color as string}
             accessibilityLabel={l.translate('tab_title_search')}
             style={[ZazododoTextStyle.regularText(), styles.field]}
             testID="product_search.field"

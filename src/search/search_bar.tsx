@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useModelRead } from '@/core/model_provider';
+import { useModelScope } from '@/core/model_provider';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
-import { useRouteSheets } from '@/routes/route_table_context';
+import { useRouteSheetsIfAny } from '@/routes/route_table_context';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset } from '@/widget/svg_picture';
 
@@ -19,8 +19,9 @@ import { runReturnedQuery } from './search_flow';
 export function SearchBar({ hint }: { hint?: string }) {
   const t = useTranslate();
   const navigation = useNavigation();
-  const sheets = useRouteSheets();
-  const appsflyers = useModelRead(AppsflyersModel);
+  const sheets = useRouteSheetsIfAny();
+  // Looked up when a query comes back: the bar itself also shows where no search can start.
+  const scope = useModelScope();
   const [open, setOpen] = useState(false);
   const text = hint ?? t('tab_title_search');
 
@@ -28,9 +29,11 @@ export function SearchBar({ hint }: { hint?: string }) {
     (query?: string) => {
       setOpen(false);
       if (query === undefined) return;
-      runReturnedQuery(query, appsflyers, (q) => navigate(navigation, 'global_search', { query: q }));
+      runReturnedQuery(query, scope.lookup(AppsflyersModel), (q) =>
+        navigate(navigation, 'global_search', { query: q }),
+      );
     },
-    [appsflyers, navigation],
+    [scope, navigation],
   );
 
   return (
@@ -47,7 +50,7 @@ export function SearchBar({ hint }: { hint?: string }) {
           {text}
         </Text>
       </Pressable>
-      {open && sheets.productSearch({ onClose })}
+      {open && sheets?.productSearch({ onClose })}
     </>
   );
 }

@@ -213,8 +213,7 @@ export const STOCK_ICONS = {
     '</svg>',
   cancel:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
-    '<circle cx="12" cy="12" r="10" fill="#000000"/>' +
-    '<path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>' +
+    '<path d="M6 6 L18 18 M18 6 L6 18" stroke="#000000" stroke-width="2.6" stroke-linecap="round"/>' +
     '</svg>',
   flash_on:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +

@@ -1,35 +1,15 @@
 import { loadCatalogue } from '../../../backends/core/catalogue';
 import { buildCatalogue } from '../../../backends/shop/product_records';
 import { withLocalBackends } from '../../../jest/local_backends';
+import { RecordingSearch } from '../../../jest/recording_search';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { installPlatform } from '@/platform/platform';
-import {
-  AlgoliaProductSearch,
-  type ProductSearch,
-  type SearchServiceAddress,
-} from '@/platform/product_search';
 
 import { ProductListModel } from '../product_list_model';
 import { doAfterScan, handleScan, linkSearchText, scannedCode } from './do_after_scan';
 
 const local = withLocalBackends(['shop', 'search']);
 const RFID_PATH = '/modules/zazododo_mobile_helpers_id/product/product-detail-by-rfid-code.php';
-
-// The real client, with every query it sends kept for the assertions.
-class RecordingSearch implements ProductSearch {
-  readonly sent: { indexName: string; params: Record<string, unknown> }[] = [];
-  private readonly real = new AlgoliaProductSearch({ connect: 500, read: 700, write: 700 });
-  client(address: SearchServiceAddress) {
-    const inner = this.real.client(address);
-    return {
-      appId: inner.appId,
-      searchIndex: (indexName: string, params: Record<string, unknown>) => {
-        this.sent.push({ indexName, params });
-        return inner.searchIndex(indexName, params);
-      },
-    };
-  }
-}
 
 // One EAN-13 the shop knows, and its product.
 const [knownCode, knownProduct] = [...buildCatalogue(loadCatalogue()).barcodes.entries()][0]!;

@@ -1,34 +1,14 @@
 import { withLocalBackends } from '../../../jest/local_backends';
+import { RecordingSearch } from '../../../jest/recording_search';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
 import { installPlatform } from '@/platform/platform';
-import {
-  AlgoliaProductSearch,
-  type ProductSearch,
-  type SearchServiceAddress,
-} from '@/platform/product_search';
 
 import { runReturnedQuery } from '../search_flow';
 import { queriesOf, SUGGESTION_DEBOUNCE_MS, SuggestionModel } from './suggestion_model';
 
 const local = withLocalBackends(['shop', 'search'], { timeoutMs: 700 });
 const KEY_PATH = '/modules/zazododo_mobile_helpers_id/algolia/config.php';
-
-// The real client, with every query it sends kept for the assertions.
-class RecordingSearch implements ProductSearch {
-  readonly sent: { indexName: string; params: Record<string, unknown> }[] = [];
-  private readonly real = new AlgoliaProductSearch({ connect: 500, read: 700, write: 700 });
-  client(address: SearchServiceAddress) {
-    const inner = this.real.client(address);
-    return {
-      appId: inner.appId,
-      searchIndex: (indexName: string, params: Record<string, unknown>) => {
-        this.sent.push({ indexName, params: { ...params } });
-        return inner.searchIndex(indexName, params);
-      },
-    };
-  }
-}
 
 let search: RecordingSearch;
 let model: SuggestionModel;
