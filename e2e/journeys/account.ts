@@ -3,26 +3,14 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
+import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
+import { shown, signInFromAccountIcon } from '../session';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
-
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
-
-async function signInAs(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await shown(page, 'tab.home').waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
-  await shown(page, 'login.page.pushed').waitFor();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill(email);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-}
+const STATUS = '/modules/zazododo_mobile_helpers_id/payments/account_status.php';
+// One of the receipts of Sari's card.
+const SARI_RECEIPT = '700125';
 
 // Where the first bar of the card's barcode starts, in the card's own units.
 async function barsTop(page: Page): Promise<number> {
@@ -34,7 +22,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAs(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
@@ -78,9 +66,49 @@ export function registerAccountJourneys(harness: () => Harness) {
     );
     await page.getByRole('button', { name: 'back' }).last().click();
 
+    // Purchase history: its links to both lists, then its back arrow to the account page.
+    const history = new PurchaseHistoryScreenObject(page);
+    await shown(page, 'account.history').click();
+    await history.shown('order_history_screen').waitFor();
+    await history.shown('order_history.online').click();
+    await history.order(241).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'account-history-online');
+    // The lists' own bars have no back arrow: the browser's Back leaves them.
+    await page.goBack();
+    await history.shown('order_history.store').click();
+    await history.receipt(SARI_RECEIPT).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'account-history-receipts');
+    await page.goBack();
+    await history.shown('order_history_screen').waitFor();
+    await history.back();
+    await page.getByTestId('order_history_screen').waitFor({ state: 'detached' });
+    await shown(page, 'account.menu').waitFor();
+
     await shown(page, 'account.logout').click();
+    await shown(page, 'logout.dialog').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'account-logout-dialog');
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
+  it('shows the wallet balance on the account page once a failing wallet status answers again', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+    harness().backends.setFault({ backend: 'shop', path: STATUS, fault: { kind: 'status', status: 500 } });
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.gopay.try_again').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('account.gopay.loading').count(), 0);
+    await screenshot(page, 'account-gopay-try-again');
+    harness().backends.clearFaults();
+    await shown(page, 'account.gopay.try_again').click();
+    await shown(page, 'account.gopay.balance').waitFor({ timeout: 15_000 });
+    assert.equal(await shown(page, 'account.gopay.balance').textContent(), 'Rp 150.000');
+    await screenshot(page, 'account-gopay-balance');
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -89,7 +117,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAs(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
     await shown(page, 'tab.home').waitFor();
     await page.evaluate(
       (args) =>
@@ -115,7 +143,14 @@ export function registerAccountJourneys(harness: () => Harness) {
     await page.getByText('Please write the number as 628…, at least 11 digits').first().waitFor();
     await screenshot(page, 'notify-me-refused');
     await shown(page, 'notify_me.phone').fill('62812345678');
+    const sent = page.waitForRequest((r) => r.url().includes('/notify/register_v2.php'));
     await shown(page, 'notify_me.send').click();
+    const request = await sent;
+    const body = request.postData() ?? '';
+    for (const value of ['62812345678', 'sari.wulandari@example.com', '8400166'])
+      assert.ok(body.includes(value), `the request holds ${value}`);
+    // The shop took it.
+    assert.equal(((await (await request.response())?.json()) as { status?: string }).status, 'success');
     await shown(page, 'notify_me.dialog').waitFor();
     await screenshot(page, 'notify-me-thanks');
     await shown(page, 'notify_me.dialog.ok').click();

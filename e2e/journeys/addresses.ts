@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
-
-async function signInAsRina(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-}
+import { signInFromAccountIcon } from '../session';
 
 export function registerAddressJourneys(harness: () => Harness) {
   it('adds an address with its four levels and a map point, changes its village, and picks it', async () => {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInAsRina(page);
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     const list = new AddressListScreenObject(page);
     await list.openFromHome();
     await list.card('15').getByText('Rumah').waitFor();

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { configMapFor } from '../../backends';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
 import { ProductPageObject } from '../screens/product_page';
+import { shown, signInFromAccountIcon } from '../session';
 
 interface ShopRow {
   id_product_attribute: string;
@@ -24,19 +23,6 @@ async function shopRows(harness: Harness, customerId: string): Promise<ShopRow[]
   return body.carts?.[0]?.associations?.cart_rows ?? [];
 }
 
-async function signInFromAccountIcon(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill(email);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-}
-
 // Runs last: it changes Rina's seeded cart.
 export function registerCartJourneys(harness: () => Harness) {
   it('opens the cart from the top bar, saves a raised quantity on leaving, and empties it row by row', async () => {
@@ -44,6 +30,7 @@ export function registerCartJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+    await shown(page, 'tab.home').waitFor();
     const cart = new CartScreenObject(page);
     const before = await shopRows(harness(), '7');
     assert.equal(before.length, 3);
@@ -103,6 +90,7 @@ export function registerCartJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'budi.santoso@example.com', 'demo-pass-2');
+    await shown(page, 'tab.home').waitFor();
     const stored = await page.evaluate(() => window.localStorage.getItem('customer_id'));
     const customerId = /\d+/.exec(stored ?? '')?.[0] ?? '';
     assert.notEqual(customerId, '');

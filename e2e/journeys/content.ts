@@ -3,12 +3,8 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signAccessToken } from '../../backends/identity/tokens';
 import { APP_URL, screenshot, type Harness } from '../harness';
-
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
+import { shown, startAsGuest, storeSession } from '../session';
 
 async function phoneAtHome(harness: Harness): Promise<Page> {
   const page = await harness.newPhone();
@@ -17,32 +13,17 @@ async function phoneAtHome(harness: Harness): Promise<Page> {
     .route(/^https:\/\/(www\.example\.org|wa\.me)\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await shown(page, 'tab.home').waitFor();
+  await startAsGuest(page);
   return page;
 }
 
-async function signIn(page: Page): Promise<void> {
-  const now = Math.floor(Date.now() / 1000);
-  const token = signAccessToken({
-    iss: 'local',
+const signIn = (page: Page) =>
+  storeSession(page, {
     sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
-    aud: 'app',
-    exp: now + 3600,
-    iat: now,
-    jti: 'e2e-calendar',
-    scope: '',
     email: 'rina.pratama@example.com',
+    customerId: '77',
+    jti: 'e2e-calendar',
   });
-  await page.evaluate((t) => {
-    localStorage.setItem('customer_email', 's:rina.pratama@example.com');
-    localStorage.setItem('customer_id', 's:77');
-    localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
-    localStorage.setItem('kivo_secure.access_token', `s:${t}`);
-    localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
-  }, token);
-}
 
 export function registerContentJourneys(harness: () => Harness) {
   it('opens a calendar link on its tabs; back goes a page back inside the site; an outside link leaves', async () => {

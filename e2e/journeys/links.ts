@@ -3,15 +3,11 @@ import { it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signAccessToken } from '../../backends/identity/tokens';
 import en from '../../src/i18n/en.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { shown, startAsGuest, storeSession } from '../session';
 
 const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
-
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
 
 /** A phone past the intro, so the next page address goes straight to the home tab. */
 async function phoneAtHome(harness: Harness): Promise<Page> {
@@ -19,9 +15,7 @@ async function phoneAtHome(harness: Harness): Promise<Page> {
   await page
     .context()
     .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL.slice(0, -1) });
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await shown(page, 'tab.home').waitFor();
+  await startAsGuest(page);
   return page;
 }
 
@@ -31,29 +25,7 @@ async function handIn(page: Page, link: string): Promise<void> {
 }
 
 /** What a finished login leaves in the browser's stores: the customer and a token the back ends accept. */
-async function signIn(page: Page): Promise<void> {
-  const now = Math.floor(Date.now() / 1000);
-  const token = signAccessToken({
-    iss: 'local',
-    sub: RINA.sub,
-    aud: 'app',
-    exp: now + 3600,
-    iat: now,
-    jti: 'e2e',
-    scope: '',
-    email: RINA.email,
-  });
-  await page.evaluate(
-    ({ token, email }) => {
-      localStorage.setItem('customer_email', `s:${email}`);
-      localStorage.setItem('customer_id', 's:77');
-      localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
-      localStorage.setItem('kivo_secure.access_token', `s:${token}`);
-      localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
-    },
-    { token, email: RINA.email },
-  );
-}
+const signIn = (page: Page) => storeSession(page, { ...RINA, customerId: '77', jti: 'e2e' });
 
 // Outside pages are not on this machine: answer them here and read the address the app opened.
 async function answerOutside(context: BrowserContext): Promise<void> {

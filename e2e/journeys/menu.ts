@@ -4,17 +4,12 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { shown, startAsGuest } from '../session';
 
 const MENU_PATH = '/modules/zazododo_mobile_helpers_id/categories/category-all-path.php';
 
-// The page on screen: covered pages of a stack stay mounted, the newest is the last match.
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
-
 async function openShop(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+  await startAsGuest(page);
   await page.getByTestId('home.tab.2').click();
 }
 

@@ -5,25 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { ProductPageObject } from '../screens/product_page';
-
-// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
-
-async function startAsGuest(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await shown(page, 'tab.home').waitFor();
-}
-
-async function signInOnIdentityPage(page: Page): Promise<void> {
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
-}
+import { shown, signInOnIdentityPage, startAsGuest } from '../session';
 
 // A product link as the shop's site writes it; the app opens it on the product page.
 async function openByLink(page: Page, shopOrigin: string, idSuperModel: string, idCodeModel: string) {
@@ -116,7 +98,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
 
     await product.bottomButton('preorder').click();
     await shown(page, 'login.page.pushed').waitFor();
-    await signInOnIdentityPage(page);
+    await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
     await product.waitLoaded();
     await product.part('product.heart.outline').click();
     await product.part('product.heart.filled').waitFor();

@@ -3,26 +3,8 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
-
-// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
-
-async function startAsGuest(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await shown(page, 'tab.home').waitFor();
-}
-
-// The identity service's page inside the login page's web view.
-async function signInOnIdentityPage(page: Page, email: string, password: string): Promise<void> {
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill(email);
-  await frame.getByLabel('Password').fill(password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-}
+import { screenshot, type Harness } from '../harness';
+import { fillIdentityPage, shown, startAsGuest } from '../session';
 
 // The cart badge of the top bar that is on screen; Rina's seeded cart holds 4 pieces.
 async function cartBadge(page: Page): Promise<string> {
@@ -45,7 +27,7 @@ export function registerSignInJourneys(harness: () => Harness) {
 
     await page.getByRole('button', { name: 'account' }).last().click();
     await shown(page, 'login.page.pushed').waitFor();
-    await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
+    await fillIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
     // The login page closes once the customer is signed in.
     await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
     await shown(page, 'tab.home').waitFor();
@@ -95,7 +77,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     await openTab(page, 3);
     await shown(page, 'login.page.home').waitFor();
 
-    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'not-his-password');
+    await fillIdentityPage(page, 'budi.santoso@example.com', 'not-his-password');
     const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
     await frame.getByRole('alert').waitFor();
     assert.match(await frame.getByRole('alert').innerText(), /not right/);
@@ -108,13 +90,13 @@ export function registerSignInJourneys(harness: () => Harness) {
       fault: { kind: 'status', status: 500 },
       times: 1,
     });
-    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    await fillIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
     await shown(page, 'login.error').waitFor({ timeout: 15_000 });
     await screenshot(page, 'sign-in-error-panel');
     await shown(page, 'login.try_again').click();
     await shown(page, 'login.error').waitFor({ state: 'hidden' });
 
-    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    await fillIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
     // Signed in from the tab, the app starts again at the home tab.
     await shown(page, 'tab.home').waitFor({ timeout: 15_000 });
     await openTab(page, 3);

@@ -1,16 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PartnerProfileModel } from '@/active/account_active/partner_profile_model';
 import { log } from '@/core/logger';
-import { useModel } from '@/core/model_provider';
+import { useModel, useModelRead } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { APP_STORE_ID } from '@/homepage/appsflyers_model';
 import { AppLanguage } from '@/language/app_language';
 import { useTranslate } from '@/localization/localizations_context';
+import { LogoutModel } from '@/logout/logout_model';
 import { platform } from '@/platform/platform';
-import { UNNAMED_PARTNER_DASHBOARD } from '@/routes/route_generator';
+import { UNNAMED_ORDER_HISTORY, UNNAMED_PARTNER_DASHBOARD } from '@/routes/route_generator';
 import type { RouteArgsMap, RouteName } from '@/routes/route_names';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/page_result';
@@ -21,7 +22,7 @@ import { ButtonDecoration } from '@/widget/button_decoration';
 import type { StockIcon } from '@/widget/svg_assets';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 
-import { useLogoutAlertDialog } from './logout_alert_dialog';
+import { LogoutAlertDialog } from './logout_alert_dialog';
 import { GopayRow, useGopayInfo } from './gopay_row';
 
 const BLUE = colorCss(0xff0078b8);
@@ -127,8 +128,10 @@ export function AccountMenu() {
   const t = useTranslate();
   const partners = useModel(PartnerProfileModel);
   const language = useModel(AppLanguage);
-  const askLogout = useLogoutAlertDialog();
+  const logout = useModelRead(LogoutModel);
+  const [logoutAsked, setLogoutAsked] = useState(false);
   const doGopayInfo = useGopayInfo();
+  const navigation = useNavigation();
 
   useEffect(() => {
     partners.resetPartnerProfile();
@@ -195,7 +198,7 @@ export function AccountMenu() {
       {entry(
         t('purchase_history'),
         { asset: 'assets/icon_cart.svg' },
-        () => push('order_history_screen'),
+        () => navigation.dispatch(StackActions.push(UNNAMED_ORDER_HISTORY)),
         'history',
       )}
       <Divider />
@@ -251,10 +254,11 @@ export function AccountMenu() {
       <Entry
         label={t('logout')}
         icon={{ node: <AppVersion /> }}
-        onPress={() => void askLogout().catch((e: unknown) => log('Logout failed', e))}
+        onPress={() => setLogoutAsked(true)}
         testID="account.logout"
         gap={10}
       />
+      <LogoutAlertDialog logoutModel={logout} visible={logoutAsked} onClose={() => setLogoutAsked(false)} />
     </View>
   );
 }

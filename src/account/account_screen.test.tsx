@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LogoutModel } from '@/logout/logout_model';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
@@ -6,6 +6,7 @@ import { FixedDeviceInfo } from '@/platform/device_info';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { renderAppForTest } from '@/root/render_app_for_test';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
+import { UNNAMED_ORDER_HISTORY } from '@/routes/route_generator';
 
 async function openAccount(signedIn: boolean) {
   await renderAppForTest({ signedIn });
@@ -47,16 +48,42 @@ describe('the account page', () => {
     expect(launcher.opened).toEqual(opened);
   });
 
-  it('logs out only on "Yes"', async () => {
-    const logout = jest.spyOn(LogoutModel.prototype, 'getAccessToken').mockResolvedValue(undefined as never);
+  it('logs out only on "Yes", which closes the dialog before the logout address is ready', async () => {
+    let prepared = false;
+    const logout = jest.spyOn(LogoutModel.prototype, 'getAccessToken').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      prepared = true;
+    });
     await openAccount(true);
     fireEvent.press(await screen.findByTestId('account.logout'));
-    fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    const dialog = screen.getByTestId('logout.dialog');
+    expect(dialog).toHaveTextContent('Log outAre you sure?YesNo');
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByTestId('logout.dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('account.logout'));
+    fireEvent.press(screen.getByTestId('logout.dialog.outside'));
+    expect(screen.queryByTestId('logout.dialog')).toBeNull();
     await act(async () => {});
     expect(logout).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByTestId('account.logout'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
-    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.queryByTestId('logout.dialog')).toBeNull();
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(prepared).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(prepared).toBe(true);
+  });
+
+  it('opens the order history from "Purchase history" and its back arrow comes back to the page', async () => {
+    await openAccount(true);
+    fireEvent.press(await screen.findByTestId('account.history'));
+    const history = await screen.findByTestId('order_history_screen');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(UNNAMED_ORDER_HISTORY);
+    fireEvent.press(within(history).getByRole('button', { name: 'back' }));
+    await act(async () => {});
+    expect(history).not.toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('account');
+    expect(screen.getByTestId('account.menu')).toBeTruthy();
   });
 });

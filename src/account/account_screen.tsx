@@ -2,16 +2,18 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
-import { ModelProvider, useModel } from '@/core/model_provider';
+import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { LoginModel } from '@/login/login_model';
 import { useRoutePage } from '@/routes/route_table_context';
 import { LogoutModel } from '@/logout/logout_model';
 import { LogoutWebView } from '@/logout/logout_web_view';
+import { GopayAccountModel } from '@/payment/gopay_account_model';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { DialogWidget } from '@/widget/dialog_screen';
 
 import { AccountMenu } from './account_menu';
+import { GopayInfoLoads } from './gopay_info_loads';
 import { KivoramaMemberCard } from './member_card/member_card';
 
 function AccountContent() {
@@ -66,8 +68,14 @@ function LoginGate() {
 /** The shop's account page: the member card and the menu; the login page in its place for a guest. */
 export function AccountScreen() {
   const config = useConfig();
+  const gopay = useModelRead(GopayAccountModel);
   return (
-    <ModelProvider models={[{ type: LoginModel, create: () => new LoginModel(config) }]}>
+    <ModelProvider
+      models={[
+        { type: LoginModel, create: () => new LoginModel(config) },
+        { type: GopayInfoLoads, create: () => new GopayInfoLoads(gopay) },
+      ]}
+    >
       <LoginGate />
     </ModelProvider>
   );

@@ -1,35 +1,21 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
 import { loadFixture } from '../../backends/core/fixtures';
-import { BACKEND_NAMES } from '../../backends/core/server';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { CustomerThreadRepository } from './customer_thread_repository';
 
-let b: RunningBackends;
-let config: Config;
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const local = withLocalBackends(['shop'], { timeoutMs: 1000 });
 beforeEach(async () => {
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
   await Pref.instance.clear();
   await Pref.instance.saveCustomer(Customer.fromJson(loadFixture<object[]>('shop_customers.json')[0]));
 });
-afterEach(() => b.clearFaults());
 
 describe('CustomerThreadRepository.postCustomerThread', () => {
-  const repo = () => new CustomerThreadRepository(Network.instance, Pref.instance, config);
+  const repo = () => new CustomerThreadRepository(Network.instance, Pref.instance, local.config);
 
   it('files the note on the stored customer’s order and reads the thread, missing keys as ""', async () => {
     const thread = await repo().postCustomerThread('99123', '214', 'Tolong dibungkus kado');
@@ -76,7 +62,7 @@ describe('CustomerThreadRepository.postCustomerThread', () => {
     ],
   ] as const)('fails on %s', async (_, order, fault) => {
     if ('kind' in fault)
-      b.setFault({ backend: 'shop', path: '/modules/zazododo_mobile_helpers_id/send', fault });
+      local.running.setFault({ backend: 'shop', path: '/modules/zazododo_mobile_helpers_id/send', fault });
     await expect(repo().postCustomerThread('1', order, 'hi')).rejects.toThrow(
       'failed create customer thread',
     );

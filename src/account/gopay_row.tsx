@@ -15,18 +15,25 @@ import { TextUtil } from '@/utils/text_util';
 import { useToast } from '@/widget/toast';
 import { SvgAsset } from '@/widget/svg_picture';
 
+import { GopayInfoLoads } from './gopay_info_loads';
+
 /** Reloads the wallet's account info for the GoPay row. */
 export function useGopayInfo(): () => Promise<void> {
-  const gopay = useModelRead(GopayAccountModel);
-  return useCallback(() => gopay.getAccountInfo(), [gopay]);
+  const loads = useModelRead(GopayInfoLoads);
+  return useCallback(() => loads.load(), [loads]);
 }
 
-/** What the row's end shows for the account info: the spinner, "activate", or the wallet's balance text. */
+/**
+ * What the row's end shows for the account info: the spinner, "activate", the wallet's balance text, or
+ * "failed" when no info came (a way to try again, not a spinner for good).
+ */
 export function gopayRowEnd(
   info: GopayAccountInfo | null,
   loading: boolean,
-): 'loading' | 'activate' | string {
-  if (loading || info === null) return 'loading';
+  reloading = false,
+): 'loading' | 'failed' | 'activate' | string {
+  if (loading) return 'loading';
+  if (info === null) return reloading ? 'loading' : 'failed';
   let balance = '';
   if (info.status_code === '200' && info.metadata) {
     balance = info.metadata.payment_options?.find((o) => o.name === 'GOPAY_WALLET')?.balance?.value ?? '';
@@ -41,6 +48,7 @@ export function gopayRowEnd(
 export function GopayRow() {
   const { width } = useWindowDimensions();
   const gopay = useModel(GopayAccountModel);
+  const loads = useModel(GopayInfoLoads);
   const config = useConfig();
   const toast = useToast();
   const l = useLocalizations();
@@ -67,7 +75,7 @@ export function GopayRow() {
     if (await platform().launcher.open(answer)) void gopay.doCheckGopayLoop();
   };
 
-  const end = gopayRowEnd(gopay.accountInfo, gopay.viewState.isLoading);
+  const end = gopayRowEnd(gopay.accountInfo, gopay.viewState.isLoading, loads.isRunning);
   return (
     <View style={styles.row} testID="account.gopay">
       <SvgAsset path="assets/gopay.svg" width={width / 5} label="GoPay" />
@@ -76,6 +84,14 @@ export function GopayRow() {
         <View style={styles.spinner}>
           <ActivityIndicator size={10} color={colorCss(0xff0078b8)} testID="account.gopay.loading" />
         </View>
+      ) : end === 'failed' ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void refresh().catch(() => {})}
+          testID="account.gopay.try_again"
+        >
+          <Text style={ZazododoTextStyle.btnWhite()}>{l.translate('try_again')}</Text>
+        </Pressable>
       ) : end === 'activate' ? (
         <Pressable
           accessibilityRole="button"

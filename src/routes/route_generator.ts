@@ -41,6 +41,9 @@ export const UNNAMED_WRITE_REVIEW = '__unnamed_write_review';
 /** The partner dashboard page has no route name either; stacks register it under this one. */
 export const UNNAMED_PARTNER_DASHBOARD = '__unnamed_partner_dashboard';
 
+/** The account menu's order history (its back arrow closes it) has no route name either. */
+export const UNNAMED_ORDER_HISTORY = '__unnamed_order_history';
+
 export function screenNameOf(name: RouteName): string {
   return name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name;
 }
@@ -52,7 +55,9 @@ export function tableNameOf(screenName: string): RouteName | undefined {
 
 /** The name observers see; absent for the unnamed route. */
 export function observedNameOf(screenName: string): string | undefined {
-  return screenName === UNNAMED_WRITE_REVIEW || screenName === UNNAMED_PARTNER_DASHBOARD
+  return screenName === UNNAMED_WRITE_REVIEW ||
+    screenName === UNNAMED_PARTNER_DASHBOARD ||
+    screenName === UNNAMED_ORDER_HISTORY
     ? undefined
     : screenName;
 }

@@ -31,6 +31,7 @@ import { ShippingMethodScreenRanta } from '@/shop/shipping/shipping_method_scree
 import { PaymentCompleteScreen } from '@/payment/payment_complete_screen';
 
 import {
+  UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
   screenNameOf,
@@ -282,6 +283,10 @@ function PartnerDashboardPage({ route }: NativeStackScreenProps<ParamListBase>) 
   return <PartnerProfileScreen title={(route.params as { title?: string } | undefined)?.title ?? ''} />;
 }
 
+function AccountOrderHistoryPage() {
+  return <OrderHistoryLinks fromAccountMenu />;
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) => [
   ...ROUTE_NAMES.map((name) => (
@@ -292,6 +297,12 @@ export const routeTableScreens: RouteScreens = (stack) => [
     key={UNNAMED_PARTNER_DASHBOARD}
     name={UNNAMED_PARTNER_DASHBOARD}
     component={PartnerDashboardPage}
+  />,
+  // So is the account menu's order history.
+  <stack.Screen
+    key={UNNAMED_ORDER_HISTORY}
+    name={UNNAMED_ORDER_HISTORY}
+    component={AccountOrderHistoryPage}
   />,
 ];
 

@@ -1,30 +1,13 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Blog, BlogCategoryList, BlogList } from './blog';
 import { BlogModel } from './blog_model';
 import { BlogRepository } from './blog_repository';
 import { shortTitle } from './blog_titles';
 
-let b: RunningBackends;
-let map: Record<string, unknown>;
-let config: Config;
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['blog'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  map = configMapFor({ ...closed, ...b.hosts });
-  config = Config.fromJson(map);
-});
-afterAll(() => b.close());
-beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 2000 });
-});
-afterEach(() => b.clearFaults());
+const local = withLocalBackends(['blog'], { timeoutMs: 2000 });
 
 const article = (extra: Record<string, unknown>) => ({
   _id: 'a',
@@ -42,12 +25,12 @@ describe('BlogRepository', () => {
     ['a wrong token', { blog_token: 'not-the-token' }],
     ['another API version', { blog_api_version: '2.0.0' }],
   ])('is refused with %s', async (_what, change) => {
-    const other = Config.fromJson({ ...map, ...change });
+    const other = Config.fromJson({ ...local.map, ...change });
     await expect(new BlogRepository(Network.instance, other).fetchSitesList()).rejects.toThrow('status 40');
   });
 
   it('reads the collections, and articles for every slug but the category one', async () => {
-    const repo = new BlogRepository(Network.instance, config);
+    const repo = new BlogRepository(Network.instance, local.config);
     const sites = await repo.fetchSitesList();
     expect(sites.items.map((c) => c.slug)).toEqual(['blog', 'artikel-olahraga', 'authors']);
     const categoryId = sites.items[1].id;
@@ -57,12 +40,12 @@ describe('BlogRepository', () => {
   });
 
   it.each([204, 201, 500])('treats status %p as an error', async (status) => {
-    b.setFault({
+    local.running.setFault({
       backend: 'blog',
-      path: `/sites/${config.blogSitesId}/collections`,
+      path: `/sites/${local.config.blogSitesId}/collections`,
       fault: { kind: 'status', status },
     });
-    await expect(new BlogRepository(Network.instance, config).fetchSitesList()).rejects.toThrow();
+    await expect(new BlogRepository(Network.instance, local.config).fetchSitesList()).rejects.toThrow();
   });
 
   it('fails the whole list on a null featured flag, a null element or a category without _archived', async () => {
@@ -81,7 +64,7 @@ describe('BlogRepository', () => {
 
 describe('BlogModel', () => {
   it('loads the strip, pages a category of 20 and finds articles by id or slug', async () => {
-    const model = new BlogModel(config);
+    const model = new BlogModel(local.config);
     expect(await model.getBlogSitesBanner()).toBe(true);
     expect(model.viewState).toEqual({ loading: false, error: false });
     expect(model.blogList.map((a) => a.id)).toEqual(['blog-f1', 'blog-f2', 'blog-f3', 'blog-f4']);
@@ -103,12 +86,12 @@ describe('BlogModel', () => {
   });
 
   it('sets the error flag when the site fails, and keeps nothing', async () => {
-    b.setFault({
+    local.running.setFault({
       backend: 'blog',
-      path: `/sites/${config.blogSitesId}/collections`,
+      path: `/sites/${local.config.blogSitesId}/collections`,
       fault: { kind: 'status', status: 204 },
     });
-    const model = new BlogModel(config);
+    const model = new BlogModel(local.config);
     let notified = 0;
     model.addListener(() => notified++);
     expect(await model.getBlogSitesBanner()).toBe(false);

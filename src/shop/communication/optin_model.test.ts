@@ -1,30 +1,17 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '@/login/login_test_support';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { OptinModel } from './optin_model';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
 
-let b: RunningBackends;
-let config: Config;
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'tracking'], testHooks: true });
-  config = Config.fromJson(configMapFor(b.hosts));
-});
-afterAll(() => b.close());
+const local = withLocalBackends(['identity', 'shop', 'tracking'], { timeoutMs: 1000 });
 beforeEach(async () => {
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
-  await signInThroughLoginModel(new LoginModel(config), 'rina.pratama@example.com', 'demo-pass-1');
+  await signInThroughLoginModel(new LoginModel(local.config), 'rina.pratama@example.com', 'demo-pass-1');
 });
-afterEach(() => b.clearFaults());
 
 // The outcome of a save arrives after saveOptin has answered.
 async function settled(model: OptinModel): Promise<void> {
@@ -32,14 +19,14 @@ async function settled(model: OptinModel): Promise<void> {
 }
 
 const optins = async () =>
-  (await (await fetch(`${b.origins.shop}/__test/shop/optins`)).json()) as {
+  (await (await fetch(`${local.running.origins.shop}/__test/shop/optins`)).json()) as {
     active: boolean;
     idchannel: string;
   }[];
 
 describe('OptinModel', () => {
   it('loads the stored answer, and saves "no" with the customer’s channel, green', async () => {
-    const model = new OptinModel(config);
+    const model = new OptinModel(local.config);
     await model.getOptin();
     expect(model.optin).toBe(true);
     const before = (await optins()).length;
@@ -49,7 +36,7 @@ describe('OptinModel', () => {
     expect(model.viewState).toEqual({ saved: true, error: false });
     expect((await optins()).slice(before)).toEqual([{ customer_id: '7', active: false, idchannel: '1' }]);
     // The reload after the save took the new answer.
-    const again = new OptinModel(config);
+    const again = new OptinModel(local.config);
     await again.getOptin();
     expect(again.optin).toBe(false);
     await again.saveOptin(true);
@@ -57,23 +44,23 @@ describe('OptinModel', () => {
   });
 
   it('turns the strip red after a later failure, and green again after a later success', async () => {
-    const model = new OptinModel(config);
+    const model = new OptinModel(local.config);
     await model.getOptin();
     await model.saveOptin(true);
     await settled(model);
     expect(model.viewState).toEqual({ saved: true, error: false });
-    b.setFault({ backend: 'shop', path: OPTIN, fault: { kind: 'status', status: 500 } });
+    local.running.setFault({ backend: 'shop', path: OPTIN, fault: { kind: 'status', status: 500 } });
     await model.saveOptin(false);
     await settled(model);
     expect(model.viewState).toEqual({ saved: false, error: true });
-    b.clearFaults();
+    local.running.clearFaults();
     await model.saveOptin(true);
     await settled(model);
     expect(model.viewState).toEqual({ saved: true, error: false });
   });
 
   it('ignores a save while one runs', async () => {
-    const model = new OptinModel(config);
+    const model = new OptinModel(local.config);
     await model.getOptin();
     const before = (await optins()).length;
     await Promise.all([model.saveOptin(false), model.saveOptin(false)]);
@@ -87,9 +74,9 @@ describe('OptinModel', () => {
     ['a time-out', { kind: 'timeout' } as const],
     ['a refusal', { kind: 'status', status: 403 } as const],
   ])('shows the red strip on %s', async (_, fault) => {
-    const model = new OptinModel(config);
+    const model = new OptinModel(local.config);
     await model.getOptin();
-    b.setFault({ backend: 'shop', path: OPTIN, fault });
+    local.running.setFault({ backend: 'shop', path: OPTIN, fault });
     await model.saveOptin(false);
     await settled(model);
     expect(model.viewState).toEqual({ saved: false, error: true });

@@ -1,32 +1,17 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Promo, PromoDetail, PromoList } from './promo';
 import { PromoModel } from './promo_model';
 import { PromoRepository } from './promo_repository';
 
-let b: RunningBackends;
-let config: Config;
 const LIST = '/modules/zazododo_mobile_helpers_id/promotion/list.php';
 const DETAIL = '/modules/zazododo_mobile_helpers_id/promotion/detail.php';
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
-beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 2000 });
-});
-afterEach(() => b.clearFaults());
+const local = withLocalBackends(['shop'], { timeoutMs: 2000 });
 
-const repo = () => new PromoRepository(Network.instance, Pref.instance, config);
+const repo = () => new PromoRepository(Network.instance, Pref.instance, local.config);
 
 function settled(model: PromoModel): Promise<void> {
   return new Promise((resolve) => {
@@ -55,12 +40,12 @@ describe('PromoRepository', () => {
     ['a member that is no object', { kind: 'status', status: 200, body: { promo_list: [1] } }],
     ['status 500', { kind: 'status', status: 500 }],
   ] as const)('fails the list on %s', async (_what, fault) => {
-    b.setFault({ backend: 'shop', path: LIST, fault });
+    local.running.setFault({ backend: 'shop', path: LIST, fault });
     await expect(repo().fetchPromoList('1')).rejects.toThrow('Failed to get promo list');
   });
 
   it('fails the detail on status 404', async () => {
-    b.setFault({ backend: 'shop', path: DETAIL, fault: { kind: 'status', status: 404 } });
+    local.running.setFault({ backend: 'shop', path: DETAIL, fault: { kind: 'status', status: 404 } });
     await expect(repo().fetchPromoDetail('11')).rejects.toThrow('Failed to get promo detail');
   });
 });
@@ -88,13 +73,13 @@ describe('Promo records', () => {
 
 describe('PromoModel', () => {
   it('sets the error flag on a failed list and clears it at the next load', async () => {
-    const model = new PromoModel(config);
-    b.setFault({ backend: 'shop', path: LIST, fault: { kind: 'status', status: 500 } });
+    const model = new PromoModel(local.config);
+    local.running.setFault({ backend: 'shop', path: LIST, fault: { kind: 'status', status: 500 } });
     let done = settled(model);
     model.getPromo('2');
     await done;
     expect(model.viewState).toMatchObject({ isLoading: false, isError: true });
-    b.clearFaults();
+    local.running.clearFaults();
     done = settled(model);
     model.getPromo('2');
     expect(model.viewState.isError).toBe(false);
@@ -103,17 +88,17 @@ describe('PromoModel', () => {
   });
 
   it('keeps the current promotion when the detail fails, and has none for an unknown id', async () => {
-    const model = new PromoModel(config);
+    const model = new PromoModel(local.config);
     let done = settled(model);
     model.getPromoById('12');
     await done;
     expect(model.promo?.idPromotion).toBe('12');
-    b.setFault({ backend: 'shop', path: DETAIL, fault: { kind: 'status', status: 500 } });
+    local.running.setFault({ backend: 'shop', path: DETAIL, fault: { kind: 'status', status: 500 } });
     done = settled(model);
     model.getPromoById('13');
     await done;
     expect([model.promo?.idPromotion, model.viewState.isLoadingDetail]).toEqual(['12', false]);
-    b.clearFaults();
+    local.running.clearFaults();
     done = settled(model);
     model.getPromoById('999');
     await done;

@@ -1,35 +1,24 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
 import type { ReviewState } from '../../../backends/review';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { MemoryAdAppEvents } from '@/platform/ad_events';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 
 import { Review } from './review';
 import { ReviewRepository } from './review_repository';
 
-let b: RunningBackends;
-let config: Config;
 let ads: MemoryAdAppEvents;
 
 const received = async () =>
-  ((await (await fetch(`${b.origins.review}/__test/review/state`)).json()) as ReviewState).reviews;
+  ((await (await fetch(`${local.running.origins.review}/__test/review/state`)).json()) as ReviewState)
+    .reviews;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['review'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const local = withLocalBackends(['review'], { timeoutMs: 2000 });
 beforeEach(() => {
-  resetPlatform();
   ads = new MemoryAdAppEvents();
   installPlatform({ adEvents: ads });
-  Network.reset({ timeoutMs: 2000 });
 });
-afterEach(() => b.clearFaults());
 
 function review(extra: Partial<Review> = {}): Review {
   const r = new Review();
@@ -47,7 +36,7 @@ function review(extra: Partial<Review> = {}): Review {
   return r;
 }
 
-const repo = () => new ReviewRepository(Network.instance, Pref.instance, config);
+const repo = () => new ReviewRepository(Network.instance, Pref.instance, local.config);
 
 describe('ReviewRepository.postReview', () => {
   it('posts the keys in order, the note as a number and nulls for what was not picked, without a customer', async () => {
@@ -81,18 +70,21 @@ describe('ReviewRepository.postReview', () => {
 
   it('logs in once and repeats when the stored token has gone stale', async () => {
     await repo().postReview('en_ID', review());
-    await fetch(`${b.origins.review}/__test/review/expire-tokens`, { method: 'POST' });
-    const before = ((await (await fetch(`${b.origins.review}/__test/review/state`)).json()) as ReviewState)
-      .logins;
+    await fetch(`${local.running.origins.review}/__test/review/expire-tokens`, { method: 'POST' });
+    const before = (
+      (await (await fetch(`${local.running.origins.review}/__test/review/state`)).json()) as ReviewState
+    ).logins;
     expect(await repo().postReview('en_ID', review({ usedSince: '2', rangeAge: '3' }))).toBeDefined();
-    const after = (await (await fetch(`${b.origins.review}/__test/review/state`)).json()) as ReviewState;
+    const after = (await (
+      await fetch(`${local.running.origins.review}/__test/review/state`)
+    ).json()) as ReviewState;
     expect(after.logins).toBe(before + 1);
     expect(after.reviews.at(-1)?.body).toMatchObject({ usedSince: '2', rangeAge: '3' });
   });
 
   it('gives no result on a 500 or a note that is no number, and sends "Rate" with a journey key anyway', async () => {
     await Pref.instance.saveKeyJourneyFBADS('journey-1');
-    b.setFault({
+    local.running.setFault({
       backend: 'review',
       path: '/api/post/en_ID/review/post',
       fault: { kind: 'status', status: 500 },
@@ -161,7 +153,7 @@ describe('Review.toJson', () => {
 
 describe('the review stand-in', () => {
   it('refuses a product review whose keys are out of order', async () => {
-    const url = `${b.origins.review}/api/post/en_ID/review/post`;
+    const url = `${local.running.origins.review}/api/post/en_ID/review/post`;
     await repo().postReview('en_ID', review());
     const token = await Pref.instance.readMurmelToken();
     const res = await fetch(url, {

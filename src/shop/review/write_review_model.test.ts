@@ -1,29 +1,12 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
 import type { ReviewState } from '../../../backends/review';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { Config } from '@/config/config';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
+import { withLocalBackends } from '../../../jest/local_backends';
 
 import { WriteReviewModel } from './write_review_model';
 
-let b: RunningBackends;
-let config: Config;
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['review'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
-beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 2000 });
-});
-afterEach(() => b.clearFaults());
+const local = withLocalBackends(['review'], { timeoutMs: 2000 });
 
 function filled(): WriteReviewModel {
-  const model = new WriteReviewModel(config, 'KV-101');
+  const model = new WriteReviewModel(local.config, 'KV-101');
   model.setRating(3);
   model.setTitle('Ringan');
   model.setReview('Cocok untuk lari jarak jauh.');
@@ -42,7 +25,9 @@ describe('WriteReviewModel', () => {
     expect(model.viewState.busy).toBe(true);
     expect(await posting).toBe(true);
     expect([model.viewState.busy, notified]).toEqual([false, 2]);
-    const state = (await (await fetch(`${b.origins.review}/__test/review/state`)).json()) as ReviewState;
+    const state = (await (
+      await fetch(`${local.running.origins.review}/__test/review/state`)
+    ).json()) as ReviewState;
     expect(state.reviews.at(-1)).toMatchObject({
       locale: 'en_ID',
       body: { note: 3, rangeAge: '0_19', usedSince: '730', recommended: false, offerReference: 'KV-101' },
@@ -50,7 +35,7 @@ describe('WriteReviewModel', () => {
   });
 
   it('answers false and clears busy when the service fails', async () => {
-    b.setFault({
+    local.running.setFault({
       backend: 'review',
       path: '/api/post/en_ID/review/post',
       fault: { kind: 'status', status: 500 },
@@ -65,7 +50,7 @@ describe('WriteReviewModel', () => {
     model.setRangeAge(6);
     expect(model.review.rangeAge).toBe('');
     const url = await model.getRulesOfPublicationUrl();
-    expect(url).toBe(`${config.scheme}://${config.murmelUri}/en_ID/review/terms/kvmid/1`);
+    expect(url).toBe(`${local.config.scheme}://${local.config.murmelUri}/en_ID/review/terms/kvmid/1`);
     expect((await fetch(url)).status).toBe(200);
   });
 });

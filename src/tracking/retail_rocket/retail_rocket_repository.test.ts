@@ -1,44 +1,28 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
 import type { ReceivedEvent } from '../../../backends/tracking';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { signInAs } from '../../../jest/signed_in';
 import { Config } from '@/config/config';
 import { setLogEnabled, setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { RetailRocketModel } from './retail_rocket_model';
 import { RetailRocketRepository } from './retail_rocket_repository';
 
-let b: RunningBackends;
-let map: Record<string, unknown>;
-let config: Config;
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'tracking'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  map = configMapFor({ ...closed, ...b.hosts });
-  config = Config.fromJson(map);
-});
-afterAll(() => b.close());
+const local = withLocalBackends(['shop', 'tracking'], { timeoutMs: 400 });
 beforeEach(async () => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 400 });
-  await fetch(`${b.origins.tracking}/__control/received`, { method: 'DELETE' });
+  await fetch(`${local.running.origins.tracking}/__control/received`, { method: 'DELETE' });
 });
-afterEach(() => b.clearFaults());
 
 async function received(): Promise<ReceivedEvent[]> {
-  const res = await fetch(`${b.origins.tracking}/__control/received`);
+  const res = await fetch(`${local.running.origins.tracking}/__control/received`);
   return ((await res.json()) as { received: ReceivedEvent[] }).received;
 }
 
 describe('RetailRocketRepository events', () => {
   it('sends each event to /1.0/<event>/ with the partner id and key, its members in order', async () => {
     const clock = [new Date('2026-12-21T10:00:00Z'), new Date('2026-12-21T10:01:05Z')];
-    const repo = new RetailRocketRepository(config, () => clock.shift() ?? new Date(0));
+    const repo = new RetailRocketRepository(local.config, () => clock.shift() ?? new Date(0));
     expect(await repo.view(854, 'en')).toBe(true);
     expect(await repo.addToBasket(8529, 5)).toBe(true);
     const events = await received();
@@ -47,8 +31,8 @@ describe('RetailRocketRepository events', () => {
       ['addToBasket', true],
     ]);
     expect(events[0].query).toEqual({
-      partnerId: config.retailRocketPartnerId,
-      apiKey: config.retailRocketApiKey,
+      partnerId: local.config.retailRocketPartnerId,
+      apiKey: local.config.retailRocketApiKey,
     });
     expect(Object.entries(events[0].body as object)).toEqual([
       ['sessionExternalId', 'test-device-id'],
@@ -62,7 +46,7 @@ describe('RetailRocketRepository events', () => {
   });
 
   it('sends groupView, search, setContact and order with their members', async () => {
-    const repo = new RetailRocketRepository(config, () => new Date('2026-12-21T10:00:00Z'));
+    const repo = new RetailRocketRepository(local.config, () => new Date('2026-12-21T10:00:00Z'));
     await repo.groupView(854, [8529, 8530], 'id');
     await repo.search('sepatu lari', 'id');
     await repo.setContact('en');
@@ -87,7 +71,7 @@ describe('RetailRocketRepository events', () => {
     await Pref.instance.saveCustomer(
       Customer.fromJson({ id_customer: '77', email: 'rina.pratama@example.com', channel_optin: false }),
     );
-    await new RetailRocketRepository(config).setContact('id');
+    await new RetailRocketRepository(local.config).setContact('id');
     expect((await received())[0].body).toMatchObject({
       contactExternalId: '77',
       email: 'rina.pratama@example.com',
@@ -95,14 +79,21 @@ describe('RetailRocketRepository events', () => {
   });
 
   it('answers true for any answer of the service, false when none came', async () => {
-    b.setFault({ backend: 'tracking', path: '/1.0/', fault: { kind: 'status', status: 500 }, times: 1 });
-    const repo = new RetailRocketRepository(config);
+    local.running.setFault({
+      backend: 'tracking',
+      path: '/1.0/',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    const repo = new RetailRocketRepository(local.config);
     expect(await repo.view(1, 'en')).toBe(true);
-    b.setFault({ backend: 'tracking', path: '/1.0/', fault: { kind: 'timeout' } });
+    local.running.setFault({ backend: 'tracking', path: '/1.0/', fault: { kind: 'timeout' } });
     expect(await repo.view(1, 'en')).toBe(false);
     // A wrong key is refused by the service, and still an answer.
-    b.clearFaults();
-    const wrong = new RetailRocketRepository(Config.fromJson({ ...map, retail_rocket_api_key: 'nope' }));
+    local.running.clearFaults();
+    const wrong = new RetailRocketRepository(
+      Config.fromJson({ ...local.map, retail_rocket_api_key: 'nope' }),
+    );
     expect(await wrong.view(1, 'en')).toBe(true);
     expect((await received()).map((e) => e.accepted)).toEqual([false]);
   });
@@ -118,7 +109,7 @@ describe('RetailRocketRepository lists', () => {
     const lines: string[] = [];
     setLogEnabled(true);
     setLogSink((line) => lines.push(line));
-    const repo = new RetailRocketRepository(config);
+    const repo = new RetailRocketRepository(local.config);
     const similar = await repo.getProductPageSimilar('8400100', 'en');
     // The same sport as the running shoes, in English; the cross-sell list holds other sports.
     expect(similar?.length).toBeGreaterThan(0);
@@ -137,15 +128,15 @@ describe('RetailRocketRepository lists', () => {
   });
 
   it('gives no list for an answer without "data", and fails on any status but 200', async () => {
-    const repo = new RetailRocketRepository(config);
-    b.setFault({
+    const repo = new RetailRocketRepository(local.config);
+    local.running.setFault({
       backend: 'shop',
       path: '/modules/',
       fault: { kind: 'status', status: 200, body: {} },
       times: 1,
     });
     expect(await repo.getProductPageSimilar('8400100', 'en')).toBeUndefined();
-    b.setFault({ backend: 'shop', path: '/modules/', fault: { kind: 'status', status: 500 } });
+    local.running.setFault({ backend: 'shop', path: '/modules/', fault: { kind: 'status', status: 500 } });
     await expect(repo.getDataProduct('en', '')).rejects.toThrow('Failed to get Recommendation Retail Rocket');
   });
 });
@@ -153,13 +144,13 @@ describe('RetailRocketRepository lists', () => {
 describe('RetailRocketModel', () => {
   it('asks for the selected-for-you list with the token subject, or "" for a guest', async () => {
     const asked: string[][] = [];
-    const repo = new RetailRocketRepository(config);
+    const repo = new RetailRocketRepository(local.config);
     const original = repo.getDataProduct.bind(repo);
     repo.getDataProduct = (lang, sub) => {
       asked.push([lang, sub]);
       return original(lang, sub);
     };
-    const model = new RetailRocketModel(config, repo);
+    const model = new RetailRocketModel(local.config, repo);
     await model.getRetailRocketProduct('id', '', '');
     const sub = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
     await signInAs(sub);
@@ -172,14 +163,19 @@ describe('RetailRocketModel', () => {
   });
 
   it('after a failed load clears busy, notifies, keeps the list, and the next load fills it', async () => {
-    const model = new RetailRocketModel(config);
+    const model = new RetailRocketModel(local.config);
     let notified = 0;
     model.addListener(() => notified++);
-    b.setFault({ backend: 'shop', path: '/modules/', fault: { kind: 'status', status: 500 }, times: 1 });
+    local.running.setFault({
+      backend: 'shop',
+      path: '/modules/',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
     await expect(model.getRetailRocketProduct('en', '', '')).rejects.toThrow();
     expect([model.viewState.busy, notified, model.listProductRecommendations]).toEqual([false, 1, []]);
     // An answer that is not a list fails the same way.
-    b.setFault({
+    local.running.setFault({
       backend: 'shop',
       path: '/modules/',
       fault: { kind: 'status', status: 200, body: {} },
@@ -191,8 +187,8 @@ describe('RetailRocketModel', () => {
   });
 
   it('keeps the newer answer when two selected-for-you loads overlap', async () => {
-    const model = new RetailRocketModel(config);
-    b.setFault({
+    const model = new RetailRocketModel(local.config);
+    local.running.setFault({
       backend: 'shop',
       path: '/modules/',
       latencyMs: 150,
