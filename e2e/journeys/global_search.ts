@@ -6,11 +6,7 @@ import type { Page } from 'playwright-core';
 import { loadCatalogue } from '../../backends/core/catalogue';
 import { buildCatalogue } from '../../backends/shop/product_records';
 import { APP_URL, screenshot, type Harness } from '../harness';
-
-// The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
-function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
+import { shown, signInOnIdentityPage } from '../session';
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -18,11 +14,7 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await shown(page, 'tab.home').waitFor();
   await page.getByRole('button', { name: 'account' }).last().click();
   await shown(page, 'login.page.pushed').waitFor();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+  await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
   await shown(page, 'tab.home').waitFor();
 }
 
