@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: brandBlue(),
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: '2%' },
   cell: { marginBottom: 12 },
   more: { width: '100%', marginVertical: 16 },
 });
