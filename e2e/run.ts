@@ -25,6 +25,7 @@ import { registerWishlistJourneys } from './journeys/wishlist';
 import { registerCheckoutJourneys } from './journeys/checkout';
 import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
+import { registerOrderDetailJourneys } from './journeys/order_detail';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -64,4 +65,5 @@ describe('end to end', { concurrency: false }, () => {
   registerPaymentJourneys(harness);
   registerLazyWorldJourneys(harness);
   registerCheckoutJourneys(harness);
+  registerOrderDetailJourneys(harness);
 });

@@ -28,6 +28,7 @@ import { registerRecommendations } from './recommendations';
 import { registerSearchAndStickers } from './search_and_stickers';
 import { registerCategories, type CategorySeed } from './categories';
 import { registerContentPages } from './content_pages';
+import { registerTrackingPage } from './tracking_page';
 
 export interface ShopState {
   currencies: ShopCurrency[];
@@ -66,7 +67,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
       // One list of customers: one created at sign-in is known to the address and order calls too.
       customer: { customers, fcmTokens: [], optins: [] },
       addressBook: createAddressState(),
-      orders: createOrderState(),
+      orders: createOrderState(catalogue),
       orderWrites: [],
       orderMessages: [],
       gantry: createShopGantryState(),
@@ -92,6 +93,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
     registerCustomerModule(app, state.customer, ctx.testHooks);
     registerAddresses(app, state.addressBook, state.customer.customers);
     registerOrders(app, state.orders, state.customer.customers);
+    registerTrackingPage(app, state.orders);
     registerOrderWrites(
       app,
       state.orders,

@@ -8,6 +8,7 @@ import { checkShopKey } from './auth';
 import { cartDiscount, type CartRuleState } from './cart_rules';
 import type { CartState } from './carts';
 import { customerById, type ShopCustomer } from './customers';
+import { linkOrderRows } from './order_seed';
 import type { PaymentLedger } from './payments';
 import type { ShopCatalogue } from './product_records';
 import { expectFields, formFields, nowText, parseLimit, readResource, type Row } from './web_service';
@@ -29,8 +30,9 @@ export interface OrderBook {
   nextOrderId: number;
 }
 
-export function createOrderState(): OrderBook {
+export function createOrderState(catalogue?: ShopCatalogue): OrderBook {
   const f = loadFixture<OrderFixture>('shop_orders.json');
+  if (catalogue) linkOrderRows(f.orders, catalogue);
   return {
     states: f.order_states,
     orders: f.orders,
@@ -248,6 +250,11 @@ export function registerOrderWrites(
   ctx: BackendContext,
 ): void {
   const refuse = (reply: FastifyReply, message: string) => reply.code(400).send(xmlError(message));
+  // A payment the shop settles on its own (a failed attempt it closes as paid) moves the order on.
+  w.ledger.onPaid = (orderId) => {
+    const order = state.orders.find((o) => String(o.id) === orderId);
+    if (order) order.current_state = '2';
+  };
 
   app.post('/api/orders', async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;

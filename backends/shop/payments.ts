@@ -39,6 +39,10 @@ export interface LedgerEntry {
   vaNumber: string;
   callback: string;
   repeatAttempt: boolean;
+  /** A status answer given as it stands, for payments in states the pages never make (an open repeat, a 400). */
+  answer?: { status_code: string; payment_type?: string; repeat_attempt: string };
+  /** The shop closes a failed attempt of this order as paid when the app reports it. */
+  paidOnError?: boolean;
 }
 
 export interface WalletLink {
@@ -60,7 +64,38 @@ export interface PaymentLedger {
   knownCustomers: Set<string>;
   /** Carriers (by their `id`, as the app asks) that offer no online payment: click-and-collect. */
   carriersWithoutMidtrans: Set<string>;
+  /** Told when an order becomes paid outside the payment pages; the order book sets it. */
+  onPaid?: (orderId: string) => void;
 }
+
+const seeded = (orderId: string, fields: Partial<LedgerEntry>): [string, LedgerEntry] => [
+  orderId,
+  {
+    orderId,
+    enabledPayment: '',
+    token: `snap-${orderId}-seed`,
+    transactionId: `trx-${orderId}-seed`,
+    status: 'pending',
+    vaNumber: '',
+    callback: '',
+    repeatAttempt: false,
+    ...fields,
+  },
+];
+
+// Rina's orders waiting for their payment: a BCA transfer, attempts to repeat without a method, with ShopeePay,
+// GoJek and GoPay, and an attempt the payment service refused (400).
+const OPEN_PAYMENTS: [string, LedgerEntry][] = [
+  seeded('213', { enabledPayment: 'bca_va', vaNumber: '12345213001' }),
+  seeded('207', { answer: { status_code: '404', repeat_attempt: 'true' } }),
+  seeded('215', { answer: { status_code: '404', payment_type: 'shopeepay', repeat_attempt: 'true' } }),
+  seeded('223', { answer: { status_code: '404', payment_type: 'gojek', repeat_attempt: 'true' } }),
+  seeded('216', {
+    token: 'gojek://gopay/merchanttransfer?tref=seed216',
+    answer: { status_code: '404', payment_type: 'gopay', repeat_attempt: 'true' },
+  }),
+  seeded('224', { answer: { status_code: '400', repeat_attempt: 'false' }, paidOnError: true }),
+];
 
 /** Rina (7) has her wallet linked; orders 214 and 230 exist, 230 with a pending BCA transfer. */
 export function createPaymentLedger(customers: string[]): PaymentLedger {
@@ -79,6 +114,7 @@ export function createPaymentLedger(customers: string[]): PaymentLedger {
           repeatAttempt: false,
         },
       ],
+      ...OPEN_PAYMENTS.map(([id, e]): [string, LedgerEntry] => [id, { ...e }]),
     ]),
     wallets: new Map([
       [
@@ -92,7 +128,7 @@ export function createPaymentLedger(customers: string[]): PaymentLedger {
         },
       ],
     ]),
-    knownOrders: new Set(['214', '230']),
+    knownOrders: new Set(['214', '230', ...OPEN_PAYMENTS.map(([id]) => id)]),
     knownCustomers: new Set(customers),
     carriersWithoutMidtrans: new Set(['21']),
   };
@@ -220,6 +256,8 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
     if (orderId === null) return reply;
     const e = ledger.entries.get(orderId);
     if (!e) return { status_code: '404', status_message: 'Transaction not found', repeat_attempt: 'false' };
+    if (e.answer)
+      return { ...e.answer, token: e.token, transaction_id: e.transactionId, transaction_status: e.status };
     const bank = BANK_OF[e.enabledPayment];
     return {
       status_code: e.status === 'settlement' ? '200' : e.status === 'pending' ? '201' : '407',
@@ -240,7 +278,11 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
     if (orderId === null) return reply;
     const e = ledger.entries.get(orderId);
     if (e && e.status === 'settlement') return { result: 'Failed', message: 'The order is paid' };
-    if (e) e.status = 'cancel';
+    if (e?.paidOnError) {
+      e.status = 'settlement';
+      e.answer = undefined;
+      ledger.onPaid?.(orderId);
+    } else if (e) e.status = 'cancel';
     return { result: 'Success' };
   });
 

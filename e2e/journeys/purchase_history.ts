@@ -17,7 +17,7 @@ const RECEIPTS = JSON.parse(fs.readFileSync('backends/fixtures/shop_receipts.jso
 }[];
 
 /** Rina on the home tab, signed in as a finished login leaves her in the browser's stores. */
-async function rinaAtHome(harness: Harness): Promise<Page> {
+export async function rinaAtHome(harness: Harness): Promise<Page> {
   const page = await harness.newPhone();
   await page.goto(APP_URL);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
@@ -69,9 +69,8 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await page.waitForTimeout(500);
     await screenshot(page, 'history-online-end');
     await history.order(201).click();
-    const args = await history.shown('route.purch_hist_digital_detail.args').innerText();
-    assert.match(args, /"from": "history"/);
-    assert.match(args, /"id": "201"/);
+    await history.shown('order_detail.header').waitFor({ timeout: 15_000 });
+    assert.match(await history.shown('order_detail.header').innerText(), /Order ID: 201/);
     await history.back();
     // The online list's own bar has no back arrow: the browser's Back leaves it.
     await history.order(201).waitFor();

@@ -20,7 +20,7 @@ function AccountContent() {
   return (
     <View style={styles.page} testID="account.page">
       <CustomSliverAppBar hideBack={false} backToHome={false} menuOpen={false} />
-      <ScrollView alwaysBounceVertical style={styles.page}>
+      <ScrollView alwaysBounceVertical style={styles.page} contentContainerStyle={styles.menuEnd}>
         <KivoramaMemberCard asset="assets/img_kivorama_card.jpg" />
         <AccountMenu />
       </ScrollView>
@@ -83,6 +83,8 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  // Room under the last row so the floating chat button never sits on the app version.
+  menuEnd: { paddingBottom: 88 },
   scrim: {
     backgroundColor: colorCss(ZazododoColor.blackShades[50]),
     alignItems: 'center',

@@ -32,7 +32,7 @@ describe('Config.fromJson', () => {
 
   it('keeps the 51 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(53);
+    expect(fields).toHaveLength(54);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });
@@ -91,6 +91,11 @@ describe('Config.fromJson', () => {
   it('reads the account site host as optional', () => {
     expect(Config.fromJson(base).kivoConnectAccountHost).toBe(devMap.kivo_connect_account_host);
     expect(Config.fromJson(without('kivo_connect_account_host')).kivoConnectAccountHost).toBe('');
+  });
+
+  it('reads the wallet web hosts as optional', () => {
+    expect(Config.fromJson(base).walletWebHosts).toBe(devMap.wallet_web_hosts);
+    expect(Config.fromJson(without('wallet_web_hosts')).walletWebHosts).toBe('');
   });
 
   it('reads a map without any server-side secret or help-desk key', () => {

@@ -30,7 +30,8 @@ export class ConfigError extends Error {
 // Optional entries, "" when absent: "algolia_host" is the search service's host (its own hosted hosts when
 // empty); "maps_url" the maps service of the web build's geocoder; "documents_host" the remote documents'
 // host (the vendor's own when empty); "kivo_connect_account_host" the identity provider's account site, which
-// the web page screen shows inside (none when empty).
+// the web page screen shows inside (none when empty); "wallet_web_hosts" the wallets' web payment hosts, comma
+// separated, that an unpaid order's wallet payment may open (none when empty).
 const LENIENT = new Set<string>([
   'callback_gopay_and',
   'callback_gopay_ios',
@@ -39,6 +40,7 @@ const LENIENT = new Set<string>([
   'maps_url',
   'documents_host',
   'kivo_connect_account_host',
+  'wallet_web_hosts',
 ]);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };

@@ -92,6 +92,10 @@ const PurchaseHistoryScreen = lazyScreen(
   () => import('@/shop/purchase/purchase_history_screen'),
   'PurchaseHistoryScreen',
 );
+const HistoryDigitalDetailScreen = lazyScreen(
+  () => import('@/shop/purchase/history_digital_detail_screen'),
+  'HistoryDigitalDetailScreen',
+);
 const PurchaseHistoryStoreDetailScreen = lazyScreen(
   () => import('@/shop/purchase/purchase_history_store_detail_screen'),
   'PurchaseHistoryStoreDetailScreen',
@@ -150,7 +154,7 @@ export const ROUTE_TABLE: RouteTable = {
   heyday_screen: { build: () => <HeyDayScreen /> },
   profile_page_screen: pending('ProfilePageScreen'),
   purchase_history_screen: { build: () => <PurchaseHistoryScreen /> },
-  purch_hist_digital_detail: pending('HistoryDigitalDetailScreen'),
+  purch_hist_digital_detail: { build: ({ args }) => <HistoryDigitalDetailScreen args={args} /> },
   purch_hist_store_detail: { build: ({ args }) => <PurchaseHistoryStoreDetailScreen receipt={args} /> },
   cms_content_screen: { build: ({ args }) => <CmsContentScreen args={args} /> },
   dedicated_web_page_screen: { build: ({ args }) => <DedicatedWebPageScreen args={args} /> },

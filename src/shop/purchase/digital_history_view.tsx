@@ -64,7 +64,7 @@ export function DigitalHistoryView() {
           <Pressable
             accessibilityRole="button"
             onPress={() =>
-              navigate(navigation, 'purch_hist_digital_detail', { order: item, from: 'history' })
+              navigate(navigation, 'purch_hist_digital_detail', { order: item, screen: 'history' })
             }
           >
             <PurchaseHistoryTile order={item} stickers={stickers} />

@@ -150,9 +150,10 @@ describe('the online order list', () => {
     expect(screen.queryByTestId('history.online.empty')).toBeNull();
     // The badge appears once the "en" catalogue has come.
     await shown('history.order.225.sticker', 3000);
-    fireEvent.press(screen.getByTestId('history.order.224'));
-    const args = JSON.parse(String((await shown('route.purch_hist_digital_detail.args')).props.children));
-    expect(args).toMatchObject({ from: 'history', order: { id: '224', reference: 'M:KVO000224' } });
+    fireEvent.press(screen.getByTestId('history.order.225'));
+    // The detail reads the order again and shows it.
+    const header = await shown('order_detail.header', 5000);
+    expect(within(header).getByText('\nRef: N:KVO000225')).toBeTruthy();
   });
 
   it('asks a second page for exactly 12 orders, and shows only the no-history view for none', async () => {
