@@ -25,6 +25,7 @@ import { registerWishlistJourneys } from './journeys/wishlist';
 import { registerCheckoutJourneys } from './journeys/checkout';
 import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
+import { registerProfileJourneys } from './journeys/profile';
 import { registerOrderDetailJourneys } from './journeys/order_detail';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -66,4 +67,6 @@ describe('end to end', { concurrency: false }, () => {
   registerLazyWorldJourneys(harness);
   registerCheckoutJourneys(harness);
   registerOrderDetailJourneys(harness);
+  // Last: it unlinks Rina's wallet and renames her.
+  registerProfileJourneys(harness);
 });

@@ -6,6 +6,12 @@ import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
+import {
+  createProfileEditState,
+  profileShown,
+  registerProfileEdits,
+  type ProfileEditState,
+} from './profile_edit';
 
 type Item = { id: number } & Record<string, unknown>;
 
@@ -28,6 +34,7 @@ export interface CommunityState {
   /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
   search: CommunitySearchState;
+  edits: ProfileEditState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -57,10 +64,11 @@ function profileOf(
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search'>>('community.json'),
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits'>>('community.json'),
     search: loadCommunitySearch(),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
+    edits: createProfileEditState(),
   }),
   register: (app, state, ctx) => {
     registerCommunitySearch(
@@ -126,9 +134,16 @@ export const communityBackend: BackendDefinition<CommunityState> = {
         own = { sub: claims.sub, id: 400 + state.profiles.length, email: claims.email ?? '', category: [] };
         state.profiles.push(own);
       }
-      const { sub: _sub, ...profile } = own;
-      return profile;
+      return profileShown(own, req);
     });
+
+    registerProfileEdits(
+      app,
+      state.profiles,
+      (req, reply) => profileOf(state, req, reply),
+      state.edits,
+      ctx.testHooks,
+    );
 
     app.get<{ Params: { id: string } }>('/api/v1/communities/post/:id', async (req, reply) => {
       if (!requireBearer(req, reply)) return reply;

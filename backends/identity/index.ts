@@ -382,6 +382,18 @@ export const identityBackend: BackendDefinition<IdentityState> = {
         .send(page('Signed out', '<h1>You are signed out</h1>'));
     });
 
+    // The account site's deletion page: it only explains, as the app deletes nothing itself.
+    app.get('/en-ID/security/account-deletion', async (_req, reply) =>
+      reply
+        .type('text/html')
+        .send(
+          page(
+            'Delete account',
+            '<h1>Delete your account</h1><p>Sign in to your account to ask for its deletion. Your orders, points and community profile are removed within 30 days.</p>',
+          ),
+        ),
+    );
+
     registerRantaGateway(app, ctx);
 
     if (!ctx.testHooks) return;

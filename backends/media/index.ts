@@ -1,7 +1,14 @@
+import { drawnPicture } from '../community/profile_edit';
 import type { BackendDefinition } from '../core/server';
 
 export const mediaBackend: BackendDefinition<Record<string, never>> = {
   name: 'media',
   createState: () => ({}),
-  register: () => {},
+  register: (app) => {
+    // Sport category pictures, moved here from the community back office by the app.
+    app.get<{ Params: { file: string } }>('/avatar/category/:file', async (req, reply) => {
+      if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
+      return reply.type('image/svg+xml').send(drawnPicture(req.params.file, 120, 120));
+    });
+  },
 };

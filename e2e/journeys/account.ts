@@ -66,6 +66,12 @@ export function registerAccountJourneys(harness: () => Harness) {
     );
     await page.getByRole('button', { name: 'back' }).last().click();
 
+    // The profile and back, by the bar's arrow.
+    await shown(page, 'account.profile').click();
+    await shown(page, 'profile_page.page').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
+
     // Purchase history: its links to both lists, then its back arrow to the account page.
     const history = new PurchaseHistoryScreenObject(page);
     await shown(page, 'account.history').click();

@@ -30,6 +30,7 @@ import { AlgoliaProductSearch, type ProductSearch } from './product_search';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
+import { MemoryUploadFiles, type UploadFiles } from './upload_files';
 
 /**
  * Every device and vendor service the app reaches, behind our own interfaces. Plain code asks `platform()`;
@@ -55,6 +56,7 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   appLauncher: AppLauncher;
   imagePicker: ImagePicker;
+  uploadFiles: UploadFiles;
   push: PushService;
   random: SecureRandom;
   geocoder: Geocoder;
@@ -90,6 +92,7 @@ export function createMemoryPlatform(): PlatformServices {
     launcher: new MemoryUrlLauncher(),
     appLauncher: new MemoryAppLauncher(),
     imagePicker: new MemoryImagePicker(),
+    uploadFiles: new MemoryUploadFiles(),
     push: new MemoryPushService(),
     random: new WebCryptoRandom(),
     geocoder: new MemoryGeocoder(),

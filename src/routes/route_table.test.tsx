@@ -134,7 +134,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   follow_list: { user: 6 },
   user_profile_detail: { isMe: false, userId: 12, isFromNotif: false },
   club_profile: { clubId: 13, isFromNotif: false, isFromLink: true },
-  profile_sport_preference: { sports: [] },
+  profile_sport_preference: { selectedSports: [], callerType: 'profile' },
   club_list: { userId: 12, isShare: true, shareUrl: 'https://x.example/p/1', isFromNotif: false },
   club_form: { club: 14 },
   account: {},
@@ -193,6 +193,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   shipping_subcarrier_screen: 'shipping_subcarrier_screen',
   shipping_method_screen_ranta: 'shipping_method_screen_ranta',
   payment_complete_screen: 'payment_complete_screen',
+  profile_page_screen: 'profile_page.page',
+  profile_sport_preference: 'sport_preference.page',
 };
 
 let analytics: MemoryAnalytics;

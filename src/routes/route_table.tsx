@@ -100,6 +100,11 @@ const PurchaseHistoryStoreDetailScreen = lazyScreen(
   () => import('@/shop/purchase/purchase_history_store_detail_screen'),
   'PurchaseHistoryStoreDetailScreen',
 );
+const ProfilePageScreen = lazyScreen(() => import('@/profile/profile_page_screen'), 'ProfilePageScreen');
+const ProfileSportPreference = lazyScreen(
+  () => import('@/profile/profile_sport_preference'),
+  'ProfileSportPreference',
+);
 const StoreHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/store_history_view'),
   'StoreHistoryViewWidget',
@@ -152,7 +157,7 @@ export const ROUTE_TABLE: RouteTable = {
   add_address_screen: { build: ({ args }) => <AddAddressScreen address={args} /> },
   payment_complete_screen: { build: ({ args }) => <PaymentCompleteScreen args={args} /> },
   heyday_screen: { build: () => <HeyDayScreen /> },
-  profile_page_screen: pending('ProfilePageScreen'),
+  profile_page_screen: { build: () => <ProfilePageScreen /> },
   purchase_history_screen: { build: () => <PurchaseHistoryScreen /> },
   purch_hist_digital_detail: { build: ({ args }) => <HistoryDigitalDetailScreen args={args} /> },
   purch_hist_store_detail: { build: ({ args }) => <PurchaseHistoryStoreDetailScreen receipt={args} /> },
@@ -256,7 +261,7 @@ export const ROUTE_TABLE: RouteTable = {
   follow_list: pending('FollowMemberStateless'),
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),
   club_profile: pending('ClubProfileDetail', 'club'),
-  profile_sport_preference: pending('ProfileSportPreference'),
+  profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },
   club_list: pending('ClubLists'),
   club_form: pending('FormClub'),
   account: { build: () => <AccountScreen />, event: 'account' },

@@ -31,6 +31,11 @@ export const SVG_ASSETS: Record<string, string> = {
     '<circle cx="12" cy="13" r="4" fill="#FFFFFF"/>' +
     '<circle cx="12" cy="13" r="2.5" fill="#0078B8"/>' +
     '</svg>',
+  'assets/kivo_club/icon_club_edit.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 20 L4.8 16.2 L15.5 5.5 L18.5 8.5 L7.8 19.2 Z" fill="#0078B8"/>' +
+    '<path d="M16.6 4.4 L18 3 A1.4 1.4 0 0 1 20 3 L21 4 A1.4 1.4 0 0 1 21 6 L19.6 7.4 Z" fill="#0078B8"/>' +
+    '</svg>',
   'assets/kivo_club/icon_club_gallery.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<rect x="3" y="4" width="18" height="16" rx="1.5" fill="#0078B8"/>' +

@@ -76,9 +76,10 @@ describe('the payment web view', () => {
     expect(report).toHaveBeenCalledTimes(3);
     const end = `${CALLBACK}&transaction_status=settlement&status_code=200`;
     // The first end may replace the page at once; the later one reaches the view as it was.
-    const before = view();
+    // Its handler is taken now: once unmounted, the element's props can no longer be read.
+    const onLoadEnd = view().props.onLoadEnd;
     await start(end);
-    await act(() => before.props.onLoadEnd({ nativeEvent: { url: end } }));
+    await act(() => onLoadEnd({ nativeEvent: { url: end } }));
     await sleep(10);
     expect(report).toHaveBeenCalledTimes(3);
     expect(top()).toBe('payment_complete_screen');

@@ -22,6 +22,7 @@ import { ExpoSecureRandom } from './secure_random_native';
 import { ExpoSecureStore } from './secure_store';
 import { ExpoTracking } from './tracking_native';
 import { ExpoUrlLauncher } from './url_launcher_native';
+import { NativeUploadFiles } from './upload_files_native';
 import { NativeAppLauncher } from './app_launcher_native';
 
 class ExpoOrientation implements Orientation {
@@ -90,6 +91,7 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     appLauncher: new NativeAppLauncher(),
     database: new ExpoDatabaseOpener(),
     imagePicker: new ExpoImagePickerService(),
+    uploadFiles: new NativeUploadFiles(),
     push: new ExpoPushService(),
     random: new ExpoSecureRandom(),
     geocoder: createDeviceGeocoder(mapsOrigin(configMap)),

@@ -1,0 +1,127 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CategorySportPreference } from '@/records/category_sport_preference';
+import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
+import { SvgAsset } from '@/widget/svg_picture';
+
+/** A white search field: every change is told; the clear icon empties it and tells "". */
+export function AppBarSearchBox({
+  showClear,
+  value,
+  hint,
+  onChanged,
+  testID = 'search_box',
+}: {
+  showClear: boolean;
+  value: string;
+  hint: string;
+  onChanged: (text: string) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.search}>
+      <SvgAsset path="assets/icon_search.svg" width={22} tint={colorCss(SharedColor.grey)} label="" />
+      <TextInput
+        style={styles.searchInput}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={colorCss(0xffb3b3b3)}
+        onChangeText={onChanged}
+        accessibilityLabel={hint}
+        testID={testID}
+      />
+      {showClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="clear"
+          onPress={() => onChanged('')}
+          hitSlop={8}
+          testID={`${testID}.clear`}
+        >
+          <SvgAsset path="assets/icon_close.svg" width={20} tint={colorCss(SharedColor.grey)} label="" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A round picture from the network; the placeholder on grey without one, and when it fails. */
+export function AvaRounded({ url, size = 50 }: { url?: string | null; size?: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = !url || failed === url;
+  return (
+    <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Image
+        source={broken ? PLACEHOLDER_IMAGE : { uri: url, width: 100, height: 100 }}
+        style={{ width: size, height: size }}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={0}
+        onError={() => setFailed(url ?? null)}
+        accessibilityIgnoresInvertColors
+        testID="ava_rounded"
+      />
+    </View>
+  );
+}
+
+export const avaRounded = (url?: string | null, size = 50) => <AvaRounded url={url} size={size} />;
+
+/** The chosen sports as chips; a tap on one tells its id. */
+export function TagingSportPreference({
+  onTap,
+  categories,
+}: {
+  onTap: (id: number) => void;
+  categories: readonly CategorySportPreference[];
+}) {
+  return (
+    <View style={styles.chips}>
+      {categories.map((c, i) => (
+        <Pressable
+          key={`${c.id}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${c.name ?? ''} remove`}
+          onPress={() => c.id !== null && onTap(c.id)}
+          style={styles.chip}
+          testID={`sport_chip.${c.id}`}
+        >
+          <Text style={styles.chipText}>{`${c.name ?? ''}   X`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const tagingSportPreference = (
+  onTap: (id: number) => void,
+  categories: readonly CategorySportPreference[],
+) => <TagingSportPreference onTap={onTap} categories={categories} />;
+
+const styles = StyleSheet.create({
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorCss(SharedColor.white),
+    borderWidth: 1,
+    borderColor: colorCss(0xffcccccc),
+    borderRadius: 5,
+    paddingHorizontal: 10,
+  },
+  searchInput: { flex: 1, ...ZazododoTextStyle.regularText(), paddingVertical: 8, marginLeft: 8 },
+  avatar: { overflow: 'hidden', backgroundColor: colorCss(0xffefefef) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    backgroundColor: colorCss(0xff4499de),
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  chipText: { ...ZazododoTextStyle.regularText({ fontSize: 13 }), color: colorCss(SharedColor.white) },
+});
