@@ -184,6 +184,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   order_history_digital: 'history.online',
   order_history_store: 'history.store.view',
   order_history_screen: 'order_history_screen',
+  global_search: 'global_search',
+  scanner: 'scanner',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
   checkout_screen: 'checkout_screen',

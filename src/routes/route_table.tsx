@@ -86,6 +86,9 @@ const StoreHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/store_history_view'),
   'StoreHistoryViewWidget',
 );
+const ProductSearch = lazyScreen(() => import('@/search/product_search'), 'ProductSearch');
+const GlobalSearch = lazyScreen(() => import('@/search/global_search/global_search'), 'GlobalSearch');
+const Scanner = lazyScreen(() => import('@/search/scanner/scanner'), 'Scanner');
 
 // The shop's own pages beyond the home load on first opening too: the first chunk carries the home alone.
 const CheckoutScreen = lazyScreen(() => import('@/checkout/checkout_screen'), 'CheckoutScreen');
@@ -170,7 +173,7 @@ const ORDER_WAITING_SCREEN = <RoutePlaceholder name="order_waiting_screen" scree
 
 /** The one place that maps route names to screens. */
 export const ROUTE_TABLE: RouteTable = {
-  global_search: pending('GlobalSearch'),
+  global_search: { build: ({ args }) => <GlobalSearch query={args.query} /> },
   login_page: { build: ({ args }) => <LoginScreen args={args} /> },
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
@@ -205,7 +208,7 @@ export const ROUTE_TABLE: RouteTable = {
   communication_option_product_screen: {
     build: ({ args }) => <CommunicationOptionProductScreen args={args} />,
   },
-  scanner: pending('Scanner'),
+  scanner: { build: () => <Scanner mode="" /> },
   payment_midtrans_screen: { build: ({ args }) => <PaymentMidtransScreen args={args} /> },
   payment_midtrans_change: { build: ({ args }) => <PaymentMidtransChange args={args} /> },
   payment_midtrans_webview: { build: ({ args }) => <PaymentMidtransWebview args={args} /> },
@@ -358,4 +361,5 @@ export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={nam
 /** The sheets other features' pages open over themselves. */
 export const routeTableSheets: RouteSheets = {
   addToCart: (props) => <AddToCartSheet {...props} />,
+  productSearch: (props) => <ProductSearch {...props} />,
 };
