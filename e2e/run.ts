@@ -15,6 +15,7 @@ import { registerMenuJourneys } from './journeys/menu';
 import { registerPaymentJourneys } from './journeys/payment';
 import { registerLinkJourneys } from './journeys/links';
 import { registerSearchJourneys } from './journeys/search';
+import { registerGlobalSearchJourneys } from './journeys/global_search';
 import { registerServingJourneys } from './journeys/serving';
 import { registerSignInJourneys } from './journeys/sign_in';
 import { registerStartJourneys } from './journeys/start';
@@ -49,6 +50,7 @@ describe('end to end', { concurrency: false }, () => {
   registerSignInJourneys(harness);
   registerLinkJourneys(harness);
   registerSearchJourneys(harness);
+  registerGlobalSearchJourneys(harness);
   registerStoreJourneys(harness);
   registerContentJourneys(harness);
   registerReviewJourneys(harness);

@@ -24,13 +24,26 @@ export interface BookingState {
 
 const NOT_FOUND = { detail: 'Not found.' };
 
+type SearchSeed = Pick<BookingState, 'activities' | 'venues' | 'partners'>;
+
+// More lists to page through: the global search's tabs show them a page at a time.
+function withSearchSeed(state: BookingState): BookingState {
+  const more = loadFixture<SearchSeed>('booking_search.json');
+  return {
+    ...state,
+    activities: [...state.activities, ...more.activities],
+    venues: [...state.venues, ...more.venues],
+    partners: [...state.partners, ...more.partners],
+  };
+}
+
 /**
  * The booking back office: activity, venue and partner details (guests may read them), the user's
  * booking-site profile and the own partner profile (bearer token required).
  */
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
-  createState: () => loadFixture<BookingState>('booking.json'),
+  createState: () => withSearchSeed(loadFixture<BookingState>('booking.json')),
   register: (app, state, ctx) => {
     const site = () => ctx.origins.booking;
     registerList(

@@ -5,6 +5,7 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
+import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
 import {
   createProfileEditState,
   profileShown,
@@ -32,6 +33,7 @@ export interface CommunityState {
   devices: FcmDevice[];
   /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
+  search: CommunitySearchState;
   edits: ProfileEditState;
 }
 
@@ -62,12 +64,19 @@ function profileOf(
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'edits'>>('community.json'),
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits'>>('community.json'),
+    search: loadCommunitySearch(),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
     edits: createProfileEditState(),
   }),
   register: (app, state, ctx) => {
+    registerCommunitySearch(
+      app,
+      state.search,
+      () => state.profiles,
+      () => ctx.origins.community,
+    );
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
       const user = profileOf(state, req, reply);
       if (!user) return reply;

@@ -13,6 +13,7 @@ import {
   type Predicate,
 } from './filters';
 import { SEARCH_ONLY_KEY } from './search_key';
+import { SUGGESTION_INDEXES, suggestionAnswer } from './suggestions';
 
 type Hit = Record<string, unknown>;
 type Order = 'popularity' | 'priceUp' | 'priceDown';
@@ -166,6 +167,12 @@ export const searchBackend: BackendDefinition<SearchState> = {
         return fail(reply, 403, 'Invalid Application-ID or API key');
       }
       const indexName = (req.params as { index: string }).index;
+      if (indexName in SUGGESTION_INDEXES) {
+        const params = readBody(req.body);
+        if (!params) return fail(reply, 400, 'Request body is not a JSON object');
+        const { query, hitsPerPage, page } = params;
+        return suggestionAnswer(indexName, String(query ?? ''), integer(hitsPerPage, 20), integer(page, 0));
+      }
       const index = INDEXES[indexName];
       if (!index) return fail(reply, 404, 'Index does not exist');
       const params = readBody(req.body);

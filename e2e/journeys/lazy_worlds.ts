@@ -44,6 +44,11 @@ export function registerLazyWorldJourneys(harness: () => Harness) {
     await shown(page, 'communication_option.page').waitFor({ timeout: 20_000 });
     await openRoute(page, 'cart_screen');
     await shown(page, 'cart.page').waitFor({ timeout: 20_000 });
+    // The shop's own pages beyond the home, too.
+    const beforeStores = chunks.length;
+    await openRoute(page, 'store_page');
+    await shown(page, 'store.page').waitFor({ timeout: 20_000 });
+    assert.ok(chunks.length > beforeStores, 'the store page came in a chunk of its own');
     await page.goto(
       `${APP_URL}?link=${encodeURIComponent(`${harness().backends.origins.booking}/activities/42`)}`,
     );

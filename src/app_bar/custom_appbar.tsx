@@ -132,7 +132,7 @@ function Title({ keyword }: { keyword?: string }) {
   return (
     <>
       <View style={styles.title}>
-        <SearchBar keyword={keyword} />
+        <SearchBar hint={keyword} />
       </View>
       <View style={styles.divider} />
     </>

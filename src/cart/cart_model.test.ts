@@ -142,6 +142,26 @@ describe('CartModel loads', () => {
     expect(model.cart).toBe(before);
   });
 
+  it('answers a second ask while a load runs from that load, for the same customer only', async () => {
+    const cartLists = () => sent.filter((s) => s.startsWith('GET') && s.includes('/api/carts?')).length;
+    await signInAs('7');
+    expect(await Promise.all([model.getCartFromRemote(), model.getCartFromRemote()])).toEqual([true, true]);
+    expect(cartLists()).toBe(1);
+
+    // A quick load does not bring the details a detailed ask needs.
+    const quick = model.getCartFromRemote();
+    expect(await model.getCartWithDetailFromRemote()).toBe(true);
+    await quick;
+    expect(cartLists()).toBe(3);
+    expect(model.cart!.rows[0].product).toBeDefined();
+
+    const first = model.getCartFromRemote();
+    await signInAs('999');
+    const second = model.getCartFromRemote();
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(cartLists()).toBe(5);
+  });
+
   it('drops a load still running when the user signs out', async () => {
     await signInAs('7');
     b.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });

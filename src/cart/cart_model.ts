@@ -49,6 +49,14 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
   readonly pref = Pref.instance;
   // Each load and each reset takes a number; an answer that is no longer the newest is dropped.
   private loadSeq = 0;
+  // The load under way, so that a second ask for the same customer's cart joins it (the shell and its top bar
+  // both ask at start).
+  private running?: {
+    seq: number;
+    withDetails: boolean;
+    customerId: Promise<string>;
+    result: Promise<boolean>;
+  };
 
   constructor(readonly config: Config) {
     super();
@@ -68,12 +76,40 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
   }
 
   private async load(withDetails: boolean): Promise<boolean> {
+    // The newest load, when it brings what this ask needs.
+    const covering = () => {
+      const r = this.running;
+      return r && r.seq === this.loadSeq && (r.withDetails || !withDetails) ? r : undefined;
+    };
+    if (covering()) {
+      const mine = await this.pref
+        .readCustomer()
+        .then((c) => c.id || '-1')
+        .catch(() => undefined);
+      const running = covering();
+      const theirs = await running?.customerId.catch(() => undefined);
+      // For the same customer, its answer is this one's too.
+      if (running && running === covering() && mine !== undefined && mine === theirs) return running.result;
+    }
     const seq = ++this.loadSeq;
+    const customerId = this.pref.readCustomer().then((c) => c.id || '-1');
+    const result = this.fetchNewest(seq, customerId, withDetails);
+    this.running = { seq, withDetails, customerId, result };
+    void result.finally(() => {
+      if (this.running?.seq === seq) this.running = undefined;
+    });
+    return result;
+  }
+
+  private async fetchNewest(
+    seq: number,
+    customerId: Promise<string>,
+    withDetails: boolean,
+  ): Promise<boolean> {
     this.viewState.busy = true;
     const current = () => seq === this.loadSeq;
     try {
-      const customer = await this.pref.readCustomer();
-      const list = await this.cartRepository.fetchCartList(customer.id || '-1');
+      const list = await this.cartRepository.fetchCartList(await customerId);
       const newest = list.carts?.[0];
       if (!newest || !current()) return this.finish(seq, false);
       const ordered = await this.cartRepository.checkIfCartAlreadyBecomeOrder(newest.id ?? '');

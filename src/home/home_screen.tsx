@@ -122,6 +122,16 @@ function CommunityTab() {
   return signedIn ? <DecisionClub /> : page('login_page', { goToHome: true });
 }
 
+// The home page is built in the frame after the shell's: the tab bar shows while the page's sections build.
+function HomeTabRoot({ index }: { index: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <HomePageStateless index={index} /> : <View style={styles.fill} />;
+}
+
 function TabContent({ index }: { index: number }) {
   const shell = useShell();
   const navigation = useNavigation<Nav>();
@@ -131,7 +141,7 @@ function TabContent({ index }: { index: number }) {
   }, [shell, index, navigation]);
   switch (index) {
     case 0:
-      return <HomePageStateless index={shell.currentTab} />;
+      return <HomeTabRoot index={shell.currentTab} />;
     case 1:
       return <MainActivePlaceholder />;
     case 2:

@@ -1,4 +1,4 @@
-import { searchClient } from 'algoliasearch';
+import type { searchClient } from 'algoliasearch';
 
 /** Where and as whom the search service is asked. */
 export interface SearchServiceAddress {
@@ -56,13 +56,27 @@ export class AlgoliaProductSearch implements ProductSearch {
 
   client(address: SearchServiceAddress): ProductSearchClient {
     const hosts = hostsOf(address);
-    const client = searchClient(address.appId, address.apiKey, {
-      ...(hosts ? { hosts } : {}),
-      ...(this.timeouts ? { timeouts: this.timeouts } : {}),
-    });
+    // Loaded with the first query: the first screen does not search, and the client is large.
+    type Client = ReturnType<typeof searchClient>;
+    let loaded: Promise<Client> | undefined;
+    const connect = () =>
+      (loaded ??= import('algoliasearch').then((m) =>
+        m.searchClient(address.appId, address.apiKey, {
+          ...(hosts ? { hosts } : {}),
+          ...(this.timeouts ? { timeouts: this.timeouts } : {}),
+        }),
+      ));
     return {
       appId: address.appId,
       searchIndex: async (indexName, params) => {
+        let client: Client;
+        try {
+          client = await connect();
+        } catch (e) {
+          // A failed load is tried again on the next query.
+          loaded = undefined;
+          throw e;
+        }
         try {
           return await client.searchSingleIndex({
             indexName,

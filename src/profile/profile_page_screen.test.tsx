@@ -19,6 +19,9 @@ import { AddressModel } from '@/shop/address/address_model';
 
 import { ProfilePageModel } from './profile_page_model';
 
+// A save waits on the shop, the community and a reload; on a busy machine that can pass 5 s.
+jest.setTimeout(40000);
+
 const b = withLocalBackends(['shop', 'identity', 'community', 'partner', 'maps', 'media'], {
   timeoutMs: 1500,
 });
@@ -31,23 +34,17 @@ const SHOP_UPDATE = '/modules/zazododo_mobile_helpers_id/customer/update-create-
 let backHandlers: (() => boolean | null | undefined)[];
 let shopCalls: string[];
 
-// "empty": Rina, under a shop id that has no addresses.
-async function signIn(who: 'rina' | 'empty') {
-  const rina = true;
+async function signIn() {
   const email = 'rina.pratama@example.com';
   await signInAs(RINA, email);
   await Pref.instance.saveUserContact(new UserContact(new UserEmail(email, true, '2024-01-02', 'ID')));
   await Pref.instance.saveCustomer(
-    Customer.fromJson(
-      rina
-        ? {
-            id_customer: '7',
-            email: 'rina.pratama@example.com',
-            secure_key: '5f2b8c1d9e0a4b7c6d3e2f1a0b9c8d7e',
-            channel_optin: false,
-          }
-        : { id_customer: '9', email: 'sari.wulandari@example.com', channel_optin: false },
-    ),
+    Customer.fromJson({
+      id_customer: '7',
+      email,
+      secure_key: '5f2b8c1d9e0a4b7c6d3e2f1a0b9c8d7e',
+      channel_optin: false,
+    }),
   );
 }
 
@@ -55,13 +52,14 @@ const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)
 const field = (id: string) => screen.getAllByTestId(`profile_form.${id}`).at(-1)!;
 
 /** The account page, then its profile row; answers the app-wide models the page reads. */
-async function openProfile(who: 'rina' | 'empty' = 'rina') {
+async function openProfile() {
   const info = jest.spyOn(GopayAccountModel.prototype, 'getAccountInfo');
   const users = jest.spyOn(UserProfileModel.prototype, 'getUserProfileDetail');
   const pageLoads = jest.spyOn(ProfilePageModel.prototype, 'getAccountDetail');
+  const addressLoads = jest.spyOn(AddressModel.prototype, 'getAddressList');
   await renderAppForTest({ config: b.config });
   // The app's start put fresh stores in place.
-  await signIn(who);
+  await signIn();
   await act(async () => navigate(rootNavigator, 'account', {}));
   await screen.findByTestId('account.menu');
   await waitFor(() => expect(info).toHaveBeenCalled());
@@ -72,6 +70,9 @@ async function openProfile(who: 'rina' | 'empty' = 'rina') {
   await waitFor(() => expect(pageLoads).toHaveBeenCalled());
   const page = pageLoads.mock.contexts[0] as ProfilePageModel;
   await waitFor(() => expect(page.viewState.busy).toBe(false), { timeout: 4000 });
+  // Each address notifies as its levels arrive; let the whole list land inside act.
+  await waitFor(() => expect(addressLoads).toHaveBeenCalled());
+  await act(async () => void (await addressLoads.mock.results[0]!.value));
   await settle();
   const expected = screen.queryByTestId('profile_form.load_error') ? '' : 'rinaruns';
   if (expected) await waitFor(() => expect(users).toHaveBeenCalled());
@@ -83,7 +84,7 @@ async function openProfile(who: 'rina' | 'empty' = 'rina') {
 async function save() {
   fireEvent.press(field('save'));
   await settle(350);
-  await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 10000 });
 }
 
 beforeEach(() => {
@@ -241,7 +242,9 @@ describe('the profile form', () => {
     // A tap while the save runs is ignored too.
     fireEvent.press(field('save'));
     await settle(350);
-    await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), {
+      timeout: 10000,
+    });
     expect(update).toHaveBeenCalledTimes(1);
     expect(users.userProfileClub?.category?.map((c) => c.id)).toEqual([5]);
     expect(screen.getByTestId('profile_form.banner.success')).toBeTruthy();

@@ -17,9 +17,12 @@ export function bootstrap(configMap: ConfigMap): React.ComponentType {
   // The app's typeface loads beside start-up; should it fail, texts keep the platform's font.
   const fonts = loadAppFonts().catch((e: unknown) => log('Roboto could not be loaded', e));
   const DevPage = requestedDevPage();
+  // A browser draws texts in its own font until the typeface is in, then swaps it in; a phone needs it first.
   const root = DevPage
     ? fonts.then(() => <DevPage configMap={configMap} />)
-    : Promise.all([main(configMap), fonts]).then(([element]) => element);
+    : Platform.OS === 'web'
+      ? main(configMap)
+      : Promise.all([main(configMap), fonts]).then(([element]) => element);
   return function Bootstrap() {
     const [element, setElement] = useState<React.ReactElement | null>(null);
     useEffect(() => {

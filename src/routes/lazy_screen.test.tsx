@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { LocalizationsProvider } from '@/localization/localizations_context';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
@@ -40,6 +40,30 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Try again')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lazy_screen.try_again'));
     await screen.findByTestId('greeting');
+    expect(load).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
+  });
+});
+
+describe('lazyPart', () => {
+  const placeholder = <Text testID="placeholder">…</Text>;
+
+  it('shows its placeholder until the code is in; after a failed load, again until it is mounted anew', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('chunk request failed'))
+      .mockResolvedValue({ Greeting });
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Lazy = lazyPart(load, 'Greeting', placeholder);
+    const first = renderInApp(<Lazy name="Sari" />);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    // React reports the error the part's boundary caught.
+    await waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    first.unmount();
+    renderInApp(<Lazy name="Sari" />);
+    expect((await screen.findByTestId('greeting')).props.children).toEqual(['Hello ', 'Sari']);
     expect(load).toHaveBeenCalledTimes(2);
     reported.mockRestore();
   });

@@ -30,9 +30,15 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Catches a failed load of the screen's code, so the page offers to try again instead of failing the app. */
+/** Catches a failed load of a screen's or part's code, so the page shows what it shows instead of failing. */
 class LoadBoundary extends React.Component<
-  { name: string; onRetry: () => void; children: React.ReactNode },
+  {
+    name: string;
+    onFailed?: () => void;
+    /** What shows instead; `reset` renders the children again. */
+    fallback: (reset: () => void) => React.ReactNode;
+    children: React.ReactNode;
+  },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -43,21 +49,21 @@ class LoadBoundary extends React.Component<
 
   override componentDidCatch(error: unknown): void {
     log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
+    this.props.onFailed?.();
   }
 
   override render() {
-    if (this.state.failed) {
-      return (
-        <FailedView
-          onRetry={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        />
-      );
-    }
+    if (this.state.failed) return this.props.fallback(() => this.setState({ failed: false }));
     return this.props.children;
   }
+}
+
+// The props pass through untouched; the type the caller sees is the component's own.
+type Props = Record<string, unknown>;
+
+function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): () => React.ComponentType<Props> {
+  return () =>
+    React.lazy(() => load().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })));
 }
 
 /**
@@ -68,10 +74,7 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  // The props pass through untouched; the type the caller sees is the screen's own.
-  type Props = Record<string, unknown>;
-  const make = (): React.ComponentType<Props> =>
-    React.lazy(() => load().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })));
+  const make = lazyOf(load, name);
   // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
   let current = make();
   function LazyScreen(props: Props) {
@@ -79,10 +82,15 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
     return (
       <LoadBoundary
         name={name}
-        onRetry={() => {
-          current = make();
-          setScreen(() => current);
-        }}
+        fallback={(reset) => (
+          <FailedView
+            onRetry={() => {
+              current = make();
+              setScreen(() => current);
+              reset();
+            }}
+          />
+        )}
       >
         <Suspense fallback={<LoadingView />}>{React.createElement(Screen, props)}</Suspense>
       </LoadBoundary>
@@ -90,6 +98,30 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen as unknown as M[K];
+}
+
+/**
+ * A part of a page (a section, a sheet) whose code is loaded the first time it is shown, with a placeholder
+ * of its own size while it arrives. The page around it works without it: a failed load shows the placeholder,
+ * and the part loads anew the next time it is mounted.
+ */
+export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  placeholder: React.ReactNode = null,
+): M[K] {
+  const make = lazyOf(load, name);
+  let current = make();
+  function LazyPart(props: Props) {
+    const [Part] = useState(() => current);
+    return (
+      <LoadBoundary name={name} onFailed={() => (current = make())} fallback={() => placeholder}>
+        <Suspense fallback={placeholder}>{React.createElement(Part, props)}</Suspense>
+      </LoadBoundary>
+    );
+  }
+  LazyPart.displayName = `LazyPart(${name})`;
+  return LazyPart as unknown as M[K];
 }
 
 const styles = StyleSheet.create({

@@ -184,6 +184,8 @@ const BUILT: Partial<Record<RouteName, string>> = {
   order_history_digital: 'history.online',
   order_history_store: 'history.store.view',
   order_history_screen: 'order_history_screen',
+  global_search: 'global_search',
+  scanner: 'scanner',
   communication_option_screen: 'communication_option.page',
   communication_option_product_screen: 'notify_me.page',
   checkout_screen: 'checkout_screen',
@@ -295,6 +297,8 @@ describe('the route table', () => {
     expect(messages.suppressed).toBe(true);
     await open('no_such_screen', { goToHome: false });
     expect(messages.suppressed).toBe(false);
+    await screen.findAllByTestId('login.page.pushed');
+    await everyLoginAddressLanded();
   });
 
   it("logs a route's build event when its screen is built, and none for other routes", async () => {

@@ -2,33 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
-import { AddToCartSheet } from '@/cart/add_to_cart_screen';
-import { CheckoutScreen } from '@/checkout/checkout_screen';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
-import { HeyDayScreen } from '@/helpdesk/heyday_screen';
-import { CategoryScreen } from '@/homepage/category_sport/category_screen';
-import { CategorySubScreen } from '@/homepage/category_sport/categorysub_screen';
 import { ContainerHomePage } from '@/home/container_home_page';
-import { ChangeLanguage } from '@/language/language_screen';
-import { LoginScreen } from '@/login/login_screen';
-import { CmsContentScreen } from '@/shop/menu/cms_content_screen';
-import { DedicatedWebPageScreen } from '@/shop/menu/dedicated_web_page_screen';
-import { ProductDetailScreen } from '@/shop/product_detail/product_detail_screen';
-import { WebViewScreen } from '@/shop/menu/web_view_screen';
-import { StorePage } from '@/shop/store/store_page';
-import { WishlistScreen } from '@/shop/wishlist/wishlist_screen';
-import { BlogDetailsArticle } from '@/shop/blog/blog_details_article';
-import { BlogHomeScreen } from '@/shop/blog/blog_home_screen';
-import { PromoDetailScreen } from '@/shop/promo/promo_detail_screen';
-import { PromoScreen } from '@/shop/promo/promo_screen';
-import { SportCalendarScreen } from '@/shop/sport_calendar/sport_calendar_screen';
-import { FilterScreenRoute, ProductByFilterScreen } from '@/search/product_by_filter_screen';
-import { WriteReviewScreen } from '@/shop/review/write_review_screen';
-import { ShippingMethodScreen, ShippingSubCarrierScreen } from '@/shop/shipping/shipping_method_screen';
-import { ShippingMethodScreenRanta } from '@/shop/shipping/shipping_method_screen_ranta';
-import { PaymentCompleteScreen } from '@/payment/payment_complete_screen';
 
 import {
   UNNAMED_ORDER_HISTORY,
@@ -39,7 +16,7 @@ import {
   type RouteParams,
 } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen } from './lazy_screen';
 import { RoutePlaceholder } from './route_placeholder';
 import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
@@ -109,6 +86,67 @@ const StoreHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/store_history_view'),
   'StoreHistoryViewWidget',
 );
+const ProductSearch = lazyScreen(() => import('@/search/product_search'), 'ProductSearch');
+const GlobalSearch = lazyScreen(() => import('@/search/global_search/global_search'), 'GlobalSearch');
+const Scanner = lazyScreen(() => import('@/search/scanner/scanner'), 'Scanner');
+
+// The shop's own pages beyond the home load on first opening too: the first chunk carries the home alone.
+const CheckoutScreen = lazyScreen(() => import('@/checkout/checkout_screen'), 'CheckoutScreen');
+const HeyDayScreen = lazyScreen(() => import('@/helpdesk/heyday_screen'), 'HeyDayScreen');
+const CategoryScreen = lazyScreen(
+  () => import('@/homepage/category_sport/category_screen'),
+  'CategoryScreen',
+);
+const CategorySubScreen = lazyScreen(
+  () => import('@/homepage/category_sport/categorysub_screen'),
+  'CategorySubScreen',
+);
+const ChangeLanguage = lazyScreen(() => import('@/language/language_screen'), 'ChangeLanguage');
+const LoginScreen = lazyScreen(() => import('@/login/login_screen'), 'LoginScreen');
+const CmsContentScreen = lazyScreen(() => import('@/shop/menu/cms_content_screen'), 'CmsContentScreen');
+const DedicatedWebPageScreen = lazyScreen(
+  () => import('@/shop/menu/dedicated_web_page_screen'),
+  'DedicatedWebPageScreen',
+);
+const ProductDetailScreen = lazyScreen(
+  () => import('@/shop/product_detail/product_detail_screen'),
+  'ProductDetailScreen',
+);
+const WebViewScreen = lazyScreen(() => import('@/shop/menu/web_view_screen'), 'WebViewScreen');
+const StorePage = lazyScreen(() => import('@/shop/store/store_page'), 'StorePage');
+const WishlistScreen = lazyScreen(() => import('@/shop/wishlist/wishlist_screen'), 'WishlistScreen');
+const BlogDetailsArticle = lazyScreen(() => import('@/shop/blog/blog_details_article'), 'BlogDetailsArticle');
+const BlogHomeScreen = lazyScreen(() => import('@/shop/blog/blog_home_screen'), 'BlogHomeScreen');
+const PromoDetailScreen = lazyScreen(() => import('@/shop/promo/promo_detail_screen'), 'PromoDetailScreen');
+const PromoScreen = lazyScreen(() => import('@/shop/promo/promo_screen'), 'PromoScreen');
+const SportCalendarScreen = lazyScreen(
+  () => import('@/shop/sport_calendar/sport_calendar_screen'),
+  'SportCalendarScreen',
+);
+const FilterScreenRoute = lazyScreen(() => import('@/search/product_by_filter_screen'), 'FilterScreenRoute');
+const ProductByFilterScreen = lazyScreen(
+  () => import('@/search/product_by_filter_screen'),
+  'ProductByFilterScreen',
+);
+const WriteReviewScreen = lazyScreen(() => import('@/shop/review/write_review_screen'), 'WriteReviewScreen');
+const ShippingMethodScreen = lazyScreen(
+  () => import('@/shop/shipping/shipping_method_screen'),
+  'ShippingMethodScreen',
+);
+const ShippingSubCarrierScreen = lazyScreen(
+  () => import('@/shop/shipping/shipping_method_screen'),
+  'ShippingSubCarrierScreen',
+);
+const ShippingMethodScreenRanta = lazyScreen(
+  () => import('@/shop/shipping/shipping_method_screen_ranta'),
+  'ShippingMethodScreenRanta',
+);
+const PaymentCompleteScreen = lazyScreen(
+  () => import('@/payment/payment_complete_screen'),
+  'PaymentCompleteScreen',
+);
+// Only the product page opens it, and that page loads on first opening.
+const AddToCartSheet = lazyPart(() => import('@/cart/add_to_cart_screen'), 'AddToCartSheet');
 
 interface BuildContext<N extends RouteName> {
   name: N;
@@ -135,7 +173,7 @@ const ORDER_WAITING_SCREEN = <RoutePlaceholder name="order_waiting_screen" scree
 
 /** The one place that maps route names to screens. */
 export const ROUTE_TABLE: RouteTable = {
-  global_search: pending('GlobalSearch'),
+  global_search: { build: ({ args }) => <GlobalSearch query={args.query} /> },
   login_page: { build: ({ args }) => <LoginScreen args={args} /> },
   home_page: { build: ({ args }) => <ContainerHomePage args={args} /> },
   filter_screen: { build: () => <FilterScreenRoute /> },
@@ -170,7 +208,7 @@ export const ROUTE_TABLE: RouteTable = {
   communication_option_product_screen: {
     build: ({ args }) => <CommunicationOptionProductScreen args={args} />,
   },
-  scanner: pending('Scanner'),
+  scanner: { build: () => <Scanner mode="" /> },
   payment_midtrans_screen: { build: ({ args }) => <PaymentMidtransScreen args={args} /> },
   payment_midtrans_change: { build: ({ args }) => <PaymentMidtransChange args={args} /> },
   payment_midtrans_webview: { build: ({ args }) => <PaymentMidtransWebview args={args} /> },
@@ -323,4 +361,5 @@ export const routeTablePage: RoutePage = (name, args) => <RouteInPlace name={nam
 /** The sheets other features' pages open over themselves. */
 export const routeTableSheets: RouteSheets = {
   addToCart: (props) => <AddToCartSheet {...props} />,
+  productSearch: (props) => <ProductSearch {...props} />,
 };

@@ -22,9 +22,16 @@ export interface AddToCartSheetProps {
   onNotifyMe: () => void;
 }
 
+export interface ProductSearchSheetProps {
+  /** The chosen query, or undefined when the page was closed without one. */
+  onClose: (query?: string) => void;
+}
+
 /** Sheets of one feature that another feature's page opens over itself (the product page's add to cart). */
 export interface RouteSheets {
   addToCart: (props: AddToCartSheetProps) => React.ReactElement;
+  /** The full-screen search page the search bars open. */
+  productSearch: (props: ProductSearchSheetProps) => React.ReactElement;
 }
 
 interface RouteTableValue {
@@ -67,4 +74,9 @@ export function useRouteSheets(): RouteSheets {
   const sheets = useRouteTable().sheets;
   if (!sheets) throw new Error('No sheets in the route table above this component');
   return sheets;
+}
+
+/** The sheets, or undefined where a page is shown without the route table (a screen under test alone). */
+export function useRouteSheetsIfAny(): RouteSheets | undefined {
+  return useContext(RouteTableContext)?.sheets;
 }

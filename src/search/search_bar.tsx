@@ -1,32 +1,57 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useModelScope } from '@/core/model_provider';
+import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
+import { useRouteSheetsIfAny } from '@/routes/route_table_context';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset } from '@/widget/svg_picture';
 
+import { runReturnedQuery } from './search_flow';
+
 /**
- * The product search field of the app bars: shows the query, or the placeholder. Until the product search
- * with its suggestions exists, a tap opens the search results for the shown query.
+ * The search box of the shop's top bars: not a field, a box that opens the full-screen search page. The
+ * query it comes back with is searched in every world.
  */
-export function SearchBar({ keyword }: { keyword?: string }) {
+export function SearchBar({ hint }: { hint?: string }) {
   const t = useTranslate();
   const navigation = useNavigation();
+  const sheets = useRouteSheetsIfAny();
+  // Looked up when a query comes back: the bar itself also shows where no search can start.
+  const scope = useModelScope();
+  const [open, setOpen] = useState(false);
+  const text = hint ?? t('tab_title_search');
+
+  const onClose = useCallback(
+    (query?: string) => {
+      setOpen(false);
+      if (query === undefined) return;
+      runReturnedQuery(query, scope.lookup(AppsflyersModel), (q) =>
+        navigate(navigation, 'global_search', { query: q }),
+      );
+    },
+    [scope, navigation],
+  );
+
   return (
-    <Pressable
-      accessibilityRole="search"
-      accessibilityLabel={keyword ?? t('tab_title_search')}
-      onPress={() => navigate(navigation, 'global_search', { query: keyword ?? '' })}
-      style={styles.box}
-      testID="search_bar"
-    >
-      <SvgAsset path="assets/icon_search.svg" width={20} />
-      <Text style={[ZazododoTextStyle.hintText(), styles.text]} numberOfLines={1}>
-        {keyword ?? t('tab_title_search')}
-      </Text>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={text}
+        onPress={() => setOpen(true)}
+        style={styles.box}
+        testID="search_bar"
+      >
+        <SvgAsset path="assets/icon_search.svg" width={20} label="Search" />
+        <Text style={[ZazododoTextStyle.hintText(), styles.text]} numberOfLines={1}>
+          {text}
+        </Text>
+      </Pressable>
+      {open && sheets?.productSearch({ onClose })}
+    </>
   );
 }
 

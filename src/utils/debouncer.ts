@@ -8,4 +8,10 @@ export class Debouncer {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(action, this.milliseconds);
   }
+
+  /** Drops the action still waiting, if any. */
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 }

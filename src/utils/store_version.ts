@@ -1,4 +1,4 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import type { DomUtils as Dom } from 'htmlparser2';
 
 import { log } from '@/core/logger';
 
@@ -27,11 +27,12 @@ export const fetchTextGetter: HttpTextGetter = {
 
 export const STORE_WEB_ORIGIN = 'https://play.google.com';
 
-type Element = Parameters<Parameters<typeof DomUtils.findAll>[0]>[0];
-type Nodes = Parameters<typeof DomUtils.findAll>[1];
+type DomUtils = typeof Dom;
+type Element = Parameters<Parameters<DomUtils['findAll']>[0]>[0];
+type Nodes = Parameters<DomUtils['findAll']>[1];
 
-const hasClass = (name: string) => (e: Element) =>
-  (DomUtils.getAttributeValue(e, 'class') ?? '').split(/\s+/).includes(name);
+const hasClass = (dom: DomUtils, name: string) => (e: Element) =>
+  (dom.getAttributeValue(e, 'class') ?? '').split(/\s+/).includes(name);
 
 /**
  * The version published on the app's store page, or undefined when the store has no page for the package.
@@ -47,29 +48,31 @@ export async function getAndroidStoreVersion(
     log(`Can't find an app in the Play Store with the id: ${packageInfo.packageName}`);
     return undefined;
   }
+  // The parser is loaded only here: the check runs last at start-up and seldom finds a page.
+  const { DomUtils: dom, parseDocument } = await import('htmlparser2');
   const document = parseDocument(response.body);
-  const blocks = DomUtils.findAll(hasClass('hAyfc'), document.children);
-  return blocks.length > 0 ? versionFromBlocks(blocks) : versionFromScript(document.children);
+  const blocks = dom.findAll(hasClass(dom, 'hAyfc'), document.children);
+  return blocks.length > 0 ? versionFromBlocks(dom, blocks) : versionFromScript(dom, document.children);
 }
 
-function versionFromBlocks(blocks: Element[]): string {
+function versionFromBlocks(dom: DomUtils, blocks: Element[]): string {
   for (const block of blocks) {
-    const label = DomUtils.findOne(hasClass('BgcNfc'), block.children);
+    const label = dom.findOne(hasClass(dom, 'BgcNfc'), block.children);
     if (!label) throw new Error('Store page: a detail block has no label');
-    if (DomUtils.textContent(label) !== 'Current Version') continue;
-    const value = DomUtils.findOne(hasClass('htlgb'), block.children);
+    if (dom.textContent(label) !== 'Current Version') continue;
+    const value = dom.findOne(hasClass(dom, 'htlgb'), block.children);
     if (!value) throw new Error('Store page: "Current Version" has no value');
-    return DomUtils.textContent(value);
+    return dom.textContent(value);
   }
   throw new Error('Store page: no "Current Version" block');
 }
 
-function versionFromScript(nodes: Nodes): string {
-  const script = DomUtils.findAll((e) => e.name === 'script', nodes).find((s) =>
-    DomUtils.textContent(s).includes("key: 'ds:5'"),
-  );
+function versionFromScript(dom: DomUtils, nodes: Nodes): string {
+  const script = dom
+    .findAll((e) => e.name === 'script', nodes)
+    .find((s) => dom.textContent(s).includes("key: 'ds:5'"));
   if (!script) throw new Error('Store page: no details script');
-  const text = DomUtils.textContent(script);
+  const text = dom.textContent(script);
   const json = text
     .substring(10, text.length - 2)
     .replaceAll('key:', '"key":')

@@ -216,6 +216,25 @@ export const STOCK_ICONS = {
     '<path d="M12 11 V17" stroke="#000000" stroke-width="2"/>' +
     '<circle cx="12" cy="7.5" r="1.2" fill="#000000"/>' +
     '</svg>',
+  cancel:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M6 6 L18 18 M18 6 L6 18" stroke="#000000" stroke-width="2.6" stroke-linecap="round"/>' +
+    '</svg>',
+  flash_on:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M7 2 V13 H10 V22 L17 10 H13 L17 2 Z" fill="#000000"/>' +
+    '</svg>',
+  flash_off:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M7 2 V13 H10 V22 L17 10 H13 L17 2 Z" fill="none" stroke="#000000" stroke-width="1.6" stroke-linejoin="round"/>' +
+    '<path d="M3 3 L21 21" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
+  inventory:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3" y="3" width="18" height="5" rx="1.5" fill="#000000"/>' +
+    '<path d="M4.5 9 H19.5 V19.5 A1.5 1.5 0 0 1 18 21 H6 A1.5 1.5 0 0 1 4.5 19.5 Z" fill="#000000"/>' +
+    '<path d="M9.5 12.5 H14.5" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
 } as const;
 
 export type StockIcon = keyof typeof STOCK_ICONS;

@@ -18,6 +18,12 @@ export class BookingPage<T> {
     return new BookingPage<T>(null, null, null, null);
   }
 
+  /** Takes the next page's link and appends its results; `count` and `previous` stay the first page's. */
+  appendPage(more: BookingPage<T>): void {
+    this.next = more.next;
+    this.results = [...(this.results ?? []), ...(more.results ?? [])];
+  }
+
   static fromJson<T>(json: unknown, readItem: (map: JsonMap) => T): BookingPage<T> {
     const map = asMap(json, 'page');
     const results = optList(map, 'results');
@@ -43,4 +49,6 @@ export class ActivitiesViewState {
   isTicketLoading = false;
   isLoadingMore = false;
   isCategoryProductLoading = true;
+  /** The last load of the "custom" list failed; cleared when the next one starts. */
+  isCustomFailed = false;
 }

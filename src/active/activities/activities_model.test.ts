@@ -24,7 +24,7 @@ describe('ActivitiesModel.getActivitiesFiltered', () => {
     model.addListener(() => notified++);
     await expect(model.getActivitiesFiltered('rating', { ordering: 'rating', limit: 5 })).resolves.toBe(true);
     expect(ids(model.categoryActivity)).toEqual([44, 42, 45, 46, 43]);
-    expect(model.categoryActivity?.count).toBe(6);
+    expect(model.categoryActivity?.count).toBe(18);
     expect(model.categoryActivity?.next).toContain('offset=5');
     // Without a stored position there is no distance.
     expect(model.categoryActivity?.results?.[0].distance).toBeUndefined();

@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { Pref } from '@/database/shared_pref';
 
-import { getRecordWithToken, locationQuery } from '../booking_back_office';
+import { getNextPage, getRecordWithToken, locationQuery } from '../booking_back_office';
 import { ActivitiesViewState, BookingPage, type Activities } from './activities';
 import type { ActivitiesResults } from './activities_args';
 import { ActivitiesRepository, type ActivitiesFilter } from './activities_repository';
@@ -64,6 +64,7 @@ export class ActivitiesModel extends ChangeNotifier {
     const request = ++this.requests;
     this.latest.set(field, request);
     this.viewState.isLoading = true;
+    if (field === 'customActivities') this.viewState.isCustomFailed = false;
     this.activityList = BookingPage.empty();
     let page: Activities;
     try {
@@ -77,8 +78,30 @@ export class ActivitiesModel extends ChangeNotifier {
       page = BookingPage.empty();
     }
     if (this.latest.get(field) !== request) return false;
-    if (page.results === null) return this.onError();
+    if (page.results === null) {
+      if (field === 'customActivities') this.viewState.isCustomFailed = true;
+      return this.onError();
+    }
     this[field] = page;
+    return this.onSuccess();
+  }
+
+  /** Appends the page behind `next` to the "custom" list; true when it came with a result list. */
+  async loadMoreActivities(next: string): Promise<boolean> {
+    const list = this.customActivities;
+    this.viewState.isLoadingMore = true;
+    this.notifyListeners();
+    const page = await getNextPage(
+      this.config,
+      this.config.activitiesUrl,
+      next,
+      (map) => map,
+      'get data failed',
+    );
+    // A new search replaced the list meanwhile: this page belongs to the old one.
+    if (this.customActivities !== list) return false;
+    if (page.results === null || !list) return this.onError();
+    list.appendPage(page);
     return this.onSuccess();
   }
 

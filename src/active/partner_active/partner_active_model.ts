@@ -5,7 +5,7 @@ import { log } from '@/core/logger';
 import { realText, type QueryValue } from '@/network/url_builder';
 
 import { BookingPage } from '../activities/activities';
-import { getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
+import { getNextPage, getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
 import type { ResultPartnerActive } from './partner_args';
 
 /** A page of the partner directory. */
@@ -16,6 +16,8 @@ export class PartnerActiveModelViewState {
   loadingActivities = false;
   loadingVenues = false;
   loadingMore = false;
+  /** The last directory load failed; cleared when the next one starts. */
+  failed = false;
 }
 
 /** Filters of the partner directory. */
@@ -61,6 +63,7 @@ export class PartnerActiveModel extends ChangeNotifier {
   async getPartnerActive(filter: PartnerFilter = {}): Promise<boolean> {
     const request = ++this.request;
     this.viewState.loading = true;
+    this.viewState.failed = false;
     this.notifyListeners();
     let page: PartnerActive = BookingPage.empty();
     const answer = await getWithToken(
@@ -78,7 +81,27 @@ export class PartnerActiveModel extends ChangeNotifier {
     }
     if (request !== this.request) return false;
     if (page.results !== null) this.partnerPage = page;
+    else this.viewState.failed = true;
     return page.results !== null ? this.onSuccess() : this.onError();
+  }
+
+  /** Appends the page behind `next` to `partnerPage`; true when it came with a result list. */
+  async loadMorePartner(next: string): Promise<boolean> {
+    const list = this.partnerPage;
+    this.viewState.loadingMore = true;
+    this.notifyListeners();
+    const page = await getNextPage(
+      this.config,
+      this.config.activitiesUrl,
+      next,
+      (map) => map,
+      'Failed to get partner list',
+    );
+    // A new search replaced the list meanwhile: this page belongs to the old one.
+    if (this.partnerPage !== list) return false;
+    if (page.results === null || !list) return this.onError();
+    list.appendPage(page);
+    return this.onSuccess();
   }
 
   onSuccess(): boolean {

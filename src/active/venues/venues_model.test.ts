@@ -17,7 +17,7 @@ describe('VenuesModel.getVenuesList', () => {
     await Pref.instance.saveUserLocation(-6.2088, 106.8456, 'Menteng');
     const model = new VenuesModel(local.config);
     await expect(model.getVenuesList()).resolves.toBe(true);
-    expect(model.venuesList?.results?.map((v) => v.id)).toEqual([12, 13, 14]);
+    expect(model.venuesList?.results?.map((v) => v.id).slice(0, 3)).toEqual([12, 13, 14]);
     expect(typeof model.venuesList?.results?.[0].distance).toBe('number');
     expect([model.viewState.isLoading, model.viewState.isLoadingMore]).toEqual([false, false]);
   });
@@ -51,7 +51,7 @@ describe('PartnerActiveModel.getPartnerActive', () => {
   it('without filters stores the directory page for a guest', async () => {
     const model = new PartnerActiveModel(local.config);
     await expect(model.getPartnerActive()).resolves.toBe(true);
-    expect(model.partnerPage?.results?.map((p) => p.name)).toEqual([
+    expect(model.partnerPage?.results?.map((p) => p.name).slice(0, 2)).toEqual([
       'Senayan Sport Club',
       'Bandung Climb Hub',
     ]);

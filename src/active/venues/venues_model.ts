@@ -6,7 +6,7 @@ import { Pref } from '@/database/shared_pref';
 import { real, type QueryValue } from '@/network/url_builder';
 
 import { BookingPage } from '../activities/activities';
-import { getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
+import { getNextPage, getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
 import type { VenueResult } from './venues_args';
 
 /** A page of venues. */
@@ -15,6 +15,8 @@ export type Venues = BookingPage<VenueResult>;
 export class VenuesViewState {
   isLoading = false;
   isLoadingMore = false;
+  /** The last list load failed; cleared when the next one starts. */
+  isFailed = false;
 }
 
 /** Filters of the venue list; each goes into the query only when given. */
@@ -73,6 +75,7 @@ export class VenuesModel extends ChangeNotifier {
   async getVenuesList(filter: VenuesFilter = {}): Promise<boolean> {
     const request = ++this.request;
     this.viewState.isLoading = true;
+    this.viewState.isFailed = false;
     this.notifyListeners();
     let page: Venues = BookingPage.empty();
     try {
@@ -93,6 +96,28 @@ export class VenuesModel extends ChangeNotifier {
     this.viewState.isLoading = false;
     this.viewState.isLoadingMore = false;
     if (page.results !== null) this.venuesList = page;
+    else this.viewState.isFailed = true;
+    this.notifyListeners();
+    return page.results !== null;
+  }
+
+  /** Appends the page behind `next` to `venuesList`; true when it came with a result list. */
+  async loadMoreVenue(next: string): Promise<boolean> {
+    const list = this.venuesList;
+    this.viewState.isLoadingMore = true;
+    this.notifyListeners();
+    const page = await getNextPage(
+      this.config,
+      this.config.activitiesUrl,
+      next,
+      (map) => map,
+      'Failed to get venues list',
+    );
+    // A new search replaced the list meanwhile: this page belongs to the old one.
+    if (this.venuesList !== list) return false;
+    this.viewState.isLoading = false;
+    this.viewState.isLoadingMore = false;
+    if (page.results !== null && list) list.appendPage(page);
     this.notifyListeners();
     return page.results !== null;
   }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { AvabilitiesCarrier, ContainerCarier, Delivery } from '@/shop/gantry/gantry_carrier';
 

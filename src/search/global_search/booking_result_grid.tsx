@@ -1,0 +1,143 @@
+import React, { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useTranslate } from '@/localization/localizations_context';
+import { brandBlue, colorCss, ZazododoTextStyle } from '@/styles/styles';
+import { EmptyDataScreen } from '@/widget/general_widget';
+import { SvgAsset } from '@/widget/svg_picture';
+
+/** Pulls wait this long and load nothing again. */
+export const TAB_REFRESH_WAIT_MS = 2000;
+/** Next pages are asked for once fewer pixels than this remain below the visible part. */
+export const LOAD_MORE_DISTANCE = 500;
+
+const LIGHT_GREY = 0xfff5f5f5;
+
+/** Whether a scroll position is near enough to the end to ask for the next page. */
+export function nearEnd(e: NativeScrollEvent, distance = LOAD_MORE_DISTANCE): boolean {
+  const below = e.contentSize.height - (e.contentOffset.y + e.layoutMeasurement.height);
+  return below <= distance;
+}
+
+export interface BookingResultGridProps<T> {
+  results: readonly T[] | null | undefined;
+  loading: boolean;
+  failed: boolean;
+  next: string | null | undefined;
+  loadingMore: boolean;
+  onMore: (next: string) => void;
+  onRetry: () => void;
+  afterRefresh?: () => void;
+  emptyText: string;
+  renderCard: (item: T) => React.ReactNode;
+  keyOf: (item: T) => string;
+  testID: string;
+}
+
+/** A world's results in two columns: spinner, retry, empty view or cards; more as the end comes near. */
+export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
+  const t = useTranslate();
+  const { results, loading, failed, next, loadingMore, onMore } = props;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (next && !loadingMore && !loading && nearEnd(e.nativeEvent)) onMore(next);
+  };
+
+  const afterRefresh = props.afterRefresh;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await new Promise((r) => setTimeout(r, TAB_REFRESH_WAIT_MS));
+    afterRefresh?.();
+    setRefreshing(false);
+  }, [afterRefresh]);
+
+  let content: React.ReactNode;
+  if (failed && !loading) {
+    content = (
+      <View style={styles.center} testID={`${props.testID}.failed`}>
+        <Text style={[ZazododoTextStyle.regularText(), styles.message]}>{t('onerror_message_default')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onRetry}
+          style={styles.retry}
+          testID={`${props.testID}.retry`}
+        >
+          <Text style={ZazododoTextStyle.blueText()}>{t('try_again')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (loading || !results) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator color={brandBlue()} testID={`${props.testID}.loading`} />
+      </View>
+    );
+  } else if (results.length === 0) {
+    content = (
+      <View style={styles.center} testID={`${props.testID}.empty`}>
+        <EmptyDataScreen
+          image={<SvgAsset path="assets/icon_activities.svg" width={75} label="activities" />}
+          message={<Text style={[ZazododoTextStyle.boldText(), styles.message]}>{props.emptyText}</Text>}
+        />
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.grid}>
+        {results.map((item) => (
+          <View key={props.keyOf(item)} style={styles.cell}>
+            {props.renderCard(item)}
+          </View>
+        ))}
+        {loadingMore && (
+          <ActivityIndicator style={styles.more} color={brandBlue()} testID={`${props.testID}.more`} />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={brandBlue()} />
+      }
+      testID={props.testID}
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(LIGHT_GREY) },
+  content: { flexGrow: 1, paddingVertical: 8 },
+  center: { flex: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginTop: 12 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: brandBlue(),
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: '2%' },
+  cell: { marginBottom: 12 },
+  more: { width: '100%', marginVertical: 16 },
+});

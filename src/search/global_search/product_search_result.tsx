@@ -1,0 +1,79 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useConfig } from '@/config/config_wrapper';
+import { ModelProvider } from '@/core/model_provider';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { useLocalizations } from '@/localization/localizations_context';
+import { brandBlue, colorCss } from '@/styles/styles';
+import { RetailRocketProductWidget } from '@/tracking/retail_rocket/retail_rocket_product_widget';
+
+import { ProductListModel } from '../product_list_model';
+import { FilterArgs } from '../widget/filter_args';
+import { FilterScreen } from '../widget/filter_screen';
+import { ProductResultGrid } from '../widget/product_result_grid';
+import { SearchControlWidget } from '../widget/search_control_widget';
+import { TAB_REFRESH_WAIT_MS } from './booking_result_grid';
+
+const LIGHT_GREY = 0xfff5f5f5;
+
+function Body({ query }: { query: string }) {
+  const [filterArgs] = useState(() => new FilterArgs(null));
+  const [refreshKey, setRefreshKey] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void new AnalyticsModel().logSearch(query).catch(() => {});
+    // Once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await new Promise((r) => setTimeout(r, TAB_REFRESH_WAIT_MS));
+    // The grid starts again from its first page with the sort and filters the model holds.
+    setRefreshKey((k) => k + 1);
+    setRefreshing(false);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="global_search.products">
+      <SearchControlWidget />
+      <View style={styles.grid}>
+        <ProductResultGrid
+          facetItem=""
+          query={query}
+          filterArgs={filterArgs}
+          refreshKey={refreshKey}
+          header={<RetailRocketProductWidget pageTag="searchResult" text={query} count={100} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              tintColor={brandBlue()}
+            />
+          }
+        />
+      </View>
+      <FilterScreen />
+    </View>
+  );
+}
+
+/** The product tab of the global search: its own product query with sort, grid and filter. */
+export function ProductSearchResult({ query }: { query: string }) {
+  const config = useConfig();
+  const languageCode = useLocalizations().localeCode();
+  return (
+    <ModelProvider
+      models={[{ type: ProductListModel, create: () => new ProductListModel(config, languageCode) }]}
+    >
+      <Body query={query} />
+    </ModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(LIGHT_GREY) },
+  grid: { flex: 1 },
+});
