@@ -16,6 +16,12 @@ const local = withLocalBackends(['shop', 'fulfilment', 'tracking', 'booking', 'd
 
 beforeEach(() => setLogSink(() => {}));
 
+// The home underneath shows its service notice on a 2-s timer; not this page's business.
+jest.mock('@/homepage/content_cs_widget', () => ({
+  ...jest.requireActual('@/homepage/content_cs_widget'),
+  ContentCsWidget: () => null,
+}));
+
 // A running shoe with three sizes (the last one sold ahead) and activities in its category.
 const SHOE = { idSuperModel: '8400130', idCodeModel: '8600175' };
 
