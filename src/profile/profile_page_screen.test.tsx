@@ -85,6 +85,8 @@ async function save() {
   fireEvent.press(field('save'));
   await settle(350);
   await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), { timeout: 10000 });
+  // The shop side answers after its reload, which can land after the spinner has gone.
+  await screen.findByTestId(/^profile_form\.banner\.(success|error)$/, {}, { timeout: 10000 });
 }
 
 beforeEach(() => {
@@ -247,7 +249,7 @@ describe('the profile form', () => {
     });
     expect(update).toHaveBeenCalledTimes(1);
     expect(users.userProfileClub?.category?.map((c) => c.id)).toEqual([5]);
-    expect(screen.getByTestId('profile_form.banner.success')).toBeTruthy();
+    expect(await screen.findByTestId('profile_form.banner.success', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   it.each([
