@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,13 +11,12 @@ import {
 } from 'react-native';
 
 import { log } from '@/core/logger';
-import { useModel, useModelRead } from '@/core/model_provider';
+import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { GopayAccountModel } from '@/payment/gopay_account_model';
-import { navigateForResult } from '@/routes/page_result';
 import { AddressModel } from '@/shop/address/address_model';
 import { AddressTile } from '@/shop/address/address_tile';
-import { BlueArrowButton } from '@/shop/address/address_widgets';
+import { AddAddressBtnWidget } from '@/shop/address/address_widgets';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
@@ -151,23 +149,7 @@ export function AddressListWidget() {
 
 /** Opens the empty address form; a saved address (any answer) reloads the list. */
 export function NewAddressBtnWidget() {
-  const t = useTranslate();
-  const navigation = useNavigation();
-  const model = useModelRead(AddressModel);
-  const add = async () => {
-    const result = await navigateForResult(navigation, 'add_address_screen');
-    if (result !== undefined && !model.isDisposed) void model.getAddressList();
-  };
-  return (
-    <BlueArrowButton
-      label={t('add_address')}
-      onPress={() => void add()}
-      style={styles.add}
-      testID="profile_page.add_address"
-    >
-      <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
-    </BlueArrowButton>
-  );
+  return <AddAddressBtnWidget testID="profile_page.add_address" />;
 }
 
 /** The account-deletion entry: red on a grey border. */
@@ -227,7 +209,6 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colorCss(0xfff9eb59) },
   listSpinner: { margin: 20 },
-  add: { margin: 20 },
   wide: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,40 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/config/config_wrapper';
-import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
+import { ModelProvider, useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
-import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { closeWithResult, settlePageResult } from '@/routes/page_result';
+import { brandBlue, colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 
 import { AddressModel } from './address_model';
 import { AddressTile } from './address_tile';
-import { AddressPageBar, BlueArrowButton } from './address_widgets';
+import { AddAddressBtnWidget, AddressPageBar } from './address_widgets';
 
 const ROUTE = 'address_list_screen';
-
-/** Opens the empty form; any answer from it (a saved address, or "" from its arrow) reloads the list. */
-export function AddAddressBtnWidget() {
-  const t = useTranslate();
-  const navigation = useNavigation();
-  const model = useModelRead(AddressModel);
-  const add = async () => {
-    const result = await navigateForResult(navigation, 'add_address_screen');
-    if (result !== undefined && !model.isDisposed) void model.getAddressList();
-  };
-  return (
-    <BlueArrowButton
-      label={t('add_address')}
-      style={styles.add}
-      onPress={() => void add()}
-      testID="address_list.add"
-    >
-      <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
-    </BlueArrowButton>
-  );
-}
 
 /** The customer's addresses as cards; a tap on one closes the screen with it. */
 export function AddressListWidget() {
@@ -104,7 +83,6 @@ export function AddressListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  add: { margin: 20 },
   spinner: { width: 40, height: 40, margin: 10, alignSelf: 'center' },
   card: {
     backgroundColor: colorCss(SharedColor.white),

@@ -1,9 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { navigateForResult } from '@/routes/page_result';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { IconBackWidget } from '@/widget/toolbar_widget';
+
+import { AddressModel } from './address_model';
 
 /** The white bar of the address pages: the back arrow with its own answer, the title, an optional action. */
 export function AddressPageBar({
@@ -57,7 +63,24 @@ export function BlueArrowButton({
   );
 }
 
+/** Opens the empty form; any answer from it (a saved address, or "" from its arrow) reloads the list. */
+export function AddAddressBtnWidget({ testID = 'address_list.add' }: { testID?: string }) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useModelRead(AddressModel);
+  const add = async () => {
+    const result = await navigateForResult(navigation, 'add_address_screen');
+    if (result !== undefined && !model.isDisposed) void model.getAddressList();
+  };
+  return (
+    <BlueArrowButton label={t('add_address')} style={styles.add} onPress={() => void add()} testID={testID}>
+      <Text style={ZazododoTextStyle.categoryName()}>{t('add_address').toUpperCase()}</Text>
+    </BlueArrowButton>
+  );
+}
+
 const styles = StyleSheet.create({
+  add: { margin: 20 },
   bar: {
     height: 56,
     flexDirection: 'row',
