@@ -99,8 +99,16 @@ export function registerSignInJourneys(harness: () => Harness) {
     await fillIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
     // Signed in from the tab, the app starts again at the home tab.
     await shown(page, 'tab.home').waitFor({ timeout: 15_000 });
-    await openTab(page, 3);
-    await shown(page, 'tab.community').waitFor();
+    // The new customer's first start can rebuild the shell once more; a tap on the old one is lost.
+    for (let attempt = 0; ; attempt++) {
+      await openTab(page, 3);
+      try {
+        await shown(page, 'tab.community').waitFor({ timeout: 8_000 });
+        break;
+      } catch (e) {
+        if (attempt === 2) throw e;
+      }
+    }
     await openTab(page, 0);
     await page.getByRole('button', { name: 'account' }).last().click();
     // The new customer's card: no card number yet, so an empty panel.
