@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { configMapFor, DEMO_PORTS, startBackends, type BackendName } from '../backends';
 import { BACKEND_NAMES } from '../backends/core/server';
 import { buildWeb } from '../scripts/build_web';
+import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
 import { runOnce, sequentialRoundTrips, type PageRun, type Timed } from './measure';
@@ -50,6 +51,7 @@ function buildBare(): void {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
     },
   );
+  precompress(BARE_DIST);
 }
 
 interface JsSize {

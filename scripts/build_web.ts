@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 export interface WebBuildOptions {
   /** Where the build goes; dist/ by default. */
   outputDir?: string;
@@ -22,6 +24,7 @@ export function buildWeb({ outputDir = 'dist', configMap, quiet = false }: WebBu
     }
     throw e;
   }
+  precompress(outputDir);
 }
 
 function run(outputDir: string, configMap: Record<string, unknown> | undefined, quiet: boolean): void {

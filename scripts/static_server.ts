@@ -18,7 +18,12 @@ export async function serveStatic(
 ): Promise<http.Server> {
   const app = createFastify({ ...DEFAULT_LIMITS, ...limits });
   await app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'] });
-  await app.register(fastifyStatic, { root: path.resolve(root), wildcard: true, index: 'index.html' });
+  await app.register(fastifyStatic, {
+    root: path.resolve(root),
+    wildcard: true,
+    index: 'index.html',
+    preCompressed: true,
+  });
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
     if ((req.method === 'GET' || req.method === 'HEAD') && !path.extname(pathname)) {

@@ -57,15 +57,15 @@ const ROWS =
   '</cart_rows></associations>';
 
 describe('the cart XML', () => {
-  it('writes the creation form without id, even when the cart has one', () => {
-    expect(cartXml(sampleCart(), 'create')).toBe(HEAD + FIELDS + ROWS + TAIL);
+  it('writes the creation form without id, even when the cart has one', async () => {
+    expect(await cartXml(sampleCart(), 'create')).toBe(HEAD + FIELDS + ROWS + TAIL);
   });
 
-  it('writes the replacement form with id first', () => {
-    expect(cartXml(sampleCart(), 'replace')).toBe(`${HEAD}<id>340</id>${FIELDS}${ROWS}${TAIL}`);
+  it('writes the replacement form with id first', async () => {
+    expect(await cartXml(sampleCart(), 'replace')).toBe(`${HEAD}<id>340</id>${FIELDS}${ROWS}${TAIL}`);
   });
 
-  it('writes unset fields and an empty row list as empty elements', () => {
+  it('writes unset fields and an empty row list as empty elements', async () => {
     const empty =
       '<id_address_delivery></id_address_delivery><id_address_invoice></id_address_invoice>' +
       '<id_currency></id_currency><id_customer></id_customer><id_guest></id_guest><id_lang></id_lang>' +
@@ -74,24 +74,24 @@ describe('the cart XML', () => {
       '<secure_key></secure_key><allow_seperated_package></allow_seperated_package><date_add></date_add>' +
       '<date_upd></date_upd>';
     const cart = new Cart({}, new CartRowList([]));
-    expect(cartXml(cart, 'create')).toBe(
+    expect(await cartXml(cart, 'create')).toBe(
       `${HEAD}${empty}<associations><cart_rows></cart_rows></associations>${TAIL}`,
     );
-    expect(cartXml(cart, 'replace')).toBe(
+    expect(await cartXml(cart, 'replace')).toBe(
       `${HEAD}<id></id>${empty}<associations><cart_rows></cart_rows></associations>${TAIL}`,
     );
   });
 
-  it('leaves an attached product out', () => {
+  it('leaves an attached product out', async () => {
     const cart = sampleCart();
-    const before = cartXml(cart, 'replace');
+    const before = await cartXml(cart, 'replace');
     const product = new Product('99123');
     cart.rows[0].product = product;
-    expect(cartXml(cart, 'replace')).toBe(before);
+    expect(await cartXml(cart, 'replace')).toBe(before);
   });
 
-  it('refuses a cart without a row list', () => {
-    expect(() => cartXml(new Cart(), 'create')).toThrow(CartXmlError);
+  it('refuses a cart without a row list', async () => {
+    await expect(cartXml(new Cart(), 'create')).rejects.toThrow(CartXmlError);
   });
 });
 

@@ -89,8 +89,8 @@ describe('CartRepository against the shop', () => {
     expect(urls.every((u) => u === `${b.origins.shop}/api/carts?io_format=JSON`)).toBe(true);
     const sent = (await received(b)).slice(-2);
     expect(sent).toEqual([
-      { method: 'POST', body: cartXml(newCart('8'), 'create') },
-      { method: 'PUT', body: cartXml(created, 'replace') },
+      { method: 'POST', body: await cartXml(newCart('8'), 'create') },
+      { method: 'PUT', body: await cartXml(created, 'replace') },
     ]);
     expect((await repo.fetchCartList('8')).carts?.[0].id).toBe(created.id);
   });

@@ -47,7 +47,7 @@ export class CartRepository {
 
   /** Creates the cart; the shop's version comes back with its id, secure key and dates. */
   async insertCart(cart: Cart): Promise<Cart> {
-    const body = cartXml(cart, 'create');
+    const body = await cartXml(cart, 'create');
     const response = await this.client.post<unknown>(
       this.url(['api', 'carts'], [['io_format', 'JSON']]),
       body,
@@ -59,7 +59,7 @@ export class CartRepository {
 
   /** Replaces the whole cart; its id travels inside the document only. */
   async updateCart(cart: Cart): Promise<Cart> {
-    const body = cartXml(cart, 'replace');
+    const body = await cartXml(cart, 'replace');
     const response = await this.client.put<unknown>(
       this.url(['api', 'carts'], [['io_format', 'JSON']]),
       body,

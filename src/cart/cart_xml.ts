@@ -1,16 +1,6 @@
-import { XMLBuilder } from 'fast-xml-parser';
+import { shopXmlDocument, type XmlElements } from '@/utils/shop_xml';
 
 import { CART_KEYS, type Cart } from './cart';
-
-const XLINK = 'http://www.w3.org/1999/xlink';
-
-const builder = new XMLBuilder({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@_',
-  format: false,
-  suppressEmptyNode: false,
-  processEntities: true,
-});
 
 /** A cart that cannot be sent: the shop needs the row list, even an empty one. */
 export class CartXmlError extends Error {
@@ -24,10 +14,10 @@ export class CartXmlError extends Error {
  * The cart as the shop's web service takes it: the creation form without `id`, the replacement form with
  * `id` first. All other fields are always written (empty when unset); the rows' attached products never are.
  */
-export function cartXml(cart: Cart, form: 'create' | 'replace'): string {
+export async function cartXml(cart: Cart, form: 'create' | 'replace'): Promise<string> {
   const rows = cart.associations?.cartRows;
   if (!rows) throw new CartXmlError('A cart without a row list cannot be written');
-  const body: Record<string, unknown> = {};
+  const body: XmlElements = {};
   for (const [field, key] of CART_KEYS) {
     if (key === 'id' && form === 'create') continue;
     body[key] = cart[field] ?? '';
@@ -45,8 +35,5 @@ export function cartXml(cart: Cart, form: 'create' | 'replace'): string {
             })),
           },
   };
-  return builder.build({
-    '?xml': { '@_version': '1.0', '@_encoding': 'UTF-8' },
-    prestashop: { '@_xmlns:xlink': XLINK, cart: body },
-  }) as string;
+  return shopXmlDocument('cart', body);
 }

@@ -15,11 +15,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { CategoryScreen } from '@/homepage/category_sport/category_screen';
-import { HomePageStateless } from '@/homepage/home_page';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
+import { lazyScreen } from '@/routes/lazy_screen';
 import { useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
@@ -28,6 +28,11 @@ import { FloatingButtonChat } from '@/widget/button_decoration';
 import { shellBack } from './shell_back';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { DecisionClub, MainActivePlaceholder } from './tab_placeholders';
+
+// The home page's code comes in a chunk of its own, asked for at once: it arrives while the shell builds.
+const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless', {
+  loadNow: true,
+});
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();

@@ -61,9 +61,43 @@ class LoadBoundary extends React.Component<
 // The props pass through untouched; the type the caller sees is the component's own.
 type Props = Record<string, unknown>;
 
-function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): () => React.ComponentType<Props> {
-  return () =>
-    React.lazy(() => load().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })));
+interface LazyCode<C> {
+  /** A fresh lazy component, which loads the code when first rendered. */
+  make: () => React.ComponentType<Props>;
+  /** The component itself once its code is in, so a mount after that need not wait a frame for it. */
+  loaded: () => C | undefined;
+}
+
+function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K, loadNow: boolean): LazyCode<M[K]> {
+  let loaded: M[K] | undefined;
+  let started: Promise<M> | null = null;
+  const track = (p: Promise<M>) =>
+    p.then((m) => {
+      loaded = m[name];
+      return m;
+    });
+  if (loadNow) {
+    started = track(load());
+    // A failed early load is tried again by the first mount.
+    started.catch(() => {
+      started = null;
+    });
+  }
+  const take = () => {
+    const p = started ?? track(load());
+    started = null;
+    return p;
+  };
+  return {
+    make: () =>
+      React.lazy(() => take().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> }))),
+    loaded: () => loaded,
+  };
+}
+
+/** `loadNow`: the load starts at once, for code the first screen is about to need. */
+export interface LazyOptions {
+  loadNow?: boolean;
 }
 
 /**
@@ -73,12 +107,15 @@ function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Re
 export function lazyScreen<M extends { [key in K]: React.ComponentType<never> }, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  { loadNow = false }: LazyOptions = {},
 ): M[K] {
-  const make = lazyOf(load, name);
+  const { make, loaded } = lazyOf(load, name, loadNow);
   // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
   let current = make();
   function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState(() => current);
+    // Decided once per mount: code already in renders at once, without a loading view or its delay.
+    const [ready] = useState(() => loaded() as React.ComponentType<Props> | undefined);
     return (
       <LoadBoundary
         name={name}
@@ -92,7 +129,11 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
           />
         )}
       >
-        <Suspense fallback={<LoadingView />}>{React.createElement(Screen, props)}</Suspense>
+        {ready ? (
+          React.createElement(ready, props)
+        ) : (
+          <Suspense fallback={<LoadingView />}>{React.createElement(Screen, props)}</Suspense>
+        )}
       </LoadBoundary>
     );
   }
@@ -110,7 +151,7 @@ export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K
   name: K,
   placeholder: React.ReactNode = null,
 ): M[K] {
-  const make = lazyOf(load, name);
+  const { make } = lazyOf(load, name, false);
   let current = make();
   function LazyPart(props: Props) {
     const [Part] = useState(() => current);

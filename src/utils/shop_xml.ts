@@ -1,4 +1,4 @@
-import { XMLBuilder } from 'fast-xml-parser';
+import type { XMLBuilder } from 'fast-xml-parser';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
@@ -8,19 +8,31 @@ export interface XmlElements {
   [name: string]: XmlContent;
 }
 
-const builder = new XMLBuilder({
-  ignoreAttributes: false,
-  suppressEmptyNode: false,
-  processEntities: true,
-  format: false,
-});
+// Only writes need the XML library, so it loads with the first one instead of with the app.
+let builder: Promise<XMLBuilder> | null = null;
+function xmlBuilder(): Promise<XMLBuilder> {
+  builder ??= import('fast-xml-parser').then(
+    ({ XMLBuilder }) =>
+      new XMLBuilder({
+        ignoreAttributes: false,
+        suppressEmptyNode: false,
+        processEntities: true,
+        format: false,
+      }),
+  );
+  // A failed load is tried again by the next write.
+  builder.catch(() => {
+    builder = null;
+  });
+  return builder;
+}
 
 /**
  * The shop web service's write body: the XML declaration, then `prestashop` (bound to XLink) holding one
  * element named after the resource. Compact, texts escaped, an empty value an empty element.
  */
-export function shopXmlDocument(resource: string, content: XmlElements): string {
-  return builder.build({
+export async function shopXmlDocument(resource: string, content: XmlElements): Promise<string> {
+  return (await xmlBuilder()).build({
     '?xml': { '@_version': '1.0', '@_encoding': 'UTF-8' },
     prestashop: { '@_xmlns:xlink': XLINK, [resource]: content },
   }) as string;

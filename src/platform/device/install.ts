@@ -1,6 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo } from '../device_info';
@@ -29,6 +27,7 @@ class ExpoOrientation implements Orientation {
   // Portrait up and down together is the platform's plain portrait lock.
   async setPreferredOrientations(orientations: OrientationLock[]): Promise<void> {
     if (Platform.OS === 'web' || orientations.length === 0) return;
+    const ScreenOrientation = await import('expo-screen-orientation');
     const lock =
       orientations.length > 1
         ? ScreenOrientation.OrientationLock.PORTRAIT
@@ -38,6 +37,9 @@ class ExpoOrientation implements Orientation {
     await ScreenOrientation.lockAsync(lock);
   }
 }
+
+// The device module (a user-agent parser on the web) loads with the first question, not with the app.
+const deviceModule = () => import('expo-device');
 
 class ExpoDeviceInfo implements DeviceInfo {
   os = Platform.OS;
@@ -50,10 +52,12 @@ class ExpoDeviceInfo implements DeviceInfo {
   }
   // iOS reports the name the user gave the phone; Android its model.
   async model(): Promise<string> {
+    const Device = await deviceModule();
     if (Platform.OS === 'ios') return Device.deviceName ?? Device.modelName ?? 'Unknown';
     return Device.modelName ?? (Platform.OS === 'web' ? 'Web' : 'Unknown');
   }
   async osVersion(): Promise<string> {
+    const Device = await deviceModule();
     return Device.osVersion ?? String(Platform.Version);
   }
 }

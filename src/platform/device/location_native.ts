@@ -1,31 +1,37 @@
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
 import { Linking } from 'react-native';
 
 import type { LocationPermission, LocationService } from '../location';
 
-function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+// The location module loads with the first question about the position, not with the app.
+const location = () => import('expo-location');
+
+function permissionOf(answer: LocationPermissionResponse): LocationPermission {
+  // The module's PermissionStatus.DENIED, read without loading it.
+  const denied = String(answer.status) === 'denied';
   if (answer.granted) return 'whileInUse';
   // Asked before and refused, with no prompt left to show: only the settings can change it.
-  if (answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain) return 'deniedForever';
-  if (answer.status === Location.PermissionStatus.DENIED) return 'denied';
+  if (denied && !answer.canAskAgain) return 'deniedForever';
+  if (denied) return 'denied';
   return 'unableToDetermine';
 }
 
 /** The device's position through the location module. */
 export class ExpoLocationService implements LocationService {
-  isServiceEnabled(): Promise<boolean> {
-    return Location.hasServicesEnabledAsync();
+  async isServiceEnabled(): Promise<boolean> {
+    return (await location()).hasServicesEnabledAsync();
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
+    return permissionOf(await (await location()).getForegroundPermissionsAsync());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return permissionOf(await (await location()).requestForegroundPermissionsAsync());
   }
 
   async currentPosition(): Promise<{ latitude: number; longitude: number }> {
+    const Location = await location();
     const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }

@@ -282,7 +282,7 @@ describe('deleteAddress', () => {
     const [, kantor] = (await repo().fetchAddressList({ limit: '100' })).addresses!;
     await expect(repo().deleteAddress(kantor)).resolves.toBe(true);
     expect(sent[sent.length - 1].url).toMatch(/\/api\/addresses\?io_format=JSON$/);
-    expect(sent[sent.length - 1].data).toBe(deleteAddressDocument(kantor));
+    expect(sent[sent.length - 1].data).toBe(await deleteAddressDocument(kantor));
     const left = (await repo().fetchAddressList({ limit: '100' })).addresses!.map((a) => a.id);
     expect(left).toEqual(expect.arrayContaining(['15', '17']));
     expect(left).not.toContain('16');
@@ -307,7 +307,7 @@ describe('deleteAddress', () => {
     ['labelled JSON', { 'content-type': 'application/json' }],
     ['labelled a form', { 'content-type': 'application/x-www-form-urlencoded' }],
   ])('the shop reads the document whatever it is %s, and refuses a malformed one', async (_what, headers) => {
-    const doc = deleteAddressDocument(newAddress({ id: '1001', id_customer: '9' }));
+    const doc = await deleteAddressDocument(newAddress({ id: '1001', id_customer: '9' }));
     const put = (body: string) =>
       fetch(`${b.origins.shop}/api/addresses?io_format=JSON`, {
         method: 'PUT',

@@ -100,7 +100,7 @@ function formOf(address: CustomerAddress, fields: readonly AddressKey[]): FormDa
 }
 
 /** The document that marks an address deleted: the whole address, "deleted" "1". */
-export function deleteAddressDocument(address: CustomerAddress): string {
+export function deleteAddressDocument(address: CustomerAddress): Promise<string> {
   const content: XmlElements = {};
   for (const key of DELETE_ELEMENTS) content[key] = key === 'deleted' ? '1' : address[key];
   return shopXmlDocument('address', content);
@@ -259,7 +259,7 @@ export class AddressRepository {
   async deleteAddress(address: CustomerAddress): Promise<boolean> {
     const response = await this.client.put<unknown>(
       this.url(['api', 'addresses'], [['io_format', 'JSON']]),
-      deleteAddressDocument(address),
+      await deleteAddressDocument(address),
       // The text goes as it is: no JSON encoding, no content type of our own.
       { transformRequest: [(data: unknown) => data] },
     );

@@ -141,7 +141,7 @@ describe('the readers on arbitrary JSON', () => {
 });
 
 describe('deleteAddressDocument', () => {
-  it('is the whole address in its order, marked deleted, texts escaped', () => {
+  it('is the whole address in its order, marked deleted, texts escaped', async () => {
     const a = new CustomerAddress({
       id: '16',
       id_customer: '7',
@@ -163,7 +163,7 @@ describe('deleteAddressDocument', () => {
       latitude: '0.0',
       longitude: '0.0',
     });
-    expect(deleteAddressDocument(a)).toBe(
+    expect(await deleteAddressDocument(a)).toBe(
       '<?xml version="1.0" encoding="UTF-8"?><prestashop xmlns:xlink="http://www.w3.org/1999/xlink"><address>' +
         '<id>16</id><id_customer>7</id_customer><id_country>111</id_country><id_state>314</id_state>' +
         '<alias>Kantor</alias><company>PT Maju &amp; Jaya</company><lastname>Pratama</lastname>' +

@@ -208,8 +208,8 @@ describe('the order documents', () => {
   const rowsOf = (doc: string) => [...doc.matchAll(/<order_row>(.*?)<\/order_row>/g)].map((m) => m[1]);
   const childrenOf = (row: string) => [...row.matchAll(/<(\w+)>/g)].map((m) => m[1]);
 
-  it('writes a new order without id or carrier tax rate, rows of three children', () => {
-    const doc = newOrderDocument(order);
+  it('writes a new order without id or carrier tax rate, rows of three children', async () => {
+    const doc = await newOrderDocument(order);
     expect(
       doc.startsWith(
         '<?xml version="1.0" encoding="UTF-8"?><prestashop xmlns:xlink="http://www.w3.org/1999/xlink"><order><id_address_delivery></id_address_delivery>',
@@ -228,8 +228,8 @@ describe('the order documents', () => {
     ]);
   });
 
-  it('writes the update with its id and rows of eleven children, empty where the order has nothing', () => {
-    const doc = updateOrderDocument(order);
+  it('writes the update with its id and rows of eleven children, empty where the order has nothing', async () => {
+    const doc = await updateOrderDocument(order);
     expect(doc).toContain('<order><id>9</id><id_address_delivery>');
     expect(doc).toContain('<total_paid></total_paid><reference>A&amp;B &lt;1&gt;</reference>');
     expect(doc).toContain('<carrier_tax_rate>0.000</carrier_tax_rate><conversion_rate></conversion_rate>');
@@ -239,8 +239,10 @@ describe('the order documents', () => {
     expect(doc).not.toContain('product_upc');
   });
 
-  it('writes an empty rows element for an order without rows', () => {
-    expect(newOrderDocument(new Order())).toContain('<associations><order_rows></order_rows></associations>');
+  it('writes an empty rows element for an order without rows', async () => {
+    expect(await newOrderDocument(new Order())).toContain(
+      '<associations><order_rows></order_rows></associations>',
+    );
     expect(new OrderRows().toJson()).toEqual({ order_rows: [] });
   });
 });

@@ -89,7 +89,7 @@ function pick<K extends string>(record: Record<K, string>, keys: readonly K[]): 
   return out;
 }
 
-function document(order: Order, keys: readonly OrderKey[], rowKeys: readonly RowKey[]): string {
+function document(order: Order, keys: readonly OrderKey[], rowKeys: readonly RowKey[]): Promise<string> {
   const rows: OrderRow[] = order.associations?.order_rows ?? [];
   const content = pick(order, keys);
   content.associations = {
@@ -99,11 +99,11 @@ function document(order: Order, keys: readonly OrderKey[], rowKeys: readonly Row
 }
 
 /** The body of a new order: no id, no carrier tax rate, rows with product, combination and quantity. */
-export function newOrderDocument(order: Order): string {
+export function newOrderDocument(order: Order): Promise<string> {
   return document(order, NEW_ORDER, NEW_ROW);
 }
 
 /** The body that writes an order back: its id and amounts, rows with their names and prices. */
-export function updateOrderDocument(order: Order): string {
+export function updateOrderDocument(order: Order): Promise<string> {
   return document(order, UPDATE, UPDATE_ROW);
 }

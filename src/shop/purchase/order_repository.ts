@@ -41,7 +41,7 @@ export class OrderRepository {
     const url = this.url(['api', 'orders'], [['io_format', 'JSON']]);
     log('Order creation:', url);
     return this.writeOrder(
-      () => this.backOffice.post<unknown>(url, newOrderDocument(order), { headers: XML }),
+      async () => this.backOffice.post<unknown>(url, await newOrderDocument(order), { headers: XML }),
       201,
     );
   }
@@ -50,7 +50,7 @@ export class OrderRepository {
   async updateOrderReference(order: Order): Promise<OrderSingle> {
     const url = this.url(['api', 'orders'], [['io_format', 'JSON']]);
     return this.writeOrder(
-      () => this.backOffice.put<unknown>(url, updateOrderDocument(order), { headers: XML }),
+      async () => this.backOffice.put<unknown>(url, await updateOrderDocument(order), { headers: XML }),
       200,
     );
   }
