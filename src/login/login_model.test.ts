@@ -67,7 +67,7 @@ describe('the authorize address', () => {
       'redirect_uri',
     ]);
     expect(q.get('code_challenge_method')).toBe('S256');
-    expect(q.get('code_challenge')).toBe(s256(firstAttempt?.verifier ?? ''));
+    expect(q.get('code_challenge')).toBe(await s256(firstAttempt?.verifier ?? ''));
     expect(firstAttempt?.verifier).toMatch(new RegExp(`^[${VERIFIER_ALPHABET.replace('-', '\\-')}]{50}$`));
     expect(queryOf(second).get('code_challenge')).not.toBe(q.get('code_challenge'));
     expect(queryOf(second).get('state')).not.toBe(q.get('state'));

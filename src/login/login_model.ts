@@ -88,7 +88,7 @@ export class LoginModel extends ChangeNotifier {
       [
         ['response_type', 'code'],
         ['client_id', identityClient(this.config).id],
-        ['code_challenge', s256(attempt.verifier)],
+        ['code_challenge', await s256(attempt.verifier)],
         ['code_challenge_method', 'S256'],
         ['state', attempt.state],
         ['redirect_uri', LOGIN_REDIRECT_URI],

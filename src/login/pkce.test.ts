@@ -9,7 +9,7 @@ import { base64Url, randomText, s256, VERIFIER_ALPHABET } from './pkce';
 afterEach(() => resetPlatform());
 
 describe('PKCE helpers', () => {
-  it('matches Node for base64url and the S256 challenge', () => {
+  it('matches Node for base64url and the S256 challenge', async () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 40 }), (bytes) => {
         expect(base64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
@@ -17,8 +17,8 @@ describe('PKCE helpers', () => {
     );
     const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
     // RFC 7636 appendix B.
-    expect(s256(verifier)).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
-    expect(s256(verifier)).toBe(createHash('sha256').update(verifier).digest('base64url'));
+    expect(await s256(verifier)).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
+    expect(await s256(verifier)).toBe(createHash('sha256').update(verifier).digest('base64url'));
   });
 
   it('draws every character of the alphabet equally often from the generator’s bytes', () => {

@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2';
 import { utf8ToBytes } from '@noble/hashes/utils';
 
 import { platform } from '@/platform/platform';
@@ -34,7 +33,8 @@ export function base64Url(bytes: Uint8Array): string {
   return out;
 }
 
-/** The S256 challenge of a verifier: base64url of its SHA-256. */
-export function s256(verifier: string): string {
+/** The S256 challenge of a verifier: base64url of its SHA-256. The hash's code loads with the first login. */
+export async function s256(verifier: string): Promise<string> {
+  const { sha256 } = await import('@noble/hashes/sha2');
   return base64Url(sha256(utf8ToBytes(verifier)));
 }

@@ -12,7 +12,7 @@ import {
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 
-import { loadSvg } from './general_widget';
+import { loadSvg } from './svg_picture';
 
 /** The "please wait" box that a screen puts up while a request runs; whoever shows it removes it. */
 export function DialogWidget({ message }: { message?: string }) {

@@ -3,37 +3,16 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
-import {
-  SharedColor,
-  ZazododoColor,
-  ZazododoTextStyle,
-  brandBlue,
-  colorCss,
-  type Argb,
-} from '@/styles/styles';
+import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 
 import { ButtonDecoration } from './button_decoration';
 import { capitalizeAllWord, capitalizeFirst, timeBoxText } from './general_text';
-import { StockIconView, SvgAsset } from './svg_picture';
+import { StockIconView, loadSvg } from './svg_picture';
 
-export { capitalizeAllWord, capitalizeFirst, timeBoxText };
+export { capitalizeAllWord, capitalizeFirst, loadSvg, timeBoxText };
 
 /** Shown in the option badges when an option has no picture of its own; shipped with the app. */
 export const PLACEHOLDER_IMAGE: number = require('../../assets/img_placeholder.png');
-
-const css = (c: Argb | string): string => (typeof c === 'number' ? colorCss(c) : c);
-
-/** An SVG picture of the app by its asset path, announced with `label`; tinted and sized when asked. */
-export function loadSvg(
-  path: string,
-  label: string,
-  tint?: Argb | string,
-  width?: number,
-): React.ReactElement {
-  return (
-    <SvgAsset path={path} label={label} tint={tint === undefined ? undefined : css(tint)} width={width} />
-  );
-}
 
 /** The option's picture in a brand-blue circle; a grey square while it loads, a figure if it fails. */
 function CircleImageBadge({ image }: { image?: string | null }) {

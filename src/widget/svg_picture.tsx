@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { log } from '@/core/logger';
+import { colorCss, type Argb } from '@/styles/styles';
 
 import { STOCK_ICONS, SVG_ASSETS, tintSvg, type StockIcon } from './svg_assets';
 
@@ -66,4 +67,18 @@ export function StockIconView({
   label?: string;
 }) {
   return <SvgPicture xml={STOCK_ICONS[name]} width={size} height={size} tint={color} label={label} />;
+}
+
+const css = (c: Argb | string): string => (typeof c === 'number' ? colorCss(c) : c);
+
+/** An SVG picture of the app by its asset path, announced with `label`; tinted and sized when asked. */
+export function loadSvg(
+  path: string,
+  label: string,
+  tint?: Argb | string,
+  width?: number,
+): React.ReactElement {
+  return (
+    <SvgAsset path={path} label={label} tint={tint === undefined ? undefined : css(tint)} width={width} />
+  );
 }
