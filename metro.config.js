@@ -40,6 +40,13 @@ function metroConfig(configMap = buildConfigMap()) {
     .update(JSON.stringify(configMap))
     .digest('hex')
     .slice(0, 16);
+  // A module runs when one of its imports is first used, not when the module importing it runs: start-up
+  // evaluates only what the first screen touches.
+  const getTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await getTransformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
   return configMap.production === true ? withoutDevPages(config) : config;
 }
 

@@ -73,5 +73,20 @@ export function registerLazyWorldJourneys(harness: () => Harness) {
     await shown(failing, 'communication_option.page').waitFor({ timeout: 20_000 });
     assert.ok(failed >= 2);
     await failing.context().close();
+
+    // The home page's own chunk: fetched after the shell shows, and offered again when it cannot be had.
+    const phone = await harness().newPhone();
+    await phone.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
+    let homeFailures = 0;
+    await phone.route(/\/home_page-[^/]+\.js$/, (route) =>
+      homeFailures++ < 2 ? route.abort() : route.continue(),
+    );
+    await phone.goto(APP_URL);
+    await shown(phone, 'home.tab.0').waitFor({ timeout: 20_000 });
+    await shown(phone, 'lazy_screen.error').waitFor({ timeout: 20_000 });
+    await shown(phone, 'lazy_screen.try_again').click();
+    await shown(phone, 'tab.home').waitFor({ timeout: 20_000 });
+    assert.equal(homeFailures, 3);
+    await phone.context().close();
   });
 }

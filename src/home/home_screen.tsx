@@ -29,10 +29,8 @@ import { shellBack } from './shell_back';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { DecisionClub, MainActivePlaceholder } from './tab_placeholders';
 
-// The home page's code comes in a chunk of its own, asked for at once: it arrives while the shell builds.
-const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless', {
-  loadNow: true,
-});
+// The home page's code comes in a chunk of its own, fetched once the shell is on screen.
+const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
@@ -127,12 +125,19 @@ function CommunityTab() {
   return signedIn ? <DecisionClub /> : page('login_page', { goToHome: true });
 }
 
-// The home page is built in the frame after the shell's: the tab bar shows while the page's sections build.
+// The home page is built after the shell's first frame, once its code is in: the tab bar shows meanwhile.
+// Waiting for the code here, not in a loading view, lets the page show the moment it is ready.
 function HomeTabRoot({ index }: { index: number }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void HomePageStateless.preload().then(() => live && setShown(true));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return shown ? <HomePageStateless index={index} /> : <View style={styles.fill} />;
 }

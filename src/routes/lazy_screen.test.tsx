@@ -45,6 +45,43 @@ describe('lazyScreen', () => {
   });
 });
 
+describe('lazyScreen preload', () => {
+  it('fetches the code ahead; a mount after that shows the screen at once, and the code is fetched once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const Lazy = lazyScreen(load, 'Greeting');
+    await Lazy.preload();
+    renderInApp(<Lazy name="Rina" />);
+    expect(screen.queryByTestId('lazy_screen.loading')).toBeNull();
+    expect(screen.getByTestId('greeting')).toBeTruthy();
+    await Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a load under way to the mount, and after a failed one the mount fetches anew', async () => {
+    let arrive: (m: { Greeting: typeof Greeting }) => void = () => {};
+    const pending = jest.fn(() => new Promise<{ Greeting: typeof Greeting }>((r) => (arrive = r)));
+    const Waiting = lazyScreen(pending, 'Greeting');
+    const preloaded = Waiting.preload();
+    renderInApp(<Waiting name="Sari" />);
+    arrive({ Greeting });
+    await preloaded;
+    await screen.findByTestId('greeting');
+    expect(pending).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    const failing = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('chunk request failed'))
+      .mockResolvedValue({ Greeting });
+    const Lazy = lazyScreen(failing, 'Greeting');
+    // Settles without failing: the mount reports what it cannot load.
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    renderInApp(<Lazy name="Budi" />);
+    await screen.findByTestId('greeting');
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('lazyPart', () => {
   const placeholder = <Text testID="placeholder">…</Text>;
 

@@ -66,25 +66,19 @@ interface LazyCode<C> {
   make: () => React.ComponentType<Props>;
   /** The component itself once its code is in, so a mount after that need not wait a frame for it. */
   loaded: () => C | undefined;
+  preload: () => Promise<void>;
 }
 
-function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K, loadNow: boolean): LazyCode<M[K]> {
+function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyCode<M[K]> {
   let loaded: M[K] | undefined;
   let started: Promise<M> | null = null;
-  const track = (p: Promise<M>) =>
-    p.then((m) => {
-      loaded = m[name];
-      return m;
-    });
-  if (loadNow) {
-    started = track(load());
-    // A failed early load is tried again by the first mount.
-    started.catch(() => {
-      started = null;
-    });
-  }
   const take = () => {
-    const p = started ?? track(load());
+    const p =
+      started ??
+      load().then((m) => {
+        loaded = m[name];
+        return m;
+      });
     started = null;
     return p;
   };
@@ -92,13 +86,27 @@ function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K, loadNow: 
     make: () =>
       React.lazy(() => take().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> }))),
     loaded: () => loaded,
+    preload: () => {
+      if (loaded !== undefined) return Promise.resolve();
+      // The next mount takes this load; after a failure it starts its own.
+      const p = take();
+      started = p;
+      p.catch(() => {
+        if (started === p) started = null;
+      });
+      return p.then(
+        () => {},
+        () => {},
+      );
+    },
   };
 }
 
-/** `loadNow`: the load starts at once, for code the first screen is about to need. */
-export interface LazyOptions {
-  loadNow?: boolean;
-}
+/** A lazy screen that can be asked to fetch its code ahead of its first mount. */
+export type Preloadable<C> = C & {
+  /** Settles once the code is in or its load failed; a mount after success renders at once. */
+  preload: () => Promise<void>;
+};
 
 /**
  * A screen whose code is loaded the first time it is opened (the web build puts it in a chunk of its own; on a
@@ -107,9 +115,8 @@ export interface LazyOptions {
 export function lazyScreen<M extends { [key in K]: React.ComponentType<never> }, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-  { loadNow = false }: LazyOptions = {},
-): M[K] {
-  const { make, loaded } = lazyOf(load, name, loadNow);
+): Preloadable<M[K]> {
+  const { make, loaded, preload } = lazyOf(load, name);
   // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
   let current = make();
   function LazyScreen(props: Props) {
@@ -138,7 +145,8 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen as unknown as M[K];
+  LazyScreen.preload = preload;
+  return LazyScreen as unknown as Preloadable<M[K]>;
 }
 
 /**
@@ -151,7 +159,7 @@ export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K
   name: K,
   placeholder: React.ReactNode = null,
 ): M[K] {
-  const { make } = lazyOf(load, name, false);
+  const { make } = lazyOf(load, name);
   let current = make();
   function LazyPart(props: Props) {
     const [Part] = useState(() => current);
