@@ -18,7 +18,7 @@ import { KivoOrderApp } from './kivo_order_app';
 
 /**
  * Component tests' whole app: a returning user (intro done, English) on fresh in-memory services, optionally
- * signed in; resolves once the home container is shown.
+ * signed in; resolves once the home page is shown.
  */
 export async function renderAppForTest({
   signedIn = false,
@@ -48,6 +48,8 @@ export async function renderAppForTest({
     </ConfigWrapper>,
   );
   await screen.findByTestId('first_page.home');
+  // The home page's code comes after the shell's first frame; tests start from the page as a user sees it.
+  await screen.findByTestId('tab.home', {}, { timeout: 10_000 });
   // The tab bar's first showing ends on its own timer too.
   await settleTabSwitch();
   return { analytics, messages, keyValue };
