@@ -1,7 +1,6 @@
 import { withLocalBackends } from '../../jest/local_backends';
-import { Cart, CartRow, CartRowList } from '@/cart/cart';
-import { CartModel } from '@/cart/cart_model';
-import { CartRepository } from '@/cart/cart_repository';
+import { newRinaShopCart } from '../../jest/rina_cart';
+import { Cart, CartRowList } from '@/cart/cart';
 import { CartRuleRepository } from '@/cartrule/cart_rule_repository';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -31,30 +30,9 @@ beforeEach(async () => {
   );
 });
 
-/** A new cart of Rina's with the seeded lines (or the rows given), loaded with every row's details. */
-let seeded: CartRow[] | undefined;
-
+/** A new cart of Rina's with the seeded lines (their quantities where given), loaded with every row's details. */
 async function freshCart(quantities?: string[]): Promise<Cart> {
-  const repo = new CartRepository(Network.instance, backends.config);
-  // The seeded lines of Rina's newest cart, taken before any test adds carts of its own.
-  seeded ??= (await repo.fetchCartList('7')).carts![0].rows;
-  const rows = seeded.map((r, i) => new CartRow({ ...r, quantity: quantities?.[i] ?? r.quantity }, null));
-  await repo.insertCart(
-    new Cart(
-      {
-        idCustomer: '7',
-        idAddressDelivery: '15',
-        idAddressInvoice: '15',
-        idCurrency: '1',
-        idLang: '1',
-        idShop: '1',
-        idShopGroup: '1',
-      },
-      new CartRowList(rows),
-    ),
-  );
-  const cartModel = new CartModel(backends.config);
-  expect(await cartModel.getCartWithDetailFromRemote()).toBe(true);
+  const cartModel = await newRinaShopCart(backends.config, quantities);
   sent = [];
   return cartModel.cart!;
 }

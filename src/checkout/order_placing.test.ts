@@ -1,7 +1,5 @@
 import { withLocalBackends } from '../../jest/local_backends';
-import { Cart, CartRow, CartRowList } from '@/cart/cart';
-import { CartModel } from '@/cart/cart_model';
-import { CartRepository } from '@/cart/cart_repository';
+import { newRinaShopCart } from '../../jest/rina_cart';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -61,23 +59,7 @@ class FixedVoucher extends CartRuleModel {
 }
 
 async function models(voucher = 0): Promise<CheckoutModels> {
-  const repo = new CartRepository(Network.instance, backends.config);
-  const seeded = (await repo.fetchCartList('7')).carts![0].rows;
-  await repo.insertCart(
-    new Cart(
-      {
-        idCustomer: '7',
-        idAddressDelivery: '15',
-        idAddressInvoice: '15',
-        idCurrency: '1',
-        idLang: '1',
-        idShop: '1',
-      },
-      new CartRowList(seeded.map((r) => new CartRow({ ...r }, null))),
-    ),
-  );
-  const cart = new CartModel(backends.config);
-  await cart.getCartWithDetailFromRemote();
+  const cart = await newRinaShopCart(backends.config);
   const config = backends.config;
   return {
     checkout: new CheckoutModel(config),

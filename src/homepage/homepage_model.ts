@@ -3,7 +3,6 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { platform } from '@/platform/platform';
 import type { ProductSearchClient } from '@/platform/product_search';
 import { AlgoliaRepository } from '@/search/algolia_repository';
 import { productIndexName, type SortList } from '@/search/sort_list';
@@ -46,12 +45,7 @@ export class HomePageModel extends ChangeNotifier {
     try {
       const indexName = productIndexName(this.config, languageCode, sort.sortType);
       const apiKey = await this.repository.fetchAlgoliaSearchApiKey();
-      const client = platform().productSearch.client({
-        appId: this.config.algoliaAppid,
-        apiKey,
-        protocol: this.config.scheme === 'http' ? 'http' : 'https',
-        host: this.config.algoliaHost,
-      });
+      const client = this.repository.searchClient(apiKey);
       this.searchClient = client;
       const params: Record<string, unknown> = {
         query: '',

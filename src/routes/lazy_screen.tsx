@@ -71,34 +71,32 @@ interface LazyCode<C> {
 
 function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyCode<M[K]> {
   let loaded: M[K] | undefined;
-  let started: Promise<M> | null = null;
-  const take = () => {
-    const p =
-      started ??
-      load().then((m) => {
+  // One load at a time, shared by a preload and the mounts; a failed one is dropped so the next use loads anew.
+  let pending: Promise<M> | null = null;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (m) => {
         loaded = m[name];
         return m;
-      });
-    started = null;
-    return p;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
   };
   return {
     make: () =>
-      React.lazy(() => take().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> }))),
+      React.lazy(() =>
+        fetchCode().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })),
+      ),
     loaded: () => loaded,
-    preload: () => {
-      if (loaded !== undefined) return Promise.resolve();
-      // The next mount takes this load; after a failure it starts its own.
-      const p = take();
-      started = p;
-      p.catch(() => {
-        if (started === p) started = null;
-      });
-      return p.then(
+    preload: () =>
+      fetchCode().then(
         () => {},
         () => {},
-      );
-    },
+      ),
   };
 }
 

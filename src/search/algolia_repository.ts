@@ -3,6 +3,8 @@ import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
 import type { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
+import { platform } from '@/platform/platform';
+import type { ProductSearchClient } from '@/platform/product_search';
 
 import { AlgoliaSearchKey } from './algolia_search_key';
 
@@ -26,6 +28,16 @@ export class AlgoliaRepository {
     const key = AlgoliaSearchKey.fromJson(response.data).searchApiKey;
     void this.pref.setAlgoliaSearchApiKey(key);
     return key;
+  }
+
+  /** A client of the search service of this build, querying with `apiKey`. */
+  searchClient(apiKey: string): ProductSearchClient {
+    return platform().productSearch.client({
+      appId: this.config.algoliaAppid,
+      apiKey,
+      protocol: this.config.scheme === 'http' ? 'http' : 'https',
+      host: this.config.algoliaHost,
+    });
   }
 
   /** The service refused the stored key: forget it so the next query fetches a new one. */

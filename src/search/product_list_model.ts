@@ -4,7 +4,6 @@ import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { realText } from '@/network/url_builder';
-import { platform } from '@/platform/platform';
 import { SearchStatusError, type ProductSearchClient } from '@/platform/product_search';
 import { isJsonMap, type JsonMap } from '@/utils/json_fields';
 
@@ -87,12 +86,7 @@ export class ProductListModel extends ChangeNotifier {
   ): Promise<unknown[]> {
     const indexName = productIndexName(this.config, this.languageCode, sort.sortType);
     const apiKey = await this.repository.fetchAlgoliaSearchApiKey();
-    const client = platform().productSearch.client({
-      appId: this.config.algoliaAppid,
-      apiKey,
-      protocol: this.config.scheme === 'http' ? 'http' : 'https',
-      host: this.config.algoliaHost,
-    });
+    const client = this.repository.searchClient(apiKey);
     this.searchClient = client;
     let answer: unknown;
     try {

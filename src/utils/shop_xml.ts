@@ -19,11 +19,12 @@ function xmlBuilder(): Promise<XMLBuilder> {
         processEntities: true,
         format: false,
       }),
+    (e: unknown) => {
+      // A failed load is tried again by the next write.
+      builder = null;
+      throw e;
+    },
   );
-  // A failed load is tried again by the next write.
-  builder.catch(() => {
-    builder = null;
-  });
   return builder;
 }
 

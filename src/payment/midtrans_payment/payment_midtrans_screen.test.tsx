@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { withLocalBackends } from '../../../jest/local_backends';
+import { newRinaShopCart } from '../../../jest/rina_cart';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
-import { CartRepository } from '@/cart/cart_repository';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
 import { CheckoutModel } from '@/checkout/checkout_model';
 import { setLogSink } from '@/core/logger';
@@ -70,27 +70,7 @@ function heldCart() {
   return cartModel;
 }
 
-/** A new cart of Rina's on the shop with her seeded lines, loaded with their details. */
-async function shopCart() {
-  const repo = new CartRepository(Network.instance, b.config);
-  const seeded = (await repo.fetchCartList('7')).carts![0].rows;
-  await repo.insertCart(
-    new Cart(
-      {
-        idCustomer: '7',
-        idAddressDelivery: '15',
-        idAddressInvoice: '15',
-        idCurrency: '1',
-        idLang: '1',
-        idShop: '1',
-      },
-      new CartRowList(seeded.map((r) => new CartRow({ ...r }, null))),
-    ),
-  );
-  const cartModel = new CartModel(b.config);
-  await cartModel.getCartWithDetailFromRemote();
-  return cartModel;
-}
+const shopCart = () => newRinaShopCart(b.config);
 
 async function open(cartModel = heldCart()) {
   const carrierModel = new CarrierModel(b.config);

@@ -4,7 +4,6 @@ import { log } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { platform } from '@/platform/platform';
 import type { ProductSearchClient } from '@/platform/product_search';
 import { Debouncer } from '@/utils/debouncer';
 import { isJsonMap, type JsonMap } from '@/utils/json_fields';
@@ -124,12 +123,7 @@ export class SuggestionModel extends ChangeNotifier {
       return;
     }
     if (request !== this.popularRequest) return;
-    const client = platform().productSearch.client({
-      appId: this.config.algoliaAppid,
-      apiKey,
-      protocol: this.config.scheme === 'http' ? 'http' : 'https',
-      host: this.config.algoliaHost,
-    });
+    const client = this.repository.searchClient(apiKey);
     this.searchClient = client;
     void client
       .searchIndex(index, { query, hitsPerPage: params.hits_per_page, page: params.page })

@@ -3,7 +3,6 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { platform } from '@/platform/platform';
 import type { ProductSearchClient } from '@/platform/product_search';
 import { AlgoliaRepository } from '@/search/algolia_repository';
 import { isJsonMap, type JsonMap } from '@/utils/json_fields';
@@ -37,12 +36,7 @@ export class StoreHistoryImageModel extends ChangeNotifier {
     const indexName = this.languageCode === 'id' ? this.config.algoliaIdxIn : this.config.algoliaIdxEn;
     try {
       const apiKey = await this.repository.fetchAlgoliaSearchApiKey();
-      const client = platform().productSearch.client({
-        appId: this.config.algoliaAppid,
-        apiKey,
-        protocol: this.config.scheme === 'http' ? 'http' : 'https',
-        host: this.config.algoliaHost,
-      });
+      const client = this.repository.searchClient(apiKey);
       this.searchClient = client;
       const search: Record<string, unknown> = {
         query,
