@@ -18,11 +18,14 @@ export const DEMO_PORTS: Record<BackendName, number> = {
   maps: 4114,
 };
 
+// E2E_PORT_SHIFT moves every journey port by that many, so journeys of two checkouts can run side by side.
+const shift = Number.parseInt(process.env.E2E_PORT_SHIFT ?? '0', 10) || 0;
+
 /**
  * The end-to-end journeys' own ports, apart from the demo's, so the checks run while the demo does; their web
  * build is made with a configuration map that points here.
  */
 export const E2E_PORTS: Record<BackendName, number> = Object.fromEntries(
-  Object.entries(DEMO_PORTS).map(([name, port]) => [name, port + 100]),
+  Object.entries(DEMO_PORTS).map(([name, port]) => [name, port + 100 + shift]),
 ) as Record<BackendName, number>;
-export const E2E_APP_PORT = 4200;
+export const E2E_APP_PORT = 4200 + shift;
