@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import type { TextKey } from '@/localization/app_localizations';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
@@ -78,7 +79,7 @@ function LimitedTextField({
   value,
   onValue,
   error,
-}: TextFieldProps & { label: string; hint: string; maxLength: number; lines: number }) {
+}: TextFieldProps & { label: TextKey; hint: TextKey; maxLength: number; lines: number }) {
   const t = useTranslate();
   return (
     <View style={styles.field}>
@@ -121,9 +122,9 @@ function OptionField({
   picked,
   onPick,
 }: {
-  label: string;
-  hint: string;
-  options: readonly string[];
+  label: TextKey;
+  hint: TextKey;
+  options: readonly TextKey[];
   picked: number | null;
   onPick: (key: number) => void;
 }) {
