@@ -23,6 +23,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts'],
     },
     {
       displayName: 'components',
@@ -35,6 +36,7 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts'],
     },
   ],
 };

@@ -205,11 +205,14 @@ async function startApp() {
 }
 
 // The untyped door: names as they arrive from links and other untyped callers.
+const untypedNavigate = navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void;
 // Async so that pages computing their content in a promise (the static pages' address) settle inside act.
-const open = (name: string, args?: unknown) =>
+const openUntyped = (name: string, args?: unknown) =>
   act(async () => {
-    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args);
+    untypedNavigate(rootNavigator, name, args);
   });
+// A known route, with an argument of its own record type.
+const open = <N extends RouteName>(name: N, args: RouteArgsMap[N]) => openUntyped(name, args);
 
 // A login page's sign-in address arrives on a timer; every login page shown has it before the test goes on.
 const everyLoginAddressLanded = () =>
@@ -261,7 +264,7 @@ describe('the route table', () => {
     ['an unknown name', 'no_such_screen'],
     ['a name in another letter case', 'Home_page'],
   ])('sends %s to the login page with its LoginScreenArgs', async (_what, name) => {
-    await open(name, { goToHome: true });
+    await openUntyped(name, { goToHome: true });
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
     await everyLoginAddressLanded();
@@ -272,30 +275,29 @@ describe('the route table', () => {
     ['a route without its record', 'product_detail_screen', undefined],
     ['the login page with something else', 'login_page', 'yes'],
   ])('refuses %s and pushes nothing', (_what, name, args) => {
-    const untyped = navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void;
-    expect(() => untyped(rootNavigator, name, args)).toThrow(RouteArgumentError);
+    expect(() => untypedNavigate(rootNavigator, name, args)).toThrow(RouteArgumentError);
     expect(currentName()).toBe('tab_0_root');
   });
 
   it('opens an address form without an address', async () => {
-    await open('add_address_screen');
+    await open('add_address_screen', undefined);
     expect(await screen.findByTestId('add_address.page')).toBeTruthy();
     expect(screen.getByTestId('add_address.postal_code').props.value).toBe('-');
   });
 
   it('suppresses in-app messages for checkout and payment, and lifts it for the next route', async () => {
-    await open('cart_screen');
+    await open('cart_screen', undefined);
     expect(messages.suppressed).toBe(false);
-    await open('checkout_screen');
+    await open('checkout_screen', undefined);
     expect(messages.suppressed).toBe(true);
     // Going back to the cart changes nothing.
     await act(() => navigationRef.goBack());
     expect(messages.suppressed).toBe(true);
     await open('payment_complete_screen', { orderId: 'KV9', status: 'pending' });
     expect(messages.suppressed).toBe(false);
-    await open('payment_midtrans_screen', {});
+    await open('payment_midtrans_screen', SAMPLE_ARGS.payment_midtrans_screen);
     expect(messages.suppressed).toBe(true);
-    await open('no_such_screen', { goToHome: false });
+    await openUntyped('no_such_screen', { goToHome: false });
     expect(messages.suppressed).toBe(false);
     await screen.findAllByTestId('login.page.pushed');
     await everyLoginAddressLanded();
@@ -303,18 +305,18 @@ describe('the route table', () => {
 
   it("logs a route's build event when its screen is built, and none for other routes", async () => {
     analytics.events.length = 0;
-    await open('store_page');
+    await open('store_page', undefined);
     await screen.findByTestId('store.page');
-    await open('communication_option_screen');
+    await open('communication_option_screen', undefined);
     await screen.findByTestId('communication_option.page');
-    await open('store_page');
+    await open('store_page', undefined);
     await screen.findAllByTestId('store.page');
     const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);
     expect(named).toEqual(['store', 'store']);
   });
 
   it('reports every named root page as a screen view, and the review form without a name', async () => {
-    await open('cart_screen');
+    await open('cart_screen', undefined);
     await open('write_review_screen', 'KV-8');
     await screen.findByTestId('write_review_screen');
     expect(currentName()).toBe(UNNAMED_WRITE_REVIEW);
