@@ -19,7 +19,7 @@ import { amountDigits } from './add_to_cart_steps';
 import { Cart } from './cart';
 import { CartModel } from './cart_model';
 import { practicesFilter } from './cart_suggestion_screen';
-import { renderCartPages } from './cart_test_page';
+import { renderCartPages } from '../../jest/cart_page';
 
 const backends = withLocalBackends(['shop', 'fulfilment', 'tracking', 'search'], { timeoutMs: 800 });
 

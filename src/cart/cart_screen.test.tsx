@@ -19,7 +19,7 @@ import { CartModel } from './cart_model';
 import { CartRepository } from './cart_repository';
 import { CartScreen } from './cart_screen';
 import type { CartScreenArgs } from './cart_screen_args';
-import { renderCartPages } from './cart_test_page';
+import { renderCartPages } from '../../jest/cart_page';
 import { ProductCartTile } from './product_cart_tile';
 
 const backends = withLocalBackends(['shop', 'fulfilment', 'tracking'], { timeoutMs: 800 });

@@ -12,7 +12,7 @@ import { MemoryImagePicker } from '@/platform/image_picker';
 import { installPlatform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
 import { UserContact, UserEmail } from '@/records/user_contact';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { settlePageResult } from '@/routes/page_result';
 import { AddressModel } from '@/shop/address/address_model';

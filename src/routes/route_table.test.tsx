@@ -5,7 +5,7 @@ import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
 import { SubCarrier } from '@/shop/shipping/sub_carrier';
-import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '../../jest/render_app';
 import { CustomerAddress } from '@/shop/address/customer_address';
 import { PurchaseHistoryStore } from '@/shop/purchase/purchase_history_store';
 

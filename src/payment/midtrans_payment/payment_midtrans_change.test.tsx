@@ -12,7 +12,7 @@ import { Customer } from '@/records/customer';
 
 import { GopayAccountModel } from '../gopay_account_model';
 import { PaymentMidtransChange } from './payment_midtrans_change';
-import { renderPaymentPages } from './payment_test_page';
+import { renderPaymentPages } from '../../../jest/payment_page';
 
 const b = withLocalBackends(['shop', 'payment']);
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';

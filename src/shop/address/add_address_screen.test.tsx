@@ -8,7 +8,7 @@ import { MemoryGeocoder } from '@/platform/geocoder';
 import { installPlatform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
 
-import { openForResult, renderAddressStack, settle } from './address_test_stack';
+import { openForResult, renderAddressStack, settle } from '../../../jest/address_stack';
 import { CustomerAddress, District, StateAddress, SubDistrict, SubSubDistrict } from './customer_address';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id/addresses';

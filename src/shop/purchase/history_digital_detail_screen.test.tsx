@@ -10,7 +10,7 @@ import type { MemoryGeocoder } from '@/platform/geocoder';
 import { platform } from '@/platform/platform';
 import type { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { Customer } from '@/records/customer';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 import { Order } from './order';

@@ -8,7 +8,7 @@ import { Pref } from '@/database/shared_pref';
 import en from '@/i18n/en.json';
 import { Network } from '@/network/network';
 import { Customer } from '@/records/customer';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 const backends = withLocalBackends(['shop', 'identity', 'search'], { timeoutMs: 1500 });

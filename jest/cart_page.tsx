@@ -15,7 +15,7 @@ import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { RetailRocketModel } from '@/tracking/retail_rocket/retail_rocket_model';
 import { ToastProvider } from '@/widget/toast';
 
-import { CartModel } from './cart_model';
+import { CartModel } from '@/cart/cart_model';
 
 const Stack = createNativeStackNavigator();
 

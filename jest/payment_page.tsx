@@ -14,7 +14,7 @@ import { navigationRef } from '@/routes/navigate';
 import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 
-import { GopayAccountModel } from '../gopay_account_model';
+import { GopayAccountModel } from '@/payment/gopay_account_model';
 
 const Stack = createNativeStackNavigator();
 
