@@ -162,7 +162,7 @@ describe('the add-to-cart sheet', () => {
     await sleep(1000);
     expect(screen.queryByTestId('add_to_cart.error')).toBeNull();
     expect(model.viewState).toMatchObject({ error: true, outOfStock: true });
-  }, 15_000);
+  });
 
   it.each([
     ['creation', 'POST', 'answers 500', { kind: 'status', status: 500 }],

@@ -258,7 +258,7 @@ describe('the route table', () => {
       expect(rootTopName()).toBe(name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name);
       await act(() => rootNavigator.dispatch(StackActions.pop()));
     }
-  }, 30_000);
+  });
 
   it.each([
     ['an unknown name', 'no_such_screen'],

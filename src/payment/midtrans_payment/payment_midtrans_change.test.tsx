@@ -172,5 +172,5 @@ describe('the change payment screen', () => {
     await sleep(3100);
     expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull();
     expect(launcher.opened).toEqual([]);
-  }, 10_000);
+  });
 });

@@ -215,7 +215,7 @@ describe('AddAddressScreen save', () => {
     save();
     await wait(400);
     expect(screen.getByTestId('add_address.saved')).toBeTruthy();
-  }, 30_000);
+  });
 
   it('the bar\'s arrow gives ""; a close due after a save does nothing once the form has been left', async () => {
     await openForResult('address_list_screen');

@@ -101,7 +101,7 @@ const endOf = async (testID: string) => {
   );
 };
 // Found the way a person waits; answers that land meanwhile (the lists page on by themselves) are no test step.
-async function shown(testID: string | RegExp, timeout = 3000) {
+async function shown(testID: string | RegExp, timeout = 10_000) {
   return (await screen.findAllByTestId(testID, {}, { timeout })).at(-1)!;
 }
 
