@@ -21,22 +21,25 @@ describe('the profile form', () => {
 
   it('sends the reduced sports after a chip is removed; one Save for a double tap', async () => {
     const { users } = await openProfile();
-    // The community answers slowly, so a later tap comes while the save runs.
+    // The community holds its answer until the test lets it go, so a later tap comes while the save runs.
     const send = UserProfileModel.prototype.updateUserProfileDetail;
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => (answer = r));
     const update = jest
       .spyOn(UserProfileModel.prototype, 'updateUserProfileDetail')
       .mockImplementation(async function (this: UserProfileModel, ...args) {
-        await new Promise((r) => setTimeout(r, 500));
+        await held;
         return send.apply(this, args);
       });
     fireEvent.press(screen.getByTestId('sport_chip.1'));
     expect(screen.queryByTestId('sport_chip.1')).toBeNull();
     fireEvent.press(field('save'));
     fireEvent.press(field('save'));
-    await settle(350);
+    await waitFor(() => expect(update).toHaveBeenCalled());
     // A tap while the save runs is ignored too.
     fireEvent.press(field('save'));
     await settle(350);
+    answer();
     await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), {
       timeout: 10000,
     });
