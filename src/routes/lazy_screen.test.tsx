@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/render_screen';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LocalizationsProvider } from '@/localization/localizations_context';
 import type { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { platform, resetPlatform } from '@/platform/platform';
 
@@ -12,9 +13,7 @@ function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
 }
 
-function renderInApp(node: React.ReactElement) {
-  return render(<LocalizationsProvider locale={{ languageCode: 'en' }}>{node}</LocalizationsProvider>);
-}
+const renderInApp = (node: React.ReactElement) => renderScreen(node);
 
 beforeEach(resetPlatform);
 
