@@ -49,9 +49,10 @@ class TokenRefusedError extends Error {
 }
 
 /**
- * Only the token endpoint's own refusal counts (400 or 401 with an OAuth error object, as RFC 6749 §5.2
- * answers `invalid_grant`): a proxy's page, a captive portal, an empty body or any other status is no verdict
- * and must never sign the user out.
+ * Only the token endpoint's own refusal of the grant counts: a 400 or 401 whose JSON `error` is
+ * "invalid_grant" (RFC 6749 §5.2). Any other error code (a client or request the service does not take
+ * today), a proxy's page, a captive portal, an empty body or any other status is no verdict on the refresh
+ * token and must never sign the user out.
  */
 export function isRefusal(status: number, headers: unknown, body: unknown): boolean {
   if (status !== 400 && status !== 401) return false;
@@ -61,7 +62,7 @@ export function isRefusal(status: number, headers: unknown, body: unknown): bool
     typeof body === 'object' &&
     body !== null &&
     !Array.isArray(body) &&
-    typeof (body as Record<string, unknown>).error === 'string'
+    (body as Record<string, unknown>).error === 'invalid_grant'
   );
 }
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { RunningBackends } from '../../backends';
+import type { Fault } from '../../backends/core/faults';
 import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
@@ -229,17 +230,17 @@ describe('checkToken', () => {
     ]);
   });
 
-  it.each([
-    ['a server fault', { kind: 'status', status: 500 } as const],
-    ['a time-out', { kind: 'timeout' } as const],
+  it.each<[string, Fault]>([
+    ['a server fault', { kind: 'status', status: 500 }],
+    ['a time-out', { kind: 'timeout' }],
+    ['a bare 400', { kind: 'status', status: 400 }],
+    ...['invalid_request', 'invalid_client', 'unauthorized_client'].map((error): [string, Fault] => [
+      error,
+      { kind: 'status', status: 400, body: { error }, contentType: 'application/json' },
+    ]),
     [
       'a proxy page',
-      {
-        kind: 'status',
-        status: 401,
-        body: '<html>Sign in to the Wi-Fi</html>',
-        contentType: 'text/html',
-      } as const,
+      { kind: 'status', status: 401, body: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' },
     ],
   ])('keeps everything when the refresh fails with %s', async (_name, fault) => {
     const { expired, stored } = await signInWithExpiredToken();
