@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
+import { PrefWriteError } from '@/database/shared_pref_entries';
 import type { Network } from '@/network/network';
 import { buildUrl, queryString } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
@@ -148,7 +149,13 @@ export class AccessTokenRepository {
       if (!token.accessToken) throw new Error('Failed to Refresh Token (no access token in the answer)');
       // The server may keep the refresh token as it is and leave it out of the answer.
       if (!token.refreshToken) token.refreshToken = refreshToken;
-      await this.pref.saveAccessToken(token);
+      // The old refresh token is spent now: a token storage refuses is kept in memory and stored later.
+      try {
+        await this.pref.saveAccessToken(token, { keep: true });
+      } catch (e) {
+        if (!(e instanceof PrefWriteError)) throw e;
+        log('Refreshed token kept in memory');
+      }
       return { kind: 'refreshed', token };
     } catch (e) {
       const error =
