@@ -23,34 +23,38 @@ const navigate = (url: string, isTopFrame = true): boolean =>
 const pageRule = (url: string): NavigationDecision => (url.startsWith('whatsapp:') ? 'outside' : 'follow');
 
 describe('decideNavigation', () => {
-  it.each<[string, NavigationDecision, NavigationDecision, NavigationDecision]>([
-    // address, no rule, kept on shop.example, the page's own rule
-    ['https://shop.example/faq', 'follow', 'follow', 'follow'],
-    ['https://elsewhere.example/', 'follow', 'outside', 'follow'],
-    ['https://shop.example.evil.test/', 'follow', 'outside', 'follow'],
-    ['https://evilshop.example/', 'follow', 'outside', 'follow'],
-    ['about:blank', 'follow', 'follow', 'follow'],
-    ['tel:+62211234', 'outside', 'outside', 'follow'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'outside', 'outside', 'follow'],
-    ['whatsapp://send?text=hi', 'outside', 'outside', 'outside'],
-    ['kivoramaid://id.co.kivorama.order/?gopay=true', 'outside', 'outside', 'follow'],
-    ['javascript:alert(1)', 'stay', 'stay', 'stay'],
-    ['JavaScript:alert(1)', 'stay', 'stay', 'stay'],
-    ['file:///etc/passwd', 'stay', 'stay', 'stay'],
-    ['data:text/html,<script>alert(1)</script>', 'stay', 'stay', 'stay'],
-    ['blob:https://shop.example/1', 'stay', 'stay', 'stay'],
-    ['about:srcdoc', 'stay', 'stay', 'stay'],
-    ['/relative/path', 'stay', 'stay', 'stay'],
-  ])('%s: %s, kept %s, own rule %s', (url, plain, kept, own) => {
+  const kept = { keepInsideHosts: ['shop.example'] };
+  const chats = { outsideSchemes: ['whatsapp', 'tel'] };
+  const own = { navigationDecision: pageRule };
+  it.each<[string, NavigationDecision, NavigationDecision, NavigationDecision, NavigationDecision]>([
+    // address: no rule, kept on shop.example, naming chat schemes, the page's own rule
+    ['https://shop.example/faq', 'follow', 'follow', 'follow', 'follow'],
+    ['https://elsewhere.example/', 'follow', 'outside', 'follow', 'follow'],
+    ['https://shop.example.evil.test/', 'follow', 'outside', 'follow', 'follow'],
+    ['https://evilshop.example/', 'follow', 'outside', 'follow', 'follow'],
+    ['about:blank', 'follow', 'follow', 'follow', 'follow'],
+    ['tel:+62211234', 'stay', 'stay', 'outside', 'follow'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'stay', 'stay', 'stay', 'follow'],
+    ['whatsapp://send?text=hi', 'stay', 'stay', 'outside', 'outside'],
+    ['kivoramaid://id.co.kivorama.order/?gopay=true', 'stay', 'stay', 'stay', 'follow'],
+    ['javascript:alert(1)', 'stay', 'stay', 'stay', 'stay'],
+    ['JavaScript:alert(1)', 'stay', 'stay', 'stay', 'stay'],
+    ['file:///etc/passwd', 'stay', 'stay', 'stay', 'stay'],
+    ['data:text/html,<script>alert(1)</script>', 'stay', 'stay', 'stay', 'stay'],
+    ['blob:https://shop.example/1', 'stay', 'stay', 'stay', 'stay'],
+    ['about:srcdoc', 'stay', 'stay', 'stay', 'stay'],
+    ['/relative/path', 'stay', 'stay', 'stay', 'stay'],
+  ])('%s: %s, kept %s, chats %s, own rule %s', (url, plain, onHosts, withChats, ownRule) => {
     expect(decideNavigation(url, {})).toBe(plain);
-    expect(decideNavigation(url, { keepInsideHosts: ['shop.example'] })).toBe(kept);
-    expect(decideNavigation(url, { navigationDecision: pageRule })).toBe(own);
+    expect(decideNavigation(url, kept)).toBe(onHosts);
+    expect(decideNavigation(url, chats)).toBe(withChats);
+    expect(decideNavigation(url, own)).toBe(ownRule);
   });
 });
 
 describe('WebView', () => {
   it('lets every address through the library to the decision, with files, windows and mixed content off', async () => {
-    render(<WebView uri="https://shop.example/faq" testID="view" />);
+    render(<WebView uri="https://shop.example/faq" testID="view" outsideSchemes={['tel']} />);
     expect(screen.getByTestId('view').props).toMatchObject({
       originWhitelist: ['*'],
       allowFileAccess: false,

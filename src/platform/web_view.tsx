@@ -26,6 +26,7 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
+  outsideSchemes,
   navigationDecision,
   onCreated,
   onController,
@@ -59,7 +60,9 @@ export function WebView({
   }, []);
   // Given HTML is the app's own page: it always shows.
   const first =
-    html !== undefined ? 'follow' : decideNavigation(current, { keepInsideHosts, navigationDecision });
+    html !== undefined
+      ? 'follow'
+      : decideNavigation(current, { keepInsideHosts, navigationDecision, outsideSchemes });
   const loadsFirst = first === 'follow';
   useEffect(() => {
     if (first === 'outside') void openOutsideLink(current);
@@ -72,7 +75,7 @@ export function WebView({
     // The caller's decision first (the login takes its redirect here).
     if (onNavigation && !onNavigation(request.url, { isTopFrame: request.isTopFrame !== false }))
       return false;
-    const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision });
+    const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision, outsideSchemes });
     if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
     if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
