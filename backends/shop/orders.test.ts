@@ -21,6 +21,7 @@ beforeAll(async () => {
   seeded = newest.carts[0].associations.cart_rows;
 });
 afterAll(() => b.close());
+afterEach(() => b.clearFaults());
 
 async function call(method: string, path: string, body?: string | URLSearchParams) {
   const res = await fetch(`${b.origins.shop}${path}`, {
@@ -132,7 +133,34 @@ describe('the shop creates orders only from what it knows', () => {
     expect((await call('POST', `${MODULE}/orders/ranta-choose-carrier.php`, form)).status).toBe(200);
     const created = await call('POST', '/api/orders?io_format=JSON', doc);
     expect(created.status).toBe(201);
-    expect((created.body as { order: Order }).order.total_shipping).toBe('15000.000000');
+    expect((created.body as { order: Order }).order).toMatchObject({
+      total_shipping: '15000.000000',
+      current_state: '15',
+    });
+  });
+
+  it('starts an order whose recorded parcels are all paid at the door in the processing state', async () => {
+    const cart = await cartOf(seeded);
+    const selection = {
+      order_id: `KVM${cart}`,
+      scenario_id: 'S2',
+      shippings: [{ containers: [{ cash_on_delivery_allowed: true }, { cash_on_delivery_allowed: true }] }],
+    };
+    b.setFault({
+      backend: 'fulfilment',
+      path: '/v1/orders/',
+      method: 'GET',
+      fault: { kind: 'status', status: 200, body: selection },
+    });
+    const form = new URLSearchParams({
+      rantaid_cart: cart,
+      rantasubmitted_selection: Buffer.from(JSON.stringify(selection)).toString('base64'),
+      rantaprice: '0.0',
+    });
+    expect((await call('POST', `${MODULE}/orders/ranta-choose-carrier.php`, form)).status).toBe(200);
+    const doc = orderDoc(cart, { id_carrier: '41', current_state: '15' });
+    const created = await call('POST', '/api/orders?io_format=JSON', doc);
+    expect((created.body as { order: Order }).order.current_state).toBe('3');
   });
 
   it('a write back changes only the reference: state, amounts, owner and cart stay', async () => {

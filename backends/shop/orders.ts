@@ -245,6 +245,22 @@ const CHANGED_ON_UPDATE = ['reference'] as const;
 
 const money = (n: number) => n.toFixed(6);
 
+/** Whether every parcel of a recorded fulfilment selection is paid at the door. */
+function paidAtTheDoor(selection: unknown): boolean {
+  const shippings = (selection as { shippings?: { containers?: unknown }[] } | undefined)?.shippings;
+  const containers = Array.isArray(shippings) ? shippings[0]?.containers : undefined;
+  return (
+    Array.isArray(containers) &&
+    containers.length > 0 &&
+    containers.every(
+      (c) =>
+        typeof c === 'object' &&
+        c !== null &&
+        (c as Record<string, unknown>).cash_on_delivery_allowed === true,
+    )
+  );
+}
+
 /** Creating an order from a cart (priced by the shop itself) and writing it back. */
 export function registerOrderWrites(
   app: FastifyInstance,
@@ -282,11 +298,13 @@ export function registerOrderWrites(
       return refuse(reply, 'The cart already has an order');
 
     const carrier = text(sent.id_carrier);
-    const module = paymentModulesOf(carrier, w.ledger).find((m) => m.name === text(sent.module));
-    if (!module) return refuse(reply, 'The carrier does not take this payment module');
     const chosen = w.gantry.choices.get(String(cart.id));
-    const shipping =
-      CLASSIC_SHIPPING[carrier] ?? (carrier === FULFILMENT_CARRIER && chosen ? Number(chosen.price) : null);
+    const fulfilment = carrier === FULFILMENT_CARRIER;
+    const module = paymentModulesOf(carrier, w.ledger, fulfilment && paidAtTheDoor(chosen?.selection)).find(
+      (m) => m.name === text(sent.module),
+    );
+    if (!module) return refuse(reply, 'The carrier does not take this payment module');
+    const shipping = CLASSIC_SHIPPING[carrier] ?? (fulfilment && chosen ? Number(chosen.price) : null);
     if (shipping === null) return refuse(reply, 'No delivery was chosen for the cart');
 
     // The shop orders what the cart holds, at its own prices, and only what it has in stock.

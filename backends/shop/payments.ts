@@ -84,8 +84,15 @@ export interface PaymentModule {
   initial_state: string;
 }
 
-/** The payment modules the shop allows for a carrier (by its `id`), each with the state its orders start in. */
-export function paymentModulesOf(carrier: string, ledger: PaymentLedger): PaymentModule[] {
+/**
+ * The payment modules the shop allows for a carrier (by its `id`), each with the state its orders start in;
+ * `paidOnDelivery` when the deliveries recorded for the cart are all paid at the door.
+ */
+export function paymentModulesOf(
+  carrier: string,
+  ledger: PaymentLedger,
+  paidOnDelivery = false,
+): PaymentModule[] {
   const modules: PaymentModule[] = [
     {
       id_module: '61',
@@ -98,7 +105,7 @@ export function paymentModulesOf(carrier: string, ledger: PaymentLedger): Paymen
     },
   ];
   if (!ledger.carriersWithoutMidtrans.has(carrier)) {
-    const cash = PAID_ON_DELIVERY.has(carrier);
+    const cash = paidOnDelivery || PAID_ON_DELIVERY.has(carrier);
     modules.unshift({
       id_module: '88',
       name: 'midtranspay',
