@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 
-import { orderDetailBench, STATUS } from '../../../jest/order_detail_bench';
+import { orderDetailBench, PAYMENTS, STATUS } from '../../../jest/order_detail_bench';
 import en from '@/i18n/en.json';
 import type { MemoryClipboard } from '@/platform/clipboard';
+import { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
 import { navigationRef } from '@/routes/navigate';
 
@@ -35,8 +37,10 @@ describe('continue payment', () => {
     press('order_detail.continue_payment');
     await shown('payment.change.page');
     expect(top().params?.args).toMatchObject({ order: { id: '207' }, total: 917000 });
+    // Read afresh before the page opened, and once more when it closes.
+    expect(count(STATUS)).toBe(2);
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(count(STATUS)).toBe(2));
+    await waitFor(() => expect(count(STATUS)).toBe(3));
   });
 
   it.each([
@@ -93,6 +97,34 @@ describe('continue payment', () => {
     const before = rootRoutes().length;
     press('order_detail.continue_payment');
     await screen.findByText(en.onerror_message_default);
+    expect(rootRoutes()).toHaveLength(before);
+  });
+
+  it('opens no page for an order paid since the detail was opened, and shows it paid', async () => {
+    await open('213');
+    await statusAnswered();
+    // Paid on the payment page meanwhile (another device, a page left open).
+    const form = new FormData();
+    form.append('id_order', '213');
+    form.append('enabled_payment', 'bca_va');
+    form.append('callback', 'kivoramaid://id.co.kivorama.order/?transaction_status=pending&order_id=213');
+    const client = Network.instance.backOfficeNetwork(backends.config);
+    const snap = await act(() =>
+      client.post<{ redirect_url: string }>(
+        `${backends.running.origins.shop}${PAYMENTS}/payment_snap.php`,
+        form,
+      ),
+    );
+    await act(() => axios.get(`${snap.data.redirect_url}/pay`));
+    const before = rootRoutes().length;
+    press('order_detail.continue_payment');
+    await screen.findByText(en.your_payment_has_been_completed);
+    await waitFor(() =>
+      expect(
+        within(screen.getAllByTestId('order_detail.header').at(-1)!).getByText('Payment accepted'),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('order_detail.continue_payment')).toBeNull();
     expect(rootRoutes()).toHaveLength(before);
   });
 });
