@@ -139,8 +139,9 @@ describe('the change payment screen', () => {
     await sleep(20);
     expect(screen.getAllByText('Are you sure want to change ?')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: /yes/i }));
-    await sleep(20);
-    expect(JSON.parse(screen.getByTestId('opened.payment_midtrans_webview').props.children)).toMatchObject({
+    expect(
+      JSON.parse((await screen.findByTestId('opened.payment_midtrans_webview')).props.children),
+    ).toMatchObject({
       order: { id: '214' },
       total: 100000,
       paymentType: 'bank_transfer',
@@ -157,8 +158,7 @@ describe('the change payment screen', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     pay();
     fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
-    await sleep(200);
-    const args = JSON.parse(screen.getByTestId('opened.gopay_validation').props.children);
+    const args = JSON.parse((await screen.findByTestId('opened.gopay_validation')).props.children);
     expect(args).toEqual({ url: expect.stringMatching(/\/wallet\/gopay\/[0-9a-f]+$/), orderId: '214' });
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
       'order_detail',
