@@ -1,20 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Config } from '@/config/config';
-import { ConfigWrapper } from '@/config/config_wrapper';
-import { ModelProvider } from '@/core/model_provider';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
-import { LocalizationsProvider } from '@/localization/localizations_context';
 import { navigationRef } from '@/routes/navigate';
-import { DialogProvider } from '@/widget/dialog_screen';
-import { ToastProvider } from '@/widget/toast';
 
 import { GopayAccountModel } from '@/payment/gopay_account_model';
+
+import { renderScreen } from './render_screen';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,40 +33,25 @@ export function renderPaymentPages(
   config: Config,
   gopay: GopayAccountModel,
 ) {
-  return render(
-    <ConfigWrapper config={config}>
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <ToastProvider>
-            <DialogProvider>
-              <ModelProvider
-                models={[
-                  { type: GopayAccountModel, create: () => gopay },
-                  { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
-                ]}
-              >
-                <NavigationContainer ref={navigationRef}>
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    {Object.entries(pages).map(([name, page]) => (
-                      <Stack.Screen key={name} name={name}>
-                        {page}
-                      </Stack.Screen>
-                    ))}
-                    {OPENED.filter((n) => !(n in pages)).map((name) => (
-                      <Stack.Screen key={name} name={name} component={Opened} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ModelProvider>
-            </DialogProvider>
-          </ToastProvider>
-        </SafeAreaProvider>
-      </LocalizationsProvider>
-    </ConfigWrapper>,
+  return renderScreen(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {Object.entries(pages).map(([name, page]) => (
+          <Stack.Screen key={name} name={name}>
+            {page}
+          </Stack.Screen>
+        ))}
+        {OPENED.filter((n) => !(n in pages)).map((name) => (
+          <Stack.Screen key={name} name={name} component={Opened} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      config,
+      models: [
+        { type: GopayAccountModel, create: () => gopay },
+        { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
+      ],
+    },
   );
 }

@@ -1,5 +1,6 @@
 import { render, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import devMap from '../config/development.json';
 
@@ -11,6 +12,12 @@ import { LocalizationsProvider } from '@/localization/localizations_context';
 import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 
+// A phone's window without notches, as the journeys' browser has it.
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export interface ScreenOptions {
   /** Where the back ends are; the development map's hosts by default. */
   config?: Config;
@@ -20,8 +27,8 @@ export interface ScreenOptions {
 }
 
 /**
- * A screen or widget under what the app puts above every page (configuration, texts, toasts, dialogs and the
- * given models), with a `user` that taps and types as a person does.
+ * A screen or widget under what the app puts above every page (configuration, texts, safe area, toasts,
+ * dialogs and the given models), with a `user` that taps and types as a person does.
  */
 export function renderScreen(
   node: React.ReactElement,
@@ -31,11 +38,13 @@ export function renderScreen(
   const rendered = render(
     <ConfigWrapper config={config}>
       <LocalizationsProvider locale={{ languageCode }}>
-        <ToastProvider>
-          <DialogProvider>
-            <ModelProvider models={models}>{node}</ModelProvider>
-          </DialogProvider>
-        </ToastProvider>
+        <SafeAreaProvider initialMetrics={PHONE}>
+          <ToastProvider>
+            <DialogProvider>
+              <ModelProvider models={models}>{node}</ModelProvider>
+            </DialogProvider>
+          </ToastProvider>
+        </SafeAreaProvider>
       </LocalizationsProvider>
     </ConfigWrapper>,
   );
