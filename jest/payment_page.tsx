@@ -1,22 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text } from 'react-native';
 
 import type { Config } from '@/config/config';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
-import { navigationRef } from '@/routes/navigate';
 
 import { GopayAccountModel } from '@/payment/gopay_account_model';
 
-import { renderScreen } from './render_screen';
-
-const Stack = createNativeStackNavigator();
-
-/** The pages the payment screens open, drawn as their name and argument. */
-function Opened({ route }: { route: { name: string; params?: { args?: unknown } } }) {
-  return <Text testID={`opened.${route.name}`}>{JSON.stringify(route.params?.args ?? null)}</Text>;
-}
+import { renderPages } from './render_pages';
 
 const OPENED = [
   'payment_complete_screen',
@@ -33,25 +22,11 @@ export function renderPaymentPages(
   config: Config,
   gopay: GopayAccountModel,
 ) {
-  return renderScreen(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Object.entries(pages).map(([name, page]) => (
-          <Stack.Screen key={name} name={name}>
-            {page}
-          </Stack.Screen>
-        ))}
-        {OPENED.filter((n) => !(n in pages)).map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-    {
-      config,
-      models: [
-        { type: GopayAccountModel, create: () => gopay },
-        { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
-      ],
-    },
-  );
+  return renderPages(pages, OPENED, {
+    config,
+    models: [
+      { type: GopayAccountModel, create: () => gopay },
+      { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
+    ],
+  });
 }
