@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answersOutsideAct } from './answers_outside_act';
 import { withLocalBackends } from './local_backends';
-import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { Customer } from '@/records/customer';
 import { renderAppForTest } from './render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 import { Order } from '@/shop/purchase/order';
+import { saveRinaAsCustomer } from './signed_in';
 
 export const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments';
 export const STATUS = `${PAYMENTS}/payment_status.php`;
@@ -53,14 +52,7 @@ export function orderDetailBench() {
   async function open(id: string, from = 'history') {
     await renderAppForTest({ config: backends.config });
     await act(async () => {
-      await Pref.instance.saveCustomer(
-        Customer.fromJson({
-          id_customer: '7',
-          id_lang: '1',
-          email: 'rina.pratama@example.com',
-          channel_optin: false,
-        }),
-      );
+      await saveRinaAsCustomer();
     });
     act(() =>
       navigate(rootNavigator, 'purch_hist_digital_detail', { order: new Order({ id }), screen: from }),
