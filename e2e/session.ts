@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signAccessToken } from '../backends/identity/tokens';
 import { APP_URL } from './harness';
@@ -74,4 +74,16 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
     },
     { token, s: session },
   );
+}
+
+/**
+ * Types into a field as a person does: a tap, the old text selected, then key presses. The field must show
+ * what was typed, or `shows` where the field filters what it takes.
+ */
+export async function tapAndType(field: Locator, text: string, shows: string = text): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
+  const shownText = await field.inputValue();
+  if (shownText !== shows) throw new Error(`the field shows "${shownText}" after typing "${text}"`);
 }

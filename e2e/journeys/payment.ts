@@ -8,7 +8,7 @@ import en from '../../src/i18n/en.json';
 import { paymentStatusTexts } from '../../src/payment/payment_status';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
-import { signInFromAccountIcon } from '../session';
+import { signInFromAccountIcon, tapAndType } from '../session';
 import { addSocks } from './checkout';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
@@ -167,7 +167,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     const sheet = page.getByTestId('gopay.sheet');
     await sheet.getByRole('button', { name: 'NEXT' }).click();
     await sheet.getByText('Please fill in the required fields').waitFor();
-    await sheet.getByLabel('Phone number').fill('081311112222');
+    await tapAndType(sheet.getByLabel('Phone number'), '081311112222');
     await screenshot(page, 'payment-gopay-sheet');
     const popup = page.waitForEvent('popup');
     await sheet.getByRole('button', { name: 'NEXT' }).click();

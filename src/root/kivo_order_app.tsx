@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { AppintroModel } from '@/appintro/appintro_model';
 import { useConfig } from '@/config/config_wrapper';
@@ -27,6 +26,7 @@ import { appWideModels } from './app_models';
 import { chooseFirstPage } from './first_page';
 import { FIRST_PAGES } from './first_pages';
 import { initPlugin, initilizeChatbot, onRootFirstInserted } from './root_start';
+import { TapCatcher } from './tap_catcher';
 
 const Stack = createNativeStackNavigator();
 // The browser tab's title; page names stay out of it.
@@ -92,7 +92,7 @@ function AppContent() {
 
   return (
     <LocalizationsProvider locale={language.appLocale}>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <TapCatcher>
         <ToastProvider>
           <DialogProvider>
             <RouteTableProvider screens={routeTableScreens} page={routeTablePage} sheets={routeTableSheets}>
@@ -115,9 +115,7 @@ function AppContent() {
             <ChatBotStandInSheet />
           </DialogProvider>
         </ToastProvider>
-      </Pressable>
+      </TapCatcher>
     </LocalizationsProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

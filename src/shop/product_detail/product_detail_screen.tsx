@@ -26,6 +26,7 @@ import { useRoutePage } from '@/routes/route_table_context';
 import { ReviewModel } from '@/shop/review/review_model';
 import { SwogoModel } from '@/shop/swogo/swogo_model';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 import { FloatingButtonChat } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
@@ -140,6 +141,10 @@ export function ProductDetailScreenWidget({
         bottom={null}
       />
     );
+  }
+  if (product.viewState.isError && product.viewState.failure !== 'not_found') {
+    const retry = () => void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode);
+    return <WidgetStack content={<ErrorView testID="product.error" onRetry={retry} />} bottom={null} />;
   }
   if (product.viewState.isError || !product.product)
     return <WidgetStack content={<Failed />} bottom={null} />;
