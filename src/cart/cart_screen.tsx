@@ -59,7 +59,7 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
     });
   }, [navigation, backButton]);
 
-  const hasRows = !cartModel.isCartEmpty && !cartModel.viewState.busy;
+  const hasRows = !cartModel.isCartEmpty && !cartModel.viewState.busy && cartModel.viewState.failure === null;
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="cart.page">
       <View style={styles.bar}>

@@ -14,6 +14,7 @@ import { CarrierModel } from '@/shop/shipping/carrier_model';
 import { CheckoutProductRantaWidget } from '@/shop/shipping/checkout_product_ranta_widget';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { FloatingButtonChat } from '@/widget/button_decoration';
+import { ErrorView } from '@/widget/error_view';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
@@ -69,6 +70,8 @@ export function CheckoutScreenWidget() {
   const confirm = useDialogConfirm();
   const navigation = useNavigation();
   const [voucherActive, setVoucherActive] = useState<boolean | null>(null);
+  // Each try of the opening steps; try again after a failed cart load starts them anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -85,6 +88,8 @@ export function CheckoutScreenWidget() {
     const timer = setTimeout(() => {
       void (async () => {
         await cart.getCartWithDetailFromRemote();
+        // A cart that did not load whole shows its error; nothing is asked on its behalf.
+        if (cart.viewState.failure !== null) return;
         await cartRule.getAllAppliedCartRule(cart.cart?.id ?? '');
         await firstAddressLoad(addressModel);
         if (live) await getCarrier();
@@ -95,7 +100,7 @@ export function CheckoutScreenWidget() {
       clearTimeout(timer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     let live = true;
@@ -109,6 +114,8 @@ export function CheckoutScreenWidget() {
   });
 
   if (cart.viewState.busy) return <ActivityIndicator style={styles.top} />;
+  if (cart.viewState.failure !== null)
+    return <ErrorView testID="checkout.error" onRetry={() => setAttempt((n) => n + 1)} />;
   const availability = gantry.carrierAvailability;
   return (
     <View style={styles.fill}>
