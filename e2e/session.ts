@@ -87,3 +87,31 @@ export async function tapAndType(field: Locator, text: string, shows: string = t
   const shownText = await field.inputValue();
   if (shownText !== shows) throw new Error(`the field shows "${shownText}" after typing "${text}"`);
 }
+
+/** Opens the first product of the home page's running row, as a shopper taps a tile. */
+export async function openProductFromHome(page: Page): Promise<void> {
+  const tile = shown(page, 'home.row.120').locator('[data-testid^="product_tile."]').first();
+  await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await tile.click();
+  await shown(page, 'product_detail_screen').waitFor();
+}
+
+/** Rina, as the identity service and the shop know her. */
+export const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
+
+/** Past the intro with a finished login of Rina's in the browser's stores, on the home tab. */
+export async function startSignedIn(page: Page, customerId = '7'): Promise<void> {
+  await startAsGuest(page);
+  await storeSession(page, { ...RINA, customerId, jti: `e2e-${customerId}-${Date.now()}` });
+  await page.reload();
+  await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+}
+
+/** Signed in: the account icon opens the account page; then the menu entry with the test id's last part. */
+export async function openFromAccountMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'account' }).last().click();
+  await shown(page, 'account.page').waitFor();
+  const row = shown(page, `account.${entry}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
+import { openFromAccountMenu, startSignedIn } from '../session';
 
 export function registerLanguageJourneys(harness: () => Harness) {
   it('switches the whole app to Indonesian at once and keeps it after a reload', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-    await page.getByTestId('tab.home.open.change_language_page').last().click();
+    await startSignedIn(page);
+    await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
     // The tab bar below the language page is in Indonesian straight away.
     await page.getByText('Beranda').first().waitFor();
@@ -21,7 +21,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
 
     // And back to English.
-    await page.getByTestId('tab.home.open.change_language_page').last().click();
+    await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.english').last().click();
     await page.getByText('Home', { exact: true }).first().waitFor();
     await page.context().close();

@@ -7,8 +7,11 @@ import { APP_URL, screenshot, type Harness } from '../harness';
 
 const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
 
+// The home page's clearance row: its see-all opens the listing.
 async function openListing(page: Page) {
-  await page.getByTestId('tab.home.open.product_by_filter_screen').last().click();
+  const seeAll = page.getByTestId('home.row.11444.see_all').last();
+  await seeAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await seeAll.click();
 }
 
 // The grid's own cards: the selected-for-you strip above the grid shows cards of its own.

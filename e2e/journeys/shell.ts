@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { openFromAccountMenu, openProductFromHome, startSignedIn } from '../session';
 
 async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`home.tab.${index}`).click();
@@ -27,8 +28,7 @@ export function registerShellJourneys(harness: () => Harness) {
     await screenshot(page, 'shell-home');
 
     // A page in the home tab, another in the product tab: switching back finds each where it was left.
-    await page.getByTestId('tab.home.open.product_detail_screen').click();
-    await shown(page, 'product_detail_screen').waitFor();
+    await openProductFromHome(page);
     await openTab(page, 2);
     await shown(page, 'menu.category.102.header').click();
     await shown(page, 'menu.child.121').click();
@@ -68,10 +68,9 @@ export function registerShellJourneys(harness: () => Harness) {
 
   it('opens the FAQ page in the current language', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await startSignedIn(page);
 
-    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await openFromAccountMenu(page, 'helpdesk');
     const faq = page.getByTestId('helpdesk.web_view');
     await faq.waitFor();
     assert.match((await faq.getAttribute('src')) ?? '', /\/module\/kivo_mobileStaticPage\/faqEN$/);
@@ -83,10 +82,10 @@ export function registerShellJourneys(harness: () => Harness) {
 
     // Switch to Indonesian, then open the help desk again.
     await page.getByRole('button', { name: 'back' }).last().click();
-    await page.getByTestId('tab.home.open.change_language_page').click();
+    await shown(page, 'account.language').click();
     await page.getByTestId('language.indonesia').click();
     await page.getByRole('button', { name: 'back' }).last().click();
-    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await shown(page, 'account.helpdesk').click();
     await page
       .frameLocator('[data-testid="helpdesk.web_view"]')
       .getByText('Pertanyaan yang Sering Diajukan')

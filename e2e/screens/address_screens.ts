@@ -10,11 +10,6 @@ const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).
 export class AddressListScreenObject {
   constructor(private readonly page: Page) {}
 
-  async openFromHome(): Promise<void> {
-    await shown(this.page, 'tab.home.open.address_list_screen').click();
-    await this.waitLoaded();
-  }
-
   async waitLoaded(): Promise<void> {
     await shown(this.page, 'address_list.page').waitFor();
     await this.page.getByTestId('address_list.loading').waitFor({ state: 'detached', timeout: 15_000 });

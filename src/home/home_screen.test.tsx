@@ -91,10 +91,11 @@ describe('the home shell', () => {
   });
 
   it('treats a tab reached by tapping as the current one', async () => {
-    await startApp();
+    await startApp({ signedIn: true });
     await pressTab(0);
-    fireEvent.press(await screen.findByTestId('tab.home.open.product_detail_screen'));
-    await screen.findByTestId('product_detail_screen');
+    // Signed in, the top bar's account icon opens the account page inside the home tab.
+    fireEvent.press((await screen.findAllByRole('button', { name: 'account' })).at(-1)!);
+    await screen.findByTestId('account.page');
     // On tab 1 the home tab's page is not popped: the shell is left.
     await pressTab(1);
     pressBack();

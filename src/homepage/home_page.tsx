@@ -21,7 +21,6 @@ import { TopBanner } from './banner/top_banner';
 import { HomeCategoryModel } from './category_sport/home_category_model';
 import { ContentCsWidget } from './content_cs_widget';
 import { HomePullRefresh } from './home_pull_refresh';
-import { HomeRouteShortcuts } from './home_route_shortcuts';
 import { HomeRow } from './home_row';
 import { UpdatePopup } from './update_popup';
 import { useHomeStartUp } from './use_home_start_up';
@@ -101,7 +100,6 @@ export function HomePage({ index }: { index: number }) {
         {venues.venuesList && <VenueSliderWidget title="Venue" caption="" venues={venues.venuesList} />}
         <BlogBanner />
         <ContentCsWidget label="home" count={index} />
-        <HomeRouteShortcuts />
       </HomePullRefresh>
       {offer && <UpdatePopup url={offer.url} delayMs={offer.delayMs} onClose={closeOffer} />}
     </View>

@@ -107,6 +107,24 @@ async function wipeWithRetry(): Promise<void> {
 }
 
 const signedOutListeners = new Set<() => void>();
+const signedInListeners = new Set<() => void>();
+
+/** Called by the login once a customer is signed in; every listener runs (the app loads the user's cart). */
+export function announceSignedIn(): void {
+  for (const listener of [...signedInListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      log('A sign-in listener failed:', e instanceof Error ? e.message : 'unknown');
+    }
+  }
+}
+
+/** Called after every completed sign-in. Returns the function that removes the listener. */
+export function onSignedIn(listener: () => void): () => void {
+  signedInListeners.add(listener);
+  return () => signedInListeners.delete(listener);
+}
 
 /**
  * The one sign-out step of logout, a refused refresh and the push refusal: the wipe, then every listener

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 
 import { AppintroModel } from '@/appintro/appintro_model';
+import { CartModel } from '@/cart/cart_model';
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, ModelScope, useModel, useModelRead } from '@/core/model_provider';
 import { resetUserModels } from '@/core/user_data';
@@ -18,7 +19,7 @@ import { webLinking } from '@/routes/web_linking';
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
-import { onSignedOut } from '@/login/session';
+import { onSignedIn, onSignedOut } from '@/login/session';
 import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 
@@ -53,6 +54,8 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
 
   // However the user is signed out, the app-wide models forget the user's data.
   useEffect(() => onSignedOut(() => resetUserModels(scope)), [scope]);
+  // A completed sign-in loads the customer's cart at once, so every bar's badge shows it.
+  useEffect(() => onSignedIn(() => void scope.lookup(CartModel).getCartFromRemote()), [scope]);
 
   return (
     <ModelProvider scope={scope}>
