@@ -109,9 +109,12 @@ export async function startSignedIn(page: Page, customerId = '7'): Promise<void>
 
 /** Signed in: the account icon opens the account page; then the menu entry with the test id's last part. */
 export async function openFromAccountMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'account' }).last().click();
-  await shown(page, 'account.page').waitFor();
-  const row = shown(page, `account.${entry}`);
+  const menu = page.getByTestId('account.page').filter({ visible: true });
+  if ((await menu.count()) === 0) {
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await menu.waitFor();
+  }
+  const row = menu.getByTestId(`account.${entry}`);
   await row.scrollIntoViewIfNeeded();
   await row.click();
 }

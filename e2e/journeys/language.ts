@@ -10,10 +10,11 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await startSignedIn(page);
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
-    // The tab bar below the language page is in Indonesian straight away.
-    await page.getByText('Beranda').first().waitFor();
     await page.getByText('Pilih preferensi bahasa', { exact: false }).first().waitFor();
     await screenshot(page, 'language-indonesian');
+    // Back on the account page, the tab bar is in Indonesian straight away.
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByText('Beranda').first().waitFor();
 
     await page.reload();
     await page.getByTestId('first_page.home').waitFor({ timeout: 20_000 });
@@ -23,6 +24,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     // And back to English.
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.english').last().click();
+    await page.getByRole('button', { name: 'back' }).last().click();
     await page.getByText('Home', { exact: true }).first().waitFor();
     await page.context().close();
   });

@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
-import { openFromAccountMenu, openProductFromHome, startSignedIn } from '../session';
+import { openFromAccountMenu, startSignedIn } from '../session';
 
 async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`home.tab.${index}`).click();
@@ -27,16 +27,22 @@ export function registerShellJourneys(harness: () => Harness) {
     await shown(page, 'tab.home').waitFor();
     await screenshot(page, 'shell-home');
 
-    // A page in the home tab, another in the product tab: switching back finds each where it was left.
-    await openProductFromHome(page);
+    // A listing in the home tab (a row's see-all), another in the product tab: switching back finds each where
+    // it was left.
+    const listing = (name: string) =>
+      page.getByTestId('product_by_filter').filter({ visible: true }).getByText(name, { exact: true });
+    const seeAll = shown(page, 'home.row.120.see_all');
+    await seeAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await seeAll.click();
+    await listing('Running').waitFor();
     await openTab(page, 2);
     await shown(page, 'menu.category.102.header').click();
     await shown(page, 'menu.child.121').click();
-    await shown(page, 'product_by_filter').waitFor();
+    await listing('Football').waitFor();
     await openTab(page, 0);
-    await shown(page, 'product_detail_screen').waitFor();
+    await listing('Running').waitFor();
     await openTab(page, 2);
-    await shown(page, 'product_by_filter').getByText('Football', { exact: true }).waitFor();
+    await listing('Football').waitFor();
     await openTab(page, 1);
     await shown(page, 'tab.activity').waitFor();
     await screenshot(page, 'shell-activity');

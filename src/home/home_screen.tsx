@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -180,6 +181,7 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   useConfig();
   useModel(RoutesModel);
   const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
 
   const [shell] = useState(() => new ShellState(tabIndex));
 
@@ -251,11 +253,19 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
             </Tab.Screen>
           ))}
         </Tab.Navigator>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+        <FloatingButtonChat
+          iconPath="assets/new-icon-chat.svg"
+          bottomBar={TAB_BAR_HEIGHT + PAGE_BAR_HEIGHT + insets.bottom}
+        />
       </View>
     </ShellContext.Provider>
   );
 }
+
+// The tab bar, and above it the bottom bar a tab's page may have (the filter's APPLY): the chat button floats
+// over every tab's pages and starts above both.
+const TAB_BAR_HEIGHT = 49;
+const PAGE_BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -72,6 +72,16 @@ describe('FloatingButtonChat', () => {
     expect(chatBot.opened).toBe(1);
   });
 
+  it.each([
+    ['no bottom bar', undefined, 844 - 120],
+    ['a bar lower than its start', 40, 844 - 120],
+    ['the cart summary of 100', 100, 844 - 100 - 56 - 10],
+  ])('starts above %s', (_case, bottomBar, top) => {
+    render(<FloatingButtonChat bottomBar={bottomBar} />);
+    layOut();
+    expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top });
+  });
+
   it('answers a tap with the stand-in chat sheet, which closes again', async () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
