@@ -118,3 +118,45 @@ export async function openFromAccountMenu(page: Page, entry: string): Promise<vo
   await row.scrollIntoViewIfNeeded();
   await row.click();
 }
+
+/**
+ * The chat button floats over the page: scrolled to its end, the page's every control in view must be what a
+ * tap at its centre reaches, never the chat button.
+ */
+export async function assertChatCoversNothing(page: Page, rootTestId: string): Promise<void> {
+  const root = shown(page, rootTestId);
+  await page.getByTestId('chat.floating_button').filter({ visible: true }).first().waitFor();
+  const box = await root.boundingBox();
+  if (!box) throw new Error(`${rootTestId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  // The wheel scrolls in steps; the test reads the page once it stands still (a string: the runner's helpers
+  // do not exist in the page).
+  await page.waitForFunction(`new Promise((done) => {
+    const at = () => Array.from(document.querySelectorAll('*')).map((e) => e.scrollTop).join();
+    const before = at();
+    requestAnimationFrame(() => requestAnimationFrame(() => done(at() === before)));
+  })`);
+  const covered = await root.evaluate((el) => {
+    const controls = el.querySelectorAll(
+      'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], ' +
+        '[role="switch"], [role="tab"], [role="radio"]',
+    );
+    const found: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[data-testid="chat.floating_place"]')) continue;
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit?.closest('[data-testid="chat.floating_place"]'))
+        found.push(
+          control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.tagName,
+        );
+    }
+    return found;
+  });
+  if (covered.length > 0) throw new Error(`the chat button covers ${covered.join(', ')}`);
+}

@@ -8,7 +8,7 @@ import en from '../../src/i18n/en.json';
 import { paymentStatusTexts } from '../../src/payment/payment_status';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
-import { signInFromAccountIcon, tapAndType } from '../session';
+import { assertChatCoversNothing, signInFromAccountIcon, tapAndType } from '../session';
 import { addSocks } from './checkout';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
@@ -101,6 +101,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     const method = shown(page, 'payment.method.page');
     await method.getByRole('radio', { name: 'Bank Transfer' }).click({ timeout: 20_000 });
     await method.getByRole('checkbox').click();
+    await assertChatCoversNothing(page, 'payment.method.page');
     await screenshot(page, 'payment-from-checkout');
     const posted = page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/orders',

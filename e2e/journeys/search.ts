@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
-import { shown, signInOnIdentityPage, startAsGuest } from '../session';
+import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest } from '../session';
 
 const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
 
@@ -84,6 +84,7 @@ export function registerSearchJourneys(harness: () => Harness) {
 
     // A brand tick narrows the cards once applied.
     await page.getByTestId('search_control.filter').click();
+    await assertChatCoversNothing(page, 'filter_screen');
     await page.getByLabel('brand Fitora').click();
     await page.getByTestId('filter.apply').click();
     await page.waitForFunction(
