@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { screenshot, type Harness } from '../harness';
-import { openFromAccountMenu, startSignedIn } from '../session';
+import en from '../../src/i18n/en.json';
+import id from '../../src/i18n/id.json';
+import { APP_URL, screenshot, type Harness } from '../harness';
+import { openFromAccountMenu, openProductFromHome, shown, startSignedIn } from '../session';
 
 export function registerLanguageJourneys(harness: () => Harness) {
   it('switches the whole app to Indonesian at once and keeps it after a reload', async () => {
@@ -28,4 +30,54 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Home', { exact: true }).first().waitFor();
     await page.context().close();
   });
+
+  it('walks home, a product, the cart, the checkout, the account and the history in Indonesian, no English left', async () => {
+    const page = await harness().newPhone();
+    await startSignedIn(page);
+    await openFromAccountMenu(page, 'language');
+    await page.getByTestId('language.indonesia').last().click();
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByText('Beranda').first().waitFor();
+
+    const leftInEnglish = async (where: string) => {
+      const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
+      const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
+      assert.deepEqual(found, [], `English on ${where}`);
+    };
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.page').waitFor();
+    await shown(page, 'member_card').waitFor({ timeout: 15_000 });
+    await leftInEnglish('the account page');
+    await shown(page, 'account.history').click();
+    await shown(page, 'order_history.online').click();
+    await shown(page, 'history.online.list').waitFor({ timeout: 15_000 });
+    await leftInEnglish('the online history');
+    await screenshot(page, 'language-walk-history');
+
+    await page.goto(APP_URL);
+    await shown(page, 'home.row.120').waitFor({ timeout: 20_000 });
+    await leftInEnglish('the home page');
+    await openProductFromHome(page);
+    await shown(page, 'product.body').waitFor({ timeout: 20_000 });
+    await leftInEnglish('the product page');
+    await screenshot(page, 'language-walk-product');
+    await page.getByRole('button', { name: 'cart-bag' }).last().click();
+    await shown(page, 'cart.summary.total').waitFor({ timeout: 20_000 });
+    await leftInEnglish('the cart');
+    await screenshot(page, 'language-walk-cart');
+    await shown(page, 'cart.summary.checkout').click();
+    await shown(page, 'checkout.parcels').waitFor({ timeout: 30_000 });
+    await leftInEnglish('the checkout');
+    await screenshot(page, 'language-walk-checkout');
+    await page.context().close();
+  });
 }
+
+// The app's English texts that Indonesian writes otherwise, less the texts that stay English in both.
+const FIXED = new Set(['product wishlist', 'favorite activities', 'go to my partner dashboard']);
+const ENGLISH_ONLY = new Set(
+  Object.entries(en)
+    .filter(([key, text]) => (id as Record<string, string>)[key] !== text && /[a-z]{3}/i.test(text))
+    .map(([, text]) => text.trim().toLowerCase())
+    .filter((text) => !FIXED.has(text)),
+);
