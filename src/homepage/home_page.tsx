@@ -14,6 +14,7 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { BlogBanner } from '@/shop/blog/widget/blog_banner';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 
 import { HomeBannerModel, HomeMiniBannerModel } from './banner/home_banner_model';
 import { MiniBanner } from './banner/mini_banner';
@@ -83,6 +84,12 @@ export function HomePage({ index }: { index: number }) {
       <CustomSliverAppBar hideBack backToHome={false} menuOpen={false} />
       <HomePullRefresh onRefresh={onRefresh} testID="home.scroll">
         <TopBanner />
+        {homeCategory.viewState.errorGetHomeCategory && !homeCategory.viewState.busyGetHomeCategory && (
+          <ErrorView
+            testID="home.rows.error"
+            onRetry={() => void homeCategory.getHomeCategoryList(localizations.localeId()).catch(() => {})}
+          />
+        )}
         {homeCategory.homeCategoryList.map((row, i) => (
           <HomeRow key={`${row.idCategory ?? '-'}-${i}`} row={row} />
         ))}
