@@ -73,8 +73,15 @@ export function registerLanguageJourneys(harness: () => Harness) {
   });
 }
 
-// The app's English texts that Indonesian writes otherwise, less the texts that stay English in both.
-const FIXED = new Set(['product wishlist', 'favorite activities', 'go to my partner dashboard']);
+// The app's English texts that Indonesian writes otherwise, less the fixed texts that stay English (the account
+// menu's three, the home sliders' titles).
+const FIXED = new Set([
+  'product wishlist',
+  'favorite activities',
+  'go to my partner dashboard',
+  'activities',
+  'venue',
+]);
 const ENGLISH_ONLY = new Set(
   Object.entries(en)
     .filter(([key, text]) => (id as Record<string, string>)[key] !== text && /[a-z]{3}/i.test(text))
