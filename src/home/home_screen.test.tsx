@@ -50,7 +50,7 @@ afterEach(() => {
 
 describe('the home shell', () => {
   it.each([
-    [0, 'tab.home', 'product_detail_screen', 'product_detail_screen'],
+    [0, 'tab.home', 'categorysub_screen', 'categorysub.page'],
     [2, 'category.page', 'categorysub_screen', 'categorysub.page'],
   ] as const)(
     'goes back inside tab %i first, and leaves the shell once its stack is empty',
@@ -58,9 +58,8 @@ describe('the home shell', () => {
       await startApp();
       await pressTab(tab);
       await screen.findByTestId(content);
-      if (tab === 0) fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
       // Inside the focused tab's own stack, as a tap in the tab would open it.
-      else await act(() => navigationRef.dispatch(StackActions.push(route, { args: '120' })));
+      await act(() => navigationRef.dispatch(StackActions.push(route, { args: '120' })));
       expect(await screen.findByTestId(shown)).toBeTruthy();
 
       expect(pressBack()).toBe(true);

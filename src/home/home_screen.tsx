@@ -24,7 +24,7 @@ import { lazyScreen } from '@/routes/lazy_screen';
 import { useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
-import { FloatingButtonChat } from '@/widget/button_decoration';
+import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
 
 import { shellBack } from './shell_back';
 import { TabIcon, type TabIconName } from './tab_icons';
@@ -221,38 +221,40 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   return (
     <ShellContext.Provider value={shell}>
       <View style={styles.fill}>
-        <Tab.Navigator
-          initialRouteName={tabRouteName(tabIndex)}
-          backBehavior="none"
-          screenOptions={{
-            headerShown: false,
-            tabBarActiveTintColor: brandBlue(),
-            tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
-            tabBarStyle: styles.bar,
-          }}
-          screenListeners={({ route }) => ({
-            tabPress: () => {
-              shell.currentTab = Number(route.name.slice('tab_'.length));
-            },
-          })}
-        >
-          {TABS.map((tab, index) => (
-            <Tab.Screen
-              key={tab.label}
-              name={tabRouteName(index)}
-              options={{
-                title: t(tab.label),
-                tabBarAccessibilityLabel: t(tab.label),
-                tabBarButtonTestID: `home.tab.${index}`,
-                tabBarIcon: ({ focused }) => (
-                  <TabIcon name={tab.icon} tint={focused ? brandBlue() : tab.inactiveTint} />
-                ),
-              }}
-            >
-              {() => <TabStackNavigator index={index} />}
-            </Tab.Screen>
-          ))}
-        </Tab.Navigator>
+        <UnderShellChatButton>
+          <Tab.Navigator
+            initialRouteName={tabRouteName(tabIndex)}
+            backBehavior="none"
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: brandBlue(),
+              tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
+              tabBarStyle: styles.bar,
+            }}
+            screenListeners={({ route }) => ({
+              tabPress: () => {
+                shell.currentTab = Number(route.name.slice('tab_'.length));
+              },
+            })}
+          >
+            {TABS.map((tab, index) => (
+              <Tab.Screen
+                key={tab.label}
+                name={tabRouteName(index)}
+                options={{
+                  title: t(tab.label),
+                  tabBarAccessibilityLabel: t(tab.label),
+                  tabBarButtonTestID: `home.tab.${index}`,
+                  tabBarIcon: ({ focused }) => (
+                    <TabIcon name={tab.icon} tint={focused ? brandBlue() : tab.inactiveTint} />
+                  ),
+                }}
+              >
+                {() => <TabStackNavigator index={index} />}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        </UnderShellChatButton>
         <FloatingButtonChat
           iconPath="assets/new-icon-chat.svg"
           bottomBar={TAB_BAR_HEIGHT + PAGE_BAR_HEIGHT + insets.bottom}

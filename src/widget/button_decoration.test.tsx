@@ -5,7 +5,12 @@ import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { MemoryChatBot } from '@/platform/chat_bot';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
-import { ButtonBlueWithArrow, FloatingButtonChat, buttonDecorationGeometry } from './button_decoration';
+import {
+  ButtonBlueWithArrow,
+  FloatingButtonChat,
+  UnderShellChatButton,
+  buttonDecorationGeometry,
+} from './button_decoration';
 
 afterEach(() => resetPlatform());
 
@@ -80,6 +85,18 @@ describe('FloatingButtonChat', () => {
     render(<FloatingButtonChat bottomBar={bottomBar} />);
     layOut();
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top });
+  });
+
+  it('leaves a page under the shell to the shell’s own button: one per page', () => {
+    render(
+      <>
+        <UnderShellChatButton>
+          <FloatingButtonChat />
+        </UnderShellChatButton>
+        <FloatingButtonChat />
+      </>,
+    );
+    expect(screen.getAllByTestId('chat.area')).toHaveLength(1);
   });
 
   it('answers a tap with the stand-in chat sheet, which closes again', async () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -262,6 +262,15 @@ class ChatButtonDrag {
   }
 }
 
+// Set over the pages of the home tabs: the tab shell floats one chat button over all of them, so a page in a tab
+// shows none of its own (one per page).
+const ChatButtonOfShell = createContext(false);
+
+/** Wraps the pages over which the shell's own chat button floats. */
+export function UnderShellChatButton({ children }: { children: React.ReactNode }) {
+  return <ChatButtonOfShell.Provider value>{children}</ChatButtonOfShell.Provider>;
+}
+
 /**
  * The draggable chat button, floated over a screen's content (put it last inside the screen's root view).
  * It starts at the right edge, 120 above the bottom or above the page's bottom bar (`bottomBar`, its height),
@@ -270,6 +279,7 @@ class ChatButtonDrag {
 export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; bottomBar?: number }) {
   const [pos, setPos] = useState<Pos | null>(null);
   const [drag] = useState(() => new ChatButtonDrag(setPos));
+  const underShell = useContext(ChatButtonOfShell);
 
   const onLayout = (e: LayoutChangeEvent) =>
     drag.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height, bottomBar);
@@ -281,6 +291,7 @@ export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; botto
       .catch(() => {});
   };
 
+  if (underShell) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} testID="chat.area">
       {pos && (
