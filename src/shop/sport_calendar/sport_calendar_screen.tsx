@@ -15,6 +15,9 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 import { sportCalendarAddresses } from './sport_calendar_address';
 import type { SportCalendarArgs } from './sport_calendar_args';
 
+// The only app a calendar page may hand a link to.
+const CHAT_SCHEMES = ['whatsapp'];
+
 const TABS = [
   {
     label: 'event_list',
@@ -64,7 +67,7 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
       setLast(i);
     }
   };
-  // The shop's own pages stay inside; any other address (WhatsApp included) opens outside without the tokens.
+  // The shop's own pages stay inside; other web pages and WhatsApp chats open outside, without the tokens.
   const keepInside = [config.baseUrl];
   return (
     <View style={styles.page} testID="calendar.page">
@@ -78,6 +81,7 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
               <WebView
                 uri={addresses.urls[i]}
                 keepInsideHosts={keepInside}
+                outsideSchemes={CHAT_SCHEMES}
                 onController={(c) => {
                   controllers[i] = c;
                 }}
