@@ -264,10 +264,10 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   );
 }
 
-// The tab bar, and above it the bottom bar a tab's page may have (the filter's APPLY): the chat button floats
-// over every tab's pages and starts above both.
+// The tab bar, and above it the tallest bottom bar a tab's page has (the filter's APPLY, the sport calendar's
+// tabs): the chat button floats over every tab's pages and starts above both.
 const TAB_BAR_HEIGHT = 49;
-const PAGE_BAR_HEIGHT = 50;
+const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
