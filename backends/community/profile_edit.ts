@@ -4,7 +4,8 @@ import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 
 type Item = { id: number } & Record<string, unknown>;
-type Profile = { sub: string } & Item;
+// Seeded users who never sign in here have no subject.
+type Profile = { sub?: string } & Item;
 
 interface Picture {
   type: string;
@@ -172,7 +173,8 @@ export function registerProfileEdits(
     const uploaded = edits.pictures.get(rawPath(req));
     if (uploaded) return reply.type(uploaded.type).send(uploaded.bytes);
     const { folder, file } = req.params;
-    if (!/\.svg$/.test(file) || !['category', 'covers'].includes(folder)) return reply.code(404).send();
+    if (!/\.svg$/.test(file) || !['category', 'covers', 'avatars'].includes(folder))
+      return reply.code(404).send();
     return reply
       .type('image/svg+xml')
       .send(folder === 'covers' ? drawnPicture(file, 600, 330) : drawnPicture(file, 120, 120));

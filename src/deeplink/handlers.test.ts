@@ -87,12 +87,12 @@ describe('community links', () => {
     ['clubs/15', ['root', 'club_profile', { clubId: 15, isFromNotif: false, isFromLink: true }]],
     [
       'user/profile?id=302',
-      ['root', 'user_profile_detail', { isMe: false, userId: 302, isFromNotif: false }],
+      ['root', 'user_profile_detail', { isOwnProfile: false, userId: 302, isTab: false }],
     ],
     // Both markers: the profile form wins and reads the last query value.
     [
       'clubs/15/profile?a=1&user=302',
-      ['root', 'user_profile_detail', { isMe: false, userId: 302, isFromNotif: false }],
+      ['root', 'user_profile_detail', { isOwnProfile: false, userId: 302, isTab: false }],
     ],
     [
       'posts/88',

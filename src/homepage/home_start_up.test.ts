@@ -90,7 +90,7 @@ describe('push-tap routing', () => {
     [
       'a follow opens the follower',
       { action_object_content_type: 'follow', actor_object_id: '302' },
-      ['push', 'user_profile_detail', { isMe: false, userId: 302, isFromNotif: false }],
+      ['push', 'user_profile_detail', { isOwnProfile: false, userId: 302, isTab: false }],
     ],
   ])('%s', async (_what, fields, expected) => {
     expect(await route(fields)).toEqual([expected]);

@@ -117,7 +117,7 @@ export async function gotoActionNotif(data: PushNotifData, deps: NotifDeps): Pro
     case 'follow': {
       const userId = idOf(data.actorObjectId);
       if (userId === undefined) return;
-      nav.push('user_profile_detail', { isMe: false, userId, isFromNotif: false });
+      nav.push('user_profile_detail', { isOwnProfile: false, userId, isTab: false });
       return;
     }
   }

@@ -132,7 +132,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   message_screen: { room: 4 },
   message_new: { user: 5 },
   follow_list: { user: 6 },
-  user_profile_detail: { isMe: false, userId: 12, isFromNotif: false },
+  user_profile_detail: { isOwnProfile: false, userId: 12, isTab: false },
   club_profile: { clubId: 13, isFromNotif: false, isFromLink: true },
   profile_sport_preference: { selectedSports: [], callerType: 'profile' },
   club_list: { userId: 12, isShare: true, shareUrl: 'https://x.example/p/1', isFromNotif: false },

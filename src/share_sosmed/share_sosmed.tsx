@@ -84,7 +84,7 @@ export function ShareSosmed({ text, url, onClose }: { text: string; url: string;
         toast.show('Need login to do this action', 'long');
         return;
       }
-      await profiles.getUserProfileDetail(0);
+      await profiles.getUserProfileDetail();
       const own = await profiles.getUserMeProfileClub();
       if (own.id === null || own.id === 0) return;
       navigate(navigation, 'club_list', { userId: own.id, isShare: true, shareUrl: url, isFromNotif: false });

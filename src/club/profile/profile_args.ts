@@ -1,8 +1,11 @@
-/** Arguments of a community user's profile: whether it is the own profile, the user id and a display flag. */
+/** Arguments of a community user's profile. */
 export interface UserProfileArgs {
-  readonly isMe: boolean;
+  /** The profile shown is the signed-in user's own. */
+  readonly isOwnProfile: boolean;
+  /** The community id of the user to show; 0 stands for the own profile. */
   readonly userId: number;
-  readonly isFromNotif: boolean;
+  /** Shown as the community's own-profile tab, which has no back button. */
+  readonly isTab: boolean;
 }
 
 /** Arguments of a club's profile: the club id and two display flags. */

@@ -4,12 +4,9 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { onSignedOut } from '@/login/session';
 
-import {
-  relatedClubsFromJson,
-  relatedUsersFromJson,
-  type RelatedClubs,
-  type RelatedUsers,
-} from './search_records';
+import { RelatedUsers } from '@/records/related_users';
+
+import { relatedClubsFromJson, type RelatedClubs } from './search_records';
 
 /** One row of the search's short lists, a user or a club. */
 export interface SearchEntry {
@@ -74,7 +71,11 @@ export class SearchProvider extends ChangeNotifier {
       ['api', 'v1', 'users', 'user'],
       [['search', text]],
     );
-    const page = this.read(answer, relatedUsersFromJson, 'Failed to get users list');
+    const page = this.read(
+      answer,
+      (json) => RelatedUsers.fromJson(json, this.config),
+      'Failed to get users list',
+    );
     if (page === null) {
       this.viewState.failed = true;
       this.notifyListeners();
@@ -133,7 +134,7 @@ export class SearchProvider extends ChangeNotifier {
     const wanted = text.toLowerCase();
     for (const user of this.relatedUsers?.results ?? []) {
       const name = user.username ?? '';
-      if (!name.toLowerCase().includes(wanted)) continue;
+      if (user.id === null || !name.toLowerCase().includes(wanted)) continue;
       const entry: SearchEntry = {
         name,
         is_user: true,

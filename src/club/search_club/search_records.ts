@@ -1,13 +1,6 @@
 import { BookingPage } from '@/active/activities/activities';
 import { optInt, optText, reqList, type JsonMap, objectsOf } from '@/utils/json_fields';
 
-/** A community user as the search lists it. */
-export interface RelatedUser {
-  readonly id: number;
-  readonly username: string | null;
-  readonly avatar: string | null;
-}
-
 /** A club as the search lists it, with the roles the signed-in user holds in it. */
 export interface RelatedClub {
   readonly id: number;
@@ -16,21 +9,12 @@ export interface RelatedClub {
   readonly userRoles: readonly { readonly name: string }[];
 }
 
-export type RelatedUsers = BookingPage<RelatedUser>;
 export type RelatedClubs = BookingPage<RelatedClub>;
 
 function idOf(map: JsonMap): number {
   const id = optInt(map, 'id');
   if (id === null) throw new Error('id: required');
   return id;
-}
-
-export function relatedUsersFromJson(json: unknown): RelatedUsers {
-  return BookingPage.fromJson(json, (map) => ({
-    id: idOf(map),
-    username: optText(map, 'username'),
-    avatar: optText(map, 'avatar'),
-  }));
 }
 
 export function relatedClubsFromJson(json: unknown): RelatedClubs {
