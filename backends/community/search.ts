@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 
+import { communityPage } from './paging';
+
 type Item = { id: number } & Record<string, unknown>;
 
 interface Membership {
@@ -16,31 +18,6 @@ export interface CommunitySearchState {
 
 export function loadCommunitySearch(): CommunitySearchState {
   return loadFixture<CommunitySearchState>('community_search.json');
-}
-
-const PAGE = 10;
-
-function page(
-  req: FastifyRequest,
-  origin: string,
-  path: string,
-  items: Record<string, unknown>[],
-): Record<string, unknown> {
-  const q = req.query as Record<string, string | undefined>;
-  const offset = /^\d+$/.test(q.offset ?? '') ? Number(q.offset) : 0;
-  const link = (at: number) => {
-    const url = new URL(path, origin);
-    for (const key of ['search', 'category', 'following'])
-      if (q[key] !== undefined) url.searchParams.set(key, q[key]);
-    if (at > 0) url.searchParams.set('offset', String(at));
-    return url.toString();
-  };
-  return {
-    count: items.length,
-    next: offset + PAGE < items.length ? link(offset + PAGE) : null,
-    previous: offset > 0 ? link(Math.max(0, offset - PAGE)) : null,
-    results: items.slice(offset, offset + PAGE),
-  };
 }
 
 function matches(text: unknown, req: FastifyRequest): boolean {
@@ -84,12 +61,7 @@ export function registerCommunitySearch(
       category !== undefined
         ? profiles().filter((u) => u.id !== me && hasSport(u, category))
         : profiles().filter((u) => matches(u.username, req) || matches(u.full_name, req));
-    return page(
-      req,
-      origin(),
-      '/api/v1/users/user',
-      users.map((u) => shown(u, req)),
-    );
+    return communityPage(req, origin(), '/api/v1/users/user', users, (u) => shown(u, req));
   });
 
   app.get('/api/v1/communities/club', async (req, reply) => {
@@ -101,6 +73,6 @@ export function registerCommunitySearch(
         ...club,
         user_roles: members.filter((m) => m.user === me).map((m) => ({ name: m.role, permissions: [] })),
       }));
-    return page(req, origin(), '/api/v1/communities/club', clubs);
+    return communityPage(req, origin(), '/api/v1/communities/club', clubs);
   });
 }

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 
+import { communityPage } from './paging';
+
 type Item = { id: number } & Record<string, unknown>;
 
 /** A post as seeded: its author and club by id, its counters. */
@@ -36,8 +38,6 @@ export function loadCommunityUsers(): CommunityUsersState {
 
 /** The reasons a report may give, as the back office names them. */
 export const REPORT_REASONS = ['sexual', 'scam', 'bullying', 'violence', 'others'];
-
-const PAGE = 10;
 
 function rawPath(req: FastifyRequest): string {
   return req.raw.url?.split('?')[0] ?? '';
@@ -111,30 +111,18 @@ export function registerCommunityUsers(
     if (!requireBearer(req, reply)) return reply;
     const author = userOf(req.params.id);
     if (!author) return reply.code(404).send({ detail: 'Not found.' });
-    const q = req.query as Record<string, string | undefined>;
-    const offset = /^\d+$/.test(q.offset ?? '') ? Number(q.offset) : 0;
+    const newestFirst = (req.query as { ordering?: string }).ordering !== 'created';
     const posts = state.userPosts
       .filter((p) => p.user === author.id)
-      .sort((a, b) => (q.ordering === 'created' ? 1 : -1) * a.created.localeCompare(b.created));
-    const link = (at: number) => {
-      const url = new URL(`/api/v1/users/user/${author.id}/posts`, origin());
-      if (q.ordering !== undefined) url.searchParams.set('ordering', q.ordering);
-      if (at > 0) url.searchParams.set('offset', String(at));
-      return url.toString();
-    };
-    return {
-      count: posts.length,
-      next: offset + PAGE < posts.length ? link(offset + PAGE) : null,
-      previous: offset > 0 ? link(Math.max(0, offset - PAGE)) : null,
-      results: posts.slice(offset, offset + PAGE).map((p) =>
-        postShown(
-          p,
-          author,
-          clubs().find((c) => c.id === p.club),
-          origin(),
-        ),
+      .sort((a, b) => (newestFirst ? -1 : 1) * a.created.localeCompare(b.created));
+    return communityPage(req, origin(), `/api/v1/users/user/${author.id}/posts`, posts, (p) =>
+      postShown(
+        p,
+        author,
+        clubs().find((c) => c.id === p.club),
+        origin(),
       ),
-    };
+    );
   });
 
   app.post<{ Params: { id: string } }>('/api/v1/users/user/:id/:segment', async (req, reply) => {
