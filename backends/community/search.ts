@@ -3,17 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 
+import { clubsAsked, type Club } from './clubs';
 import { communityPage } from './paging';
 
 type Item = { id: number } & Record<string, unknown>;
 
-interface Membership {
-  user: number;
-  role: string;
-}
-
 export interface CommunitySearchState {
-  clubs: (Item & { members: Membership[] })[];
+  clubs: Club[];
 }
 
 export function loadCommunitySearch(): CommunitySearchState {
@@ -67,12 +63,11 @@ export function registerCommunitySearch(
   app.get('/api/v1/communities/club', async (req, reply) => {
     const me = caller(req, reply);
     if (me === null) return reply;
-    const clubs = search.clubs
-      .filter((c) => matches(c.name, req))
-      .map(({ members, ...club }) => ({
-        ...club,
-        user_roles: members.filter((m) => m.user === me).map((m) => ({ name: m.role, permissions: [] })),
-      }));
-    return communityPage(req, origin(), '/api/v1/communities/club', clubs);
+    return communityPage(
+      req,
+      origin(),
+      '/api/v1/communities/club',
+      clubsAsked(req, search.clubs, me, origin()),
+    );
   });
 }

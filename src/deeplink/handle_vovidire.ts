@@ -30,7 +30,7 @@ export class HandleVoviDire {
       log('check id', idText);
       const clubId = strictInt(idText, 'the club id');
       if (await profiles.getUserProfileDetail()) {
-        context.open('root', 'club_profile', { clubId, isFromNotif: false, isFromLink: true });
+        context.open('root', 'club_profile', { clubId, isClubAdmin: false, fromDeepLink: true });
       }
       return;
     }

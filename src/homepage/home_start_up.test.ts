@@ -75,12 +75,12 @@ describe('push-tap routing', () => {
     [
       'a club join opens the club as owner, back leading to the feed',
       { action_object_content_type: 'club', action_object_id: '15', verb: 'join' },
-      ['push', 'club_profile', { clubId: 15, isClubOwner: true, isFromNotif: true, isFromLink: false }],
+      ['push', 'club_profile', { clubId: 15, isClubAdmin: true, fromDeepLink: true }],
     ],
     [
       'another club verb opens it without the owner flag',
       { action_object_content_type: 'club', action_object_id: '15', verb: 'request' },
-      ['push', 'club_profile', { clubId: 15, isClubOwner: false, isFromNotif: true, isFromLink: false }],
+      ['push', 'club_profile', { clubId: 15, isClubAdmin: false, fromDeepLink: true }],
     ],
     [
       'an invitation opens the community on its tab 3',

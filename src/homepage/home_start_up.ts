@@ -105,9 +105,8 @@ export async function gotoActionNotif(data: PushNotifData, deps: NotifDeps): Pro
       if (clubId === undefined) return;
       nav.push('club_profile', {
         clubId,
-        isClubOwner: data.verb === 'join',
-        isFromNotif: true,
-        isFromLink: false,
+        isClubAdmin: data.verb === 'join',
+        fromDeepLink: true,
       });
       return;
     }

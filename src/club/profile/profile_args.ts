@@ -8,11 +8,11 @@ export interface UserProfileArgs {
   readonly isTab: boolean;
 }
 
-/** Arguments of a club's profile: the club id and two display flags. */
+/** Arguments of a club's profile. */
 export interface ClubProfileDetailArgs {
   readonly clubId: number;
-  /** Set when a notification says the user joined the club. */
-  readonly isClubOwner?: boolean;
-  readonly isFromNotif: boolean;
-  readonly isFromLink: boolean;
+  /** The signed-in user owns or runs the club: the edit action and the posts' admin rights. */
+  readonly isClubAdmin: boolean;
+  /** Opened by a link or a notification: the page works out the admin rights itself. */
+  readonly fromDeepLink: boolean;
 }

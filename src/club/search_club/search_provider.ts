@@ -6,7 +6,7 @@ import { onSignedOut } from '@/login/session';
 
 import { RelatedUsers } from '@/records/related_users';
 
-import { relatedClubsFromJson, type RelatedClubs } from './search_records';
+import { RelatedClubs } from '../club_create/club_list';
 
 /** One row of the search's short lists, a user or a club. */
 export interface SearchEntry {
@@ -93,7 +93,11 @@ export class SearchProvider extends ChangeNotifier {
       ['api', 'v1', 'communities', 'club'],
       [['search', text]],
     );
-    const page = this.read(answer, relatedClubsFromJson, 'Failed to get club list');
+    const page = this.read(
+      answer,
+      (json) => RelatedClubs.fromJson(json, this.config),
+      'Failed to get club list',
+    );
     if (page === null) {
       this.viewState.failed = true;
       this.notifyListeners();
@@ -147,13 +151,13 @@ export class SearchProvider extends ChangeNotifier {
     }
     for (const club of this.relatedClubs?.results ?? []) {
       const name = club.name ?? '';
-      if (!name.toLowerCase().includes(wanted)) continue;
+      if (club.id === null || !name.toLowerCase().includes(wanted)) continue;
       const entry: SearchEntry = {
         name,
         is_user: false,
         avatar: club.logo,
         id_source: club.id,
-        club_owner: ADMIN_ROLES.has(club.userRoles[0]?.name ?? ''),
+        club_owner: ADMIN_ROLES.has(club.userRoles?.[0]?.name ?? ''),
       };
       this.shortListAll.push(entry);
       this.shortListClubs.push({ ...entry });

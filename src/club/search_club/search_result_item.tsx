@@ -44,9 +44,8 @@ export function SearchResultItem({ args }: { args: SearchResultItemArgs }) {
     else
       navigate(navigation, 'club_profile', {
         clubId: args.idSource,
-        isClubOwner: args.clubOwner,
-        isFromNotif: false,
-        isFromLink: false,
+        isClubAdmin: args.clubOwner,
+        fromDeepLink: false,
       });
   };
 
