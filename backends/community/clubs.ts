@@ -1,4 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { communityPage } from './paging';
+import type { SeedPost } from './users';
 
 type Item = { id: number } & Record<string, unknown>;
 
@@ -102,4 +105,239 @@ export function clubsAsked(req: FastifyRequest, clubs: Club[], me: number, origi
             c.category.some((cat) => ids.includes((cat as { id?: number }).id ?? NaN)),
         );
   return chosen.map((c) => clubShown(c, me, origin));
+}
+
+/** What the club calls keep beside the clubs. */
+export interface ClubCallsState {
+  clubReports: { reporter: number; club: number; value: string; message: string }[];
+  /** Uploaded club pictures by their path on this server. */
+  pictures: Map<string, { type: string; bytes: Buffer }>;
+}
+
+export function createClubCallsState(): ClubCallsState {
+  return { clubReports: [], pictures: new Map() };
+}
+
+function rawPath(req: FastifyRequest): string {
+  return req.raw.url?.split('?')[0] ?? '';
+}
+
+interface Part {
+  type?: string;
+  value?: unknown;
+  filename?: string;
+  mimetype?: string;
+  toBuffer?: () => Promise<Buffer>;
+}
+
+/** The text fields of a multipart form, as the app sends them. */
+function fieldsOf(req: FastifyRequest): Record<string, string> {
+  const body = (req.body ?? {}) as Record<string, Part | undefined>;
+  const out: Record<string, string> = {};
+  for (const [key, part] of Object.entries(body))
+    if (part?.type === 'field' && typeof part.value === 'string') out[key] = part.value;
+  return out;
+}
+
+const isAdminOf = (club: Club, me: number) =>
+  club.members.some((m) => m.user === me && (m.role === 'owner' || m.role === 'admin'));
+
+/** Writes a form's fields onto a club, each only when it was sent. */
+function applyForm(club: Club, f: Record<string, string>, categories: Item[]): void {
+  for (const key of ['name', 'description', 'terms_condition', 'website', 'who_can_post', 'who_can_invite'])
+    if (f[key] !== undefined) club[key] = f[key];
+  for (const key of ['is_public', 'is_active']) if (f[key] !== undefined) club[key] = f[key] === 'true';
+  const category = categories.find((c) => String(c.id) === f.category);
+  if (category) club.category = [category];
+  const location = (club.location ?? {}) as Record<string, unknown>;
+  if (f.latitude !== undefined) location.latitude = Number(f.latitude);
+  if (f.longitude !== undefined) location.longitude = Number(f.longitude);
+  if (f.address !== undefined) location.address = f.address;
+  club.location = location;
+  club.modified = new Date().toISOString().replace('Z', '000Z');
+}
+
+export interface ClubCallsDeps {
+  clubs: () => Club[];
+  categories: () => Item[];
+  caller: (req: FastifyRequest, reply: FastifyReply) => Item | null;
+  posts: () => SeedPost[];
+  post: (post: SeedPost) => unknown;
+  origin: () => string;
+  reasons: readonly string[];
+  testHooks: boolean;
+}
+
+/**
+ * The club calls: a club, its posts, a user's clubs, the home feed; joining, leaving, creating, updating,
+ * pictures, pins, reports and deletion. Paths whose last segment holds an encoded slash are matched raw.
+ */
+export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d: ClubCallsDeps): void {
+  if (d.testHooks) app.get('/__test/community/club-reports', async () => state.clubReports);
+  const clubOf = (idText: string) =>
+    /^\d+$/.test(idText) ? d.clubs().find((c) => c.id === Number(idText)) : undefined;
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
+
+  app.get<{ Params: { id: string } }>('/api/v1/communities/club/:id', async (req, reply) => {
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const club = clubOf(req.params.id);
+    return club ? clubShown(club, me.id, d.origin()) : notFound(reply);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/communities/club/:id/feed', async (req, reply) => {
+    if (!d.caller(req, reply)) return reply;
+    const club = clubOf(req.params.id);
+    if (!club) return notFound(reply);
+    const posts = d
+      .posts()
+      .filter((p) => p.club === club.id)
+      .sort((a, b) => b.created.localeCompare(a.created));
+    return communityPage(req, d.origin(), `/api/v1/communities/club/${club.id}/feed`, posts, d.post);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/users/user/:id/clubs/', async (req, reply) => {
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const user = Number(req.params.id);
+    const clubs = d.clubs().filter((c) => isMember(c, user));
+    return communityPage(req, d.origin(), `/api/v1/users/user/${user}/clubs/`, clubs, (c) =>
+      clubShown(c, me.id, d.origin()),
+    );
+  });
+
+  app.get('/api/v1/users/me/feeds', async (req, reply) => {
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const joined = new Set(
+      d
+        .clubs()
+        .filter((c) => isMember(c, me.id))
+        .map((c) => c.id),
+    );
+    const posts = d
+      .posts()
+      .filter((p) => p.user === me.id || (p.club !== null && joined.has(p.club)))
+      .sort((a, b) => b.created.localeCompare(a.created));
+    return communityPage(req, d.origin(), '/api/v1/users/me/feeds', posts, d.post);
+  });
+
+  app.post('/api/v1/communities/:segment', async (req, reply) => {
+    if (rawPath(req) !== '/api/v1/communities/club%2F') return notFound(reply);
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const f = fieldsOf(req);
+    if (!f.name) return reply.code(400).send({ name: ['This field is required.'] });
+    const id = d.clubs().reduce((m, c) => Math.max(m, c.id), 0) + 1;
+    const club: Club = {
+      id,
+      galleries: [],
+      location: null,
+      category: [],
+      tags: [],
+      flag: {},
+      created: new Date().toISOString().replace('Z', '000Z'),
+      is_deleted: false,
+      deleted_at: null,
+      logo: null,
+      cover: null,
+      club_members_count: 1,
+      owner: me.id,
+      creator: me.id,
+      members: [{ user: me.id, role: 'owner' }],
+    };
+    applyForm(club, f, d.categories());
+    d.clubs().push(club);
+    return reply.code(201).send(clubShown(club, me.id, d.origin()));
+  });
+
+  app.put('/api/v1/communities/club/:segment', async (req, reply) => {
+    const match = /^\/api\/v1\/communities\/club\/(\d+)%2F$/.exec(rawPath(req));
+    if (!match) return notFound(reply);
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const club = clubOf(match[1]);
+    if (!club) return notFound(reply);
+    if (!isAdminOf(club, me.id))
+      return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+    applyForm(club, fieldsOf(req), d.categories());
+    return clubShown(club, me.id, d.origin());
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/communities/club/:id/:segment', async (req, reply) => {
+    const match =
+      /^\/api\/v1\/communities\/club\/(\d+)\/(join-club|leave-club|upload-logo|upload-cover|add-flag)%2F$/.exec(
+        rawPath(req),
+      );
+    if (!match) return notFound(reply);
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const club = clubOf(match[1]);
+    if (!club) return notFound(reply);
+    const action = match[2];
+    if (action === 'join-club') {
+      if (isMember(club, me.id)) return reply.code(400).send({ detail: 'Already a member.' });
+      if (club.is_public === false) {
+        club.requests = [...new Set([...(club.requests ?? []), me.id])];
+        return reply.code(202).send({ detail: 'requested' });
+      }
+      club.members.push({ user: me.id, role: 'member' });
+      club.club_members_count = Number(club.club_members_count ?? 0) + 1;
+      return reply.code(201).send({ detail: 'joined' });
+    }
+    if (action === 'leave-club') {
+      if (isMember(club, me.id))
+        club.club_members_count = Math.max(0, Number(club.club_members_count ?? 1) - 1);
+      club.members = club.members.filter((m) => m.user !== me.id);
+      club.requests = (club.requests ?? []).filter((u) => u !== me.id);
+      return reply.code(202).send({ detail: 'left' });
+    }
+    if (action === 'add-flag') {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const value = typeof body.value === 'string' ? body.value : '';
+      if (!d.reasons.includes(value))
+        return reply.code(400).send({ value: [`"${value}" is not a valid choice.`] });
+      const message = typeof body.message === 'string' ? body.message : '';
+      state.clubReports.push({ reporter: me.id, club: club.id, value, message });
+      return reply.code(201).send({ id: state.clubReports.length, value, message });
+    }
+    const kind = action === 'upload-logo' ? 'logo' : 'cover';
+    if (!isAdminOf(club, me.id))
+      return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+    const part = ((req.body ?? {}) as Record<string, Part | undefined>)[kind];
+    if (!part || part.type !== 'file' || typeof part.toBuffer !== 'function')
+      return reply.code(400).send({ [kind]: ['No file was submitted.'] });
+    const bytes = await part.toBuffer();
+    const path = `/media/clubs/${club.id}-${kind}-${state.pictures.size + 1}-${encodeURIComponent(part.filename ?? kind)}`;
+    state.pictures.set(path, { type: part.mimetype ?? 'application/octet-stream', bytes });
+    club[kind] = path;
+    return { [kind]: d.origin() + path };
+  });
+
+  app.get<{ Params: { file: string } }>('/media/clubs/:file', async (req, reply) => {
+    const picture = state.pictures.get(rawPath(req));
+    return picture ? reply.type(picture.type).send(picture.bytes) : notFound(reply);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/communities/post/:id/:segment', async (req, reply) => {
+    const match = /^\/api\/v1\/communities\/post\/(\d+)\/toggle-pin%2F$/.exec(rawPath(req));
+    if (!match) return notFound(reply);
+    if (!d.caller(req, reply)) return reply;
+    const post = d.posts().find((p) => p.id === Number(match[1]));
+    if (!post) return notFound(reply);
+    post.is_pinned = !post.is_pinned;
+    return { is_pinned: post.is_pinned };
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v1/communities/club/:id/', async (req, reply) => {
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const club = clubOf(req.params.id);
+    if (!club) return notFound(reply);
+    if (!club.members.some((m) => m.user === me.id && m.role === 'owner'))
+      return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+    const all = d.clubs();
+    all.splice(all.indexOf(club), 1);
+    return reply.code(204).send();
+  });
 }

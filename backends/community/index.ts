@@ -6,7 +6,14 @@ import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
-import { loadCommunityUsers, registerCommunityUsers, type CommunityUsersState } from './users';
+import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
+import {
+  loadCommunityUsers,
+  postShown,
+  registerCommunityUsers,
+  REPORT_REASONS,
+  type CommunityUsersState,
+} from './users';
 import {
   createProfileEditState,
   profileShown,
@@ -40,6 +47,7 @@ export interface CommunityState {
   search: CommunitySearchState;
   edits: ProfileEditState;
   users: CommunityUsersState;
+  clubCalls: ClubCallsState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -67,11 +75,12 @@ const ONE_SEGMENT_USER = /^\/api%2Fv1%2Fusers%2Fuser%2F(\d+)$/;
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits' | 'users'>>(
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits' | 'users' | 'clubCalls'>>(
       'community.json',
     ),
     search: loadCommunitySearch(),
     users: loadCommunityUsers(),
+    clubCalls: createClubCallsState(),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
     edits: createProfileEditState(),
@@ -93,6 +102,22 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       () => ctx.origins.community,
       ctx.testHooks,
     );
+    registerClubCalls(app, state.clubCalls, {
+      clubs: () => state.search.clubs,
+      categories: () => state.edits.categories,
+      caller: (req, reply) => profileOf(state, req, reply),
+      posts: () => state.users.userPosts,
+      post: (p) =>
+        postShown(
+          p,
+          state.profiles.find((u) => u.id === p.user),
+          state.search.clubs.find((c) => c.id === p.club),
+          ctx.origins.community,
+        ),
+      origin: () => ctx.origins.community,
+      reasons: REPORT_REASONS,
+      testHooks: ctx.testHooks,
+    });
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
       const user = profileOf(state, req, reply);
       if (!user) return reply;

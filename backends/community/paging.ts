@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 const PAGE = 10;
 
 /**
- * One page of a list as the back office pages it: `{count, next, previous, results}` by `offset`, the links
+ * One page of a list as the back office pages it: `{count, next, previous, results}` by `offset` and `limit`, the links
  * absolute on `origin` and keeping the request's other query keys. Only the page's items go through `show`.
  */
 export function communityPage<T>(
@@ -15,6 +15,7 @@ export function communityPage<T>(
 ): Record<string, unknown> {
   const q = req.query as Record<string, string | undefined>;
   const offset = /^\d+$/.test(q.offset ?? '') ? Number(q.offset) : 0;
+  const size = /^[1-9]\d*$/.test(q.limit ?? '') ? Number(q.limit) : PAGE;
   const link = (at: number) => {
     const url = new URL(path, origin);
     for (const [key, value] of Object.entries(q))
@@ -24,8 +25,8 @@ export function communityPage<T>(
   };
   return {
     count: items.length,
-    next: offset + PAGE < items.length ? link(offset + PAGE) : null,
-    previous: offset > 0 ? link(Math.max(0, offset - PAGE)) : null,
-    results: items.slice(offset, offset + PAGE).map(show),
+    next: offset + size < items.length ? link(offset + size) : null,
+    previous: offset > 0 ? link(Math.max(0, offset - size)) : null,
+    results: items.slice(offset, offset + size).map(show),
   };
 }

@@ -8,7 +8,7 @@ import { communityPage } from './paging';
 type Item = { id: number } & Record<string, unknown>;
 
 /** A post as seeded: its author and club by id, its counters. */
-interface SeedPost {
+export interface SeedPost {
   id: number;
   user: number;
   club: number | null;
@@ -52,7 +52,7 @@ function humanize(created: string): string {
 }
 
 /** A seeded post in the back office's form, its author and club filled in. */
-function postShown(post: SeedPost, author: Item | undefined, club: Item | undefined, origin: string) {
+export function postShown(post: SeedPost, author: Item | undefined, club: Item | undefined, origin: string) {
   const avatar = author?.avatar;
   const user = {
     id: post.user,
