@@ -1,8 +1,9 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
+import { RequestTickets } from '@/core/request_tickets';
 import { Pref } from '@/database/shared_pref';
-import { checkToken, onSignedOut } from '@/login/session';
+import { onSignedOut } from '@/login/session';
 import { Network } from '@/network/network';
 import type { RelatedUsers } from '@/records/related_users';
 import type { ResultTagCategory } from '@/records/result_tag_category';
@@ -10,6 +11,7 @@ import type { TagCategory } from '@/records/tag_category';
 import type { UserProfile } from '@/records/user_profile';
 
 import type { FeedPost, FeedPostList } from '../feed/feed_post_list';
+import { communityToken } from './community_token';
 import { UserProfileRepository } from './user_profile_repository';
 
 export class UserProfileViewState {
@@ -52,8 +54,7 @@ export class UserProfileModel extends ChangeNotifier {
   errorMessage = '';
 
   // Answers are written only while their request is the newest of its kind and nobody signed out since.
-  private session = 0;
-  private readonly latest = new Map<Slot, number>();
+  private readonly tickets = new RequestTickets<Slot>();
   private readonly loadingMore = new Set<PostListName>();
   private readonly stopListening = onSignedOut(() => this.reset());
 
@@ -67,8 +68,7 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** Forgets the user's data: on logout, and when a refused refresh signs the user out. */
   reset(): void {
-    this.session++;
-    this.latest.clear();
+    this.tickets.clear();
     this.loadingMore.clear();
     this.userProfileClub = undefined;
     this.userMeProfileClub = undefined;
@@ -91,25 +91,8 @@ export class UserProfileModel extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Starts a request of the kind: it holds while no newer one of that kind starts and nobody signs out. */
-  private ticket(slot: Slot): () => boolean {
-    const n = (this.latest.get(slot) ?? 0) + 1;
-    this.latest.set(slot, n);
-    const session = this.session;
-    return () => this.session === session && this.latest.get(slot) === n;
-  }
-
-  /** The same for a request that adds to the newest one of its kind (a further page). */
-  private holding(slot: Slot): () => boolean {
-    const n = this.latest.get(slot) ?? 0;
-    const session = this.session;
-    return () => this.session === session && (this.latest.get(slot) ?? 0) === n;
-  }
-
-  private async token(): Promise<string> {
-    const stored = (await this.pref.readAccessToken()).accessToken;
-    if (!stored) throw new Error('No stored access token');
-    return checkToken(stored, this.config);
+  private token(): Promise<string> {
+    return communityToken(this.config, this.pref);
   }
 
   private success(): true {
@@ -131,8 +114,8 @@ export class UserProfileModel extends ChangeNotifier {
    * refused (a 401 of the own profile sets `isBlocked`), failed or did not read.
    */
   async getUserProfileDetail({ idUser = 0, refresh = false } = {}): Promise<boolean> {
-    const shown = this.ticket('shown');
-    const me = idUser === 0 ? this.ticket('me') : () => false;
+    const shown = this.tickets.ticket('shown');
+    const me = idUser === 0 ? this.tickets.ticket('me') : () => false;
     if (idUser !== 0) {
       this.viewState.isBusy = true;
       this.userProfileClub = undefined;
@@ -170,7 +153,7 @@ export class UserProfileModel extends ChangeNotifier {
    * the own profile. False otherwise, with the refusal text in `errorMessage` ("null" when it gave none).
    */
   async updateUserProfileDetail(profile: UserProfile, { loading = false } = {}): Promise<boolean> {
-    const current = this.ticket('update');
+    const current = this.tickets.ticket('update');
     this.viewState.isBusy = true;
     this.errorMessage = '';
     if (loading) this.notifyListeners();
@@ -196,7 +179,7 @@ export class UserProfileModel extends ChangeNotifier {
   /** The first page of the own posts; the id is the stored own profile's (`idText` only names it in the log). */
   async getUserFeedPost(idText: string): Promise<boolean> {
     log('id user get profile feed', idText);
-    const current = this.ticket('ownPosts');
+    const current = this.tickets.ticket('ownPosts');
     if (!this.userFeedPostList) this.viewState.isLoadingPosts = true;
     try {
       const token = await this.token();
@@ -217,7 +200,7 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** The first page of another user's posts; the page shown before goes at once. */
   async getOtherUserFeedPost(idText: string, { refresh = false } = {}): Promise<boolean> {
-    const current = this.ticket('otherPosts');
+    const current = this.tickets.ticket('otherPosts');
     this.viewState.isLoadingPosts = true;
     this.otherUserFeedPostList = undefined;
     if (refresh) this.notifyListeners();
@@ -255,7 +238,7 @@ export class UserProfileModel extends ChangeNotifier {
   private async loadMore(list: PostListName, idText: string, nextUrl: string): Promise<boolean> {
     if (this.loadingMore.has(list)) return false;
     this.loadingMore.add(list);
-    const current = this.holding(list === 'own' ? 'ownPosts' : 'otherPosts');
+    const current = this.tickets.holding(list === 'own' ? 'ownPosts' : 'otherPosts');
     this.viewState.isLoadingMore = true;
     this.notifyListeners();
     try {
@@ -276,7 +259,7 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** Users who share the own first sport; true when at least two came. */
   async getUserRecommend(): Promise<boolean> {
-    const current = this.ticket('recommend');
+    const current = this.tickets.ticket('recommend');
     try {
       const own = await this.pref.getUserClub(this.config);
       const sport = own.category?.[0]?.id;
@@ -294,9 +277,9 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** The own profile as stored, kept as `userMeProfileClub`; the caller gets a copy of its own. */
   async getUserMeProfileClub(): Promise<UserProfile> {
-    const session = this.session;
+    const current = this.tickets.ticket('me');
     const kept = await this.pref.getUserClub(this.config);
-    if (session === this.session) {
+    if (current()) {
       this.userMeProfileClub = kept;
       this.notifyListeners();
     }
@@ -317,7 +300,7 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** Loads the sport catalogue and lists all of it, every entry unmarked. */
   async getCategorySportReference(): Promise<boolean> {
-    const current = this.ticket('categories');
+    const current = this.tickets.ticket('categories');
     this.viewState.isBusy = true;
     try {
       const page = await this.repository.getTagCategory(await this.token());
