@@ -1,6 +1,16 @@
 import devMap from '../config/development.json';
 
 import { startBackends, type RunningBackends } from './index';
+import { SEARCH_ONLY_KEY } from './search/search_key';
+
+const xmlBody = (body: string): RequestInit => ({
+  method: 'PUT',
+  headers: { 'content-type': 'text/xml' },
+  body,
+});
+const DOCTYPE =
+  '<?xml version="1.0"?><!DOCTYPE prestashop [<!ENTITY x "xxxxxxxxxx">]><prestashop><cart><id>1</id>' +
+  '<id_customer>&x;</id_customer></cart></prestashop>';
 
 describe('local back ends', () => {
   let b: RunningBackends;
@@ -55,7 +65,7 @@ describe('local back ends', () => {
 
   const shopKey = () => `Basic ${Buffer.from(`${devMap.zazododo_api_key_plain}:`).toString('base64')}`;
   const login = '/api/post/en_GB/login_check';
-  it.each<[string, 'shop' | 'review', string, RequestInit]>([
+  it.each<[string, 'shop' | 'review' | 'booking' | 'search', string, RequestInit]>([
     ['a repeated display', 'shop', '/api/currencies?display=[id]&display=[name]', {}],
     ['a repeated filter', 'shop', '/api/currencies?filter[active]=1&filter[active]=0', {}],
     ['a __proto__ filter field', 'shop', '/api/currencies?filter[__proto__]=1', {}],
@@ -82,6 +92,25 @@ describe('local back ends', () => {
       login,
       { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' },
     ],
+    ['an XML body with a DOCTYPE and entities', 'shop', '/api/carts?io_format=JSON', xmlBody(DOCTYPE)],
+    [
+      'an XML body of 20,000 nested elements',
+      'shop',
+      '/api/orders?io_format=JSON',
+      xmlBody(`<prestashop>${'<a>'.repeat(20_000)}${'</a>'.repeat(20_000)}</prestashop>`),
+    ],
+    ['an XML address with a DOCTYPE', 'shop', '/api/addresses?io_format=JSON', xmlBody(DOCTYPE)],
+    ['an unknown booking ordering', 'booking', '/api/v1/activities/activity/?ordering=__proto__', {}],
+    [
+      'a search filter of 50,000 nested parentheses',
+      'search',
+      '/1/indexes/prod_KivV4Ind_en/query',
+      {
+        method: 'POST',
+        headers: { 'x-algolia-application-id': 'DEVSEARCH1', 'x-algolia-api-key': SEARCH_ONLY_KEY },
+        body: JSON.stringify({ filters: `${'('.repeat(50_000)}brand:x${')'.repeat(50_000)}` }),
+      },
+    ],
   ])('answers %s with a 4xx', async (_name, backend, url, init) => {
     const res = await fetch(`${b.origins[backend]}${url}`, {
       ...init,
@@ -90,6 +119,22 @@ describe('local back ends', () => {
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
     expect(res.status).not.toBe(404);
+    // And it keeps serving.
+    expect((await fetch(`${b.origins[backend]}/__health`)).status).toBe(200);
+  });
+
+  it('a cut answer lets the handler run and then drops the connection', async () => {
+    b.setFault({ backend: 'shop', path: '/modules/', method: 'POST', fault: { kind: 'cut' }, times: 1 });
+    const form = new URLSearchParams({ title: 't', topic: 'cut', debug: '{}' });
+    const path = '/modules/zazododo_mobile_helpers_id/logs/logger-v2.php';
+    const headers = { authorization: shopKey(), 'content-type': 'application/x-www-form-urlencoded' };
+    await expect(
+      fetch(`${b.origins.shop}${path}`, { method: 'POST', headers, body: form }),
+    ).rejects.toThrow();
+    // The rule is spent, and the write stood: the next one goes through as usual.
+    expect((await fetch(`${b.origins.shop}${path}`, { method: 'POST', headers, body: form })).status).toBe(
+      200,
+    );
   });
 });
 

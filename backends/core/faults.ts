@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'malformed' }
-  | { kind: 'timeout' };
+  | { kind: 'timeout' }
+  /** The handler runs (and its writes stand), then the connection is cut before the answer leaves. */
+  | { kind: 'cut' };
 
 export interface FaultRule {
   backend: string;
@@ -31,6 +33,7 @@ const FAULT_FIELDS: Record<Fault['kind'], readonly string[]> = {
   status: ['kind', 'status', 'body', 'contentType'],
   malformed: ['kind'],
   timeout: ['kind'],
+  cut: ['kind'],
 };
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -66,7 +69,7 @@ export function validateFaultRule(input: unknown, backends: readonly string[]): 
     throw new FaultRuleError('a rule needs a fault or a latency');
   if (fault !== undefined) {
     if (!isMap(fault) || typeof fault.kind !== 'string' || !(fault.kind in FAULT_FIELDS))
-      throw new FaultRuleError('the fault kind must be "status", "malformed" or "timeout"');
+      throw new FaultRuleError('the fault kind must be "status", "malformed", "timeout" or "cut"');
     const allowed = FAULT_FIELDS[fault.kind as Fault['kind']];
     for (const key of Object.keys(fault))
       if (!allowed.includes(key)) throw new FaultRuleError(`unknown fault field "${key}"`);
@@ -122,6 +125,11 @@ export class FaultTable {
       for (const h of held) h.destroy();
       held.clear();
     });
+    const cut = new WeakSet<object>();
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (cut.has(req.raw)) req.raw.socket.destroy();
+      return payload;
+    });
     app.addHook('onRequest', async (req, reply) => {
       if (req.method === 'OPTIONS' || req.url.startsWith('/__')) return;
       const rule = this.match(backend, req.method, req.url);
@@ -129,6 +137,10 @@ export class FaultTable {
       if (rule.latencyMs) await new Promise((r) => setTimeout(r, rule.latencyMs));
       const fault = rule.fault;
       if (!fault) return;
+      if (fault.kind === 'cut') {
+        cut.add(req.raw);
+        return;
+      }
       if (fault.kind === 'timeout') {
         // Hold the request open until the client gives up or the server closes.
         reply.hijack();
