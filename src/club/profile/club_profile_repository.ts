@@ -1,16 +1,13 @@
-import type { AxiosInstance } from 'axios';
-
-import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
-import type { Network } from '@/network/network';
 import { pagingLink } from '@/network/paging_link';
-import { buildUrl, real, type QueryInput, type QueryValue } from '@/network/url_builder';
+import { real, type QueryValue } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
 import type { CategorySportPreference } from '@/records/category_sport_preference';
 
 import { RelatedClubs, ResultsDetailClub } from '../club_create/club_list';
 import { FeedPostList } from '../feed/feed_post_list';
+import { CommunityRepository } from './community_repository';
 
 export type RecommendKind = 'location' | 'default' | 'category';
 export type ClubPicture = 'logo' | 'cover';
@@ -39,20 +36,7 @@ function bodyText(data: unknown): string {
  * answer that does not read, or a call that gets no answer, throws (the create, update and upload calls turn
  * those into their failure answers).
  */
-export class ClubProfileRepository {
-  constructor(
-    readonly network: Network,
-    readonly config: Config,
-  ) {}
-
-  private url(segments: readonly (string | number)[], query?: QueryInput): string {
-    return buildUrl(this.config, this.config.communitiesUrl, segments, query);
-  }
-
-  private client(token: string): AxiosInstance {
-    return this.network.backOfficeVexo(token);
-  }
-
+export class ClubProfileRepository extends CommunityRepository {
   async getDetailClub(token: string, clubId: number | string): Promise<ResultsDetailClub> {
     const url = this.url(['api', 'v1', 'communities', 'club', clubId]);
     const response = await this.client(token).get<unknown>(url);

@@ -1,16 +1,12 @@
-import type { AxiosInstance } from 'axios';
-
-import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
-import type { Network } from '@/network/network';
 import { pagingLink } from '@/network/paging_link';
-import { buildUrl, type QueryInput } from '@/network/url_builder';
 import { RelatedUsers } from '@/records/related_users';
 import { TagCategory } from '@/records/tag_category';
 import { UserProfile } from '@/records/user_profile';
 import { asMap, isJsonMap } from '@/utils/json_fields';
 
 import { FeedPostList } from '../feed/feed_post_list';
+import { CommunityRepository } from './community_repository';
 
 /** What the back office answers a refused or failed call with: the empty record. */
 const emptyProfile = () => new UserProfile();
@@ -19,20 +15,7 @@ const emptyProfile = () => new UserProfile();
  * The community back office's calls about users. A refusal (an unexpected status) gives the empty record or
  * false; an answer that does not read, or a call that gets no answer, throws.
  */
-export class UserProfileRepository {
-  constructor(
-    readonly network: Network,
-    readonly config: Config,
-  ) {}
-
-  private url(segments: readonly (string | number)[], query?: QueryInput): string {
-    return buildUrl(this.config, this.config.communitiesUrl, segments, query);
-  }
-
-  private client(token: string): AxiosInstance {
-    return this.network.backOfficeVexo(token);
-  }
-
+export class UserProfileRepository extends CommunityRepository {
   /**
    * The own profile (0) or a user's. A 401 is how the back office shuts a user out: the profile then has no
    * email and carries the refusal text as its description.
