@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import devMap from '../config/development.json';
 
 import { startBackends, type RunningBackends } from './index';
@@ -61,6 +63,92 @@ describe('local back ends', () => {
     expect(() => b.setFault({ backend: 'shop', fault: { kind: 'status', status: 99 } })).toThrow(/status/);
     expect(() => b.setFault({ backend: 'shop', path: '' })).toThrow(/path/);
     expect(b.faults.list()).toEqual([]);
+  });
+
+  const status500 = { kind: 'status', status: 500 };
+  it.each<[string, Record<string, unknown>]>([
+    ['a method no route has', { method: 'OPTIONS', fault: status500 }],
+    ['a made-up method', { method: 'BREW', fault: status500 }],
+    ['a control path', { path: '/__control/faults', fault: status500 }],
+    ['a path with a query', { path: '/api/currencies?display=full', fault: status500 }],
+    ['a status below 200', { fault: { kind: 'status', status: 101 } }],
+    ['a content type with a line break', { fault: { ...status500, contentType: 'text/plain\r\nX-Evil: 1' } }],
+    ['latency 0 without a fault', { latencyMs: 0 }],
+  ])('the control endpoint refuses a rule with %s', async (_name, rule) => {
+    const res = await fetch(`${b.origins.shop}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    expect(res.status).toBe(400);
+    expect(b.faults.list()).toEqual([]);
+  });
+
+  it('the search stand-in’s control endpoint takes a JSON rule like every other', async () => {
+    const res = await fetch(`${b.origins.search}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/1/indexes/', fault: { kind: 'status', status: 503 } }),
+    });
+    expect(res.status).toBe(200);
+    expect(
+      (await fetch(`${b.origins.search}/1/indexes/x/query`, { method: 'POST', body: '{}' })).status,
+    ).toBe(503);
+  });
+
+  // Sends a raw request, so its headers can be what no well-behaved client sends.
+  function raw(origin: string, lines: string[]): Promise<number> {
+    const { hostname, port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write([...lines, 'Connection: close', '', ''].join('\r\n')),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each<[string, number, 'tracking' | 'shop', string[]]>([
+    [
+      'what the tracking stand-in received, to a local tool',
+      200,
+      'tracking',
+      ['GET /__control/received HTTP/1.1', 'Host: 127.0.0.1'],
+    ],
+    [
+      'what it received, to a page of another site',
+      403,
+      'tracking',
+      ['GET /__control/received HTTP/1.1', 'Host: 127.0.0.1', 'Origin: https://evil.example'],
+    ],
+    [
+      'what it received, through a rebound name',
+      403,
+      'tracking',
+      ['GET /__control/received HTTP/1.1', 'Host: evil.example'],
+    ],
+    [
+      'its reset, to a page of another site',
+      403,
+      'tracking',
+      ['DELETE /__control/received HTTP/1.1', 'Host: 127.0.0.1', 'Origin: https://evil.example'],
+    ],
+    [
+      'a request with two Host headers',
+      400,
+      'shop',
+      ['GET /__health HTTP/1.1', 'Host: 127.0.0.1', 'Host: evil.example'],
+    ],
+    [
+      'the faults, with two Host headers',
+      400,
+      'shop',
+      ['GET /__control/faults HTTP/1.1', 'Host: 127.0.0.1', 'Host: evil.example'],
+    ],
+  ])('answers %s with %p', async (_name, status, backend, lines) => {
+    expect(await raw(b.origins[backend], lines)).toBe(status);
   });
 
   const shopKey = () => `Basic ${Buffer.from(`${devMap.zazododo_api_key_plain}:`).toString('base64')}`;

@@ -28,6 +28,8 @@ export class FaultRuleError extends Error {
 }
 
 export const MAX_LATENCY_MS = 60_000;
+// What the servers route; OPTIONS (the browser's preflight) is answered before the switch.
+const ROUTED_METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE']);
 const RULE_FIELDS = new Set(['backend', 'path', 'method', 'latencyMs', 'fault', 'times']);
 const FAULT_FIELDS: Record<Fault['kind'], readonly string[]> = {
   status: ['kind', 'status', 'body', 'contentType'],
@@ -42,7 +44,8 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 /**
  * Checks a rule as it came in (a test or the control endpoint), so a fault test cannot pass without its
- * fault firing: known fields only, a known back end, a status 100-599, a non-empty path, bounded latency.
+ * fault firing: known fields only, a known back end, a final status 200-599, a non-empty path outside "/__"
+ * and without a query, a routed method, a one-line content type, and a fault or some latency.
  */
 export function validateFaultRule(input: unknown, backends: readonly string[]): FaultRule {
   if (!isMap(input)) throw new FaultRuleError('expected an object');
@@ -53,8 +56,13 @@ export function validateFaultRule(input: unknown, backends: readonly string[]): 
     throw new FaultRuleError(`unknown back end ${JSON.stringify(backend)}`);
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/')))
     throw new FaultRuleError('the path must be a non-empty pattern starting with "/"');
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
-    throw new FaultRuleError('the method must be an HTTP method name');
+  // The switch never sees control paths, and it matches the path without its query.
+  if (typeof path === 'string' && path.startsWith('/__'))
+    throw new FaultRuleError('a path under "/__" is never faulted');
+  if (typeof path === 'string' && path.includes('?'))
+    throw new FaultRuleError('the path is matched without its query: leave out "?"');
+  if (method !== undefined && (typeof method !== 'string' || !ROUTED_METHODS.has(method.toUpperCase())))
+    throw new FaultRuleError(`the method must be one the back ends route: ${[...ROUTED_METHODS].join(', ')}`);
   if (
     latencyMs !== undefined &&
     (typeof latencyMs !== 'number' ||
@@ -65,8 +73,7 @@ export function validateFaultRule(input: unknown, backends: readonly string[]): 
     throw new FaultRuleError(`latencyMs must be a whole number from 0 to ${MAX_LATENCY_MS}`);
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
     throw new FaultRuleError('times must be a whole number of at least 1');
-  if (fault === undefined && latencyMs === undefined)
-    throw new FaultRuleError('a rule needs a fault or a latency');
+  if (fault === undefined && !latencyMs) throw new FaultRuleError('a rule needs a fault or a latency');
   if (fault !== undefined) {
     if (!isMap(fault) || typeof fault.kind !== 'string' || !(fault.kind in FAULT_FIELDS))
       throw new FaultRuleError('the fault kind must be "status", "malformed", "timeout" or "cut"');
@@ -75,10 +82,14 @@ export function validateFaultRule(input: unknown, backends: readonly string[]): 
       if (!allowed.includes(key)) throw new FaultRuleError(`unknown fault field "${key}"`);
     if (fault.kind === 'status') {
       const s = fault.status;
-      if (typeof s !== 'number' || !Number.isInteger(s) || s < 100 || s > 599)
-        throw new FaultRuleError('the status must be a whole number from 100 to 599');
-      if (fault.contentType !== undefined && typeof fault.contentType !== 'string')
-        throw new FaultRuleError('the content type must be a text');
+      // A 1xx is no final answer: the client would wait for the real one.
+      if (typeof s !== 'number' || !Number.isInteger(s) || s < 200 || s > 599)
+        throw new FaultRuleError('the status must be a whole number from 200 to 599');
+      if (
+        fault.contentType !== undefined &&
+        (typeof fault.contentType !== 'string' || /[\r\n]/.test(fault.contentType))
+      )
+        throw new FaultRuleError('the content type must be a text on one line');
     }
   }
   return structuredClone(input) as unknown as FaultRule;
