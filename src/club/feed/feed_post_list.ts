@@ -1,5 +1,5 @@
 import { CommunityPage, readCommunityPage } from '@/records/community_page';
-import { asMap, optBool, optInt, optMap, type JsonMap } from '@/utils/json_fields';
+import { asMap, optBool, optInt, optMap, optText, type JsonMap } from '@/utils/json_fields';
 
 /** A post's like counter; 0 when the back office sent none. */
 export class PostReaction {
@@ -8,6 +8,10 @@ export class PostReaction {
   static fromJson(json: JsonMap | null): PostReaction {
     return new PostReaction(json === null ? 0 : (optInt(json, 'like') ?? 0));
   }
+}
+
+function authorOf(map: JsonMap | null): FeedPost['user'] {
+  return map === null ? null : { username: optText(map, 'username'), fullName: optText(map, 'full_name') };
 }
 
 /** One community post, with the counters and flags the profile and club pages change. */
@@ -19,6 +23,11 @@ export class FeedPost {
   isPinned: boolean | null = null;
   /** The club the post was made in; null for a personal post. */
   club: JsonMap | null = null;
+  content: string | null = null;
+  /** The post's age as the back office words it. */
+  humanizeTime: string | null = null;
+  /** The author's names. */
+  user: { username: string | null; fullName: string | null } | null = null;
 
   constructor(fields: Partial<FeedPost> = {}) {
     Object.assign(this, fields);
@@ -33,6 +42,9 @@ export class FeedPost {
       discussCount: optInt(map, 'discuss_count'),
       isPinned: optBool(map, 'is_pinned'),
       club: optMap(map, 'club'),
+      content: optText(map, 'content'),
+      humanizeTime: optText(map, 'humanize_time'),
+      user: authorOf(optMap(map, 'user')),
     });
   }
 }
