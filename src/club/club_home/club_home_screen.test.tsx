@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { signInAs } from '../../../jest/signed_in';
 import { FeedPostModel } from '@/club/feed/feed_post_model';
+import { MemoryLocationService } from '@/platform/location';
+import { installPlatform } from '@/platform/platform';
 import { renderAppForTest } from '@/root/render_app_for_test';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
@@ -25,13 +27,13 @@ function scrollTo(y: number) {
   });
 }
 
-async function openHome() {
+async function openHome(shown = 'feed.posts') {
   const more = jest.spyOn(FeedPostModel.prototype, 'loadMoreFeedPost');
   const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
   await renderAppForTest({ config: b.config });
   await signInAs(RINA, 'rina.pratama@example.com');
   await act(async () => navigate(rootNavigator, 'club_screen', { tab: 0 }));
-  await screen.findByTestId('feed.posts', {}, { timeout: 10_000 });
+  await screen.findByTestId(shown, {}, { timeout: 10_000 });
   const feed = first.mock.contexts[0] as FeedPostModel;
   return { more, feed };
 }
@@ -54,5 +56,22 @@ describe('ClubHome', () => {
     await waitFor(() => expect(feed.feedPostList?.next).toBeNull());
     scrollTo(MAX);
     expect(more).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the welcome, with clubs near the user, when the feed answers 500', async () => {
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/users/me/feeds',
+      fault: { kind: 'status', status: 500 },
+    });
+    installPlatform({
+      location: new MemoryLocationService(true, 'whileInUse', 'whileInUse', {
+        latitude: -6.2,
+        longitude: 106.8,
+      }),
+    });
+    await openHome('feed.welcome');
+    expect(await screen.findByText('Welcome to the community')).toBeTruthy();
+    await screen.findByTestId('feed.welcome.club.18', {}, { timeout: 10_000 });
   });
 });
