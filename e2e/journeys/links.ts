@@ -88,7 +88,7 @@ export function registerLinkJourneys(harness: () => Harness) {
     await args.waitFor();
     assert.match(
       await args.innerText(),
-      new RegExp(`"userId": 301[\\s\\S]*"shareUrl": "${escapeRegExp(`${booking()}/activities/43`)}"`),
+      new RegExp(`"userId": 301[\\s\\S]*"shareText": "${escapeRegExp(`${booking()}/activities/43`)}"`),
     );
     await page.context().close();
   });
