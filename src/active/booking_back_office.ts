@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { buildUrl, real, type QueryInput } from '@/network/url_builder';
+import { buildUrl, queryString, real, type QueryInput, type QueryValue } from '@/network/url_builder';
 import { checkToken } from '@/login/session';
 import { pagingLink } from '@/network/paging_link';
 import type { JsonMap } from '@/utils/json_fields';
@@ -10,6 +10,50 @@ import type { JsonMap } from '@/utils/json_fields';
 import { BookingPage } from './activities/activities';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** Path segments of a back-office call; a trailing "" gives the trailing slash. */
+export type Segments = readonly (string | number)[];
+
+/**
+ * A list address of the booking back office: the keyed query (a bare "?" when it is empty), then each item
+ * of the repeated filters as "&key=value", the value encoded as a query value.
+ */
+export function listUrl(
+  config: Config,
+  segments: Segments,
+  keyed: readonly [string, QueryValue][],
+  repeated: readonly [string, readonly QueryValue[] | undefined][],
+): string {
+  let url = buildUrl(config, config.activitiesUrl, segments, keyed);
+  for (const [key, items] of repeated)
+    for (const item of items ?? []) url += `&${queryString([[key, item]])}`;
+  return url;
+}
+
+/**
+ * One read of the booking back office: the record `read` makes of a 200 answer, else (another status, no
+ * answer, a token that could not be refreshed, a body the reader refuses) the failure is logged and `empty()`
+ * is the answer. An address that could not be built (`undefined`) fails the same way.
+ */
+export async function readAnswer<T>(
+  config: Config,
+  url: string | undefined,
+  read: (body: unknown) => T,
+  empty: () => T,
+  failure: string,
+): Promise<T> {
+  const answer = url === undefined ? undefined : await getUrlWithToken(config, url);
+  if (answer?.status === 200) {
+    try {
+      return read(answer.body);
+    } catch (e) {
+      log(failure, e instanceof Error ? e.message : 'unknown');
+      return empty();
+    }
+  }
+  log(failure);
+  return empty();
+}
 
 /** The stored position as the booking back office reads it ("0.0" when none is stored). */
 export async function locationQuery(): Promise<QueryInput> {

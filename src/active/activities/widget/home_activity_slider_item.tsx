@@ -7,7 +7,7 @@ import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { DiscountBox, TimeBox } from '@/widget/general_widget';
 
-import type { ActivitiesResults } from '../activities_args';
+import type { ActivitiesResults } from '../activities';
 import { cardPrice, distanceText, incomingDateText } from './activity_card_texts';
 import { CardHeadLines, sliderStyles } from './slider_parts';
 
@@ -53,10 +53,9 @@ export function HomeActivitySliderItem({
   const translate = useTranslate();
   const price = cardPrice(activity, translate('free'));
   const distance = distanceText(activity);
-  const date = incomingDateText(activity.incoming_date);
-  const duration = activity.cheapest_ticket_duration;
-  const durationText = typeof duration === 'number' || typeof duration === 'string' ? String(duration) : '';
-  const name = typeof activity.name === 'string' ? activity.name : '';
+  const date = incomingDateText(activity.incomingDate);
+  const durationText = activity.cheapestTicketDuration ?? '';
+  const name = activity.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"

@@ -7,7 +7,7 @@ import { Config } from '@/config/config';
 import { ModelProvider } from '@/core/model_provider';
 import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
 
-import { BookingPage, type Activities } from '../activities';
+import { ActivitiesResults, BookingPage, type Activities } from '../activities';
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderWidget } from './home_activity_slider_widget';
 
@@ -23,7 +23,8 @@ const yoga = {
   incoming_date: '2027-01-09T07:00:00',
   cheapest_price: 0,
   cheapest_ticket_discount: 0,
-  cheapest_ticket_duration: 60,
+  cheapest_ticket_duration: '60',
+  facilities: [],
 };
 const futsal = {
   id: 43,
@@ -34,10 +35,12 @@ const futsal = {
   cheapest_price: 100000,
   cheapest_ticket_discount: 12.5,
   cheapest_price_after_discount: 87500,
+  facilities: [],
 };
 
 function page(results: Record<string, unknown>[] | null): Activities {
-  return new BookingPage(results?.length ?? 0, null, null, results);
+  const read = results?.map((r) => ActivitiesResults.fromJson(r, config)) ?? null;
+  return new BookingPage(read?.length ?? 0, null, null, read);
 }
 
 function renderSlider(activities: Activities | undefined, sectionKey = 'recommend', caption = '') {

@@ -41,9 +41,9 @@ export function CardHeadLines({
 }: {
   distance: string;
   name: string;
-  partner: unknown;
+  partner: { name: string | null } | null;
 }) {
-  const partnerName = (partner as { name?: unknown } | undefined)?.name;
+  const partnerName = partner?.name;
   return (
     <>
       {distance !== '' && (

@@ -8,7 +8,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { SharedColor, ZazododoTextStyle } from '@/styles/styles';
 
-import type { VenueResult } from '../venues_args';
+import type { VenueResult } from '../venues';
 
 /** One venue card of a slider or grid; a tap opens the venue's page. */
 export function VenueSliderItem({
@@ -21,7 +21,7 @@ export function VenueSliderItem({
   inGrid: boolean;
 }) {
   const translate = useTranslate();
-  const name = typeof venue.name === 'string' ? venue.name : '';
+  const name = venue.name ?? '';
   const distance = distanceText(venue);
   return (
     <Pressable

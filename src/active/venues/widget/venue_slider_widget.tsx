@@ -5,7 +5,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SliderHeader, sliderStyles } from '@/active/activities/widget/slider_parts';
 import { navigate } from '@/routes/navigate';
 
-import type { Venues } from '../venues_model';
+import type { Venues } from '../venues';
 import { VenueSliderItem } from './venue_slider_item';
 
 /** A titled horizontal row of venue cards with a see-all link; nothing without a page. */
