@@ -31,6 +31,31 @@ export function listUrl(
 }
 
 /**
+ * The address of a list read: the page behind `next` (followed on the configured origin only) when given,
+ * else the list with its filters; undefined for a `next` that does not parse.
+ */
+export function listPageUrl(
+  config: Config,
+  segments: Segments,
+  next: string | undefined,
+  keyed: readonly [string, QueryValue][],
+  repeated: readonly [string, readonly QueryValue[] | undefined][],
+): string | undefined {
+  return next !== undefined
+    ? pagingLink(config, config.activitiesUrl, next)
+    : listUrl(config, segments, keyed, repeated);
+}
+
+/** "latitude" and "longitude" as reals, then the given keys. */
+export function positionQuery(
+  latitude: number,
+  longitude: number,
+  ...more: [string, QueryValue][]
+): [string, QueryValue][] {
+  return [['latitude', real(latitude)], ['longitude', real(longitude)], ...more];
+}
+
+/**
  * One read of the booking back office: the record `read` makes of a 200 answer, else (another status, no
  * answer, a token that could not be refreshed, a body the reader refuses) the failure is logged and `empty()`
  * is the answer. An address that could not be built (`undefined`) fails the same way.

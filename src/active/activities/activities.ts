@@ -12,6 +12,14 @@ import {
 } from '@/utils/json_fields';
 import { emptyFields, field, readFields, recordOf, type FieldsOf } from '@/utils/json_schema';
 
+import {
+  CATALOGUE_ITEM_FIELDS,
+  COURT_TYPE_FIELDS,
+  PARTNER_TEXT_FIELDS,
+  POINT_FIELDS,
+  REVIEW_SUMMARY_FIELDS,
+} from '../booking_fields';
+
 /** What the booking readers need of the configuration: where pictures move to. */
 export type ImageConfig = Pick<Config, 'imageUrl' | 'thumbnail' | 'avatar'>;
 
@@ -57,22 +65,7 @@ const PARTNER = {
   id: field.int('id'),
   created: field.text('created'),
   modified: field.text('modified'),
-  slug: field.text('slug'),
-  logo: field.text('logo'),
-  cover: field.text('cover'),
-  owner: field.text('owner'),
-  name: field.text('name'),
-  companyName: field.text('company_name'),
-  vatId: field.text('vat_id'),
-  type: field.text('type'),
-  description: field.text('description'),
-  phone: field.text('phone'),
-  email: field.text('email'),
-  instagram: field.text('instagram'),
-  facebook: field.text('facebook'),
-  twitter: field.text('twitter'),
-  youtube: field.text('youtube'),
-  vovidire: field.text('vovidire'),
+  ...PARTNER_TEXT_FIELDS,
   rating: field.real('rating'),
   ratingCount: field.int('rating_count'),
   isActive: field.bool('is_active'),
@@ -85,10 +78,6 @@ const PARTNER = {
 export type Partner = FieldsOf<typeof PARTNER>;
 export const Partner = recordOf('partner', PARTNER);
 
-export const POINT_FIELDS = {
-  type: field.text('type'),
-  coordinates: field.reqNumbers('coordinates'),
-};
 /** A geographic point; its coordinates are longitude first, latitude last. */
 export type Point = FieldsOf<typeof POINT_FIELDS>;
 export const Point = recordOf('point', POINT_FIELDS);
@@ -132,13 +121,6 @@ const ACTIVITY_TYPE = {
 export type ActivityType = FieldsOf<typeof ACTIVITY_TYPE>;
 export const ActivityType = recordOf('activity type', ACTIVITY_TYPE);
 
-export const COURT_TYPE_FIELDS = {
-  id: field.int('id'),
-  icon: field.text('icon'),
-  name: field.text('name'),
-  description: field.text('description'),
-  image: field.text('image'),
-};
 /** The kind of space an activity takes place in. */
 export type CourtType = FieldsOf<typeof COURT_TYPE_FIELDS>;
 export const CourtType = recordOf('court type', COURT_TYPE_FIELDS);
@@ -159,18 +141,12 @@ export const Galleries = {
     readFields(asMap(json, 'gallery'), galleriesFields(config)),
 };
 
-export const REVIEW_SUMMARY_FIELDS = {
-  five: field.int('five'),
-  four: field.int('four'),
-  three: field.int('three'),
-  two: field.int('two'),
-  one: field.int('one'),
-};
 /** The review counts per star value. */
 export type ReviewSummary = FieldsOf<typeof REVIEW_SUMMARY_FIELDS>;
 export const ReviewSummary = recordOf('review summary', REVIEW_SUMMARY_FIELDS);
 
 const resultFields = (config: ImageConfig) => ({
+  ...CATALOGUE_ITEM_FIELDS,
   id: field.int('id'),
   point: field.record('point', Point.fromJson),
   longitude: field.real('longitude'),
@@ -182,38 +158,11 @@ const resultFields = (config: ImageConfig) => ({
   facilities: field.reqList('facilities', Facilities.fromJson),
   courtType: field.record('court_type', CourtType.fromJson),
   partner: field.reqRecord('partner', Partner.fromJson),
-  ticketCount: field.int('ticket_count'),
-  cheapestPrice: field.real('cheapest_price'),
-  cheapestTicketDiscount: field.real('cheapest_ticket_discount'),
-  cheapestPriceAfterDiscount: field.real('cheapest_price_after_discount'),
-  cheapestTicketDuration: field.text('cheapest_ticket_duration'),
-  address: field.text('address'),
-  district: field.text('district'),
-  city: field.text('city'),
-  state: field.text('state'),
-  postcode: field.text('postcode'),
-  bookmarked: field.int('bookmarked'),
-  rating: field.text('rating'),
-  reviewCount: field.int('review_count'),
   review: field.record('review', ReviewSummary.fromJson),
   created: field.text('created'),
   modified: field.text('modified'),
-  isDeleted: field.bool('is_deleted'),
-  deletedAt: field.text('deleted_at'),
-  uid: field.text('uid'),
   thumbnail: field.picture('thumbnail', (url) => FileUrlChange.change(url, config, config.thumbnail)),
-  name: field.text('name'),
-  slug: field.text('slug'),
-  description: field.text('description'),
-  language: field.text('language'),
-  notes: field.text('notes'),
-  importantInformation: field.text('important_information'),
-  isActive: field.bool('is_active'),
-  isPublished: field.bool('is_published'),
-  country: field.text('country'),
   incomingDate: field.localDate('incoming_date'),
-  isBookmarked: field.bool('is_bookmarked'),
-  webUrl: field.text('web_url'),
 });
 /** One activity; the models set `isBookmarked` in place. */
 export type ActivitiesResults = FieldsOf<ReturnType<typeof resultFields>>;
@@ -231,18 +180,18 @@ export const Activities = {
     BookingPage.fromJson(json, (m) => ActivitiesResults.fromJson(m, config)),
 };
 
-/** A lookup page of the filter sheets: `results` is required. */
-function lookupPage<T>(read: (m: JsonMap) => T) {
+/** The reader of a page whose `results` is required (lookups, tickets). */
+export function strictPage<T>(read: (m: JsonMap) => T) {
   return {
     fromJson: (json: unknown): BookingPage<T> => BookingPage.fromJson(json, read, { resultsRequired: true }),
   };
 }
 export type ActivityTypeAll = BookingPage<ActivityType>;
-export const ActivityTypeAll = lookupPage(ActivityType.fromJson);
+export const ActivityTypeAll = strictPage(ActivityType.fromJson);
 export type CourtTypeAll = BookingPage<CourtType>;
-export const CourtTypeAll = lookupPage(CourtType.fromJson);
+export const CourtTypeAll = strictPage(CourtType.fromJson);
 export type FacilityPartner = BookingPage<Facilities>;
-export const FacilityPartner = lookupPage(Facilities.fromJson);
+export const FacilityPartner = strictPage(Facilities.fromJson);
 
 const RESERVATION = {
   id: field.int('id'),

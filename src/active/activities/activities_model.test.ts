@@ -1,8 +1,8 @@
 import type { RunningBackends } from '../../../backends';
 import { withLocalBackends } from '../../../jest/local_backends';
+import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { signInAs } from '../../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
 import { AccessToken } from '@/records/access_token';
 
 import { BookingPage, type Activities } from './activities';
@@ -13,21 +13,6 @@ let b: RunningBackends;
 beforeAll(() => {
   b = local.running;
 });
-
-/** The addresses the back-office client is asked for, as sent. */
-function sentUrls(): string[] {
-  const urls: string[] = [];
-  const make = Network.instance.backOfficeVexo.bind(Network.instance);
-  jest.spyOn(Network.instance, 'backOfficeVexo').mockImplementation((token) => {
-    const client = make(token);
-    client.interceptors.request.use((request) => {
-      urls.push(request.url ?? '');
-      return request;
-    });
-    return client;
-  });
-  return urls;
-}
 
 const ids = (page: { results: readonly { id: number | null }[] | null } | undefined) =>
   page?.results?.map((a) => a.id);
@@ -77,7 +62,7 @@ describe('ActivitiesModel.getActivitiesFiltered', () => {
     ],
     [{ search: 'yoga flow' }, 'search=yoga+flow', [112]],
   ])('"custom" with %j asks for …%s', async (filter, url, expected) => {
-    const urls = sentUrls();
+    const urls = sentBackOfficeUrls();
     const model = new ActivitiesModel(local.config);
     await expect(model.getActivitiesFiltered('custom', filter)).resolves.toBe(true);
     expect(urls[0]).toContain(`/api/v1/activities/activity/`);
@@ -249,7 +234,7 @@ describe('ActivitiesModel in-place changes', () => {
 
 describe('ActivitiesRepository addresses', () => {
   it('writes a bare "?" without filters, lists straight after it, and lookups without a slash', async () => {
-    const urls = sentUrls();
+    const urls = sentBackOfficeUrls();
     const model = new ActivitiesModel(local.config);
     await model.repository.getListActivities({});
     await model.repository.getListActivities({ category: [3] });

@@ -1,9 +1,8 @@
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
-import { pagingLink } from '@/network/paging_link';
 import { buildUrl, real, type QueryValue } from '@/network/url_builder';
 
-import { listUrl, readAnswer, type Segments } from '../booking_back_office';
+import { listPageUrl, positionQuery, readAnswer, type Segments } from '../booking_back_office';
 import {
   Activities,
   ActivitiesResults,
@@ -66,14 +65,11 @@ export class ActivitiesRepository {
 
   /** A page of activities: the filtered list, or the page behind `nextUrl`. */
   async getListActivities(filter: ActivitiesFilter & { nextUrl?: string }): Promise<Activities> {
-    const url =
-      filter.nextUrl !== undefined
-        ? pagingLink(this.config, this.config.activitiesUrl, filter.nextUrl)
-        : listUrl(this.config, [...ACTIVITY, ''], activitiesQuery(filter), [
-            ['category', filter.category],
-            ['court_type', filter.courtType],
-            ['facility', filter.facility],
-          ]);
+    const url = listPageUrl(this.config, [...ACTIVITY, ''], filter.nextUrl, activitiesQuery(filter), [
+      ['category', filter.category],
+      ['court_type', filter.courtType],
+      ['facility', filter.facility],
+    ]);
     return readAnswer(
       this.config,
       url,
@@ -86,13 +82,7 @@ export class ActivitiesRepository {
   async getDetailActivities(id: number, latitude: number, longitude: number): Promise<ActivitiesResults> {
     return readAnswer(
       this.config,
-      this.url(
-        [...ACTIVITY, id, ''],
-        [
-          ['latitude', real(latitude)],
-          ['longitude', real(longitude)],
-        ],
-      ),
+      this.url([...ACTIVITY, id, ''], positionQuery(latitude, longitude)),
       (body) => ActivitiesResults.fromJson(body, this.config),
       ActivitiesResults.empty,
       'Failed to get detail activities',
@@ -104,11 +94,7 @@ export class ActivitiesRepository {
       this.config,
       this.url(
         [...ACTIVITY, id, 'tickets', ''],
-        [
-          ['latitude', real(latitude)],
-          ['longitude', real(longitude)],
-          ['ordering', 'date_time_start'],
-        ],
+        positionQuery(latitude, longitude, ['ordering', 'date_time_start']),
       ),
       ActivitiesTicket.fromJson,
       () => BookingPage.empty(),

@@ -2,13 +2,13 @@ import { JsonFormatError, optAny, type JsonMap } from '@/utils/json_fields';
 import { field, recordOf, type FieldsOf } from '@/utils/json_schema';
 
 import { Flag as VenueFlag, VENUE_PARTNER_FIELDS } from '../venues/venues';
-import { BookingPage } from './activities';
+import { UNIT_FIELDS } from '../booking_fields';
+import { strictPage, type BookingPage } from './activities';
 
 /** A partner's flag on an activity ticket: an object that must be there. */
 export type Flag = VenueFlag;
 export const Flag = VenueFlag;
 
-export const UNIT_FIELDS = { id: field.int('id'), name: field.text('name'), slug: field.text('slug') };
 export type Unit = FieldsOf<typeof UNIT_FIELDS>;
 export const Unit = recordOf('unit', UNIT_FIELDS);
 
@@ -91,7 +91,4 @@ export const TicketResult = recordOf('ticket', TICKET_RESULT);
 
 /** A page of an activity's tickets; `results` is required. */
 export type ActivitiesTicket = BookingPage<TicketResult>;
-export const ActivitiesTicket = {
-  fromJson: (json: unknown): ActivitiesTicket =>
-    BookingPage.fromJson(json, TicketResult.fromJson, { resultsRequired: true }),
-};
+export const ActivitiesTicket = strictPage(TicketResult.fromJson);

@@ -2,13 +2,15 @@ import { FileUrlChange } from '@/utils/file_url_change';
 import { asMap } from '@/utils/json_fields';
 import { emptyFields, field, readFields, recordOf, type FieldsOf } from '@/utils/json_schema';
 
+import { BookingPage, type ImageConfig } from '../activities/activities';
 import {
-  BookingPage,
+  CATALOGUE_ITEM_FIELDS,
+  CATEGORY_NODE_FIELDS,
   COURT_TYPE_FIELDS,
+  PARTNER_TEXT_FIELDS,
   POINT_FIELDS,
   REVIEW_SUMMARY_FIELDS,
-  type ImageConfig,
-} from '../activities/activities';
+} from '../booking_fields';
 
 /** A partner's flag: an object that must be there; its content is not read. */
 export type Flag = Record<string, never>;
@@ -20,23 +22,8 @@ export const VENUE_PARTNER_FIELDS = {
   created: field.reqDate('created'),
   modified: field.reqDate('modified'),
   flag: field.reqRecord('flag', Flag.fromJson),
-  slug: field.text('slug'),
-  logo: field.text('logo'),
-  cover: field.text('cover'),
-  owner: field.text('owner'),
-  name: field.text('name'),
-  companyName: field.text('company_name'),
-  vatId: field.text('vat_id'),
-  type: field.text('type'),
-  description: field.text('description'),
-  phone: field.text('phone'),
-  email: field.text('email'),
-  instagram: field.text('instagram'),
-  facebook: field.text('facebook'),
-  twitter: field.text('twitter'),
-  youtube: field.text('youtube'),
+  ...PARTNER_TEXT_FIELDS,
   linkedin: field.text('linkedin'),
-  vovidire: field.text('vovidire'),
   website: field.text('website'),
   rating: field.real('rating'),
   ratingCount: field.int('rating_count'),
@@ -54,20 +41,7 @@ export const Partner = recordOf('partner', VENUE_PARTNER_FIELDS);
 export type Point = FieldsOf<typeof POINT_FIELDS>;
 export const Point = recordOf('point', POINT_FIELDS);
 
-const CATEGORY_OBJ = {
-  id: field.int('id'),
-  order: field.int('order'),
-  icon: field.text('icon'),
-  name: field.text('name'),
-  slug: field.text('slug'),
-  image: field.text('image'),
-  lft: field.int('lft'),
-  rght: field.int('rght'),
-  treeId: field.int('tree_id'),
-  level: field.int('level'),
-  parent: field.any('parent'),
-  categoryId: field.text('category_id'),
-};
+const CATEGORY_OBJ = { ...CATEGORY_NODE_FIELDS, categoryId: field.text('category_id') };
 /** A sport category of a venue; its picture as sent. */
 export type CategoryObj = FieldsOf<typeof CATEGORY_OBJ>;
 export const CategoryObj = recordOf('category', CATEGORY_OBJ);
@@ -97,6 +71,7 @@ export type ReviewSummary = FieldsOf<typeof REVIEW_SUMMARY_FIELDS>;
 export const ReviewSummary = recordOf('review summary', REVIEW_SUMMARY_FIELDS);
 
 const resultFields = (config: ImageConfig) => ({
+  ...CATALOGUE_ITEM_FIELDS,
   id: field.int('id'),
   point: field.record('point', Point.fromJson),
   longitude: field.real('longitude'),
@@ -107,39 +82,12 @@ const resultFields = (config: ImageConfig) => ({
   facilities: field.reqList('facilities', CourtType.fromJson),
   courtType: field.reqRecord('court_type', CourtType.fromJson),
   partner: field.reqRecord('partner', Partner.fromJson),
-  ticketCount: field.int('ticket_count'),
-  cheapestPrice: field.real('cheapest_price'),
   // Held as sent: a venue's next date is not moved to the device's clock.
   incomingDate: field.date('incoming_date'),
   created: field.reqDate('created'),
   modified: field.reqDate('modified'),
-  address: field.text('address'),
-  district: field.text('district'),
-  city: field.text('city'),
-  state: field.text('state'),
-  postcode: field.text('postcode'),
-  bookmarked: field.int('bookmarked'),
-  rating: field.text('rating'),
   review: field.record('review', ReviewSummary.fromJson),
-  reviewCount: field.int('review_count'),
-  isDeleted: field.bool('is_deleted'),
-  deletedAt: field.text('deleted_at'),
-  uid: field.text('uid'),
   thumbnail: field.picture('thumbnail', (url) => FileUrlChange.change(url, config, config.thumbnail)),
-  name: field.text('name'),
-  slug: field.text('slug'),
-  description: field.text('description'),
-  language: field.text('language'),
-  notes: field.text('notes'),
-  importantInformation: field.text('important_information'),
-  isActive: field.bool('is_active'),
-  isPublished: field.bool('is_published'),
-  country: field.text('country'),
-  cheapestTicketDiscount: field.real('cheapest_ticket_discount'),
-  cheapestPriceAfterDiscount: field.real('cheapest_price_after_discount'),
-  cheapestTicketDuration: field.text('cheapest_ticket_duration'),
-  isBookmarked: field.bool('is_bookmarked'),
-  webUrl: field.text('web_url'),
 });
 /** One venue; the venues model sets `isBookmarked` in place. */
 export type VenueResult = FieldsOf<ReturnType<typeof resultFields>>;

@@ -1,7 +1,7 @@
 import type { RunningBackends } from '../../../backends';
 import { withLocalBackends } from '../../../jest/local_backends';
+import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 
 import { PartnerActiveModel, partnersQuery } from '../partner_active/partner_active_model';
@@ -12,21 +12,6 @@ let b: RunningBackends;
 beforeAll(() => {
   b = local.running;
 });
-
-/** The addresses the back-office client is asked for, as sent. */
-function sentUrls(): string[] {
-  const urls: string[] = [];
-  const make = Network.instance.backOfficeVexo.bind(Network.instance);
-  jest.spyOn(Network.instance, 'backOfficeVexo').mockImplementation((token) => {
-    const client = make(token);
-    client.interceptors.request.use((request) => {
-      urls.push((request.url ?? '').replace(b.origins.booking, ''));
-      return request;
-    });
-    return client;
-  });
-  return urls;
-}
 
 const ids = (model: VenuesModel) => model.venuesList?.results?.map((v) => v.id);
 
@@ -62,7 +47,7 @@ describe('VenuesModel.getVenuesList', () => {
       3,
     ],
   ])('%j asks for %s', async (filter, url, count) => {
-    const urls = sentUrls();
+    const urls = sentBackOfficeUrls(b.origins.booking);
     const model = new VenuesModel(local.config);
     await expect(model.getVenuesList(filter)).resolves.toBe(true);
     expect(urls[0].endsWith(url)).toBe(true);

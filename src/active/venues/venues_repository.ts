@@ -1,9 +1,8 @@
 import type { Config } from '@/config/config';
-import { pagingLink } from '@/network/paging_link';
 import { buildUrl, real, type QueryValue } from '@/network/url_builder';
 
 import { BookingPage } from '../activities/activities';
-import { listUrl, readAnswer, type Segments } from '../booking_back_office';
+import { listPageUrl, positionQuery, readAnswer, type Segments } from '../booking_back_office';
 import { Venues, VenueResult } from './venues';
 import { VenuesTicket } from './venus_ticket';
 
@@ -51,14 +50,11 @@ export class VenuesRepository {
 
   /** A page of venues: the filtered list, or the page behind `nextUrl`; a list body is a failure. */
   async getVenuesList(nextUrl: string | undefined, filter: VenuesFilter = {}): Promise<Venues> {
-    const url =
-      nextUrl !== undefined
-        ? pagingLink(this.config, this.config.activitiesUrl, nextUrl)
-        : listUrl(this.config, [...VENUE, ''], venuesQuery(filter), [
-            ['category', filter.category],
-            ['court_type', filter.courtType],
-            ['facility', filter.facility],
-          ]);
+    const url = listPageUrl(this.config, [...VENUE, ''], nextUrl, venuesQuery(filter), [
+      ['category', filter.category],
+      ['court_type', filter.courtType],
+      ['facility', filter.facility],
+    ]);
     return readAnswer(
       this.config,
       url,
@@ -71,13 +67,7 @@ export class VenuesRepository {
   async getDetailVenue(latitude: number, longitude: number, id: number): Promise<VenueResult> {
     return readAnswer(
       this.config,
-      this.url(
-        [...VENUE, id, ''],
-        [
-          ['latitude', real(latitude)],
-          ['longitude', real(longitude)],
-        ],
-      ),
+      this.url([...VENUE, id, ''], positionQuery(latitude, longitude)),
       (body) => VenueResult.fromJson(body, this.config),
       VenueResult.empty,
       'Failed to get detail venues',
@@ -89,11 +79,7 @@ export class VenuesRepository {
       this.config,
       this.url(
         [...VENUE, id, 'tickets', ''],
-        [
-          ['latitude', real(latitude)],
-          ['longitude', real(longitude)],
-          ['ordering', 'date_time_start'],
-        ],
+        positionQuery(latitude, longitude, ['ordering', 'date_time_start']),
       ),
       VenuesTicket.fromJson,
       () => BookingPage.empty(),

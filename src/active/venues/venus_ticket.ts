@@ -1,7 +1,8 @@
 import { field, recordOf, type FieldsOf } from '@/utils/json_schema';
 
-import { BookingPage } from '../activities/activities';
-import { TICKET_FIELDS, UNIT_FIELDS } from '../activities/activities_ticket';
+import { strictPage, type BookingPage } from '../activities/activities';
+import { TICKET_FIELDS } from '../activities/activities_ticket';
+import { CATEGORY_NODE_FIELDS, UNIT_FIELDS } from '../booking_fields';
 import { Flag as VenueFlag, VENUE_PARTNER_FIELDS } from './venues';
 
 /** A partner's flag on a venue ticket: an object that must be there. */
@@ -15,22 +16,9 @@ export const Unit = recordOf('unit', UNIT_FIELDS);
 export type Partner = FieldsOf<typeof VENUE_PARTNER_FIELDS>;
 export const Partner = recordOf('partner', VENUE_PARTNER_FIELDS);
 
-const CATEGORY_OBJ = {
-  id: field.int('id'),
-  order: field.int('order'),
-  icon: field.text('icon'),
-  name: field.text('name'),
-  slug: field.text('slug'),
-  image: field.text('image'),
-  lft: field.int('lft'),
-  rght: field.int('rght'),
-  treeId: field.int('tree_id'),
-  level: field.int('level'),
-  parent: field.any('parent'),
-};
 /** The sport category of a venue ticket (no `category_id`). */
-export type CategoryObj = FieldsOf<typeof CATEGORY_OBJ>;
-export const CategoryObj = recordOf('category', CATEGORY_OBJ);
+export type CategoryObj = FieldsOf<typeof CATEGORY_NODE_FIELDS>;
+export const CategoryObj = recordOf('category', CATEGORY_NODE_FIELDS);
 
 const CATEGORY = {
   category: field.int('category'),
@@ -56,7 +44,4 @@ export const VenuesTicketResult = recordOf('ticket', VENUES_TICKET_RESULT);
 
 /** A page of a venue's tickets; `results` is required. */
 export type VenuesTicket = BookingPage<VenuesTicketResult>;
-export const VenuesTicket = {
-  fromJson: (json: unknown): VenuesTicket =>
-    BookingPage.fromJson(json, VenuesTicketResult.fromJson, { resultsRequired: true }),
-};
+export const VenuesTicket = strictPage(VenuesTicketResult.fromJson);
