@@ -1,16 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { navigate } from '@/routes/navigate';
-import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
+import { ZazododoTextStyle } from '@/styles/styles';
 import { EmptyDataScreen } from '@/widget/general_widget';
+
+import { LatestPartnerVerShimmer } from '../../shimmer_active';
 
 import type { Activities } from '../activities';
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderItem } from './home_activity_slider_item';
-import { SliderHeader, sliderStyles } from './slider_parts';
+import { SliderHeader, sliderStyles, useSliderRowHeight } from './slider_parts';
+
+const EMPTY = require('../../../../assets/img_empty_box.png');
 
 /**
  * A titled horizontal row of activity cards for a page of activities; nothing without a page. The key "-"
@@ -30,6 +35,7 @@ export function HomeActivitySliderWidget({
   const model = useModel(ActivitiesModel);
   const navigation = useNavigation();
   const width = useWindowDimensions().width / 2.3;
+  const rowHeight = useSliderRowHeight(width);
   if (!activities) return null;
   const results = activities.results ?? [];
   return (
@@ -45,13 +51,19 @@ export function HomeActivitySliderWidget({
         }
       />
       {model.viewState.isLoading ? (
-        <ActivityIndicator color={brandBlue()} style={{ height: width * 1.2 }} />
+        <View style={{ maxHeight: rowHeight }}>
+          <LatestPartnerVerShimmer w={width} />
+        </View>
       ) : results.length === 0 ? (
-        <EmptyDataScreen message={<Text style={styles.empty}>Not have activities yet</Text>} image={null} />
+        <EmptyDataScreen
+          message={<Text style={styles.empty}>Not have activities yet</Text>}
+          image={<Image source={EMPTY} style={styles.emptyImage} contentFit="contain" />}
+        />
       ) : (
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={{ maxHeight: rowHeight }}
           contentContainerStyle={sliderStyles.row}
         >
           {results.map((a, i) => (
@@ -65,4 +77,5 @@ export function HomeActivitySliderWidget({
 
 const styles = StyleSheet.create({
   empty: { ...ZazododoTextStyle.boldText(), textAlign: 'center' },
+  emptyImage: { width: 64, height: 64 },
 });

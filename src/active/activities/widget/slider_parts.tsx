@@ -1,9 +1,29 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { getDeviceModel } from '@/utils/device';
 import { ButtonHomeSeeAll } from '@/widget/button_decoration';
+
+/** The row's height as a share of the card width: 1.89 on a device model with "13", else by platform. */
+export function sliderRowFactor(deviceModel: string, os: string): number {
+  if (deviceModel.includes('13')) return 1.89;
+  return os === 'android' ? 1.88 : 1.85;
+}
+
+/** The height a slider row of cards `width` wide may take; the device model is read once. */
+export function useSliderRowHeight(width: number): number {
+  const [deviceModel, setDeviceModel] = useState('');
+  useEffect(() => {
+    let live = true;
+    void getDeviceModel().then((m) => live && setDeviceModel(m));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return width * sliderRowFactor(deviceModel, Platform.OS);
+}
 
 /** The header of a booking slider: title, caption when not empty, and a see-all link when given. */
 export function SliderHeader({

@@ -1,12 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import React from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SliderHeader, sliderStyles } from '@/active/activities/widget/slider_parts';
+import { SliderHeader, sliderStyles, useSliderRowHeight } from '@/active/activities/widget/slider_parts';
+import { useModel } from '@/core/model_provider';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { navigate } from '@/routes/navigate';
+import { ZazododoTextStyle } from '@/styles/styles';
+import { EmptyDataScreen } from '@/widget/general_widget';
 
+import { LatestPartnerVerShimmer } from '../../shimmer_active';
 import type { Venues } from '../venues';
+import { VenuesModel } from '../venues_model';
 import { VenueSliderItem } from './venue_slider_item';
+
+const EMPTY = require('../../../../assets/img_empty_box.png');
 
 /** A titled horizontal row of venue cards with a see-all link; nothing without a page. */
 export function VenueSliderWidget({
@@ -18,22 +27,49 @@ export function VenueSliderWidget({
   caption: string;
   venues: Venues | undefined;
 }) {
+  const model = useModel(VenuesModel);
   const navigation = useNavigation();
   const width = useWindowDimensions().width / 2.3;
+  const rowHeight = useSliderRowHeight(width);
   if (!venues) return null;
+  const results = venues.results ?? [];
   return (
     <View style={sliderStyles.section} testID="venue_slider">
       <SliderHeader
         title={title}
         caption={caption}
         testID="venue_slider"
-        onSeeAll={() => navigate(navigation, 'venues_screen', { title, caption })}
+        onSeeAll={() => {
+          navigate(navigation, 'venues_screen', { title, caption });
+          void AnalyticsModel.firebaseAnalytics.logEvent('recommended_venues_detail').catch(() => {});
+        }}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={sliderStyles.row}>
-        {(venues.results ?? []).map((v, i) => (
-          <VenueSliderItem key={`${String(v.id)}-${i}`} venue={v} width={width} inGrid={false} />
-        ))}
-      </ScrollView>
+      {model.viewState.isLoading ? (
+        <View style={{ maxHeight: rowHeight }}>
+          <LatestPartnerVerShimmer w={width} />
+        </View>
+      ) : results.length === 0 ? (
+        <EmptyDataScreen
+          message={<Text style={styles.empty}>Not have venues yet</Text>}
+          image={<Image source={EMPTY} style={styles.emptyImage} contentFit="contain" />}
+        />
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ maxHeight: rowHeight }}
+          contentContainerStyle={sliderStyles.row}
+        >
+          {results.map((v, i) => (
+            <VenueSliderItem key={`${String(v.id)}-${i}`} venue={v} width={width} inGrid={false} />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { ...ZazododoTextStyle.boldText(), textAlign: 'center' },
+  emptyImage: { width: 64, height: 64 },
+});
