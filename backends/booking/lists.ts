@@ -180,9 +180,12 @@ export function registerList(
   items: () => Item[],
   filters: readonly ListFilter[],
   origin: () => string,
+  /** The caller's own favourite mark of an item (`sub` absent for a guest), when the list carries one. */
+  bookmarked?: (sub: string | undefined, item: Item) => boolean,
 ): void {
   app.get(path, async (req: FastifyRequest, reply: FastifyReply) => {
-    if (optionalBearer(req, reply) === null) return reply;
+    const claims = optionalBearer(req, reply);
+    if (claims === null) return reply;
     const q = req.query as Query;
     const limit = count(first(q, 'limit'), DEFAULT_LIMIT);
     const offset = count(first(q, 'offset'), 0);
@@ -193,7 +196,8 @@ export function registerList(
 
     let kept = items()
       .filter((item) => filters.every((f) => f(item, q)))
-      .map((item) => shown(item, origin(), position));
+      .map((item) => shown(item, origin(), position))
+      .map((item) => (bookmarked ? { ...item, is_bookmarked: bookmarked(claims?.sub, item as Item) } : item));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
     const order = ORDERINGS[first(q, 'ordering') ?? ''];

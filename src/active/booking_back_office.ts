@@ -110,10 +110,28 @@ export async function getUrlWithToken(
   config: Config,
   url: string,
 ): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'get', url);
+}
+
+/** One POST without a body with the user's checked token: its status and body, or undefined. */
+export async function postWithToken(
+  config: Config,
+  host: string,
+  segments: Segments,
+): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'post', buildUrl(config, host, segments));
+}
+
+async function sendWithToken(
+  config: Config,
+  method: 'get' | 'post',
+  url: string,
+): Promise<{ status: number; body: unknown } | undefined> {
   try {
     const stored = (await Pref.instance.readAccessToken()).accessToken ?? '';
     const token = await checkToken(stored, config);
-    const response = await Network.instance.backOfficeVexo(token).get<unknown>(url);
+    const client = Network.instance.backOfficeVexo(token);
+    const response = method === 'get' ? await client.get<unknown>(url) : await client.post<unknown>(url);
     if (response.status !== 200) log('Back office answered', response.status, 'for', url);
     return { status: response.status, body: response.data };
   } catch (e) {

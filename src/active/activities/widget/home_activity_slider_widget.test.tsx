@@ -8,6 +8,9 @@ import { ModelProvider } from '@/core/model_provider';
 import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
 
 import { ActivitiesResults, BookingPage, type Activities } from '../activities';
+import { FavoriteModel } from '@/active/favorite_active/favorite_model';
+import { LoginModel } from '@/login/login_model';
+
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderWidget } from './home_activity_slider_widget';
 import { sliderRowFactor } from './slider_parts';
@@ -59,6 +62,8 @@ function renderSlider(
         return model;
       },
     },
+    { type: FavoriteModel, create: () => new FavoriteModel(config) },
+    { type: LoginModel, create: () => new LoginModel(config) },
   ];
   return renderCategoryPage(
     <ModelProvider models={models}>

@@ -57,10 +57,13 @@ export function SliderHeader({
 export function CardHeadLines({
   distance,
   name,
+  nameWidth,
   partner,
 }: {
   distance: string;
   name: string;
+  /** The name's box width, when narrower than the card. */
+  nameWidth?: number;
   partner: { name: string | null } | null;
 }) {
   const partnerName = partner?.name;
@@ -71,7 +74,7 @@ export function CardHeadLines({
           {distance}
         </Text>
       )}
-      <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
+      <Text style={[ZazododoTextStyle.cardTitleActivity(), { width: nameWidth }]} numberOfLines={2}>
         {name}
       </Text>
       <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })} numberOfLines={1}>
