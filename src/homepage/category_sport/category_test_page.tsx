@@ -46,6 +46,7 @@ export function renderCategoryPage(page: React.ReactElement, config: Config, lan
                     'promo_screen',
                     'activities_screen',
                     'venues_screen',
+                    'partner_activity_grid_screen',
                   ].map((name) => (
                     <Stack.Screen key={name} name={name} component={Opened} />
                   ))}

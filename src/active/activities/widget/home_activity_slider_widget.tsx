@@ -1,21 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { navigate } from '@/routes/navigate';
-import { ZazododoTextStyle } from '@/styles/styles';
-import { EmptyDataScreen } from '@/widget/general_widget';
 
 import { LatestPartnerVerShimmer } from '../../shimmer_active';
 
 import type { Activities } from '../activities';
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderItem } from './home_activity_slider_item';
-import { SliderHeader, sliderStyles, useSliderRowHeight } from './slider_parts';
-
-const EMPTY = require('../../../../assets/img_empty_box.png');
+import { SliderEmptyCell, SliderHeader, sliderStyles, useSliderRowHeight } from './slider_parts';
 
 /**
  * A titled horizontal row of activity cards for a page of activities; nothing without a page. The key "-"
@@ -55,10 +50,7 @@ export function HomeActivitySliderWidget({
           <LatestPartnerVerShimmer w={width} />
         </View>
       ) : results.length === 0 ? (
-        <EmptyDataScreen
-          message={<Text style={styles.empty}>Not have activities yet</Text>}
-          image={<Image source={EMPTY} style={styles.emptyImage} contentFit="contain" />}
-        />
+        <SliderEmptyCell text="Not have activities yet" />
       ) : (
         <ScrollView
           horizontal
@@ -74,8 +66,3 @@ export function HomeActivitySliderWidget({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { ...ZazododoTextStyle.boldText(), textAlign: 'center' },
-  emptyImage: { width: 64, height: 64 },
-});

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { getDeviceModel } from '@/utils/device';
 import { ButtonHomeSeeAll } from '@/widget/button_decoration';
+import { EmptyDataScreen } from '@/widget/general_widget';
 
 /** The row's height as a share of the card width: 1.89 on a device model with "13", else by platform. */
 export function sliderRowFactor(deviceModel: string, os: string): number {
@@ -30,11 +32,14 @@ export function SliderHeader({
   title,
   caption,
   onSeeAll,
+  seeAllText,
   testID,
 }: {
   title: string;
   caption: string;
   onSeeAll?: () => void;
+  /** The link's text, when not the translated "see_all". */
+  seeAllText?: string;
   testID: string;
 }) {
   const translate = useTranslate();
@@ -47,9 +52,25 @@ export function SliderHeader({
         {caption !== '' && <Text style={ZazododoTextStyle.regularText()}>{caption}</Text>}
       </View>
       {onSeeAll && (
-        <ButtonHomeSeeAll text={translate('see_all')} testID={`${testID}.see_all`} onPress={onSeeAll} />
+        <ButtonHomeSeeAll
+          text={seeAllText ?? translate('see_all')}
+          testID={`${testID}.see_all`}
+          onPress={onSeeAll}
+        />
       )}
     </View>
+  );
+}
+
+const EMPTY = require('../../../../assets/img_empty_box.png');
+
+/** The one cell of a row without results: a picture above a bold centred text. */
+export function SliderEmptyCell({ text }: { text: string }) {
+  return (
+    <EmptyDataScreen
+      message={<Text style={[ZazododoTextStyle.boldText(), sliderStyles.emptyText]}>{text}</Text>}
+      image={<Image source={EMPTY} style={sliderStyles.emptyImage} contentFit="contain" />}
+    />
   );
 }
 
@@ -85,6 +106,8 @@ export function CardHeadLines({
 }
 
 export const sliderStyles = StyleSheet.create({
+  emptyText: { textAlign: 'center' },
+  emptyImage: { width: 64, height: 64 },
   section: { paddingVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
   titles: { flex: 1 },

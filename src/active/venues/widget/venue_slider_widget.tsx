@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { SliderHeader, sliderStyles, useSliderRowHeight } from '@/active/activities/widget/slider_parts';
+import {
+  SliderEmptyCell,
+  SliderHeader,
+  sliderStyles,
+  useSliderRowHeight,
+} from '@/active/activities/widget/slider_parts';
 import { useModel } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { navigate } from '@/routes/navigate';
-import { ZazododoTextStyle } from '@/styles/styles';
-import { EmptyDataScreen } from '@/widget/general_widget';
 
 import { LatestPartnerVerShimmer } from '../../shimmer_active';
 import type { Venues } from '../venues';
 import { VenuesModel } from '../venues_model';
 import { VenueSliderItem } from './venue_slider_item';
-
-const EMPTY = require('../../../../assets/img_empty_box.png');
 
 /** A titled horizontal row of venue cards with a see-all link; nothing without a page. */
 export function VenueSliderWidget({
@@ -49,10 +49,7 @@ export function VenueSliderWidget({
           <LatestPartnerVerShimmer w={width} />
         </View>
       ) : results.length === 0 ? (
-        <EmptyDataScreen
-          message={<Text style={styles.empty}>Not have venues yet</Text>}
-          image={<Image source={EMPTY} style={styles.emptyImage} contentFit="contain" />}
-        />
+        <SliderEmptyCell text="Not have venues yet" />
       ) : (
         <ScrollView
           horizontal
@@ -68,8 +65,3 @@ export function VenueSliderWidget({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { ...ZazododoTextStyle.boldText(), textAlign: 'center' },
-  emptyImage: { width: 64, height: 64 },
-});
