@@ -87,11 +87,12 @@ const BASE_ORDERINGS: Record<string, Order> = {
   distance: (a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity),
 };
 
-// "-key" is the reverse order, except "-rating", which the back office also lists best first.
-const ORDERINGS: Record<string, Order> = Object.fromEntries(
-  Object.entries(BASE_ORDERINGS).flatMap(([key, order]) => [
+// "-key" is the reverse order, except "-rating", which the back office also lists best first. A map, so
+// only these names sort: an unknown one (`__proto__` included) is refused.
+const ORDERINGS = new Map<string, Order>(
+  Object.entries(BASE_ORDERINGS).flatMap(([key, order]): [string, Order][] => [
     [key, order],
-    [`-${key}`, key === 'rating' ? order : (a: Item, b: Item) => order(b, a)],
+    [`-${key}`, key === 'rating' ? order : (a, b) => order(b, a)],
   ]),
 );
 
@@ -200,7 +201,9 @@ export function registerList(
       .map((item) => (bookmarked ? { ...item, is_bookmarked: bookmarked(claims?.sub, item as Item) } : item));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
-    const order = ORDERINGS[first(q, 'ordering') ?? ''];
+    const ordering = first(q, 'ordering') ?? '';
+    const order = ORDERINGS.get(ordering);
+    if (ordering !== '' && !order) return reply.code(400).send({ detail: `Unknown ordering: ${ordering}` });
     if (order) kept = [...kept].sort((a, b) => order(a as Item, b as Item));
 
     const link = (at: number): string => {
