@@ -11,6 +11,32 @@ import { PartnerCover } from './partner_cover';
 
 const AMBER = 0xffffc107;
 
+/** A partner card's lines: sports, name, place, and one amber star beside the rating. */
+export function PartnerCardLines({ partner, width }: { partner: ResultPartnerActive; width: number }) {
+  const name = typeof partner.name === 'string' ? partner.name : '';
+  return (
+    <View style={styles.body}>
+      <Text
+        style={[ZazododoTextStyle.greyText({ fontSize: 12 }), { width: width - 16 }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {partnerCategories(partner)}
+      </Text>
+      <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })} numberOfLines={2} ellipsizeMode="tail">
+        {partnerPlace(partner)}
+      </Text>
+      <View style={styles.rating}>
+        {fullStar(14, colorCss(AMBER))}
+        <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{partnerRating(partner)}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** One partner card of the home row and the partner grid; a tap opens the partner's page with the record. */
 export function HomeActivePartnerItem({ width, partner }: { width: number; partner: ResultPartnerActive }) {
   const name = typeof partner.name === 'string' ? partner.name : '';
@@ -23,25 +49,7 @@ export function HomeActivePartnerItem({ width, partner }: { width: number; partn
       testID={`partner.card.${String(partner.id)}`}
     >
       <PartnerCover uri={partner.cover} width={width} />
-      <View style={styles.body}>
-        <Text
-          style={[ZazododoTextStyle.greyText({ fontSize: 12 }), { width }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {partnerCategories(partner)}
-        </Text>
-        <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })} numberOfLines={2} ellipsizeMode="tail">
-          {partnerPlace(partner)}
-        </Text>
-        <View style={styles.rating}>
-          {fullStar(14, colorCss(AMBER))}
-          <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{partnerRating(partner)}</Text>
-        </View>
-      </View>
+      <PartnerCardLines partner={partner} width={width} />
     </Pressable>
   );
 }
