@@ -2,14 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, rootNavigator } from '@/routes/navigate';
+import { Swatch } from '@/styles/palette';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { fullStar } from '@/widget/star_display_widget';
 
 import type { ResultPartnerActive } from '../partner_args';
 import { partnerCategories, partnerPlace, partnerRating } from '../partner_texts';
 import { PartnerCover } from './partner_cover';
-
-const AMBER = 0xffffc107;
 
 /** A partner card's lines: sports, name, place, and one amber star beside the rating. */
 export function PartnerCardLines({ partner, width }: { partner: ResultPartnerActive; width: number }) {
@@ -30,7 +29,7 @@ export function PartnerCardLines({ partner, width }: { partner: ResultPartnerAct
         {partnerPlace(partner)}
       </Text>
       <View style={styles.rating}>
-        {fullStar(14, colorCss(AMBER))}
+        {fullStar(14, colorCss(Swatch.amber))}
         <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{partnerRating(partner)}</Text>
       </View>
     </View>
