@@ -6,6 +6,7 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
+import { bookingItem } from '@/share_sosmed/booking_item';
 
 import {
   UNNAMED_ORDER_HISTORY,
@@ -232,7 +233,7 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args, config }) => (
       <SharedItemPage
         testID="activity.detail"
-        record={args.activity}
+        record={bookingItem(args.activity)}
         fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
       />
     ),
@@ -258,7 +259,7 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args, config }) => (
       <SharedItemPage
         testID="venue.detail"
-        record={args.venue}
+        record={bookingItem(args.venue)}
         fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
       />
     ),
