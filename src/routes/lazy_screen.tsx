@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
@@ -30,74 +30,58 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Catches a failed load of a screen's or part's code, so the page shows what it shows instead of failing. */
-class LoadBoundary extends React.Component<
-  {
-    name: string;
-    onFailed?: () => void;
-    /** What shows instead; `reset` renders the children again. */
-    fallback: (reset: () => void) => React.ReactNode;
-    children: React.ReactNode;
-  },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
-    this.props.onFailed?.();
-  }
-
-  override render() {
-    if (this.state.failed) return this.props.fallback(() => this.setState({ failed: false }));
-    return this.props.children;
-  }
-}
-
 // The props pass through untouched; the type the caller sees is the component's own.
 type Props = Record<string, unknown>;
 
-interface LazyCode<C> {
-  /** A fresh lazy component, which loads the code when first rendered. */
-  make: () => React.ComponentType<Props>;
-  /** The component itself once its code is in, so a mount after that need not wait a frame for it. */
-  loaded: () => C | undefined;
-  preload: () => Promise<void>;
+interface LazyCode {
+  /** The component once its code is in. */
+  loaded: () => React.ComponentType<Props> | undefined;
+  /** Fetches the code (one load at a time); rejects when it cannot be had, and the next call loads anew. */
+  fetchCode: () => Promise<React.ComponentType<Props>>;
 }
 
-function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyCode<M[K]> {
-  let loaded: M[K] | undefined;
+function lazyOf<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyCode {
+  let loaded: React.ComponentType<Props> | undefined;
   // One load at a time, shared by a preload and the mounts; a failed one is dropped so the next use loads anew.
-  let pending: Promise<M> | null = null;
-  const fetchCode = () => {
-    pending ??= load().then(
-      (m) => {
-        loaded = m[name];
-        return m;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  let pending: Promise<React.ComponentType<Props>> | null = null;
   return {
-    make: () =>
-      React.lazy(() =>
-        fetchCode().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })),
-      ),
     loaded: () => loaded,
-    preload: () =>
-      fetchCode().then(
-        () => {},
-        () => {},
-      ),
+    fetchCode: () =>
+      (pending ??= load().then(
+        (m) => (loaded = m[name] as unknown as React.ComponentType<Props>),
+        (e: unknown) => {
+          pending = null;
+          log(`The code of ${name} could not be loaded`, e instanceof Error ? e.message : '');
+          throw e;
+        },
+      )),
   };
+}
+
+/**
+ * The component of a lazy module for this mount: at once when its code is in, else once it arrives.
+ * The code arrives through a state update, not through Suspense: React holds the content revealed after a
+ * Suspense fallback for up to 300 ms (its reveal throttle), which would hold the page's first calls as long.
+ */
+function useLazyCode(code: LazyCode): {
+  Component?: React.ComponentType<Props>;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [Component, setComponent] = useState(code.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Component || failed) return;
+    let live = true;
+    code.fetchCode().then(
+      (c) => live && setComponent(() => c),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, Component, failed]);
+  return { Component, failed, retry: () => setFailed(false) };
 }
 
 /** A lazy screen that can be asked to fetch its code ahead of its first mount. */
@@ -114,36 +98,18 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
   load: () => Promise<M>,
   name: K,
 ): Preloadable<M[K]> {
-  const { make, loaded, preload } = lazyOf(load, name);
-  // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
-  let current = make();
+  const code = lazyOf(load, name);
   function LazyScreen(props: Props) {
-    const [Screen, setScreen] = useState(() => current);
-    // Decided once per mount: code already in renders at once, without a loading view or its delay.
-    const [ready] = useState(() => loaded() as React.ComponentType<Props> | undefined);
-    return (
-      <LoadBoundary
-        name={name}
-        fallback={(reset) => (
-          <FailedView
-            onRetry={() => {
-              current = make();
-              setScreen(() => current);
-              reset();
-            }}
-          />
-        )}
-      >
-        {ready ? (
-          React.createElement(ready, props)
-        ) : (
-          <Suspense fallback={<LoadingView />}>{React.createElement(Screen, props)}</Suspense>
-        )}
-      </LoadBoundary>
-    );
+    const { Component, failed, retry } = useLazyCode(code);
+    if (Component) return <Component {...props} />;
+    return failed ? <FailedView onRetry={retry} /> : <LoadingView />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  LazyScreen.preload = preload;
+  LazyScreen.preload = () =>
+    code.fetchCode().then(
+      () => {},
+      () => {},
+    );
   return LazyScreen as unknown as Preloadable<M[K]>;
 }
 
@@ -157,15 +123,10 @@ export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K
   name: K,
   placeholder: React.ReactNode = null,
 ): M[K] {
-  const { make } = lazyOf(load, name);
-  let current = make();
+  const code = lazyOf(load, name);
   function LazyPart(props: Props) {
-    const [Part] = useState(() => current);
-    return (
-      <LoadBoundary name={name} onFailed={() => (current = make())} fallback={() => placeholder}>
-        <Suspense fallback={placeholder}>{React.createElement(Part, props)}</Suspense>
-      </LoadBoundary>
-    );
+    const { Component } = useLazyCode(code);
+    return Component ? <Component {...props} /> : <>{placeholder}</>;
   }
   LazyPart.displayName = `LazyPart(${name})`;
   return LazyPart as unknown as M[K];
