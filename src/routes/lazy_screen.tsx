@@ -84,6 +84,12 @@ function useLazyCode(code: LazyCode): {
   return { Component, failed, retry: () => setFailed(false) };
 }
 
+const preloadOf = (code: LazyCode): Promise<void> =>
+  code.fetchCode().then(
+    () => {},
+    () => {},
+  );
+
 /** A lazy screen that can be asked to fetch its code ahead of its first mount. */
 export type Preloadable<C> = C & {
   /** Settles once the code is in or its load failed; a mount after success renders at once. */
@@ -105,11 +111,7 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
     return failed ? <FailedView onRetry={retry} /> : <LoadingView />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  LazyScreen.preload = () =>
-    code.fetchCode().then(
-      () => {},
-      () => {},
-    );
+  LazyScreen.preload = () => preloadOf(code);
   return LazyScreen as unknown as Preloadable<M[K]>;
 }
 
@@ -122,14 +124,15 @@ export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K
   load: () => Promise<M>,
   name: K,
   placeholder: React.ReactNode = null,
-): M[K] {
+): Preloadable<M[K]> {
   const code = lazyOf(load, name);
   function LazyPart(props: Props) {
     const { Component } = useLazyCode(code);
     return Component ? <Component {...props} /> : <>{placeholder}</>;
   }
   LazyPart.displayName = `LazyPart(${name})`;
-  return LazyPart as unknown as M[K];
+  LazyPart.preload = () => preloadOf(code);
+  return LazyPart as unknown as Preloadable<M[K]>;
 }
 
 const styles = StyleSheet.create({
