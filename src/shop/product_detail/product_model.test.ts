@@ -307,12 +307,17 @@ describe('ProductModel merge cases', () => {
 });
 
 describe('ProductModel failures', () => {
-  it('fails on the empty product answer without asking for the description', async () => {
-    b.setFault({ backend: 'shop', path: DESCRIPTION, fault: { kind: 'status', status: 500 }, times: 1 });
+  it('asks the product, description, combinations, stock and token together; an empty product still fails the load', async () => {
+    // Marks that fire once each of these is asked, while the product's own answer is an empty one.
+    for (const path of [DESCRIPTION, STOCK, `${MODULE}/pas-ko/get-active-token.php`])
+      b.setFault({ backend: 'shop', path, latencyMs: 1, times: 1 });
     const m = await loaded('424242', null);
     expect(m.viewState).toEqual({ isLoading: false, isError: true });
-    // The description's fault is still waiting: it was never asked.
-    expect(b.faults.list().filter((r) => r.path === DESCRIPTION)).toHaveLength(1);
+    expect(m.product).toBeNull();
+    // One by one, none of them would be asked after the empty product; together, each is on its way.
+    for (let poll = 0; poll < 500 && b.faults.list().length > 0; poll++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(b.faults.list()).toEqual([]);
   });
 
   it.each([

@@ -73,14 +73,21 @@ export class ProductModel extends ChangeNotifier {
       this.idCodeModel = idCodeModel;
       this.idSuperModel = rewriteSuperModelId(idSuperModel);
       const id = this.idSuperModel;
-      const list = await this.productRepository.fetchProductDetail(id);
+      // The reads that need no other's answer go out together; they are taken in the load's order, so a
+      // failure ends it where it did one by one, and the answers after it are dropped.
+      const detailRead = settledLater(this.productRepository.fetchProductDetail(id));
+      const superModelRead = settledLater(this.productRepository.fetchSuperModel(id));
+      const associationsRead = settledLater(this.productRepository.fetchProductAssociations(id));
+      const stockRead = settledLater(this.productRepository.fetchProductStockV3(id));
+      const tokenRead = settledLater(this.orderRepository.fetchPaskoToken());
+      const list = await detailRead;
       if (list.products === null) throw new Error('No product');
-      const superModel = await this.productRepository.fetchSuperModel(id);
+      const superModel = await superModelRead;
       const first = list.products[0];
       if (!first) throw new Error('No product');
       first.superModel = superModel;
       this.categories = superModel.category;
-      const associations = await this.productRepository.fetchProductAssociations(id);
+      const associations = await associationsRead;
       first.associations = associations;
       const requested = superModel.models.find((m) => idCodeModel && m.modelId === idCodeModel);
       if (requested) {
@@ -89,8 +96,8 @@ export class ProductModel extends ChangeNotifier {
         this.groupViewRetailRocket(ids, stockId);
       }
       priceArticles(superModel, associations.combinations);
-      const stock = await this.productRepository.fetchProductStockV3(id);
-      const token = await this.orderRepository.fetchPaskoToken();
+      const stock = await stockRead;
+      const token = await tokenRead;
       const search = await this.gantryRepository.getAvaibilitiesSearchRanta(
         gantryConfig,
         skuIdsOf(stock),
@@ -332,4 +339,10 @@ export class ProductModel extends ChangeNotifier {
       return false;
     }
   }
+}
+
+/** A read started ahead of its turn: a failure that comes before its turn is reported when it is awaited. */
+function settledLater<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => {});
+  return read;
 }
