@@ -1,5 +1,6 @@
 import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
 import { BACKEND_NAMES } from '../../../backends/core/server';
+import { markAsked } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -308,16 +309,12 @@ describe('ProductModel merge cases', () => {
 
 describe('ProductModel failures', () => {
   it('asks the product, description, combinations, stock and token together; an empty product still fails the load', async () => {
-    // Marks that fire once each of these is asked, while the product's own answer is an empty one.
-    for (const path of [DESCRIPTION, STOCK, `${MODULE}/pas-ko/get-active-token.php`])
-      b.setFault({ backend: 'shop', path, latencyMs: 1, times: 1 });
+    const allAsked = markAsked(b, 'shop', [DESCRIPTION, STOCK, `${MODULE}/pas-ko/get-active-token.php`]);
     const m = await loaded('424242', null);
     expect(m.viewState).toEqual({ isLoading: false, isError: true });
     expect(m.product).toBeNull();
-    // One by one, none of them would be asked after the empty product; together, each is on its way.
-    for (let poll = 0; poll < 500 && b.faults.list().length > 0; poll++)
-      await new Promise((r) => setTimeout(r, 10));
-    expect(b.faults.list()).toEqual([]);
+    // One by one, none of them would be asked after the empty product.
+    expect(await allAsked()).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { GantryRepository } from '@/shop/gantry/gantry_repository';
 import { documentStore } from '@/shop/store/store_documents';
 import { OrderRepository } from '@/shop/purchase/order_repository';
 import { WishlistProduct } from '@/records/wishlist_product';
+import { readAhead } from '@/utils/read_ahead';
 import { TextUtil } from '@/utils/text_util';
 
 import type { Product } from './product';
@@ -75,11 +76,11 @@ export class ProductModel extends ChangeNotifier {
       const id = this.idSuperModel;
       // The reads that need no other's answer go out together; they are taken in the load's order, so a
       // failure ends it where it did one by one, and the answers after it are dropped.
-      const detailRead = settledLater(this.productRepository.fetchProductDetail(id));
-      const superModelRead = settledLater(this.productRepository.fetchSuperModel(id));
-      const associationsRead = settledLater(this.productRepository.fetchProductAssociations(id));
-      const stockRead = settledLater(this.productRepository.fetchProductStockV3(id));
-      const tokenRead = settledLater(this.orderRepository.fetchPaskoToken());
+      const detailRead = readAhead(this.productRepository.fetchProductDetail(id));
+      const superModelRead = readAhead(this.productRepository.fetchSuperModel(id));
+      const associationsRead = readAhead(this.productRepository.fetchProductAssociations(id));
+      const stockRead = readAhead(this.productRepository.fetchProductStockV3(id));
+      const tokenRead = readAhead(this.orderRepository.fetchPaskoToken());
       const list = await detailRead;
       if (list.products === null) throw new Error('No product');
       const superModel = await superModelRead;
@@ -339,10 +340,4 @@ export class ProductModel extends ChangeNotifier {
       return false;
     }
   }
-}
-
-/** A read started ahead of its turn: a failure that comes before its turn is reported when it is awaited. */
-function settledLater<T>(read: Promise<T>): Promise<T> {
-  read.catch(() => {});
-  return read;
 }
