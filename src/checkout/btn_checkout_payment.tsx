@@ -29,6 +29,7 @@ import {
   totalPayment,
   type CheckoutModels,
 } from './order_placing';
+import { Swatch } from '@/styles/palette';
 
 /** The checkout's five models, subscribed. */
 export function useCheckoutModels(): CheckoutModels {
@@ -172,7 +173,7 @@ export function BtnCheckoutPayment() {
       >
         <View style={styles.nextText}>
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('next').toUpperCase()}</Text>
           )}
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colorCss(SharedColor.white),
     borderTopWidth: 1,
-    borderTopColor: '#E6E6E6',
+    borderTopColor: colorCss(Swatch.line),
   },
   total: { flex: 1 },
   next: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandBlue(), minHeight: 50 },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
+import { platform } from '@/platform/platform';
 import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 
@@ -28,6 +29,34 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Catches what a loaded screen or part throws while it renders: a crash, reported as one, and shown as the
+ * fallback instead of taking the app down. A failed code load never gets here: it is a state of its own.
+ */
+class RenderBoundary extends React.Component<
+  {
+    /** What shows instead; `reset` renders the children again. */
+    fallback: (reset: () => void) => React.ReactNode;
+    children: React.ReactNode;
+  },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    void platform().crash.recordFrameworkError(error, info.componentStack ?? undefined);
+  }
+
+  override render() {
+    if (this.state.failed) return this.props.fallback(() => this.setState({ failed: false }));
+    return this.props.children;
+  }
 }
 
 // The props pass through untouched; the type the caller sees is the component's own.
@@ -107,8 +136,13 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
   const code = lazyOf(load, name);
   function LazyScreen(props: Props) {
     const { Component, failed, retry } = useLazyCode(code);
-    if (Component) return <Component {...props} />;
-    return failed ? <FailedView onRetry={retry} /> : <LoadingView />;
+    if (failed) return <FailedView onRetry={retry} />;
+    if (!Component) return <LoadingView />;
+    return (
+      <RenderBoundary fallback={(reset) => <FailedView onRetry={reset} />}>
+        <Component {...props} />
+      </RenderBoundary>
+    );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   LazyScreen.preload = () => preloadOf(code);
@@ -128,7 +162,12 @@ export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K
   const code = lazyOf(load, name);
   function LazyPart(props: Props) {
     const { Component } = useLazyCode(code);
-    return Component ? <Component {...props} /> : <>{placeholder}</>;
+    if (!Component) return <>{placeholder}</>;
+    return (
+      <RenderBoundary fallback={() => placeholder}>
+        <Component {...props} />
+      </RenderBoundary>
+    );
   }
   LazyPart.displayName = `LazyPart(${name})`;
   LazyPart.preload = () => preloadOf(code);
