@@ -1,4 +1,9 @@
-import { COMMON_CHUNK_META, withCommonChunk, type LoadBundle } from './common_chunk';
+import {
+  COMMON_CHUNK_META,
+  withCommonChunk,
+  type InstallCommonChunkLoading,
+  type LoadBundle,
+} from './common_chunk';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -7,7 +12,7 @@ declare const __METRO_GLOBAL_PREFIX__: string | undefined;
  * the bundler's chunk loader is wrapped to fetch it beside the first lazy chunk. The loader is set up when the
  * framework's module first runs, which can come after this: then it is wrapped as it is set.
  */
-export function installCommonChunkLoading(): void {
+export const installCommonChunkLoading: InstallCommonChunkLoading = () => {
   const commonPath = document.querySelector(`meta[name="${COMMON_CHUNK_META}"]`)?.getAttribute('content');
   if (!commonPath) return;
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
@@ -21,4 +26,4 @@ export function installCommonChunkLoading(): void {
       load = next && withCommonChunk(next, commonPath);
     },
   });
-}
+};
