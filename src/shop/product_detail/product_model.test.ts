@@ -130,7 +130,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     m.addListener(notified);
     m.getProductSold('X123');
     await m.getProductDetail('X123', '8123001', 'en');
-    expect(m.viewState).toEqual({ isLoading: false, isError: false });
+    expect(m.viewState).toEqual({ isLoading: false, isError: false, failure: null });
     expect(m.idSuperModel).toBe('99123');
     expect(m.product?.id).toBe('99123');
     expect(m.product?.superModel?.models.map((x) => x.modelId)).toEqual(['8123001', '8123002']);
@@ -162,7 +162,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     b.setFault({ backend: 'tracking', fault: { kind: 'status', status: 500 } });
     const again = new ProductModel(config);
     await again.getProductDetail('X123', '8123001', 'id');
-    expect(again.viewState).toEqual({ isLoading: false, isError: false });
+    expect(again.viewState).toEqual({ isLoading: false, isError: false, failure: null });
   });
 
   it('prices every article: a reduction gives "30.0" and the regular price; none for "0"', async () => {
@@ -311,28 +311,44 @@ describe('ProductModel failures', () => {
   it('asks the product, description, combinations, stock and token together; an empty product still fails the load', async () => {
     const allAsked = markAsked(b, 'shop', [DESCRIPTION, STOCK, `${MODULE}/pas-ko/get-active-token.php`]);
     const m = await loaded('424242', null);
-    expect(m.viewState).toEqual({ isLoading: false, isError: true });
+    expect(m.viewState).toEqual({ isLoading: false, isError: true, failure: 'not_found' });
     expect(m.product).toBeNull();
     // One by one, none of them would be asked after the empty product.
     expect(await allAsked()).toEqual([]);
   });
 
   it.each([
-    ['a description 500', 'shop', DESCRIPTION, { kind: 'status', status: 500 } as const],
+    ['a description 500', 'shop', DESCRIPTION, { kind: 'status', status: 500 } as const, 'server'],
     [
       'a token 500',
       'shop',
       `${MODULE}/pas-ko/get-active-token.php`,
       { kind: 'status', status: 500 } as const,
+      'server',
     ],
-    ['an availability time-out', 'fulfilment', '/v1/availabilities/search', { kind: 'timeout' } as const],
+    [
+      'an availability time-out',
+      'fulfilment',
+      '/v1/availabilities/search',
+      { kind: 'timeout' } as const,
+      'no_answer',
+    ],
     [
       'a malformed stock answer',
       'shop',
       STOCK,
       { kind: 'status', status: 200, body: { result: null } } as const,
+      'unreadable',
     ],
-  ])('%s gives the failed state with loading cleared', async (_n, backend, path, fault) => {
+    [
+      'an empty product answer',
+      'shop',
+      '/api/products',
+      { kind: 'status', status: 200, body: '' } as const,
+      'unreadable',
+    ],
+    ['a cut-off product answer', 'shop', '/api/products', { kind: 'malformed' } as const, 'unreadable'],
+  ])('%s gives the failed state with loading cleared', async (_n, backend, path, fault, kind) => {
     b.setFault({ backend: backend as 'shop', path, fault });
     const m = newModel();
     const notified = jest.fn();
@@ -340,7 +356,7 @@ describe('ProductModel failures', () => {
     const load = m.getProductDetail('X123', '8123001', 'en');
     expect(m.viewState.isLoading).toBe(true);
     await load;
-    expect(m.viewState).toEqual({ isLoading: false, isError: true });
+    expect(m.viewState).toEqual({ isLoading: false, isError: true, failure: kind });
     expect(m.product).toBeNull();
     expect(notified).toHaveBeenCalledTimes(1);
   });
