@@ -10,6 +10,9 @@ import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
 
+/** The native views report finished loads. */
+export const REPORTS_LOAD_STARTS_ONLY = false;
+
 // Only web pages load in the view; the rest is decided per navigation below.
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
@@ -24,6 +27,7 @@ export function WebView({
   mediaPlaybackRequiresUserAction = true,
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
+  cacheEnabled = true,
   keepInsideHosts,
   navigationDecision,
   onCreated,
@@ -96,6 +100,9 @@ export function WebView({
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       allowsBackForwardNavigationGestures={allowsBackForwardNavigationGestures}
       webviewDebuggingEnabled={false}
+      cacheEnabled={cacheEnabled}
+      cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+      incognito={!cacheEnabled}
       userAgent={userAgent}
       onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
       onLoadEnd={onPageFinish ? (event) => onPageFinish(event.nativeEvent.url) : undefined}
