@@ -78,18 +78,19 @@ function ratingOf(item: Item): number {
 
 type Order = (a: Item, b: Item) => number;
 
-const BASE_ORDERINGS: Record<string, Order> = {
+const BASE_ORDERINGS: [string, Order][] = [
   // The back office lists the best-rated first for "rating".
-  rating: (a, b) => ratingOf(b) - ratingOf(a),
-  incoming_date: (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? '')),
-  cheapest_price: (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0),
-  name: (a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')),
-  distance: (a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity),
-};
+  ['rating', (a, b) => ratingOf(b) - ratingOf(a)],
+  ['incoming_date', (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? ''))],
+  ['cheapest_price', (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0)],
+  ['name', (a, b) => String(a.name ?? '').localeCompare(String(b.name ?? ''))],
+  ['distance', (a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity)],
+];
 
-// "-key" is the reverse order, except "-rating", which the back office also lists best first.
-const ORDERINGS: Record<string, Order> = Object.fromEntries(
-  Object.entries(BASE_ORDERINGS).flatMap(([key, order]) => [
+// "-key" is the reverse order, except "-rating", which the back office also lists best first. A map, so only
+// these names sort: an unknown one (`__proto__` included) is refused.
+const ORDERINGS = new Map<string, Order>(
+  BASE_ORDERINGS.flatMap(([key, order]): [string, Order][] => [
     [key, order],
     [`-${key}`, key === 'rating' ? order : (a: Item, b: Item) => order(b, a)],
   ]),
@@ -196,7 +197,9 @@ export function registerList(
       .map((item) => shown(item, origin(), position));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
-    const order = ORDERINGS[first(q, 'ordering') ?? ''];
+    const ordering = first(q, 'ordering') ?? '';
+    const order = ORDERINGS.get(ordering);
+    if (ordering !== '' && !order) return reply.code(400).send({ detail: `Unknown ordering: ${ordering}` });
     if (order) kept = [...kept].sort((a, b) => order(a as Item, b as Item));
 
     const link = (at: number): string => {
