@@ -22,6 +22,8 @@ import {
 } from './lists';
 import { bookingPicture } from './pictures';
 
+type BookmarkKind = 'activities' | 'venues';
+
 export interface BookingState {
   activities: Item[];
   venues: Item[];
@@ -32,6 +34,8 @@ export interface BookingState {
   venue_tickets: ({ venue: number } & Item)[];
   /** Booked slots; `ticket` is the ticket's id. */
   reservations: Item[];
+  /** Each user's favourite activities and venues, by id. */
+  bookmarks: { sub: string; activities: number[]; venues: number[] }[];
   activity_types: Item[];
   court_types: Item[];
   facilities: Item[];
@@ -82,6 +86,15 @@ export const bookingBackend: BackendDefinition<BookingState> = {
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
     const site = () => ctx.origins.booking;
+    const marksOf = (sub: string) => {
+      let own = state.bookmarks.find((b) => b.sub === sub);
+      if (!own) state.bookmarks.push((own = { sub, activities: [], venues: [] }));
+      return own;
+    };
+    const bookmarked =
+      (kind: BookmarkKind) =>
+      (sub: string | undefined, item: Item): boolean =>
+        sub !== undefined && marksOf(sub)[kind].includes(item.id);
     const catalogueFilters = [
       searchFilter,
       sportCategoryFilter,
@@ -96,8 +109,36 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       () => state.activities,
       [...catalogueFilters, shopCategoryFilter, partnerFilter],
       site,
+      bookmarked('activities'),
     );
-    registerList(app, '/api/v1/activities/venue/', () => state.venues, catalogueFilters, site);
+    registerList(
+      app,
+      '/api/v1/activities/venue/',
+      () => state.venues,
+      catalogueFilters,
+      site,
+      bookmarked('venues'),
+    );
+
+    // A signed-in user's favourite mark; guests are refused.
+    for (const [kind, segment, list] of [
+      ['activities', 'activity', () => state.activities],
+      ['venues', 'venue', () => state.venues],
+    ] as const) {
+      for (const add of [true, false]) {
+        const path = `/api/v1/activities/${segment}/:id/${add ? 'add' : 'remove'}-bookmark/`;
+        app.post<{ Params: { id: string } }>(path, async (req, reply) => {
+          const claims = requireBearer(req, reply);
+          if (!claims) return reply;
+          const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
+          if (id === undefined || !list().some((i) => i.id === id)) return reply.code(404).send(NOT_FOUND);
+          const marks = marksOf(claims.sub);
+          marks[kind] = marks[kind].filter((m) => m !== id);
+          if (add) marks[kind].push(id);
+          return {};
+        });
+      }
+    }
     registerList(app, '/api/v1/partners/', () => state.partners, [searchFilter], site);
     app.get('/media/:folder/:name', async (req, reply) => {
       const { name } = req.params as { folder: string; name: string };
@@ -112,20 +153,22 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         .header('cache-control', 'max-age=3600')
         .send(bookingPicture(item.id, String(item.name ?? '')));
     });
-    const details: [string, string, () => Item[]][] = [
+    const details: [string, BookmarkKind | 'partners', () => Item[]][] = [
       ['/api/v1/activities/activity/:id/', 'activities', () => state.activities],
       ['/api/v1/activities/venue/:id/', 'venues', () => state.venues],
       ['/api/v1/partners/:id/', 'partners', () => state.partners],
     ];
     for (const [path, kind, list] of details) {
       app.get<{ Params: { id: string } }>(path, async (req, reply) => {
-        if (optionalBearer(req, reply) === null) return reply;
+        const claims = optionalBearer(req, reply);
+        if (claims === null) return reply;
         const item = /^\d+$/.test(req.params.id)
           ? list().find((a) => a.id === Number(req.params.id))
           : undefined;
         if (!item) return reply.code(404).send(NOT_FOUND);
         const shownItem = shown(item, site(), positionOf(req.query as Query));
-        return { ...shownItem, web_url: `${site()}/${kind}/${item.id}` };
+        const mark = kind === 'partners' ? {} : { is_bookmarked: bookmarked(kind)(claims?.sub, item) };
+        return { ...shownItem, ...mark, web_url: `${site()}/${kind}/${item.id}` };
       });
     }
 

@@ -78,21 +78,21 @@ function ratingOf(item: Item): number {
 
 type Order = (a: Item, b: Item) => number;
 
-const BASE_ORDERINGS: [string, Order][] = [
+const BASE_ORDERINGS: Record<string, Order> = {
   // The back office lists the best-rated first for "rating".
-  ['rating', (a, b) => ratingOf(b) - ratingOf(a)],
-  ['incoming_date', (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? ''))],
-  ['cheapest_price', (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0)],
-  ['name', (a, b) => String(a.name ?? '').localeCompare(String(b.name ?? ''))],
-  ['distance', (a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity)],
-];
+  rating: (a, b) => ratingOf(b) - ratingOf(a),
+  incoming_date: (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? '')),
+  cheapest_price: (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0),
+  name: (a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')),
+  distance: (a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity),
+};
 
-// "-key" is the reverse order, except "-rating", which the back office also lists best first. A map, so only
-// these names sort: an unknown one (`__proto__` included) is refused.
+// "-key" is the reverse order, except "-rating", which the back office also lists best first. A map, so
+// only these names sort: an unknown one (`__proto__` included) is refused.
 const ORDERINGS = new Map<string, Order>(
-  BASE_ORDERINGS.flatMap(([key, order]): [string, Order][] => [
+  Object.entries(BASE_ORDERINGS).flatMap(([key, order]): [string, Order][] => [
     [key, order],
-    [`-${key}`, key === 'rating' ? order : (a: Item, b: Item) => order(b, a)],
+    [`-${key}`, key === 'rating' ? order : (a, b) => order(b, a)],
   ]),
 );
 
@@ -181,9 +181,12 @@ export function registerList(
   items: () => Item[],
   filters: readonly ListFilter[],
   origin: () => string,
+  /** The caller's own favourite mark of an item (`sub` absent for a guest), when the list carries one. */
+  bookmarked?: (sub: string | undefined, item: Item) => boolean,
 ): void {
   app.get(path, async (req: FastifyRequest, reply: FastifyReply) => {
-    if (optionalBearer(req, reply) === null) return reply;
+    const claims = optionalBearer(req, reply);
+    if (claims === null) return reply;
     const q = req.query as Query;
     const limit = count(first(q, 'limit'), DEFAULT_LIMIT);
     const offset = count(first(q, 'offset'), 0);
@@ -194,7 +197,8 @@ export function registerList(
 
     let kept = items()
       .filter((item) => filters.every((f) => f(item, q)))
-      .map((item) => shown(item, origin(), position));
+      .map((item) => shown(item, origin(), position))
+      .map((item) => (bookmarked ? { ...item, is_bookmarked: bookmarked(claims?.sub, item as Item) } : item));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
     const ordering = first(q, 'ordering') ?? '';

@@ -131,6 +131,23 @@ export async function getUrlWithToken(
   config: Config,
   url: string,
 ): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'get', url);
+}
+
+/** One POST without a body with the user's checked token: its status and body, or undefined. */
+export async function postWithToken(
+  config: Config,
+  host: string,
+  segments: Segments,
+): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'post', buildUrl(config, host, segments));
+}
+
+async function sendWithToken(
+  config: Config,
+  method: 'get' | 'post',
+  url: string,
+): Promise<{ status: number; body: unknown } | undefined> {
   let token: string;
   try {
     const stored = (await Pref.instance.readAccessToken()).accessToken ?? '';
@@ -139,16 +156,22 @@ export async function getUrlWithToken(
     log('Back office call failed', e instanceof Error ? e.message : 'unknown');
     return undefined;
   }
-  return getUrlAs(token, url);
+  return sendAs(token, method, url);
 }
 
 /** One GET with the given bearer token: its status and decoded body, or undefined when no answer came. */
-export async function getUrlAs(
+export function getUrlAs(token: string, url: string): Promise<{ status: number; body: unknown } | undefined> {
+  return sendAs(token, 'get', url);
+}
+
+async function sendAs(
   token: string,
+  method: 'get' | 'post',
   url: string,
 ): Promise<{ status: number; body: unknown } | undefined> {
   try {
-    const response = await Network.instance.backOfficeVexo(token).get<unknown>(url);
+    const client = Network.instance.backOfficeVexo(token);
+    const response = method === 'get' ? await client.get<unknown>(url) : await client.post<unknown>(url);
     if (response.status !== 200) log('Back office answered', response.status, 'for', url);
     return { status: response.status, body: response.data };
   } catch (e) {

@@ -21,18 +21,27 @@ type Item = Pick<
   | 'cheapestPriceAfterDiscount'
 >;
 
-/** "District, City" ("state" for a district of 2 characters or less), cut to 10 characters. */
-export function localityText(item: Item): string {
+/** How a card cuts its locality: an activity at 10 characters with "Kec.", a venue at 15 as sent. */
+export interface LocalityRule {
+  max: number;
+  shortenKecamatan: boolean;
+}
+export const ACTIVITY_LOCALITY: LocalityRule = { max: 10, shortenKecamatan: true };
+export const VENUE_LOCALITY: LocalityRule = { max: 15, shortenKecamatan: false };
+
+/** "District, City" ("state" for a district of 2 characters or less), cut by the card's rule. */
+export function localityText(item: Item, rule: LocalityRule = ACTIVITY_LOCALITY): string {
   const district = item.district ?? '';
   const place = district.length > 2 ? district : (item.state ?? '');
-  const locality = `${place}, ${item.city ?? ''}`.replace(/Kecamatan/g, 'Kec.');
-  return locality.length > 10 ? `${locality.slice(0, 10)}...` : locality;
+  const joined = `${place}, ${item.city ?? ''}`;
+  const locality = rule.shortenKecamatan ? joined.replace(/Kecamatan/g, 'Kec.') : joined;
+  return locality.length > rule.max ? `${locality.slice(0, rule.max)}...` : locality;
 }
 
 /** "3.0 KM - Kebayoran..."; empty without a distance. */
-export function distanceText(item: Item): string {
+export function distanceText(item: Item, rule: LocalityRule = ACTIVITY_LOCALITY): string {
   const distance = item.distance;
-  return distance === null ? '' : `${realText(distance)} KM - ${localityText(item)}`;
+  return distance === null ? '' : `${realText(distance)} KM - ${localityText(item, rule)}`;
 }
 
 /** The next date, "Sat, 5 Aug 2023 07:30"; empty when absent. */

@@ -2,13 +2,16 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { DiscountBox, TimeBox } from '@/widget/general_widget';
 
 import type { ActivitiesResults } from '../activities';
-import { cardPrice, distanceText, incomingDateText } from './activity_card_texts';
+import { ActivitiesModel } from '../activities_model';
+import { cardPrice, distanceText, incomingDateText, type CardPrice } from './activity_card_texts';
+import { FavouriteHeart } from './favourite_heart';
 import { CardHeadLines, sliderStyles } from './slider_parts';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
@@ -40,6 +43,47 @@ export function CardPicture({ uri, width }: { uri: unknown; width: number }) {
   );
 }
 
+/** The price line: the price (on yellow with a discount), then the regular price struck through. */
+export function CardPriceLine({ price }: { price: CardPrice }) {
+  return (
+    <Text {...ZazododoTextStyle.ellipsis}>
+      <Text
+        style={ZazododoTextStyle.newPriceRegular(
+          SharedColor.black,
+          14,
+          price.discounted ? SharedColor.yellow : SharedColor.transparent,
+          'none',
+        )}
+      >
+        {price.discounted ? ` ${price.price} ` : price.price}
+      </Text>
+      {'  '}
+      {price.struck !== '' && (
+        <Text
+          style={ZazododoTextStyle.newPriceRegular(
+            SharedColor.grey,
+            12,
+            SharedColor.transparent,
+            'line-through',
+          )}
+        >
+          {price.struck}
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+/** The discount badge at the card's top-left corner, when there is a discount. */
+export function CardBadge({ price }: { price: CardPrice }) {
+  if (price.badge === '') return null;
+  return (
+    <View style={styles.badge}>
+      <DiscountBox discount={price.badge} />
+    </View>
+  );
+}
+
 /** One activity card of a slider or grid; a tap opens the activity's page. */
 export function HomeActivitySliderItem({
   activity,
@@ -51,6 +95,7 @@ export function HomeActivitySliderItem({
   inGrid: boolean;
 }) {
   const translate = useTranslate();
+  const activities = useModelRead(ActivitiesModel);
   const price = cardPrice(activity, translate('free'));
   const distance = distanceText(activity);
   const date = incomingDateText(activity.incomingDate);
@@ -69,37 +114,15 @@ export function HomeActivitySliderItem({
         <CardHeadLines distance={distance} name={name} partner={activity.partner} />
         {date !== '' && <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })}>{date}</Text>}
         {durationText !== '' && <TimeBox duration={durationText} />}
-        <Text {...ZazododoTextStyle.ellipsis}>
-          <Text
-            style={ZazododoTextStyle.newPriceRegular(
-              SharedColor.black,
-              14,
-              price.discounted ? SharedColor.yellow : SharedColor.transparent,
-              'none',
-            )}
-          >
-            {price.discounted ? ` ${price.price} ` : price.price}
-          </Text>
-          {'  '}
-          {price.struck !== '' && (
-            <Text
-              style={ZazododoTextStyle.newPriceRegular(
-                SharedColor.grey,
-                12,
-                SharedColor.transparent,
-                'line-through',
-              )}
-            >
-              {price.struck}
-            </Text>
-          )}
-        </Text>
+        <CardPriceLine price={price} />
       </View>
-      {price.badge !== '' && (
-        <View style={styles.badge}>
-          <DiscountBox discount={price.badge} />
-        </View>
-      )}
+      <CardBadge price={price} />
+      <FavouriteHeart
+        record={activity}
+        kind="activity"
+        onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
+        testID={`activity.card.${String(activity.id)}.heart`}
+      />
     </Pressable>
   );
 }

@@ -8,8 +8,12 @@ import { ModelProvider } from '@/core/model_provider';
 import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
 
 import { ActivitiesResults, BookingPage, type Activities } from '../activities';
+import { FavoriteModel } from '@/active/favorite_active/favorite_model';
+import { LoginModel } from '@/login/login_model';
+
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderWidget } from './home_activity_slider_widget';
+import { sliderRowFactor } from './slider_parts';
 
 const config = Config.fromJson(devMap);
 
@@ -43,8 +47,24 @@ function page(results: Record<string, unknown>[] | null): Activities {
   return new BookingPage(read?.length ?? 0, null, null, read);
 }
 
-function renderSlider(activities: Activities | undefined, sectionKey = 'recommend', caption = '') {
-  const models = [{ type: ActivitiesModel, create: () => new ActivitiesModel(config) }];
+function renderSlider(
+  activities: Activities | undefined,
+  sectionKey = 'recommend',
+  caption = '',
+  loading = false,
+) {
+  const models = [
+    {
+      type: ActivitiesModel,
+      create: () => {
+        const model = new ActivitiesModel(config);
+        model.viewState.isLoading = loading;
+        return model;
+      },
+    },
+    { type: FavoriteModel, create: () => new FavoriteModel(config) },
+    { type: LoginModel, create: () => new LoginModel(config) },
+  ];
   return renderCategoryPage(
     <ModelProvider models={models}>
       <HomeActivitySliderWidget
@@ -93,5 +113,21 @@ describe('HomeActivitySliderWidget', () => {
     expect(await screen.findByTestId('opened.activities_screen')).toHaveTextContent(
       JSON.stringify({ title: 'Activities', caption: 'Near you', sectionKey: 'recommend' }),
     );
+  });
+
+  it('shows ten skeleton cards while the model loads, whatever the page holds', async () => {
+    renderSlider(page([yoga]), 'recommend', '', true);
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getAllByTestId('shimmer.latest.card')).toHaveLength(10);
+    expect(screen.queryByText('Morning Yoga in the Park')).toBeNull();
+  });
+
+  it.each([
+    ['iPhone 13', 'ios', 1.89],
+    ['iPhone 12', 'ios', 1.85],
+    ['', 'android', 1.88],
+    ['', 'web', 1.85],
+  ])('a %j on %s limits the row to %s card widths', (model, os, factor) => {
+    expect(sliderRowFactor(model, os)).toBe(factor);
   });
 });
