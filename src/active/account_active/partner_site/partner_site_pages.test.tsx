@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { answersOutsideAct } from '../../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../../jest/local_backends';
 import { sentBackOfficeUrls } from '../../../../jest/sent_urls';
 import { signInAs } from '../../../../jest/signed_in';
@@ -13,6 +14,8 @@ import type { RouteArgsMap } from '@/routes/route_names';
 
 const b = withLocalBackends(['booking', 'identity', 'partner'], { timeoutMs: 300 });
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
+// The top bar's cart and messages answer whenever they arrive.
+answersOutsideAct();
 
 let lines: string[];
 let launcher: MemoryUrlLauncher;
@@ -143,8 +146,10 @@ describe('the partner-site pages', () => {
     await signInAs(RINA);
     const web = await open('partner_create_venues');
     const uri = web.props.source.uri;
+    b.running.setFault({ backend: 'identity', latencyMs: 200 });
     await finish('partner_create_venues', `${b.running.origins.partner}/done#FAIL`);
-    await waitFor(() => expect(screen.queryByLabelText('Getting token')).toBeNull());
+    expect(await screen.findByLabelText('Getting token')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Getting token')).toBeNull(), { timeout: 5000 });
     expect(top()).toBe('partner_create_venues');
     expect(view('partner_create_venues').props.source.uri).toBe(uri);
   });
