@@ -1,5 +1,7 @@
 import { field, recordOf, type FieldsOf } from '@/utils/json_schema';
 
+import { CATEGORY_NODE_FIELDS } from '../../booking_fields';
+
 // The partner's own profile and figures as the partner centre reads them; pictures are kept as sent.
 
 const USER = {
@@ -57,23 +59,14 @@ const ADDRESS = {
 export type Address = FieldsOf<typeof ADDRESS>;
 export const Address = recordOf('address', ADDRESS);
 
-const CATEGORY_OBJ = {
-  id: field.int('id'),
-  order: field.int('order'),
-  icon: field.text('icon'),
-  name: field.text('name'),
-  slug: field.text('slug'),
-  image: field.text('image'),
-  lft: field.int('lft'),
-  rght: field.int('rght'),
-  treeId: field.int('tree_id'),
-  level: field.int('level'),
-  parent: field.any('parent'),
-};
+const CATEGORY_OBJ = CATEGORY_NODE_FIELDS;
 export type CategoryObj = FieldsOf<typeof CATEGORY_OBJ>;
 export const CategoryObj = recordOf('category', CATEGORY_OBJ);
 
-const CATEGORY = { category: field.int('category'), categoryObj: field.reqRecord('category_obj', CategoryObj) };
+const CATEGORY = {
+  category: field.int('category'),
+  categoryObj: field.reqRecord('category_obj', CategoryObj),
+};
 export type Category = FieldsOf<typeof CATEGORY>;
 export const Category = recordOf('partner category', CATEGORY);
 

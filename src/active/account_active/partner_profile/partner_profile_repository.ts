@@ -23,7 +23,12 @@ export class PartnerProfileRepository {
     empty: () => T,
     failure: string,
   ): Promise<T> {
-    const url = buildUrl(this.config, this.config.activitiesUrl, ['api', 'v1', 'partners', ...segments, ''], query);
+    const url = buildUrl(
+      this.config,
+      this.config.activitiesUrl,
+      ['api', 'v1', 'partners', ...segments, ''],
+      query,
+    );
     log(line, url);
     return readAnswerAs(token, url, reader, empty, failure);
   }

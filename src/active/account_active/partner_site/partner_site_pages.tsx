@@ -30,7 +30,8 @@ const reloadProfiles = ({ account, partner }: PartnerPageContext) => {
 };
 const reloadActivities = ({ partner }: PartnerPageContext) =>
   run('Own activities', () => partner.getPartnerMeActivity());
-const reloadVenues = ({ partner }: PartnerPageContext) => run('Own venues', () => partner.getPartnerMeVenue());
+const reloadVenues = ({ partner }: PartnerPageContext) =>
+  run('Own venues', () => partner.getPartnerMeVenue());
 
 const REGISTRATION: PartnerSitePageSpec = {
   name: 'create_partner_account',
@@ -89,30 +90,21 @@ export function PartnerCreateVenues() {
   return <PartnerSiteFrame spec={CREATE_VENUE} />;
 }
 
+function detailPage(kind: 'activity' | 'venue', id: number): PartnerSitePageSpec {
+  return {
+    name: kind === 'activity' ? 'partner_detail_activities' : 'partner_detail_venues',
+    kind: 'option',
+    segments: ['partner', `mobile-${kind}`, 'detail', id, ''],
+    onBack: kind === 'activity' ? reloadActivities : reloadVenues,
+  };
+}
+
 export function PartnerDetailActivities({ args }: { args: PartnerDetailActivitiesArgs }) {
-  return (
-    <PartnerSiteFrame
-      spec={{
-        name: 'partner_detail_activities',
-        kind: 'option',
-        segments: ['partner', 'mobile-activity', 'detail', args.id, ''],
-        onBack: reloadActivities,
-      }}
-    />
-  );
+  return <PartnerSiteFrame spec={detailPage('activity', args.id)} />;
 }
 
 export function PartnerDetailVenues({ args }: { args: PartnerDetailVenuesArgs }) {
-  return (
-    <PartnerSiteFrame
-      spec={{
-        name: 'partner_detail_venues',
-        kind: 'option',
-        segments: ['partner', 'mobile-venue', 'detail', args.id, ''],
-        onBack: reloadVenues,
-      }}
-    />
-  );
+  return <PartnerSiteFrame spec={detailPage('venue', args.id)} />;
 }
 
 function ticketCreation(
