@@ -248,7 +248,12 @@ function ownPartner(
   return own;
 }
 
-const page = (results: readonly unknown[]) => ({ count: results.length, next: null, previous: null, results });
+const page = (results: readonly unknown[]) => ({
+  count: results.length,
+  next: null,
+  previous: null,
+  results,
+});
 
 const partnerIdOf = (item: Item) => (item.partner as { id?: unknown } | null | undefined)?.id;
 
@@ -278,7 +283,11 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
       const own = ownPartner(state, req, reply);
       if (!own) return reply;
       const position = positionOf(req.query as Query);
-      return page(items().filter((i) => partnerIdOf(i) === own.id).map((i) => shown(i, site(), position)));
+      return page(
+        items()
+          .filter((i) => partnerIdOf(i) === own.id)
+          .map((i) => shown(i, site(), position)),
+      );
     });
   }
 
@@ -291,7 +300,9 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     const id = Number(service);
     const venueTickets = [...state.venue_tickets, ...state.partner_drafts.venue_tickets];
     const tickets = [
-      ...[...state.activity_tickets, ...state.partner_drafts.activity_tickets].filter((t) => t.service === id),
+      ...[...state.activity_tickets, ...state.partner_drafts.activity_tickets].filter(
+        (t) => t.service === id,
+      ),
       ...venueTickets.filter((t) => t.venue === id).map(({ venue: _venue, ...t }) => t),
     ].filter((t) => partnerIdOf(t) === own.id);
     return page(tickets);

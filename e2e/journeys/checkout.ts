@@ -7,6 +7,7 @@ import en from '../../src/i18n/en.json';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
+import { tapAndType } from '../session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -123,7 +124,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await complete.getByTestId('payment_review.send').click();
     await complete.getByText(en.please_accept_the_rule_of_publications).waitFor();
     await complete.getByLabel('star 5 empty').click();
-    await complete.getByTestId('payment_review.comment').fill('Pengiriman cepat dan rapi.');
+    await tapAndType(complete.getByTestId('payment_review.comment'), 'Pengiriman cepat dan rapi.');
     await complete.getByTestId('payment_review.rules').click();
     await complete.getByTestId('payment_review.send').click();
     await page.getByText(en.your_review_has_been_sent).waitFor();

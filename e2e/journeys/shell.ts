@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { openFromAccountMenu, startSignedIn } from '../session';
 
 async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`home.tab.${index}`).click();
@@ -26,17 +27,22 @@ export function registerShellJourneys(harness: () => Harness) {
     await shown(page, 'tab.home').waitFor();
     await screenshot(page, 'shell-home');
 
-    // A page in the home tab, another in the product tab: switching back finds each where it was left.
-    await page.getByTestId('tab.home.open.product_detail_screen').click();
-    await shown(page, 'product_detail_screen').waitFor();
+    // A listing in the home tab (a row's see-all), another in the product tab: switching back finds each where
+    // it was left.
+    const listing = (name: string) =>
+      page.getByTestId('product_by_filter').filter({ visible: true }).getByText(name, { exact: true });
+    const seeAll = shown(page, 'home.row.120.see_all');
+    await seeAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await seeAll.click();
+    await listing('Running').waitFor();
     await openTab(page, 2);
     await shown(page, 'menu.category.102.header').click();
     await shown(page, 'menu.child.121').click();
-    await shown(page, 'product_by_filter').waitFor();
+    await listing('Football').waitFor();
     await openTab(page, 0);
-    await shown(page, 'product_detail_screen').waitFor();
+    await listing('Running').waitFor();
     await openTab(page, 2);
-    await shown(page, 'product_by_filter').getByText('Football', { exact: true }).waitFor();
+    await listing('Football').waitFor();
     await openTab(page, 1);
     await shown(page, 'tab.activity').waitFor();
     await screenshot(page, 'shell-activity');
@@ -68,10 +74,9 @@ export function registerShellJourneys(harness: () => Harness) {
 
   it('opens the FAQ page in the current language', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await startSignedIn(page);
 
-    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await openFromAccountMenu(page, 'helpdesk');
     const faq = page.getByTestId('helpdesk.web_view');
     await faq.waitFor();
     assert.match((await faq.getAttribute('src')) ?? '', /\/module\/kivo_mobileStaticPage\/faqEN$/);
@@ -83,10 +88,10 @@ export function registerShellJourneys(harness: () => Harness) {
 
     // Switch to Indonesian, then open the help desk again.
     await page.getByRole('button', { name: 'back' }).last().click();
-    await page.getByTestId('tab.home.open.change_language_page').click();
+    await shown(page, 'account.language').click();
     await page.getByTestId('language.indonesia').click();
     await page.getByRole('button', { name: 'back' }).last().click();
-    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await shown(page, 'account.helpdesk').click();
     await page
       .frameLocator('[data-testid="helpdesk.web_view"]')
       .getByText('Pertanyaan yang Sering Diajukan')

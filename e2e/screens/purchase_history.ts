@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { openFromAccountMenu } from '../session';
+
 /** The order history links, the two history lists and a receipt's detail. */
 export class PurchaseHistoryScreenObject {
   constructor(private readonly page: Page) {}
@@ -8,13 +10,31 @@ export class PurchaseHistoryScreenObject {
     return this.page.getByTestId(testId).last();
   }
 
+  /** Signed in: the account menu's purchase history, which links the online and the store lists. */
   async openOrderHistory(): Promise<void> {
-    await this.shown('tab.home.open.order_history_screen').click();
+    await openFromAccountMenu(this.page, 'history');
+    await this.shown('order_history_screen').waitFor();
+  }
+
+  /** The account tab, then its "Purchase history" row. */
+  async openFromAccount(): Promise<void> {
+    await this.page.getByRole('button', { name: 'account' }).last().click();
+    await this.shown('account.history').click();
     await this.shown('order_history_screen').waitFor();
   }
 
   order(id: string | number) {
     return this.shown(`history.order.${id}`);
+  }
+
+  /** Scrolls the online list down, as a thumb would, until the order is drawn. */
+  async scrollToOrder(id: string | number): Promise<void> {
+    const list = this.shown('history.online.list');
+    await list.waitFor({ timeout: 15_000 });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the online list is not shown');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && (await this.order(id).count()) === 0; i++) await this.page.mouse.wheel(0, 300);
   }
 
   receipt(transactionNumber: string) {

@@ -16,6 +16,7 @@ import { useToast } from '@/widget/toast';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { GopayInfoLoads } from './gopay_info_loads';
+import { Swatch } from '@/styles/palette';
 
 /** Reloads the wallet's account info for the GoPay row. */
 export function useGopayInfo(): () => Promise<void> {
@@ -82,7 +83,7 @@ export function GopayRow() {
       <View style={styles.grow} />
       {end === 'loading' ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size={10} color={colorCss(0xff0078b8)} testID="account.gopay.loading" />
+          <ActivityIndicator size={10} color={colorCss(Swatch.brandBlue)} testID="account.gopay.loading" />
         </View>
       ) : end === 'failed' ? (
         <Pressable

@@ -1,7 +1,5 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import { withLocalBackends } from '../../jest/local_backends';
 import { loadFixture } from '../../backends/core/fixtures';
-import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
@@ -15,30 +13,22 @@ import { CartModel } from './cart_model';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 
-let b: RunningBackends;
-let config: Config;
 let model: CartModel;
 let sent: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const backends = withLocalBackends(['shop']);
 beforeEach(async () => {
   setLogSink(() => {});
   resetPlatform();
   Network.reset({ timeoutMs: 1000 });
   sent = [];
-  Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
+  Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
     sent.push(`${c.method?.toUpperCase()} ${c.url}`);
     return c;
   });
   await Pref.instance.clear();
-  model = new CartModel(config);
+  model = new CartModel(backends.config);
 });
-afterEach(() => b.clearFaults());
 
 async function signInAs(id: string, lang = '1'): Promise<void> {
   await Pref.instance.saveCustomer(
@@ -48,7 +38,7 @@ async function signInAs(id: string, lang = '1'): Promise<void> {
 }
 
 async function lastXml(): Promise<string> {
-  const answer = await fetch(`${b.origins.shop}/__test/shop/carts`);
+  const answer = await fetch(`${backends.running.origins.shop}/__test/shop/carts`);
   const { received } = (await answer.json()) as { received: { body: string }[] };
   return received[received.length - 1].body;
 }
@@ -57,6 +47,7 @@ async function lastXml(): Promise<string> {
 async function loadedCart(): Promise<CartModel> {
   await signInAs('7');
   expect(await model.getCartWithDetailFromRemote()).toBe(true);
+  expect(model.canCheckout).toBe(true);
   return model;
 }
 
@@ -107,14 +98,21 @@ describe('CartModel loads', () => {
     expect(model.getQty(second)).toBe('2');
   });
 
-  it('finishes the detailed load when one row’s details fail', async () => {
-    b.setFault({
+  it('finishes the detailed load when one row’s details fail, as a failed load that cannot be checked out', async () => {
+    backends.running.setFault({
       backend: 'shop',
       path: `${MODULE}/product-description.php`,
       fault: { kind: 'status', status: 500 },
       times: 1,
     });
-    expect(await loadedCart().then((m) => m.cart!.rows.filter((r) => r.product === null).length)).toBe(1);
+    await signInAs('7');
+    expect(await model.getCartWithDetailFromRemote()).toBe(false);
+    expect(model.cart!.rows.filter((r) => r.product === null)).toHaveLength(1);
+    expect([model.viewState.failure, model.viewState.loaded, model.canCheckout]).toEqual([
+      'server',
+      false,
+      false,
+    ]);
     // Total 0 while one row lacks its details; its own questions fall back.
     expect(model.getTotalPrice()).toBe(0);
     const bare = model.cart!.rows.find((r) => r.product === null)!;
@@ -129,18 +127,26 @@ describe('CartModel loads', () => {
   });
 
   it.each([
-    ['a 500', { kind: 'status', status: 500 } as const],
-    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
-    ['a time-out', { kind: 'timeout' } as const],
-  ])('ends with false, not busy and the cart unchanged on %s', async (_name, fault) => {
-    await signInAs('7');
-    await model.getCartFromRemote();
-    const before = model.cart;
-    b.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
-    expect(await model.getCartWithDetailFromRemote()).toBe(false);
-    expect(model.viewState.busy).toBe(false);
-    expect(model.cart).toBe(before);
-  });
+    ['a 500', { kind: 'status', status: 500 } as const, 'server'],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const, 'unreadable'],
+    ['a time-out', { kind: 'timeout' } as const, 'no_answer'],
+  ])(
+    'ends with false, not busy, the cart unchanged and the failure kept on %s',
+    async (_name, fault, kind) => {
+      await signInAs('7');
+      await model.getCartFromRemote();
+      const before = model.cart;
+      backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
+      expect(await model.getCartWithDetailFromRemote()).toBe(false);
+      expect(model.viewState.busy).toBe(false);
+      expect(model.cart).toBe(before);
+      expect([model.viewState.failure, model.canCheckout]).toEqual([kind, false]);
+      // The next good load clears it.
+      backends.running.clearFaults();
+      expect(await model.getCartWithDetailFromRemote()).toBe(true);
+      expect([model.viewState.failure, model.canCheckout]).toEqual([null, true]);
+    },
+  );
 
   it('answers a second ask while a load runs from that load, for the same customer only', async () => {
     const cartLists = () => sent.filter((s) => s.startsWith('GET') && s.includes('/api/carts?')).length;
@@ -164,7 +170,7 @@ describe('CartModel loads', () => {
 
   it('drops a load still running when the user signs out', async () => {
     await signInAs('7');
-    b.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
+    backends.running.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
     const load = model.getCartFromRemote();
     await new Promise((r) => setTimeout(r, 50));
     model.clearUserData();
@@ -224,7 +230,7 @@ describe('CartModel changes', () => {
         /<cart_row><id_product>\d+<\/id_product><id_product_attribute>\d+<\/id_product_attribute><id_address_delivery>7</g,
       ),
     ).toHaveLength(3);
-    const stores = (await (await fetch(`${b.origins.shop}/__test/shop/carts`)).json()) as {
+    const stores = (await (await fetch(`${backends.running.origins.shop}/__test/shop/carts`)).json()) as {
       storeUpdates: unknown[];
     };
     expect(stores.storeUpdates.at(-1)).toEqual({
@@ -239,7 +245,7 @@ describe('CartModel changes', () => {
     const row = model.cart!.rows[0];
     row.quantity = '1';
     model.increaseQty(row);
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: '/api/carts',
       method: 'PUT',

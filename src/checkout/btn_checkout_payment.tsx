@@ -29,6 +29,7 @@ import {
   totalPayment,
   type CheckoutModels,
 } from './order_placing';
+import { Swatch } from '@/styles/palette';
 
 /** The checkout's five models, subscribed. */
 export function useCheckoutModels(): CheckoutModels {
@@ -172,7 +173,7 @@ export function BtnCheckoutPayment() {
       >
         <View style={styles.nextText}>
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('next').toUpperCase()}</Text>
           )}
@@ -183,19 +184,22 @@ export function BtnCheckoutPayment() {
   );
 }
 
+/** The height of the bar with the total and NEXT, pinned under the checkout. */
+export const CHECKOUT_BAR_HEIGHT = 90;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 90,
+    height: CHECKOUT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     backgroundColor: colorCss(SharedColor.white),
     borderTopWidth: 1,
-    borderTopColor: '#E6E6E6',
+    borderTopColor: colorCss(Swatch.line),
   },
   total: { flex: 1 },
   next: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandBlue(), minHeight: 50 },

@@ -10,6 +10,7 @@ import { Debouncer } from '@/utils/debouncer';
 import { ButtonDecoration } from '@/widget/button_decoration';
 
 import { SectionHeader } from './section_header';
+import { Swatch } from '@/styles/palette';
 
 export function CouponsCheckoutWidget() {
   const t = useTranslate();
@@ -64,7 +65,7 @@ export function CartRuleListWidget() {
         accessibilityLabel={t('voucher_code')}
         style={styles.input}
         placeholder={t('voucher_code')}
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={colorCss(Swatch.hint)}
         autoCapitalize="words"
         maxLength={100}
         value={code}
@@ -84,7 +85,7 @@ export function CartRuleListWidget() {
       >
         <View style={styles.applyText}>
           {applying ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('apply').toUpperCase()}</Text>
           )}
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   },
   input: {
     borderWidth: 1,
-    borderColor: '#B3B3B3',
+    borderColor: colorCss(Swatch.hint),
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,

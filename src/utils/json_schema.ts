@@ -90,7 +90,12 @@ export const field = {
   /** A list of any values, each held as sent, that must be there. */
   reqAnyList: (key: string): Field<unknown[]> => keyed(key, (m) => reqList(m, key)),
   date: (key: string): Field<DateTime | null> => keyed(key, (m) => optDate(m, key), dateText),
-  reqDate: (key: string): Field<DateTime> => keyed(key, (m) => reqDate(m, key), (v) => v.toIso()),
+  reqDate: (key: string): Field<DateTime> =>
+    keyed(
+      key,
+      (m) => reqDate(m, key),
+      (v) => v.toIso(),
+    ),
   /** Parsed, then moved to the device's clock. */
   localDate: (key: string): Field<DateTime | null> =>
     keyed(key, (m) => optDate(m, key)?.toLocal() ?? null, dateText),

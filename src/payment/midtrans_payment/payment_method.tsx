@@ -20,7 +20,7 @@ import { navigate } from '@/routes/navigate';
 import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
-import { ButtonDecoration } from '@/widget/button_decoration';
+import { ButtonDecoration, CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 import { CheckMark, RadioMark } from '@/widget/general_widget';
 import { useToast } from '@/widget/toast';
 
@@ -29,6 +29,7 @@ import { BottomSheetNumber } from './gopay_bottom_sheet';
 import { mayLeaveApp } from './payment_links';
 import type { PaymentMidtrans } from './payment_midtrans';
 import type { PaymentMidtransModel } from './payment_midtrans_model';
+import { Swatch } from '@/styles/palette';
 
 /** The choice on a payment method screen: method, GoPay balance and token, agreement. */
 export interface PaymentMethodState {
@@ -373,7 +374,7 @@ export const payBarStyles = StyleSheet.create({
   bar: {
     height: 145,
     backgroundColor: colorCss(SharedColor.white),
-    shadowColor: '#000',
+    shadowColor: colorCss(Swatch.black),
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
@@ -385,7 +386,8 @@ export const payBarStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   loading: { marginTop: 16 },
-  list: { paddingBottom: 24 },
+  // The last method stays clear of the chat button.
+  list: { paddingBottom: CHAT_BUTTON_ROOM },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
   group: {
     backgroundColor: colorCss(ZazododoColor.bgSearchsuggestion),

@@ -31,6 +31,7 @@ import type { PaymentMidtransScreenArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { useNotifier } from './payment_midtrans_webview';
 import { replaceWith } from './payment_navigation';
+import { Shade } from '@/styles/palette';
 
 /** Choosing how to pay the checkout's cart, then placing the order and paying it. */
 export function PaymentMidtransScreen({ args }: { args: PaymentMidtransScreenArgs }) {
@@ -89,9 +90,7 @@ function PaymentMethod({
             onClose={() => checkout.dismissError()}
           />
         )}
-        <View style={styles.chat}>
-          <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
-        </View>
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
       </View>
       {list && (
         <PaymentButtonBottom
@@ -247,7 +246,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Shade.paymentScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -263,5 +262,4 @@ const styles = StyleSheet.create({
     backgroundColor: colorCss(SharedColor.errorRed),
   },
   bannerText: { flex: 1, color: colorCss(SharedColor.white) },
-  chat: { position: 'absolute', right: 16, bottom: 16 },
 });

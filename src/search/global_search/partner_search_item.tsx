@@ -7,8 +7,9 @@ import { PartnerCover } from '@/active/partner_active/widget/partner_cover';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { fullStar } from '@/widget/star_display_widget';
+import { Swatch } from '@/styles/palette';
 
-const AMBER = 0xffffc107;
+const AMBER = Swatch.amber;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

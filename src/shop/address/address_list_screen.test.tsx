@@ -13,7 +13,7 @@ import { Customer } from '@/records/customer';
 import { ToastProvider } from '@/widget/toast';
 
 import { AddressModel } from './address_model';
-import { openForResult, renderAddressStack, settle } from './address_test_stack';
+import { openForResult, renderAddressStack, settle } from '../../../jest/address_stack';
 import { AddressTile } from './address_tile';
 import { CustomerAddress } from './customer_address';
 
@@ -60,6 +60,20 @@ describe('AddressListScreen', () => {
     expect(screen.getByTestId('address_list.add')).toBeTruthy();
     expect(screen.queryByTestId('address_list.loading')).toBeNull();
     expect(screen.queryAllByTestId(/^address_list\.card\./)).toEqual([]);
+  });
+
+  it.each([
+    ['answering 500', { kind: 'status', status: 500 } as const],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
+    ['no answer', { kind: 'timeout' } as const],
+  ])('shows the error with try again on %s, then the cards', async (_case, fault) => {
+    b.running.setFault({ backend: 'shop', path: '/api/addresses', method: 'GET', fault, times: 1 });
+    await renderAddressStack(b.config);
+    await openForResult('address_list_screen');
+    await screen.findByTestId('address_list.error', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('address_list.add')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('address_list.error.try_again'));
+    await screen.findByTestId('address_list.card.15');
   });
 
   it('a tap on a card closes the list with exactly that address', async () => {

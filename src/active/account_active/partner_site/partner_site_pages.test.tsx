@@ -8,7 +8,7 @@ import { signInAs } from '../../../../jest/signed_in';
 import { setLogSink } from '@/core/logger';
 import { installPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import type { RouteArgsMap } from '@/routes/route_names';
 

@@ -6,7 +6,6 @@ import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { WebView } from '@/platform/web_view';
-import { buildUrl } from '@/network/url_builder';
 import { SharedColor, colorCss } from '@/styles/styles';
 
 import type {
@@ -18,7 +17,7 @@ import type {
   PartnerDetailVenuesArgs,
 } from '../partner_account_args';
 import { PartnerSiteFrame, type PartnerPageContext, type PartnerSitePageSpec } from './partner_site_frame';
-import { partnerSiteDecision } from './partner_site_url';
+import { partnerLoginUrl, partnerSiteDecision } from './partner_site_url';
 
 // Reloads are started, never awaited: the lists change when their models notify.
 const run = (what: string, load: () => Promise<boolean>) =>
@@ -182,7 +181,7 @@ export function LoginPartnerAccount() {
   return (
     <SafeAreaView style={styles.fill} testID="partner_site.login_partner_account">
       <WebView
-        uri={buildUrl(config, host, ['dashboard'])}
+        uri={partnerLoginUrl(config)}
         testID="partner_site.login_partner_account.webview"
         title={t('partner_site_title')}
         javaScriptEnabled

@@ -18,6 +18,11 @@ export function partnerSiteUrl(
   ]);
 }
 
+/** The partner site's sign-in on the back office's own host: no query, no token. */
+export function partnerLoginUrl(config: Config): string {
+  return buildUrl(config, config.activitiesUrl, ['dashboard']);
+}
+
 /** Loads stay on `host` at the configured scheme; every other address opens outside the app. */
 export function partnerSiteDecision(config: Config, host: string, url: string): NavigationDecision {
   const origin = webOriginOf(url);

@@ -8,7 +8,7 @@ import { FavoriteModel } from '@/active/favorite_active/favorite_model';
 import { VenuesModel } from '@/active/venues/venues_model';
 import { VenueSliderItem } from '@/active/venues/widget/venue_slider_item';
 import { ModelProvider } from '@/core/model_provider';
-import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
+import { renderCategoryPage } from '../../../../jest/category_page';
 import { LoginModel } from '@/login/login_model';
 
 import { ActivitiesModel } from '../activities_model';

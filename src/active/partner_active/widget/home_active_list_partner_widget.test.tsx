@@ -6,7 +6,7 @@ import devMap from '../../../../config/development.json';
 import { BookingPage } from '@/active/activities/activities';
 import { Config } from '@/config/config';
 import { ModelProvider } from '@/core/model_provider';
-import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
+import { renderCategoryPage } from '../../../../jest/category_page';
 import type { MemoryAnalytics } from '@/platform/analytics';
 import { platform } from '@/platform/platform';
 

@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 import { fullStar } from '@/widget/star_display_widget';
 
 import type { ResultPartnerActive } from '../partner_args';
 import { partnerCategories, partnerPlace, partnerRating } from '../partner_texts';
 import { PartnerCover } from './partner_cover';
 
-const AMBER = 0xffffc107;
+const AMBER = Swatch.amber;
 
 /** One partner card of the home row and the partner grid; a tap opens the partner's page with the record. */
 export function HomeActivePartnerItem({ width, partner }: { width: number; partner: ResultPartnerActive }) {

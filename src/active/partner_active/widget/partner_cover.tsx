@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Swatch } from '@/styles/palette';
 import { colorCss, ZazododoColor } from '@/styles/styles';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
-const LIGHT_GREY = 0xffeeeeee;
+const LIGHT_GREY = Swatch.lightGrey;
 
 /** A partner's cover, 0.8 × `width` high: dark while it loads, the placeholder when it cannot load. */
 export function PartnerCover({ uri, width }: { uri: unknown; width: number }) {

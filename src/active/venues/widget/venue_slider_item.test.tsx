@@ -6,7 +6,7 @@ import devMap from '../../../../config/development.json';
 import { FavoriteModel } from '@/active/favorite_active/favorite_model';
 import { Config } from '@/config/config';
 import { ModelProvider } from '@/core/model_provider';
-import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
+import { renderCategoryPage } from '../../../../jest/category_page';
 import { LoginModel } from '@/login/login_model';
 
 import { VenueResult } from '../venues';
