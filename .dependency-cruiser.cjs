@@ -139,7 +139,7 @@ module.exports = {
           '^src/platform/http_geocoder\\.ts$',
           '^src/utils/(utils|map_utils)\\.ts$',
           '^src/shop/swogo/swogo_widget_cart\\.tsx$',
-          '^src/active/partner_active/widget/home_active_(partner_item|list_partner_widget)\\.tsx$',
+          '^src/active/partner_active/widget/home_active_list_partner_widget\\.tsx$',
         ],
         reachable: false,
       },

@@ -1,15 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { ResultPartnerActive } from '@/active/partner_active/partner_args';
-import { partnerCategories, partnerPlace, partnerRating } from '@/active/partner_active/partner_texts';
+import { PartnerCardLines } from '@/active/partner_active/widget/home_active_partner_item';
 import { PartnerCover } from '@/active/partner_active/widget/partner_cover';
 import { navigate, rootNavigator } from '@/routes/navigate';
-import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { fullStar } from '@/widget/star_display_widget';
-import { Swatch } from '@/styles/palette';
-
-const AMBER = Swatch.amber;
+import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -30,21 +26,7 @@ export function PartnerSearchItem({ width, partner }: { width: number; partner: 
       testID={`partner.card.${String(partner.id)}`}
     >
       <PartnerCover uri={partner.cover} width={width - 2} />
-      <View style={styles.body}>
-        <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })} numberOfLines={1} ellipsizeMode="tail">
-          {partnerCategories(partner)}
-        </Text>
-        <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })} numberOfLines={2} ellipsizeMode="tail">
-          {partnerPlace(partner)}
-        </Text>
-        <View style={styles.rating}>
-          {fullStar(14, colorCss(AMBER))}
-          <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{partnerRating(partner)}</Text>
-        </View>
-      </View>
+      <PartnerCardLines partner={partner} width={width - 2} />
     </Pressable>
   );
 }
@@ -62,6 +44,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  body: { padding: 8, gap: 4 },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

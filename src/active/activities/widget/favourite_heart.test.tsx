@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RunningBackends } from '../../../../backends';
@@ -34,7 +34,6 @@ async function openCard(kind: 'activity' | 'venue', id: number) {
     { type: FavoriteModel, create: () => new FavoriteModel(local.config) },
     { type: LoginModel, create: () => new LoginModel(local.config) },
   ];
-  const asked = jest.spyOn(LoginModel.prototype, 'checkIsAuthenticate');
   renderCategoryPage(
     <ModelProvider models={models}>
       {kind === 'activity' ? (
@@ -46,10 +45,6 @@ async function openCard(kind: 'activity' | 'venue', id: number) {
     local.config,
   );
   const heart = await screen.findByTestId(`${kind}.card.${id}.heart`);
-  // The heart knows whether the user is signed in once the login gate answered.
-  await act(async () => {
-    await asked.mock.results[0]?.value;
-  });
   return { heart, activities, venues };
 }
 
@@ -65,7 +60,8 @@ async function heldMark(kind: 'activity' | 'venue', id: number): Promise<boolean
   return venues.venueDetail?.isBookmarked ?? null;
 }
 
-const checked = (heart: ReturnType<typeof screen.getByTestId>) => heart.props.accessibilityState?.checked;
+const checked = (heart: ReturnType<typeof screen.getByTestId>) =>
+  heart.props.accessibilityState?.checked ?? heart.props['aria-checked'];
 
 describe('the favourite heart', () => {
   it.each([
@@ -76,10 +72,9 @@ describe('the favourite heart', () => {
     async (kind, id) => {
       await signInAs(RINA);
       const { heart } = await openCard(kind, id);
-      await waitFor(() => expect(checked(screen.getByTestId(`${kind}.card.${id}.heart`))).toBe(false));
-      // Wait for the login answer before the tap.
+      expect(checked(heart)).toBe(false);
       fireEvent.press(heart);
-      expect(checked(screen.getByTestId(`${kind}.card.${id}.heart`))).toBe(true);
+      await waitFor(() => expect(checked(screen.getByTestId(`${kind}.card.${id}.heart`))).toBe(true));
       await waitFor(async () => expect(await heldMark(kind, id)).toBe(true));
       fireEvent.press(screen.getByTestId(`${kind}.card.${id}.heart`));
       await waitFor(async () => expect(await heldMark(kind, id)).toBe(false));
@@ -104,11 +99,12 @@ describe('the favourite heart', () => {
     await signInAs(RINA);
     const { heart, activities } = await openCard('activity', 43);
     b.setFault({ backend: 'booking', path: '/api/v1/activities/activity/43/add-bookmark/', fault });
+    const sent = jest.spyOn(FavoriteModel.prototype, 'addActivityFav');
     fireEvent.press(heart);
-    expect(checked(screen.getByTestId('activity.card.43.heart'))).toBe(true);
     expect(
       await screen.findByText('Sorry, something went wrong. Please try again later.', {}, { timeout: 3000 }),
     ).toBeTruthy();
+    expect(sent).toHaveBeenCalledWith(43);
     expect(checked(screen.getByTestId('activity.card.43.heart'))).toBe(false);
     expect(activities.activityDetail?.isBookmarked).toBe(false);
   });

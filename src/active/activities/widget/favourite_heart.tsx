@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -46,25 +46,19 @@ export function FavouriteHeart({
   const login = useModelRead(LoginModel);
   const dialogs = useDialogContext();
   const toast = useToast();
-  const [signedIn, setSignedIn] = useState(false);
   const [marked, setMarked] = useState(record.isBookmarked === true);
   const busy = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void login.checkIsAuthenticate().then((yes) => live && setSignedIn(yes));
-    return () => {
-      live = false;
-    };
-  }, [login]);
 
   const onPress = async () => {
     const id = record.id;
-    if (!signedIn) {
+    if (id === null || busy.current) return;
+    busy.current = true;
+    // Asked at the tap: a card shown before a login knows of it.
+    if (!(await login.checkIsAuthenticate())) {
+      busy.current = false;
       void dialogs.info('Info', translate('login_to_favorite'));
       return;
     }
-    if (id === null || busy.current) return;
-    busy.current = true;
     const value = !marked;
     const set = (v: boolean) => {
       markRecord(record, v);
@@ -90,9 +84,9 @@ export function FavouriteHeart({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={translate('favorite')}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={() => void onPress()}
       style={styles.heart}
       hitSlop={4}

@@ -17,10 +17,10 @@ import { CardHeadLines, sliderStyles } from './slider_parts';
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
 
 /** A card's picture: dark while it loads, the placeholder on light grey when it cannot be loaded. */
-export function CardPicture({ uri, width }: { uri: unknown; width: number }) {
+export function CardPicture({ uri, width, ratio = 0.57 }: { uri: unknown; width: number; ratio?: number }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const size = { width, height: width * 0.57 };
+  const size = { width, height: width * ratio };
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
@@ -36,6 +36,7 @@ export function CardPicture({ uri, width }: { uri: unknown; width: number }) {
         contentFit="cover"
         transition={0}
         cachePolicy="disk"
+        allowDownscaling
         onLoad={() => setLoaded(true)}
         onError={() => setFailed(true)}
       />

@@ -2,15 +2,39 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, rootNavigator } from '@/routes/navigate';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { Swatch } from '@/styles/palette';
+import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { fullStar } from '@/widget/star_display_widget';
 
 import type { ResultPartnerActive } from '../partner_args';
 import { partnerCategories, partnerPlace, partnerRating } from '../partner_texts';
 import { PartnerCover } from './partner_cover';
 
-const AMBER = Swatch.amber;
+/** A partner card's lines: sports, name, place, and one amber star beside the rating. */
+export function PartnerCardLines({ partner, width }: { partner: ResultPartnerActive; width: number }) {
+  const name = typeof partner.name === 'string' ? partner.name : '';
+  return (
+    <View style={styles.body}>
+      <Text
+        style={[ZazododoTextStyle.greyText({ fontSize: 12 }), { width: width - 16 }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {partnerCategories(partner)}
+      </Text>
+      <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })} numberOfLines={2} ellipsizeMode="tail">
+        {partnerPlace(partner)}
+      </Text>
+      <View style={styles.rating}>
+        {fullStar(14, colorCss(Swatch.amber))}
+        <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{partnerRating(partner)}</Text>
+      </View>
+    </View>
+  );
+}
 
 /** One partner card of the home row and the partner grid; a tap opens the partner's page with the record. */
 export function HomeActivePartnerItem({ width, partner }: { width: number; partner: ResultPartnerActive }) {
@@ -24,25 +48,7 @@ export function HomeActivePartnerItem({ width, partner }: { width: number; partn
       testID={`partner.card.${String(partner.id)}`}
     >
       <PartnerCover uri={partner.cover} width={width} />
-      <View style={styles.body}>
-        <Text
-          style={[ZazododoTextStyle.greyText({ fontSize: 12 }), { width }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {partnerCategories(partner)}
-        </Text>
-        <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })} numberOfLines={2} ellipsizeMode="tail">
-          {partnerPlace(partner)}
-        </Text>
-        <View style={styles.rating}>
-          {fullStar(14, colorCss(AMBER))}
-          <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{partnerRating(partner)}</Text>
-        </View>
-      </View>
+      <PartnerCardLines partner={partner} width={width} />
     </Pressable>
   );
 }
