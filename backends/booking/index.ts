@@ -1,6 +1,9 @@
 import { optionalBearer, requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
-import type { BackendDefinition } from '../core/server';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { BackendContext, BackendDefinition } from '../core/server';
+import { partnerSitePage } from '../partner/page';
 
 import {
   courtTypeFilter,
@@ -38,9 +41,27 @@ export interface BookingState {
   facilities: Item[];
   profiles: ({ sub: string } & Item)[];
   partner_profiles: ({ sub: string } & Item)[];
+  /** A partner's figures; `partner` is the partner profile's id. */
+  partner_states: ({ partner: number } & Record<string, unknown>)[];
+  /** What only the partner sees of its own: unpublished activities and venues, ended tickets. */
+  partner_drafts: {
+    activities: Item[];
+    venues: Item[];
+    activity_tickets: Item[];
+    venue_tickets: ({ venue: number } & Item)[];
+  };
+  /** Sales of the partners' tickets; `partner` is the selling partner's id. */
+  partner_sales: ({ partner: number; created: string } & Item)[];
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
+
+// The partner site runs in its own server beside the back office; it finds the data it edits by the context.
+const STATES = new WeakMap<BackendContext, BookingState>();
+
+export function bookingStateOf(ctx: BackendContext): BookingState | undefined {
+  return STATES.get(ctx);
+}
 
 type SearchSeed = Pick<BookingState, 'activities' | 'venues' | 'partners'>;
 
@@ -63,6 +84,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
   createState: () => withSearchSeed(loadFixture<BookingState>('booking.json')),
   register: (app, state, ctx) => {
+    STATES.set(ctx, state);
     const site = () => ctx.origins.booking;
     const marksOf = (sub: string) => {
       let own = state.bookmarks.find((b) => b.sub === sub);
@@ -209,13 +231,96 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       return { ...profile, email: claims.email ?? null, created: '2026-01-05T09:00:00Z' };
     });
 
-    app.get('/api/v1/partners/profile/me/', async (req, reply) => {
-      const claims = requireBearer(req, reply);
-      if (!claims) return reply;
-      const own = state.partner_profiles.find((p) => p.sub === claims.sub);
-      if (!own) return reply.code(404).send(NOT_FOUND);
-      const { sub: _sub, ...profile } = own;
-      return profile;
-    });
+    registerPartnerCentre(app, state, site);
   },
 };
+
+/** The signed-in partner's own profile, or undefined after a 401 or 404 answer has been sent. */
+function ownPartner(
+  state: BookingState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): ({ sub: string } & Item) | undefined {
+  const claims = requireBearer(req, reply);
+  if (!claims) return undefined;
+  const own = state.partner_profiles.find((p) => p.sub === claims.sub);
+  if (!own) void reply.code(404).send(NOT_FOUND);
+  return own;
+}
+
+const page = (results: readonly unknown[]) => ({
+  count: results.length,
+  next: null,
+  previous: null,
+  results,
+});
+
+const partnerIdOf = (item: Item) => (item.partner as { id?: unknown } | null | undefined)?.id;
+
+/** The partner centre's reads: the own profile, figures, activities, venues, tickets and sales. */
+function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: () => string): void {
+  app.get('/api/v1/partners/profile/me/', async (req, reply) => {
+    const own = ownPartner(state, req, reply);
+    if (!own) return reply;
+    const { sub: _sub, ...profile } = own;
+    return profile;
+  });
+
+  app.get('/api/v1/partners/profile/me/state/', async (req, reply) => {
+    const own = ownPartner(state, req, reply);
+    if (!own) return reply;
+    const figures = state.partner_states.find((s) => s.partner === own.id);
+    const { partner: _partner, ...shownFigures } = figures ?? { partner: own.id };
+    return shownFigures;
+  });
+
+  const ownLists: [string, () => Item[]][] = [
+    ['/api/v1/partners/activity/', () => [...state.activities, ...state.partner_drafts.activities]],
+    ['/api/v1/partners/venue/', () => [...state.venues, ...state.partner_drafts.venues]],
+  ];
+  for (const [path, items] of ownLists) {
+    app.get(path, async (req, reply) => {
+      const own = ownPartner(state, req, reply);
+      if (!own) return reply;
+      const position = positionOf(req.query as Query);
+      return page(
+        items()
+          .filter((i) => partnerIdOf(i) === own.id)
+          .map((i) => shown(i, site(), position)),
+      );
+    });
+  }
+
+  app.get('/api/v1/partners/ticket/', async (req, reply) => {
+    const own = ownPartner(state, req, reply);
+    if (!own) return reply;
+    const service = (req.query as Query).service;
+    if (typeof service !== 'string' || !/^\d+$/.test(service))
+      return reply.code(400).send({ service: ['A valid integer is required.'] });
+    const id = Number(service);
+    const venueTickets = [...state.venue_tickets, ...state.partner_drafts.venue_tickets];
+    const tickets = [
+      ...[...state.activity_tickets, ...state.partner_drafts.activity_tickets].filter(
+        (t) => t.service === id,
+      ),
+      ...venueTickets.filter((t) => t.venue === id).map(({ venue: _venue, ...t }) => t),
+    ].filter((t) => partnerIdOf(t) === own.id);
+    return page(tickets);
+  });
+
+  app.get('/api/v1/partners/transaction/', async (req, reply) => {
+    const own = ownPartner(state, req, reply);
+    if (!own) return reply;
+    const newestFirst = (req.query as Query).ordering === '-created';
+    const sales = state.partner_sales.filter((s) => s.partner === own.id);
+    const byCreated = [...sales].sort((a, b) => Date.parse(a.created) - Date.parse(b.created));
+    return page(newestFirst ? byCreated.reverse() : byCreated);
+  });
+
+  // The partner site's sign-in, on the back office's own host.
+  app.get('/dashboard', async (_req, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send(partnerSitePage('Partner dashboard', '<p>Sign in to the partner dashboard.</p>')),
+  );
+}

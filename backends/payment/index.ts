@@ -1,37 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { BackendDefinition } from '../core/server';
+import { NAVIGATION_SCRIPT, escapeHtml } from '../core/web_page';
 import { ledgerOf, type LedgerEntry, type PaymentLedger } from '../shop/payments';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-// The page tells the web build's stand-in where it is, and asks before it leaves, as a native view would.
-const NAVIGATION_SCRIPT = `<script>
-  function kivoPost(kind, url) { try { window.parent.postMessage({ kivoWebView: kind, url: url }, '*'); } catch (e) {} }
-  kivoPost('navigation', location.href);
-  function kivoGo(t) {
-    if (window.parent === window) { location.href = t; return; }
-    var answered = false;
-    function answer(m) {
-      var d = m.data;
-      if (m.source !== window.parent || !d || d.kivoWebView !== 'decision' || d.url !== t) return;
-      answered = true;
-      window.removeEventListener('message', answer);
-      if (d.allow) location.href = t;
-    }
-    window.addEventListener('message', answer);
-    kivoPost('navigate', t);
-    setTimeout(function () { if (!answered) location.href = t; }, 3000);
-  }
-  document.addEventListener('click', function (e) {
-    var a = e.target.closest && e.target.closest('a[href]');
-    if (!a) return;
-    e.preventDefault();
-    kivoGo(a.href);
-  });
-</script>`;
 
 const STYLE = `<style>body{font-family:sans-serif;margin:0;color:#1b2a3a;background:#f4f6f9}
 header{background:#0b2e59;color:#fff;padding:14px 16px;font-weight:bold}

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PartnerProfileModel } from '@/active/account_active/partner_profile_model';
+import { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';

@@ -68,6 +68,26 @@ export async function readAnswer<T>(
   failure: string,
 ): Promise<T> {
   const answer = url === undefined ? undefined : await getUrlWithToken(config, url);
+  return readReply(answer, read, empty, failure);
+}
+
+/** The same read with a token the caller checked already (the partner centre's calls take theirs). */
+export async function readAnswerAs<T>(
+  token: string,
+  url: string,
+  read: (body: unknown) => T,
+  empty: () => T,
+  failure: string,
+): Promise<T> {
+  return readReply(await getUrlAs(token, url), read, empty, failure);
+}
+
+function readReply<T>(
+  answer: { status: number; body: unknown } | undefined,
+  read: (body: unknown) => T,
+  empty: () => T,
+  failure: string,
+): T {
   if (answer?.status === 200) {
     try {
       return read(answer.body);
@@ -76,6 +96,7 @@ export async function readAnswer<T>(
       return empty();
     }
   }
+  if (answer) log(answer.status);
   log(failure);
   return empty();
 }
@@ -127,9 +148,28 @@ async function sendWithToken(
   method: 'get' | 'post',
   url: string,
 ): Promise<{ status: number; body: unknown } | undefined> {
+  let token: string;
   try {
     const stored = (await Pref.instance.readAccessToken()).accessToken ?? '';
-    const token = await checkToken(stored, config);
+    token = await checkToken(stored, config);
+  } catch (e) {
+    log('Back office call failed', e instanceof Error ? e.message : 'unknown');
+    return undefined;
+  }
+  return sendAs(token, method, url);
+}
+
+/** One GET with the given bearer token: its status and decoded body, or undefined when no answer came. */
+export function getUrlAs(token: string, url: string): Promise<{ status: number; body: unknown } | undefined> {
+  return sendAs(token, 'get', url);
+}
+
+async function sendAs(
+  token: string,
+  method: 'get' | 'post',
+  url: string,
+): Promise<{ status: number; body: unknown } | undefined> {
+  try {
     const client = Network.instance.backOfficeVexo(token);
     const response = method === 'get' ? await client.get<unknown>(url) : await client.post<unknown>(url);
     if (response.status !== 200) log('Back office answered', response.status, 'for', url);

@@ -1,12 +1,11 @@
-import { AccountProfileModel } from '@/active/account_active/account_profile_model';
-import { PartnerProfileModel } from '@/active/account_active/partner_profile_model';
+import { partnerStatus } from '@/active/account_active/account_profile/account_profile';
+import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
+import { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
 import { log } from '@/core/logger';
 import { LoginModel } from '@/login/login_model';
 
 import type { LinkContext } from './link_context';
 import type { ParsedLink } from './parsed_link';
-
-const IN_REVIEW = new Set(['waiting', 'inreview', 'approved']);
 
 /** Links of the partner site: every one leads to the user's partner flow. */
 export class HandleKivoPartner {
@@ -16,27 +15,23 @@ export class HandleKivoPartner {
     const account = context.lookup(AccountProfileModel);
     await partner.getPartnerProfile();
     await account.getActivityProfile();
-    const profile = account.activityMeProfile;
-    if (!profile) {
+    const status = partnerStatus(account.activityMeProfile);
+    if (status === 'unknown') {
       log('MASIK SKOE');
       context.open('root', 'login_page', { goToHome: false });
       return;
     }
-    if (profile.is_partner === false) {
-      const request = profile.partner_request;
-      if (!request) {
-        const signedIn = await context.lookup(LoginModel).checkIsAuthenticate();
-        if (signedIn) context.open('nearest', 'create_partner_account');
-        else context.open('nearest', 'login_page', { goToHome: false });
-      } else if (request.status !== undefined && IN_REVIEW.has(request.status)) {
-        context.showInfo(context.translate('partner_request'));
-      } else if (request.status === 'rejected') {
-        context.showInfo(context.translate('partner_request_reject'));
-      }
+    if (status === 'not_applied') {
+      const signedIn = await context.lookup(LoginModel).checkIsAuthenticate();
+      if (signedIn) context.open('nearest', 'create_partner_account');
+      else context.open('nearest', 'login_page', { goToHome: false });
       return;
     }
+    if (status === 'under_way') return context.showInfo(context.translate('partner_request'));
+    if (status === 'rejected') return context.showInfo(context.translate('partner_request_reject'));
+    if (status === 'pending') return;
     const user = partner.partnerMeProfile?.user;
-    const title = [user?.first_name ?? '', user?.last_name ?? ''].join(' ').trim();
+    const title = [user?.firstName ?? '', user?.lastName ?? ''].join(' ').trim();
     context.openPartnerDashboard(title);
   }
 }

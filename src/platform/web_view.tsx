@@ -10,6 +10,9 @@ import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
 
+/** The native views report finished loads. */
+export const REPORTS_LOAD_STARTS_ONLY = false;
+
 // The library hands every address that fails this list to the system before asking the app: let every
 // address through, so the app's decision below sees them all.
 const EVERY_ADDRESS = ['*'];
@@ -25,6 +28,7 @@ export function WebView({
   mediaPlaybackRequiresUserAction = true,
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
+  cacheEnabled = true,
   keepInsideHosts,
   outsideSchemes,
   navigationDecision,
@@ -108,6 +112,9 @@ export function WebView({
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       allowsBackForwardNavigationGestures={allowsBackForwardNavigationGestures}
       webviewDebuggingEnabled={false}
+      cacheEnabled={cacheEnabled}
+      cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+      incognito={!cacheEnabled}
       userAgent={userAgent}
       onLoadStart={onPageStart ? (event) => onPageStart(event.nativeEvent.url) : undefined}
       onLoadEnd={onPageFinish ? (event) => onPageFinish(event.nativeEvent.url) : undefined}

@@ -8,6 +8,12 @@ import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
 
+/**
+ * The stand-in learns of a page when the page posts its address on load, so a start is all it reports: a
+ * caller watching finished loads watches these starts instead.
+ */
+export const REPORTS_LOAD_STARTS_ONLY = true;
+
 interface FrameMessage {
   kivoWebView?: unknown;
   url?: unknown;

@@ -16,6 +16,8 @@ export interface WebViewProps {
   mediaPlaybackRequiresUserAction?: boolean;
   allowsInlineMediaPlayback?: boolean;
   allowsBackForwardNavigationGestures?: boolean;
+  /** Whether the view may keep pages in its cache (on by default); off for pages whose address holds a token. */
+  cacheEnabled?: boolean;
   /**
    * Hosts whose pages stay inside the view (entries as `isOnHosts` reads them); other pages go to the system
    * browser. Without it every http(s) page loads inside.

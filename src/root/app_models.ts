@@ -1,6 +1,6 @@
 import { AccountActiveModel } from '@/active/account_active/account_active_model';
-import { AccountProfileModel } from '@/active/account_active/account_profile_model';
-import { PartnerProfileModel } from '@/active/account_active/partner_profile_model';
+import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
+import { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { BannerModel } from '@/active/banner/banner_model';
 import { FavoriteModel } from '@/active/favorite_active/favorite_model';

@@ -101,12 +101,15 @@ export const generateRoute: RouteGenerator = (settings) => {
   return { tableName: name, screenName: screenNameOf(name), params: { args: carried(name, args) } };
 };
 
-// Argument records that hold a live page model (the notify-me form gets the product page's) stay out of the
+// Argument records that hold a live page model (the notify-me form gets the product page's) or an action (a
+// new ticket's callback) stay out of the
 // navigation state, which holds plain data; the state keeps a key to them. The last few are kept: a page that
 // old has long been closed.
 const LIVE_ARGUMENT: ReadonlySet<RouteName> = new Set([
   'communication_option_product_screen',
   'payment_midtrans_screen',
+  'partner_create_ticket_activity',
+  'partner_create_ticket_venue',
 ]);
 const LIVE_KEPT = 20;
 const liveArgs = new Map<string, unknown>();

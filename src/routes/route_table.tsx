@@ -29,6 +29,19 @@ const PartnerProfileScreen = lazyScreen(
   () => import('@/active/account_active/partner_profile_screen'),
   'PartnerProfileScreen',
 );
+// The partner-site pages share one chunk.
+const partnerSitePages = () => import('@/active/account_active/partner_site/partner_site_pages');
+const LoginPartnerAccount = lazyScreen(partnerSitePages, 'LoginPartnerAccount');
+const CreatePartnerAccount = lazyScreen(partnerSitePages, 'CreatePartnerAccount');
+const PartnerCreateActivities = lazyScreen(partnerSitePages, 'PartnerCreateActivities');
+const PartnerCreateVenues = lazyScreen(partnerSitePages, 'PartnerCreateVenues');
+const PartnerProfileDetail = lazyScreen(partnerSitePages, 'PartnerProfileDetail');
+const PartnerDetailActivities = lazyScreen(partnerSitePages, 'PartnerDetailActivities');
+const PartnerDetailVenues = lazyScreen(partnerSitePages, 'PartnerDetailVenues');
+const PartnerCreateTicketActivty = lazyScreen(partnerSitePages, 'PartnerCreateTicketActivty');
+const PartnerCreateTicketVenue = lazyScreen(partnerSitePages, 'PartnerCreateTicketVenue');
+const PartnerDetailTicketActivity = lazyScreen(partnerSitePages, 'PartnerDetailTicketActivity');
+const PartnerDetailTicketVenue = lazyScreen(partnerSitePages, 'PartnerDetailTicketVenue');
 const GopayValidation = lazyScreen(
   () => import('@/payment/midtrans_payment/gopay_validation'),
   'GopayValidation',
@@ -266,18 +279,18 @@ export const ROUTE_TABLE: RouteTable = {
     ),
     event: 'venue_details',
   },
-  login_partner_account: pending('LoginPartnerAccount'),
-  create_partner_account: pending('CreatePartnerAccount'),
-  partner_create_activities: pending('PartnerCreateActivities'),
-  partner_create_venues: pending('PartnerCreateVenues'),
-  partner_profile_detail: pending('PartnerProfileDetail'),
+  login_partner_account: { build: () => <LoginPartnerAccount /> },
+  create_partner_account: { build: () => <CreatePartnerAccount /> },
+  partner_create_activities: { build: () => <PartnerCreateActivities /> },
+  partner_create_venues: { build: () => <PartnerCreateVenues /> },
+  partner_profile_detail: { build: () => <PartnerProfileDetail /> },
   partner_order_history_screen: pending('PartnerOrderHistoryScreen'),
-  partner_detail_activities: pending('PartnerDetailActivities'),
-  partner_detail_venues: pending('PartnerDetailVenues'),
-  partner_create_ticket_activity: pending('PartnerCreateTicketActivty'),
-  partner_create_ticket_venue: pending('PartnerCreateTicketVenue'),
-  partner_detail_ticket_activity: pending('PartnerDetailTicketActivity'),
-  partner_detail_ticket_venue: pending('PartnerDetailTicketVenue'),
+  partner_detail_activities: { build: ({ args }) => <PartnerDetailActivities args={args} /> },
+  partner_detail_venues: { build: ({ args }) => <PartnerDetailVenues args={args} /> },
+  partner_create_ticket_activity: { build: ({ args }) => <PartnerCreateTicketActivty args={args} /> },
+  partner_create_ticket_venue: { build: ({ args }) => <PartnerCreateTicketVenue args={args} /> },
+  partner_detail_ticket_activity: { build: ({ args }) => <PartnerDetailTicketActivity args={args} /> },
+  partner_detail_ticket_venue: { build: ({ args }) => <PartnerDetailTicketVenue args={args} /> },
   order_waiting_screen: { build: () => ORDER_WAITING_SCREEN },
   activities_order_payment: pending('ActivitiesOrderPayment'),
   activities_detail_rating: pending('ActivitiesDetailRating'),
