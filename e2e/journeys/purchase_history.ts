@@ -37,6 +37,7 @@ export async function rinaAtHome(harness: Harness): Promise<Page> {
       localStorage.setItem('customer_email', `s:${email}`);
       localStorage.setItem('customer_id', 's:7');
       localStorage.setItem('customer_default_lang', 's:1');
+      localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
       localStorage.setItem('kivo_secure.access_token', `s:${token}`);
       localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
     },
@@ -47,6 +48,8 @@ export async function rinaAtHome(harness: Harness): Promise<Page> {
   const home = page.getByTestId('tab.home').last();
   await skip.or(home).first().waitFor({ timeout: 20_000 });
   if (await skip.isVisible()) await skip.click();
+  // The home shows once the intro's mark is kept, so a later load of the app starts past the intro.
+  await home.waitFor({ timeout: 20_000 });
   return page;
 }
 
