@@ -75,8 +75,10 @@ function Slide({
 }) {
   const t = useTranslate();
   const last = index === count - 1;
+  // Only the slide on screen is read; the others' buttons leave the focus order too.
+  const onScreen = index === indicator;
   return (
-    <View style={[styles.slide, size]} testID={`intro.slide.${index}`}>
+    <View style={[styles.slide, size]} testID={`intro.slide.${index}`} aria-hidden={!onScreen}>
       <Image
         source={SLIDE_IMAGES[image]}
         style={[styles.image, size]}
@@ -86,6 +88,7 @@ function Slide({
       {last ? (
         <Pressable
           accessibilityRole="button"
+          focusable={onScreen}
           onPress={() => goToApplication('GOTO')}
           style={styles.goButton}
           testID="intro.go"
@@ -96,6 +99,7 @@ function Slide({
         <>
           <Pressable
             accessibilityRole="button"
+            focusable={onScreen}
             onPress={() => goToApplication('SKIP')}
             style={styles.skip}
             testID={`intro.skip.${index}`}

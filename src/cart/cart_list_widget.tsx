@@ -21,7 +21,7 @@ export function EmptyCartWidget() {
       <Image
         source={EMPTY_CART}
         style={styles.emptyImage}
-        accessibilityLabel="empty cart"
+        accessibilityLabel={t('a11y_empty_cart')}
         accessibilityIgnoresInvertColors
       />
       <Text style={ZazododoTextStyle.boldText()}>{t('shopping_cart_empty')}</Text>

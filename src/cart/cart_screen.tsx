@@ -65,7 +65,7 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('a11y_back')}
           onPress={backButton}
           style={styles.back}
           testID="cart.back"

@@ -44,7 +44,7 @@ export function SummaryCart({ onShopMore, onCheckout }: { onShopMore: () => void
     });
 
   const updating = cartModel.viewState.updating;
-  const spinner = <ActivityIndicator size={10} color={brandBlue()} accessibilityLabel="loading" />;
+  const spinner = <ActivityIndicator size={10} color={brandBlue()} accessibilityLabel={t('a11y_loading')} />;
   return (
     <View style={styles.bar} testID="cart.summary">
       <View style={styles.totalLine}>

@@ -164,7 +164,8 @@ export function BtnCheckoutPayment() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('next')}
-        accessibilityState={{ disabled: carrierBusy, busy }}
+        aria-disabled={carrierBusy}
+        aria-busy={busy}
         disabled={carrierBusy}
         onPress={() => debouncer.run(next)}
         style={styles.next}

@@ -77,7 +77,7 @@ export function CartRuleListWidget() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('apply')}
-        accessibilityState={{ busy: applying }}
+        aria-busy={applying}
         onPress={() => debouncer.run(() => void cartRule.applyCartRule(cart.cart?.id ?? ''))}
         style={styles.apply}
         testID="checkout.voucher.apply"

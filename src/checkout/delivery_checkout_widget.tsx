@@ -86,7 +86,7 @@ export function CustomerAddressWidget() {
       <AddressTile address={address} showMapCheck />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => void change()}
         style={styles.change}

@@ -186,7 +186,7 @@ export function FormUpdateProfile() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('save')}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={form.onSave}
         style={styles.save}
         testID="profile_form.save"

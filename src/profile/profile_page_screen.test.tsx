@@ -121,7 +121,7 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByTestId('account.profile'));
     await screen.findByTestId('profile_page.page');
     await settle(200);
-    fireEvent.press(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('profile_page.page')).toBeNull());
     await settle(200);
     expect(info.mock.calls.length).toBe(before + 1);
@@ -303,14 +303,14 @@ describe('the profile form', () => {
       mimeType: 'image/jpeg',
     });
     fireEvent.press(screen.getByTestId('profile_form.avatar.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'gallery' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
     await screen.findByTestId('profile_form.avatar.picked');
     await settle(200);
     expect(screen.getByTestId('profile_form.avatar.picked')).toBeTruthy();
 
     // A cancelled pick changes nothing.
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await settle();
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
 
@@ -321,7 +321,7 @@ describe('the profile form', () => {
     });
     picker.queue.push({ uri: 'file:///cache/cover.jpg', width: 10, height: 10, fileName: 'cover.jpg' });
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await screen.findByText('Sorry, something went wrong. Please try again later.');
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
     expect(picker.requests).toEqual(['gallery', 'camera', 'camera']);

@@ -41,7 +41,7 @@ function DeactivateSheet({ visible, onClose }: { visible: boolean; onClose: () =
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.sheetScrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="dismiss" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('close')} />
         <View style={styles.sheet} testID="gopay_card.sheet">
           <Text style={ZazododoTextStyle.boldText()}>{t('deactivate_title')}</Text>
           <Text style={[ZazododoTextStyle.boldText(), styles.sheetText]}>

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderInLanguage } from '../../jest/render_in_language';
 
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { MemoryChatBot } from '@/platform/chat_bot';
@@ -31,16 +33,16 @@ it('the decoration block starts 30 % in and the chevron sits in the right half',
 describe('ButtonBlueWithArrow', () => {
   it('runs onPress on a tap', () => {
     const onPress = jest.fn();
-    render(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
+    renderInLanguage(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('while loading shows a spinner instead of the label and ignores taps', () => {
     const onPress = jest.fn();
-    render(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
+    renderInLanguage(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
     expect(screen.queryByText('Pay')).toBeNull();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -54,7 +56,7 @@ describe('FloatingButtonChat', () => {
   }
 
   it('keeps its place while its page is covered and reports no size', () => {
-    render(<FloatingButtonChat />);
+    renderInLanguage(<FloatingButtonChat />);
     layOut();
     layOut(0, 0);
     layOut();
@@ -64,7 +66,7 @@ describe('FloatingButtonChat', () => {
   it('starts at the right edge, 120 above the bottom, and opens the chat bot on a tap', () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
-    render(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
+    renderInLanguage(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
     layOut();
     const button = screen.getByTestId('chat.floating_button');
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
@@ -75,7 +77,7 @@ describe('FloatingButtonChat', () => {
   it('answers a tap with the stand-in chat sheet, which closes again', async () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
-    render(
+    renderInLanguage(
       <>
         <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
         <ChatBotStandInSheet />
@@ -95,7 +97,7 @@ describe('FloatingButtonChat', () => {
     const chatBot = new MemoryChatBot();
     chatBot.open = jest.fn().mockRejectedValue(new Error('offline'));
     installPlatform({ chatBot });
-    render(<FloatingButtonChat />);
+    renderInLanguage(<FloatingButtonChat />);
     layOut();
     fireEvent.press(screen.getByTestId('chat.floating_button'));
     await Promise.resolve();

@@ -172,13 +172,14 @@ function ConfirmDialog({
   request: ConfirmRequest;
   onAnswer: (v: ConfirmAnswer) => void;
 }) {
+  const t = useTranslate();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(undefined)}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(undefined)}
-          accessibilityLabel="dismiss"
+          accessibilityLabel={t('close')}
           testID="dialog.confirm.outside"
         />
         {request.isInfo ? (
@@ -202,25 +203,26 @@ function ConfirmDialog({
 /** The camera-or-gallery box itself (the dialog's content). */
 export function SelectImageBox({ camera, gallery }: { camera: () => void; gallery: () => void }) {
   const { width } = useWindowDimensions();
+  const t = useTranslate();
   return (
     <View style={[styles.selectBox, { height: Math.min(width, 480) * 0.35 }]}>
       <Text style={ZazododoTextStyle.formTitle()}>Select Image : </Text>
       <View style={styles.selectRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="camera"
+          accessibilityLabel={t('a11y_camera')}
           onPress={camera}
           style={styles.iconButton}
         >
-          {loadSvg('assets/kivo_club/icon_club_camera.svg', 'camera', undefined, 40)}
+          {loadSvg('assets/kivo_club/icon_club_camera.svg', '', undefined, 40)}
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="gallery"
+          accessibilityLabel={t('a11y_gallery')}
           onPress={gallery}
           style={styles.iconButton}
         >
-          {loadSvg('assets/kivo_club/icon_club_gallery.svg', 'gallery', undefined, 40)}
+          {loadSvg('assets/kivo_club/icon_club_gallery.svg', '', undefined, 40)}
         </Pressable>
       </View>
     </View>
@@ -239,13 +241,14 @@ export function DialogSelectImage({
   gallery: () => void;
   onDismiss?: () => void;
 }) {
+  const t = useTranslate();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onDismiss?.()}
-          accessibilityLabel="dismiss"
+          accessibilityLabel={t('close')}
         />
         <SelectImageBox camera={camera} gallery={gallery} />
       </View>

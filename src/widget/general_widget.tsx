@@ -62,7 +62,7 @@ export function RadioWithIcon({ onChanged, image, groupValue, value, label }: Ra
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onChanged(value)}
       style={styles.row}
@@ -89,7 +89,7 @@ export function CheckMark({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onChanged(!value)}
       hitSlop={4}

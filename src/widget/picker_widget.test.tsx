@@ -70,7 +70,7 @@ describe('PickerWidget', () => {
     const user = userEvent.setup();
     const onResult = renderPicker();
     await user.press(screen.getByText('40-49'));
-    expect(screen.getByRole('button', { name: '40-49' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '40-49' })).toBeChecked();
     await user.press(screen.getByRole('button', { name: en.pick }));
     expect(first(onResult.mock.calls[0][0])).toEqual([3, '40-49']);
   });

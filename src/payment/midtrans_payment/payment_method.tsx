@@ -260,7 +260,7 @@ function MethodTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={method.name ?? ''}
       onPress={() => onChoose(value)}
       style={styles.tile}

@@ -57,7 +57,8 @@ function LevelBox({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(label)}
-        accessibilityState={{ busy: loading, disabled: !list }}
+        aria-busy={loading}
+        aria-disabled={!list}
         style={fieldStyles.box}
         onPress={() => {
           if (list) setOpen(true);

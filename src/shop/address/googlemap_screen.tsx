@@ -72,7 +72,7 @@ function MapBody() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="my location"
+        accessibilityLabel={t('a11y_my_location')}
         style={styles.fab}
         onPress={() => void model.currentPosition()}
         testID="map.my_location"

@@ -48,12 +48,17 @@ export function BlogHomeScreen({ articleKey }: { articleKey: string }) {
   } else {
     body = (
       <>
-        <ScrollView horizontal style={styles.tabBar} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          style={styles.tabBar}
+          showsHorizontalScrollIndicator={false}
+        >
           {tabs.map((tab, i) => (
             <Pressable
               key={tab.id || 'home'}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === current }}
+              aria-selected={tab === current}
               onPress={() => setSelected(i)}
               style={[styles.tab, tab === current && styles.tabSelected]}
               testID={`blog.tab.${tab.id || 'home'}`}

@@ -138,7 +138,7 @@ export function FormCommunicationOption({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('notify_me')}
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         onPress={press}
         style={[styles.button, { backgroundColor: colorCss(ZazododoColor.blueShades[900]) }]}
         testID="notify_me.send"

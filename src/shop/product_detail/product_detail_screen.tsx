@@ -62,7 +62,7 @@ function MenuButton({ open, onPress }: { open: boolean; onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('hamburger')}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID="product.menu"
       onPress={onPress}
       style={styles.menu}

@@ -201,8 +201,8 @@ export function RecommendedField({ value, onValue }: { value: boolean; onValue: 
         {[true, false].map((answer) => (
           <Pressable
             key={String(answer)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: value === answer }}
+            accessibilityRole="radio"
+            aria-checked={value === answer}
             onPress={() => onValue(answer)}
           >
             <BtnWhiteWidget
@@ -270,7 +270,8 @@ export function ButtonSubmit({ onSubmit }: { onSubmit: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('send')}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       style={styles.submit}
       onPress={() => debouncer.run(onSubmit)}
