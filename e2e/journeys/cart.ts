@@ -121,9 +121,11 @@ export function registerCartJourneys(harness: () => Harness) {
     await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
     const product = new ProductPageObject(page);
     await product.waitLoaded();
+    await expectAccessible(page, 'the product page');
     await product.chooseSize('860026203');
     await product.bottomButton('add_to_cart').click();
     await page.getByTestId('add_to_cart.buy').waitFor();
+    await expectAccessible(page, 'the add-to-cart sheet');
     await page.getByTestId('add_to_cart.qty.plus').click();
     assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 90.000');
     await screenshot(page, 'cart-add-sheet');

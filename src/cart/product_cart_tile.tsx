@@ -183,20 +183,29 @@ export function ProductCartTile({
             {qty !== 0 ? `${qty} x ${price}` : price}
           </Text>
         </View>
+        {/* In the cart the name above opens the same page; the reader meets that link once. */}
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={name}
+          aria-hidden={fromCart}
+          focusable={!fromCart}
           onPress={openProduct}
           style={styles.picture}
         >
           {image === '' || imageFailed ? (
             <View style={styles.pictureBox}>
               {imageFailed ? (
-                <Image source={PLACEHOLDER_IMAGE} style={styles.pictureImage} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={PLACEHOLDER_IMAGE}
+                  style={styles.pictureImage}
+                  contentFit="contain"
+                />
               ) : null}
             </View>
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: `${image}?&f=75x75`, width: 100, height: 100 }}
               style={styles.pictureImage}
               cachePolicy="disk"

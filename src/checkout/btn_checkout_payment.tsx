@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
@@ -29,6 +29,7 @@ import {
   totalPayment,
   type CheckoutModels,
 } from './order_placing';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The checkout's five models, subscribed. */
 export function useCheckoutModels(): CheckoutModels {
@@ -173,7 +174,7 @@ export function BtnCheckoutPayment() {
       >
         <View style={styles.nextText}>
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <LoadingIndicator size="small" color="#FFFFFF" />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('next').toUpperCase()}</Text>
           )}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/cart_model';
@@ -31,6 +31,7 @@ import {
   OrderDetailCheckoutWidget,
   ParcelCartTile,
 } from './order_sections';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The review of the cart before paying, with its own checkout, address, carrier and voucher models. */
 export function CheckoutScreen() {
@@ -108,7 +109,7 @@ export function CheckoutScreenWidget() {
     };
   });
 
-  if (cart.viewState.busy) return <ActivityIndicator style={styles.top} />;
+  if (cart.viewState.busy) return <LoadingIndicator style={styles.top} />;
   const availability = gantry.carrierAvailability;
   return (
     <View style={styles.fill}>
@@ -123,7 +124,7 @@ export function CheckoutScreenWidget() {
           <View>
             <ListOrderItemWidget />
             <View style={styles.loading} testID="checkout.offers.loading">
-              <ActivityIndicator size="small" />
+              <LoadingIndicator size="small" />
             </View>
           </View>
         ) : (

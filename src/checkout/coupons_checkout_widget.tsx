@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
@@ -10,6 +10,7 @@ import { Debouncer } from '@/utils/debouncer';
 import { ButtonDecoration } from '@/widget/button_decoration';
 
 import { SectionHeader } from './section_header';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 export function CouponsCheckoutWidget() {
   const t = useTranslate();
@@ -35,7 +36,7 @@ export function CartRuleListWidget() {
     void cartRule.getAllCartRule();
   }, [cartRule]);
 
-  if (cartRule.viewState.busy) return <ActivityIndicator style={styles.pad} />;
+  if (cartRule.viewState.busy) return <LoadingIndicator style={styles.pad} />;
   const rules = cartRule.cartRules;
   if (!rules) return <Text style={[ZazododoTextStyle.noteText(), styles.gap]}>{t('no_voucher_today')}</Text>;
   const applying = cartRule.viewState.applying;
@@ -84,7 +85,7 @@ export function CartRuleListWidget() {
       >
         <View style={styles.applyText}>
           {applying ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <LoadingIndicator size="small" color="#FFFFFF" />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('apply').toUpperCase()}</Text>
           )}

@@ -85,7 +85,8 @@ export function UpdatePopup({
           )}
           <View style={styles.gap} />
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={l.translate('a11y_update_app')}
             onPress={tapImage}
             testID="update_popup.image"
             style={styles.center}

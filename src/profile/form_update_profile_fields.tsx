@@ -122,6 +122,7 @@ export function ProfileAvatar({
     <View style={styles.avatar}>
       {picked ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: picked }}
           style={styles.avatarPicked}
           contentFit="cover"
@@ -160,6 +161,7 @@ export function ProfileCover({
   return (
     <View style={[styles.cover, { width: boxWidth, height }]} testID="profile_form.cover">
       <Image
+        accessibilityLabel=""
         source={source}
         placeholder={PLACEHOLDER_IMAGE}
         style={styles.fill}

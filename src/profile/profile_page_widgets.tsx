@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Modal,
   Pressable,
   StyleSheet,
@@ -20,12 +19,13 @@ import { AddAddressBtnWidget } from '@/shop/address/address_widgets';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const GREY = colorCss(0xffb3b3b3);
 const BLUE = colorCss(0xff0078b8);
 
 function Spinner() {
-  return <ActivityIndicator size={10} color={BLUE} style={styles.spinner} />;
+  return <LoadingIndicator size={10} color={BLUE} style={styles.spinner} />;
 }
 
 /** Unlinks the wallet, then reloads its status: the card hides itself once no account is linked. */
@@ -120,7 +120,7 @@ export function AddressList() {
   }, [model]);
   if (model.viewState.loading)
     return (
-      <ActivityIndicator
+      <LoadingIndicator
         style={styles.listSpinner}
         color={brandBlue()}
         testID="profile_page.addresses.loading"

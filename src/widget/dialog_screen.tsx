@@ -1,18 +1,11 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 
 import { loadSvg } from './svg_picture';
+import { LoadingIndicator } from './loading_indicator';
 
 /** The "please wait" box that a screen puts up while a request runs; whoever shows it removes it. */
 export function DialogWidget({ message }: { message?: string }) {
@@ -23,7 +16,7 @@ export function DialogWidget({ message }: { message?: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? t('please_wait')}
     >
-      <ActivityIndicator size="large" color={brandBlue()} />
+      <LoadingIndicator size="large" color={brandBlue()} />
       <Text style={[ZazododoTextStyle.regularText(), styles.progressText]}>
         {message ?? t('please_wait')}
       </Text>

@@ -24,6 +24,7 @@ function CircleImageBadge({ image }: { image?: string | null }) {
       ) : (
         <View style={styles.badgeImageBox}>
           <Image
+            accessibilityLabel=""
             source={image ? { uri: image, width: 27, height: 27 } : PLACEHOLDER_IMAGE}
             style={styles.badgeImage}
             contentFit="cover"

@@ -43,13 +43,14 @@ function Cover({ uri, width }: { uri: unknown; width: number }) {
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]} testID="partner.cover.placeholder">
-        <Image source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
+        <Image accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[size, !loaded && styles.loading]}>
       <Image
+        accessibilityLabel=""
         source={{ uri }}
         style={size}
         contentFit="cover"

@@ -29,6 +29,7 @@ function VariationImage({ variation }: { variation: HitVariation }) {
   if (variation.imageUrl === '') return <View style={styles.variationImage} />;
   return (
     <Image
+      accessibilityLabel=""
       source={failed ? PLACEHOLDER : { uri: variation.imageUrl }}
       style={styles.variationImage}
       contentFit="cover"
@@ -113,6 +114,7 @@ export function ProductTile({ hit: given, product, width, onBeforeOpen }: Produc
       >
         <View style={{ width, height: width }}>
           <Image
+            accessibilityLabel=""
             source={{ uri: hit.imageUrl }}
             placeholder={hit.thumbUrl ? { uri: hit.thumbUrl } : undefined}
             placeholderContentFit="cover"

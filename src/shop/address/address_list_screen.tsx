@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -12,6 +12,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoColor } from '@/styles/styles
 import { AddressModel } from './address_model';
 import { AddressTile } from './address_tile';
 import { AddAddressBtnWidget, AddressPageBar } from './address_widgets';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const ROUTE = 'address_list_screen';
 
@@ -24,7 +25,7 @@ export function AddressListWidget() {
   }, [model]);
   if (model.viewState.loading)
     return (
-      <ActivityIndicator
+      <LoadingIndicator
         style={styles.spinner}
         size="large"
         color={brandBlue()}

@@ -65,7 +65,7 @@ function MapBody() {
         </Pressable>
       </View>
       <View style={styles.strip}>
-        <SvgAsset path="assets/Group 2017.svg" tint={colorCss(0xff0f76b8)} width={24} label="loc" />
+        <SvgAsset path="assets/Group 2017.svg" tint={colorCss(0xff0f76b8)} width={24} />
         <Text style={[ZazododoTextStyle.regularText({ fontSize: 14 }), styles.place]} testID="map.place">
           {model.placeText}
         </Text>

@@ -58,6 +58,7 @@ export function MoreColorWidget() {
             }}
           >
             <Image
+              accessibilityLabel=""
               source={{ uri: `${m.images[0]?.imageLink ?? ''}?&f=60x60` }}
               contentFit="cover"
               transition={0}

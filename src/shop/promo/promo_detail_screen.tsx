@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
@@ -19,6 +19,7 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 import type { Promo } from './promo';
 import { PromoModel } from './promo_model';
 import { PromoBanner, PromoPeriod } from './widget/promo_tile';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const TEMPLATE = require('../../../assets/menu.html');
 
@@ -72,7 +73,7 @@ export function PromoDetailWidget({ given }: { given: Promo }) {
   }, [model, given]);
 
   if (model.viewState.isLoadingDetail) {
-    return <ActivityIndicator color={brandBlue()} style={styles.center} testID="promo.detail.loading" />;
+    return <LoadingIndicator color={brandBlue()} style={styles.center} testID="promo.detail.loading" />;
   }
   const promo = model.promo;
   if (model.viewState.isError || !promo) {

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -22,6 +21,7 @@ import { StarDisplayWidget } from '@/widget/star_display_widget';
 import { useToast } from '@/widget/toast';
 
 import { WriteReviewModel } from './write_review_model';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 export const AGE_OPTIONS = [
   'range_age_under_20',
@@ -277,7 +277,7 @@ export function ButtonSubmit({ onSubmit }: { onSubmit: () => void }) {
       onPress={() => debouncer.run(onSubmit)}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <LoadingIndicator color="#FFFFFF" />
       ) : (
         <Text style={ZazododoTextStyle.categoryName()}>{t('send')}</Text>
       )}

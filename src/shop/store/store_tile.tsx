@@ -20,7 +20,13 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
     <View style={styles.block} testID={`store.${store.id}`}>
       <View style={styles.band}>
         {store.cover ? (
-          <Image source={{ uri: store.cover }} style={styles.fill} contentFit="cover" transition={0} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: store.cover }}
+            style={styles.fill}
+            contentFit="cover"
+            transition={0}
+          />
         ) : null}
       </View>
       <View style={styles.card}>

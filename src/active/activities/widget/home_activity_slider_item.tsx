@@ -21,13 +21,14 @@ export function CardPicture({ uri, width }: { uri: unknown; width: number }) {
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
-        <Image source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
+        <Image accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[size, !loaded && styles.loading]}>
       <Image
+        accessibilityLabel=""
         source={{ uri }}
         style={size}
         contentFit="cover"
