@@ -1,6 +1,18 @@
+import net from 'node:net';
+
 import devMap from '../config/development.json';
 
 import { startBackends, type RunningBackends } from './index';
+import { SEARCH_ONLY_KEY } from './search/search_key';
+
+const xmlBody = (body: string): RequestInit => ({
+  method: 'PUT',
+  headers: { 'content-type': 'text/xml' },
+  body,
+});
+const DOCTYPE =
+  '<?xml version="1.0"?><!DOCTYPE prestashop [<!ENTITY x "xxxxxxxxxx">]><prestashop><cart><id>1</id>' +
+  '<id_customer>&x;</id_customer></cart></prestashop>';
 
 describe('local back ends', () => {
   let b: RunningBackends;
@@ -53,9 +65,95 @@ describe('local back ends', () => {
     expect(b.faults.list()).toEqual([]);
   });
 
+  const status500 = { kind: 'status', status: 500 };
+  it.each<[string, Record<string, unknown>]>([
+    ['a method no route has', { method: 'OPTIONS', fault: status500 }],
+    ['a made-up method', { method: 'BREW', fault: status500 }],
+    ['a control path', { path: '/__control/faults', fault: status500 }],
+    ['a path with a query', { path: '/api/currencies?display=full', fault: status500 }],
+    ['a status below 200', { fault: { kind: 'status', status: 101 } }],
+    ['a content type with a line break', { fault: { ...status500, contentType: 'text/plain\r\nX-Evil: 1' } }],
+    ['latency 0 without a fault', { latencyMs: 0 }],
+  ])('the control endpoint refuses a rule with %s', async (_name, rule) => {
+    const res = await fetch(`${b.origins.shop}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    expect(res.status).toBe(400);
+    expect(b.faults.list()).toEqual([]);
+  });
+
+  it('the search stand-in’s control endpoint takes a JSON rule like every other', async () => {
+    const res = await fetch(`${b.origins.search}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/1/indexes/', fault: { kind: 'status', status: 503 } }),
+    });
+    expect(res.status).toBe(200);
+    expect(
+      (await fetch(`${b.origins.search}/1/indexes/x/query`, { method: 'POST', body: '{}' })).status,
+    ).toBe(503);
+  });
+
+  // Sends a raw request, so its headers can be what no well-behaved client sends.
+  function raw(origin: string, lines: string[]): Promise<number> {
+    const { hostname, port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write([...lines, 'Connection: close', '', ''].join('\r\n')),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each<[string, number, 'tracking' | 'shop', string[]]>([
+    [
+      'what the tracking stand-in received, to a local tool',
+      200,
+      'tracking',
+      ['GET /__control/received HTTP/1.1', 'Host: 127.0.0.1'],
+    ],
+    [
+      'what it received, to a page of another site',
+      403,
+      'tracking',
+      ['GET /__control/received HTTP/1.1', 'Host: 127.0.0.1', 'Origin: https://evil.example'],
+    ],
+    [
+      'what it received, through a rebound name',
+      403,
+      'tracking',
+      ['GET /__control/received HTTP/1.1', 'Host: evil.example'],
+    ],
+    [
+      'its reset, to a page of another site',
+      403,
+      'tracking',
+      ['DELETE /__control/received HTTP/1.1', 'Host: 127.0.0.1', 'Origin: https://evil.example'],
+    ],
+    [
+      'a request with two Host headers',
+      400,
+      'shop',
+      ['GET /__health HTTP/1.1', 'Host: 127.0.0.1', 'Host: evil.example'],
+    ],
+    [
+      'the faults, with two Host headers',
+      400,
+      'shop',
+      ['GET /__control/faults HTTP/1.1', 'Host: 127.0.0.1', 'Host: evil.example'],
+    ],
+  ])('answers %s with %p', async (_name, status, backend, lines) => {
+    expect(await raw(b.origins[backend], lines)).toBe(status);
+  });
+
   const shopKey = () => `Basic ${Buffer.from(`${devMap.zazododo_api_key_plain}:`).toString('base64')}`;
   const login = '/api/post/en_GB/login_check';
-  it.each<[string, 'shop' | 'review', string, RequestInit]>([
+  it.each<[string, 'shop' | 'review' | 'booking' | 'search', string, RequestInit]>([
     ['a repeated display', 'shop', '/api/currencies?display=[id]&display=[name]', {}],
     ['a repeated filter', 'shop', '/api/currencies?filter[active]=1&filter[active]=0', {}],
     ['a __proto__ filter field', 'shop', '/api/currencies?filter[__proto__]=1', {}],
@@ -82,6 +180,25 @@ describe('local back ends', () => {
       login,
       { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' },
     ],
+    ['an XML body with a DOCTYPE and entities', 'shop', '/api/carts?io_format=JSON', xmlBody(DOCTYPE)],
+    [
+      'an XML body of 20,000 nested elements',
+      'shop',
+      '/api/orders?io_format=JSON',
+      xmlBody(`<prestashop>${'<a>'.repeat(20_000)}${'</a>'.repeat(20_000)}</prestashop>`),
+    ],
+    ['an XML address with a DOCTYPE', 'shop', '/api/addresses?io_format=JSON', xmlBody(DOCTYPE)],
+    ['an unknown booking ordering', 'booking', '/api/v1/activities/activity/?ordering=__proto__', {}],
+    [
+      'a search filter of 50,000 nested parentheses',
+      'search',
+      '/1/indexes/prod_KivV4Ind_en/query',
+      {
+        method: 'POST',
+        headers: { 'x-algolia-application-id': 'DEVSEARCH1', 'x-algolia-api-key': SEARCH_ONLY_KEY },
+        body: JSON.stringify({ filters: `${'('.repeat(50_000)}brand:x${')'.repeat(50_000)}` }),
+      },
+    ],
   ])('answers %s with a 4xx', async (_name, backend, url, init) => {
     const res = await fetch(`${b.origins[backend]}${url}`, {
       ...init,
@@ -90,6 +207,22 @@ describe('local back ends', () => {
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.status).toBeLessThan(500);
     expect(res.status).not.toBe(404);
+    // And it keeps serving.
+    expect((await fetch(`${b.origins[backend]}/__health`)).status).toBe(200);
+  });
+
+  it('a cut answer lets the handler run and then drops the connection', async () => {
+    b.setFault({ backend: 'shop', path: '/modules/', method: 'POST', fault: { kind: 'cut' }, times: 1 });
+    const form = new URLSearchParams({ title: 't', topic: 'cut', debug: '{}' });
+    const path = '/modules/zazododo_mobile_helpers_id/logs/logger-v2.php';
+    const headers = { authorization: shopKey(), 'content-type': 'application/x-www-form-urlencoded' };
+    await expect(
+      fetch(`${b.origins.shop}${path}`, { method: 'POST', headers, body: form }),
+    ).rejects.toThrow();
+    // The rule is spent, and the write stood: the next one goes through as usual.
+    expect((await fetch(`${b.origins.shop}${path}`, { method: 'POST', headers, body: form })).status).toBe(
+      200,
+    );
   });
 });
 

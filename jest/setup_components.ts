@@ -3,11 +3,33 @@ import { setLogSink } from '@/core/logger';
 process.env.TZ = 'Asia/Jakarta';
 
 // The web view's native module is absent under Jest: a plain view stands in, carrying every prop it was
-// given, so a test can read the address and call the handlers the way the native view would.
+// given, so a test can read the address and call the handlers the way the native view would. Its
+// navigation handler runs the library's own first step, as on a phone: an address that fails the origin
+// list goes to the system's URL opener (React Native's `Linking`) without asking the app.
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  const shared = jest.requireActual<typeof import('react-native-webview/lib/WebViewShared')>(
+    'react-native-webview/lib/WebViewShared',
+  );
+  const WebView = (props: Record<string, unknown>) => {
+    const originWhitelist = (props.originWhitelist as readonly string[] | undefined) ?? [
+      ...shared.defaultOriginWhitelist,
+    ];
+    const onShouldStartLoadWithRequest = (request: { url: string; isTopFrame?: boolean }): boolean => {
+      let started = false;
+      const step = shared.createOnShouldStartLoadWithRequest(
+        (shouldStart) => {
+          started = shouldStart;
+        },
+        originWhitelist,
+        props.onShouldStartLoadWithRequest as never,
+      );
+      step({ nativeEvent: { lockIdentifier: 0, ...request } } as never);
+      return started;
+    };
+    return React.createElement(View, { ...props, onShouldStartLoadWithRequest } as Record<string, unknown>);
+  };
   return { __esModule: true, WebView, default: WebView };
 });
 

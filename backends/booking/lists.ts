@@ -60,13 +60,20 @@ function ratingOf(item: Item): number {
   return Number(item.rating ?? 0) || 0;
 }
 
-const ORDERINGS: Record<string, (a: Item, b: Item) => number> = {
+const price = (a: Item, b: Item) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0);
+const name = (a: Item, b: Item) => String(a.name ?? '').localeCompare(String(b.name ?? ''));
+
+// A map, so only these names sort: an unknown one (`__proto__` included) is refused.
+const ORDERINGS = new Map<string, (a: Item, b: Item) => number>([
   // The back office lists the best-rated first for "rating".
-  rating: (a, b) => ratingOf(b) - ratingOf(a),
-  '-rating': (a, b) => ratingOf(b) - ratingOf(a),
-  incoming_date: (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? '')),
-  cheapest_price: (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0),
-};
+  ['rating', (a, b) => ratingOf(b) - ratingOf(a)],
+  ['-rating', (a, b) => ratingOf(b) - ratingOf(a)],
+  ['incoming_date', (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? ''))],
+  ['cheapest_price', price],
+  ['-cheapest_price', (a, b) => price(b, a)],
+  ['name', name],
+  ['-name', (a, b) => name(b, a)],
+]);
 
 /** Which items a list query keeps; each list names the filters it knows. */
 export type ListFilter = (item: Item, q: Query) => boolean;
@@ -141,7 +148,9 @@ export function registerList(
       .map((item) => shown(item, origin(), position));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
-    const order = ORDERINGS[first(q, 'ordering') ?? ''];
+    const ordering = first(q, 'ordering') ?? '';
+    const order = ORDERINGS.get(ordering);
+    if (ordering !== '' && !order) return reply.code(400).send({ detail: `Unknown ordering: ${ordering}` });
     if (order) kept = [...kept].sort((a, b) => order(a as Item, b as Item));
 
     const link = (at: number): string => {

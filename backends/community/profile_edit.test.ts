@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startBackends, type RunningBackends } from '..';
 import { signAccessToken } from '../identity/tokens';
 
@@ -20,11 +22,16 @@ beforeAll(async () => {
 });
 afterAll(() => b.close());
 
-function photo(field: string): FormData {
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+function photo(field: string, bytes: Uint8Array = JPEG, type = 'image/jpeg', name = 'photo.jpg'): FormData {
   const form = new FormData();
-  form.append(field, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'photo.jpg');
+  form.append(field, new Blob([bytes as BlobPart], { type }), name);
   return form;
 }
+
+const upload = (body: FormData, headers: Record<string, string> = auth) =>
+  fetch(`${b.origins.community}/api/v1/users/me/upload-avatar%2F`, { method: 'POST', headers, body });
 
 describe('the community stand-in’s profile edits', () => {
   it.each([
@@ -39,6 +46,71 @@ describe('the community stand-in’s profile edits', () => {
     const { avatar } = (await res.json()) as { avatar: string };
     const picture = await fetch(avatar);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  const html = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
+  it.each<[string, FormData]>([
+    ['a page sent as a page', photo('avatar', html, 'text/html', 'x.html')],
+    ['a page sent as a picture', photo('avatar', html, 'image/jpeg', 'x.jpg')],
+    ['an empty file', photo('avatar', new Uint8Array(), 'image/png', 'x.png')],
+  ])('refuses %s', async (_name, body) => {
+    const res = await upload(body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ avatar: [expect.stringMatching(/valid image/)] });
+  });
+
+  it('serves an upload as the picture it is, whatever type it was sent with', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    const res = await upload(photo('avatar', png, 'text/html', 'x.html'));
+    const picture = await fetch(((await res.json()) as { avatar: string }).avatar);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('builds picture links on its own origin, whatever Host the request names', async () => {
+    await upload(photo('avatar'));
+    // fetch sends the real Host; a forged one takes Node's own client.
+    const { port } = new URL(b.origins.community);
+    const shown = await new Promise<string>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F',
+            headers: { ...auth, host: 'evil.example' },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (c: Buffer) => (text += c.toString()));
+            res.on('end', () => resolve(text));
+          },
+        )
+        .on('error', reject);
+    });
+    const { avatar } = JSON.parse(shown) as { avatar: string };
+    expect(avatar.startsWith(`${b.origins.community}/media/users/`)).toBe(true);
+    expect(shown).not.toContain('evil.example');
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a first name of 150 characters', { first_name: 'a'.repeat(150) }, undefined],
+    ['a first name of 151 characters', { first_name: 'a'.repeat(151) }, 'first_name'],
+    ['a last name past its limit', { last_name: 'a'.repeat(151) }, 'last_name'],
+    ['a user name past its limit', { username: 'a'.repeat(151) }, 'username'],
+    ['a bio of 500 characters', { description: 'é'.repeat(500) }, undefined],
+    ['a bio past its limit', { description: 'a'.repeat(501) }, 'description'],
+    ['a latitude that is no number', { latitude: 'north' }, 'latitude'],
+    ['a longitude past the range', { longitude: 181 }, 'longitude'],
+    ['numbers as coordinates', { latitude: -6.2, longitude: '106.8' }, undefined],
+  ])('takes or refuses %s', async (_name, body, refused) => {
+    const res = await fetch(`${b.origins.community}/api/v1/users/me/update-profile%2F`, {
+      method: 'PATCH',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(refused ? 400 : 200);
+    if (refused) expect(Object.keys((await res.json()) as object)).toEqual([refused]);
   });
 
   it('serves the categories with their pictures, and the seeded cover', async () => {

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 
+import { pictureType, userInputErrors } from './limits';
+
 type Item = { id: number } & Record<string, unknown>;
 type Profile = { sub: string } & Item;
 
@@ -16,7 +18,7 @@ export interface ProfileEditState {
   categories: Item[];
   /** Uploaded pictures by their path on this server. */
   pictures: Map<string, Picture>;
-  /** What each upload received, for tests: field, file name, content type, size. */
+  /** What each upload received, for tests: field, file name, picture type (read from its content), size. */
   uploads: { field: string; fileName: string; mimeType: string; size: number; path: string }[];
 }
 
@@ -24,8 +26,17 @@ export function createProfileEditState(): ProfileEditState {
   return { categories: loadFixture<Item[]>('community_categories.json'), pictures: new Map(), uploads: [] };
 }
 
+// Links name this back end where it was started (its configured origin), never the Host a client sent.
 function originOf(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
+  const address = req.server.server.address();
+  if (!address || typeof address !== 'object') return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+// Uploaded files are served as what they are, and a browser may not take them for anything else.
+function sendPicture(reply: FastifyReply, picture: Picture) {
+  return reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.bytes);
 }
 
 // Pictures are kept as paths on this server; answers carry them as full addresses.
@@ -93,7 +104,12 @@ async function upload(
   }
   const bytes = await part.toBuffer();
   const fileName = part.filename ?? '';
-  const mimeType = part.mimetype ?? 'application/octet-stream';
+  const mimeType = pictureType(bytes);
+  if (!mimeType) {
+    return reply.code(400).send({
+      [type]: ['Upload a valid image. The file you uploaded was either not an image or a corrupted image.'],
+    });
+  }
   const path = `/media/users/${profile.id}-${type}-${edits.uploads.length + 1}-${encodeURIComponent(fileName)}`;
   edits.pictures.set(path, { type: mimeType, bytes });
   edits.uploads.push({ field: type, fileName, mimeType, size: bytes.length, path });
@@ -132,6 +148,8 @@ export function registerProfileEdits(
     const profile = ownProfile(req, reply);
     if (!profile) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
+    const errors = userInputErrors(body);
+    if (errors) return reply.code(400).send(errors);
     const username = text(body, 'username');
     if (
       username !== undefined &&
@@ -170,7 +188,7 @@ export function registerProfileEdits(
 
   app.get<{ Params: { folder: string; file: string } }>('/media/:folder/:file', async (req, reply) => {
     const uploaded = edits.pictures.get(rawPath(req));
-    if (uploaded) return reply.type(uploaded.type).send(uploaded.bytes);
+    if (uploaded) return sendPicture(reply, uploaded);
     const { folder, file } = req.params;
     if (!/\.svg$/.test(file) || !['category', 'covers'].includes(folder)) return reply.code(404).send();
     return reply
@@ -181,6 +199,6 @@ export function registerProfileEdits(
   app.get<{ Params: { folder: string; file: string } }>('/media/users/:file', async (req, reply) => {
     const uploaded = edits.pictures.get(rawPath(req));
     if (!uploaded) return reply.code(404).send();
-    return reply.type(uploaded.type).send(uploaded.bytes);
+    return sendPicture(reply, uploaded);
   });
 }

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'malformed' }
-  | { kind: 'timeout' };
+  | { kind: 'timeout' }
+  /** The handler runs (and its writes stand), then the connection is cut before the answer leaves. */
+  | { kind: 'cut' };
 
 export interface FaultRule {
   backend: string;
@@ -26,11 +28,14 @@ export class FaultRuleError extends Error {
 }
 
 export const MAX_LATENCY_MS = 60_000;
+// What the servers route; OPTIONS (the browser's preflight) is answered before the switch.
+const ROUTED_METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE']);
 const RULE_FIELDS = new Set(['backend', 'path', 'method', 'latencyMs', 'fault', 'times']);
 const FAULT_FIELDS: Record<Fault['kind'], readonly string[]> = {
   status: ['kind', 'status', 'body', 'contentType'],
   malformed: ['kind'],
   timeout: ['kind'],
+  cut: ['kind'],
 };
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -39,7 +44,8 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 /**
  * Checks a rule as it came in (a test or the control endpoint), so a fault test cannot pass without its
- * fault firing: known fields only, a known back end, a status 100-599, a non-empty path, bounded latency.
+ * fault firing: known fields only, a known back end, a final status 200-599, a non-empty path outside "/__"
+ * and without a query, a routed method, a one-line content type, and a fault or some latency.
  */
 export function validateFaultRule(input: unknown, backends: readonly string[]): FaultRule {
   if (!isMap(input)) throw new FaultRuleError('expected an object');
@@ -50,8 +56,13 @@ export function validateFaultRule(input: unknown, backends: readonly string[]): 
     throw new FaultRuleError(`unknown back end ${JSON.stringify(backend)}`);
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/')))
     throw new FaultRuleError('the path must be a non-empty pattern starting with "/"');
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
-    throw new FaultRuleError('the method must be an HTTP method name');
+  // The switch never sees control paths, and it matches the path without its query.
+  if (typeof path === 'string' && path.startsWith('/__'))
+    throw new FaultRuleError('a path under "/__" is never faulted');
+  if (typeof path === 'string' && path.includes('?'))
+    throw new FaultRuleError('the path is matched without its query: leave out "?"');
+  if (method !== undefined && (typeof method !== 'string' || !ROUTED_METHODS.has(method.toUpperCase())))
+    throw new FaultRuleError(`the method must be one the back ends route: ${[...ROUTED_METHODS].join(', ')}`);
   if (
     latencyMs !== undefined &&
     (typeof latencyMs !== 'number' ||
@@ -62,20 +73,23 @@ export function validateFaultRule(input: unknown, backends: readonly string[]): 
     throw new FaultRuleError(`latencyMs must be a whole number from 0 to ${MAX_LATENCY_MS}`);
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
     throw new FaultRuleError('times must be a whole number of at least 1');
-  if (fault === undefined && latencyMs === undefined)
-    throw new FaultRuleError('a rule needs a fault or a latency');
+  if (fault === undefined && !latencyMs) throw new FaultRuleError('a rule needs a fault or a latency');
   if (fault !== undefined) {
     if (!isMap(fault) || typeof fault.kind !== 'string' || !(fault.kind in FAULT_FIELDS))
-      throw new FaultRuleError('the fault kind must be "status", "malformed" or "timeout"');
+      throw new FaultRuleError('the fault kind must be "status", "malformed", "timeout" or "cut"');
     const allowed = FAULT_FIELDS[fault.kind as Fault['kind']];
     for (const key of Object.keys(fault))
       if (!allowed.includes(key)) throw new FaultRuleError(`unknown fault field "${key}"`);
     if (fault.kind === 'status') {
       const s = fault.status;
-      if (typeof s !== 'number' || !Number.isInteger(s) || s < 100 || s > 599)
-        throw new FaultRuleError('the status must be a whole number from 100 to 599');
-      if (fault.contentType !== undefined && typeof fault.contentType !== 'string')
-        throw new FaultRuleError('the content type must be a text');
+      // A 1xx is no final answer: the client would wait for the real one.
+      if (typeof s !== 'number' || !Number.isInteger(s) || s < 200 || s > 599)
+        throw new FaultRuleError('the status must be a whole number from 200 to 599');
+      if (
+        fault.contentType !== undefined &&
+        (typeof fault.contentType !== 'string' || /[\r\n]/.test(fault.contentType))
+      )
+        throw new FaultRuleError('the content type must be a text on one line');
     }
   }
   return structuredClone(input) as unknown as FaultRule;
@@ -122,6 +136,11 @@ export class FaultTable {
       for (const h of held) h.destroy();
       held.clear();
     });
+    const cut = new WeakSet<object>();
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (cut.has(req.raw)) req.raw.socket.destroy();
+      return payload;
+    });
     app.addHook('onRequest', async (req, reply) => {
       if (req.method === 'OPTIONS' || req.url.startsWith('/__')) return;
       const rule = this.match(backend, req.method, req.url);
@@ -129,6 +148,10 @@ export class FaultTable {
       if (rule.latencyMs) await new Promise((r) => setTimeout(r, rule.latencyMs));
       const fault = rule.fault;
       if (!fault) return;
+      if (fault.kind === 'cut') {
+        cut.add(req.raw);
+        return;
+      }
       if (fault.kind === 'timeout') {
         // Hold the request open until the client gives up or the server closes.
         reply.hijack();

@@ -110,6 +110,22 @@ function isClientMistake(error: FastifyError): boolean {
   );
 }
 
+function hostHeaderCount(raw: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
+/**
+ * Every control endpoint (`/__control/...`) answers only a local tool: a loopback Host (no DNS rebinding)
+ * and no browser Origin (no page on another site can switch faults on or read what a stand-in received).
+ */
+function isLocalTool(headers: Record<string, string | string[] | undefined>): boolean {
+  if (headers.origin !== undefined) return false;
+  const host = typeof headers.host === 'string' ? headers.host.toLowerCase() : '';
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(host);
+}
+
 /** One fastify server: CORS for the web build, form and multipart bodies, the fault switch, then its routes. */
 export async function createServer<S>(
   def: BackendDefinition<S>,
@@ -118,6 +134,13 @@ export async function createServer<S>(
 ): Promise<FastifyInstance> {
   const app = createFastify(options.limits);
   const allowed = new Set(options.appOrigins);
+  app.addHook('onRequest', async (req, reply) => {
+    // Node keeps the first of two Host headers; a request that names two hosts is no request.
+    if (hostHeaderCount(req.raw.rawHeaders) > 1)
+      return reply.code(400).send({ error: 'bad_request', message: 'One Host header, please' });
+    if (req.url.startsWith('/__control/') && !isLocalTool(req.headers))
+      return reply.code(403).send({ error: 'forbidden' });
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
     credentials: true,

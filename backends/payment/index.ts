@@ -147,6 +147,7 @@ function registerPages(app: FastifyInstance, ledger: () => PaymentLedger | undef
     const o = OUTCOMES[outcome as Outcome];
     // A settled payment stays settled.
     if (e.status !== 'settlement') e.status = o.status;
+    ledger()?.onStatus?.(e.orderId, e.status);
     return reply
       .type('text/html')
       .send(leaving('Back to the shop', callbackWith(e.callback, e.status, o.code, e.orderId)));

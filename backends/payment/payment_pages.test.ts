@@ -31,8 +31,8 @@ describe('payment pages', () => {
   });
 
   it.each([
-    ['pay', 'settlement', '200', '200'],
     ['decline', 'deny', '202', '407'],
+    ['pay', 'settlement', '200', '200'],
   ])(
     '"%s" on the Snap page moves the ledger and goes to the order’s callback',
     async (button, status, code, shopCode) => {
@@ -69,6 +69,50 @@ describe('payment pages', () => {
     expect(
       (await shop('account_status.php', { id_customer: '9', enabled_payment: 'gopay' })).status_code,
     ).toBe('200');
+  });
+
+  const stateOf = async (id: string) => {
+    const res = await fetch(
+      `${b.origins.shop}/api/orders?io_format=JSON&filter[id]=${id}&display=[current_state]`,
+      { headers: { authorization: KEY } },
+    );
+    return ((await res.json()) as { orders: { current_state: string }[] }).orders[0].current_state;
+  };
+  const snapOf = (id: string) =>
+    shop('payment_snap.php', { id_order: id, enabled_payment: 'bca_va', callback: CALLBACK });
+
+  it('moves an order waiting for payment on with it: declined waits, paid is accepted, cancelled is cancelled', async () => {
+    const declined = await snapOf('213');
+    await text(`${String(declined.redirect_url)}/decline`);
+    expect(await stateOf('213')).toBe('15');
+    const paid = await snapOf('213');
+    await text(`${String(paid.redirect_url)}/pay`);
+    expect(await stateOf('213')).toBe('2');
+    // A failed attempt the app reports is cancelled, and the order with it.
+    expect(await stateOf('207')).toBe('15');
+    expect((await shop('payment_error.php', { id_order: '207' })).result).toBe('Success');
+    expect(await stateOf('207')).toBe('6');
+  });
+
+  it('refuses a second payment page or charge for a settled order and keeps the settlement', async () => {
+    const first = await snapOf('215');
+    await text(`${String(first.redirect_url)}/pay`);
+    for (const [file, code] of [
+      ['payment_snap.php', 'bca_va'],
+      ['payment_charge_v2.php', 'gopay'],
+    ]) {
+      const res = await fetch(`${b.origins.shop}${FILE}${file}`, {
+        method: 'POST',
+        headers: { authorization: KEY, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ id_order: '215', enabled_payment: code, callback: CALLBACK, token: '' }),
+      });
+      expect(res.status).toBe(409);
+      expect(await res.json()).toMatchObject({ status_message: 'The order is already paid' });
+    }
+    expect(await shop('payment_status.php', { id_order: '215' })).toMatchObject({
+      transaction_status: 'settlement',
+      status_code: '200',
+    });
   });
 
   it('refuses an unknown token', async () => {

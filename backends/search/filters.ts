@@ -94,8 +94,12 @@ function compare(hit: Record_, attr: string, op: string, n: number): boolean {
   });
 }
 
+/** How deeply parentheses and NOT may nest; deeper filters are refused rather than recursed into. */
+export const MAX_FILTER_DEPTH = 32;
+
 class Parser {
   private pos = 0;
+  private depth = 0;
   constructor(private readonly tokens: Token[]) {}
 
   parse(): Predicate {
@@ -129,20 +133,25 @@ class Parser {
   }
 
   private unary(): Predicate {
-    if (this.peekWord('NOT')) {
-      this.pos++;
-      const inner = this.unary();
-      return (h) => !inner(h);
+    if (++this.depth > MAX_FILTER_DEPTH) throw new FilterSyntaxError('the filter is nested too deeply');
+    try {
+      if (this.peekWord('NOT')) {
+        this.pos++;
+        const inner = this.unary();
+        return (h) => !inner(h);
+      }
+      const t = this.tokens[this.pos];
+      if (t?.kind === 'punct' && t.text === '(') {
+        this.pos++;
+        const inner = this.or();
+        const close = this.tokens[this.pos++];
+        if (close?.kind !== 'punct' || close.text !== ')') throw new FilterSyntaxError('missing ")"');
+        return inner;
+      }
+      return this.condition();
+    } finally {
+      this.depth--;
     }
-    const t = this.tokens[this.pos];
-    if (t?.kind === 'punct' && t.text === '(') {
-      this.pos++;
-      const inner = this.or();
-      const close = this.tokens[this.pos++];
-      if (close?.kind !== 'punct' || close.text !== ')') throw new FilterSyntaxError('missing ")"');
-      return inner;
-    }
-    return this.condition();
   }
 
   private condition(): Predicate {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { BackendDefinition } from '../core/server';
+import type { BackendContext, BackendDefinition } from '../core/server';
 import { indexRecords, loadCatalogue, type Lang, type SeedProduct } from '../core/catalogue';
 import {
   FilterSyntaxError,
@@ -154,75 +154,81 @@ function integer(value: unknown, fallback: number): number {
 export const searchBackend: BackendDefinition<SearchState> = {
   name: 'search',
   createState: () => ({ products: loadCatalogue() }),
-  register: (app, state, ctx) => {
-    // The client may send its JSON as text/plain (no preflight) or with no type at all.
-    app.removeAllContentTypeParsers();
-    app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-
-    app.post('/1/indexes/:index/query', async (req, reply) => {
-      if (credential(req, 'x-algolia-application-id') !== APP_ID) {
-        return fail(reply, 403, 'Invalid Application-ID or API key');
-      }
-      if (credential(req, 'x-algolia-api-key') !== SEARCH_ONLY_KEY) {
-        return fail(reply, 403, 'Invalid Application-ID or API key');
-      }
-      const indexName = (req.params as { index: string }).index;
-      if (indexName in SUGGESTION_INDEXES) {
-        const params = readBody(req.body);
-        if (!params) return fail(reply, 400, 'Request body is not a JSON object');
-        const { query, hitsPerPage, page } = params;
-        return suggestionAnswer(indexName, String(query ?? ''), integer(hitsPerPage, 20), integer(page, 0));
-      }
-      const index = INDEXES[indexName];
-      if (!index) return fail(reply, 404, 'Index does not exist');
-      const params = readBody(req.body);
-      if (!params) return fail(reply, 400, 'Request body is not a JSON object');
-
-      let predicates: Predicate[];
-      try {
-        predicates = [
-          typeof params.filters === 'string' ? parseFilters(params.filters) : () => true,
-          parseFacetFilters(params.facetFilters),
-          parseNumericFilters(params.numericFilters),
-        ];
-      } catch (e) {
-        if (e instanceof FilterSyntaxError) return fail(reply, 400, `filters: ${e.message}`);
-        throw e;
-      }
-      const words = String(params.query ?? '')
-        .toLowerCase()
-        .split(/\s+/)
-        .filter(Boolean);
-      const origin = ctx.origins.shop ?? '';
-      const all = indexRecords(state.products, index.lang, origin);
-      const matching = sorted(
-        all.filter((h) => predicates.every((p) => p(h)) && words.every((w) => searchText(h).includes(w))),
-        index.order,
-      );
-
-      const hitsPerPage = Math.min(integer(params.hitsPerPage, 20), 1000);
-      const page = integer(params.page, 0);
-      const facetNames = Array.isArray(params.facets) ? params.facets.map(String) : [];
-      const { facets, stats } = facetsOf(
-        matching,
-        facetNames,
-        integer(params.maxValuesPerFacet, 100),
-        params.sortFacetValuesBy !== 'alpha',
-      );
-      const answer = {
-        hits: matching.slice(page * hitsPerPage, (page + 1) * hitsPerPage),
-        nbHits: matching.length,
-        page,
-        nbPages: hitsPerPage === 0 ? 0 : Math.ceil(matching.length / hitsPerPage),
-        hitsPerPage,
-        facets: '@facets@',
-        facets_stats: stats,
-        query: String(params.query ?? ''),
-        index: indexName,
-        processingTimeMS: 1,
-      };
-      const text = JSON.stringify(answer).replace('"facets":"@facets@"', `"facets":${facetsJson(facets)}`);
-      return reply.type('application/json; charset=utf-8').send(text);
+  register: (root, state, ctx) => {
+    // The client may send its JSON as text/plain (no preflight) or with no type at all. Only the search
+    // routes read bodies so: the control endpoint beside them keeps its JSON parser.
+    void root.register(async (app) => {
+      app.removeAllContentTypeParsers();
+      app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+      registerQueries(app, state, ctx);
     });
   },
 };
+
+function registerQueries(app: FastifyInstance, state: SearchState, ctx: BackendContext): void {
+  app.post('/1/indexes/:index/query', async (req, reply) => {
+    if (credential(req, 'x-algolia-application-id') !== APP_ID) {
+      return fail(reply, 403, 'Invalid Application-ID or API key');
+    }
+    if (credential(req, 'x-algolia-api-key') !== SEARCH_ONLY_KEY) {
+      return fail(reply, 403, 'Invalid Application-ID or API key');
+    }
+    const indexName = (req.params as { index: string }).index;
+    if (indexName in SUGGESTION_INDEXES) {
+      const params = readBody(req.body);
+      if (!params) return fail(reply, 400, 'Request body is not a JSON object');
+      const { query, hitsPerPage, page } = params;
+      return suggestionAnswer(indexName, String(query ?? ''), integer(hitsPerPage, 20), integer(page, 0));
+    }
+    const index = INDEXES[indexName];
+    if (!index) return fail(reply, 404, 'Index does not exist');
+    const params = readBody(req.body);
+    if (!params) return fail(reply, 400, 'Request body is not a JSON object');
+
+    let predicates: Predicate[];
+    try {
+      predicates = [
+        typeof params.filters === 'string' ? parseFilters(params.filters) : () => true,
+        parseFacetFilters(params.facetFilters),
+        parseNumericFilters(params.numericFilters),
+      ];
+    } catch (e) {
+      if (e instanceof FilterSyntaxError) return fail(reply, 400, `filters: ${e.message}`);
+      throw e;
+    }
+    const words = String(params.query ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter(Boolean);
+    const origin = ctx.origins.shop ?? '';
+    const all = indexRecords(state.products, index.lang, origin);
+    const matching = sorted(
+      all.filter((h) => predicates.every((p) => p(h)) && words.every((w) => searchText(h).includes(w))),
+      index.order,
+    );
+
+    const hitsPerPage = Math.min(integer(params.hitsPerPage, 20), 1000);
+    const page = integer(params.page, 0);
+    const facetNames = Array.isArray(params.facets) ? params.facets.map(String) : [];
+    const { facets, stats } = facetsOf(
+      matching,
+      facetNames,
+      integer(params.maxValuesPerFacet, 100),
+      params.sortFacetValuesBy !== 'alpha',
+    );
+    const answer = {
+      hits: matching.slice(page * hitsPerPage, (page + 1) * hitsPerPage),
+      nbHits: matching.length,
+      page,
+      nbPages: hitsPerPage === 0 ? 0 : Math.ceil(matching.length / hitsPerPage),
+      hitsPerPage,
+      facets: '@facets@',
+      facets_stats: stats,
+      query: String(params.query ?? ''),
+      index: indexName,
+      processingTimeMS: 1,
+    };
+    const text = JSON.stringify(answer).replace('"facets":"@facets@"', `"facets":${facetsJson(facets)}`);
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
+}

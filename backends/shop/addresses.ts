@@ -1,12 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser } from 'fast-xml-parser';
 
 import { loadFixture } from '../core/fixtures';
 import { checkShopKey, SHOP_KEY_PLAIN } from './auth';
 import { customerById, type ShopCustomer } from './customers';
-import { expectFields, formFields, nowText, readResource, type Row } from './web_service';
+import { expectFields, formFields, nowText, readResource, readXmlBody, type Row } from './web_service';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id/addresses';
 
@@ -267,10 +267,9 @@ export function registerAddresses(
     raw.put('/api/addresses', async (req, reply) => {
       if (!checkShopKey(req, reply)) return reply;
       const body = typeof req.body === 'string' ? req.body : '';
-      if (!body || XMLValidator.validate(body) !== true)
-        return reply.code(400).send({ errors: [{ code: 127, message: 'XML error' }] });
-      const doc = xml.parse(body) as { prestashop?: { address?: Record<string, unknown> } };
-      const sent = doc.prestashop?.address;
+      const doc = readXmlBody(xml, body);
+      if (typeof doc === 'string') return reply.code(400).send({ errors: [{ code: 127, message: doc }] });
+      const sent = (doc as { prestashop?: { address?: Record<string, unknown> } }).prestashop?.address;
       if (!sent || typeof sent !== 'object' || !sent.id)
         return reply
           .code(400)

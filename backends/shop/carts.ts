@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser } from 'fast-xml-parser';
 
 import type { BackendContext } from '../core/server';
 import { checkShopKey } from './auth';
 import type { ShopCatalogue } from './product_records';
+import { readXmlBody } from './web_service';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 
@@ -173,8 +174,8 @@ function text(v: unknown): string {
 
 /** The cart of a written document, or the reason it cannot be taken. */
 function sentCart(body: unknown): SentCart | string {
-  if (typeof body !== 'string' || XMLValidator.validate(body) !== true) return 'Malformed XML';
-  const doc = parser.parse(body) as Record<string, unknown>;
+  const doc = readXmlBody(parser, body);
+  if (typeof doc === 'string') return doc === 'XML error' ? 'Malformed XML' : doc;
   const root = doc.prestashop as Record<string, unknown> | undefined;
   const cart = root && typeof root === 'object' ? (root.cart as Record<string, unknown>) : undefined;
   if (!cart || typeof cart !== 'object') return 'The document holds no cart';

@@ -8,6 +8,8 @@ import { formFields } from './products';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 export const ORDER_PREFIX = 'KVM';
+/** The carrier `id` that stands for the fulfilment platform's deliveries. */
+export const FULFILMENT_CARRIER = '41';
 
 export interface GantryLogEntry {
   title: string;
@@ -31,7 +33,7 @@ function fulfilmentConfig(ranta: string) {
   return {
     order_prefix: ORDER_PREFIX,
     merchant_id: 'KIVO-ID',
-    carrier_id: '41',
+    carrier_id: FULFILMENT_CARRIER,
     radius: 30000,
     default_long: '106.8227',
     default_lat: '-6.2241',

@@ -103,6 +103,7 @@ export const shopBackend: BackendDefinition<ShopState> = {
         catalogue: state.catalogue,
         cartRules: state.cartRules,
         ledger: state.payments,
+        gantry: state.gantry,
         received: state.orderWrites,
       },
       ctx,

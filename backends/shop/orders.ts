@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser } from 'fast-xml-parser';
 
 import { verifyAccessToken } from '../identity/tokens';
 import { loadFixture } from '../core/fixtures';
@@ -9,9 +9,18 @@ import { cartDiscount, type CartRuleState } from './cart_rules';
 import type { CartState } from './carts';
 import { customerById, type ShopCustomer } from './customers';
 import { linkOrderRows } from './order_seed';
-import type { PaymentLedger } from './payments';
-import type { ShopCatalogue } from './product_records';
-import { expectFields, formFields, nowText, parseLimit, readResource, type Row } from './web_service';
+import { FULFILMENT_CARRIER, type ShopGantryState } from './gantry';
+import { AWAITING_PAYMENT, paymentModulesOf, type PaymentLedger } from './payments';
+import type { ShopCatalogue, ShopCombination } from './product_records';
+import {
+  expectFields,
+  formFields,
+  nowText,
+  parseLimit,
+  readResource,
+  readXmlBody,
+  type Row,
+} from './web_service';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 const RECEIPTS_PER_PAGE = 10;
@@ -126,9 +135,9 @@ type Sent = Record<string, unknown>;
 
 // The order element of a write, or a message saying why there is none.
 function orderOf(body: unknown): Sent | string {
-  if (typeof body !== 'string' || body === '' || XMLValidator.validate(body) !== true) return 'XML error';
-  const doc = xml.parse(body) as { prestashop?: { order?: unknown } };
-  const order = doc.prestashop?.order;
+  const doc = readXmlBody(xml, body);
+  if (typeof doc === 'string') return doc;
+  const order = (doc as { prestashop?: { order?: unknown } }).prestashop?.order;
   return typeof order === 'object' && order !== null ? (order as Sent) : 'No order element';
 }
 
@@ -221,24 +230,35 @@ export interface OrderWriteContext {
   catalogue: ShopCatalogue;
   cartRules: CartRuleState;
   ledger: PaymentLedger;
+  /** The fulfilment deliveries chosen per cart, with the shipping price recorded for them. */
+  gantry: ShopGantryState;
   /** Every order document written to the web service, as it came. */
   received: { method: 'POST' | 'PUT'; body: string }[];
 }
 
-// Shipping of the classic carriers by their `id`, as carrier-options.php offers them; a carrier made of
-// fulfilment picks is priced by the shipping the order names.
+// Shipping of the classic carriers by their `id`, as carrier-options.php offers them; the fulfilment carrier
+// is priced by what ranta-choose-carrier.php recorded for the cart.
 const CLASSIC_SHIPPING: Record<string, number> = { '12': 18000, '14': 24000, '21': 0 };
 
-// The order keeps its own amounts, its owner and its cart: a write back never changes them.
-const KEPT_ON_UPDATE = new Set(['id', 'id_customer', 'id_cart', 'secure_key', 'associations']);
-const isAmount = (key: string) =>
-  key.startsWith('total_') || key === 'conversion_rate' || key === 'carrier_tax_rate';
+// A write back changes no money, state, owner or cart: only the reference.
+const CHANGED_ON_UPDATE = ['reference'] as const;
 
 const money = (n: number) => n.toFixed(6);
 
-function decimalOf(v: unknown): number {
-  const t = text(v);
-  return /^\s*\d+(\.\d+)?\s*$/.test(t) ? Number.parseFloat(t) : 0;
+/** Whether every parcel of a recorded fulfilment selection is paid at the door. */
+function paidAtTheDoor(selection: unknown): boolean {
+  const shippings = (selection as { shippings?: { containers?: unknown }[] } | undefined)?.shippings;
+  const containers = Array.isArray(shippings) ? shippings[0]?.containers : undefined;
+  return (
+    Array.isArray(containers) &&
+    containers.length > 0 &&
+    containers.every(
+      (c) =>
+        typeof c === 'object' &&
+        c !== null &&
+        (c as Record<string, unknown>).cash_on_delivery_allowed === true,
+    )
+  );
 }
 
 /** Creating an order from a cart (priced by the shop itself) and writing it back. */
@@ -250,10 +270,13 @@ export function registerOrderWrites(
   ctx: BackendContext,
 ): void {
   const refuse = (reply: FastifyReply, message: string) => reply.code(400).send(xmlError(message));
-  // A payment the shop settles on its own (a failed attempt it closes as paid) moves the order on.
-  w.ledger.onPaid = (orderId) => {
+  // An order waiting for its payment moves on with it: settled to accepted, expired or cancelled to
+  // cancelled; a declined attempt leaves it waiting, so it can be paid again.
+  w.ledger.onStatus = (orderId, status) => {
     const order = state.orders.find((o) => String(o.id) === orderId);
-    if (order) order.current_state = '2';
+    if (!order || String(order.current_state) !== AWAITING_PAYMENT) return;
+    if (status === 'settlement') order.current_state = '2';
+    else if (status === 'expire' || status === 'cancel') order.current_state = '6';
   };
 
   app.post('/api/orders', async (req, reply) => {
@@ -274,12 +297,32 @@ export function registerOrderWrites(
     if (w.carts.orderOfCart.has(cart.id) || state.orders.some((o) => String(o.id_cart) === String(cart.id)))
       return refuse(reply, 'The cart already has an order');
 
-    // The shop orders what the cart holds, at its own prices.
+    const carrier = text(sent.id_carrier);
+    const chosen = w.gantry.choices.get(String(cart.id));
+    const fulfilment = carrier === FULFILMENT_CARRIER;
+    const module = paymentModulesOf(carrier, w.ledger, fulfilment && paidAtTheDoor(chosen?.selection)).find(
+      (m) => m.name === text(sent.module),
+    );
+    if (!module) return refuse(reply, 'The carrier does not take this payment module');
+    const shipping = CLASSIC_SHIPPING[carrier] ?? (fulfilment && chosen ? Number(chosen.price) : null);
+    if (shipping === null) return refuse(reply, 'No delivery was chosen for the cart');
+
+    // The shop orders what the cart holds, at its own prices, and only what it has in stock.
+    const priced: { row: (typeof cart.rows)[number]; combination: ShopCombination }[] = [];
+    for (const r of cart.rows) {
+      const combination = w.catalogue.combinations.find(
+        (c) => String(c.id) === r.id_product_attribute && String(c.id_product) === r.id_product,
+      );
+      if (!combination)
+        return refuse(reply, `Product ${r.id_product} has no combination ${r.id_product_attribute}`);
+      if (Number(r.quantity) > Number(combination.quantity))
+        return refuse(reply, `Not enough stock of combination ${r.id_product_attribute}`);
+      priced.push({ row: r, combination });
+    }
     const id = state.nextOrderId++;
     let products = 0;
-    const rows = cart.rows.map((r, i) => {
-      const combination = w.catalogue.combinations.find((c) => String(c.id) === r.id_product_attribute);
-      const unit = combination ? Number(combination.price_with_tax) : 0;
+    const rows = priced.map(({ row: r, combination }, i) => {
+      const unit = Number(combination.price_with_tax);
       products += unit * Number(r.quantity);
       const models = (w.catalogue.descriptions.get(r.id_product)?.models ?? []) as {
         names: { value: string }[];
@@ -290,7 +333,7 @@ export function registerOrderWrites(
         product_attribute_id: r.id_product_attribute,
         product_quantity: r.quantity,
         product_name: models[0]?.names[0]?.value ?? '',
-        product_reference: combination?.reference ?? '',
+        product_reference: combination.reference,
         product_ean13: '',
         product_isbn: '',
         product_upc: '',
@@ -299,8 +342,6 @@ export function registerOrderWrites(
         unit_price_tax_excl: money(unit / 1.11),
       };
     });
-    const carrier = text(sent.id_carrier);
-    const shipping = CLASSIC_SHIPPING[carrier] ?? decimalOf(sent.total_shipping);
     const discount = cartDiscount(w.cartRules, cart.id, products, shipping);
     const paid = products + shipping - discount;
     const now = nowText();
@@ -308,7 +349,9 @@ export function registerOrderWrites(
       ...Object.fromEntries(ORDER_FIELDS.map((f) => [f, ''])),
       ...Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, text(v)])),
       id,
-      current_state: text(sent.current_state) || '1',
+      current_state: module.initial_state,
+      module: module.name,
+      payment: module.display_name,
       secure_key: String(customer.secure_key ?? ''),
       invoice_number: '0',
       invoice_date: '0000-00-00 00:00:00',
@@ -349,8 +392,7 @@ export function registerOrderWrites(
     if (!order) return reply.code(404).send(xmlError('Order not found'));
     if (text(sent.id_customer) !== String(order.id_customer) || text(sent.id_cart) !== String(order.id_cart))
       return refuse(reply, 'The order belongs to another customer');
-    for (const [k, v] of Object.entries(sent))
-      if (!KEPT_ON_UPDATE.has(k) && !isAmount(k) && k in order) order[k] = text(v);
+    for (const k of CHANGED_ON_UPDATE) if (k in sent) order[k] = text(sent[k]);
     order.date_upd = nowText();
     return { order };
   });

@@ -64,8 +64,59 @@ export interface PaymentLedger {
   knownCustomers: Set<string>;
   /** Carriers (by their `id`, as the app asks) that offer no online payment: click-and-collect. */
   carriersWithoutMidtrans: Set<string>;
-  /** Told when an order becomes paid outside the payment pages; the order book sets it. */
-  onPaid?: (orderId: string) => void;
+  /** Told when an order's payment changes its status; the order book moves the order on. */
+  onStatus?: (orderId: string, status: string) => void;
+}
+
+/** The state of an order that waits for its online payment. */
+export const AWAITING_PAYMENT = '15';
+
+/** Carriers (by their `id`) paid at the door: their orders go straight to processing. */
+const PAID_ON_DELIVERY = new Set(['12']);
+
+export interface PaymentModule {
+  id_module: string;
+  name: string;
+  active: string;
+  version: string;
+  id: string;
+  display_name: string;
+  initial_state: string;
+}
+
+/**
+ * The payment modules the shop allows for a carrier (by its `id`), each with the state its orders start in;
+ * `paidOnDelivery` when the deliveries recorded for the cart are all paid at the door.
+ */
+export function paymentModulesOf(
+  carrier: string,
+  ledger: PaymentLedger,
+  paidOnDelivery = false,
+): PaymentModule[] {
+  const modules: PaymentModule[] = [
+    {
+      id_module: '61',
+      name: 'ps_cashondelivery',
+      active: '1',
+      version: '2.0.1',
+      id: '3',
+      display_name: 'Bayar di tempat',
+      initial_state: '3',
+    },
+  ];
+  if (!ledger.carriersWithoutMidtrans.has(carrier)) {
+    const cash = paidOnDelivery || PAID_ON_DELIVERY.has(carrier);
+    modules.unshift({
+      id_module: '88',
+      name: 'midtranspay',
+      active: '1',
+      version: '2.4.0',
+      id: '1',
+      display_name: cash ? 'Bayar di tempat' : 'Midtrans Payment',
+      initial_state: cash ? '3' : AWAITING_PAYMENT,
+    });
+  }
+  return modules;
 }
 
 const seeded = (orderId: string, fields: Partial<LedgerEntry>): [string, LedgerEntry] => [
@@ -178,6 +229,12 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
     }
     return f.id_customer;
   };
+  // A settled payment is never replaced: a second page or charge would take the money twice.
+  const settled = (orderId: string, reply: FastifyReply): boolean => {
+    if (ledger.entries.get(orderId)?.status !== 'settlement') return false;
+    void reply.code(409).send({ status_code: '409', status_message: 'The order is already paid' });
+    return true;
+  };
   const newEntry = (orderId: string, code: string, callback: string): LedgerEntry => {
     const entry: LedgerEntry = {
       orderId,
@@ -227,7 +284,7 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
   app.post(`${PAYMENTS}/payment_snap.php`, async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
     const orderId = orderOf(req, reply);
-    if (orderId === null) return reply;
+    if (orderId === null || settled(orderId, reply)) return reply;
     const f = formFields(req);
     const entry = newEntry(orderId, f.enabled_payment ?? '', f.callback ?? '');
     return { token: entry.token, redirect_url: `${pages()}/snap/v2/vtweb/${entry.token}` };
@@ -236,7 +293,7 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
   app.post(`${PAYMENTS}/payment_charge_v2.php`, async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
     const orderId = orderOf(req, reply);
-    if (orderId === null) return reply;
+    if (orderId === null || settled(orderId, reply)) return reply;
     const f = formFields(req);
     const code = f.enabled_payment ?? '';
     if (code !== 'gopay' && code !== 'shopeepay')
@@ -281,8 +338,8 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
     if (e?.paidOnError) {
       e.status = 'settlement';
       e.answer = undefined;
-      ledger.onPaid?.(orderId);
     } else if (e) e.status = 'cancel';
+    if (e) ledger.onStatus?.(orderId, e.status);
     return { result: 'Success' };
   });
 
@@ -357,27 +414,6 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
   app.get(`${PAYMENTS}/of-carrier.php`, async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;
     const carrier = (req.query as { carrier_id?: string }).carrier_id ?? '';
-    const modules = [
-      {
-        id_module: '61',
-        name: 'ps_cashondelivery',
-        active: '1',
-        version: '2.0.1',
-        id: '3',
-        display_name: 'Bayar di tempat',
-        initial_state: '3',
-      },
-    ];
-    if (!ledger.carriersWithoutMidtrans.has(carrier))
-      modules.unshift({
-        id_module: '88',
-        name: 'midtranspay',
-        active: '1',
-        version: '2.4.0',
-        id: '1',
-        display_name: 'Midtrans Payment',
-        initial_state: '11',
-      });
-    return { payment_modules: modules };
+    return { payment_modules: paymentModulesOf(carrier, ledger) };
   });
 }

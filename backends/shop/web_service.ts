@@ -1,3 +1,4 @@
+import { XMLValidator, type XMLParser } from 'fast-xml-parser';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A stored row of a web-service resource: values as the shop keeps them. */
@@ -100,4 +101,27 @@ export function expectFields(
 export function nowText(): string {
   const d = new Date(Date.now() + 7 * 3600_000);
   return d.toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** Bounds of an XML body the web service reads. */
+export const XML_LIMITS = { bytes: 512 * 1024, depth: 32 };
+
+/**
+ * Reads an XML body with the given parser, or says why it is refused: no declarations of document types or
+ * entities (which would expand what the parser reads), a bounded size and a bounded nesting, checked in one
+ * pass before any parsing, so no body can make the parser recurse without end.
+ */
+export function readXmlBody(parser: XMLParser, body: unknown): Record<string, unknown> | string {
+  if (typeof body !== 'string' || body === '') return 'XML error';
+  if (Buffer.byteLength(body) > XML_LIMITS.bytes) return 'The document is too large';
+  if (/<!(DOCTYPE|ENTITY)/i.test(body)) return 'Document type and entity declarations are not accepted';
+  let depth = 0;
+  for (const [tag] of body.matchAll(/<[^>]*>/g)) {
+    if (tag.startsWith('<?') || tag.startsWith('<!')) continue;
+    if (tag.startsWith('</')) depth--;
+    else if (!tag.endsWith('/>') && ++depth > XML_LIMITS.depth) return 'The document is nested too deeply';
+  }
+  if (XMLValidator.validate(body) !== true) return 'XML error';
+  const doc: unknown = parser.parse(body);
+  return typeof doc === 'object' && doc !== null ? (doc as Record<string, unknown>) : 'XML error';
 }

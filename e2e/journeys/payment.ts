@@ -9,6 +9,8 @@ import { paymentStatusTexts } from '../../src/payment/payment_status';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
+import { OrderDetailScreenObject } from '../screens/order_detail_screen';
+import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 import { signInFromAccountIcon } from '../session';
 import { addSocks } from './checkout';
 
@@ -85,41 +87,47 @@ async function expectComplete(page: Page, status: string): Promise<void> {
   assert.equal(await complete.getByTestId('payment_complete.subtitle').innerText(), strings[texts.subtitle]);
 }
 
+/** Rina checks out her socks with an online delivery and opens the bank transfer's payment page. */
+async function orderByBankTransfer(page: Page, harness: Harness) {
+  await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+  await addSocks(page, harness);
+  const checkout = new CheckoutScreenObject(page);
+  await checkout.open();
+  const parcels = await checkout
+    .root()
+    .getByTestId(/^checkout\.parcel\.\d+$/)
+    .count();
+  // A carrier that takes no payment at the door: the order is paid online.
+  for (let i = 0; i < parcels; i++) await checkout.chooseDelivery(i, 'SiCepat BEST');
+  await checkout.next();
+  const method = shown(page, 'payment.method.page');
+  await method.getByRole('radio', { name: 'Bank Transfer' }).click({ timeout: 20_000 });
+  assert.equal(await method.getByRole('radio', { name: 'Bank Transfer' }).isChecked(), true);
+  // The terms box reads its state before and after the tap.
+  const terms = method.getByRole('checkbox', { name: en.agreement_tnc_and_privacypolicy });
+  assert.equal(await terms.isChecked(), false);
+  await terms.click();
+  assert.equal(await terms.isChecked(), true);
+  await expectAccessible(page, 'the payment methods');
+  await screenshot(page, 'payment-from-checkout');
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/orders',
+  );
+  await method.getByTestId('payment.pay').click();
+  await page.getByText(en.payment_confirmation).waitFor();
+  await page.getByRole('button', { name: /yes/i }).last().click();
+  const orderId = String(((await (await posted).json()) as { order: { id: unknown } }).order.id);
+  assert.notEqual(orderId, '');
+  await shown(page, 'payment.webview.page').waitFor({ timeout: 20_000 });
+  const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
+  await frame.locator('#va-number').waitFor({ timeout: 20_000 });
+  return { orderId, frame };
+}
+
 export function registerPaymentJourneys(harness: () => Harness) {
   it('checks out with an online delivery, pays by bank transfer on the payment page and lands on the result', async () => {
     const page = await harness().newPhone();
-    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
-    await addSocks(page, harness());
-    const checkout = new CheckoutScreenObject(page);
-    await checkout.open();
-    const parcels = await checkout
-      .root()
-      .getByTestId(/^checkout\.parcel\.\d+$/)
-      .count();
-    // A carrier that takes no payment at the door: the order is paid online.
-    for (let i = 0; i < parcels; i++) await checkout.chooseDelivery(i, 'SiCepat BEST');
-    await checkout.next();
-    const method = shown(page, 'payment.method.page');
-    await method.getByRole('radio', { name: 'Bank Transfer' }).click({ timeout: 20_000 });
-    assert.equal(await method.getByRole('radio', { name: 'Bank Transfer' }).isChecked(), true);
-    // The terms box reads its state before and after the tap.
-    const terms = method.getByRole('checkbox', { name: en.agreement_tnc_and_privacypolicy });
-    assert.equal(await terms.isChecked(), false);
-    await terms.click();
-    assert.equal(await terms.isChecked(), true);
-    await expectAccessible(page, 'the payment methods');
-    await screenshot(page, 'payment-from-checkout');
-    const posted = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/orders',
-    );
-    await method.getByTestId('payment.pay').click();
-    await page.getByText(en.payment_confirmation).waitFor();
-    await page.getByRole('button', { name: /yes/i }).last().click();
-    const orderId = String(((await (await posted).json()) as { order: { id: unknown } }).order.id);
-    assert.notEqual(orderId, '');
-    await shown(page, 'payment.webview.page').waitFor({ timeout: 20_000 });
-    const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
-    await frame.locator('#va-number').waitFor({ timeout: 20_000 });
+    const { orderId, frame } = await orderByBankTransfer(page, harness());
     await screenshot(page, 'payment-from-checkout-va');
     assert.equal(await ledgerStatus(harness(), orderId), 'pending');
     await frame.getByText('Pay', { exact: true }).click();
@@ -127,6 +135,51 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await expectAccessible(page, 'the payment result');
     assert.equal(await ledgerStatus(harness(), orderId), 'settlement');
     await screenshot(page, 'payment-from-checkout-complete');
+    await page.context().close();
+  });
+
+  it('a declined payment leaves the order waiting: continue payment pays it once, then shows it paid', async () => {
+    const page = await harness().newPhone();
+    const { orderId, frame } = await orderByBankTransfer(page, harness());
+    await frame.getByText('Decline', { exact: true }).click();
+    await expectComplete(page, 'deny');
+    await shown(page, 'payment_complete.status_transaction').click();
+    const detail = new OrderDetailScreenObject(page);
+    await detail.waitLoaded();
+    const header = detail.shown('order_detail.header');
+    await header.getByText('Waiting for payment').waitFor({ timeout: 20_000 });
+    assert.match(await header.innerText(), new RegExp(`Order ID: ${orderId}`));
+    const bar = detail.shown('order_detail.continue_payment');
+    await bar.waitFor();
+    await screenshot(page, 'payment-declined-order-waiting');
+
+    await bar.click();
+    await shown(page, 'payment.webview.page').waitFor({ timeout: 20_000 });
+    const again = page.frameLocator('iframe[data-testid="payment.webview"]').last();
+    await again.getByText('Pay', { exact: true }).click({ timeout: 20_000 });
+    // Opened with its address, the page closes back to the detail at its end.
+    await page.getByTestId('payment.webview.page').waitFor({ state: 'detached', timeout: 20_000 });
+    await detail.waitLoaded();
+    assert.equal(await ledgerStatus(harness(), orderId), 'settlement');
+
+    // Paid: continue payment opens no page and shows the order paid.
+    await detail.shown('order_detail.continue_payment').click();
+    await page.getByText(en.your_payment_has_been_completed).last().waitFor();
+    await header.getByText('Payment accepted').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('payment.webview.page').count(), 0);
+    assert.equal(await page.getByTestId('order_detail.continue_payment').count(), 0);
+    await screenshot(page, 'payment-continued-order-paid');
+
+    // Opened anew from the history, the order is paid and offers no payment.
+    await detail.back();
+    const history = new PurchaseHistoryScreenObject(page);
+    await history.shown('order_history.online').click();
+    await history.order(orderId).click({ timeout: 20_000 });
+    await detail.waitLoaded();
+    await detail.shown('order_detail.header').getByText('Payment accepted').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('order_detail.continue_payment').count(), 0);
+    await screenshot(page, 'payment-paid-order-anew');
     await page.context().close();
   });
 
@@ -205,7 +258,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
       phone: '081234567890',
     });
     const payByBank = async () => {
-      await openChange(page, '214', 350000);
+      await openChange(page, '215', 917000);
       const change = shown(page, 'payment.change.page');
       await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
       await change.getByRole('checkbox').click();
@@ -218,7 +271,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     const frame = await payByBank();
     await frame.getByText('Decline', { exact: true }).click();
     await expectComplete(page, 'deny');
-    assert.equal(await ledgerStatus(harness(), '214'), 'deny');
+    assert.equal(await ledgerStatus(harness(), '215'), 'deny');
     await payByBank();
     await page.goBack();
     await expectComplete(page, 'pending');
@@ -230,7 +283,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
       fault: { kind: 'status', status: 500 },
     });
     try {
-      await openChange(page, '214', 350000);
+      await openChange(page, '215', 917000);
       const change = shown(page, 'payment.change.page');
       await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
       await change.getByRole('checkbox').click();

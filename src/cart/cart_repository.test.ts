@@ -76,6 +76,11 @@ describe('CartRepository against the shop', () => {
       fault: { kind: 'status', status: 200, body: { orders: [] } },
     });
     await expect(repo.checkIfCartAlreadyBecomeOrder('340')).resolves.toBe(true);
+    // The order's id, where the answer names one.
+    await expect(repo.orderIdOfCart('340')).resolves.toBeNull();
+    b.clearFaults();
+    await expect(repo.orderIdOfCart('330')).resolves.toMatch(/^\d+$/);
+    await expect(repo.orderIdOfCart('340')).resolves.toBeNull();
   });
 
   it('creates a cart from the creation form and replaces it by id inside the document', async () => {

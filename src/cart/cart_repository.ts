@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
-import { asMap } from '@/utils/json_fields';
+import { asMap, isJsonMap } from '@/utils/json_fields';
 
 import { Cart, CartAvailability, CartList, CartSingle } from './cart';
 import { cartXml } from './cart_xml';
@@ -71,6 +71,20 @@ export class CartRepository {
 
   /** True as soon as the shop answers with any order object; only its empty answer [] means no order. */
   async checkIfCartAlreadyBecomeOrder(cartId: string): Promise<boolean> {
+    return (await this.orderCheck(cartId)) !== null;
+  }
+
+  /** The id of the order the cart already became; null when it has none (or the answer names none). */
+  async orderIdOfCart(cartId: string): Promise<string | null> {
+    const answer = await this.orderCheck(cartId);
+    const orders = answer?.orders;
+    const first: unknown = Array.isArray(orders) ? orders[0] : undefined;
+    const id = isJsonMap(first) ? first.id : undefined;
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+  }
+
+  // The order query of a cart: null for the shop's empty answer, else the answer object.
+  private async orderCheck(cartId: string): Promise<Record<string, unknown> | null> {
     const url = this.url(
       ['api', 'orders'],
       [
@@ -82,9 +96,8 @@ export class CartRepository {
     );
     const response = await this.client.get<unknown>(url);
     if (response.status !== 200) throw new Error('Failed check Cart in Order');
-    if (Array.isArray(response.data)) return false;
-    asMap(response.data, 'order check');
-    return true;
+    if (Array.isArray(response.data)) return null;
+    return asMap(response.data, 'order check');
   }
 
   async checkProductAvailability(cartId: string): Promise<CartAvailability> {

@@ -37,7 +37,7 @@ async function freshCart(quantities?: string[]): Promise<Cart> {
   return cartModel.cart!;
 }
 
-const carrier = (price = '0', id = '12') => new Carrier({ id, idCarrier: '466', price });
+const carrier = (price = '0', id = '14') => new Carrier({ id, idCarrier: '470', price });
 
 async function received(method: 'POST' | 'PUT'): Promise<string[]> {
   const answer = await fetch(`${backends.running.origins.shop}/__test/shop/orders`);
@@ -94,9 +94,9 @@ describe('createOrder writes the totals', () => {
       '1.0',
     ]);
     expect([xml('id_carrier'), xml('module'), xml('current_state'), xml('id_cart')]).toEqual([
-      '12',
+      '14',
       'midtranspay',
-      '11',
+      '15',
       cart.id,
     ]);
     // The shop prices the order from the cart and the carrier, not from what it was told.
@@ -107,7 +107,7 @@ describe('createOrder writes the totals', () => {
         0,
       ),
     );
-    expect(stored.total_shipping).toBe('18000.000000');
+    expect([stored.total_shipping, stored.current_state]).toEqual(['24000.000000', '15']);
   });
 
   it('never writes a negative order', async () => {
@@ -139,12 +139,13 @@ describe('createOrder reads the order back and stamps its reference', () => {
     const put = await lastXml('PUT');
     expect([put('id'), put('reference'), put('secure_key')]).toEqual([
       order.id,
-      prefix === '' ? '' : `${prefix}${order.reference}`,
+      `${prefix}${order.reference}`,
       order.secure_key,
     ]);
     expect(checkout.viewState).toMatchObject({ isLoading: false, isError: false, isOrderState3: false });
     expect(heard).toHaveBeenCalledTimes(2);
     expect(sent).toEqual([
+      'GET /api/orders',
       `GET ${MODULE}/carts/subtotal.php`,
       `GET ${MODULE}/payments/of-carrier.php`,
       'POST /api/orders',
@@ -204,28 +205,13 @@ describe('createOrder reads the order back and stamps its reference', () => {
     expect(checkout.viewState.isError).toBe(false);
   });
 
-  it('marks an order the shop keeps in state "3", and a later one in another state leaves the mark', async () => {
-    backends.running.setFault({
-      backend: 'shop',
-      path: `${MODULE}/payments/of-carrier.php`,
-      times: 1,
-      fault: {
-        kind: 'status',
-        status: 200,
-        body: {
-          payment_modules: [
-            { id: '1', name: 'ps_cashondelivery', display_name: 'Bayar di tempat', initial_state: '5' },
-            { id: '2', name: 'midtranspay', display_name: 'Bayar di tempat', initial_state: '3' },
-          ],
-        },
-      },
-    });
+  it('marks an order the shop keeps in state "3" (paid on delivery), and a later one in another state leaves the mark', async () => {
     const checkout = model();
-    expect(await checkout.createOrder(await freshCart(), 222, carrier(), 0)).toBe(true);
+    expect(await checkout.createOrder(await freshCart(), 222, carrier('0', '12'), 0)).toBe(true);
     expect([checkout.order!.current_state, checkout.order!.payment]).toEqual(['3', 'Bayar di tempat']);
     expect(checkout.viewState.isOrderState3).toBe(true);
     expect(await checkout.createOrder(await freshCart(), 222, carrier(), 0)).toBe(true);
-    expect(checkout.order!.current_state).toBe('11');
+    expect(checkout.order!.current_state).toBe('15');
     expect(checkout.viewState.isOrderState3).toBe(true);
   });
 
@@ -252,7 +238,7 @@ describe('createOrder refuses before writing', () => {
     const cart = await freshCart(['1', '99', '1']);
     const checkout = model();
     expect(await checkout.createOrder(cart, 222, carrier(), 0)).toBe(false);
-    expect(sent).toEqual([`GET ${MODULE}/carts/subtotal.php`]);
+    expect(sent).toEqual(['GET /api/orders', `GET ${MODULE}/carts/subtotal.php`]);
     expect(checkout.viewState).toMatchObject({ isLoading: false, isError: false, isMissingProduct: true });
     expect(cart.rows.map((r) => checkout.showMissingProduct(r))).toEqual([false, true, false]);
     checkout.dismissError();
@@ -308,8 +294,8 @@ describe('createOrder failures', () => {
     ['a time-out', { kind: 'timeout' }],
   ] as const;
   const steps = [
+    ['the cart’s order check', 'GET'],
     ['the order post', 'POST'],
-    ['the read-back', 'GET'],
     ['the reference write', 'PUT'],
   ] as const;
   const cases = steps.flatMap(([step, method]) =>
@@ -329,8 +315,46 @@ describe('createOrder failures', () => {
     expect(await checkout.createOrder(cart, 222, carrier(), 0)).toBe(true);
     expect(checkout.viewState.isError).toBe(false);
     // After the post went through, the retry resumes from that order instead of posting again.
-    expect((await received('POST')).length - before).toBe(method === 'POST' ? 1 : 0);
+    expect((await received('POST')).length - before).toBe(method === 'PUT' ? 0 : 1);
     expect(await ordersOfCart(cart.id!)).toEqual([checkout.order!.id]);
+  });
+
+  it.each([
+    ['the post', 'POST', true],
+    ['the reference write', 'PUT', false],
+  ] as const)(
+    'an answer to %s lost after the shop made the order: a new model resumes it, one order',
+    async (_what, method, firstResumes) => {
+      const cart = await freshCart();
+      const before = (await received('POST')).length;
+      backends.running.setFault({
+        backend: 'shop',
+        path: '/api/orders',
+        method,
+        fault: { kind: 'cut' },
+        times: 1,
+      });
+      const first = model();
+      expect(await first.createOrder(cart, 222, carrier(), 0)).toBe(firstResumes);
+      // Another screen, or the app after a restart, with a model of its own.
+      const next = model();
+      expect(await next.createOrder(cart, 222, carrier(), 0)).toBe(true);
+      expect(next.viewState).toMatchObject({ isLoading: false, isError: false });
+      expect(await ordersOfCart(cart.id!)).toEqual([next.order!.id]);
+      expect((await received('POST')).length - before).toBe(1);
+      // The resumed order shows the shop's stored totals.
+      expect(next.order!.total_shipping).toBe('24000.000000');
+    },
+  );
+
+  it('twenty models posting one cart at once make one order, and each goes on with it', async () => {
+    const cart = await freshCart();
+    const models = Array.from({ length: 20 }, model);
+    const results = await Promise.all(models.map((m) => m.createOrder(cart, 222, carrier(), 0)));
+    const orders = await ordersOfCart(cart.id!);
+    expect(orders).toHaveLength(1);
+    expect(results.every((r) => r)).toBe(true);
+    expect(new Set(models.map((m) => m.order?.id))).toEqual(new Set(orders));
   });
 
   it('joins a second call while one runs instead of creating a second order', async () => {
@@ -346,10 +370,13 @@ describe('createOrder failures', () => {
 });
 
 describe('the shop’s order resource', () => {
-  it('refuses an order for a cart of another customer or a cart that already has one', async () => {
+  it('refuses an order for a cart of another customer; a cart that already has one is resumed', async () => {
     const cart = await freshCart();
-    expect(await model().createOrder(cart, 222, carrier(), 0)).toBe(true);
-    expect(await model().createOrder(cart, 222, carrier(), 0)).toBe(false);
+    const first = model();
+    expect(await first.createOrder(cart, 222, carrier(), 0)).toBe(true);
+    const again = model();
+    expect(await again.createOrder(cart, 222, carrier(), 0)).toBe(true);
+    expect(await ordersOfCart(cart.id!)).toEqual([first.order!.id]);
     const other = await freshCart();
     other.idCustomer = '9';
     expect(await model().createOrder(other, 222, carrier(), 0)).toBe(false);

@@ -7,7 +7,6 @@ import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
-import type { Payment } from '@/payment/payment';
 import { PaymentRepository } from '@/payment/payment_repository';
 import { Order, OrderRow, OrderRows } from '@/shop/purchase/order';
 import { OrderRepository } from '@/shop/purchase/order_repository';
@@ -44,14 +43,6 @@ function rowPriced(row: CartRow): boolean {
   return /^-?\d+(\.\d+)?$/.test(price.trim()) && /^-?\d+$/.test(row.quantity.trim());
 }
 
-/** An order posted for a cart whose later steps failed: a retry resumes from it. */
-interface PostedOrder {
-  cartId: string;
-  id: string;
-  order: Order;
-  module: Payment;
-}
-
 /** Turns the customer's cart into a shop order with its totals, reference and note. */
 export class CheckoutModel extends ChangeNotifier implements CheckoutBusy {
   readonly orderRepository: OrderRepository;
@@ -62,7 +53,6 @@ export class CheckoutModel extends ChangeNotifier implements CheckoutBusy {
   order: Order | undefined;
   viewState = new CheckoutModelViewState();
   private note: string | null = null;
-  private posted: PostedOrder | null = null;
   private running: Promise<boolean> | null = null;
 
   constructor(readonly config: Config) {
@@ -101,30 +91,31 @@ export class CheckoutModel extends ChangeNotifier implements CheckoutBusy {
     this.viewState.missingProduct = null;
     this.notifyListeners();
     try {
+      // Without every row's price the total is not known, and an order must not carry a guessed one.
+      if (cart.rows.length === 0 || !cart.rows.every(rowPriced)) throw new Error('The cart total is unknown');
       const cartId = cart.id ?? '';
-      let posted = this.posted?.cartId === cartId ? this.posted : null;
-      if (!posted) {
-        const missing = await this.post(cart, totalPrice, carrier, discount);
-        if (missing) return this.someProductNotAvailaible(missing);
-        posted = this.posted;
-        if (!posted) return this.onErrorCreateOrder();
+      // The cart may already be an order (an answer lost on the way, another screen, a restart): it is
+      // resumed, never posted twice.
+      let id = await this.cartRepository.orderIdOfCart(cartId);
+      if (id === null) {
+        const posted = await this.post(cart, totalPrice, carrier, discount);
+        if (typeof posted !== 'string') return this.someProductNotAvailaible(posted);
+        id = posted;
       }
-      return await this.finishOrder(posted);
+      return await this.finishOrder(id, cartId);
     } catch (e) {
       log('Order creation failed:', e instanceof Error ? e.message : 'unknown');
       return this.onErrorCreateOrder();
     }
   }
 
-  /** Checks, builds and posts the order; an unavailable row is answered instead. */
+  /** Checks, builds and posts the order; its id, or the row that cannot be ordered. */
   private async post(
     cart: Cart,
     totalPrice: number,
     carrier: Carrier,
     discount: number,
-  ): Promise<MissingProductCart | null> {
-    // Without every row's price the total is not known, and an order must not carry a guessed one.
-    if (cart.rows.length === 0 || !cart.rows.every(rowPriced)) throw new Error('The cart total is unknown');
+  ): Promise<string | MissingProductCart> {
     const availability = await this.cartRepository.checkProductAvailability(cart.id ?? '');
     if (availability.missingProduct) return availability.missingProduct;
     const modules = (await this.paymentRepository.getPaymentModules(carrier.id)).payment_modules;
@@ -156,44 +147,43 @@ export class CheckoutModel extends ChangeNotifier implements CheckoutBusy {
         ),
       ),
     });
-    const id = (await this.orderRepository.postOrder(order)).order?.id ?? '';
+    let id: string;
+    try {
+      id = (await this.orderRepository.postOrder(order)).order?.id ?? '';
+    } catch (e) {
+      // The shop may have made the order and lost the answer, or another post for the cart came first.
+      const made = await this.cartRepository.orderIdOfCart(cart.id ?? '').catch(() => null);
+      if (made !== null) return made;
+      throw e;
+    }
     if (id === '') throw new Error('The created order has no id');
-    this.posted = { cartId: cart.id ?? '', id, order, module };
-    return null;
+    return id;
   }
 
-  /** Reads the posted order back, stamps its reference, writes it back and files the note. */
-  private async finishOrder({ cartId, id, order, module }: PostedOrder): Promise<boolean> {
+  /** Reads the cart's order back, stamps its reference, writes it back and files the note. */
+  private async finishOrder(id: string, cartId: string): Promise<boolean> {
     const stored = (await this.orderRepository.fetchOrderById(id)).orders?.[0];
     if (!stored) throw new Error('The created order cannot be read back');
     const customer = await Pref.instance.readCustomer();
-    // Only the order just created for this customer's cart may go on to payment.
+    // Only this customer's order of this cart may go on to payment.
     if (stored.id !== id || stored.id_cart !== cartId || stored.id_customer !== (customer.id ?? ''))
       throw new Error('The order read back is not this cart’s');
-    Object.assign(order, {
-      id: stored.id,
-      invoice_date: stored.invoice_date,
-      invoice_number: stored.invoice_number,
-      delivery_date: stored.delivery_date,
-      delivery_number: stored.delivery_number,
-      valid: stored.valid,
-      secure_key: stored.secure_key,
-      current_state: module.initial_state ?? '',
-      module: module.name ?? '',
-      payment: module.display_name ?? '',
-    });
     const prefix = referencePrefix(platform().device.os);
-    if (prefix !== null) order.reference = `${prefix}${stored.reference}`;
-    await this.orderRepository.updateOrderReference(order);
-    this.posted = null;
-
-    const note = this.message;
-    if (note !== '') {
-      const productId = stored.associations?.order_rows[0]?.product_id ?? '';
-      // The order stands whatever becomes of its note.
-      this.customerThreadRepository.postCustomerThread(productId, stored.id, note).catch((e: unknown) => {
-        log('Order note not filed:', e instanceof Error ? e.message : 'unknown');
-      });
+    // A resumed order whose reference was stamped already is complete: nothing is written twice.
+    const stamped = prefix !== null && stored.reference.startsWith(prefix);
+    if (!stamped) {
+      const update = Order.fromJson(stored.toJson());
+      // Other platforms keep the shop's reference as it is.
+      if (prefix !== null) update.reference = `${prefix}${stored.reference}`;
+      await this.orderRepository.updateOrderReference(update);
+      const note = this.message;
+      if (note !== '') {
+        const productId = stored.associations?.order_rows[0]?.product_id ?? '';
+        // The order stands whatever becomes of its note.
+        this.customerThreadRepository.postCustomerThread(productId, stored.id, note).catch((e: unknown) => {
+          log('Order note not filed:', e instanceof Error ? e.message : 'unknown');
+        });
+      }
     }
     this.order = stored;
     if (stored.current_state === '3') this.viewState.isOrderState3 = true;

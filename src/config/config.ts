@@ -1,3 +1,4 @@
+import { registerLogSecrets } from '@/core/logger';
 import { anyToString } from '@/utils/any_to_string';
 
 import KEYS from './config_keys.json';
@@ -91,7 +92,17 @@ export class Config {
     if (fields.production === true && fields.scheme !== 'https') {
       throw new ConfigError('scheme', `a production configuration must use "https", not "${fields.scheme}"`);
     }
-    return new Config(fields as StoredFields);
+    const config = new Config(fields as StoredFields);
+    // The keys and passwords the build carries never reach the log, whatever text holds them.
+    registerLogSecrets([
+      config.zazododoApiKeyPlain,
+      config.zazododoApiKey,
+      config.murmelPwd,
+      config.blogToken,
+      config.customerSigningKey,
+      config.retailRocketApiKey,
+    ]);
+    return config;
   }
 
   /** Origin of a host setting, e.g. origin(config.baseUrl) -> "https://shop.example". */

@@ -1,3 +1,6 @@
+import devMap from '../../config/development.json';
+import { Config } from '@/config/config';
+
 import { log, redact, setLogEnabled, setLogSink } from './logger';
 
 describe('logger', () => {
@@ -19,6 +22,26 @@ describe('logger', () => {
     ['a bearer header', 'Authorization: Bearer abc.def', 'Authorization: Bearer [redacted]'],
     ['a basic header', 'Basic QUJDOg==', 'Basic [redacted]'],
     ['a bare JWT', 'token eyJhbGciOi.eyJzdWIiOi.c2ln seen', 'token [redacted-jwt] seen'],
+    ['a JWT inside a word', 'x=aeyJhbGciOi.eyJzdWIiOi.c2ln', 'x=a[redacted-jwt]'],
+    ['a password field', 'password=hunter2&user=ana', 'password=[redacted]&user=ana'],
+    [
+      'the review login form',
+      '_username=devreview1 _password=devpass99',
+      '_username=devreview1 _password=[redacted]',
+    ],
+    ['a password line', 'password: hunter2', 'password: [redacted]'],
+    ['a JSON password', '{"_password":"hunter2"}', '{"_password":"[redacted]"}'],
+    ['an access token field', 'access_token=abc&x=1', 'access_token=[redacted]&x=1'],
+    ['a refresh token field', 'a=1&refresh_token=r1', 'a=1&refresh_token=[redacted]'],
+    [
+      'the calendar tokens',
+      '/event-list?act=a1b2&rft=c3d4&id=5',
+      '/event-list?act=[redacted]&rft=[redacted]&id=5',
+    ],
+    ['a name ending in act', 'contact=yes', 'contact=yes'],
+    ['a bare secure key', 'key 9f86d081884c7d659a2feaa0c55ad015 kept', 'key [redacted-key] kept'],
+    ['a longer hex key', 'k=X 0123456789abcdef0123456789abcdef0123', 'k=X [redacted-key]'],
+    ['a short hex id', 'order 5f3a9c', 'order 5f3a9c'],
   ])('blanks %s', (_what, text, expected) => {
     expect(redact(text)).toBe(expected);
   });
@@ -26,6 +49,15 @@ describe('logger', () => {
   it('redacts credential fields and personal data of logged objects and joins the parts', () => {
     log('stored', { customer_pwd: 'hunter2', email: 'a@b.id', size: 'M' }, new Error('boom'));
     expect(lines).toEqual(['stored {"customer_pwd":"[redacted]","email":"[email]","size":"M"} Error: boom']);
+  });
+
+  it('blanks the shop key the build carries, raw and as its Basic credential, wherever it stands', () => {
+    const config = Config.fromJson(devMap);
+    const raw = config.zazododoApiKeyPlain;
+    const basic = config.zazododoApiKey;
+    log(`key${raw}.`, `auth=${basic}`, `Authorization:Basic${basic}`, { header: `Basic ${basic}` });
+    expect(lines.join()).not.toContain(raw);
+    expect(lines.join()).not.toContain(basic);
   });
 
   it('prints nothing when switched off', () => {

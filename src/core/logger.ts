@@ -20,8 +20,24 @@ export function isLogEnabled(): boolean {
   return enabled;
 }
 
-// Names whose values are credentials, in queries, fragments, form bodies, JSON and header lines.
-const CREDENTIAL_NAME = String.raw`[A-Za-z_-]*(?:token|code|verifier|secret|password|pwd|key|authorization)[A-Za-z_-]*`;
+// Names whose values are credentials, in queries, fragments, form bodies, JSON and header lines ("act" and
+// "rft" are the sport calendar's access and refresh tokens).
+const CREDENTIAL_NAME = String.raw`(?:act|rft|[A-Za-z_-]*(?:token|code|verifier|secret|password|pwd|key|authorization)[A-Za-z_-]*)`;
+
+// Secrets the app carries (the shop key, raw and as its Basic credential, and the like), blanked wherever
+// they appear, whatever surrounds them.
+const knownSecrets = new Set<string>();
+
+/** Adds values that are blanked wherever they appear in a logged text (short values are ignored). */
+export function registerLogSecrets(values: readonly string[]): void {
+  for (const v of values) if (v.length >= 8) knownSecrets.add(v);
+}
+
+function withoutKnownSecrets(text: string): string {
+  let out = text;
+  for (const secret of knownSecrets) out = out.split(secret).join('[redacted]');
+  return out;
+}
 
 const E_MAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 // International numbers (+62 812-3456-7890), Indonesian ones with the country code (6281234567890) or the
@@ -32,7 +48,7 @@ const PHONE =
 /** Blanks credential values, e-mail addresses and phone numbers in any text that is about to be logged. */
 export function redact(text: string): string {
   return (
-    text
+    withoutKnownSecrets(text)
       // Bearer / Basic / review-service credentials anywhere
       .replace(/\b(Bearer|Basic|mubearer)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]')
       // key=value in queries, fragments (#code=), matrix parameters (;code=) and form bodies
@@ -47,11 +63,13 @@ export function redact(text: string): string {
       )
       // header lines: "x-api-key: value", "Access_token: value"
       .replace(
-        /\b(authorization|proxy-authorization|access_token|refresh_token|x-api-key|cookie|set-cookie)(\s*:\s*)(?!\[redacted\]|(?:Bearer|Basic|mubearer) \[redacted\])[^\s,;]+/gi,
+        /\b(authorization|proxy-authorization|access_token|refresh_token|x-api-key|cookie|set-cookie|_?password)(\s*:\s*)(?!\[redacted\]|(?:Bearer|Basic|mubearer) \[redacted\])[^\s,;]+/gi,
         (_m, name: string, sep: string) => `${name}${sep}[redacted]`,
       )
-      // JWT-looking values
-      .replace(/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted-jwt]')
+      // JWT-looking values, wherever they start
+      .replace(/eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted-jwt]')
+      // hex keys of 32 digits or more (the customer's secure key, signatures)
+      .replace(/(?<![0-9A-Fa-f])[0-9A-Fa-f]{32,}(?![0-9A-Fa-f])/g, '[redacted-key]')
       .replace(E_MAIL, '[email]')
       .replace(PHONE, '[phone]')
   );
@@ -72,4 +90,4 @@ export function log(...parts: unknown[]): void {
   sink(redact(parts.map(describe).join(' ')));
 }
 
-export const logger = { log, redact, setLogEnabled, setLogSink, isLogEnabled };
+export const logger = { log, redact, registerLogSecrets, setLogEnabled, setLogSink, isLogEnabled };

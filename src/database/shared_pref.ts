@@ -76,6 +76,13 @@ const CUSTOMER_TEXTS: readonly (readonly [string, CustomerTextField | 'purpose' 
   ];
 const CHANNEL_OPTIN_AFTER = 'customer_channel';
 
+const SIGN_IN_KEYS: readonly string[] = [
+  ...['access_token', 'token_type', 'refresh_Token', 'expires_in', 'scope', 'jti'],
+  ...CUSTOMER_TEXTS.map(([key]) => key),
+  'customer_channel_optin',
+  ...['user_email', 'user_verified', 'user_verified_at', 'user_country'],
+];
+
 type GantryField = keyof Omit<GantryConfigData, 'toJson'>;
 // Fulfilment entries in save order: key, record field, type, default when absent (undefined: none).
 const GANTRY: readonly (readonly [string, GantryField, EntryKind, string | number | undefined])[] = [
@@ -140,21 +147,36 @@ export class Pref {
 
   // ---- Access token
 
-  async saveAccessToken(token: AccessToken): Promise<void> {
+  /**
+   * Stores the token; fails when storage refused any of its entries. `keep`: a refreshed token, which must
+   * not be lost: whatever storage refused is kept in memory, read back from there and stored again at the
+   * next chance (the refresh token it replaces is no longer valid).
+   */
+  async saveAccessToken(token: AccessToken, { keep = false }: { keep?: boolean } = {}): Promise<void> {
     const accessToken = required(token.accessToken, 'access_token');
     const tokenType = required(token.tokenType, 'token_type');
     const refreshToken = required(token.refreshToken, 'refresh_token');
     const expiresIn = required(token.expiresIn, 'expires_in');
     const scope = required(token.scope, 'scope');
     const jti = required(token.jti, 'jti');
+    const options = { keep };
     await Promise.all([
-      this.entries.write('access_token', 'text', accessToken),
-      this.entries.write('token_type', 'text', tokenType),
-      this.entries.write('refresh_Token', 'text', refreshToken),
-      this.entries.write('expires_in', 'int', expiresIn),
-      this.entries.write('scope', 'text', scope),
-      this.entries.write('jti', 'text', jti),
+      this.entries.write('access_token', 'text', accessToken, options),
+      this.entries.write('token_type', 'text', tokenType, options),
+      this.entries.write('refresh_Token', 'text', refreshToken, options),
+      this.entries.write('expires_in', 'int', expiresIn, options),
+      this.entries.write('scope', 'text', scope, options),
+      this.entries.write('jti', 'text', jti, options),
     ]);
+  }
+
+  /**
+   * Forgets what a sign-in stores (token, customer, contact), so a sign-in that failed half-way leaves no
+   * half-signed-in user; completes once storage has removed them.
+   */
+  async forgetSignIn(): Promise<void> {
+    for (const key of SIGN_IN_KEYS) this.entries.remove(key);
+    await this.entries.flush();
   }
 
   async readAccessToken(): Promise<AccessToken> {

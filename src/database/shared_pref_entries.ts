@@ -69,6 +69,9 @@ export class PrefEntries {
   private pending = new Map<string, Promise<string | null>>();
   private generation = 0;
   private tail: Promise<unknown> = Promise.resolve();
+  // Values kept in memory after storage refused them: stored again at the next read or write.
+  private unsaved = new Map<string, () => Promise<void>>();
+  private retrying = new Set<() => Promise<void>>();
 
   constructor(readonly secureKeys: ReadonlySet<string>) {}
 
@@ -79,6 +82,7 @@ export class PrefEntries {
     if (s && s.plain === p.keyValue && s.secureRaw === p.secureStore) return s;
     this.cache = new Map();
     this.pending = new Map();
+    this.unsaved = new Map();
     this.generation++;
     this.tail = Promise.resolve();
     this.stores = {
@@ -121,20 +125,48 @@ export class PrefEntries {
 
   /** Reads several entries in one step; absent entries give undefined. */
   async read<K extends EntryKind>(key: string, kind: K): Promise<EntryValue<K> | undefined> {
-    const raw = await this.load(this.current(), key);
+    const s = this.current();
+    this.storeUnsaved();
+    const raw = await this.load(s, key);
     return raw === null ? undefined : decode(key, kind, raw);
+  }
+
+  // Hands every value kept in memory to storage once more; one that is kept now leaves the list.
+  private storeUnsaved(): void {
+    for (const [key, store] of this.unsaved) {
+      if (this.retrying.has(store)) continue;
+      this.retrying.add(store);
+      const generation = this.generation;
+      this.enqueue(store)
+        .then(
+          () => {
+            if (generation === this.generation && this.unsaved.get(key) === store) this.unsaved.delete(key);
+          },
+          () => log('Preference still not stored', key),
+        )
+        .finally(() => this.retrying.delete(store));
+    }
   }
 
   /**
    * Updates the copy now and hands the write to storage, in order. The answer settles once storage has it.
    * A credential write is tried once more when storage fails; a lasting failure is reported to the crash
-   * reporter, drops the copy (so no read pretends it was kept) and rejects.
+   * reporter and rejects. The copy is then dropped (so no read pretends it was kept), unless `keep` asks to
+   * hold it in memory: reads answer it and it is stored again at the next read or write.
    */
-  write<K extends EntryKind>(key: string, kind: K, value: EntryValue<K>): Promise<void> {
+  write<K extends EntryKind>(
+    key: string,
+    kind: K,
+    value: EntryValue<K>,
+    { keep = false }: { keep?: boolean } = {},
+  ): Promise<void> {
     if ((kind === 'int' && !Number.isInteger(value)) || (kind === 'real' && typeof value !== 'number')) {
       throw new PrefTypeError(key, kind);
     }
     const s = this.current();
+    // A new value replaces one kept in memory.
+    this.unsaved.delete(key);
+    this.storeUnsaved();
     const raw = encode(kind, value);
     this.cache.set(key, raw);
     const generation = this.generation;
@@ -151,7 +183,10 @@ export class PrefEntries {
       }
     }).catch((e: unknown) => {
       log('Failed to store preference', key);
-      if (generation === this.generation && this.cache.get(key) === raw) this.cache.delete(key);
+      if (generation === this.generation && this.cache.get(key) === raw) {
+        if (keep) this.unsaved.set(key, store);
+        else this.cache.delete(key);
+      }
       const error = new PrefWriteError(key, e);
       if (secure) {
         void platform()
@@ -166,6 +201,7 @@ export class PrefEntries {
   remove(key: string): void {
     const s = this.current();
     this.cache.set(key, null);
+    this.unsaved.delete(key);
     const secure = this.secureKeys.has(key);
     this.enqueue(() => (secure ? s.secure.deleteItem(key) : s.plain.removeItem(key))).catch(() =>
       log('Failed to remove preference', key),
@@ -178,6 +214,7 @@ export class PrefEntries {
     this.generation++;
     this.cache = new Map();
     this.pending = new Map();
+    this.unsaved = new Map();
     await this.enqueue(async () => {
       await s.plain.clear();
       // Secure storage has no clear-all: remove each credential entry with its pieces.

@@ -15,12 +15,13 @@ let b: RunningBackends;
 let config: Config;
 let shop: string;
 let booking: string;
+let blog: string;
 let launcher: MemoryUrlLauncher;
 
 beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'booking', 'community', 'partner'] });
+  b = await startBackends({ port: 0, only: ['shop', 'booking', 'community', 'partner', 'blog'] });
   config = Config.fromJson(configMapFor(b.hosts));
-  [shop, booking] = [b.origins.shop, b.origins.booking];
+  [shop, booking, blog] = [b.origins.shop, b.origins.booking, b.origins.blog];
 });
 afterAll(() => b.close());
 beforeEach(() => {
@@ -55,6 +56,12 @@ describe('handleDeeplink: shop links, return links and outside links', () => {
     ['blog home', () => `${shop}/blog`, ['nearest', 'blog_home_screen', '']],
     ['blog article', () => `${shop}/blog/lari-pagi`, ['nearest', 'blog_home_screen', 'lari-pagi']],
     ['a booking link with a blog segment', () => `${booking}/blog/x`, ['nearest', 'blog_home_screen', 'x']],
+    ['the blog site', () => `${blog}/lari-pagi/5-tips`, ['nearest', 'blog_home_screen', '5-tips']],
+    [
+      'a host that only names a blog',
+      () => 'https://myblog.evil.example/',
+      { launcher: 'https://myblog.evil.example/' },
+    ],
     [
       'wallet return (Android)',
       () => 'kivoramaid://id.co.kivorama.order/?gopay=true',

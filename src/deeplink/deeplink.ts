@@ -234,7 +234,7 @@ export async function handleDeeplink(
       .catch((e: unknown) => log('Failed to store the journey key', e));
   }
 
-  if (link.host.includes('blog') || link.pathSegments.includes('blog')) {
+  if (onSite(link, config.blogUrl) || link.pathSegments.includes('blog')) {
     const segments = link.pathSegments;
     context.open('nearest', 'blog_home_screen', segments.length < 2 ? '' : segments[segments.length - 1]);
     return;

@@ -151,7 +151,18 @@ describe('refresh', () => {
   const json = 'application/json';
   it.each<[string, number, unknown, string, 'refused' | 'unavailable']>([
     ['400 invalid_grant', 400, { error: 'invalid_grant' }, json, 'refused'],
-    ['401 invalid_client', 401, { error: 'invalid_client' }, 'application/json; charset=utf-8', 'refused'],
+    ['401 invalid_grant', 401, { error: 'invalid_grant' }, 'application/json; charset=utf-8', 'refused'],
+    ['400 invalid_request', 400, { error: 'invalid_request' }, json, 'unavailable'],
+    ['401 invalid_client', 401, { error: 'invalid_client' }, json, 'unavailable'],
+    ['400 unauthorized_client', 400, { error: 'unauthorized_client' }, json, 'unavailable'],
+    ['400 with a made-up error', 400, { error: 'fault' }, json, 'unavailable'],
+    [
+      '400 with "invalid_grant" inside another text',
+      400,
+      { error: 'not invalid_grant' },
+      json,
+      'unavailable',
+    ],
     ['403', 403, { error: 'invalid_grant' }, json, 'unavailable'],
     ['404', 404, { error: 'not_found' }, json, 'unavailable'],
     ['405', 405, { error: 'method' }, json, 'unavailable'],

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
+import { PrefWriteError } from '@/database/shared_pref_entries';
 import type { Network } from '@/network/network';
 import { buildUrl, queryString } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
@@ -49,9 +50,10 @@ class TokenRefusedError extends Error {
 }
 
 /**
- * Only the token endpoint's own refusal counts (400 or 401 with an OAuth error object, as RFC 6749 §5.2
- * answers `invalid_grant`): a proxy's page, a captive portal, an empty body or any other status is no verdict
- * and must never sign the user out.
+ * Only the token endpoint's own refusal of the grant counts: a 400 or 401 whose JSON `error` is
+ * "invalid_grant" (RFC 6749 §5.2). Any other error code (a client or request the service does not take
+ * today), a proxy's page, a captive portal, an empty body or any other status is no verdict on the refresh
+ * token and must never sign the user out.
  */
 export function isRefusal(status: number, headers: unknown, body: unknown): boolean {
   if (status !== 400 && status !== 401) return false;
@@ -61,7 +63,7 @@ export function isRefusal(status: number, headers: unknown, body: unknown): bool
     typeof body === 'object' &&
     body !== null &&
     !Array.isArray(body) &&
-    typeof (body as Record<string, unknown>).error === 'string'
+    (body as Record<string, unknown>).error === 'invalid_grant'
   );
 }
 
@@ -147,7 +149,13 @@ export class AccessTokenRepository {
       if (!token.accessToken) throw new Error('Failed to Refresh Token (no access token in the answer)');
       // The server may keep the refresh token as it is and leave it out of the answer.
       if (!token.refreshToken) token.refreshToken = refreshToken;
-      await this.pref.saveAccessToken(token);
+      // The old refresh token is spent now: a token storage refuses is kept in memory and stored later.
+      try {
+        await this.pref.saveAccessToken(token, { keep: true });
+      } catch (e) {
+        if (!(e instanceof PrefWriteError)) throw e;
+        log('Refreshed token kept in memory');
+      }
       return { kind: 'refreshed', token };
     } catch (e) {
       const error =

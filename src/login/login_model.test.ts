@@ -6,7 +6,9 @@ import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import { Network } from '@/network/network';
 import { MemoryAdAppEvents } from '@/platform/ad_events';
 import { RecordingAttribution } from '@/platform/attribution';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform, resetPlatform } from '@/platform/platform';
+import { MemorySecureStore } from '@/platform/secure_store';
 
 import { AccessToken } from '@/records/access_token';
 import { LOGIN_REDIRECT_URI } from './access_token_repository';
@@ -207,6 +209,36 @@ describe('LoginModel.loginUser', () => {
     });
     expect(attribution.events).toEqual([]);
   });
+});
+
+// Refuses every write of one entry (and its pieces), as a full or locked keystore would.
+class RefusingSecureStore extends MemorySecureStore {
+  constructor(private readonly refused: string) {
+    super();
+  }
+  override async setItem(key: string, value: string): Promise<void> {
+    if (key.startsWith(this.refused)) throw new Error('keystore unavailable');
+    await super.setItem(key, value);
+  }
+}
+
+describe('a sign-in that cannot be stored', () => {
+  it.each(['access_token', 'refresh_Token', 'customer_secure_key'])(
+    'fails whole when the %s entry is refused: nothing kept, the gate says signed out',
+    async (entry) => {
+      const secure = new RefusingSecureStore(entry);
+      const keyValue = new MemoryKeyValueStore();
+      installPlatform({ secureStore: secure, keyValue });
+      const model = new LoginModel(config);
+      await expect(signIn(model, RINA)).resolves.toBe(false);
+      expect(model.viewState).toMatchObject({ isError: true, isBusy: false, isLoggedIn: false });
+      await expect(model.checkIsAuthenticate()).resolves.toBe(false);
+      expect((await Pref.instance.readAccessToken()).accessToken).toBe('');
+      expect((await Pref.instance.readCustomer()).email).toBe('');
+      expect([...secure.data.keys()]).toEqual([]);
+      expect([...keyValue.data.keys()].filter((k) => /^(customer|user)_/.test(k))).toEqual([]);
+    },
+  );
 });
 
 describe('LoginModel.refreshAccessToken', () => {

@@ -143,6 +143,8 @@ export class LoginModel extends ChangeNotifier {
       return this._registrationSuccess(language);
     } catch (e) {
       log('Login failed:', e instanceof Error ? e.message : 'unknown');
+      // A sign-in is kept whole or not at all: nothing stored on the way stays behind.
+      await this.pref.forgetSignIn().catch(() => log('Failed to forget a failed sign-in'));
       return this._loginError();
     } finally {
       this.viewState.isBusy = false;

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { RunningBackends } from '../../backends';
+import type { Fault } from '../../backends/core/faults';
 import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
@@ -185,6 +186,39 @@ describe('checkToken', () => {
     expect(await userDataLeft()).toEqual({ plain: 0, secure: 0, wishlist: 0, searches: 0 });
   });
 
+  it('keeps a rotated refresh token that storage refused twice, sends it next and stores it later', async () => {
+    const { expired, stored } = await signInWithExpiredToken();
+    const secure = platform().secureStore as MemorySecureStore;
+    const write = secure.setItem.bind(secure);
+    let refusals = 2;
+    jest.spyOn(secure, 'setItem').mockImplementation(async (key, value) => {
+      if (key.startsWith('refresh_Token') && refusals > 0) {
+        refusals--;
+        throw new Error('keystore unavailable');
+      }
+      await write(key, value);
+    });
+    const signedOut = jest.fn();
+    const stop = onSignedOut(signedOut);
+    const fresh = await checkToken(expired, config);
+    const rotated = (await Pref.instance.readAccessToken()).refreshToken ?? '';
+    expect(rotated).not.toBe(stored.refreshToken);
+    expect(refusals).toBe(0);
+    // The next refresh goes out with the rotated token, which the service still takes.
+    const sent: string[] = [];
+    Network.instance.baseNetwork().interceptors.request.use((c) => (sent.push(String(c.data)), c));
+    const next = await new AccessTokenRepository(Pref.instance, Network.instance, config).refresh(rotated);
+    stop();
+    expect(next.kind).toBe('refreshed');
+    expect(sent.join()).toContain(`refresh_token=${rotated}`);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(fresh).toMatch(/^ey/);
+    await Pref.instance.flush();
+    expect([...secure.data.values()].join()).toContain(
+      next.kind === 'refreshed' ? next.token.refreshToken : '-',
+    );
+  });
+
   it('resets the app-wide models holding the user’s data after a refused refresh', async () => {
     const { expired, stored } = await signInWithExpiredToken();
     await Pref.instance.saveAccessToken(new AccessToken({ ...stored, refreshToken: 'revoked-or-unknown' }));
@@ -229,17 +263,17 @@ describe('checkToken', () => {
     ]);
   });
 
-  it.each([
-    ['a server fault', { kind: 'status', status: 500 } as const],
-    ['a time-out', { kind: 'timeout' } as const],
+  it.each<[string, Fault]>([
+    ['a server fault', { kind: 'status', status: 500 }],
+    ['a time-out', { kind: 'timeout' }],
+    ['a bare 400', { kind: 'status', status: 400 }],
+    ...['invalid_request', 'invalid_client', 'unauthorized_client'].map((error): [string, Fault] => [
+      error,
+      { kind: 'status', status: 400, body: { error }, contentType: 'application/json' },
+    ]),
     [
       'a proxy page',
-      {
-        kind: 'status',
-        status: 401,
-        body: '<html>Sign in to the Wi-Fi</html>',
-        contentType: 'text/html',
-      } as const,
+      { kind: 'status', status: 401, body: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' },
     ],
   ])('keeps everything when the refresh fails with %s', async (_name, fault) => {
     const { expired, stored } = await signInWithExpiredToken();

@@ -35,9 +35,11 @@ export function originOf(url: string): string {
 
 /**
  * An adapter that follows redirects itself, hop by hop, so that a hop to another scheme, host or port drops
- * every credential header (the stock follower keeps custom ones such as `Access_token` or `x-api-key`).
- * Where the platform's own HTTP stack follows redirects before we see them (the browser, the phone), the
- * loop finds no redirect and changes nothing.
+ * every credential header (the stock follower keeps custom ones such as `Access_token` or `x-api-key`), and
+ * a 307 or 308 that would carry a request body to another origin fails instead.
+ * Where the platform's own HTTP stack follows redirects before we see them, the loop finds no redirect and
+ * changes nothing: Android's stack does not follow a 307 or 308 of a POST, so the rule holds there; a
+ * browser and iOS's stack may follow one before the app sees it.
  */
 export function redirectingAdapter(): AxiosAdapter {
   return async (config) => {
@@ -77,8 +79,20 @@ export function redirectingAdapter(): AxiosAdapter {
       if (!/^https?:$/i.test(new URL(to).protocol)) {
         throw new AxiosError('Redirect to an unsupported scheme', AxiosError.ERR_BAD_RESPONSE, config);
       }
+      const crossOrigin = originOf(from) !== originOf(to);
+      // A 307 or 308 would send the body again as it is, and bodies carry credentials (refresh tokens,
+      // access tokens in forms, passwords): another origin never gets one.
+      if (crossOrigin && response.status >= 307 && current.data !== undefined && current.data !== null) {
+        throw new AxiosError(
+          'Redirect of a request body to another origin',
+          'ERR_REDIRECT_BODY',
+          config,
+          response.request,
+          { ...response, config },
+        );
+      }
       const headers = AxiosHeaders.from(current.headers);
-      if (originOf(from) !== originOf(to)) for (const name of CREDENTIAL_HEADERS) headers.delete(name);
+      if (crossOrigin) for (const name of CREDENTIAL_HEADERS) headers.delete(name);
       let method = (current.method ?? 'get').toLowerCase();
       let data = current.data;
       // 303, and 301/302 after a POST, continue as a GET without the body, as browsers do.

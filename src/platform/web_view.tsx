@@ -5,15 +5,16 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { openOutsideLink } from '@/utils/outside_links';
 
-import { decideNavigation } from './web_view_navigation';
+import { decideNavigation, isOwnHtmlPage } from './web_view_navigation';
 import type { WebViewController, WebViewProps } from './web_view_types';
 
 export type { WebViewController, WebViewProps } from './web_view_types';
 
-// Only web pages load in the view; the rest is decided per navigation below.
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// The library hands every address that fails this list to the system before asking the app: let every
+// address through, so the app's decision below sees them all.
+const EVERY_ADDRESS = ['*'];
 
-/** The platform web view: http(s) pages inside, every other address to the outside-link launcher. */
+/** The platform web view: every address it would open goes through the app's navigation decision. */
 export function WebView({
   uri,
   style,
@@ -25,6 +26,7 @@ export function WebView({
   allowsInlineMediaPlayback = false,
   allowsBackForwardNavigationGestures = false,
   keepInsideHosts,
+  outsideSchemes,
   navigationDecision,
   onCreated,
   onController,
@@ -58,7 +60,9 @@ export function WebView({
   }, []);
   // Given HTML is the app's own page: it always shows.
   const first =
-    html !== undefined ? 'follow' : decideNavigation(current, { keepInsideHosts, navigationDecision });
+    html !== undefined
+      ? 'follow'
+      : decideNavigation(current, { keepInsideHosts, navigationDecision, outsideSchemes });
   const loadsFirst = first === 'follow';
   useEffect(() => {
     if (first === 'outside') void openOutsideLink(current);
@@ -67,11 +71,11 @@ export function WebView({
 
   const shouldLoad = (request: ShouldStartLoadRequest) => {
     // The given HTML itself.
-    if (html !== undefined && /^(about:blank|data:text)/.test(request.url)) return true;
+    if (html !== undefined && isOwnHtmlPage(request.url)) return true;
     // The caller's decision first (the login takes its redirect here).
     if (onNavigation && !onNavigation(request.url, { isTopFrame: request.isTopFrame !== false }))
       return false;
-    const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision });
+    const decision = decideNavigation(request.url, { keepInsideHosts, navigationDecision, outsideSchemes });
     if (decision === 'follow') return true;
     // Frames inside the page (ads, widgets) are stopped, not handed outside.
     if (decision === 'outside' && request.isTopFrame !== false) void openOutsideLink(request.url);
@@ -87,8 +91,15 @@ export function WebView({
       style={style}
       testID={testID}
       accessibilityLabel={title}
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={shouldLoad}
+      // No local files, no second windows, no plain-http parts inside a secure page.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      mixedContentMode="never"
       javaScriptEnabled={javaScriptEnabled}
       setBuiltInZoomControls={zoomEnabled}
       scalesPageToFit={zoomEnabled}

@@ -25,6 +25,7 @@ export function WebView({
   testID,
   title,
   keepInsideHosts,
+  outsideSchemes,
   navigationDecision,
   onCreated,
   onController,
@@ -37,10 +38,10 @@ export function WebView({
   const frame = loaded && loaded.given === uri ? loaded : { url: uri, load: 0 };
   const given = useRef(uri);
   const element = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onNavigation, onPageStart, keepInsideHosts, navigationDecision });
+  const handlers = useRef({ onNavigation, onPageStart, keepInsideHosts, navigationDecision, outsideSchemes });
   const created = useRef({ onCreated, onController });
   useEffect(() => {
-    handlers.current = { onNavigation, onPageStart, keepInsideHosts, navigationDecision };
+    handlers.current = { onNavigation, onPageStart, keepInsideHosts, navigationDecision, outsideSchemes };
     given.current = uri;
   });
 
@@ -67,7 +68,9 @@ export function WebView({
 
   // Given HTML is the app's own page: it always shows.
   const first =
-    html !== undefined ? 'follow' : decideNavigation(frame.url, { keepInsideHosts, navigationDecision });
+    html !== undefined
+      ? 'follow'
+      : decideNavigation(frame.url, { keepInsideHosts, navigationDecision, outsideSchemes });
   const loads = first === 'follow';
   useEffect(() => {
     if (first === 'outside') void openOutsideLink(frame.url);

@@ -18,9 +18,15 @@ export interface WebViewProps {
   allowsBackForwardNavigationGestures?: boolean;
   /**
    * Hosts whose pages stay inside the view (entries as `isOnHosts` reads them); other pages go to the system
-   * browser. Without it every http(s) page loads inside. Other schemes always go to the outside-link launcher.
+   * browser. Without it every http(s) page loads inside.
    */
   keepInsideHosts?: readonly string[];
+  /**
+   * Schemes other than http(s) that this view hands to the outside-link launcher (which still refuses what
+   * may not leave the app); an address of any other scheme stays where it is. Without a `navigationDecision`
+   * only.
+   */
+  outsideSchemes?: readonly string[];
   /**
    * Decides each navigation, the first address included; replaces `keepInsideHosts` when given. "outside" hands
    * the address to the outside-link launcher.

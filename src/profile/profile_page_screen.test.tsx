@@ -10,6 +10,7 @@ import { Network } from '@/network/network';
 import { GopayAccountModel } from '@/payment/gopay_account_model';
 import { MemoryImagePicker } from '@/platform/image_picker';
 import { installPlatform } from '@/platform/platform';
+import { MemoryUploadFiles } from '@/platform/upload_files';
 import { Customer } from '@/records/customer';
 import { UserContact, UserEmail } from '@/records/user_contact';
 import { renderAppForTest } from '@/root/render_app_for_test';
@@ -293,7 +294,10 @@ describe('the profile form', () => {
 
   it('shows a picked avatar, and puts the stored cover back with a toast when its upload fails', async () => {
     const picker = new MemoryImagePicker();
-    installPlatform({ imagePicker: picker });
+    // The back office takes only pictures: the picked file holds a JPEG's first bytes.
+    const files = new MemoryUploadFiles();
+    files.files.set('file:///cache/photo.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    installPlatform({ imagePicker: picker, uploadFiles: files });
     await openProfile();
     picker.queue.push({
       uri: 'file:///cache/photo.jpg',

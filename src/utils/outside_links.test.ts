@@ -19,6 +19,7 @@ describe('outside links', () => {
     ['mailto:help@example.com', true],
     ['tel:+62211234', true],
     ['sms:?body=hello', true],
+    ['whatsapp://send?phone=62812', true],
     ['gojek://gopay/merchanttransfer?x=1', true],
     ['shopeeid://reactPath?x=1', true],
     ['market://details?id=id.co.kivorama.order', true],

@@ -2,8 +2,9 @@ import { log } from '@/core/logger';
 import { platform } from '@/platform/platform';
 
 /**
- * Schemes that may be opened outside the app: web, mail, phone, text messages (the share sheet), and the
- * wallet and store apps the payment and update flows hand over to. Anything else is refused.
+ * Schemes that may be opened outside the app: web, mail, phone, text messages (the share sheet), WhatsApp
+ * chats (from the web pages that hand them on), and the wallet and store apps the payment and update flows
+ * hand over to. Anything else is refused.
  */
 export const OUTSIDE_LINK_SCHEMES: readonly string[] = [
   'https',
@@ -11,6 +12,7 @@ export const OUTSIDE_LINK_SCHEMES: readonly string[] = [
   'mailto',
   'tel',
   'sms',
+  'whatsapp',
   'gojek',
   'shopeeid',
   'market',

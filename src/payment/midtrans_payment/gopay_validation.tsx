@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -14,6 +14,7 @@ import { IconBackWidget } from '@/widget/toolbar_widget';
 import { validationEnd } from './payment_links';
 import type { GopayValidationArgs } from './payment_midtrans_args';
 import { replaceWith } from './payment_navigation';
+import { paymentPageNavigation } from './payment_page_rule';
 
 const ROUTE = 'gopay_validation';
 
@@ -24,6 +25,7 @@ export function GopayValidation({ args }: { args: GopayValidationArgs }) {
   const navigation = useNavigation();
   const controller = useRef<WebViewController | null>(null);
   const handedOver = useRef(false);
+  const decide = useMemo(() => paymentPageNavigation(config), [config]);
 
   const onNavigation = (url: string, request?: NavigationRequestInfo): boolean => {
     if (request && !request.isTopFrame) return true;
@@ -55,7 +57,7 @@ export function GopayValidation({ args }: { args: GopayValidationArgs }) {
         javaScriptEnabled
         zoomEnabled
         mediaPlaybackRequiresUserAction
-        navigationDecision={() => 'follow'}
+        navigationDecision={decide}
         onController={(c) => {
           if (controller.current) return;
           controller.current = c;

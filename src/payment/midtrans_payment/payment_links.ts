@@ -43,10 +43,23 @@ export function isPaymentHost(url: string, config: Config): boolean {
   return isOnHosts(url, paymentHosts(config));
 }
 
-/** Whether the address is a wallet app's payment link: GoPay's app links or ShopeePay's marker. */
-function walletMarker(url: string, p: Parsed | undefined): boolean {
-  if (p && (p.scheme === 'gojek' || p.scheme === 'intent') && p.host === 'gopay') return true;
-  return p !== undefined && last(p.query, 'id') === 'com.shopee.id';
+/** The app stores' web hosts, where a wallet that is not installed sends the customer. */
+const STORE_WEB_HOSTS = ['play.google.com', 'apps.apple.com', 'itunes.apple.com'];
+
+/** Whether the address is an app store's page of an app: the store app's link or the stores' web pages. */
+function onAppStore(p: Parsed): boolean {
+  if (p.scheme === 'market') return p.host === 'details';
+  return p.scheme === 'https' && STORE_WEB_HOSTS.includes(p.host);
+}
+
+/**
+ * Whether the address is a wallet app's payment link: GoPay's app links, or ShopeePay's marker, which counts
+ * only on an app store's page (where the payment leaves for the wallet), never on any other address.
+ */
+function walletMarker(p: Parsed | undefined): boolean {
+  if (!p) return false;
+  if ((p.scheme === 'gojek' || p.scheme === 'intent') && p.host === 'gopay') return true;
+  return onAppStore(p) && last(p.query, 'id') === 'com.shopee.id';
 }
 
 export interface PaymentEnd {
@@ -68,7 +81,7 @@ export function paymentEnd(url: string, config: Config, orderId: string): Paymen
   const transactionStatus = p ? last(p.query, 'transaction_status') : undefined;
   const status =
     transactionStatus !== undefined && DECLINED.has(transactionStatus) ? 'deny' : (statusCode ?? 'pending');
-  if (walletMarker(url, p)) return { over: true, status };
+  if (walletMarker(p)) return { over: true, status };
   if (!p) return { over: false, status };
   const trusted =
     sameEndpoint(p, config.callbackMidtransAnd) ||

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import axios from 'axios';
 import React from 'react';
 
 import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
+import en from '@/i18n/en.json';
+import { Network } from '@/network/network';
 import { Pref } from '@/database/shared_pref';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { installPlatform } from '@/platform/platform';
@@ -16,6 +19,17 @@ import { renderPaymentPages } from './payment_test_page';
 
 const b = withLocalBackends(['shop', 'payment']);
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';
+
+// The payment calls the app sent, by file name.
+let calls: string[];
+beforeEach(() => {
+  calls = [];
+  Network.instance.backOfficeNetwork(b.config).interceptors.request.use((c) => {
+    const path = new URL(c.url ?? '', 'http://x').pathname;
+    if (path.startsWith(FILE)) calls.push(path.slice(FILE.length));
+    return c;
+  });
+});
 
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 let launcher: MemoryUrlLauncher;
@@ -173,4 +187,31 @@ describe('the change payment screen', () => {
     expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull();
     expect(launcher.opened).toEqual([]);
   }, 10_000);
+
+  it('charges GoPay once per tap, reads the payment again before another charge, and charges nothing once paid', async () => {
+    balance('900000');
+    await open();
+    fireEvent.press(radio('Gopay'));
+    fireEvent.press(screen.getByRole('checkbox'));
+    const charge = async () => {
+      pay();
+      pay();
+      fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
+      await sleep(200);
+    };
+    await charge();
+    const page = JSON.parse(screen.getByTestId('opened.gopay_validation').props.children) as { url: string };
+    // A double tap confirms and charges once.
+    expect(calls.filter((c) => c !== 'payment_method.php' && c !== 'account_status.php')).toEqual([
+      'payment_status.php',
+      'payment_charge_v2.php',
+    ]);
+    await act(async () => navigationRef.goBack());
+    // The wallet took the payment on its page meanwhile.
+    await act(() => axios.get(`${page.url}/pay`));
+    await charge();
+    expect(calls.filter((c) => c === 'payment_charge_v2.php')).toHaveLength(1);
+    expect(await screen.findByText(en.your_payment_has_been_completed)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('order_detail');
+  });
 });

@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
-import { navigate } from '@/routes/navigate';
+import { navigateForResult } from '@/routes/navigate_for_result';
 import type { Order } from '@/shop/purchase/order';
 import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { useDialogConfirm } from '@/widget/dialog_screen';
+import { useToast } from '@/widget/toast';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import {
@@ -24,6 +25,8 @@ import type { PaymentMidtransChangeArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { useNotifier } from './payment_midtrans_webview';
 import { replaceWith } from './payment_navigation';
+
+const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
 /** Choosing the method again for an unpaid order; no order is created. */
 export function PaymentMidtransChange({ args }: { args: PaymentMidtransChangeArgs }) {
@@ -92,6 +95,8 @@ function PaymentButtonBottom({
   isAgreed: boolean;
   onAgreementChanged: (v: boolean) => void;
 }) {
+  const t = useTranslate();
+  const toast = useToast();
   const navigation = useNavigation();
   const confirm = useDialogConfirm();
   const remind = useAgreementToast();
@@ -100,9 +105,18 @@ function PaymentButtonBottom({
 
   const paymentConfirmation = async (type: string) => {
     if ((await confirm('Change Payment', 'Are you sure want to change ?')) !== true) return;
+    // The order may have been paid meanwhile (another page, a return from the wallet): no second payment.
+    const check = await payment.checkPayment(orderId);
+    if (check === 'unknown') return toast.show(t('onerror_message_default'), 'long', RED);
+    if (check === 'settled') {
+      toast.show(t('your_payment_has_been_completed'), 'long');
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
     if (type === 'gopay') {
+      // One charge at a time: taps wait until its validation page has closed again.
       if ((await payment.fetchRedirectMidtrans('gopay', orderId, gopayToken)) && payment.redirectUrl)
-        navigate(navigation, 'gopay_validation', { url: payment.redirectUrl, orderId });
+        await navigateForResult('gopay_validation', { url: payment.redirectUrl, orderId });
       return;
     }
     replaceWith(navigation, 'payment_midtrans_webview', {

@@ -31,6 +31,15 @@ function actionUrl(answer: Record<string, unknown>, name: string): string | null
   return found;
 }
 
+/** What a fresh read of an order's payment says before a payment page may open for it. */
+export type PaymentCheck = 'settled' | 'open' | 'unknown';
+
+/** A payment the provider has taken: nothing may charge the order again. */
+export function isSettledPayment(status: StatusPaymentMidtrans): boolean {
+  const t = status.transaction_status;
+  return status.status_code === '200' && (t === null || t === 'settlement' || t === 'capture');
+}
+
 /** The payment methods, an order's payment page or wallet link, its payment status and its report. */
 export class PaymentMidtransModel extends ChangeNotifier {
   readonly repository: PaymentMidtransRepository;
@@ -122,6 +131,24 @@ export class PaymentMidtransModel extends ChangeNotifier {
     } catch {
       return this.onErrorGetTokenMidtrans();
     }
+  }
+
+  /**
+   * Reads the order's payment afresh, without reporting anything: "settled" (kept as the last status, so the
+   * screens show it) means no page or charge may open for it; "unknown" when it cannot be read.
+   */
+  async checkPayment(orderId: string): Promise<PaymentCheck> {
+    let status: StatusPaymentMidtrans;
+    try {
+      status = await this.repository.fetchPaymentMidtransStatus(orderId);
+    } catch {
+      return 'unknown';
+    }
+    if (!isSettledPayment(status)) return 'open';
+    this.paymentStatus = status;
+    this.statusCode = status.status_code;
+    this.notifyListeners();
+    return 'settled';
   }
 
   private mapStatus(s: StatusPaymentMidtrans): void {

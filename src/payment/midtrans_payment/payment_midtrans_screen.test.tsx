@@ -149,7 +149,7 @@ describe('the payment method screen', () => {
     });
     await open();
     await payWith('Bank Transfer');
-    expect(screen.getByText('Your review could not be sent. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Sending failed. Please try again.')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('payment_midtrans_screen');
     fireEvent.press(screen.getByTestId('payment.pay'));
     expect(await screen.findByRole('button', { name: /yes/i })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { isGojekWeb, mayLeaveApp, paymentEnd } from './payment_links';
 import type { PaymentMidtransWebviewArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { replaceWith } from './payment_navigation';
+import { paymentPageNavigation } from './payment_page_rule';
 
 const ROUTE = 'payment_midtrans_webview';
 
@@ -142,6 +143,7 @@ function PaymentMidtransWebviewWidget({
   };
 
   const isIos = platform().device.os === 'ios';
+  const decide = useMemo(() => paymentPageNavigation(config), [config]);
 
   const onNavigation = (address: string, request?: NavigationRequestInfo): boolean => {
     // Sub-frames and the first load are no navigation of the payment.
@@ -202,7 +204,7 @@ function PaymentMidtransWebviewWidget({
         javaScriptEnabled
         zoomEnabled
         mediaPlaybackRequiresUserAction
-        navigationDecision={() => 'follow'}
+        navigationDecision={decide}
         onNavigation={onNavigation}
         onPageStart={onPageStart}
         onPageFinish={handleTransactionCallback}

@@ -1,15 +1,18 @@
 import type { Config } from '@/config/config';
 import type { NavigationDecision } from '@/platform/web_view_types';
-import { isOnHosts, schemeOf } from '@/utils/outside_links';
+import { isOnHosts, schemeOf, webOriginOf } from '@/utils/outside_links';
 
 function pathSegments(url: string): string[] {
   const path = /^[A-Za-z][A-Za-z0-9+.-]*:[/\\]{2}[^/\\?#]*([^?#]*)/.exec(url)?.[1] ?? '';
   return path.split(/[/\\]/).filter((s) => s.length > 0);
 }
 
-/** The content page carries the token: it follows only the shop's own pages; others open outside. */
+/** The content page carries the token: it follows only the shop's own pages; other web pages open outside. */
 export function contentPageNavigation(config: Config): (url: string) => NavigationDecision {
-  return (url) => (isOnHosts(url, [config.baseUrl]) ? 'follow' : 'outside');
+  return (url) => {
+    if (!webOriginOf(url)) return 'stay';
+    return isOnHosts(url, [config.baseUrl]) ? 'follow' : 'outside';
+  };
 }
 
 /** The static page follows only the shop's static and content pages; every other request leaves it where it is. */
@@ -21,19 +24,15 @@ export function staticPageNavigation(config: Config): (url: string) => Navigatio
   };
 }
 
-// Schemes a page may not open, inside or out.
-const REFUSED_SCHEMES = ['javascript', 'file', 'intent', 'data'];
-
 /**
  * The web page screen shows inside only web pages of the shop, the review service and the identity provider's
- * account site. Every other address, WhatsApp chats included, goes to the outside-link launcher (which refuses
- * what may not leave the app); script, file, intent and data addresses are refused outright.
+ * account site. Other web pages and WhatsApp chats go to the outside-link launcher; any other address
+ * (script, file, intent, data, another app's link) stays where it is.
  */
 export function webViewScreenNavigation(config: Config): (url: string) => NavigationDecision {
   const inside = [config.baseUrl, config.murmelUri, config.kivoConnectAccountHost].filter((h) => h !== '');
   return (url) => {
-    const scheme = schemeOf(url);
-    if (scheme === undefined || REFUSED_SCHEMES.includes(scheme)) return 'stay';
+    if (!webOriginOf(url)) return schemeOf(url) === 'whatsapp' ? 'outside' : 'stay';
     return isOnHosts(url, inside) ? 'follow' : 'outside';
   };
 }

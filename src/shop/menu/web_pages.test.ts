@@ -34,12 +34,13 @@ describe('content page addresses', () => {
     expect(contentPageUrl(config, content, languageId, token)).toBe(url);
   });
 
-  it('keeps the token on the shop: other hosts, look-alikes included, open outside', () => {
+  it('keeps the token on the shop: other hosts, look-alikes included, open outside; other schemes stay', () => {
     const decide = contentPageNavigation(config);
     expect(decide('https://shop.example/en/cart')).toBe('follow');
     expect(decide('https://shop.example.evil.test/en/content/6-membership')).toBe('outside');
     expect(decide('https://evilshop.example/')).toBe('outside');
-    expect(decide('mailto:cs@shop.example')).toBe('outside');
+    expect(decide('mailto:cs@shop.example')).toBe('stay');
+    expect(decide('intent://scan/#Intent;end')).toBe('stay');
   });
 });
 

@@ -28,7 +28,6 @@ describe('the web page screen', () => {
     ['a WhatsApp chat link', 'https://wa.me/6281234567890'],
     ['a WhatsApp page', 'https://api.whatsapp.com/send?phone=62812'],
     ['a WhatsApp link on a look-alike', 'https://shop.example.whatsapp.com/'],
-    ['a mail address', 'mailto:cs@shop.example'],
     ['the WhatsApp app', 'whatsapp://send?phone=62812'],
   ])('hands %s to the outside-link launcher', (_, url) => expect(decide(url)).toBe('outside'));
 
@@ -40,6 +39,8 @@ describe('the web page screen', () => {
     ['data:text/html,<script>alert(1)</script>'],
     ['  javascript:alert(1)'],
     ['/relative/path'],
+    ['mailto:cs@shop.example'],
+    ['gojek://gopay/pay'],
   ])('refuses %s', (url) => expect(decide(url)).toBe('stay'));
 
   it('shows nothing of the account site inside when no host is configured', () => {

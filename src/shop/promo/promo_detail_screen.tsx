@@ -5,8 +5,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
-import { handleDeeplink, isShopLink } from '@/deeplink/deeplink';
-import { parseLink } from '@/deeplink/parsed_link';
+import { handleDeeplink } from '@/deeplink/deeplink';
 import { useLinkContext } from '@/deeplink/use_link_context';
 import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
@@ -17,6 +16,7 @@ import { fillTemplate } from '@/utils/fill_template';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import type { Promo } from './promo';
+import { promoPageNavigation } from './promo_links';
 import { PromoModel } from './promo_model';
 import { PromoBanner, PromoPeriod } from './widget/promo_tile';
 import { LoadingIndicator } from '@/widget/loading_indicator';
@@ -30,13 +30,7 @@ function PromoContent({ promo }: { promo: Promo }) {
   useEffect(() => {
     loadTextAsset(TEMPLATE).then(setTemplate, (e: unknown) => log('Promotion template failed', e));
   }, []);
-  // Only the page itself loads; a shop link opens in the app while the page stays, any other does nothing.
-  const decide = (url: string): boolean => {
-    if (url.includes('data:text') || url === 'about:blank') return true;
-    const link = parseLink(url);
-    if (isShopLink(link, config)) void handleDeeplink(linkContext, link);
-    return false;
-  };
+  const decide = promoPageNavigation(config, (link) => void handleDeeplink(linkContext, link));
   if (template === undefined) return null;
   return (
     <WebView

@@ -6,7 +6,7 @@ import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { PaymentMidtransModel } from '@/payment/midtrans_payment/payment_midtrans_model';
+import { isSettledPayment, PaymentMidtransModel } from '@/payment/midtrans_payment/payment_midtrans_model';
 import { platform } from '@/platform/platform';
 import { navigate, navigateReplace } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/navigate_for_result';
@@ -126,26 +126,43 @@ export function ButtonContinuePayment({ order, config }: { order: Order; config:
 
   const onPress = async () => {
     if (running.current) return;
-    const step = continuePaymentStep(
-      {
-        statusCode: payment.statusCode ?? '',
-        bank: payment.bank ?? '',
-        token: payment.paymentStatus?.token ?? '',
-        answered: payment.paymentStatus !== null && !payment.viewState.isError,
-      },
-      detail.order,
-      config,
-    );
-    if (step.kind === 'nothing') return;
-    if (step.kind === 'refused') return toast.show(t('onerror_message_default'), 'long', RED);
     running.current = true;
-    if (step.kind === 'replace') return navigateReplace(navigation, 'payment_midtrans_webview', step.args);
-    if (step.kind === 'push') return navigate(navigation, 'payment_midtrans_webview', step.args);
+    // Stays set while a page this tap opened is shown; the detail's focus clears it.
+    let opened = false;
     try {
+      // Read the payment afresh first: a settled order opens no payment page again.
+      const check = await payment.checkPayment(order.id);
+      if (check === 'settled') {
+        toast.show(t('your_payment_has_been_completed'), 'long');
+        await detail.fetchOrderDetail(order.id).catch(() => '');
+        return;
+      }
+      const step = continuePaymentStep(
+        {
+          statusCode: payment.statusCode ?? '',
+          bank: payment.bank ?? '',
+          token: payment.paymentStatus?.token ?? '',
+          answered: check === 'open' && payment.paymentStatus !== null && !payment.viewState.isError,
+        },
+        detail.order,
+        config,
+      );
+      if (step.kind === 'nothing') return;
+      if (step.kind === 'refused') return toast.show(t('onerror_message_default'), 'long', RED);
+      if (step.kind === 'replace' || step.kind === 'push') {
+        opened = true;
+        if (step.kind === 'replace')
+          return navigateReplace(navigation, 'payment_midtrans_webview', step.args);
+        return navigate(navigation, 'payment_midtrans_webview', step.args);
+      }
       const answer = await navigateForResult('payment_midtrans_change', step.args);
-      if (answer === undefined || answer === true) await payment.fetchGetPaymentStatus(order.id);
+      if (answer !== undefined && answer !== true) return;
+      await payment.fetchGetPaymentStatus(order.id);
+      // Paid on the way: the order moves on, and the bar with it.
+      if (payment.paymentStatus && isSettledPayment(payment.paymentStatus))
+        await detail.fetchOrderDetail(order.id).catch(() => '');
     } finally {
-      running.current = false;
+      if (!opened) running.current = false;
     }
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
@@ -15,7 +16,7 @@ import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 import { Order } from './order';
 
-const backends = withLocalBackends(['shop'], { timeoutMs: 1500 });
+const backends = withLocalBackends(['shop', 'payment'], { timeoutMs: 1500 });
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments';
 const STATUS = `${PAYMENTS}/payment_status.php`;
 
@@ -214,8 +215,10 @@ describe('continue payment', () => {
     press('order_detail.continue_payment');
     await shown('payment.change.page');
     expect(top().params?.args).toMatchObject({ order: { id: '207' }, total: 917000 });
+    // Read afresh before the page opened, and once more when it closes.
+    expect(count(STATUS)).toBe(2);
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(count(STATUS)).toBe(2));
+    await waitFor(() => expect(count(STATUS)).toBe(3));
   });
 
   it.each([
@@ -272,6 +275,34 @@ describe('continue payment', () => {
     const before = rootRoutes().length;
     press('order_detail.continue_payment');
     await screen.findByText(en.onerror_message_default);
+    expect(rootRoutes()).toHaveLength(before);
+  });
+
+  it('opens no page for an order paid since the detail was opened, and shows it paid', async () => {
+    await open('213');
+    await statusAnswered();
+    // Paid on the payment page meanwhile (another device, a page left open).
+    const form = new FormData();
+    form.append('id_order', '213');
+    form.append('enabled_payment', 'bca_va');
+    form.append('callback', 'kivoramaid://id.co.kivorama.order/?transaction_status=pending&order_id=213');
+    const client = Network.instance.backOfficeNetwork(backends.config);
+    const snap = await act(() =>
+      client.post<{ redirect_url: string }>(
+        `${backends.running.origins.shop}${PAYMENTS}/payment_snap.php`,
+        form,
+      ),
+    );
+    await act(() => axios.get(`${snap.data.redirect_url}/pay`));
+    const before = rootRoutes().length;
+    press('order_detail.continue_payment');
+    await screen.findByText(en.your_payment_has_been_completed);
+    await waitFor(() =>
+      expect(
+        within(screen.getAllByTestId('order_detail.header').at(-1)!).getByText('Payment accepted'),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('order_detail.continue_payment')).toBeNull();
     expect(rootRoutes()).toHaveLength(before);
   });
 });

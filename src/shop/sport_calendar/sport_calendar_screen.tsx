@@ -13,6 +13,9 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 import { sportCalendarAddresses } from './sport_calendar_address';
 import type { SportCalendarArgs } from './sport_calendar_args';
 
+// The only app a calendar page may hand a link to.
+const CHAT_SCHEMES = ['whatsapp'];
+
 const TABS = [
   { label: 'event_list', semantic: 'tab_title_search_product', event: 'event_list' },
   { label: 'activity_list', semantic: 'tab_title_store', event: 'activity_list' },
@@ -52,7 +55,7 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
       setLast(i);
     }
   };
-  // The shop's own pages stay inside; any other address (WhatsApp included) opens outside without the tokens.
+  // The shop's own pages stay inside; other web pages and WhatsApp chats open outside, without the tokens.
   const keepInside = [config.baseUrl];
   return (
     <View style={styles.page} testID="calendar.page">
@@ -66,6 +69,7 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
               <WebView
                 uri={addresses.urls[i]}
                 keepInsideHosts={keepInside}
+                outsideSchemes={CHAT_SCHEMES}
                 onController={(c) => {
                   controllers[i] = c;
                 }}
