@@ -12,6 +12,10 @@ import type { Page } from 'playwright-core';
 const LEFT_OUT = ['color-contrast'];
 
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A sheet or dialog becomes the page's dialog (and holds the focus) once it has slid in.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-modal]')).every((e) => e.getAttribute('role') === 'dialog'),
+  );
   const results = await new AxeBuilder({ page })
     .disableRules(LEFT_OUT)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])

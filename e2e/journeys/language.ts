@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import id from '../../src/i18n/id.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 
 export function registerLanguageJourneys(harness: () => Harness) {
@@ -19,6 +21,10 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByTestId('first_page.home').waitFor({ timeout: 20_000 });
     await page.getByText('Beranda').first().waitFor();
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
+    // A screen reader hears the top bar and the chat button in Indonesian too.
+    for (const name of [id.account, id.a11y_notifications, id.cart, id.a11y_chat])
+      await page.getByRole('button', { name, exact: true }).last().waitFor();
+    await expectAccessible(page, 'the home page in Indonesian');
 
     // And back to English.
     await page.getByTestId('tab.home.open.change_language_page').last().click();

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   spinner: { width: 10, height: 10 },
   // A target large enough for a finger, without moving the row.
-  target: { paddingVertical: 3, marginVertical: -3 },
+  target: { paddingVertical: 4, marginVertical: -4 },
 });

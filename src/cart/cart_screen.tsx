@@ -70,7 +70,7 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
           style={styles.back}
           testID="cart.back"
         >
-          <SvgAsset path="assets/icon_back.svg" label="back" tint={brandBlue()} width={24} />
+          <SvgAsset path="assets/icon_back.svg" tint={brandBlue()} width={24} />
         </Pressable>
         <Text style={[ZazododoTextStyle.titleAppBar(), styles.title]} accessibilityRole="header">
           {t('cart')}

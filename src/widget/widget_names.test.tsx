@@ -11,6 +11,11 @@ import { CheckBoxOption, CheckMark, RadioWithIcon } from './general_widget';
 import { IconBackWidget } from './toolbar_widget';
 
 const none = () => {};
+const backArrow = () => (
+  <NavigationContainer>
+    <IconBackWidget />
+  </NavigationContainer>
+);
 
 type State = { checked?: boolean; disabled?: boolean; busy?: boolean; expanded?: boolean };
 
@@ -76,30 +81,8 @@ describe.each([
     'Size guide',
     { expanded: false },
   ],
-  [
-    'en',
-    'the back arrow',
-    () => (
-      <NavigationContainer>
-        <IconBackWidget />
-      </NavigationContainer>
-    ),
-    'button',
-    'Back',
-    {},
-  ],
-  [
-    'id',
-    'the back arrow',
-    () => (
-      <NavigationContainer>
-        <IconBackWidget />
-      </NavigationContainer>
-    ),
-    'button',
-    'Kembali',
-    {},
-  ],
+  ['en', 'the back arrow', backArrow, 'button', 'Back', {}],
+  ['id', 'the back arrow', backArrow, 'button', 'Kembali', {}],
 ] as const)('%s: %s', (language, _what, ui, role, name, state: State) => {
   it(`is a ${role} named "${name}"`, () => {
     renderInLanguage(ui(), language);
