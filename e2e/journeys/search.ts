@@ -133,7 +133,7 @@ export function registerSearchJourneys(harness: () => Harness) {
     await page.getByTestId('product_grid.empty').waitFor();
     await page.getByText('Oops, no product found').waitFor();
     await screenshot(page, 'search-empty');
-    await page.getByLabel('back', { exact: true }).last().click();
+    await page.getByLabel('Back', { exact: true }).last().click();
 
     harness().backends.setFault({ backend: 'search', fault: { kind: 'status', status: 500 } });
     await openListing(page);

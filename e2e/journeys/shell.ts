@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import id from '../../src/i18n/id.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
 
 async function openTab(page: Page, index: number): Promise<void> {
@@ -85,7 +86,8 @@ export function registerShellJourneys(harness: () => Harness) {
     await page.getByRole('button', { name: 'back' }).last().click();
     await page.getByTestId('tab.home.open.change_language_page').click();
     await page.getByTestId('language.indonesia').click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    // The back arrow is read in Indonesian now.
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await page.getByTestId('tab.home.open.heyday_screen').click();
     await page
       .frameLocator('[data-testid="helpdesk.web_view"]')

@@ -146,6 +146,7 @@ function IntroCarousel() {
     <View style={styles.page} onLayout={onLayout} testID="intro.page">
       {width > 0 && (
         <FlatList
+          testID="intro.list"
           data={model.slides}
           keyExtractor={(item) => item}
           horizontal
