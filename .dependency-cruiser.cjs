@@ -27,6 +27,26 @@ const plainPaths = [
   '^src/(utils|config|network|records|core|database)/',
 ];
 const tests = '\\.test\\.tsx?$';
+// Components that still read the stored preferences or build an address themselves; their calls move into
+// plain code beside them, and the list only shrinks.
+const componentsReachingData = [
+  'src/account/account_menu.tsx',
+  'src/account/member_card/member_card.tsx',
+  'src/appintro/splash_screen.tsx',
+  'src/checkout/btn_checkout_payment.tsx',
+  'src/deeplink/use_link_context.tsx',
+  'src/helpdesk/heyday_screen.tsx',
+  'src/home/container_home_page.tsx',
+  'src/homepage/content_cs_widget.tsx',
+  'src/homepage/update_popup.tsx',
+  'src/payment/midtrans_payment/payment_midtrans_screen.tsx',
+  'src/payment/payment_complete_screen.tsx',
+  'src/profile/profile_page_screen.tsx',
+  'src/shop/menu/cms_content_screen.tsx',
+  'src/shop/product_detail/product_detail.tsx',
+  'src/shop/promo/promo_detail_screen.tsx',
+  'src/shop/wishlist/wishlist_product_widget.tsx',
+].map((f) => `^${f.replace(/\./g, '\\.')}$`);
 
 module.exports = {
   forbidden: [
@@ -94,6 +114,49 @@ module.exports = {
       comment: 'plain layers must not import components',
       from: { path: plainPaths, pathNot: [tests, '\\.tsx$'] },
       to: { path: '\\.tsx$' },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'a module nothing imports is dead code, or a test helper that belongs in jest/',
+      from: {
+        orphan: true,
+        pathNot: ['\\.d\\.ts$', '^src/i18n/[^/]+\\.json$', '^backends/main\\.ts$'],
+      },
+      to: {},
+    },
+    {
+      name: 'app-modules-reachable-from-the-entry',
+      severity: 'error',
+      comment: 'every module of the app is used by the app; one that only tests use belongs in jest/',
+      from: { path: '^index\\.ts$' },
+      to: {
+        // Platform splits are picked by the bundler, not by an import; the unused ones wait for their screens.
+        path: '^src/',
+        pathNot: [
+          '\\.d\\.ts$',
+          '\\.(web|production)\\.tsx?$',
+          '^src/platform/http_geocoder\\.ts$',
+          '^src/utils/(utils|map_utils)\\.ts$',
+          '^src/shop/swogo/swogo_widget_cart\\.tsx$',
+        ],
+        reachable: false,
+      },
+    },
+    {
+      name: 'app-uses-no-dev-dependency',
+      severity: 'error',
+      comment: 'development dependencies are not in the app build; only tests may use them',
+      from: { path: '^src/', pathNot: tests },
+      to: { dependencyTypes: ['npm-dev'] },
+    },
+    {
+      name: 'components-reach-data-through-models',
+      severity: 'error',
+      comment:
+        'screens and widgets ask models; only models and repositories reach the database or the network',
+      from: { path: '^src/.+\\.tsx$', pathNot: [tests, ...componentsReachingData] },
+      to: { path: '^src/(database|network)/' },
     },
   ],
   options: {

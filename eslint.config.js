@@ -6,6 +6,29 @@ const prettier = require('eslint-config-prettier');
 const CREDENTIAL_IDENTIFIER =
   '/^(token|accessToken|refreshToken|idToken|idTokenHint|murmelToken|reviewToken|password|pwd|murmelPwd|codeVerifier|verifier|secureKey|apiKey|xApiKey|zazododoApiKey|zazododoApiKeyPlain|blogToken|clientSecret|authorization)$/i';
 
+// Logs go through the one logger, which redacts credentials; a credential may not appear anywhere inside a log
+// call (an argument, a member, a template), only the fact that the step happened.
+const NO_LOGGED_CREDENTIALS = [
+  "CallExpression[callee.name='log']",
+  "CallExpression[callee.property.name='log']",
+].map((call) => ({
+  selector: `${call} Identifier[name=${CREDENTIAL_IDENTIFIER}]`,
+  message: 'Do not log credentials; log that the step happened instead.',
+}));
+
+const COLOUR_MESSAGE = 'Name the colour in src/styles/ and use the name.';
+const NO_COLOUR_LITERALS = [
+  // '#fff', '#0078b8', '#0078b8cc' and rgb()/rgba()/hsl() texts.
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/i]',
+  'TemplateElement[value.raw=/(^|[^&])#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
+  // ARGB numbers, as the styles write them (0xff0078b8).
+  'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+  // Named colours given to a colour property: color: 'white', tintColor="black".
+  'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+  'JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,18 +51,15 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // Logs go through the one logger, which redacts credentials; a credential may not appear anywhere
-      // inside a log call (an argument, a member, a template), only the fact that the step happened.
-      'no-restricted-syntax': [
-        'error',
-        ...["CallExpression[callee.name='log']", "CallExpression[callee.property.name='log']"].map(
-          (call) => ({
-            selector: `${call} Identifier[name=${CREDENTIAL_IDENTIFIER}]`,
-            message: 'Do not log credentials; log that the step happened instead.',
-          }),
-        ),
-      ],
+      'no-restricted-syntax': ['error', ...NO_LOGGED_CREDENTIALS],
     },
+  },
+  {
+    // Colours are named once, by role, in src/styles/; screens and widgets use the names. Drawn pictures keep
+    // their own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/styles/**', 'src/widget/svg_assets.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_LOGGED_CREDENTIALS, ...NO_COLOUR_LITERALS] },
   },
   {
     files: ['backends/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*', 'app.config.ts'],

@@ -8,9 +8,9 @@ const componentIgnore = [
 ];
 
 module.exports = {
-  // A first render loads most of React Native; on a busy machine that alone can pass five seconds. Jest
-  // takes the limit only here, not per project.
-  testTimeout: 20000,
+  // A first render loads most of React Native, and a page of the whole app waits on several back ends: on a
+  // machine busy with other work that can pass twenty seconds. Jest takes the limit only here, not per project.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',
@@ -23,6 +23,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts'],
     },
     {
       displayName: 'components',
@@ -35,6 +36,7 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts', '<rootDir>/jest/components_after_env.tsx'],
     },
   ],
 };

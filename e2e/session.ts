@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signAccessToken } from '../backends/identity/tokens';
 import { APP_URL } from './harness';
@@ -6,6 +6,14 @@ import { APP_URL } from './harness';
 /** The element with the test id on the page in front: the stacks keep the pages below it in the tree. */
 export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
+}
+
+/** Types into a field as a person does: a tap, the old text selected and cleared, then key by key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+A');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
 }
 
 /** Opens the app and skips the intro, as a first-time guest: the home tab. */

@@ -34,3 +34,15 @@ export async function signInAs(sub: string, email = `${sub}@example.com`): Promi
   );
   return token;
 }
+
+/** Stores Rina, the seeded shop customer 7, as the signed-in customer the pages read. */
+export async function saveRinaAsCustomer(): Promise<void> {
+  await Pref.instance.saveCustomer(
+    Customer.fromJson({
+      id_customer: '7',
+      id_lang: '1',
+      email: 'rina.pratama@example.com',
+      channel_optin: false,
+    }),
+  );
+}

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
-import { shown, signInFromAccountIcon } from '../session';
+import { SearchScreenObject } from '../screens/search_screen';
+import { shown, signInFromAccountIcon, typeInto } from '../session';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
 const STATUS = '/modules/zazododo_mobile_helpers_id/payments/account_status.php';
@@ -127,13 +128,10 @@ export function registerAccountJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
     await shown(page, 'tab.home').waitFor();
-    await page.evaluate(
-      (args) =>
-        (
-          window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
-        ).__kivoDev.openRoute('product_detail_screen', args),
-      { idSuperModel: '8400166', idCodeModel: '8600262' },
-    );
+    // The white running socks, found as a customer finds them.
+    const search = new SearchScreenObject(page);
+    await search.search('cushion running socks');
+    await search.openProduct('8600262');
     const product = page.getByTestId('product_detail_screen').last();
     await product.getByTestId('product.body').waitFor({ timeout: 20_000 });
     // Size XL of the white running socks is sold out.
@@ -146,11 +144,11 @@ export function registerAccountJourneys(harness: () => Harness) {
         (document.querySelector('[data-testid="notify_me.email"]') as HTMLInputElement | null)?.value ===
         'sari.wulandari@example.com',
     );
-    await shown(page, 'notify_me.phone').fill('081234567890');
+    await typeInto(shown(page, 'notify_me.phone'), '081234567890');
     await shown(page, 'notify_me.send').click();
     await page.getByText('Please write the number as 628…, at least 11 digits').first().waitFor();
     await screenshot(page, 'notify-me-refused');
-    await shown(page, 'notify_me.phone').fill('62812345678');
+    await typeInto(shown(page, 'notify_me.phone'), '62812345678');
     const sent = page.waitForRequest((r) => r.url().includes('/notify/register_v2.php'));
     await shown(page, 'notify_me.send').click();
     const request = await sent;

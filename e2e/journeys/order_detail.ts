@@ -117,12 +117,11 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL.slice(0, -1) });
-    await page.evaluate(() =>
-      (window as unknown as { __kivoDev: { openRoute(n: string, a: unknown): void } }).__kivoDev.openRoute(
-        'purch_hist_digital_detail',
-        { order: { id: '213' }, screen: 'history' },
-      ),
-    );
+    const history = new PurchaseHistoryScreenObject(page);
+    await history.openFromAccount();
+    await history.shown('order_history.online').click();
+    await history.scrollToOrder(213);
+    await history.order(213).click();
     const detail = new OrderDetailScreenObject(page);
     await detail.waitLoaded();
     const card = detail.shown('order_detail.payment_method');

@@ -8,7 +8,7 @@ import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
 
-import { signInFromAccountIcon } from '../session';
+import { signInFromAccountIcon, typeInto } from '../session';
 
 const inputValue = (page: Page, testId: string) => page.getByTestId(testId).last().inputValue();
 
@@ -36,11 +36,11 @@ export function registerProfileJourneys(harness: () => Harness) {
     // Past the dialog's fade.
     await page.waitForTimeout(400);
     await screenshot(page, 'profile-avatar-picked');
-    await profile.field('first_name').fill('Rini');
-    await profile.field('last_name').fill('Pratiwi');
-    await profile.field('username').fill('rini_runs!');
+    await typeInto(profile.field('first_name'), 'Rini');
+    await typeInto(profile.field('last_name'), 'Pratiwi');
+    await typeInto(profile.field('username'), 'rini_runs!');
     assert.equal(await profile.field('username').inputValue(), 'riniruns');
-    await profile.field('bio').fill('Trail runner in Bogor.');
+    await typeInto(profile.field('bio'), 'Trail runner in Bogor.');
     await profile.chip(1).click();
     await profile.chip(1).waitFor({ state: 'detached' });
     await profile.addSport('cyc', 4);

@@ -13,8 +13,25 @@ export class PurchaseHistoryScreenObject {
     await this.shown('order_history_screen').waitFor();
   }
 
+  /** The account tab, then its "Purchase history" row. */
+  async openFromAccount(): Promise<void> {
+    await this.page.getByRole('button', { name: 'account' }).last().click();
+    await this.shown('account.history').click();
+    await this.shown('order_history_screen').waitFor();
+  }
+
   order(id: string | number) {
     return this.shown(`history.order.${id}`);
+  }
+
+  /** Scrolls the online list down, as a thumb would, until the order is drawn. */
+  async scrollToOrder(id: string | number): Promise<void> {
+    const list = this.shown('history.online.list');
+    await list.waitFor({ timeout: 15_000 });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the online list is not shown');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && (await this.order(id).count()) === 0; i++) await this.page.mouse.wheel(0, 300);
   }
 
   receipt(transactionNumber: string) {

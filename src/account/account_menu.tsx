@@ -24,8 +24,9 @@ import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 
 import { LogoutAlertDialog } from './logout_alert_dialog';
 import { GopayRow, useGopayInfo } from './gopay_row';
+import { Swatch } from '@/styles/palette';
 
-const BLUE = colorCss(0xff0078b8);
+const BLUE = colorCss(Swatch.brandBlue);
 
 // Pictures are drawn in the menu's blue, but for the language's flag, which keeps its colours.
 type Icon = { asset: string; ownColours?: boolean } | { stock: StockIcon } | { node: React.ReactNode };
@@ -118,7 +119,7 @@ function PartnerButton({ name }: { name: string }) {
       <View style={styles.partnerName}>
         <Text style={ZazododoTextStyle.categoryName()}>{name}</Text>
       </View>
-      <ButtonDecoration bgColor={0xff4499de} chevronColor={0xffffffff} />
+      <ButtonDecoration bgColor={Swatch.buttonBlue} chevronColor={Swatch.white} />
     </Pressable>
   );
 }
@@ -264,7 +265,7 @@ export function AccountMenu() {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white', padding: 20, alignItems: 'stretch' },
+  panel: { backgroundColor: colorCss(Swatch.white), padding: 20, alignItems: 'stretch' },
   heading: { marginTop: 20 },
   entry: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     height: 50,
     borderRadius: 5,
-    backgroundColor: colorCss(0xff0078b8),
+    backgroundColor: colorCss(Swatch.brandBlue),
     flexDirection: 'row',
     overflow: 'hidden',
   },

@@ -4,7 +4,7 @@ import { LogoutModel } from '@/logout/logout_model';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { FixedDeviceInfo } from '@/platform/device_info';
 import { installPlatform, resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { UNNAMED_ORDER_HISTORY } from '@/routes/route_generator';
 

@@ -17,6 +17,7 @@ import { SvgAsset } from '@/widget/svg_picture';
 
 import { GopayInfoLoads } from './gopay_info_loads';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Swatch } from '@/styles/palette';
 
 /** Reloads the wallet's account info for the GoPay row. */
 export function useGopayInfo(): () => Promise<void> {
@@ -83,7 +84,7 @@ export function GopayRow() {
       <View style={styles.grow} />
       {end === 'loading' ? (
         <View style={styles.spinner}>
-          <LoadingIndicator size={10} color={colorCss(0xff0078b8)} testID="account.gopay.loading" />
+          <LoadingIndicator size={10} color={colorCss(Swatch.brandBlue)} testID="account.gopay.loading" />
         </View>
       ) : end === 'failed' ? (
         <Pressable

@@ -4,7 +4,7 @@ import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { MessageModel } from '@/club/club_message/message_model';
 import { resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 import { navigationRef } from '@/routes/navigate';
 
 import { AppLocalizations } from '@/localization/app_localizations';

@@ -22,6 +22,8 @@ import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { FloatingButtonChat } from '@/widget/button_decoration';
 
 import { AppintroModel } from './appintro_model';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 // Bundled pictures, by their asset paths.
 const SLIDE_IMAGES: Record<string, ImageSourcePropType> = {
@@ -31,8 +33,8 @@ const SLIDE_IMAGES: Record<string, ImageSourcePropType> = {
   'assets/splash_screen/Splash Screen-04.png': require('../../assets/splash_screen/Splash Screen-04.png'),
 };
 
-const SKIP_BLUE = '#3282B8';
-const DOT_GREY = '#9E9E9E';
+const SKIP_BLUE = colorCss(Swatch.skipBlue);
+const DOT_GREY = colorCss(Swatch.pageDot);
 
 /** Both intro actions: ask for tracking when not yet asked, then the home tab with nothing to go back to. */
 function goToApplication(debugText: 'SKIP' | 'GOTO') {
@@ -184,8 +186,8 @@ export function AppintroScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  slide: { backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colorCss(Swatch.black) },
+  slide: { backgroundColor: colorCss(Swatch.black) },
   image: { position: 'absolute', top: 0, left: 0 },
   skip: {
     position: 'absolute',
@@ -213,9 +215,9 @@ const styles = StyleSheet.create({
     bottom: 15,
     height: 40,
     borderRadius: 5,
-    backgroundColor: '#FFEB3B',
+    backgroundColor: colorCss(Swatch.introButton),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goText: { color: '#000000', fontWeight: '700', fontSize: 16 },
+  goText: { color: colorCss(Swatch.black), fontWeight: '700', fontSize: 16 },
 });

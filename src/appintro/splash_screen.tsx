@@ -6,6 +6,8 @@ import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { AppLanguage } from '@/language/app_language';
 import { resetToPage, rootNavigator } from '@/routes/navigate';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 const LAUNCH_IMAGE = require('../../assets/launch_image.png');
 
@@ -44,6 +46,12 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0078B8', padding: 50, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colorCss(Swatch.brandBlue),
+    padding: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   image: { width: '100%', height: '100%' },
 });

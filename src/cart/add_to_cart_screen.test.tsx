@@ -19,7 +19,7 @@ import { amountDigits } from './add_to_cart_steps';
 import { Cart } from './cart';
 import { CartModel } from './cart_model';
 import { practicesFilter } from './cart_suggestion_screen';
-import { renderCartPages } from './cart_test_page';
+import { renderCartPages } from '../../jest/cart_page';
 
 const backends = withLocalBackends(['shop', 'fulfilment', 'tracking', 'search'], { timeoutMs: 800 });
 
@@ -162,7 +162,7 @@ describe('the add-to-cart sheet', () => {
     await sleep(1000);
     expect(screen.queryByTestId('add_to_cart.error')).toBeNull();
     expect(model.viewState).toMatchObject({ error: true, outOfStock: true });
-  }, 15_000);
+  });
 
   it.each([
     ['creation', 'POST', 'answers 500', { kind: 'status', status: 500 }],

@@ -1,7 +1,5 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import { withLocalBackends } from '../../jest/local_backends';
 import { loadFixture } from '../../backends/core/fixtures';
-import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
@@ -15,30 +13,22 @@ import { CartModel } from './cart_model';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 
-let b: RunningBackends;
-let config: Config;
 let model: CartModel;
 let sent: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const backends = withLocalBackends(['shop']);
 beforeEach(async () => {
   setLogSink(() => {});
   resetPlatform();
   Network.reset({ timeoutMs: 1000 });
   sent = [];
-  Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
+  Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
     sent.push(`${c.method?.toUpperCase()} ${c.url}`);
     return c;
   });
   await Pref.instance.clear();
-  model = new CartModel(config);
+  model = new CartModel(backends.config);
 });
-afterEach(() => b.clearFaults());
 
 async function signInAs(id: string, lang = '1'): Promise<void> {
   await Pref.instance.saveCustomer(
@@ -48,7 +38,7 @@ async function signInAs(id: string, lang = '1'): Promise<void> {
 }
 
 async function lastXml(): Promise<string> {
-  const answer = await fetch(`${b.origins.shop}/__test/shop/carts`);
+  const answer = await fetch(`${backends.running.origins.shop}/__test/shop/carts`);
   const { received } = (await answer.json()) as { received: { body: string }[] };
   return received[received.length - 1].body;
 }
@@ -108,7 +98,7 @@ describe('CartModel loads', () => {
   });
 
   it('finishes the detailed load when one row’s details fail', async () => {
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: `${MODULE}/product-description.php`,
       fault: { kind: 'status', status: 500 },
@@ -136,7 +126,7 @@ describe('CartModel loads', () => {
     await signInAs('7');
     await model.getCartFromRemote();
     const before = model.cart;
-    b.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
+    backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
     expect(await model.getCartWithDetailFromRemote()).toBe(false);
     expect(model.viewState.busy).toBe(false);
     expect(model.cart).toBe(before);
@@ -164,7 +154,7 @@ describe('CartModel loads', () => {
 
   it('drops a load still running when the user signs out', async () => {
     await signInAs('7');
-    b.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
+    backends.running.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
     const load = model.getCartFromRemote();
     await new Promise((r) => setTimeout(r, 50));
     model.clearUserData();
@@ -224,7 +214,7 @@ describe('CartModel changes', () => {
         /<cart_row><id_product>\d+<\/id_product><id_product_attribute>\d+<\/id_product_attribute><id_address_delivery>7</g,
       ),
     ).toHaveLength(3);
-    const stores = (await (await fetch(`${b.origins.shop}/__test/shop/carts`)).json()) as {
+    const stores = (await (await fetch(`${backends.running.origins.shop}/__test/shop/carts`)).json()) as {
       storeUpdates: unknown[];
     };
     expect(stores.storeUpdates.at(-1)).toEqual({
@@ -239,7 +229,7 @@ describe('CartModel changes', () => {
     const row = model.cart!.rows[0];
     row.quantity = '1';
     model.increaseQty(row);
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: '/api/carts',
       method: 'PUT',

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -19,7 +19,7 @@ import { CartModel } from './cart_model';
 import { CartRepository } from './cart_repository';
 import { CartScreen } from './cart_screen';
 import type { CartScreenArgs } from './cart_screen_args';
-import { renderCartPages } from './cart_test_page';
+import { renderCartPages } from '../../jest/cart_page';
 import { ProductCartTile } from './product_cart_tile';
 
 const backends = withLocalBackends(['shop', 'fulfilment', 'tracking'], { timeoutMs: 800 });
@@ -125,11 +125,9 @@ describe('the cart page', () => {
     expect(await quantitiesAtShop(id)).toEqual(['2', '1']);
 
     press('cart.back');
-    await sleep(20);
-    expect(rootNames()).toEqual(['start']);
+    await waitFor(() => expect(rootNames()).toEqual(['start']));
     expect(await quantitiesAtShop(id)).toEqual(['2', '1']);
-    await sleep(400);
-    expect(await quantitiesAtShop(id)).toEqual(['5', '1']);
+    await waitFor(async () => expect(await quantitiesAtShop(id)).toEqual(['5', '1']));
   });
 
   it('saves, then opens the checkout; two quick taps save and open it once', async () => {
@@ -140,9 +138,10 @@ describe('the cart page', () => {
     press('cart.summary.checkout');
     await sleep(100);
     press('cart.summary.checkout');
-    await sleep(600);
+    await waitFor(() => expect(rootNames()).toEqual(['start', 'cart', 'checkout_screen']));
+    // Time for a second save, had the second tap not been ignored.
+    await sleep(300);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(rootNames()).toEqual(['start', 'cart', 'checkout_screen']);
     expect(await quantitiesAtShop(id)).toEqual(['2', '2']);
   });
 
@@ -170,8 +169,7 @@ describe('the cart page', () => {
     await customerWithCart();
     await openCart({ origin: 'payment' });
     await leave();
-    await sleep(700);
-    expect(rootNames()).toEqual(['home_page']);
+    await waitFor(() => expect(rootNames()).toEqual(['home_page']));
     expect(screen.getByTestId('opened.home_page')).toHaveTextContent('{"tabIndex":0}');
   });
 
@@ -180,19 +178,16 @@ describe('the cart page', () => {
     await openCart();
     press(`cart.line.${SHOE.idProductAttribute}.plus`);
     await act(() => navigationRef.goBack());
-    await sleep(20);
-    expect(rootNames()).toEqual(['start']);
-    await sleep(400);
-    expect(await quantitiesAtShop(id)).toEqual(['2', '2']);
+    await waitFor(() => expect(rootNames()).toEqual(['start']));
+    await waitFor(async () => expect(await quantitiesAtShop(id)).toEqual(['2', '2']));
   });
 
   it('removes a row at once, tells the trackers, and shows the empty cart after the last', async () => {
     const id = await customerWithCart();
     await openCart();
     press(`cart.line.${SHOE.idProductAttribute}.remove`);
-    await sleep(300);
-    expect(screen.queryByTestId(`cart.line.${SHOE.idProductAttribute}`)).toBeNull();
-    expect(await quantitiesAtShop(id)).toEqual(['2']);
+    await waitFor(() => expect(screen.queryByTestId(`cart.line.${SHOE.idProductAttribute}`)).toBeNull());
+    await waitFor(async () => expect(await quantitiesAtShop(id)).toEqual(['2']));
     expect((platform().attribution as RecordingAttribution).events[0]).toEqual({
       name: 'remove_from_cart',
       values: {
@@ -204,10 +199,9 @@ describe('the cart page', () => {
       },
     });
     press(`cart.line.${SOCKS_L.idProductAttribute}.remove`);
-    await sleep(300);
-    expect(screen.getByTestId('cart.empty')).toBeTruthy();
+    expect(await screen.findByTestId('cart.empty')).toBeTruthy();
     expect(screen.queryByTestId('cart.summary')).toBeNull();
-    expect(await quantitiesAtShop(id)).toEqual([]);
+    await waitFor(async () => expect(await quantitiesAtShop(id)).toEqual([]));
   });
 });
 

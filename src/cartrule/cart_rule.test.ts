@@ -1,8 +1,6 @@
 import * as fc from 'fast-check';
 
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
@@ -13,30 +11,22 @@ import { CartRule, CartRuleList, CartRuleResult } from './cart_rule';
 import { CartRuleModel, voucherTotalOf } from './cart_rule_model';
 import { CartRuleRepository, localDateTimeText } from './cart_rule_repository';
 
-let b: RunningBackends;
-let config: Config;
 let repo: CartRuleRepository;
 let urls: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const backends = withLocalBackends(['shop']);
 beforeEach(async () => {
   setLogSink(() => {});
   resetPlatform();
   Network.reset({ timeoutMs: 1000 });
   await Pref.instance.clear();
   urls = [];
-  Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
+  Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
     urls.push(c.url ?? '');
     return c;
   });
-  repo = new CartRuleRepository(Network.instance, Pref.instance, config);
+  repo = new CartRuleRepository(Network.instance, Pref.instance, backends.config);
 });
-afterEach(() => b.clearFaults());
 
 describe('voucher records', () => {
   it('keeps every scalar as text and writes the same keys back in order', () => {
@@ -125,7 +115,7 @@ describe('CartRuleRepository against the shop', () => {
     expect(localDateTimeText(new Date('2026-12-20T01:02:03Z'))).toBe('2026-12-20 08:02:03');
     const list = await repo.fetchCartRule(new Date('2026-12-20T01:02:03Z'));
     expect(urls[0]).toBe(
-      `${b.origins.shop}/api/cart_rules?io_format=JSON&filter%5Bactive%5D=1&filter%5Bhighlight%5D=1` +
+      `${backends.running.origins.shop}/api/cart_rules?io_format=JSON&filter%5Bactive%5D=1&filter%5Bhighlight%5D=1` +
         `&sort=priority_asc&display=full&filter%5Bdate_to%5D=%3E%5B2026-12-20+08%3A02%3A03%5D`,
     );
     expect(list.cartRules?.map((r) => r.code)).toEqual(['ONGKIR20', 'HEMAT50', 'LARI15']);
@@ -133,7 +123,11 @@ describe('CartRuleRepository against the shop', () => {
 
   it('gives no list when the shop answers [] and fails on another status', async () => {
     expect((await repo.fetchCartRule(new Date('2028-01-01T00:00:00Z'))).cartRules).toBeNull();
-    b.setFault({ backend: 'shop', path: '/api/cart_rules', fault: { kind: 'status', status: 500 } });
+    backends.running.setFault({
+      backend: 'shop',
+      path: '/api/cart_rules',
+      fault: { kind: 'status', status: 500 },
+    });
     await expect(repo.fetchCartRule()).rejects.toThrow('Failed to get Cart Rule');
   });
 
@@ -158,7 +152,7 @@ describe('CartRuleRepository against the shop', () => {
     ['a 500', { kind: 'status', status: 500 } as const],
     ['a body that is not an object', { kind: 'status', status: 200, body: [] } as const],
   ])('fails an apply answered with %s', async (_, fault) => {
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: '/modules/zazododo_mobile_helpers_id/coupons/apply-by-code.php',
       fault,
@@ -169,18 +163,18 @@ describe('CartRuleRepository against the shop', () => {
 
 describe('CartRuleModel', () => {
   it('loads the offered vouchers; a failure keeps them and clears busy', async () => {
-    const model = new CartRuleModel(config);
+    const model = new CartRuleModel(backends.config);
     let notified = 0;
     model.addListener(() => notified++);
     await expect(model.getAllCartRule()).resolves.toBe(true);
     expect(model.cartRules).toHaveLength(3);
-    b.setFault({ backend: 'shop', path: '/api/cart_rules', fault: { kind: 'timeout' } });
+    backends.running.setFault({ backend: 'shop', path: '/api/cart_rules', fault: { kind: 'timeout' } });
     await expect(model.getAllCartRule()).resolves.toBe(false);
     expect([model.cartRules?.length, model.viewState.busy, notified]).toEqual([3, false, 2]);
   });
 
   it('sends nothing for an empty code', async () => {
-    const model = new CartRuleModel(config);
+    const model = new CartRuleModel(backends.config);
     let notified = 0;
     model.addListener(() => notified++);
     await expect(model.applyCartRule('340')).resolves.toBe(false);
@@ -188,7 +182,7 @@ describe('CartRuleModel', () => {
   });
 
   it('applies, refuses with the reason, removes all, and turns the notice on for a 500', async () => {
-    const model = new CartRuleModel(config);
+    const model = new CartRuleModel(backends.config);
     model.setCartRuleCode('ONGKIR20');
     await expect(model.applyCartRule('340')).resolves.toBe(true);
     expect(model.viewState.applySuccess).toBe(true);
@@ -207,7 +201,7 @@ describe('CartRuleModel', () => {
     expect(model.appliedCartRule).toEqual([]);
     expect((await repo.fetchAppliedCartRule('340')).cartRules).toEqual([]);
 
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: '/modules/zazododo_mobile_helpers_id/coupons/apply-by-code.php',
       fault: { kind: 'status', status: 500 },
@@ -217,13 +211,13 @@ describe('CartRuleModel', () => {
   });
 
   it('reloads the applied vouchers when a removal fails', async () => {
-    const model = new CartRuleModel(config);
+    const model = new CartRuleModel(backends.config);
     for (const code of ['HEMAT50', 'LARI15']) {
       model.setCartRuleCode(code);
       await model.applyCartRule('340');
     }
     expect(model.appliedCartRule).toHaveLength(2);
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: '/modules/zazododo_mobile_helpers_id/coupons/remove-from-cart.php',
       fault: { kind: 'status', status: 500 },

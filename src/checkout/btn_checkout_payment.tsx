@@ -30,6 +30,7 @@ import {
   type CheckoutModels,
 } from './order_placing';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Swatch } from '@/styles/palette';
 
 /** The checkout's five models, subscribed. */
 export function useCheckoutModels(): CheckoutModels {
@@ -174,7 +175,7 @@ export function BtnCheckoutPayment() {
       >
         <View style={styles.nextText}>
           {busy ? (
-            <LoadingIndicator size="small" color="#FFFFFF" />
+            <LoadingIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('next').toUpperCase()}</Text>
           )}
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colorCss(SharedColor.white),
     borderTopWidth: 1,
-    borderTopColor: '#E6E6E6',
+    borderTopColor: colorCss(Swatch.line),
   },
   total: { flex: 1 },
   next: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandBlue(), minHeight: 50 },

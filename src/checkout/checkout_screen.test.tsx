@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withLocalBackends } from '../../jest/local_backends';
 import { nodeFetchForBackends } from '../../jest/node_fetch';
-import { signInAs } from '../../jest/signed_in';
+import { signInAs, saveRinaAsCustomer } from '../../jest/signed_in';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { CartRepository } from '@/cart/cart_repository';
@@ -19,7 +19,6 @@ import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import en from '@/i18n/en.json';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { Network } from '@/network/network';
-import { Customer } from '@/records/customer';
 import { GantryConfig } from '@/records/gantry_config';
 import { navigationRef } from '@/routes/navigate';
 import { GantryModel } from '@/shop/gantry/gantry_model';
@@ -40,14 +39,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   await Pref.instance.clear();
   await signInAs('7', 'rina.pratama@example.com');
-  await Pref.instance.saveCustomer(
-    Customer.fromJson({
-      id_customer: '7',
-      id_lang: '1',
-      email: 'rina.pratama@example.com',
-      channel_optin: false,
-    }),
-  );
+  await saveRinaAsCustomer();
   await Pref.instance.saveCustomerIdLanguage('1');
   sent = [];
   Network.instance.backOfficeNetwork(local.config).interceptors.request.use((c) => {

@@ -11,6 +11,7 @@ import { ButtonDecoration } from '@/widget/button_decoration';
 
 import { SectionHeader } from './section_header';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Swatch } from '@/styles/palette';
 
 export function CouponsCheckoutWidget() {
   const t = useTranslate();
@@ -65,7 +66,7 @@ export function CartRuleListWidget() {
         accessibilityLabel={t('voucher_code')}
         style={styles.input}
         placeholder={t('voucher_code')}
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={colorCss(Swatch.hint)}
         autoCapitalize="words"
         maxLength={100}
         value={code}
@@ -85,7 +86,7 @@ export function CartRuleListWidget() {
       >
         <View style={styles.applyText}>
           {applying ? (
-            <LoadingIndicator size="small" color="#FFFFFF" />
+            <LoadingIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('apply').toUpperCase()}</Text>
           )}
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   },
   input: {
     borderWidth: 1,
-    borderColor: '#B3B3B3',
+    borderColor: colorCss(Swatch.hint),
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,

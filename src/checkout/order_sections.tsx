@@ -16,6 +16,7 @@ import { writeNote } from './checkout_offers';
 import { totalPayment } from './order_placing';
 import { SectionHeader, SectionPicture } from './section_header';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Swatch } from '@/styles/palette';
 
 /** A parcel's product: the cart's read-only tile with the parcel's quantity. */
 export const ParcelCartTile: ParcelRowTile = ({ row, quantity, divider }) => (
@@ -108,7 +109,7 @@ export function NotesCheckoutWidget() {
           accessibilityLabel={t('notes')}
           style={styles.input}
           placeholder={t('type_your_message_here')}
-          placeholderTextColor="#B3B3B3"
+          placeholderTextColor={colorCss(Swatch.hint)}
           autoCapitalize="words"
           keyboardType="default"
           maxLength={500}
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colorCss(ZazododoColor.line), marginVertical: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#B3B3B3',
+    borderColor: colorCss(Swatch.hint),
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,

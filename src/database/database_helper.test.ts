@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { setLogSink } from '@/core/logger';
 import { MemoryDatabaseOpener, type DatabaseSnapshot, type SnapshotStore } from '@/platform/memory_database';
 import { installPlatform, resetPlatform } from '@/platform/platform';
-import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
+import { BetterSqliteOpener } from '../../jest/better_sqlite_database';
 import { WishlistProduct } from '@/records/wishlist_product';
 
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';

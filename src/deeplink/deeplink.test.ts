@@ -7,7 +7,7 @@ import { installPlatform, resetPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
 import { handleDeeplink, isShopLink, journeyKey, searchFilters } from './deeplink';
-import { RecordingLinkContext } from './fake_link_context';
+import { RecordingLinkContext } from '../../jest/recording_link_context';
 import { parseLink } from './parsed_link';
 import { Promo } from '@/shop/promo/promo';
 

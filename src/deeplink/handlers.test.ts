@@ -9,7 +9,7 @@ import { installPlatform, resetPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
 import { handleDeeplink } from './deeplink';
-import { RecordingLinkContext } from './fake_link_context';
+import { RecordingLinkContext } from '../../jest/recording_link_context';
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const BUDI = '0b9e8d7c-6f5a-4b3c-8d2e-1a0f9e8d7c02';

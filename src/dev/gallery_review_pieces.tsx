@@ -10,6 +10,7 @@ import { PinchZoomImage } from '@/shop/product_detail/widget/pinch_zoom_image';
 import { ReviewModel } from '@/shop/review/review_model';
 import { ReviewProductWidget } from '@/shop/review/review_product_widget';
 import { PickerSheet, PickerWidget } from '@/widget/picker_widget';
+import { Swatch } from '@/styles/palette';
 
 const OPTIONS = new Map([
   [0, 'Under 20'],
@@ -64,7 +65,7 @@ export function GalleryZoom() {
   return (
     <PinchZoomImage
       hidesStatusBar
-      restingColor={0xffeeeeee}
+      restingColor={Swatch.lightGrey}
       style={styles.picture}
       image={
         <Image

@@ -66,6 +66,7 @@ import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 import { GalleryAddToCart } from './gallery_add_to_cart';
 import { GalleryPicker, GalleryReviewTab, GalleryZoom } from './gallery_review_pieces';
 import { GalleryStockPanel } from './gallery_stock_panel';
+import { Shade, Swatch } from '@/styles/palette';
 
 /** True when the web app was opened with "?gallery=1". */
 const Stack = createNativeStackNavigator();
@@ -186,7 +187,7 @@ function TextStyles() {
       })}
       <View style={styles.styleRow}>
         <Text
-          style={ZazododoTextStyle.newPriceRegular(0xff000000, 14, 0xfff9eb59, 'none')}
+          style={ZazododoTextStyle.newPriceRegular(Swatch.black, 14, Swatch.cancelYellow, 'none')}
           {...ZazododoTextStyle.ellipsis}
         >
           newPriceRegular: a long price line that is cut with an ellipsis at the end of the row
@@ -233,8 +234,8 @@ function Buttons() {
     <Section title="Buttons">
       <View style={styles.row}>
         <ButtonDecoration />
-        <ButtonDecoration bgColor={0xff4499de} chevronColor={0xffffffff} />
-        <ButtonDecoration bgColor={0xffcccccc} chevronColor={0xfff44336} />
+        <ButtonDecoration bgColor={Swatch.buttonBlue} chevronColor={Swatch.white} />
+        <ButtonDecoration bgColor={Swatch.border} chevronColor={Swatch.alertRed} />
       </View>
       <ButtonBlueWithArrow text="Add to cart" onPress={() => toast.show('pressed')} />
       <ButtonBlueWithArrow text="Light variant" isLight onPress={() => {}} />
@@ -276,24 +277,24 @@ function OutlinedAndStars() {
         <BtnWhiteWidget
           text="View on map"
           selected={false}
-          borderColor={0xffcccccc}
+          borderColor={Swatch.border}
           style={styles.mapButton}
         />
         <View style={styles.gap} />
         <BtnWhiteWidget
           text="Radius 20"
           selected={false}
-          borderColor={0xff0078b8}
+          borderColor={Swatch.brandBlue}
           radius={20}
           style={styles.mapButton}
         />
       </View>
       <Text style={styles.caption}>3.5, 0 and 5</Text>
-      <StarDisplayWidget value={3.5} size={22} color={0xfff9a825} />
-      <StarDisplayWidget value={0} size={22} color={0xfff9a825} />
-      <StarDisplayWidget value={5} size={22} color={0xfff9a825} />
+      <StarDisplayWidget value={3.5} size={22} color={Swatch.star} />
+      <StarDisplayWidget value={0} size={22} color={Swatch.star} />
+      <StarDisplayWidget value={5} size={22} color={Swatch.star} />
       <Text style={styles.caption}>Tap to rate: {rating}</Text>
-      <StarDisplayWidget value={rating} size={32} color={0xfff9a825} marginTop={4} onChanged={setRating} />
+      <StarDisplayWidget value={rating} size={32} color={Swatch.star} marginTop={4} onChanged={setRating} />
     </Section>
   );
 }
@@ -522,23 +523,23 @@ export function WidgetGallery() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorCss(Swatch.white) },
   content: { padding: 12, paddingBottom: 80 },
   section: { marginTop: 16, borderTopWidth: 1, borderTopColor: colorCss(ZazododoColor.line), paddingTop: 8 },
   sectionTitle: {
     fontSize: 13,
     fontWeight: '700',
-    color: '#666666',
+    color: colorCss(Swatch.captionText),
     marginBottom: 8,
     textTransform: 'uppercase',
   },
-  caption: { fontSize: 12, color: '#666666', marginVertical: 4 },
+  caption: { fontSize: 12, color: colorCss(Swatch.captionText), marginVertical: 4 },
   styleRow: { paddingVertical: 2, paddingHorizontal: 4 },
   dark: { backgroundColor: colorCss(ZazododoColor.blueShades[900]) },
   swatchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, flexWrap: 'wrap' },
   swatchName: { width: 100, fontSize: 12 },
   chipBox: { alignItems: 'center', marginRight: 6 },
-  chip: { width: 32, height: 24, borderWidth: 1, borderColor: '#DDDDDD', marginRight: 4 },
+  chip: { width: 32, height: 24, borderWidth: 1, borderColor: colorCss(Swatch.divider), marginRight: 4 },
   chipText: { fontSize: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   bottomAligned: { alignItems: 'flex-end', justifyContent: 'space-around', marginTop: 8 },
@@ -556,8 +557,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 10,
     paddingVertical: 4,
-    backgroundColor: '#DDDDDD',
+    backgroundColor: colorCss(Swatch.divider),
   },
-  scrimPreview: { backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 20 },
+  scrimPreview: { backgroundColor: Shade.dialogScrim, padding: 20 },
   iconName: { fontSize: 9, textAlign: 'center', marginTop: 2 },
 });

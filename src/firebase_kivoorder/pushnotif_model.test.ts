@@ -9,7 +9,7 @@ import { Pref } from '@/database/shared_pref';
 import { AccessToken } from '@/records/access_token';
 import { Customer } from '@/records/customer';
 import { LoginModel } from '@/login/login_model';
-import { signInThroughLoginModel } from '@/login/login_test_support';
+import { signInThroughLoginModel } from '../../jest/login_support';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 import { onSignedOut } from '@/login/session';

@@ -8,6 +8,8 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { buildUrl } from '@/network/url_builder';
 import { WebView } from '@/platform/web_view';
 import { CustomAppBar } from '@/app_bar/custom_appbar';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 /** The shop's FAQ page in the app's language: English for language id "1", Indonesian otherwise. */
 export function faqAddress(config: Pick<Config, 'scheme' | 'baseUrl'>, localeId: string): string {
@@ -55,6 +57,6 @@ export function HeyDayScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorCss(Swatch.white) },
   fill: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { resetPlatform } from '@/platform/platform';
-import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 let handlers: (() => boolean | null | undefined)[] = [];

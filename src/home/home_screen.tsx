@@ -28,6 +28,7 @@ import { FloatingButtonChat } from '@/widget/button_decoration';
 import { shellBack } from './shell_back';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { DecisionClub, MainActivePlaceholder } from './tab_placeholders';
+import { Swatch } from '@/styles/palette';
 
 // The home page's code comes in a chunk of its own, fetched once the shell is on screen.
 const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
@@ -45,7 +46,7 @@ interface TabSpec {
 }
 
 const TABS: readonly TabSpec[] = [
-  { label: 'home', icon: 'home', inactiveTint: '#000000' },
+  { label: 'home', icon: 'home', inactiveTint: colorCss(Swatch.black) },
   { label: 'activity', icon: 'run' },
   { label: 'product', icon: 't-shirt' },
   { label: 'community', icon: 'community' },
@@ -54,9 +55,9 @@ const TABS: readonly TabSpec[] = [
 const tabRouteName = (index: number) => `tab_${index}`;
 const tabRootName = (index: number) => `tab_${index}_root`;
 
-const BAR_BACKGROUND = 0xfff2f2f2;
-const BAR_BORDER = 0x4c000000;
-const INACTIVE_GREY = 0xff999999;
+const BAR_BACKGROUND = Swatch.tabBar;
+const BAR_BORDER = Swatch.tabBarBorder;
+const INACTIVE_GREY = Swatch.inactiveTab;
 
 /** What the shell keeps for its life: the tab it considers current and each tab's navigator. */
 class ShellState {

@@ -1,12 +1,14 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 /** The four tab pictures; with a tint every line and fill takes it, without one each keeps its own colours. */
 export type TabIconName = 'home' | 'run' | 't-shirt' | 'community';
 
-const INK = '#4A4A4A';
-const ACCENT = '#F5A623';
-const SOFT = '#9FD3EE';
+const INK = colorCss(Swatch.tabIconInk);
+const ACCENT = colorCss(Swatch.tabIconAccent);
+const SOFT = colorCss(Swatch.tabIconSoft);
 
 function HomeIcon({ tint }: { tint?: string }) {
   const c = tint ?? INK;

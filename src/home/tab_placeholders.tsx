@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate, type Navigator } from '@/routes/navigate';
-import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
+import { brandBlue, colorCss, ZazododoTextStyle } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 
 // Tab contents whose screens are not built yet: each names its screen and offers a few of its routes, so
 // the tab's own stack can be used.
@@ -62,8 +63,12 @@ export function DecisionClub() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorCss(Swatch.white) },
   body: { padding: 16, paddingTop: 48 },
-  link: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  link: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colorCss(Swatch.divider),
+  },
   linkText: { fontSize: 16, color: brandBlue() },
 });

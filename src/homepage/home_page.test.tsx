@@ -11,7 +11,7 @@ import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform } from '@/platform/platform';
 import { KivoOrderApp } from '@/root/kivo_order_app';
-import { settleTabSwitch } from '@/root/render_app_for_test';
+import { settleTabSwitch } from '../../jest/render_app';
 
 import { resetInitialUriForTest } from './home_start_up';
 

@@ -9,7 +9,7 @@ import { ModelProvider } from '@/core/model_provider';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 
 import { HomeCategory, ProductsClass } from './category_sport/home_category';
-import { renderCategoryPage } from './category_sport/category_test_page';
+import { renderCategoryPage } from '../../jest/category_page';
 import { HomeRow } from './home_row';
 
 const config = Config.fromJson(devMap);

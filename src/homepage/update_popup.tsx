@@ -7,6 +7,7 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { openOutsideLink } from '@/utils/outside_links';
 import { colorCss, ZazododoColor } from '@/styles/styles';
 import { SvgAsset } from '@/widget/svg_picture';
+import { Swatch } from '@/styles/palette';
 
 const PICTURES = {
   en: require('../../assets/app-update-en.jpg'),
@@ -80,7 +81,7 @@ export function UpdatePopup({
               style={styles.close}
               testID="update_popup.close"
             >
-              <SvgAsset path="assets/icon_close.svg" tint="#FFFFFF" width={24} height={24} />
+              <SvgAsset path="assets/icon_close.svg" tint={colorCss(Swatch.white)} width={24} height={24} />
             </Pressable>
           )}
           <View style={styles.gap} />

@@ -1,4 +1,4 @@
-import { AppLocalizations, translationTable } from '@/localization/app_localizations';
+import { AppLocalizations, translationTable, type TextKey } from '@/localization/app_localizations';
 
 import en from './en.json';
 import id from './id.json';
@@ -29,7 +29,8 @@ describe('AppLocalizations', () => {
   it('translates after loading and fails on a missing key', async () => {
     const l = await AppLocalizations.forLocale({ languageCode: 'id' });
     expect(l.translate('try_again')).toBe(id.try_again);
-    expect(() => l.translate('no_such_key')).toThrow('no_such_key');
+    // A key read from outside (a reply, a stored value) can still be unknown at run time.
+    expect(() => l.translate('no_such_key' as TextKey)).toThrow('no_such_key');
     expect(() => new AppLocalizations({ languageCode: 'en' }).translate('try_again')).toThrow();
   });
 

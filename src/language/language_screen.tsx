@@ -11,8 +11,9 @@ import { CustomAppBar } from '@/app_bar/custom_appbar';
 import type { Locale } from '@/localization/app_localizations';
 
 import { AppLanguage } from './app_language';
+import { Swatch } from '@/styles/palette';
 
-const BORDER = 0xffcccccc;
+const BORDER = Swatch.border;
 
 function LanguageButton({
   text,

@@ -50,7 +50,7 @@ export class AppLocalizations {
   }
 
   /** The text under key; a missing key is a programming error and fails the caller. */
-  translate(key: TextKey | (string & {})): string {
+  translate(key: TextKey): string {
     if (this.table === null) throw new Error('Translations are not loaded yet');
     const text = this.table.get(key);
     if (text === undefined) throw new Error(`Missing translation "${key}" for "${this.locale.languageCode}"`);

@@ -8,7 +8,7 @@ import { resetPlatform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
 import { CustomerRepository } from './customer_repository';
 import { LoginModel } from './login_model';
-import { signInThroughLoginModel } from './login_test_support';
+import { signInThroughLoginModel } from '../../jest/login_support';
 import { UserOptinRepository } from './user_optin_repository';
 
 const PROFILE = '/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php';

@@ -14,7 +14,7 @@ import { AccessToken } from '@/records/access_token';
 import { LOGIN_REDIRECT_URI } from './access_token_repository';
 import { Customer } from '@/records/customer';
 import { LoginModel } from './login_model';
-import { signInOnIdentityPage } from './login_test_support';
+import { signInOnIdentityPage } from '../../jest/login_support';
 import { parseUrl } from './redirect_match';
 import { s256, VERIFIER_ALPHABET } from './pkce';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 import { LOGIN_REDIRECT_URI } from './access_token_repository';

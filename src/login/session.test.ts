@@ -21,7 +21,7 @@ import {
   TokenRefreshUnavailableError,
 } from '@/login/access_token_repository';
 import { Network } from '@/network/network';
-import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
+import { BetterSqliteOpener } from '../../jest/better_sqlite_database';
 import type { MemoryCrashReporter } from '@/platform/crash_reporter';
 import { installPlatform, platform } from '@/platform/platform';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store';

@@ -10,7 +10,7 @@ import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
 import { AccessToken } from '@/records/access_token';
 import { LoginModel } from '@/login/login_model';
-import { signInThroughLoginModel } from '@/login/login_test_support';
+import { signInThroughLoginModel } from '../../jest/login_support';
 import { parseUrl } from '@/login/redirect_match';
 import { Network } from '@/network/network';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';

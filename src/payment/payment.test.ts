@@ -1,9 +1,7 @@
 import * as fc from 'fast-check';
 
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { loadFixture } from '../../backends/core/fixtures';
-import { BACKEND_NAMES } from '../../backends/core/server';
-import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
@@ -83,26 +81,19 @@ describe('payment records', () => {
   });
 });
 
-let b: RunningBackends;
-let config: Config;
 let repo: PaymentMidtransRepository;
 let sent: { url: string; fields: [string, string][] }[];
 
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const backends = withLocalBackends(['shop']);
 beforeEach(async () => {
   setLogSink(() => {});
   resetPlatform();
   Network.reset({ timeoutMs: 1000 });
   await Pref.instance.clear();
   sent = [];
-  Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
+  Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
     const fields =
       c.data instanceof FormData
         ? [...(c.data as unknown as { entries(): Iterable<[string, string]> }).entries()]
@@ -110,9 +101,8 @@ beforeEach(async () => {
     sent.push({ url: c.url ?? '', fields });
     return c;
   });
-  repo = new PaymentMidtransRepository(Network.instance, Pref.instance, config);
+  repo = new PaymentMidtransRepository(Network.instance, Pref.instance, backends.config);
 });
-afterEach(() => b.clearFaults());
 
 async function signIn(phone: string): Promise<void> {
   const rina = Customer.fromJson(loadFixture<object[]>('shop_customers.json')[0]);
@@ -127,13 +117,15 @@ describe('PaymentMidtransRepository against the shop', () => {
     const methods = list.paymentmethodlist!;
     expect(methods.map((m) => m.id_payment_method)).toEqual(['1', '2', '4', '5', '7', '8', '9', '14', '12']);
     expect(methods.map((m) => m.description)).toEqual(['', '', '', '', '', ' ', ' ', ' ', '']);
-    expect(methods[0].icon).toBe(`https://${config.baseUrl}/modules/kivo_payment_method/images/gopay.png`);
+    expect(methods[0].icon).toBe(
+      `https://${backends.config.baseUrl}/modules/kivo_payment_method/images/gopay.png`,
+    );
     for (const kind of ['shop', 'ACT', '']) {
       const shopList = await repo.fetchGetListPaymentMethod('2', kind);
       expect(shopList.paymentmethodlist!.length).toBeGreaterThan(0);
     }
     expect(sent.map((s) => s.url)).toEqual(
-      Array(3).fill(`${b.origins.shop}${FILE}payment_method.php?id_lang=2`),
+      Array(3).fill(`${backends.running.origins.shop}${FILE}payment_method.php?id_lang=2`),
     );
   });
 
@@ -141,7 +133,7 @@ describe('PaymentMidtransRepository against the shop', () => {
     ['a 404', { kind: 'status', status: 404 } as const],
     ['a 201', { kind: 'status', status: 201, body: {} } as const],
   ])('fails the method list answered with %s', async (_, fault) => {
-    b.setFault({ backend: 'shop', path: `${FILE}payment_method.php`, fault });
+    backends.running.setFault({ backend: 'shop', path: `${FILE}payment_method.php`, fault });
     await expect(repo.fetchGetListPaymentMethod('1', 'shop')).rejects.toThrow(
       'Failed to get payment options',
     );
@@ -152,18 +144,18 @@ describe('PaymentMidtransRepository against the shop', () => {
     expect(sent[0].fields).toEqual([
       ['id_order', '214'],
       ['enabled_payment', 'bca_va'],
-      ['callback', `${config.callbackMidtransAnd}214`],
+      ['callback', `${backends.config.callbackMidtransAnd}214`],
     ]);
     expect(answer.redirect_url).toMatch(/\/snap\/v2\/vtweb\/[0-9a-f]+$/);
     // An order the shop does not know is refused, with the same callback sent.
     await expect(repo.fetchRedirectSnapMidtrans('gopay', '120')).rejects.toThrow();
-    expect(sent.pop()!.fields[2]).toEqual(['callback', `${config.callbackMidtransAnd}120`]);
+    expect(sent.pop()!.fields[2]).toEqual(['callback', `${backends.config.callbackMidtransAnd}120`]);
     installPlatform({ device: new FixedDeviceInfo('ios') });
     await repo.fetchRedirectChargeMidtrans('shopeepay', '214');
     expect(sent[1].fields).toEqual([
       ['id_order', '214'],
       ['enabled_payment', 'shopeepay'],
-      ['callback', `${config.callbackMidtransIos}214`],
+      ['callback', `${backends.config.callbackMidtransIos}214`],
       ['token', ''],
     ]);
   });
@@ -172,21 +164,21 @@ describe('PaymentMidtransRepository against the shop', () => {
     const status = await repo.fetchPaymentMidtransStatus('230');
     expect(status.transaction_status).toBe('pending');
     expect(status.va_numbers).toEqual([{ bank: 'bca', va_number: expect.any(String) }]);
-    b.setFault({
+    backends.running.setFault({
       backend: 'shop',
       path: `${FILE}payment_status.php`,
       fault: { kind: 'status', status: 201, body: {} },
     });
     await expect(repo.fetchPaymentMidtransStatus('230')).rejects.toThrow('Failed to get payment options');
-    b.clearFaults();
-    b.setFault({
+    backends.running.clearFaults();
+    backends.running.setFault({
       backend: 'shop',
       path: `${FILE}payment_status.php`,
       fault: { kind: 'status', status: 200, body: [] },
     });
     const empty = await repo.fetchPaymentMidtransStatus('230');
     expect(Object.values(empty.toJson()).every((v) => v === null)).toBe(true);
-    b.clearFaults();
+    backends.running.clearFaults();
     await expect(repo.fetchPaymentMidtransStatus('999999')).rejects.toThrow('Failed to get payment options');
   });
 
@@ -212,7 +204,7 @@ describe('PaymentMidtransRepository against the shop', () => {
       ['id_customer', '7'],
       ['enabled_payment', 'gopay'],
       ['mobile_number', '081277776666'],
-      ['callback', config.callbackGopayAnd],
+      ['callback', backends.config.callbackGopayAnd],
     ]);
     expect(started.status_code).toBe('201');
     expect(started.actions!.map((a) => a.name)).toEqual(['activation-link-app']);
@@ -228,7 +220,7 @@ describe('PaymentMidtransRepository against the shop', () => {
 });
 
 describe('PaymentRepository.getPaymentModules', () => {
-  const repoFor = () => new PaymentRepository(Network.instance, config);
+  const repoFor = () => new PaymentRepository(Network.instance, backends.config);
 
   it('offers "midtranspay" for every seeded carrier but click-and-collect', async () => {
     const names = async (carrier: string) =>
@@ -245,7 +237,7 @@ describe('PaymentRepository.getPaymentModules', () => {
   ])('answers an empty list, never failing, for %s', async (_, fault) => {
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
-    b.setFault({ backend: 'shop', path: `${FILE}of-carrier.php`, fault });
+    backends.running.setFault({ backend: 'shop', path: `${FILE}of-carrier.php`, fault });
     const list = await repoFor().getPaymentModules('466');
     expect(list.payment_modules).toBeNull();
     expect(lines[0]).toBe('error aja');

@@ -1,17 +1,15 @@
 import { get } from 'node:http';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/render_screen';
 import React from 'react';
 
 import type { ReviewState } from '../../backends/review';
 import { withLocalBackends } from '../../jest/local_backends';
-import { ConfigWrapper } from '@/config/config_wrapper';
-import { ModelProvider } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import en from '@/i18n/en.json';
-import { LocalizationsProvider } from '@/localization/localizations_context';
 import type { MemoryAdAppEvents } from '@/platform/ad_events';
 import { platform } from '@/platform/platform';
-import { ToastProvider } from '@/widget/toast';
 
 import { doFBAds, SubTitlePaymentWidget, TitlePaymentWidget } from './payment_complete_screen';
 import { PaymentReviewWidget } from './payment_review_widget';
@@ -31,19 +29,12 @@ function reviews(): Promise<ReviewState['reviews']> {
   });
 }
 
-function renderWith(children: React.ReactNode) {
+function renderWith(children: React.ReactElement) {
   const model = new PaymentWriteReviewModel(backends.config);
-  render(
-    <ConfigWrapper config={backends.config}>
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
-        <ToastProvider>
-          <ModelProvider models={[{ type: PaymentWriteReviewModel, create: () => model }]}>
-            {children}
-          </ModelProvider>
-        </ToastProvider>
-      </LocalizationsProvider>
-    </ConfigWrapper>,
-  );
+  renderScreen(children, {
+    config: backends.config,
+    models: [{ type: PaymentWriteReviewModel, create: () => model }],
+  });
   return model;
 }
 

@@ -11,6 +11,7 @@ import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { useToast } from '@/widget/toast';
 
 import { PaymentWriteReviewModel } from './payment_write_review_model';
+import { Swatch } from '@/styles/palette';
 
 function ErrorText({ text }: { text: string | undefined }) {
   return text ? <Text style={ZazododoTextStyle.smallErrorText()}>{text}</Text> : null;
@@ -32,7 +33,7 @@ export function CommentFieldPaymentReview({
         accessibilityLabel={t('comment')}
         style={styles.comment}
         placeholder={t('comment')}
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={colorCss(Swatch.hint)}
         multiline
         numberOfLines={3}
         maxLength={500}
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   comment: {
     borderWidth: 1,
-    borderColor: '#B3B3B3',
+    borderColor: colorCss(Swatch.hint),
     borderRadius: 4,
     padding: 10,
     height: 22 * 3 + 20,
@@ -222,13 +223,13 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: '#808080',
+    borderColor: colorCss(Swatch.mutedText),
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ticked: { backgroundColor: brandBlue(), borderColor: brandBlue() },
-  tick: { color: '#FFFFFF', fontWeight: '700' },
+  tick: { color: colorCss(Swatch.white), fontWeight: '700' },
   submit: {
     height: 50,
     borderRadius: 5,

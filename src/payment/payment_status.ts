@@ -1,5 +1,7 @@
+import type { TextKey } from '@/localization/app_localizations';
+
 /** The title and subtitle keys of the payment-complete screen by status; the pending text is centred. */
-export function paymentStatusTexts(status: string): { title: string; subtitle: string; centred: boolean } {
+export function paymentStatusTexts(status: string): { title: TextKey; subtitle: TextKey; centred: boolean } {
   const proceed = 'your_payment_has_been_proceed_please_check_your_email_address_for_further_instructions';
   switch (status) {
     case 'pending':

@@ -1,35 +1,20 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import type { ReviewState } from '../../backends/review';
-import { BACKEND_NAMES } from '../../backends/core/server';
-import { Config } from '@/config/config';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
 
 import { PaymentWriteReviewModel } from './payment_write_review_model';
 
-let b: RunningBackends;
-let config: Config;
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['review'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
-beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 2000 });
-});
-afterEach(() => b.clearFaults());
+const backends = withLocalBackends(['review'], { timeoutMs: 2000 });
 
 async function reviews(): Promise<ReviewState['reviews']> {
-  return ((await (await fetch(`${b.origins.review}/__test/review/state`)).json()) as ReviewState).reviews;
+  return (
+    (await (await fetch(`${backends.running.origins.review}/__test/review/state`)).json()) as ReviewState
+  ).reviews;
 }
 
 function filled(recommended: boolean): PaymentWriteReviewModel {
-  const model = new PaymentWriteReviewModel(config);
+  const model = new PaymentWriteReviewModel(backends.config);
   model.setRating(5);
   model.setComment('Pengiriman cepat.');
   model.setRecommended(recommended);
@@ -59,13 +44,15 @@ describe('PaymentWriteReviewModel', () => {
     const model = filled(true);
     expect(await model.postReview()).toBe(true);
     expect((await reviews()).at(-1)?.locale).toBe('in_ID');
-    expect(await model.getRulesOfPublicationUrl()).toBe(`${b.origins.review}/in_ID/review/terms/kvmid/1`);
+    expect(await model.getRulesOfPublicationUrl()).toBe(
+      `${backends.running.origins.review}/in_ID/review/terms/kvmid/1`,
+    );
     const page = await fetch(await model.getRulesOfPublicationUrl());
     expect(page.status).toBe(200);
   });
 
   it('answers false when the service fails, keeping the answers for another send', async () => {
-    b.setFault({
+    backends.running.setFault({
       backend: 'review',
       path: '/api/post/en_ID/review/post',
       fault: { kind: 'status', status: 500 },

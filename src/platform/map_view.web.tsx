@@ -4,6 +4,8 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { MapViewProps } from './map_view_types';
 import type { LatLngLiteral } from './places';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 export type { MapCamera, MapController, MapMarker, MapViewProps } from './map_view_types';
 
@@ -78,7 +80,7 @@ export function MapView({ initialCamera, markers, onPress, onController, style, 
             x2={shiftX + i * STREET_EVERY}
             y1={0}
             y2={size.height}
-            stroke="#FFFFFF"
+            stroke={colorCss(Swatch.white)}
             strokeWidth={i % 3 === 0 ? 8 : 3}
           />
         ))}
@@ -89,7 +91,7 @@ export function MapView({ initialCamera, markers, onPress, onController, style, 
             x2={size.width}
             y1={shiftY + i * STREET_EVERY}
             y2={shiftY + i * STREET_EVERY}
-            stroke="#FFFFFF"
+            stroke={colorCss(Swatch.white)}
             strokeWidth={i % 3 === 0 ? 8 : 3}
           />
         ))}
@@ -116,11 +118,11 @@ export function MapView({ initialCamera, markers, onPress, onController, style, 
               <Svg width={30} height={40} viewBox="0 0 30 40">
                 <Path
                   d="M15 39 C15 39 2 22 2 14 A13 13 0 0 1 28 14 C28 22 15 39 15 39 Z"
-                  fill="#EA4335"
-                  stroke="#B31412"
+                  fill={colorCss(Swatch.mapPin)}
+                  stroke={colorCss(Swatch.mapPinEdge)}
                   strokeWidth={1.5}
                 />
-                <Circle cx={15} cy={14} r={5} fill="#B31412" />
+                <Circle cx={15} cy={14} r={5} fill={colorCss(Swatch.mapPinEdge)} />
               </Svg>
             </Pressable>
           </View>
@@ -131,7 +133,7 @@ export function MapView({ initialCamera, markers, onPress, onController, style, 
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#E8E4D8', cursor: 'pointer' },
+  box: { overflow: 'hidden', backgroundColor: colorCss(Swatch.mapGround), cursor: 'pointer' },
   marker: { position: 'absolute', width: 30, alignItems: 'center' },
   info: {
     position: 'absolute',
@@ -139,8 +141,8 @@ const styles = StyleSheet.create({
     width: 220,
     padding: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorCss(Swatch.white),
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
   },
-  infoText: { fontSize: 13, color: '#202124', textAlign: 'center' },
+  infoText: { fontSize: 13, color: colorCss(Swatch.mapText), textAlign: 'center' },
 });

@@ -3,6 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatName, type ScannerCameraProps } from './scanner_camera_types';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 export type { ScannedCode, ScannerCameraController, ScannerCameraProps } from './scanner_camera_types';
 
@@ -65,4 +67,4 @@ export function ScannerCamera({ onCreated, onScanned, style, testID }: ScannerCa
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colorCss(Swatch.black) } });

@@ -2,6 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScannedCode, ScannerCameraProps } from './scanner_camera_types';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 export type { ScannedCode, ScannerCameraController, ScannerCameraProps } from './scanner_camera_types';
 
@@ -63,4 +65,4 @@ export function ScannerCamera({ onCreated, onScanned, style, testID }: ScannerCa
   return <View style={[styles.fill, style]} testID={testID} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#101418' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colorCss(Swatch.cameraGround) } });

@@ -19,6 +19,7 @@ import { useToast } from '@/widget/toast';
 import { fieldFormAccount, ProfileAvatar, ProfileCover } from './form_update_profile_fields';
 import { useProfileForm } from './use_profile_form';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Swatch } from '@/styles/palette';
 
 const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
@@ -154,7 +155,7 @@ export function FormUpdateProfile() {
           style={styles.arrowDown}
           testID="profile_form.sports.open"
         >
-          <StockIconView name="keyboardArrowDown" size={28} color={colorCss(0xff808080)} />
+          <StockIconView name="keyboardArrowDown" size={28} color={colorCss(Swatch.mutedText)} />
         </Pressable>
       </View>
       {fieldFormAccount({
@@ -191,11 +192,14 @@ export function FormUpdateProfile() {
             <Text style={ZazododoTextStyle.categoryName()}>{t('save').toUpperCase()}</Text>
           )}
         </View>
-        <ButtonDecoration bgColor={0xff4499de} chevronColor={0xffffffff} />
+        <ButtonDecoration bgColor={Swatch.buttonBlue} chevronColor={Swatch.white} />
       </Pressable>
       {form.banner ? (
         <View
-          style={[styles.banner, { backgroundColor: colorCss(form.banner.ok ? 0xff39bf74 : 0xffcf302a) }]}
+          style={[
+            styles.banner,
+            { backgroundColor: colorCss(form.banner.ok ? Swatch.success : Swatch.error) },
+          ]}
           testID={form.banner.ok ? 'profile_form.banner.success' : 'profile_form.banner.error'}
         >
           <Text style={styles.bannerText}>
@@ -226,7 +230,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colorCss(0xffcccccc),
+    borderColor: colorCss(Swatch.border),
     borderRadius: 5,
     padding: 8,
     marginTop: 6,
@@ -237,7 +241,7 @@ const styles = StyleSheet.create({
   save: {
     height: 50,
     borderRadius: 5,
-    backgroundColor: colorCss(0xff0078b8),
+    backgroundColor: colorCss(Swatch.brandBlue),
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',

@@ -15,8 +15,9 @@ import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
+import { Shade, Swatch } from '@/styles/palette';
 
-const BORDER = colorCss(0xffcccccc);
+const BORDER = colorCss(Swatch.border);
 
 /** Only letters and digits may stand in a user name; no field takes a line break. */
 export function filterProfileText(text: string, lettersAndDigitsOnly: boolean): string {
@@ -70,7 +71,7 @@ export function fieldFormAccount(spec: FieldSpec) {
         style={[styles.input, lines > 1 && styles.area, !editable && styles.disabled]}
         value={value}
         placeholder={hint}
-        placeholderTextColor={colorCss(0xffb3b3b3)}
+        placeholderTextColor={colorCss(Swatch.hint)}
         keyboardType={keyboard}
         editable={editable}
         multiline={lines > 1}
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   area: { minHeight: 90, textAlignVertical: 'top' },
-  disabled: { backgroundColor: colorCss(0xfff5f5f5), color: colorCss(0xff808080) },
+  disabled: { backgroundColor: colorCss(Swatch.disabledFill), color: colorCss(Swatch.mutedText) },
   under: { marginTop: 4, fontSize: 13 },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   badge: {
@@ -204,14 +205,14 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 75, height: 75, marginTop: 20 },
   avatarPicked: { width: 75, height: 75, borderRadius: 37.5 },
-  avatarNone: { width: 75, height: 75, borderRadius: 37.5, backgroundColor: colorCss(0xffefefef) },
+  avatarNone: { width: 75, height: 75, borderRadius: 37.5, backgroundColor: colorCss(Swatch.panel) },
   avatarBadge: { position: 'absolute', right: -4, bottom: -4 },
   cover: {
     borderWidth: 1,
     borderColor: BORDER,
     marginTop: 8,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.31)',
+    backgroundColor: Shade.avatarShade,
   },
   fill: { width: '100%', height: '100%' },
   coverBadge: { position: 'absolute', right: 8, bottom: 8 },

@@ -3,7 +3,7 @@ import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { LoginModel } from '@/login/login_model';
-import { signInThroughLoginModel } from '@/login/login_test_support';
+import { signInThroughLoginModel } from '../../jest/login_support';
 import { Network } from '@/network/network';
 import { platform, resetPlatform } from '@/platform/platform';
 import { MemoryUploadFiles } from '@/platform/upload_files';

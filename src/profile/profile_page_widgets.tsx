@@ -20,9 +20,10 @@ import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/st
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Shade, Swatch } from '@/styles/palette';
 
-const GREY = colorCss(0xffb3b3b3);
-const BLUE = colorCss(0xff0078b8);
+const GREY = colorCss(Swatch.hint);
+const BLUE = colorCss(Swatch.brandBlue);
 
 function Spinner() {
   return <LoadingIndicator size={10} color={BLUE} style={styles.spinner} />;
@@ -78,7 +79,7 @@ function DeactivateSheet({ visible, onClose }: { visible: boolean; onClose: () =
                   <Text style={ZazododoTextStyle.boldText()}>{t('cancel').toUpperCase()}</Text>
                 )}
               </View>
-              <ButtonDecoration bgColor={0xfffcd120} chevronColor={0xff000000} />
+              <ButtonDecoration bgColor={Swatch.arrowYellow} chevronColor={Swatch.black} />
             </Pressable>
           </View>
         </View>
@@ -166,7 +167,7 @@ export function DeleteAccountButton({ onPress }: { onPress: () => void }) {
       <View style={styles.grow}>
         <Text style={ZazododoTextStyle.deleteText()}>{t('delete_account').toUpperCase()}</Text>
       </View>
-      <ButtonDecoration bgColor={0xffcccccc} chevronColor={0xfff44336} />
+      <ButtonDecoration bgColor={Swatch.border} chevronColor={Swatch.alertRed} />
     </Pressable>
   );
 }
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  sheetScrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheetScrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Shade.sheetScrim },
   sheet: { backgroundColor: colorCss(SharedColor.white), borderRadius: 5, padding: 20, margin: 10 },
   sheetText: { marginTop: 10 },
   sheetButtons: { flexDirection: 'row', marginTop: 20, gap: 10 },
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  cancel: { backgroundColor: colorCss(0xfff9eb59) },
+  cancel: { backgroundColor: colorCss(Swatch.cancelYellow) },
   listSpinner: { margin: 20 },
   wide: {
     flexDirection: 'row',
@@ -217,5 +218,5 @@ const styles = StyleSheet.create({
     margin: 20,
     overflow: 'hidden',
   },
-  delete: { borderWidth: 1, borderColor: colorCss(0xffcccccc), marginTop: 0 },
+  delete: { borderWidth: 1, borderColor: colorCss(Swatch.border), marginTop: 0 },
 });

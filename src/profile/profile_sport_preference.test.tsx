@@ -5,7 +5,7 @@ import { signInAs } from '../../jest/signed_in';
 import { MessageModel } from '@/club/club_message/message_model';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { CategorySportPreference } from '@/records/category_sport_preference';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 import { rootNavigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/page_result';
 

@@ -16,6 +16,7 @@ import { ButtonDecoration } from '@/widget/button_decoration';
 import { CheckBoxWithIcon, RadioWithIcon } from '@/widget/general_widget';
 
 import type { ProfileSportPreferenceArgs } from './profile_sport_preference_args';
+import { Swatch } from '@/styles/palette';
 
 const ROUTE = 'profile_sport_preference';
 
@@ -122,7 +123,7 @@ export function ProfileSportPreference({ args }: { args: ProfileSportPreferenceA
           testID="sport_preference.done"
         >
           <Text style={[ZazododoTextStyle.categoryName(), styles.doneText]}>{t('done').toUpperCase()}</Text>
-          <ButtonDecoration bgColor={0xff4499de} chevronColor={0xffffffff} />
+          <ButtonDecoration bgColor={Swatch.buttonBlue} chevronColor={Swatch.white} />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   done: {
     height: 50,
     borderRadius: 5,
-    backgroundColor: colorCss(0xff0078b8),
+    backgroundColor: colorCss(Swatch.brandBlue),
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',

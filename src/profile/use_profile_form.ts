@@ -26,7 +26,7 @@ export function useProfileForm() {
   const [fields, setFields] = useState<ProfileFields>(EMPTY);
   const [sports, setSports] = useState<CategorySportPreference[] | undefined>(undefined);
   const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const [phoneError, setPhoneError] = useState<ReturnType<typeof phoneProblem>>(undefined);
   const [saving, setSaving] = useState(false);
   const [community, setCommunity] = useState<CommunityOutcome | undefined>(undefined);
   const savingRef = useRef(false);

@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 /** Shown instead of a blank app when start-up cannot build the configuration. */
 export function StartupErrorPage({ message }: { message: string }) {
@@ -14,8 +16,14 @@ export function StartupErrorPage({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '700', color: '#0D47A1', marginBottom: 16 },
-  text: { fontSize: 15, color: '#333333', textAlign: 'center', marginBottom: 8 },
-  detail: { fontSize: 12, color: '#B00020', marginTop: 16, textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colorCss(Swatch.white),
+  },
+  title: { fontSize: 22, fontWeight: '700', color: colorCss(Swatch.errorTitle), marginBottom: 16 },
+  text: { fontSize: 15, color: colorCss(Swatch.bodyText), textAlign: 'center', marginBottom: 8 },
+  detail: { fontSize: 12, color: colorCss(Swatch.errorDetail), marginTop: 16, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content'
 import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
 import { Order } from '@/shop/purchase/order';
 
-import { renderAppForTest } from './render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 
 const b = withLocalBackends(['shop', 'payment', 'identity']);
 

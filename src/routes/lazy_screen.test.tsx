@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/render_screen';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LocalizationsProvider } from '@/localization/localizations_context';
+import type { MemoryCrashReporter } from '@/platform/crash_reporter';
+import { platform, resetPlatform } from '@/platform/platform';
 
 import { lazyPart, lazyScreen } from './lazy_screen';
 
@@ -10,9 +13,9 @@ function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
 }
 
-function renderInApp(node: React.ReactElement) {
-  return render(<LocalizationsProvider locale={{ languageCode: 'en' }}>{node}</LocalizationsProvider>);
-}
+const renderInApp = (node: React.ReactElement) => renderScreen(node);
+
+beforeEach(resetPlatform);
 
 describe('lazyScreen', () => {
   it('shows the loading view until the code is in, then the screen with its props', async () => {
@@ -41,7 +44,23 @@ describe('lazyScreen', () => {
     fireEvent.press(screen.getByTestId('lazy_screen.try_again'));
     await screen.findByTestId('greeting');
     expect(load).toHaveBeenCalledTimes(2);
+    // A failed load is no crash.
+    expect((platform().crash as MemoryCrashReporter).reports).toEqual([]);
     reported.mockRestore();
+  });
+
+  it("reports the screen's own render error as a crash, not as a failed load", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): React.ReactElement {
+      throw new Error('no cart model');
+    }
+    const Lazy = lazyScreen(async () => ({ Broken }), 'Broken');
+    renderInApp(<Lazy />);
+    await screen.findByTestId('lazy_screen.error');
+    expect((platform().crash as MemoryCrashReporter).reports).toEqual([
+      expect.objectContaining({ kind: 'framework', message: 'no cart model' }),
+    ]);
+    jest.restoreAllMocks();
   });
 });
 

@@ -2,6 +2,7 @@ import React, { Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
+import { platform } from '@/platform/platform';
 import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 
@@ -30,6 +31,9 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+// The errors of failed code loads, told apart from errors the loaded screen throws while it renders.
+const loadFailures = new WeakSet<object>();
+
 /** Catches a failed load of a screen's or part's code, so the page shows what it shows instead of failing. */
 class LoadBoundary extends React.Component<
   {
@@ -47,8 +51,11 @@ class LoadBoundary extends React.Component<
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
-    log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
+  override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    // The screen's own render errors land here too: they are crashes, not failed loads.
+    if (loadFailures.has(error as object))
+      log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
+    else void platform().crash.recordFrameworkError(error, info.componentStack ?? undefined);
     this.props.onFailed?.();
   }
 
@@ -81,6 +88,7 @@ function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyCode
       },
       (e: unknown) => {
         pending = null;
+        if (typeof e === 'object' && e !== null) loadFailures.add(e);
         throw e;
       },
     );

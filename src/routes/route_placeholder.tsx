@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZazododoColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { IconBackWidget } from '@/widget/toolbar_widget';
+import { Swatch } from '@/styles/palette';
 
 function argumentText(args: unknown): string {
   if (args === undefined) return '(no arguments)';
@@ -34,7 +35,7 @@ export function RoutePlaceholder({ name, screen, args }: { name: string; screen:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorCss(Swatch.white) },
   bar: {
     height: 56,
     justifyContent: 'center',
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   },
   body: { padding: 16 },
   name: { marginBottom: 4 },
-  screen: { fontSize: 14, color: '#777777', marginBottom: 12 },
-  args: { fontFamily: 'monospace', fontSize: 13, color: '#333333' },
+  screen: { fontSize: 14, color: colorCss(Swatch.softText), marginBottom: 12 },
+  args: { fontFamily: 'monospace', fontSize: 13, color: colorCss(Swatch.bodyText) },
 });

@@ -1,267 +1,27 @@
-import { StackActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { MemoryAnalytics } from '@/platform/analytics';
-import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
-import { resetPlatform } from '@/platform/platform';
-import { SubCarrier } from '@/shop/shipping/sub_carrier';
-import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
-import { CustomerAddress } from '@/shop/address/customer_address';
-import { PurchaseHistoryStore } from '@/shop/purchase/purchase_history_store';
+import {
+  currentName,
+  everyLoginAddressLanded,
+  open,
+  openUntyped,
+  routeTableBench,
+  SAMPLE_ARGS,
+  screenViews,
+  untypedNavigate,
+} from '../../jest/route_table_bench';
 
-import { navigate, navigationRef, rootNavigator } from './navigate';
+import { navigationRef, rootNavigator } from './navigate';
 import { RouteArgumentError, UNNAMED_WRITE_REVIEW } from './route_generator';
-import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
-import { MenuScreenContent } from '@/shop/menu/menu_screen_content';
 
-import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
-import { Promo } from '@/shop/promo/promo';
-import { ProductModel } from '@/shop/product_detail/product_model';
-import { CartModel } from '@/cart/cart_model';
-import { CartRuleModel } from '@/cartrule/cart_rule_model';
-import { CarrierModel } from '@/shop/shipping/carrier_model';
-import { GantryModel } from '@/shop/gantry/gantry_model';
-import { Order } from '@/shop/purchase/order';
-import { Config } from '@/config/config';
-import devMap from '../../config/development.json';
-
-// One argument per route, of the route's own record type.
-const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
-  global_search: { query: 'sepatu lari' },
-  login_page: { goToHome: false },
-  home_page: { tabIndex: 2 },
-  filter_screen: undefined,
-  product_by_filter_screen: {
-    facetItem: '',
-    query: '',
-    categoryId: '12',
-    categoryName: 'Running',
-    filterSearch: 'category:12',
-  },
-  product_detail_screen: { idSuperModel: '8', idCodeModel: 'KV-8' },
-  write_review_screen: 'KV-8',
-  change_language_page: undefined,
-  store_page: undefined,
-  webview_widget: { url: 'https://shop.example/page' },
-  cart_screen: undefined,
-  checkout_screen: undefined,
-  address_list_screen: undefined,
-  shipping_method_screen: undefined,
-  shipping_subcarrier_screen: [new SubCarrier({ agentNo: 'AG-1', company: 'Indopaket' })],
-  shipping_method_screen_ranta: { deliveries: [], isStorePickup: false },
-  add_address_screen: new CustomerAddress({ id: '5' }),
-  payment_complete_screen: { orderId: 'KV001', status: 'pending' },
-  heyday_screen: undefined,
-  profile_page_screen: undefined,
-  purchase_history_screen: undefined,
-  purch_hist_digital_detail: { order: new Order({ id: '9' }), screen: 'history' },
-  purch_hist_store_detail: new PurchaseHistoryStore({ receipt_number: 'R-1' }),
-  cms_content_screen: MenuScreenContent.DELIVERY,
-  dedicated_web_page_screen: DedicatedWebPageContent.SIZE_GUIDE,
-  GoogleMapScreen: { config: Config.fromJson(devMap), latLng: { latitude: -6.2, longitude: 106.8 } },
-  promo_screen: undefined,
-  sport_calendar_screen: { accessToken: 'a', refreshToken: 'r', path: '/event/4' },
-  promo_detail_screen: Promo.withId('77'),
-  cart_suggestion_screen: [{ id: 1 }],
-  wishlist_screen: undefined,
-  communication_option_screen: undefined,
-  communication_option_product_screen: {
-    productModel: new ProductModel(Config.fromJson(devMap)),
-    idSuperModel: '8123',
-    idProductAttribute: '55',
-  },
-  scanner: undefined,
-  payment_midtrans_screen: {
-    cartModel: new CartModel(Config.fromJson(devMap)),
-    cartRuleModel: new CartRuleModel(Config.fromJson(devMap)),
-    carrierModel: new CarrierModel(Config.fromJson(devMap)),
-    gantryModel: new GantryModel(Config.fromJson(devMap)),
-    total: 250000,
-    message: '',
-  },
-  payment_midtrans_change: { order: new Order({ id: 'KV003' }), total: 250000 },
-  payment_midtrans_webview: {
-    order: new Order({ id: 'KV004' }),
-    total: 250000,
-    paymentType: '',
-    url: 'about:blank',
-    isDeeplink: false,
-    gopayToken: '',
-  },
-  gopay_validation: { url: 'about:blank', orderId: 'KV005' },
-  blog_home_screen: 'training-tips',
-  blog_details_article: 'article-31',
-  categorysub_screen: '120',
-  order_history_digital: undefined,
-  order_history_store: undefined,
-  category_screen: undefined,
-  main_active: undefined,
-  home_active_screen: undefined,
-  location_splash_screen: undefined,
-  activities_screen: { sport: 'yoga' },
-  venues_screen: { sport: 'futsal' },
-  activities_detail: { activity: { id: 41 } },
-  account_active_screen: undefined,
-  favorite_active_screen: undefined,
-  partner_activity_grid_screen: { partner: 3 },
-  partner_detail_screen: { id: 3 },
-  select_sport_preference: undefined,
-  order_history_screen: undefined,
-  order_history_detail_screen: { order: 'B-1' },
-  venues_detail: { venue: { id: 6 } },
-  login_partner_account: undefined,
-  create_partner_account: undefined,
-  partner_create_activities: undefined,
-  partner_create_venues: undefined,
-  partner_profile_detail: undefined,
-  partner_order_history_screen: undefined,
-  partner_detail_activities: { activity: 1 },
-  partner_detail_venues: { venue: 2 },
-  partner_create_ticket_activity: { activity: 3 },
-  partner_create_ticket_venue: { venue: 4 },
-  partner_detail_ticket_activity: { ticket: 5 },
-  partner_detail_ticket_venue: { ticket: 6 },
-  order_waiting_screen: undefined,
-  activities_order_payment: { order: 'B-2' },
-  activities_detail_rating: { activity: 7 },
-  club_decision: undefined,
-  club_screen: { tab: 0 },
-  create_post: { club: 8 },
-  feed_post_detail: { id: 90, isFromProfile: false, isFromNotif: false },
-  post_like_widget: { post: 90 },
-  message_screen: { room: 4 },
-  message_new: { user: 5 },
-  follow_list: { user: 6 },
-  user_profile_detail: { isMe: false, userId: 12, isFromNotif: false },
-  club_profile: { clubId: 13, isFromNotif: false, isFromLink: true },
-  profile_sport_preference: { selectedSports: [], callerType: 'profile' },
-  club_list: { userId: 12, isShare: true, shareUrl: 'https://x.example/p/1', isFromNotif: false },
-  club_form: { club: 14 },
-  account: {},
-  club_notif_screen: undefined,
-};
-
-// Routes whose screens exist already, and how to recognise them.
-const BUILT: Partial<Record<RouteName, string>> = {
-  login_page: 'login.page.pushed',
-  payment_midtrans_screen: 'payment.method.page',
-  payment_midtrans_change: 'payment.change.page',
-  payment_midtrans_webview: 'payment.webview.page',
-  gopay_validation: 'gopay.validation.page',
-  // Signed out, the account page is the login page.
-  account: 'login.page.home',
-  home_page: 'home.tab.2',
-  change_language_page: 'language.english',
-  heyday_screen: 'helpdesk.page',
-  wishlist_screen: 'wishlist_screen',
-  write_review_screen: 'write_review_screen',
-  webview_widget: 'webview_widget',
-  category_screen: 'category.page',
-  activities_detail: 'activity.detail',
-  venues_detail: 'venue.detail',
-  partner_detail_screen: 'partner.detail',
-  feed_post_detail: 'post.detail',
-  cart_screen: 'cart.page',
-  cart_suggestion_screen: 'cart_suggestion.page',
-  sport_calendar_screen: 'calendar.page',
-  promo_screen: 'promo.page',
-  promo_detail_screen: 'promo.detail.page',
-  blog_home_screen: 'blog.home',
-  blog_details_article: 'blog.article.missing',
-  filter_screen: 'filter_screen',
-  product_by_filter_screen: 'product_by_filter',
-  categorysub_screen: 'categorysub.page',
-  store_page: 'store.page',
-  cms_content_screen: 'cms.page',
-  dedicated_web_page_screen: 'static.page',
-  GoogleMapScreen: 'map.page',
-  address_list_screen: 'address_list.page',
-  add_address_screen: 'add_address.page',
-  product_detail_screen: 'product_detail_screen',
-  purchase_history_screen: 'purchase_history_screen',
-  purch_hist_store_detail: 'purch_hist_store_detail',
-  purch_hist_digital_detail: 'purch_hist_digital_detail',
-  order_history_digital: 'history.online',
-  order_history_store: 'history.store.view',
-  order_history_screen: 'order_history_screen',
-  global_search: 'global_search',
-  scanner: 'scanner',
-  communication_option_screen: 'communication_option.page',
-  communication_option_product_screen: 'notify_me.page',
-  checkout_screen: 'checkout_screen',
-  shipping_method_screen: 'shipping_method_screen',
-  shipping_subcarrier_screen: 'shipping_subcarrier_screen',
-  shipping_method_screen_ranta: 'shipping_method_screen_ranta',
-  payment_complete_screen: 'payment_complete_screen',
-  profile_page_screen: 'profile_page.page',
-  profile_sport_preference: 'sport_preference.page',
-};
-
-let analytics: MemoryAnalytics;
-let messages: MemoryInAppMessaging;
-
-async function startApp() {
-  ({ analytics, messages } = await renderAppForTest());
-}
-
-// The untyped door: names as they arrive from links and other untyped callers.
-// Async so that pages computing their content in a promise (the static pages' address) settle inside act.
-const open = (name: string, args?: unknown) =>
-  act(async () => {
-    (navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void)(rootNavigator, name, args);
-  });
-
-// A login page's sign-in address arrives on a timer; every login page shown has it before the test goes on.
-const everyLoginAddressLanded = () =>
-  waitFor(() =>
-    expect(screen.queryAllByTestId('login.sso')).toHaveLength(
-      screen.queryAllByTestId(/^login\.page\./).length,
-    ),
-  );
-
-const currentName = () => navigationRef.getCurrentRoute()?.name;
-const rootTopName = () => {
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index]?.name;
-};
-const screenViews = () =>
-  analytics.events.filter((e) => e.name === 'screen_view').map((e) => e.params?.screen_name);
-
-beforeEach(startApp);
-afterEach(() => {
-  resetPlatform();
-  jest.restoreAllMocks();
-});
+const app = routeTableBench();
 
 describe('the route table', () => {
-  it('opens every route name with its argument record', async () => {
-    for (const name of ROUTE_NAMES) {
-      const args = SAMPLE_ARGS[name];
-      await open(name, args);
-      if (name === 'home_page') await settleTabSwitch();
-      const built = BUILT[name];
-      if (built) {
-        expect({ name, shown: (await screen.findAllByTestId(built)).length > 0 }).toEqual({
-          name,
-          shown: true,
-        });
-        // A login page's sign-in address arrives on a timer; let it land before the page goes.
-        if (built.startsWith('login.page')) await everyLoginAddressLanded();
-      } else {
-        const shown = await screen.findAllByTestId(`route.${name}.args`);
-        const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);
-        expect({ name, text: shown[shown.length - 1]?.props.children }).toEqual({ name, text });
-      }
-      expect(rootTopName()).toBe(name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name);
-      await act(() => rootNavigator.dispatch(StackActions.pop()));
-    }
-  }, 30_000);
-
   it.each([
     ['an unknown name', 'no_such_screen'],
     ['a name in another letter case', 'Home_page'],
   ])('sends %s to the login page with its LoginScreenArgs', async (_what, name) => {
-    await open(name, { goToHome: true });
+    await openUntyped(name, { goToHome: true });
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
     await everyLoginAddressLanded();
@@ -272,54 +32,53 @@ describe('the route table', () => {
     ['a route without its record', 'product_detail_screen', undefined],
     ['the login page with something else', 'login_page', 'yes'],
   ])('refuses %s and pushes nothing', (_what, name, args) => {
-    const untyped = navigate as (n: typeof rootNavigator, name: string, args?: unknown) => void;
-    expect(() => untyped(rootNavigator, name, args)).toThrow(RouteArgumentError);
+    expect(() => untypedNavigate(rootNavigator, name, args)).toThrow(RouteArgumentError);
     expect(currentName()).toBe('tab_0_root');
   });
 
   it('opens an address form without an address', async () => {
-    await open('add_address_screen');
+    await open('add_address_screen', undefined);
     expect(await screen.findByTestId('add_address.page')).toBeTruthy();
     expect(screen.getByTestId('add_address.postal_code').props.value).toBe('-');
   });
 
   it('suppresses in-app messages for checkout and payment, and lifts it for the next route', async () => {
-    await open('cart_screen');
-    expect(messages.suppressed).toBe(false);
-    await open('checkout_screen');
-    expect(messages.suppressed).toBe(true);
+    await open('cart_screen', undefined);
+    expect(app.messages.suppressed).toBe(false);
+    await open('checkout_screen', undefined);
+    expect(app.messages.suppressed).toBe(true);
     // Going back to the cart changes nothing.
     await act(() => navigationRef.goBack());
-    expect(messages.suppressed).toBe(true);
+    expect(app.messages.suppressed).toBe(true);
     await open('payment_complete_screen', { orderId: 'KV9', status: 'pending' });
-    expect(messages.suppressed).toBe(false);
-    await open('payment_midtrans_screen', {});
-    expect(messages.suppressed).toBe(true);
-    await open('no_such_screen', { goToHome: false });
-    expect(messages.suppressed).toBe(false);
+    expect(app.messages.suppressed).toBe(false);
+    await open('payment_midtrans_screen', SAMPLE_ARGS.payment_midtrans_screen);
+    expect(app.messages.suppressed).toBe(true);
+    await openUntyped('no_such_screen', { goToHome: false });
+    expect(app.messages.suppressed).toBe(false);
     await screen.findAllByTestId('login.page.pushed');
     await everyLoginAddressLanded();
   });
 
   it("logs a route's build event when its screen is built, and none for other routes", async () => {
-    analytics.events.length = 0;
-    await open('store_page');
+    app.analytics.events.length = 0;
+    await open('store_page', undefined);
     await screen.findByTestId('store.page');
-    await open('communication_option_screen');
+    await open('communication_option_screen', undefined);
     await screen.findByTestId('communication_option.page');
-    await open('store_page');
+    await open('store_page', undefined);
     await screen.findAllByTestId('store.page');
-    const named = analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);
+    const named = app.analytics.events.filter((e) => e.name !== 'screen_view').map((e) => e.name);
     expect(named).toEqual(['store', 'store']);
   });
 
   it('reports every named root page as a screen view, and the review form without a name', async () => {
-    await open('cart_screen');
+    await open('cart_screen', undefined);
     await open('write_review_screen', 'KV-8');
     await screen.findByTestId('write_review_screen');
     expect(currentName()).toBe(UNNAMED_WRITE_REVIEW);
     await act(() => navigationRef.goBack());
-    expect(screenViews()).toEqual(['home', 'cart_screen', 'cart_screen']);
+    expect(screenViews(app)).toEqual(['home', 'cart_screen', 'cart_screen']);
     // A pop back to the review form's name does not find it.
     expect(navigationRef.getRootState()?.routeNames).not.toContain('write_review_screen');
   });

@@ -8,7 +8,7 @@ import { setLogEnabled } from '@/core/logger';
 import { ModelProvider } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
-import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
+import { renderCategoryPage } from '../../jest/category_page';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import type { ProductSearch, SearchServiceAddress } from '@/platform/product_search';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DatabaseHelper } from '@/database/database_helper';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { installPlatform, resetPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../jest/render_app';
 import { navigationRef } from '@/routes/navigate';
 
 let analytics: MemoryAnalytics;

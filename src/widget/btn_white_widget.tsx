@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandBlue, colorCss, ZazododoTextStyle, type Argb } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 
 export interface BtnWhiteWidgetProps {
   text: string;
@@ -30,7 +31,7 @@ export function BtnWhiteWidget({
         {
           borderColor: colorCss(borderColor),
           borderRadius: radius,
-          backgroundColor: selected ? brandBlue() : '#FFFFFF',
+          backgroundColor: selected ? brandBlue() : colorCss(Swatch.white),
         },
         style,
       ]}

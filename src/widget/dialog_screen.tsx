@@ -6,6 +6,7 @@ import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } fr
 
 import { loadSvg } from './svg_picture';
 import { LoadingIndicator } from './loading_indicator';
+import { Shade } from '@/styles/palette';
 
 /** The "please wait" box that a screen puts up while a request runs; whoever shows it removes it. */
 export function DialogWidget({ message }: { message?: string }) {
@@ -252,7 +253,7 @@ export function DialogSelectImage({
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Shade.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
@@ -280,7 +281,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   alertTitle: { fontSize: 20, fontWeight: '500', color: colorCss(SharedColor.black), marginBottom: 16 },
-  alertMessage: { fontSize: 16, color: 'rgba(0, 0, 0, 0.7)', marginBottom: 16 },
+  alertMessage: { fontSize: 16, color: Shade.alertText, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   actionSpace: { width: 64 },

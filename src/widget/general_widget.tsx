@@ -8,6 +8,7 @@ import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } fr
 import { ButtonDecoration } from './button_decoration';
 import { capitalizeAllWord, capitalizeFirst, timeBoxText } from './general_text';
 import { StockIconView, loadSvg } from './svg_picture';
+import { Shade, Swatch } from '@/styles/palette';
 
 export { capitalizeAllWord, capitalizeFirst, loadSvg, timeBoxText };
 
@@ -41,7 +42,7 @@ function CircleImageBadge({ image }: { image?: string | null }) {
 
 /** The round mark of one option, filled in the brand blue when chosen. */
 export function RadioMark({ selected }: { selected: boolean }) {
-  const color = selected ? brandBlue() : 'rgba(0, 0, 0, 0.54)';
+  const color = selected ? brandBlue() : Shade.dialogScrim;
   return (
     <View style={[styles.radioOuter, { borderColor: color }]}>
       {selected && <View style={styles.radioInner} />}
@@ -209,7 +210,7 @@ export function FilterButton({ onPress, label }: { onPress: () => void; label: s
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+      android_ripple={{ color: Shade.lightRipple }}
       style={styles.filterPill}
     >
       <Text style={ZazododoTextStyle.whiteText()}>{label}</Text>
@@ -225,7 +226,7 @@ export function ResetApplyFilter({ onApply, onReset }: { onApply: () => void; on
       <Pressable
         accessibilityRole="button"
         onPress={onReset}
-        android_ripple={{ color: 'rgba(0, 120, 184, 0.15)' }}
+        android_ripple={{ color: Shade.blueRipple }}
         style={[styles.half, styles.whiteFace]}
       >
         <Text style={ZazododoTextStyle.btnWhite()}>Reset</Text>
@@ -292,7 +293,7 @@ function FieldFormAccount({
             value={controller.value}
             onChangeText={controller.onChangeText}
             placeholder={hint}
-            placeholderTextColor={colorCss(0xffb3b3b3)}
+            placeholderTextColor={colorCss(Swatch.hint)}
             accessibilityLabel={label}
             keyboardType={keyboardType ?? 'default'}
             maxLength={lengthChar}
@@ -409,7 +410,7 @@ const styles = StyleSheet.create({
   },
   tick: { color: colorCss(SharedColor.white), fontSize: 18, fontWeight: '700', lineHeight: 22 },
   level: { width: 55, backgroundColor: colorCss(SharedColor.levelGreen), borderRadius: 5, padding: 5 },
-  lineGrey: { height: 7, backgroundColor: colorCss(0xffefefef), marginVertical: 10 },
+  lineGrey: { height: 7, backgroundColor: colorCss(Swatch.panel), marginVertical: 10 },
   priceBox: {
     alignSelf: 'flex-start',
     backgroundColor: colorCss(SharedColor.yellow),
@@ -432,7 +433,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
     paddingHorizontal: 10,
     borderRadius: 30,
-    backgroundColor: colorCss(0xff42a5f5),
+    backgroundColor: colorCss(Swatch.infoBlue),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -443,7 +444,7 @@ const styles = StyleSheet.create({
   whiteFace: {
     backgroundColor: colorCss(SharedColor.white),
     borderWidth: 1,
-    borderColor: colorCss(0xffcccccc),
+    borderColor: colorCss(Swatch.border),
     borderRadius: 5,
     paddingHorizontal: 20,
     paddingVertical: 10,
@@ -474,7 +475,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colorCss(0xffcccccc),
+    borderColor: colorCss(Swatch.border),
     borderRadius: 5,
     paddingHorizontal: 12,
     marginTop: 4,

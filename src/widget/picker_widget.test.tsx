@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../jest/render_screen';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import en from '@/i18n/en.json';
-import { LocalizationsProvider } from '@/localization/localizations_context';
 
 import { PickerSheet, PickerWidget, type PickerResult } from './picker_widget';
 
@@ -20,12 +21,8 @@ function first(result: PickerResult | undefined) {
 
 function renderPicker() {
   const onResult = jest.fn<void, [PickerResult]>();
-  render(
-    <LocalizationsProvider locale={{ languageCode: 'en' }}>
-      <PickerWidget options={OPTIONS} onResult={onResult} />
-    </LocalizationsProvider>,
-  );
-  return onResult;
+  const { user } = renderScreen(<PickerWidget options={OPTIONS} onResult={onResult} />);
+  return { onResult, user };
 }
 
 function turnWheelTo(y: number) {
@@ -40,16 +37,16 @@ function turnWheelTo(y: number) {
 
 describe('PickerWidget', () => {
   it('answers the first option when picked on an unturned wheel', async () => {
-    const onResult = renderPicker();
-    await userEvent.setup().press(screen.getByRole('button', { name: en.pick }));
+    const { onResult, user } = renderPicker();
+    await user.press(screen.getByRole('button', { name: en.pick }));
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(first(onResult.mock.calls[0][0])).toEqual([0, 'under 20']);
   });
 
   it('answers nothing on cancel, even after turning', async () => {
-    const onResult = renderPicker();
+    const { onResult, user } = renderPicker();
     turnWheelTo(80);
-    await userEvent.setup().press(screen.getByRole('button', { name: en.cancel }));
+    await user.press(screen.getByRole('button', { name: en.cancel }));
     expect(onResult.mock.calls).toEqual([[null]]);
   });
 
@@ -59,16 +56,15 @@ describe('PickerWidget', () => {
     ['past the end', 900, [3, '40-49']],
     ['back to the top', 0, [0, 'under 20']],
   ])('turned to %s, answers that row alone', async (_, y, expected) => {
-    const onResult = renderPicker();
+    const { onResult, user } = renderPicker();
     turnWheelTo(120);
     turnWheelTo(y);
-    await userEvent.setup().press(screen.getByRole('button', { name: en.pick }));
+    await user.press(screen.getByRole('button', { name: en.pick }));
     expect([...(onResult.mock.calls[0][0] ?? []).entries()]).toEqual([expected]);
   });
 
   it('turns to a tapped row', async () => {
-    const user = userEvent.setup();
-    const onResult = renderPicker();
+    const { onResult, user } = renderPicker();
     await user.press(screen.getByText('40-49'));
     expect(screen.getByRole('radio', { name: '40-49' })).toBeChecked();
     await user.press(screen.getByRole('button', { name: en.pick }));
@@ -98,13 +94,8 @@ function SheetHost({ onAnswer }: { onAnswer: (r: PickerResult) => void }) {
 
 describe('PickerSheet', () => {
   it('answers nothing when dismissed, and opens on an unturned wheel again', async () => {
-    const user = userEvent.setup();
     const onAnswer = jest.fn<void, [PickerResult]>();
-    render(
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
-        <SheetHost onAnswer={onAnswer} />
-      </LocalizationsProvider>,
-    );
+    const { user } = renderScreen(<SheetHost onAnswer={onAnswer} />);
     await user.press(screen.getByText('open'));
     fireEvent.scroll(screen.getByTestId('sheet.wheel'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
     await user.press(screen.getByTestId('sheet.scrim'));

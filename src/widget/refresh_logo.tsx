@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { brandBlue, colorCss } from '@/styles/styles';
 
 import { StockIconView } from './svg_picture';
+import { Swatch } from '@/styles/palette';
 
 /** What the pull-to-refresh list reports about the pull. */
 export type PullState = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled' | 'error';
@@ -68,6 +69,6 @@ export function RefreshLogo({ distance, state }: { distance: number; state: Pull
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: colorCss(0xffefefef), alignSelf: 'center', overflow: 'hidden' },
+  disc: { backgroundColor: colorCss(Swatch.panel), alignSelf: 'center', overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

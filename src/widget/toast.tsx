@@ -1,5 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 export type ToastLength = 'short' | 'long';
 
@@ -75,10 +77,10 @@ const styles = StyleSheet.create({
   top: { bottom: undefined, top: 48 },
   toast: {
     maxWidth: '85%',
-    backgroundColor: '#000000',
+    backgroundColor: colorCss(Swatch.black),
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: colorCss(Swatch.white), fontSize: 14, textAlign: 'center' },
 });

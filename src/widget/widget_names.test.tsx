@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { renderInLanguage } from '../../jest/render_in_language';
 
 import { ButtonBlueWithArrow, FloatingButtonChat } from './button_decoration';
-import { ExpandablePanel } from './expandable_panel';
+import { EXPAND_DURATION_MS, ExpandablePanel } from './expandable_panel';
 import { CheckBoxOption, CheckMark, RadioWithIcon } from './general_widget';
 import { IconBackWidget } from './toolbar_widget';
 
@@ -91,7 +91,7 @@ describe.each([
   });
 });
 
-it('a box announces its new state after a tap, and an opened panel says it is expanded', () => {
+it('a box announces its new state after a tap, and an opened panel says it is expanded', async () => {
   function Box() {
     const [on, setOn] = React.useState(false);
     return <CheckMark value={on} onChanged={setOn} label="I agree" />;
@@ -108,6 +108,8 @@ it('a box announces its new state after a tap, and an opened panel says it is ex
   expect(screen.getByRole('checkbox', { name: 'I agree' })).toBeChecked();
   fireEvent.press(screen.getByRole('button', { name: 'Size guide' }));
   expect(screen.getByRole('button', { name: 'Size guide' })).toBeExpanded();
+  // Let the opening animation end inside the test.
+  await act(() => new Promise<void>((done) => setTimeout(done, EXPAND_DURATION_MS + 50)));
 });
 
 it.each([

@@ -25,6 +25,7 @@ import {
   panelLayout,
 } from './member_card_layout';
 import { MemberCardModel } from './member_card_model';
+import { Swatch } from '@/styles/palette';
 
 const CARD_PICTURE = require('../../../assets/img_kivorama_card.jpg');
 const DURATION_MS = 100;
@@ -95,7 +96,7 @@ export function MemberCard({ image, name, date, cardNumber, lift, textScale }: M
         fillOpacity={50 / 255}
         filter="url(#panelShadow)"
       />
-      <Rect {...panel.panel} rx={panel.radius} fill={colorCss(0xffffffff)} testID="member_card.panel" />
+      <Rect {...panel.panel} rx={panel.radius} fill={colorCss(Swatch.white)} testID="member_card.panel" />
       {barcode && (
         <G testID="member_card.barcode">
           {barcode.modules.map((m, i) => (
@@ -211,8 +212,8 @@ const styles = StyleSheet.create({
   frame: {
     margin: 20,
     borderRadius: 10,
-    backgroundColor: 'white',
-    shadowColor: '#000000',
+    backgroundColor: colorCss(Swatch.white),
+    shadowColor: colorCss(Swatch.black),
     shadowOpacity: 0.07,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },

@@ -15,9 +15,10 @@ import { ExpandablePanel } from '@/widget/expandable_panel';
 import type { Category, CategoryV2, Filter, Name } from './category';
 import { clearanceArgs, isClearanceEntry } from './menu_links';
 import { textFor } from './menu_labels';
+import { Swatch } from '@/styles/palette';
 
 /** The colour mark that draws a filter entry in red. */
-export const RED_ENTRY = '#880808';
+export const RED_ENTRY = colorCss(Swatch.redEntry);
 
 // Waited for so the event goes out before the page changes; a refused event changes nothing.
 function logTap(name: string): Promise<void> {

@@ -12,7 +12,7 @@ import { MemoryAnalytics } from '@/platform/analytics';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
 import { CategoryScreen } from './category_screen';
-import { renderCategoryPage } from './category_test_page';
+import { renderCategoryPage } from '../../../jest/category_page';
 
 let b: RunningBackends;
 let config: Config;

@@ -12,12 +12,13 @@ import { colorCss, ZazododoTextStyle } from '@/styles/styles';
 import { generateCategoryName, generateImgUrl } from '@/utils/category_image';
 
 import type { Category } from './category';
+import { Swatch } from '@/styles/palette';
 
 type Picture = 'loading' | 'shown' | 'failed';
 
 // Any opaque colour: the box that stands in for a picture the shop does not have.
 function randomColour(): string {
-  return colorCss(0xff000000 | Math.floor(Math.random() * 16777216));
+  return colorCss(Swatch.black | Math.floor(Math.random() * 16777216));
 }
 
 function thumbnailOf(config: ReturnType<typeof useConfig>, category: Category): string | null {
@@ -60,7 +61,7 @@ export function CategoryTile({ category, width }: { category: Category; width: n
           <View
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: picture === 'failed' ? fallback : '#E0E0E0' },
+              { backgroundColor: picture === 'failed' ? fallback : colorCss(Swatch.pictureLoading) },
             ]}
             testID={`category_tile.${category.id}.${picture === 'failed' ? 'fallback' : 'loading'}`}
           />

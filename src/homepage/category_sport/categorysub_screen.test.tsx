@@ -12,7 +12,7 @@ import { MemoryAnalytics } from '@/platform/analytics';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { SubCategoryWidget } from '@/search/sub_category_widget';
 
-import { renderCategoryPage } from './category_test_page';
+import { renderCategoryPage } from '../../../jest/category_page';
 import { CategorySubScreen } from './categorysub_screen';
 import { HomeCategory } from './home_category';
 import { HomeCategoryModel } from './home_category_model';

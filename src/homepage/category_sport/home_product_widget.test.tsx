@@ -12,7 +12,7 @@ import { installPlatform, resetPlatform } from '@/platform/platform';
 import type { ProductSearch, SearchServiceAddress } from '@/platform/product_search';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 
-import { renderCategoryPage } from './category_test_page';
+import { renderCategoryPage } from '../../../jest/category_page';
 import { HomeCategory } from './home_category';
 import { HomeProductStateless } from './home_product_widget';
 

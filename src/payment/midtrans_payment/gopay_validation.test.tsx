@@ -10,7 +10,7 @@ import { navigationRef, rootNavigator } from '@/routes/navigate';
 
 import { GopayAccountModel } from '../gopay_account_model';
 import { GopayValidation } from './gopay_validation';
-import { renderPaymentPages } from './payment_test_page';
+import { renderPaymentPages } from '../../../jest/payment_page';
 
 const config = Config.fromJson(devMap);
 const CALLBACK = 'kivoramaid://id.co.kivorama.order/?transaction_status=pending&order_id=230';

@@ -22,6 +22,7 @@ import { mayLeaveApp } from './payment_links';
 import type { PaymentMidtrans } from './payment_midtrans';
 import type { PaymentMidtransModel } from './payment_midtrans_model';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Swatch } from '@/styles/palette';
 
 /** The choice on a payment method screen: method, GoPay balance and token, agreement. */
 export interface PaymentMethodState {
@@ -367,7 +368,7 @@ export const payBarStyles = StyleSheet.create({
   bar: {
     height: 145,
     backgroundColor: colorCss(SharedColor.white),
-    shadowColor: '#000',
+    shadowColor: colorCss(Swatch.black),
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

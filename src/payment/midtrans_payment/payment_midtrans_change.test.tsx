@@ -15,7 +15,7 @@ import { Customer } from '@/records/customer';
 
 import { GopayAccountModel } from '../gopay_account_model';
 import { PaymentMidtransChange } from './payment_midtrans_change';
-import { renderPaymentPages } from './payment_test_page';
+import { renderPaymentPages } from '../../../jest/payment_page';
 
 const b = withLocalBackends(['shop', 'payment']);
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';
@@ -139,8 +139,9 @@ describe('the change payment screen', () => {
     await sleep(20);
     expect(screen.getAllByText('Are you sure want to change ?')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: /yes/i }));
-    await sleep(20);
-    expect(JSON.parse(screen.getByTestId('opened.payment_midtrans_webview').props.children)).toMatchObject({
+    expect(
+      JSON.parse((await screen.findByTestId('opened.payment_midtrans_webview')).props.children),
+    ).toMatchObject({
       order: { id: '214' },
       total: 100000,
       paymentType: 'bank_transfer',
@@ -157,8 +158,7 @@ describe('the change payment screen', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     pay();
     fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
-    await sleep(200);
-    const args = JSON.parse(screen.getByTestId('opened.gopay_validation').props.children);
+    const args = JSON.parse((await screen.findByTestId('opened.gopay_validation')).props.children);
     expect(args).toEqual({ url: expect.stringMatching(/\/wallet\/gopay\/[0-9a-f]+$/), orderId: '214' });
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
       'order_detail',
@@ -186,7 +186,7 @@ describe('the change payment screen', () => {
     await sleep(3100);
     expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull();
     expect(launcher.opened).toEqual([]);
-  }, 10_000);
+  });
 
   it('charges GoPay once per tap, reads the payment again before another charge, and charges nothing once paid', async () => {
     balance('900000');

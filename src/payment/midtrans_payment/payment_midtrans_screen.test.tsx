@@ -23,7 +23,7 @@ import { CarrierModel } from '@/shop/shipping/carrier_model';
 import { GopayAccountModel } from '../gopay_account_model';
 import type { PaymentMidtransScreenArgs } from './payment_midtrans_args';
 import { PaymentMidtransScreen } from './payment_midtrans_screen';
-import { renderPaymentPages } from './payment_test_page';
+import { renderPaymentPages } from '../../../jest/payment_page';
 
 const b = withLocalBackends(['shop', 'payment']);
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';

@@ -31,6 +31,7 @@ import type { PaymentMidtransScreenArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { useNotifier } from './payment_midtrans_webview';
 import { replaceWith } from './payment_navigation';
+import { Shade } from '@/styles/palette';
 
 /** Choosing how to pay the checkout's cart, then placing the order and paying it. */
 export function PaymentMidtransScreen({ args }: { args: PaymentMidtransScreenArgs }) {
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Shade.paymentScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

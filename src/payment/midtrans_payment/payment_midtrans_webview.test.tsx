@@ -14,7 +14,7 @@ import { GopayAccountModel } from '../gopay_account_model';
 import type { PaymentMidtransWebviewArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { PaymentMidtransWebview } from './payment_midtrans_webview';
-import { renderPaymentPages } from './payment_test_page';
+import { renderPaymentPages } from '../../../jest/payment_page';
 
 const b = withLocalBackends(['shop', 'payment', 'tracking']);
 const CALLBACK = 'kivoramaid://id.co.kivorama.order/?transaction_status=pending&order_id=214';

@@ -15,13 +15,14 @@ import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, ZazododoTextStyle } from '@/styles/styles';
 import { EmptyDataScreen } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
+import { Swatch } from '@/styles/palette';
 
 /** Pulls wait this long and load nothing again. */
 export const TAB_REFRESH_WAIT_MS = 2000;
 /** Next pages are asked for once fewer pixels than this remain below the visible part. */
 export const LOAD_MORE_DISTANCE = 500;
 
-const LIGHT_GREY = 0xfff5f5f5;
+const LIGHT_GREY = Swatch.disabledFill;
 
 /** Whether a scroll position is near enough to the end to ask for the next page. */
 export function nearEnd(e: NativeScrollEvent, distance = LOAD_MORE_DISTANCE): boolean {

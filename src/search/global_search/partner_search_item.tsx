@@ -6,10 +6,11 @@ import type { ResultPartnerActive } from '@/active/partner_active/partner_args';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { fullStar } from '@/widget/star_display_widget';
+import { Swatch } from '@/styles/palette';
 
 const PLACEHOLDER = require('../../../assets/img_placeholder.png');
-const AMBER = 0xffffc107;
-const LIGHT_GREY = 0xffeeeeee;
+const AMBER = Swatch.amber;
+const LIGHT_GREY = Swatch.lightGrey;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

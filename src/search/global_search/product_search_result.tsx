@@ -14,8 +14,9 @@ import { FilterScreen } from '../widget/filter_screen';
 import { ProductResultGrid } from '../widget/product_result_grid';
 import { SearchControlWidget } from '../widget/search_control_widget';
 import { TAB_REFRESH_WAIT_MS } from './booking_result_grid';
+import { Swatch } from '@/styles/palette';
 
-const LIGHT_GREY = 0xfff5f5f5;
+const LIGHT_GREY = Swatch.disabledFill;
 
 function Body({ query }: { query: string }) {
   const [filterArgs] = useState(() => new FilterArgs(null));

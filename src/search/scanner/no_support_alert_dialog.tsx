@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 
 /** Said when the camera read nothing for a while; its button leaves the scanner. */
 export function NoSupportAlertDialog({ onDismiss, onOk }: { onDismiss: () => void; onOk: () => void }) {
@@ -27,7 +28,7 @@ export function NoSupportAlertDialog({ onDismiss, onOk }: { onDismiss: () => voi
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: colorCss(0x80000000),
+    backgroundColor: colorCss(Swatch.scrim),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

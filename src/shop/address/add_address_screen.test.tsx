@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLocalBackends } from '../../../jest/local_backends';
 import { Pref } from '@/database/shared_pref';
@@ -8,7 +8,7 @@ import { MemoryGeocoder } from '@/platform/geocoder';
 import { installPlatform } from '@/platform/platform';
 import { Customer } from '@/records/customer';
 
-import { openForResult, renderAddressStack, settle } from './address_test_stack';
+import { openForResult, renderAddressStack, settle } from '../../../jest/address_stack';
 import { CustomerAddress, District, StateAddress, SubDistrict, SubSubDistrict } from './customer_address';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id/addresses';
@@ -172,7 +172,7 @@ describe('AddAddressScreen save', () => {
     save();
     await wait(400);
     expect(saves()).toHaveLength(1 + 1);
-    await wait(1700);
+    await waitFor(() => expect(screen.queryByTestId('add_address.page')).toBeNull(), { timeout: 10_000 });
     const saved = (await result) as CustomerAddress;
     expect(saved).toBeInstanceOf(CustomerAddress);
     expect([saved.city, saved.stateAddress?.name, saved.postcode]).toEqual([
@@ -187,12 +187,12 @@ describe('AddAddressScreen save', () => {
     await fillAll();
     b.running.setFault({ backend: 'shop', path: `${MODULE}/create.php`, latencyMs: 600, times: 1 });
     save();
-    await wait(400);
-    expect(screen.getByTestId('add_address.saving')).toBeTruthy();
+    expect(await screen.findByTestId('add_address.saving')).toBeTruthy();
     save();
-    await wait(900);
+    expect(await screen.findByTestId('add_address.saved')).toBeTruthy();
+    // Time for the ignored tap's save to have started, had it not been ignored.
+    await wait(400);
     expect(saves()).toHaveLength(1);
-    expect(screen.getByTestId('add_address.saved')).toBeTruthy();
   });
 
   it('a failed save shows the red banner for 5 s, keeps the fields, and the next save works', async () => {
@@ -215,7 +215,7 @@ describe('AddAddressScreen save', () => {
     save();
     await wait(400);
     expect(screen.getByTestId('add_address.saved')).toBeTruthy();
-  }, 30_000);
+  });
 
   it('the bar\'s arrow gives ""; a close due after a save does nothing once the form has been left', async () => {
     await openForResult('address_list_screen');
@@ -309,7 +309,8 @@ describe('AddAddressScreen edit mode', () => {
     await choose('village', 'Lebak Siliwangi');
     expect(postal()).toBe('40132');
     save();
-    await wait(2400);
+    // The form closes by itself a while after the save.
+    await waitFor(() => expect(screen.queryByTestId('add_address.page')).toBeNull(), { timeout: 10_000 });
     expect(saves()).toEqual([expect.stringContaining('update.php')]);
     const saved = (await result) as CustomerAddress;
     expect([saved.id, saved.city, saved.postcode, saved.latitude]).toEqual([

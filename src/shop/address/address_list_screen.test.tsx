@@ -13,7 +13,7 @@ import { Customer } from '@/records/customer';
 import { ToastProvider } from '@/widget/toast';
 
 import { AddressModel } from './address_model';
-import { openForResult, renderAddressStack, settle } from './address_test_stack';
+import { openForResult, renderAddressStack, settle } from '../../../jest/address_stack';
 import { AddressTile } from './address_tile';
 import { CustomerAddress } from './customer_address';
 

@@ -13,11 +13,12 @@ import { useToast } from '@/widget/toast';
 import { AddressModel } from './address_model';
 import { addressLine, copyForEditing, hasCoordinates, isOldFormat } from './address_card_rules';
 import { CustomerAddress } from './customer_address';
+import { Swatch } from '@/styles/palette';
 
 function Mark({ ok }: { ok: boolean }) {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18" accessibilityLabel={ok ? 'pinned' : 'not pinned'}>
-      <Circle cx={9} cy={9} r={9} fill={colorCss(ok ? 0xff4caf50 : 0xfff44336)} />
+      <Circle cx={9} cy={9} r={9} fill={colorCss(ok ? Swatch.okGreen : Swatch.alertRed)} />
       <Path
         d={ok ? 'M5 9.2 L7.8 12 L13 6.5' : 'M6 6 L12 12 M12 6 L6 12'}
         fill="none"

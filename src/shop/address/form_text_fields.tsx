@@ -9,6 +9,7 @@ import { colorCss, ZazododoTextStyle } from '@/styles/styles';
 import { AddAddressModel } from './add_address_model';
 import { useFieldValidator } from './address_form';
 import type { CustomerAddress } from './customer_address';
+import { Swatch } from '@/styles/palette';
 
 type ModelText = 'firstname' | 'lastname' | 'phoneNo' | 'addressType' | 'address';
 
@@ -75,7 +76,7 @@ function AddressTextField({ setup, address }: { setup: TextFieldSetup; address?:
         value={text}
         onChangeText={change}
         placeholder={t(setup.hint)}
-        placeholderTextColor={colorCss(0xffb3b3b3)}
+        placeholderTextColor={colorCss(Swatch.hint)}
         keyboardType={setup.keyboard}
         autoCapitalize={setup.capitalize}
         multiline={setup.lines > 1}
@@ -191,7 +192,7 @@ export const fieldStyles = StyleSheet.create({
   box: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colorCss(0xffcccccc),
+    borderColor: colorCss(Swatch.border),
     borderRadius: 5,
     paddingHorizontal: 12,
     justifyContent: 'center',

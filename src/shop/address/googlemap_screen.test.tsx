@@ -8,7 +8,7 @@ import { MemoryPlaces } from '@/platform/places';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { navigationRef } from '@/routes/navigate';
 
-import { openForResult, renderAddressStack, settle } from './address_test_stack';
+import { openForResult, renderAddressStack, settle } from '../../../jest/address_stack';
 import { GoogleMapResult } from './google_maps_args';
 
 const config = Config.fromJson(devMap);

@@ -13,6 +13,7 @@ import { AddressPageBar } from './address_widgets';
 import type { GoogleMapsArgs } from './google_maps_args';
 import { GoogleMapModel } from './googlemap_model';
 import { PlaceSearchPage } from './place_search_page';
+import { Swatch } from '@/styles/palette';
 
 const ROUTE = 'GoogleMapScreen';
 
@@ -65,7 +66,7 @@ function MapBody() {
         </Pressable>
       </View>
       <View style={styles.strip}>
-        <SvgAsset path="assets/Group 2017.svg" tint={colorCss(0xff0f76b8)} width={24} />
+        <SvgAsset path="assets/Group 2017.svg" tint={colorCss(Swatch.locationBlue)} width={24} />
         <Text style={[ZazododoTextStyle.regularText({ fontSize: 14 }), styles.place]} testID="map.place">
           {model.placeText}
         </Text>

@@ -6,6 +6,7 @@ import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/style
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { PLACE_SEARCH, type GoogleMapModel } from './googlemap_model';
+import { Swatch } from '@/styles/palette';
 
 /**
  * The full-screen place search: suggestions as the user types; a tap hands the prediction back, the back
@@ -58,7 +59,7 @@ export function PlaceSearchPage({
           <TextInput
             style={[ZazododoTextStyle.filterSection(), styles.input]}
             placeholder={PLACE_SEARCH.hint}
-            placeholderTextColor={colorCss(0xffb3b3b3)}
+            placeholderTextColor={colorCss(Swatch.hint)}
             value={input}
             onChangeText={search}
             autoFocus

@@ -18,8 +18,9 @@ import { useToast } from '@/widget/toast';
 import type { CommunicationOptionProductScreenArgs } from './communication_option_product_screen_args';
 import { validateNotifyEmail, validateNotifyPhone } from './notify_me_validators';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Shade, Swatch } from '@/styles/palette';
 
-const RED = 0xffcf302a;
+const RED = Swatch.error;
 
 // What the form's fields may hold: the phone takes digits only.
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
@@ -102,7 +103,7 @@ export function FormCommunicationOption({
           accessibilityLabel={t('email')}
           style={[ZazododoTextStyle.filterSection(), styles.input]}
           placeholder={t('hint_email')}
-          placeholderTextColor={colorCss(0xffb3b3b3)}
+          placeholderTextColor={colorCss(Swatch.hint)}
           value={shownEmail}
           onChangeText={setEmail}
           keyboardType="default"
@@ -118,7 +119,7 @@ export function FormCommunicationOption({
           accessibilityLabel={t('phone_number')}
           style={[ZazododoTextStyle.filterSection(), styles.input]}
           placeholder={t('phone_number')}
-          placeholderTextColor={colorCss(0xffb3b3b3)}
+          placeholderTextColor={colorCss(Swatch.hint)}
           value={phone}
           onChangeText={(text) => setPhone(digitsOnly(text))}
           keyboardType="phone-pad"
@@ -137,12 +138,12 @@ export function FormCommunicationOption({
       >
         <View style={styles.buttonText}>
           {loading ? (
-            <LoadingIndicator size={10} color="white" testID="notify_me.busy" />
+            <LoadingIndicator size={10} color={colorCss(Swatch.white)} testID="notify_me.busy" />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('notify_me').toUpperCase()}</Text>
           )}
         </View>
-        <ButtonDecoration bgColor={0xff4499de} chevronColor={0xffffffff} />
+        <ButtonDecoration bgColor={Swatch.buttonBlue} chevronColor={Swatch.white} />
       </Pressable>
       <Modal transparent visible={thanked} onRequestClose={() => setThanked(false)} animationType="fade">
         <Pressable style={styles.scrim} onPress={() => setThanked(false)} testID="notify_me.dialog.outside">
@@ -157,7 +158,7 @@ export function FormCommunicationOption({
               style={styles.ok}
               testID="notify_me.dialog.ok"
             >
-              <Text style={[ZazododoTextStyle.regularText(), { color: colorCss(0xff2196f3) }]}>OK</Text>
+              <Text style={[ZazododoTextStyle.regularText(), { color: colorCss(Swatch.linkBlue) }]}>OK</Text>
             </Pressable>
           </Pressable>
         </Pressable>
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   field: { marginHorizontal: 20, marginTop: 10 },
   input: {
     borderWidth: 1,
-    borderColor: colorCss(0xffcccccc),
+    borderColor: colorCss(Swatch.border),
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -196,8 +197,14 @@ const styles = StyleSheet.create({
   error: { marginTop: 4 },
   button: { margin: 20, height: 50, borderRadius: 5, flexDirection: 'row', overflow: 'hidden' },
   buttonText: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: 'white', borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 340 },
+  scrim: { flex: 1, backgroundColor: Shade.sheetShade, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: colorCss(Swatch.white),
+    borderRadius: 4,
+    padding: 24,
+    minWidth: 280,
+    maxWidth: 340,
+  },
   bold: { fontWeight: '700', fontFamily: robotoFace(700) },
   ok: { alignSelf: 'flex-end', padding: 8, marginTop: 16 },
 });

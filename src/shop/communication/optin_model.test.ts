@@ -1,7 +1,7 @@
 import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { LoginModel } from '@/login/login_model';
-import { signInThroughLoginModel } from '@/login/login_test_support';
+import { signInThroughLoginModel } from '../../../jest/login_support';
 
 import { OptinModel } from './optin_model';
 

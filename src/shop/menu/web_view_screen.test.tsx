@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import devMap from '../../../config/development.json';
 import { installPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 const shop = `http://${devMap.base_url}`;

@@ -7,8 +7,9 @@ import { ReviewModel } from '@/shop/review/review_model';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 
 import { useFirstModel } from './product_information';
+import { Swatch } from '@/styles/palette';
 
-const AMBER = '#FFC107';
+const AMBER = colorCss(Swatch.amber);
 const STAR = 'M12 2 L14.9 8.6 L22 9.3 L16.6 14 L18.2 21 L12 17.3 L5.8 21 L7.4 14 L2 9.3 L9.1 8.6 Z';
 
 /** The rating summary: the review service sends the app no ratings, so it reads 0.0 of 5. */

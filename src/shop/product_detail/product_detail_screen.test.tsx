@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
 import en from '@/i18n/en.json';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/navigate_for_result';
 

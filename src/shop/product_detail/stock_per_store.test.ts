@@ -1,6 +1,4 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
@@ -10,16 +8,9 @@ import { HttpRemoteDocuments } from '@/platform/remote_documents';
 import { ProductModel } from './product_model';
 import { mappingStockAvailable } from './stock_per_store';
 
-let b: RunningBackends;
-let config: Config;
 let logs: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'fulfilment', 'documents'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const backends = withLocalBackends(['shop', 'fulfilment', 'documents']);
 beforeEach(async () => {
   logs = [];
   setLogSink((line) => logs.push(line));
@@ -28,10 +19,9 @@ beforeEach(async () => {
   Network.reset({ timeoutMs: 500 });
   await Pref.instance.clear();
 });
-afterEach(() => b.clearFaults());
 
 const putStore = (id: string, data: unknown) =>
-  fetch(`${b.origins.documents}/__test/collections/kvm-id-store/documents/${id}`, {
+  fetch(`${backends.running.origins.documents}/__test/collections/kvm-id-store/documents/${id}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(data),
@@ -39,7 +29,7 @@ const putStore = (id: string, data: unknown) =>
 
 describe('ProductModel.getStocksStore', () => {
   it('completes the stores by containment and by lower case, not by a case-sensitive miss', async () => {
-    const answer = await new ProductModel(config).getStocksStore('X123', '');
+    const answer = await new ProductModel(backends.config).getStocksStore('X123', '');
     expect(answer?.result?.map((s) => [s.name, s.address, s.phone])).toEqual([
       // "Kota Baru" is contained in the name.
       ['Store Kota Baru', 'Jl. Kota Baru Raya No. 8, Bekasi Barat', '(021) 8890 1000'],
@@ -63,15 +53,18 @@ describe('ProductModel.getStocksStore', () => {
     });
     // Contained only when case is ignored: no match.
     await putStore('senayan-2', { position: 10, name: 'senayan city', address: 'Nope', phone_list: ['0'] });
-    const answer = await new ProductModel(config).getStocksStore('X123', '');
+    const answer = await new ProductModel(backends.config).getStocksStore('X123', '');
     expect(answer?.result?.[0]).toMatchObject({ address: 'Later address', phone: '0800' });
     expect(answer?.result?.[1]).toMatchObject({ phone: '(021) 555 12' });
-    await fetch(`${b.origins.documents}/__test/collections/kvm-id-store/documents/senayan-2`, {
+    await fetch(`${backends.running.origins.documents}/__test/collections/kvm-id-store/documents/senayan-2`, {
       method: 'DELETE',
     });
-    await fetch(`${b.origins.documents}/__test/collections/kvm-id-store/documents/kota-baru-2`, {
-      method: 'DELETE',
-    });
+    await fetch(
+      `${backends.running.origins.documents}/__test/collections/kvm-id-store/documents/kota-baru-2`,
+      {
+        method: 'DELETE',
+      },
+    );
   });
 
   it.each([
@@ -80,13 +73,13 @@ describe('ProductModel.getStocksStore', () => {
     ['documents', 'a 500', { kind: 'status', status: 500 } as const],
     ['documents', 'a time-out', { kind: 'timeout' } as const],
   ] as const)('answers null on %s %s, logging "== catch"', async (backend, _what, fault) => {
-    b.setFault({ backend, fault });
-    expect(await new ProductModel(config).getStocksStore('X123', '')).toBeNull();
+    backends.running.setFault({ backend, fault });
+    expect(await new ProductModel(backends.config).getStocksStore('X123', '')).toBeNull();
     expect(logs).toContain('== catch');
   });
 
   it('answers null for a combination without a store list', async () => {
-    expect(await new ProductModel(config).getStocksStore('8400103', '999999')).toBeNull();
+    expect(await new ProductModel(backends.config).getStocksStore('8400103', '999999')).toBeNull();
   });
 });
 

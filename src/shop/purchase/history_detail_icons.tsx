@@ -2,8 +2,9 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colorCss, SharedColor } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 
-const INK = colorCss(0xff585d5e);
+const INK = colorCss(Swatch.iconInk);
 
 /** A delivery truck, beside the shipping cost. */
 export function TruckIcon({ size = 24 }: { size?: number }) {

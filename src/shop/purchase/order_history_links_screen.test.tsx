@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAppForTest, settleTabSwitch } from '@/root/render_app_for_test';
+import { renderAppForTest, settleTabSwitch } from '../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 const rootNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

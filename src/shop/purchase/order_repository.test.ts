@@ -4,12 +4,12 @@ import { signAccessToken } from '../../../backends/identity/tokens';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 
 import { Order, OrderRow, OrderRows } from './order';
 import { OrderRepository } from './order_repository';
+import { saveRinaAsCustomer } from '../../../jest/signed_in';
 
 let b: RunningBackends;
 let config: Config;
@@ -37,14 +37,7 @@ beforeEach(async () => {
       return c;
     });
   }
-  await Pref.instance.saveCustomer(
-    Customer.fromJson({
-      id_customer: '7',
-      id_lang: '1',
-      email: 'rina.pratama@example.com',
-      channel_optin: false,
-    }),
-  );
+  await saveRinaAsCustomer();
 });
 afterEach(() => b.clearFaults());
 

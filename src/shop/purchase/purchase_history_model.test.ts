@@ -2,7 +2,7 @@ import { withLocalBackends } from '../../../jest/local_backends';
 import { signInAs } from '../../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
 import { LoginModel } from '@/login/login_model';
-import { signInThroughLoginModel } from '@/login/login_test_support';
+import { signInThroughLoginModel } from '../../../jest/login_support';
 import { Network } from '@/network/network';
 import { installPlatform } from '@/platform/platform';
 import { AlgoliaProductSearch, type ProductSearch } from '@/platform/product_search';

@@ -11,8 +11,9 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 import { DigitalHistoryViewWidget } from './digital_history_view';
 import { PurchaseHistoryModel } from './purchase_history_model';
 import { StoreHistoryViewWidget } from './store_history_view';
+import { Swatch } from '@/styles/palette';
 
-const SELECTED = 0xff0078b8;
+const SELECTED = Swatch.brandBlue;
 const TABS = ['store', 'digital'] as const;
 
 /** The purchase history with its two tabs, in-store receipts first; it holds a model of its own. */

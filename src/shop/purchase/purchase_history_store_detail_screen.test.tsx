@@ -4,7 +4,7 @@ import { withLocalBackends } from '../../../jest/local_backends';
 import en from '@/i18n/en.json';
 import { installPlatform } from '@/platform/platform';
 import type { ProductSearch } from '@/platform/product_search';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 import { MeansOfPayment, PurchaseHistoryStore, PurchaseHistoryStoreItem } from './purchase_history_store';

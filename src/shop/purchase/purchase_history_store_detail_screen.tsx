@@ -12,8 +12,9 @@ import { KivoramaTextLogo } from './history_pictures';
 import { priceText, receiptDate, receiptFigures } from './history_texts';
 import type { PurchaseHistoryStore } from './purchase_history_store';
 import { PurchaseHistoryStoreDetailTile } from './purchase_history_store_detail_tile';
+import { Swatch } from '@/styles/palette';
 
-const BAND = colorCss(0xffefefef);
+const BAND = colorCss(Swatch.panel);
 
 function Band({ children }: { children: React.ReactNode }) {
   return <View style={styles.band}>{children}</View>;

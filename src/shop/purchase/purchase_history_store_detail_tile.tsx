@@ -10,8 +10,9 @@ import { ZazododoColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { priceText } from './history_texts';
 import type { PurchaseHistoryStoreItem } from './purchase_history_store';
 import { StoreHistoryImageModel } from './store_history_image_model';
+import { Swatch } from '@/styles/palette';
 
-const GREY_BOX = colorCss(0xffefefef);
+const GREY_BOX = colorCss(Swatch.panel);
 
 /** The product picture of a receipt line, found by its reference; nothing when the search finds none. */
 export function ImagePreviewHistoryStoreTile({ search }: { search: string }) {

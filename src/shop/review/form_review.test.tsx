@@ -1,14 +1,12 @@
 import { get } from 'node:http';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../jest/render_screen';
 import React from 'react';
 
 import type { ReviewState } from '../../../backends/review';
 import { withLocalBackends } from '../../../jest/local_backends';
-import { ConfigWrapper } from '@/config/config_wrapper';
-import { ModelProvider } from '@/core/model_provider';
 import en from '@/i18n/en.json';
-import { LocalizationsProvider } from '@/localization/localizations_context';
-import { ToastProvider } from '@/widget/toast';
 
 import { FormReview } from './form_review';
 import { WriteReviewModel } from './write_review_model';
@@ -29,17 +27,10 @@ function reviews(): Promise<ReviewState['reviews']> {
 
 function renderForm() {
   const model = new WriteReviewModel(backends.config, 'KV-101');
-  render(
-    <ConfigWrapper config={backends.config}>
-      <LocalizationsProvider locale={{ languageCode: 'en' }}>
-        <ToastProvider>
-          <ModelProvider models={[{ type: WriteReviewModel, create: () => model }]}>
-            <FormReview />
-          </ModelProvider>
-        </ToastProvider>
-      </LocalizationsProvider>
-    </ConfigWrapper>,
-  );
+  renderScreen(<FormReview />, {
+    config: backends.config,
+    models: [{ type: WriteReviewModel, create: () => model }],
+  });
   return model;
 }
 

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import type { TextKey } from '@/localization/app_localizations';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
@@ -22,6 +23,7 @@ import { useToast } from '@/widget/toast';
 
 import { WriteReviewModel } from './write_review_model';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Shade, Swatch } from '@/styles/palette';
 
 export const AGE_OPTIONS = [
   'range_age_under_20',
@@ -41,7 +43,7 @@ export const USED_SINCE_OPTIONS = [
   'used_since_2_year',
 ] as const;
 
-const AMBER = 0xffffc107;
+const AMBER = Swatch.amber;
 
 function ErrorText({ text }: { text: string | null }) {
   return text ? <Text style={ZazododoTextStyle.smallErrorText()}>{text}</Text> : null;
@@ -78,7 +80,7 @@ function LimitedTextField({
   value,
   onValue,
   error,
-}: TextFieldProps & { label: string; hint: string; maxLength: number; lines: number }) {
+}: TextFieldProps & { label: TextKey; hint: TextKey; maxLength: number; lines: number }) {
   const t = useTranslate();
   return (
     <View style={styles.field}>
@@ -87,7 +89,7 @@ function LimitedTextField({
         accessibilityLabel={t(label)}
         style={[styles.input, lines > 1 && { height: 22 * lines, textAlignVertical: 'top' }]}
         placeholder={t(hint)}
-        placeholderTextColor="#B3B3B3"
+        placeholderTextColor={colorCss(Swatch.hint)}
         value={value}
         onChangeText={onValue}
         maxLength={maxLength}
@@ -121,9 +123,9 @@ function OptionField({
   picked,
   onPick,
 }: {
-  label: string;
-  hint: string;
-  options: readonly string[];
+  label: TextKey;
+  hint: TextKey;
+  options: readonly TextKey[];
   picked: number | null;
   onPick: (key: number) => void;
 }) {
@@ -277,7 +279,7 @@ export function ButtonSubmit({ onSubmit }: { onSubmit: () => void }) {
       onPress={() => debouncer.run(onSubmit)}
     >
       {busy ? (
-        <LoadingIndicator color="#FFFFFF" />
+        <LoadingIndicator color={colorCss(Swatch.white)} />
       ) : (
         <Text style={ZazododoTextStyle.categoryName()}>{t('send')}</Text>
       )}
@@ -365,13 +367,13 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   input: {
     borderBottomWidth: 1,
-    borderColor: '#B3B3B3',
+    borderColor: colorCss(Swatch.hint),
     fontSize: 16,
     paddingVertical: 6,
   },
   under: { flexDirection: 'row', marginTop: 2 },
   grow: { flex: 1 },
-  box: { borderWidth: 1, borderColor: '#B3B3B3', borderRadius: 4, padding: 10, marginTop: 6 },
+  box: { borderWidth: 1, borderColor: colorCss(Swatch.hint), borderRadius: 4, padding: 10, marginTop: 6 },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
   toggle: { width: 100, height: 36 },
   submit: {
@@ -381,7 +383,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandBlue(),
     borderRadius: 4,
   },
-  dialogScrim: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: 'rgba(0,0,0,0.4)' },
+  dialogScrim: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: Shade.sheetShade },
   dialog: { alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
   closeText: { position: 'absolute', bottom: 10, alignSelf: 'center' },
 });

@@ -6,8 +6,9 @@ import { DateFormatCustom } from '@/utils/date_format_custom';
 import { StarDisplayWidget } from '@/widget/star_display_widget';
 
 import type { Review } from './review';
+import { Swatch } from '@/styles/palette';
 
-const AMBER = 0xffffc107;
+const AMBER = Swatch.amber;
 
 function shownDate(text: string | null): string {
   if (!text) return '-';

@@ -1,9 +1,6 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { Config } from '@/config/config';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Carrier, CarrierList } from './carrier';
 import { CarrierModel } from './carrier_model';
@@ -12,27 +9,17 @@ import { SubCarrier } from './sub_carrier';
 
 const OPTIONS = '/modules/zazododo_mobile_helpers_id/carrier-options.php';
 
-let b: RunningBackends;
-let config: Config;
 let urls: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
+const backends = withLocalBackends(['shop'], { timeoutMs: 1000 });
 beforeEach(() => {
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
   urls = [];
-  Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
+  Network.instance.backOfficeNetwork(backends.config).interceptors.request.use((c) => {
     urls.push(c.url ?? '');
     return c;
   });
 });
-afterEach(() => b.clearFaults());
 
 describe('carrier records', () => {
   it('reads a carrier without stores and writes "stores": null back', () => {
@@ -89,11 +76,11 @@ describe('carrier records', () => {
 });
 
 describe('CarrierRepository against the shop', () => {
-  const repo = () => new CarrierRepository(Network.instance, config);
+  const repo = () => new CarrierRepository(Network.instance, backends.config);
 
   it('lists the carriers of a cart, one with stores', async () => {
     const list = await repo().fetchCarrierByCartId('340');
-    expect(urls[0]).toBe(`${b.origins.shop}${OPTIONS}?cart_id=340&cnc_include=true`);
+    expect(urls[0]).toBe(`${backends.running.origins.shop}${OPTIONS}?cart_id=340&cnc_include=true`);
     expect(list.carriers?.map((c) => [c.idCarrier, c.stores?.length ?? null])).toEqual([
       ['466', null],
       ['470', null],
@@ -104,7 +91,7 @@ describe('CarrierRepository against the shop', () => {
 
   it('gives no carriers for the shop’s empty answer, and fails on a 500', async () => {
     expect(await repo().fetchCarrierByCartId('424242')).toEqual(new CarrierList(null));
-    b.setFault({ backend: 'shop', path: OPTIONS, fault: { kind: 'status', status: 500 } });
+    backends.running.setFault({ backend: 'shop', path: OPTIONS, fault: { kind: 'status', status: 500 } });
     await expect(repo().fetchCarrierByCartId('340')).rejects.toThrow('Failed get Carrier');
   });
 
@@ -120,7 +107,7 @@ describe('CarrierRepository against the shop', () => {
 
 describe('CarrierModel', () => {
   it('selects the first carrier and prices it', async () => {
-    const model = new CarrierModel(config);
+    const model = new CarrierModel(backends.config);
     expect(model.carrierPrice()).toBe(0);
     expect(await model.getAllCarrierByCartId('340')).toBe(true);
     expect(model.carrierPrice()).toBe(0);
@@ -133,12 +120,12 @@ describe('CarrierModel', () => {
   });
 
   it('reports no carriers for an unknown cart with the error flag', async () => {
-    const model = new CarrierModel(config);
+    const model = new CarrierModel(backends.config);
     expect(await model.getAllCarrierByCartId('424242')).toBe(false);
     expect(model.viewState).toEqual({ loading: false, error: true });
     expect(await model.getCarrierByCartId('424242')).toBe(false);
     expect(model.selectedCarrier).toBeNull();
-    b.setFault({ backend: 'shop', path: OPTIONS, fault: { kind: 'timeout' } });
+    backends.running.setFault({ backend: 'shop', path: OPTIONS, fault: { kind: 'timeout' } });
     expect(await model.getAllCarrierByCartId('340')).toBe(false);
     expect(model.viewState.loading).toBe(false);
   });

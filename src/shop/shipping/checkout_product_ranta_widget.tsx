@@ -19,6 +19,7 @@ import { CarrierModel } from './carrier_model';
 import { parcelOptions, parcelsOfAnswer, slotAmount, slotDay, STORE_PICKUP, USER_DELIVERY } from './parcels';
 import { StoreIcon, TruckIcon } from './shipping_icons';
 import type { ShippingMethodScreenRantaArgs } from './shipping_method_screen_ranta_args';
+import { Swatch } from '@/styles/palette';
 
 /** What the Ranta screen closes with: the delivery and, for a pickup, the store. */
 type RantaChoice = [Delivery, DetailPickupStore | null];
@@ -231,8 +232,8 @@ const styles = StyleSheet.create({
     borderTopColor: colorCss(ZazododoColor.line),
     backgroundColor: colorCss(SharedColor.white),
   },
-  highlighted: { backgroundColor: '#D9D9D9' },
+  highlighted: { backgroundColor: colorCss(Swatch.highlighted) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  chevron: { fontSize: 22, color: '#808080' },
+  chevron: { fontSize: 22, color: colorCss(Swatch.mutedText) },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colorCss, ZazododoColor } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 
 const INK = colorCss(ZazododoColor.blueShades[900]);
 
@@ -39,7 +40,7 @@ export function DirectionsIcon({ size = 18 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden>
       <Path d="M12 2l10 10-10 10L2 12z" fill={INK} />
-      <Path d="M9 14v-3h5V9l3 3-3 3v-2h-3v1z" fill="#FFFFFF" />
+      <Path d="M9 14v-3h5V9l3 3-3 3v-2h-3v1z" fill={colorCss(Swatch.white)} />
     </Svg>
   );
 }

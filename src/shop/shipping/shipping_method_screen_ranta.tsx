@@ -19,6 +19,7 @@ import { ShippingAppBar, ShippingCard } from './shipping_cards';
 import { TruckIcon } from './shipping_icons';
 import type { ShippingMethodScreenRantaArgs } from './shipping_method_screen_ranta_args';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { Shade, Swatch } from '@/styles/palette';
 
 const NAME = 'shipping_method_screen_ranta';
 
@@ -130,10 +131,10 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 80 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  line: { fontSize: 14, color: '#585D5E' },
+  line: { fontSize: 14, color: colorCss(Swatch.iconInk) },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(128,128,128,0.4)',
+    backgroundColor: Shade.greyShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { setLogSink } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
-import { BetterSqliteOpener } from '@/platform/node/better_sqlite_database';
+import { BetterSqliteOpener } from '../../../jest/better_sqlite_database';
 import { WishlistProductModel } from '@/shop/product_detail/wishlist_product_model';
 
 import { WISHLIST_PAGE_SIZE, WishlistModel } from './wishlist_model';

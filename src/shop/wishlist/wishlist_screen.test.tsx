@@ -4,7 +4,7 @@ import { DatabaseHelper } from '@/database/database_helper';
 import en from '@/i18n/en.json';
 import { MemoryDatabaseOpener } from '@/platform/memory_database';
 import { installPlatform } from '@/platform/platform';
-import { renderAppForTest } from '@/root/render_app_for_test';
+import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
 import { _productPriceWishlist } from './product_price_wishlist';

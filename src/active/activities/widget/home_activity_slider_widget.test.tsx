@@ -5,7 +5,7 @@ import devMap from '../../../../config/development.json';
 
 import { Config } from '@/config/config';
 import { ModelProvider } from '@/core/model_provider';
-import { renderCategoryPage } from '@/homepage/category_sport/category_test_page';
+import { renderCategoryPage } from '../../../../jest/category_page';
 
 import { BookingPage, type Activities } from '../activities';
 import { ActivitiesModel } from '../activities_model';

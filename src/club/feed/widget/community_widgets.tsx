@@ -6,6 +6,7 @@ import type { CategorySportPreference } from '@/records/category_sport_preferenc
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
+import { Swatch } from '@/styles/palette';
 
 /** A white search field: every change is told; the clear icon empties it and tells "". */
 export function AppBarSearchBox({
@@ -28,7 +29,7 @@ export function AppBarSearchBox({
         style={styles.searchInput}
         value={value}
         placeholder={hint}
-        placeholderTextColor={colorCss(0xffb3b3b3)}
+        placeholderTextColor={colorCss(Swatch.hint)}
         onChangeText={onChanged}
         accessibilityLabel={hint}
         testID={testID}
@@ -108,15 +109,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colorCss(SharedColor.white),
     borderWidth: 1,
-    borderColor: colorCss(0xffcccccc),
+    borderColor: colorCss(Swatch.border),
     borderRadius: 5,
     paddingHorizontal: 10,
   },
   searchInput: { flex: 1, ...ZazododoTextStyle.regularText(), paddingVertical: 8, marginLeft: 8 },
-  avatar: { overflow: 'hidden', backgroundColor: colorCss(0xffefefef) },
+  avatar: { overflow: 'hidden', backgroundColor: colorCss(Swatch.panel) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    backgroundColor: colorCss(0xff4499de),
+    backgroundColor: colorCss(Swatch.buttonBlue),
     borderRadius: 15,
     paddingHorizontal: 12,
     paddingVertical: 5,

@@ -8,6 +8,7 @@ import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/style
 
 import type { Blog } from '../blog';
 import { articleDate, shortTitle } from '../blog_titles';
+import { Shade } from '@/styles/palette';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
 
@@ -114,7 +115,7 @@ export function BlogGridCard({ blog, width }: { blog: Blog; width: number }) {
   );
 }
 
-const DARK_BOX = 'rgba(0, 0, 0, 0.35)';
+const DARK_BOX = Shade.pictureShade;
 
 const styles = StyleSheet.create({
   card: {
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: Shade.pictureShade,
   },
 });

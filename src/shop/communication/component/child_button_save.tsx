@@ -7,6 +7,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 
 import { OptinModel } from '../optin_model';
+import { Swatch } from '@/styles/palette';
 
 /** Save, and under it the outcome of the latest save. */
 export function ChildButton() {
@@ -29,7 +30,7 @@ export function ChildButton() {
       </Pressable>
       {(saved || error) && (
         <View
-          style={[styles.strip, { backgroundColor: colorCss(saved ? 0xff39bf74 : 0xffcf302a) }]}
+          style={[styles.strip, { backgroundColor: colorCss(saved ? Swatch.success : Swatch.error) }]}
           testID={saved ? 'optin.saved' : 'optin.error'}
           accessibilityLiveRegion="polite"
         >

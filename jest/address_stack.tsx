@@ -12,10 +12,10 @@ import { navigateForResult } from '@/routes/page_result';
 import type { RouteArgsMap } from '@/routes/route_names';
 import { ToastProvider } from '@/widget/toast';
 
-import { AddAddressScreen } from './add_address_screen';
-import { AddressListScreen } from './address_list_screen';
-import type { GoogleMapsArgs } from './google_maps_args';
-import { GoogleMapScreen } from './googlemap_screen';
+import { AddAddressScreen } from '@/shop/address/add_address_screen';
+import { AddressListScreen } from '@/shop/address/address_list_screen';
+import type { GoogleMapsArgs } from '@/shop/address/google_maps_args';
+import { GoogleMapScreen } from '@/shop/address/googlemap_screen';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 type Params = { args?: unknown } | undefined;

@@ -1,7 +1,7 @@
 import type { Config } from '@/config/config';
 import type { ChangeNotifier } from '@/core/change_notifier';
 
-import type { LinkContext } from './link_context';
+import type { LinkContext } from '@/deeplink/link_context';
 
 type AnyClass = abstract new (config: Config) => ChangeNotifier;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import devMap from '../../config/development.json';
+import devMap from '../config/development.json';
 
 import { Config } from '@/config/config';
 import { ConfigWrapper } from '@/config/config_wrapper';
@@ -14,7 +14,7 @@ import { MemoryInAppMessaging } from '@/platform/in_app_messaging';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform } from '@/platform/platform';
 
-import { KivoOrderApp } from './kivo_order_app';
+import { KivoOrderApp } from '@/root/kivo_order_app';
 
 /**
  * Component tests' whole app: a returning user (intro done, English) on fresh in-memory services, optionally

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { DatabaseOpener, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from '../database';
+import type { DatabaseOpener, SqlDatabase, SqlRow, SqlRunResult, SqlValue } from '@/platform/database';
 
 /** SQLite in Node through better-sqlite3, behind the app's database interface. Only tests use it. */
 export class BetterSqliteDatabase implements SqlDatabase {

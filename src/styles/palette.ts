@@ -1,0 +1,70 @@
+import type { Argb } from './styles';
+
+/**
+ * The colours of screens and widgets, named by what they colour. Opaque ones (and the few translucent ones
+ * drawn as numbers) as 0xAARRGGBB, read with `colorCss`; the style texts of shades and ripples as React
+ * Native takes them.
+ */
+export const Swatch = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  brandBlue: 0xff0078b8,
+  buttonBlue: 0xff4499de,
+  linkBlue: 0xff2196f3,
+  infoBlue: 0xff42a5f5,
+  locationBlue: 0xff0f76b8,
+  skipBlue: 0xff3282b8,
+  border: 0xffcccccc,
+  divider: 0xffdddddd,
+  line: 0xffe6e6e6,
+  hint: 0xffb3b3b3,
+  panel: 0xffefefef,
+  disabledFill: 0xfff5f5f5,
+  lightGrey: 0xffeeeeee,
+  highlighted: 0xffd9d9d9,
+  pictureLoading: 0xffe0e0e0,
+  mutedText: 0xff808080,
+  captionText: 0xff666666,
+  softText: 0xff777777,
+  bodyText: 0xff333333,
+  iconInk: 0xff585d5e,
+  pageDot: 0xff9e9e9e,
+  tabBar: 0xfff2f2f2,
+  tabBarBorder: 0x4c000000,
+  inactiveTab: 0xff999999,
+  tabIconInk: 0xff4a4a4a,
+  tabIconAccent: 0xfff5a623,
+  tabIconSoft: 0xff9fd3ee,
+  success: 0xff39bf74,
+  error: 0xffcf302a,
+  alertRed: 0xfff44336,
+  okGreen: 0xff4caf50,
+  redEntry: 0xff880808,
+  errorTitle: 0xff0d47a1,
+  errorDetail: 0xffb00020,
+  amber: 0xffffc107,
+  star: 0xfff9a825,
+  cancelYellow: 0xfff9eb59,
+  arrowYellow: 0xfffcd120,
+  introButton: 0xffffeb3b,
+  scrim: 0x80000000,
+  mapPin: 0xffea4335,
+  mapPinEdge: 0xffb31412,
+  mapGround: 0xffe8e4d8,
+  mapText: 0xff202124,
+  cameraGround: 0xff101418,
+} as const satisfies Record<string, Argb>;
+
+/** Translucent shades and ripples, as style texts. */
+export const Shade = {
+  dialogScrim: 'rgba(0, 0, 0, 0.54)',
+  alertText: 'rgba(0, 0, 0, 0.7)',
+  paymentScrim: 'rgba(0, 0, 0, 0.45)',
+  sheetShade: 'rgba(0, 0, 0, 0.4)',
+  pictureShade: 'rgba(0, 0, 0, 0.35)',
+  avatarShade: 'rgba(0, 0, 0, 0.31)',
+  sheetScrim: 'rgba(0, 0, 0, 0.3)',
+  greyShade: 'rgba(128, 128, 128, 0.4)',
+  lightRipple: 'rgba(255, 255, 255, 0.3)',
+  blueRipple: 'rgba(0, 120, 184, 0.15)',
+} as const;
