@@ -27,6 +27,7 @@ import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 import { registerProfileJourneys } from './journeys/profile';
 import { registerOrderDetailJourneys } from './journeys/order_detail';
+import { registerCommunityJourneys } from './journeys/community';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -67,6 +68,7 @@ describe('end to end', { concurrency: false }, () => {
   registerLazyWorldJourneys(harness);
   registerCheckoutJourneys(harness);
   registerOrderDetailJourneys(harness);
+  registerCommunityJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -8,14 +8,6 @@ export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
 }
 
-/** Types into a field as a person does: a tap, the old text selected and cleared, then key by key. */
-export async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+A');
-  await field.press('Backspace');
-  await field.pressSequentially(text);
-}
-
 /** Opens the app and skips the intro, as a first-time guest: the home tab. */
 export async function startAsGuest(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -82,4 +74,89 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
     },
     { token, s: session },
   );
+}
+
+/**
+ * Types into a field as a person does: a tap, the old text selected, then key presses. The field must show
+ * what was typed, or `shows` where the field filters what it takes.
+ */
+export async function tapAndType(field: Locator, text: string, shows: string = text): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
+  const shownText = await field.inputValue();
+  if (shownText !== shows) throw new Error(`the field shows "${shownText}" after typing "${text}"`);
+}
+
+/** Opens the first product of the home page's running row, as a shopper taps a tile. */
+export async function openProductFromHome(page: Page): Promise<void> {
+  const tile = shown(page, 'home.row.120').locator('[data-testid^="product_tile."]').first();
+  await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await tile.click();
+  await shown(page, 'product_detail_screen').waitFor();
+}
+
+/** Rina, as the identity service and the shop know her. */
+export const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
+
+/** Past the intro with a finished login of Rina's in the browser's stores, on the home tab. */
+export async function startSignedIn(page: Page, customerId = '7'): Promise<void> {
+  await startAsGuest(page);
+  await storeSession(page, { ...RINA, customerId, jti: `e2e-${customerId}-${Date.now()}` });
+  await page.reload();
+  await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+}
+
+/** Signed in: the account icon opens the account page; then the menu entry with the test id's last part. */
+export async function openFromAccountMenu(page: Page, entry: string): Promise<void> {
+  const menu = page.getByTestId('account.page').filter({ visible: true });
+  if ((await menu.count()) === 0) {
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await menu.waitFor();
+  }
+  const row = menu.getByTestId(`account.${entry}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}
+
+/**
+ * The chat button floats over the page: scrolled to its end, the page's every control in view must be what a
+ * tap at its centre reaches, never the chat button.
+ */
+export async function assertChatCoversNothing(page: Page, rootTestId: string): Promise<void> {
+  const root = shown(page, rootTestId);
+  await page.getByTestId('chat.floating_button').filter({ visible: true }).first().waitFor();
+  const box = await root.boundingBox();
+  if (!box) throw new Error(`${rootTestId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  // The wheel scrolls in steps; the test reads the page once it stands still (a string: the runner's helpers
+  // do not exist in the page).
+  await page.waitForFunction(`new Promise((done) => {
+    const at = () => Array.from(document.querySelectorAll('*')).map((e) => e.scrollTop).join();
+    const before = at();
+    requestAnimationFrame(() => requestAnimationFrame(() => done(at() === before)));
+  })`);
+  const covered = await root.evaluate((el) => {
+    const controls = el.querySelectorAll(
+      'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], ' +
+        '[role="switch"], [role="tab"], [role="radio"]',
+    );
+    const found: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[data-testid="chat.floating_place"]')) continue;
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit?.closest('[data-testid="chat.floating_place"]'))
+        found.push(
+          control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.tagName,
+        );
+    }
+    return found;
+  });
+  if (covered.length > 0) throw new Error(`the chat button covers ${covered.join(', ')}`);
 }

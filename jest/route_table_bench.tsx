@@ -130,11 +130,11 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   message_screen: { room: 4 },
   message_new: { user: 5 },
   follow_list: { user: 6 },
-  user_profile_detail: { isMe: false, userId: 12, isFromNotif: false },
-  club_profile: { clubId: 13, isFromNotif: false, isFromLink: true },
+  user_profile_detail: { isOwnProfile: false, userId: 12, isTab: false },
+  club_profile: { clubId: 13, isClubAdmin: false, fromDeepLink: true },
   profile_sport_preference: { selectedSports: [], callerType: 'profile' },
-  club_list: { userId: 12, isShare: true, shareUrl: 'https://x.example/p/1', isFromNotif: false },
-  club_form: { club: 14 },
+  club_list: { userId: 12, canCreate: true, shareText: 'https://x.example/p/1', isTab: false },
+  club_form: { clubId: 14, isCreate: false },
   account: {},
   club_notif_screen: undefined,
 };
@@ -193,6 +193,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   payment_complete_screen: 'payment_complete_screen',
   profile_page_screen: 'profile_page.page',
   profile_sport_preference: 'sport_preference.page',
+  club_screen: 'club_home',
 };
 
 export interface RouteTableApp {

@@ -6,6 +6,14 @@ import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
+import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
+import {
+  loadCommunityUsers,
+  postShown,
+  registerCommunityUsers,
+  REPORT_REASONS,
+  type CommunityUsersState,
+} from './users';
 import {
   createProfileEditState,
   profileShown,
@@ -26,8 +34,11 @@ interface FcmDevice {
   cloud_message_type: string;
 }
 
+type Profile = { sub?: string } & Item;
+
 export interface CommunityState {
-  profiles: ({ sub: string } & Item)[];
+  /** Every community user; those who sign in here carry their identity subject. */
+  profiles: Profile[];
   blocked: string[];
   posts: Item[];
   devices: FcmDevice[];
@@ -35,15 +46,13 @@ export interface CommunityState {
   previews: Record<string, unknown[]>;
   search: CommunitySearchState;
   edits: ProfileEditState;
+  users: CommunityUsersState;
+  clubCalls: ClubCallsState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
 // identity error. A user's first call makes their profile, as the profile endpoint does.
-function profileOf(
-  state: CommunityState,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): ({ sub: string } & Item) | null {
+function profileOf(state: CommunityState, req: FastifyRequest, reply: FastifyReply): Profile | null {
   const claims = verifyBearer(req.headers.authorization);
   if (!claims) {
     void reply.code(401).send({ detail: 'Failed to get identity' });
@@ -57,15 +66,21 @@ function profileOf(
   return own;
 }
 
+const ONE_SEGMENT_USER = /^\/api%2Fv1%2Fusers%2Fuser%2F(\d+)$/;
+
 /**
- * The community back office: the own profile (its path is one encoded segment, as the app sends it) and a
- * post by id. Both need the user's bearer token.
+ * The community back office: the own profile and a user's (each path one encoded segment, as the app sends
+ * it), users' posts and reports, and a post by id. All need the user's bearer token.
  */
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits'>>('community.json'),
+    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits' | 'users' | 'clubCalls'>>(
+      'community.json',
+    ),
     search: loadCommunitySearch(),
+    users: loadCommunityUsers(),
+    clubCalls: createClubCallsState(),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
     edits: createProfileEditState(),
@@ -75,8 +90,34 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       app,
       state.search,
       () => state.profiles,
+      profileShown,
       () => ctx.origins.community,
     );
+    registerCommunityUsers(
+      app,
+      state.users,
+      () => state.profiles,
+      () => state.search.clubs,
+      (req, reply) => profileOf(state, req, reply),
+      () => ctx.origins.community,
+      ctx.testHooks,
+    );
+    registerClubCalls(app, state.clubCalls, {
+      clubs: () => state.search.clubs,
+      categories: () => state.edits.categories,
+      caller: (req, reply) => profileOf(state, req, reply),
+      posts: () => state.users.userPosts,
+      post: (p) =>
+        postShown(
+          p,
+          state.profiles.find((u) => u.id === p.user),
+          state.search.clubs.find((c) => c.id === p.club),
+          ctx.origins.community,
+        ),
+      origin: () => ctx.origins.community,
+      reasons: REPORT_REASONS,
+      testHooks: ctx.testHooks,
+    });
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
       const user = profileOf(state, req, reply);
       if (!user) return reply;
@@ -120,13 +161,20 @@ export const communityBackend: BackendDefinition<CommunityState> = {
 
     // The router decodes a parameter, so the raw path tells the one encoded segment from real slashes.
     app.get('/:segment', async (req, reply) => {
-      if (req.raw.url?.split('?')[0] !== '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F') {
+      const path = req.raw.url?.split('?')[0] ?? '';
+      const other = ONE_SEGMENT_USER.exec(path);
+      if (!other && path !== '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F') {
         return reply.code(404).send({ detail: 'Not found.' });
       }
       const claims = requireBearer(req, reply);
       if (!claims) return reply;
       if (state.blocked.includes(claims.sub)) {
         return reply.code(401).send({ detail: 'Your account has been suspended from the community.' });
+      }
+      if (other) {
+        const user = state.profiles.find((p) => p.id === Number(other[1]));
+        if (!user) return reply.code(404).send({ detail: 'Not found.' });
+        return { ...profileShown(user, req), is_followed_by_me: false };
       }
       let own = state.profiles.find((p) => p.sub === claims.sub);
       if (!own) {

@@ -6,7 +6,8 @@ import { loadFixture } from '../core/fixtures';
 import { pictureType, userInputErrors } from './limits';
 
 type Item = { id: number } & Record<string, unknown>;
-type Profile = { sub: string } & Item;
+// Seeded users who never sign in here have no subject.
+type Profile = { sub?: string } & Item;
 
 interface Picture {
   type: string;
@@ -190,7 +191,8 @@ export function registerProfileEdits(
     const uploaded = edits.pictures.get(rawPath(req));
     if (uploaded) return sendPicture(reply, uploaded);
     const { folder, file } = req.params;
-    if (!/\.svg$/.test(file) || !['category', 'covers'].includes(folder)) return reply.code(404).send();
+    if (!/\.svg$/.test(file) || !['category', 'covers', 'avatars'].includes(folder))
+      return reply.code(404).send();
     return reply
       .type('image/svg+xml')
       .send(folder === 'covers' ? drawnPicture(file, 600, 330) : drawnPicture(file, 120, 120));

@@ -3,44 +3,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
 
+import { clubsAsked, type Club } from './clubs';
+import { communityPage } from './paging';
+
 type Item = { id: number } & Record<string, unknown>;
 
-interface Membership {
-  user: number;
-  role: string;
-}
-
 export interface CommunitySearchState {
-  users: Item[];
-  clubs: (Item & { members: Membership[] })[];
+  clubs: Club[];
 }
 
 export function loadCommunitySearch(): CommunitySearchState {
   return loadFixture<CommunitySearchState>('community_search.json');
-}
-
-const PAGE = 10;
-
-function page(
-  req: FastifyRequest,
-  origin: string,
-  path: string,
-  items: Record<string, unknown>[],
-): Record<string, unknown> {
-  const q = req.query as Record<string, string | undefined>;
-  const offset = /^\d+$/.test(q.offset ?? '') ? Number(q.offset) : 0;
-  const link = (at: number) => {
-    const url = new URL(path, origin);
-    url.searchParams.set('search', q.search ?? '');
-    if (at > 0) url.searchParams.set('offset', String(at));
-    return url.toString();
-  };
-  return {
-    count: items.length,
-    next: offset + PAGE < items.length ? link(offset + PAGE) : null,
-    previous: offset > 0 ? link(Math.max(0, offset - PAGE)) : null,
-    results: items.slice(offset, offset + PAGE),
-  };
 }
 
 function matches(text: unknown, req: FastifyRequest): boolean {
@@ -53,14 +26,20 @@ function matches(text: unknown, req: FastifyRequest): boolean {
   );
 }
 
+function hasSport(user: Item, id: number): boolean {
+  return Array.isArray(user.category) && user.category.some((c) => (c as { id?: unknown }).id === id);
+}
+
 /**
- * The community's user and club search: paged lists for a signed-in user. A club carries the roles the
+ * The community's user and club search: paged lists for a signed-in user. The user list answers a search
+ * text, or the users of a sport category other than the caller (recommendations). A club carries the roles the
  * caller holds in it (`user_roles`), as the back office answers it.
  */
 export function registerCommunitySearch(
   app: FastifyInstance,
   search: CommunitySearchState,
-  profiles: () => ({ sub: string } & Item)[],
+  profiles: () => ({ sub?: string } & Item)[],
+  shown: (profile: { sub?: string } & Item, req: FastifyRequest) => Record<string, unknown>,
   origin: () => string,
 ): void {
   const caller = (req: FastifyRequest, reply: FastifyReply) => {
@@ -70,23 +49,25 @@ export function registerCommunitySearch(
   };
 
   app.get('/api/v1/users/user', async (req, reply) => {
-    if (caller(req, reply) === null) return reply;
-    const users = [
-      ...profiles().map(({ sub: _sub, ...p }) => p),
-      ...search.users.filter((u) => !profiles().some((p) => p.id === u.id)),
-    ].filter((u) => matches(u.username, req) || matches(u.full_name, req));
-    return page(req, origin(), '/api/v1/users/user', users);
+    const me = caller(req, reply);
+    if (me === null) return reply;
+    const q = req.query as Record<string, string | undefined>;
+    const category = /^\d+$/.test(q.category ?? '') ? Number(q.category) : undefined;
+    const users =
+      category !== undefined
+        ? profiles().filter((u) => u.id !== me && hasSport(u, category))
+        : profiles().filter((u) => matches(u.username, req) || matches(u.full_name, req));
+    return communityPage(req, origin(), '/api/v1/users/user', users, (u) => shown(u, req));
   });
 
   app.get('/api/v1/communities/club', async (req, reply) => {
     const me = caller(req, reply);
     if (me === null) return reply;
-    const clubs = search.clubs
-      .filter((c) => matches(c.name, req))
-      .map(({ members, ...club }) => ({
-        ...club,
-        user_roles: members.filter((m) => m.user === me).map((m) => ({ name: m.role, permissions: [] })),
-      }));
-    return page(req, origin(), '/api/v1/communities/club', clubs);
+    return communityPage(
+      req,
+      origin(),
+      '/api/v1/communities/club',
+      clubsAsked(req, search.clubs, me, origin()),
+    );
   });
 }

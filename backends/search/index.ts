@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext, BackendDefinition } from '../core/server';
 import { indexRecords, loadCatalogue, type Lang, type SeedProduct } from '../core/catalogue';
+import { compareSizes } from '../core/size_order';
 import {
   FilterSyntaxError,
   parseFacetFilters,
@@ -95,8 +96,9 @@ function facetsOf(hits: Hit[], names: string[], maxValues: number, sortByCount: 
       }
     }
     if (counts.size === 0) continue;
+    // Ties, and facets not sorted by count, go in size order: letter sizes by size, numbers by number.
     const entries = [...counts.entries()].sort((a, b) =>
-      sortByCount ? b[1] - a[1] || a[0].localeCompare(b[0]) : a[0].localeCompare(b[0]),
+      sortByCount ? b[1] - a[1] || compareSizes(a[0], b[0]) : compareSizes(a[0], b[0]),
     );
     facets[name] = entries.slice(0, maxValues);
     if (numbers.length > 0) {

@@ -52,8 +52,8 @@ export function createCartRuleState(): CartRuleState {
       rule({
         id: 41,
         code: 'ONGKIR20',
-        names: ['Free shipping up to 20,000', 'Gratis ongkir hingga 20.000'],
-        description: 'Free shipping up to Rp 20,000 and 10% off',
+        names: ['Free shipping up to Rp 20.000', 'Gratis ongkir hingga Rp 20.000'],
+        description: 'Free shipping up to Rp 20.000 and 10% off',
         priority: 1,
         free_shipping: true,
         reduction_percent: '10.00',
@@ -62,7 +62,7 @@ export function createCartRuleState(): CartRuleState {
       rule({
         id: 42,
         code: 'HEMAT50',
-        names: ['Rp 50,000 off', 'Potongan Rp 50.000'],
+        names: ['Rp 50.000 off', 'Potongan Rp 50.000'],
         priority: 2,
         reduction_amount: '50000.00',
       }),

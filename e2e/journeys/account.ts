@@ -7,7 +7,7 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 import { SearchScreenObject } from '../screens/search_screen';
-import { shown, signInFromAccountIcon, typeInto } from '../session';
+import { shown, signInFromAccountIcon, tapAndType } from '../session';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
 const STATUS = '/modules/zazododo_mobile_helpers_id/payments/account_status.php';
@@ -144,11 +144,11 @@ export function registerAccountJourneys(harness: () => Harness) {
         (document.querySelector('[data-testid="notify_me.email"]') as HTMLInputElement | null)?.value ===
         'sari.wulandari@example.com',
     );
-    await typeInto(shown(page, 'notify_me.phone'), '081234567890');
+    await tapAndType(shown(page, 'notify_me.phone'), '081234567890');
     await shown(page, 'notify_me.send').click();
     await page.getByText('Please write the number as 628…, at least 11 digits').first().waitFor();
     await screenshot(page, 'notify-me-refused');
-    await typeInto(shown(page, 'notify_me.phone'), '62812345678');
+    await tapAndType(shown(page, 'notify_me.phone'), '62812345678');
     const sent = page.waitForRequest((r) => r.url().includes('/notify/register_v2.php'));
     await shown(page, 'notify_me.send').click();
     const request = await sent;

@@ -25,13 +25,11 @@ export function registerAddressJourneys(harness: () => Harness) {
     await list.add();
     const form = new AddressFormObject(page);
     assert.equal(await form.postalCode().inputValue(), '-');
-    await form.type('first_name', 'Dewi-2 Ayu');
+    await form.type('first_name', 'Dewi-2 Ayu', 'Dewi Ayu');
     await form.type('last_name', 'Lestari');
-    await form.type('phone', '0813abc11112222999');
+    await form.type('phone', '0813abc11112222999', '081311112222');
     await form.type('type', 'Kos');
     await form.type('address', 'Jalan Ganesa No. 10');
-    assert.equal(await page.getByTestId('add_address.first_name').last().inputValue(), 'Dewi Ayu');
-    assert.equal(await page.getByTestId('add_address.phone').last().inputValue(), '081311112222');
     await form.choose('province', 'Jawa Barat');
     await form.choose('city', 'Kota Bandung');
     await form.choose('district', 'Coblong');

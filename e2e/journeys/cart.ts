@@ -5,9 +5,10 @@ import { configMapFor } from '../../backends';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
+import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { TopBarObject } from '../screens/top_bar';
 import { ProductPageObject } from '../screens/product_page';
-import { shown, signInFromAccountIcon } from '../session';
+import { assertChatCoversNothing, shown, signInFromAccountIcon } from '../session';
 
 interface ShopRow {
   id_product_attribute: string;
@@ -154,6 +155,46 @@ export function registerCartJourneys(harness: () => Harness) {
     await cart.empty().waitFor();
     assert.deepEqual(await shopRows(harness(), customerId), []);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('keeps the chat button off every control: a cart of four lines, the product page and the checkout', async () => {
+    const page = await harness().newPhone();
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    // Sari's newest cart became an order: four sizes make her a cart of four lines.
+    const product = new ProductPageObject(page);
+    const lines = [
+      ['8400166', '8600262', '860026201'],
+      ['8400166', '8600262', '860026202'],
+      ['8400166', '8600262', '860026203'],
+      ['8400130', '8600175', '860017501'],
+    ];
+    for (const [superModel, model, article] of lines) {
+      const link = `${harness().backends.origins.shop}/en/p/${superModel}-x.html#/demodelcolor-${model}`;
+      await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
+      await product.waitLoaded();
+      await product.chooseSize(article);
+      await product.bottomButton('add_to_cart').click();
+      await page.getByTestId('add_to_cart.buy').click();
+      await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
+    }
+    await page.keyboard.press('Escape');
+    await assertChatCoversNothing(page, 'product_detail_screen');
+    await screenshot(page, 'chat-clear-product');
+
+    const cart = new CartScreenObject(page);
+    await cart.openFromAppBar();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart.page"] [data-testid$=".remove"]').length === 4,
+    );
+    await cart.total().waitFor();
+    await assertChatCoversNothing(page, 'cart.page');
+    await screenshot(page, 'chat-clear-cart');
+
+    const checkout = new CheckoutScreenObject(page);
+    await checkout.open();
+    await assertChatCoversNothing(page, 'checkout_screen');
+    await screenshot(page, 'chat-clear-checkout');
     await page.context().close();
   });
 }

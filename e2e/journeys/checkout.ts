@@ -8,6 +8,7 @@ import { expectAccessible } from '../accessibility';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
+import { tapAndType } from '../session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -126,7 +127,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await complete.getByTestId('payment_review.send').click();
     await complete.getByText(en.please_accept_the_rule_of_publications).waitFor();
     await complete.getByLabel('star 5 empty').click();
-    await complete.getByTestId('payment_review.comment').fill('Pengiriman cepat dan rapi.');
+    await tapAndType(complete.getByTestId('payment_review.comment'), 'Pengiriman cepat dan rapi.');
     await complete.getByTestId('payment_review.rules').click();
     await complete.getByTestId('payment_review.send').click();
     await page.getByText(en.your_review_has_been_sent).waitFor();

@@ -86,7 +86,10 @@ export function registerContentJourneys(harness: () => Harness) {
 
   it('opens a promotion with its banner, period and HTML; its product link opens the product', async () => {
     const page = await phoneAtHome(harness());
-    await shown(page, 'tab.home.open.promo_screen').click();
+    // A promotion link without a query opens the list, as a link from outside does.
+    await page.goto(
+      `${APP_URL}?link=${encodeURIComponent(`${harness().backends.origins.shop}/kivo_promotion`)}`,
+    );
     await shown(page, 'promo.tile.11').click({ timeout: 20_000 });
     await shown(page, 'promo.detail').waitFor();
     assert.equal(await shown(page, 'promo.11.period').innerText(), 'Period: 1 Dec 2026 - 5 Jan 2027');

@@ -15,7 +15,7 @@ export function registerFulfilmentJourneys(harness: () => Harness) {
     });
     await page.goto(APP_URL);
     await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-    await page.getByTestId('tab.home.open.product_by_filter_screen').last().waitFor({ timeout: 20_000 });
+    await page.getByTestId('home.row.120').last().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1_500);
     assert.deepEqual(answers, [200]);
     await screenshot(page, 'fulfilment-home');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { loadCatalogue } from '../../backends/core/catalogue';
 import { buildCatalogue } from '../../backends/shop/product_records';
 import { APP_URL, screenshot, type Harness } from '../harness';
-import { shown, signInOnIdentityPage, typeInto } from '../session';
+import { shown, signInOnIdentityPage, tapAndType } from '../session';
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -58,7 +58,7 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
 
     await shown(page, 'search_bar').click();
     await shown(page, 'popular_search.section').waitFor({ timeout: 15_000 });
-    await typeInto(page.getByTestId('product_search.field'), 'run');
+    await tapAndType(page.getByTestId('product_search.field'), 'run');
     await page.getByTestId('suggestion.chip.running shoes').waitFor({ timeout: 15_000 });
     await screenshot(page, 'global-search-suggestions');
     await page.getByTestId('product_search.field').press('Enter');
@@ -105,7 +105,7 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
     await shown(page, 'search_bar').click();
     await shown(page, 'last_search.chip.run').waitFor({ timeout: 15_000 });
     await screenshot(page, 'global-search-last-searches');
-    await typeInto(page.getByTestId('product_search.field'), 'yoga');
+    await tapAndType(page.getByTestId('product_search.field'), 'yoga');
     await page.getByTestId('product_search.field').press('Enter');
     await page.getByTestId('global_search').nth(1).waitFor({ timeout: 20_000 });
     await openTab(page, 'venue');

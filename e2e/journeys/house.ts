@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { openProductFromHome } from '../session';
 
 // The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
 function shown(page: Page, testId: string) {
@@ -34,8 +35,7 @@ export function registerHouseJourneys(harness: () => Harness) {
     await skipIntro(page);
     const homeAddress = page.url();
 
-    await page.getByTestId('tab.home.open.product_detail_screen').click();
-    await shown(page, 'product_detail_screen').waitFor();
+    await openProductFromHome(page);
     assert.notEqual(page.url(), homeAddress);
     await screenshot(page, 'house-pushed-page');
 
@@ -45,11 +45,11 @@ export function registerHouseJourneys(harness: () => Harness) {
     assert.equal(page.url(), homeAddress);
     await screenshot(page, 'house-after-back');
 
-    // A page of the root stack, and Back again.
-    await page.getByTestId('tab.home.open.heyday_screen').click();
-    await page.getByTestId('helpdesk.web_view').waitFor();
+    // A page of the root stack (a guest's account icon opens the login page), and Back again.
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'login.page.pushed').waitFor();
     await page.goBack();
-    await page.getByTestId('helpdesk.web_view').waitFor({ state: 'detached' });
+    await page.getByTestId('login.page.pushed').waitFor({ state: 'detached' });
     await shown(page, 'tab.home').waitFor();
     assert.deepEqual(outside, []);
     await page.context().close();

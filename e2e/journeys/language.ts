@@ -1,21 +1,23 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import en from '../../src/i18n/en.json';
 import id from '../../src/i18n/id.json';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { openFromAccountMenu, openProductFromHome, shown, startSignedIn } from '../session';
 
 export function registerLanguageJourneys(harness: () => Harness) {
   it('switches the whole app to Indonesian at once and keeps it after a reload', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-    await page.getByTestId('tab.home.open.change_language_page').last().click();
+    await startSignedIn(page);
+    await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
-    // The tab bar below the language page is in Indonesian straight away.
-    await page.getByText('Beranda').first().waitFor();
     await page.getByText('Pilih preferensi bahasa', { exact: false }).first().waitFor();
     await screenshot(page, 'language-indonesian');
+    // Back on the account page, the tab bar is in Indonesian straight away.
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByText('Beranda').first().waitFor();
 
     await page.reload();
     await page.getByTestId('first_page.home').waitFor({ timeout: 20_000 });
@@ -27,9 +29,67 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await expectAccessible(page, 'the home page in Indonesian');
 
     // And back to English.
-    await page.getByTestId('tab.home.open.change_language_page').last().click();
+    await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.english').last().click();
+    await page.getByRole('button', { name: 'back' }).last().click();
     await page.getByText('Home', { exact: true }).first().waitFor();
     await page.context().close();
   });
+
+  it('walks home, a product, the cart, the checkout, the account and the history in Indonesian, no English left', async () => {
+    const page = await harness().newPhone();
+    await startSignedIn(page);
+    await openFromAccountMenu(page, 'language');
+    await page.getByTestId('language.indonesia').last().click();
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByText('Beranda').first().waitFor();
+
+    const leftInEnglish = async (where: string) => {
+      const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
+      const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
+      assert.deepEqual(found, [], `English on ${where}`);
+    };
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'account.page').waitFor();
+    await shown(page, 'member_card').waitFor({ timeout: 15_000 });
+    await leftInEnglish('the account page');
+    await shown(page, 'account.history').click();
+    await shown(page, 'order_history.online').click();
+    await shown(page, 'history.online.list').waitFor({ timeout: 15_000 });
+    await leftInEnglish('the online history');
+    await screenshot(page, 'language-walk-history');
+
+    await page.goto(APP_URL);
+    await shown(page, 'home.row.120').waitFor({ timeout: 20_000 });
+    await leftInEnglish('the home page');
+    await openProductFromHome(page);
+    await shown(page, 'product.body').waitFor({ timeout: 20_000 });
+    await leftInEnglish('the product page');
+    await screenshot(page, 'language-walk-product');
+    await page.getByRole('button', { name: 'cart-bag' }).last().click();
+    await shown(page, 'cart.summary.total').waitFor({ timeout: 20_000 });
+    await leftInEnglish('the cart');
+    await screenshot(page, 'language-walk-cart');
+    await shown(page, 'cart.summary.checkout').click();
+    await shown(page, 'checkout.parcels').waitFor({ timeout: 30_000 });
+    await leftInEnglish('the checkout');
+    await screenshot(page, 'language-walk-checkout');
+    await page.context().close();
+  });
 }
+
+// The app's English texts that Indonesian writes otherwise, less the fixed texts that stay English (the account
+// menu's three, the home sliders' titles).
+const FIXED = new Set([
+  'product wishlist',
+  'favorite activities',
+  'go to my partner dashboard',
+  'activities',
+  'venue',
+]);
+const ENGLISH_ONLY = new Set(
+  Object.entries(en)
+    .filter(([key, text]) => (id as Record<string, string>)[key] !== text && /[a-z]{3}/i.test(text))
+    .map(([, text]) => text.trim().toLowerCase())
+    .filter((text) => !FIXED.has(text)),
+);

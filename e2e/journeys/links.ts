@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
-import { shown, startAsGuest, storeSession } from '../session';
+import { shown, startAsGuest, startSignedIn, storeSession } from '../session';
 
 const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
 
@@ -88,7 +88,7 @@ export function registerLinkJourneys(harness: () => Harness) {
     await args.waitFor();
     assert.match(
       await args.innerText(),
-      new RegExp(`"userId": 301[\\s\\S]*"shareUrl": "${escapeRegExp(`${booking()}/activities/43`)}"`),
+      new RegExp(`"userId": 301[\\s\\S]*"shareText": "${escapeRegExp(`${booking()}/activities/43`)}"`),
     );
     await page.context().close();
   });
@@ -135,8 +135,10 @@ export function registerLinkJourneys(harness: () => Harness) {
   });
 
   it('shows the selected-for-you row with seed products on the cart page', async () => {
-    const page = await phoneAtHome(harness());
-    await shown(page, 'tab.home.open.cart_screen').click();
+    const page = await harness().newPhone();
+    // A customer of the shop without a cart: the top bar's cart icon opens the empty cart.
+    await startSignedIn(page, '77');
+    await page.getByRole('button', { name: 'cart-bag' }).last().click();
     await shown(page, 'recommendation.row').waitFor({ timeout: 20_000 });
     // The most popular products of the seed catalogue come first.
     await shown(page, 'product_tile.8600255').waitFor();

@@ -70,7 +70,13 @@ export function registerMenuJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     await page.goto(APP_URL);
     await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-    await shown(page, 'tab.home.open.categorysub_screen').click();
+    // No page of the app leads to the sub-category page; the development hook opens it as its route would.
+    await shown(page, 'tab.home').waitFor();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
+      ).__kivoDev.openRoute('categorysub_screen', '11444'),
+    );
     const sub = shown(page, 'categorysub.page');
     await sub.getByTestId('category_tile.160').waitFor();
     await sub.getByTestId('category_tile.150.fallback').waitFor();

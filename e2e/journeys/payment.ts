@@ -11,7 +11,7 @@ import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { OrderDetailScreenObject } from '../screens/order_detail_screen';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
-import { signInFromAccountIcon } from '../session';
+import { assertChatCoversNothing, signInFromAccountIcon, tapAndType } from '../session';
 import { addSocks } from './checkout';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
@@ -109,6 +109,7 @@ async function orderByBankTransfer(page: Page, harness: Harness) {
   await terms.click();
   assert.equal(await terms.isChecked(), true);
   await expectAccessible(page, 'the payment methods');
+  await assertChatCoversNothing(page, 'payment.method.page');
   await screenshot(page, 'payment-from-checkout');
   const posted = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/orders',
@@ -228,7 +229,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     const sheet = page.getByTestId('gopay.sheet');
     await sheet.getByRole('button', { name: 'NEXT' }).click();
     await sheet.getByText('Please fill in the required fields').waitFor();
-    await sheet.getByLabel('Phone number').fill('081311112222');
+    await tapAndType(sheet.getByLabel('Phone number'), '081311112222');
     await screenshot(page, 'payment-gopay-sheet');
     const popup = page.waitForEvent('popup');
     await sheet.getByRole('button', { name: 'NEXT' }).click();

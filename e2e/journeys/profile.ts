@@ -8,12 +8,72 @@ import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
 
-import { signInFromAccountIcon, typeInto } from '../session';
+import { shown, signInFromAccountIcon, signInOnIdentityPage, tapAndType } from '../session';
 
 const inputValue = (page: Page, testId: string) => page.getByTestId(testId).last().inputValue();
 
 // Rina's wallet is unlinked on the way: this journey runs after the ones that pay with it.
 export function registerProfileJourneys(harness: () => Harness) {
+  it('edits the community profile: the bio and a sport kept for Sari only, a taken name refused, Budi seeing his own', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await page.getByRole('button', { name: 'account' }).last().click();
+    const profile = new ProfilePageObject(page);
+    await profile.openFromAccount();
+    await profile.loaded('runwithsari');
+    assert.equal(await profile.field('bio').inputValue(), 'Morning runs, weekend swims.');
+    await profile.chip(6).waitFor();
+    await profile.chip(1).scrollIntoViewIfNeeded();
+    await screenshot(page, 'community-profile-sari');
+
+    await tapAndType(profile.field('bio'), 'Open-water swimmer.');
+    await profile.chip(6).click();
+    await profile.chip(6).waitFor({ state: 'detached' });
+    await profile.save();
+    await shown(page, 'profile_form.banner.success').waitFor({ timeout: 15_000 });
+
+    await tapAndType(profile.field('username'), 'budikicks');
+    await profile.save();
+    const refused = shown(page, 'profile_form.banner.error');
+    await refused.getByText('A user with that username already exists.').waitFor({ timeout: 15_000 });
+    await refused.scrollIntoViewIfNeeded();
+    await screenshot(page, 'community-profile-name-taken');
+
+    // Opened again: the back office kept the bio and the sports, not the refused name.
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
+    await profile.openFromAccount();
+    await profile.loaded('runwithsari');
+    assert.equal(await inputValue(page, 'profile_form.bio'), 'Open-water swimmer.');
+    await profile.chip(1).waitFor();
+    assert.equal(await page.getByTestId('sport_chip.6').count(), 0);
+
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
+    await shown(page, 'account.logout').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });
+    // Logout wipes the device's settings, the intro's mark among them.
+    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await shown(page, 'tab.home').waitFor();
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await shown(page, 'login.page.pushed').waitFor();
+    await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
+    await page.getByRole('button', { name: 'account' }).last().click();
+    await profile.openFromAccount();
+    await profile.loaded('budikicks');
+    assert.equal(await profile.field('bio').inputValue(), 'Weekend footballer.');
+    assert.equal(await profile.field('email').inputValue(), 'budi.santoso@example.com');
+    await profile.chip(3).waitFor();
+    await profile.chip(2).scrollIntoViewIfNeeded();
+    assert.equal(await page.getByTestId('sport_chip.1').count(), 0);
+    await screenshot(page, 'community-profile-budi');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('edits the profile with a new avatar and sport, keeps an address, unlinks GoPay, reaches the deletion page', async () => {
     const page = await harness().newPhone();
     const errors: string[] = [];
@@ -36,11 +96,10 @@ export function registerProfileJourneys(harness: () => Harness) {
     // Past the dialog's fade.
     await page.waitForTimeout(400);
     await screenshot(page, 'profile-avatar-picked');
-    await typeInto(profile.field('first_name'), 'Rini');
-    await typeInto(profile.field('last_name'), 'Pratiwi');
-    await typeInto(profile.field('username'), 'rini_runs!');
-    assert.equal(await profile.field('username').inputValue(), 'riniruns');
-    await typeInto(profile.field('bio'), 'Trail runner in Bogor.');
+    await tapAndType(profile.field('first_name'), 'Rini');
+    await tapAndType(profile.field('last_name'), 'Pratiwi');
+    await tapAndType(profile.field('username'), 'rini_runs!', 'riniruns');
+    await tapAndType(profile.field('bio'), 'Trail runner in Bogor.');
     await profile.chip(1).click();
     await profile.chip(1).waitFor({ state: 'detached' });
     await profile.addSport('cyc', 4);

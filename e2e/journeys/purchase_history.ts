@@ -45,7 +45,7 @@ export async function rinaAtHome(harness: Harness): Promise<Page> {
   );
   await page.reload();
   const skip = page.getByTestId('intro.skip.0');
-  const home = page.getByTestId('tab.home.open.order_history_screen').last();
+  const home = page.getByTestId('tab.home').last();
   await skip.or(home).first().waitFor({ timeout: 20_000 });
   if (await skip.isVisible()) await skip.click();
   return page;
@@ -111,14 +111,16 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
       path: '/modules/zazododo_mobile_helpers_id/history/list-order-solmartmember-v2.php',
       fault: { kind: 'status', status: 500 },
     });
-    await history.shown('tab.home.open.purchase_history_screen').click();
+    await history.openOrderHistory();
+    await history.shown('order_history.store').click();
     await history.shown('history.store.error').waitFor({ timeout: 15_000 });
     await screenshot(page, 'history-store-error');
     b.clearFaults('shop');
     await history.shown('history.store.error.try_again').click();
     await history.receipt(RECEIPTS[0].transaction_number).waitFor({ timeout: 15_000 });
 
-    await history.shown('purchase_history.tab.digital').click();
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await history.shown('order_history.online').click();
     await history.order(225).waitFor({ timeout: 15_000 });
     b.setFault({
       backend: 'shop',

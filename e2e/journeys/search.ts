@@ -3,13 +3,18 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import en from '../../src/i18n/en.json';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest } from '../session';
 
 const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
 
+// The home page's clearance row: its see-all opens the listing.
 async function openListing(page: Page) {
-  await page.getByTestId('tab.home.open.product_by_filter_screen').last().click();
+  const seeAll = page.getByTestId('home.row.11444.see_all').last();
+  await seeAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await seeAll.click();
 }
 
 // The grid's own cards: the selected-for-you strip above the grid shows cards of its own.
@@ -82,6 +87,7 @@ export function registerSearchJourneys(harness: () => Harness) {
     // A brand tick narrows the cards once applied.
     await page.getByTestId('search_control.filter').click();
     await page.getByTestId('filter_screen').waitFor();
+    await assertChatCoversNothing(page, 'filter_screen');
     await expectAccessible(page, 'the filter');
     await page.getByRole('checkbox', { name: 'Fitora', exact: true }).click();
     await page.getByTestId('filter.apply').click();
@@ -142,6 +148,49 @@ export function registerSearchJourneys(harness: () => Harness) {
     harness().backends.clearFaults('search');
     await page.getByTestId('product_grid.retry').last().click();
     await page.locator(TILE).first().waitFor();
+    await page.context().close();
+  });
+
+  it('signs in from a product of the sorted, filtered results; Back finds the results as left, not the sign-in', async () => {
+    const page = await harness().newPhone();
+    await startAsGuest(page);
+    await openListing(page);
+    await page.locator(TILE).first().waitFor({ timeout: 20_000 });
+    await chooseSort(page, 'priceAsc');
+    await page.waitForFunction(() => document.body.innerText.includes('Price: low to high'));
+    await page.getByTestId('search_control.filter').click();
+    await page.getByLabel('brand Fitora').click();
+    await page.getByTestId('filter.apply').click();
+    await page.waitForFunction(
+      ([sel, strip]) => {
+        const tiles = Array.from(document.querySelectorAll(sel)).filter((e) => !e.closest(strip));
+        return tiles.length > 0 && tiles.every((e) => e.getAttribute('aria-label')?.includes('Fitora'));
+      },
+      [TILE, STRIP],
+    );
+    const names = await shownNames(page);
+    const prices = await shownPrices(page);
+
+    await page.getByLabel(names[0], { exact: true }).first().click();
+    await shown(page, 'product_detail_screen').waitFor();
+    await shown(page, 'product.body').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: en.add_to_wishlist }).last().click();
+    await shown(page, 'login.page.pushed').waitFor();
+    await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
+    // Right after the sign-in the product page's bar counts the customer's cart.
+    const badge = shown(page, 'app_bar.cart_badge');
+    await badge.waitFor({ timeout: 15_000 });
+    assert.match(await badge.innerText(), /^\d+$/);
+    assert.match(page.url(), /product_detail_screen$/);
+    await screenshot(page, 'search-signed-in-product');
+
+    await page.goBack();
+    await page.getByTestId('product_detail_screen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('login.page.pushed').count(), 0);
+    await page.getByText('Price: low to high').first().waitFor();
+    assert.deepEqual(await shownNames(page), names);
+    assert.deepEqual(await shownPrices(page), prices);
+    await screenshot(page, 'search-back-after-sign-in');
     await page.context().close();
   });
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import id from '../../src/i18n/id.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { openFromAccountMenu, startSignedIn } from '../session';
 
 async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`home.tab.${index}`).click();
@@ -27,17 +28,22 @@ export function registerShellJourneys(harness: () => Harness) {
     await shown(page, 'tab.home').waitFor();
     await screenshot(page, 'shell-home');
 
-    // A page in the home tab, another in the product tab: switching back finds each where it was left.
-    await page.getByTestId('tab.home.open.product_detail_screen').click();
-    await shown(page, 'product_detail_screen').waitFor();
+    // A listing in the home tab (a row's see-all), another in the product tab: switching back finds each where
+    // it was left.
+    const listing = (name: string) =>
+      page.getByTestId('product_by_filter').filter({ visible: true }).getByText(name, { exact: true });
+    const seeAll = shown(page, 'home.row.120.see_all');
+    await seeAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await seeAll.click();
+    await listing('Running').waitFor();
     await openTab(page, 2);
     await shown(page, 'menu.category.102.header').click();
     await shown(page, 'menu.child.121').click();
-    await shown(page, 'product_by_filter').waitFor();
+    await listing('Football').waitFor();
     await openTab(page, 0);
-    await shown(page, 'product_detail_screen').waitFor();
+    await listing('Running').waitFor();
     await openTab(page, 2);
-    await shown(page, 'product_by_filter').getByText('Football', { exact: true }).waitFor();
+    await listing('Football').waitFor();
     await openTab(page, 1);
     await shown(page, 'tab.activity').waitFor();
     await screenshot(page, 'shell-activity');
@@ -69,10 +75,9 @@ export function registerShellJourneys(harness: () => Harness) {
 
   it('opens the FAQ page in the current language', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await startSignedIn(page);
 
-    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await openFromAccountMenu(page, 'helpdesk');
     const faq = page.getByTestId('helpdesk.web_view');
     await faq.waitFor();
     assert.match((await faq.getAttribute('src')) ?? '', /\/module\/kivo_mobileStaticPage\/faqEN$/);
@@ -84,11 +89,11 @@ export function registerShellJourneys(harness: () => Harness) {
 
     // Switch to Indonesian, then open the help desk again.
     await page.getByRole('button', { name: 'back' }).last().click();
-    await page.getByTestId('tab.home.open.change_language_page').click();
+    await shown(page, 'account.language').click();
     await page.getByTestId('language.indonesia').click();
     // The back arrow is read in Indonesian now.
     await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
-    await page.getByTestId('tab.home.open.heyday_screen').click();
+    await shown(page, 'account.helpdesk').click();
     await page
       .frameLocator('[data-testid="helpdesk.web_view"]')
       .getByText('Pertanyaan yang Sering Diajukan')

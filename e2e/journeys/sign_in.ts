@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, type Harness } from '../harness';
-import { fillIdentityPage, shown, startAsGuest } from '../session';
+import { fillIdentityPage, openProductFromHome, shown, startAsGuest } from '../session';
 
 // The cart badge of the top bar that is on screen; Rina's seeded cart holds 4 pieces.
 async function cartBadge(page: Page): Promise<string> {
@@ -31,8 +31,9 @@ export function registerSignInJourneys(harness: () => Harness) {
     // The login page closes once the customer is signed in.
     await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
     await shown(page, 'tab.home').waitFor();
-    // Both top bars count the customer's cart: the page bar of a pushed page, then the home's.
-    await shown(page, 'tab.home.open.change_language_page').click();
+    // Both top bars count the customer's cart: the home's, then the page bar of a pushed page.
+    assert.equal(await cartBadge(page), '6');
+    await openProductFromHome(page);
     assert.equal(await cartBadge(page), '6');
     await screenshot(page, 'sign-in-cart-badge-page-bar');
     await page.getByRole('button', { name: 'back' }).last().click();
@@ -59,8 +60,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     await page.getByTestId('intro.skip.0').click();
     await shown(page, 'tab.home').waitFor();
     // Signed out, the badges show no count.
-    await shown(page, 'tab.home.open.change_language_page').click();
-    await shown(page, 'language.english').waitFor();
+    await openProductFromHome(page);
     assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
     await page.getByRole('button', { name: 'back' }).last().click();
     await shown(page, 'tab.home').waitFor();

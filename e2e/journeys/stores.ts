@@ -5,18 +5,17 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { StorePageObject } from '../screens/store_page';
+import { startSignedIn } from '../session';
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-}
+// The store list and the content pages are entries of the signed-in customer's account menu.
+const openHome = (page: Page) => startSignedIn(page);
 
 export function registerStoreJourneys(harness: () => Harness) {
   it('lists the stores by position, or the error text when the documents fail', async () => {
     const page = await harness().newPhone();
     await openHome(page);
     const stores = new StorePageObject(page);
-    await stores.open('store_page');
+    await stores.open('store');
     await stores.list().getByText('Kota Baru', { exact: true }).waitFor();
     assert.deepEqual(await stores.names(), ['store.kota-baru', 'store.senayan', 'store.bandung']);
     await screenshot(page, 'store-list');
@@ -27,7 +26,7 @@ export function registerStoreJourneys(harness: () => Harness) {
       const second = await harness().newPhone();
       const failing = new StorePageObject(second);
       await openHome(second);
-      await failing.open('store_page');
+      await failing.open('store');
       await failing.error().getByText('Sorry, something went wrong. Please try again later.').waitFor();
       await screenshot(second, 'store-list-error');
     } finally {
@@ -39,11 +38,11 @@ export function registerStoreJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     await openHome(page);
     const stores = new StorePageObject(page);
-    await stores.open('cms_content_screen');
+    await stores.open('delivery');
     const frame = stores.contentFrame();
     await frame.getByRole('heading', { name: 'Delivery' }).waitFor({ timeout: 20_000 });
-    // A guest: the token is empty.
-    await frame.getByText('Guest').waitFor();
+    // Signed in: the page gets the customer's live token.
+    await frame.getByText('Signed in: your account details are shown.').waitFor();
     // The outside page is answered here (this machine has no network); it opens in a new tab.
     await page
       .context()

@@ -5,6 +5,7 @@ import { shopProducts } from '../../backends/shop';
 import { TextUtil } from '../../src/utils/text_util';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { WishlistScreenObject } from '../screens/wishlist_screen';
+import { startSignedIn } from '../session';
 
 // Rows as a product page stores them for the first colours of the catalogue, oldest first.
 function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
@@ -27,17 +28,16 @@ function wishlistRows(shopOrigin: string, count: number): Record<string, string>
 export function registerWishlistJourneys(harness: () => Harness) {
   it('shows the empty wishlist, then 25 stored products over two pages', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await startSignedIn(page);
     const wishlist = new WishlistScreenObject(page);
-    await wishlist.openFromHome();
+    await wishlist.openFromAccountMenu();
     await wishlist.empty().getByText('You have no wishlist yet').waitFor();
     await screenshot(page, 'wishlist-empty');
 
     const rows = wishlistRows(harness().backends.origins.shop, 25);
     await wishlist.back();
     await wishlist.store(rows);
-    await wishlist.openFromHome();
+    await wishlist.openFromAccountMenu();
     // Newest first: the last stored row leads, the first stored waits on the second page.
     const newest = rows[24];
     await wishlist.card(newest.id_code_model).waitFor();
@@ -58,8 +58,7 @@ export function registerWishlistJourneys(harness: () => Harness) {
 
   it('keeps a stored wishlist row across a reload of the page', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
+    await startSignedIn(page);
     const wishlist = new WishlistScreenObject(page);
     const [row] = wishlistRows(harness().backends.origins.shop, 1);
     await wishlist.store([row]);
@@ -67,10 +66,10 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await page.reload();
     // The intro may come again after a reload; the stored row must not depend on it.
     const skip = page.getByTestId('intro.skip.0');
-    const home = page.getByTestId('tab.home.open.wishlist_screen').last();
+    const home = page.getByTestId('tab.home').last();
     await skip.or(home).first().waitFor({ timeout: 20_000 });
     if (await skip.isVisible()) await skip.click();
-    await wishlist.openFromHome();
+    await wishlist.openFromAccountMenu();
     await wishlist.card(row.id_code_model).getByText(row.prix).waitFor();
     assert.equal(await wishlist.empty().count(), 0);
     await page.waitForTimeout(800);

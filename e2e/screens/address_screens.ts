@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from '../harness';
+import { tapAndType } from '../session';
 
 // The covered pages of a stack stay mounted: the one on screen is the last match.
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
@@ -8,11 +9,6 @@ const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).
 /** The address list: its add button and the cards. */
 export class AddressListScreenObject {
   constructor(private readonly page: Page) {}
-
-  async openFromHome(): Promise<void> {
-    await shown(this.page, 'tab.home.open.address_list_screen').click();
-    await this.waitLoaded();
-  }
 
   async waitLoaded(): Promise<void> {
     await shown(this.page, 'address_list.page').waitFor();
@@ -38,8 +34,13 @@ export class AddressListScreenObject {
 export class AddressFormObject {
   constructor(private readonly page: Page) {}
 
-  async type(field: 'first_name' | 'last_name' | 'phone' | 'type' | 'address', text: string): Promise<void> {
-    await shown(this.page, `add_address.${field}`).fill(text);
+  /** Types into a field; `shows` is what the field keeps of it where it filters. */
+  async type(
+    field: 'first_name' | 'last_name' | 'phone' | 'type' | 'address',
+    text: string,
+    shows: string = text,
+  ): Promise<void> {
+    await tapAndType(shown(this.page, `add_address.${field}`), text, shows);
   }
 
   /** Opens a level's wheel once its list is there, turns it to the entry and picks it. */
@@ -69,7 +70,7 @@ export class AddressFormObject {
 
   async searchPlace(input: string, placeId: string): Promise<void> {
     await shown(this.page, 'map.search').click();
-    await shown(this.page, 'place_search.input').fill(input);
+    await tapAndType(shown(this.page, 'place_search.input'), input);
     await shown(this.page, `place_search.prediction.${placeId}`).waitFor();
     await screenshot(this.page, 'address-place-search');
     await shown(this.page, `place_search.prediction.${placeId}`).click();

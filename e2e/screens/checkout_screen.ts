@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { CartScreenObject } from './cart_screen';
+import { tapAndType } from '../session';
 
 /** The checkout and the pages it opens, as a customer uses them. */
 export class CheckoutScreenObject {
@@ -49,12 +50,12 @@ export class CheckoutScreenObject {
   }
 
   async applyVoucher(code: string): Promise<void> {
-    await this.root().getByTestId('checkout.voucher.code').fill(code);
+    await tapAndType(this.root().getByTestId('checkout.voucher.code'), code);
     await this.root().getByTestId('checkout.voucher.apply').click();
   }
 
   async typeNote(text: string): Promise<void> {
-    await this.root().getByTestId('checkout.note').fill(text);
+    await tapAndType(this.root().getByTestId('checkout.note'), text);
   }
 
   total(): Locator {

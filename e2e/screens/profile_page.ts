@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { tapAndType } from '../session';
 
 // A 2 × 2 PNG, enough for the picker and the upload.
 const PHOTO = Buffer.from(
@@ -50,7 +51,7 @@ export class ProfilePageObject {
     await shown(this.page, 'profile_form.sports.open').click();
     await shown(this.page, 'sport_preference.page').waitFor();
     await shown(this.page, `sport_preference.row.${id}`).waitFor({ timeout: 15_000 });
-    await shown(this.page, 'sport_preference.search').fill(search);
+    await tapAndType(shown(this.page, 'sport_preference.search'), search);
     await shown(this.page, `sport_preference.row.${id}`).getByRole('checkbox').click();
   }
 

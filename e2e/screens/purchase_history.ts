@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { openFromAccountMenu } from '../session';
+
 /** The order history links, the two history lists and a receipt's detail. */
 export class PurchaseHistoryScreenObject {
   constructor(private readonly page: Page) {}
@@ -8,8 +10,9 @@ export class PurchaseHistoryScreenObject {
     return this.page.getByTestId(testId).last();
   }
 
+  /** Signed in: the account menu's purchase history, which links the online and the store lists. */
   async openOrderHistory(): Promise<void> {
-    await this.shown('tab.home.open.order_history_screen').click();
+    await openFromAccountMenu(this.page, 'history');
     await this.shown('order_history_screen').waitFor();
   }
 

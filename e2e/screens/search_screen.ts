@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shown, typeInto } from '../session';
+import { shown, tapAndType } from '../session';
 
 /** The top bar's search: the field, the results of every world and the product tiles among them. */
 export class SearchScreenObject {
@@ -10,7 +10,7 @@ export class SearchScreenObject {
   async search(query: string): Promise<void> {
     await shown(this.page, 'search_bar').click();
     const field = shown(this.page, 'product_search.field');
-    await typeInto(field, query);
+    await tapAndType(field, query);
     await field.press('Enter');
     await shown(this.page, 'global_search').waitFor({ timeout: 20_000 });
   }

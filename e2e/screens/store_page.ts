@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
-/** The store list and the shop pages opened from the home placeholder. */
+import { openFromAccountMenu } from '../session';
+
+/** The store list and the shop pages opened from the account menu. */
 export class StorePageObject {
   constructor(private readonly page: Page) {}
 
-  async open(route: 'store_page' | 'cms_content_screen' | 'dedicated_web_page_screen'): Promise<void> {
-    await this.page.getByTestId(`tab.home.open.${route}`).last().click();
+  /** Opens the account menu's entry: the store list, the delivery information or the terms. */
+  async open(entry: 'store' | 'delivery' | 'terms'): Promise<void> {
+    await openFromAccountMenu(this.page, entry);
   }
 
   list() {

@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { openFromAccountMenu } from '../session';
+
 /** The wishlist page: its grid, cards and empty view. */
 export class WishlistScreenObject {
   constructor(private readonly page: Page) {}
 
-  async openFromHome(): Promise<void> {
-    await this.page.getByTestId('tab.home.open.wishlist_screen').last().click();
+  /** Signed in: the account menu's "Product Wishlist". */
+  async openFromAccountMenu(): Promise<void> {
+    await openFromAccountMenu(this.page, 'wishlist');
     await this.page.getByTestId('wishlist_screen').last().waitFor();
   }
 

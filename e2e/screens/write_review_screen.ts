@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { tapAndType } from '../session';
 
 /** The review form: its fields, wheels, rules link and send button. */
 export class WriteReviewScreenObject {
@@ -25,7 +26,7 @@ export class WriteReviewScreenObject {
   }
 
   async fillTitle(text: string): Promise<void> {
-    await this.root().getByRole('textbox', { name: en.title }).fill(text);
+    await tapAndType(this.root().getByRole('textbox', { name: en.title }), text);
   }
 
   title() {
@@ -33,7 +34,7 @@ export class WriteReviewScreenObject {
   }
 
   async fillReview(text: string): Promise<void> {
-    await this.root().getByRole('textbox', { name: en.review }).fill(text);
+    await tapAndType(this.root().getByRole('textbox', { name: en.review }), text);
   }
 
   /** Opens a field's wheel; with a row, turns to it first; then picks. `before` runs just before the pick. */

@@ -5,6 +5,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 import { RetailRocketProductWidget } from '@/tracking/retail_rocket/retail_rocket_product_widget';
 
 import { AddToCartModel } from './add_to_cart_model';
@@ -50,6 +51,13 @@ export function CartListWidget() {
     void cartModel.getCartWithDetailFromRemote();
   }, [cartModel]);
 
+  // A quick load elsewhere (a top bar's badge) brings rows without their details: fetch them again.
+  const { busy, loaded, failure } = cartModel.viewState;
+  const bare = !busy && !loaded && failure === null && !cartModel.isCartEmpty;
+  useEffect(() => {
+    if (bare) void cartModel.getCartWithDetailFromRemote();
+  }, [cartModel, bare]);
+
   const doCallBack = (value: boolean) => {
     if (value) void cartModel.getCartWithDetailFromRemote();
   };
@@ -61,6 +69,8 @@ export function CartListWidget() {
       </View>
     );
   }
+  if (cartModel.viewState.failure !== null)
+    return <ErrorView testID="cart.error" onRetry={() => void cartModel.getCartWithDetailFromRemote()} />;
   if (cartModel.isCartEmpty) return <EmptyCartWidget />;
   const rows = cartModel.cart?.rows ?? [];
   const texts = cartRowTexts(rows);

@@ -47,6 +47,7 @@ async function lastXml(): Promise<string> {
 async function loadedCart(): Promise<CartModel> {
   await signInAs('7');
   expect(await model.getCartWithDetailFromRemote()).toBe(true);
+  expect(model.canCheckout).toBe(true);
   return model;
 }
 
@@ -97,14 +98,21 @@ describe('CartModel loads', () => {
     expect(model.getQty(second)).toBe('2');
   });
 
-  it('finishes the detailed load when one row’s details fail', async () => {
+  it('finishes the detailed load when one row’s details fail, as a failed load that cannot be checked out', async () => {
     backends.running.setFault({
       backend: 'shop',
       path: `${MODULE}/product-description.php`,
       fault: { kind: 'status', status: 500 },
       times: 1,
     });
-    expect(await loadedCart().then((m) => m.cart!.rows.filter((r) => r.product === null).length)).toBe(1);
+    await signInAs('7');
+    expect(await model.getCartWithDetailFromRemote()).toBe(false);
+    expect(model.cart!.rows.filter((r) => r.product === null)).toHaveLength(1);
+    expect([model.viewState.failure, model.viewState.loaded, model.canCheckout]).toEqual([
+      'server',
+      false,
+      false,
+    ]);
     // Total 0 while one row lacks its details; its own questions fall back.
     expect(model.getTotalPrice()).toBe(0);
     const bare = model.cart!.rows.find((r) => r.product === null)!;
@@ -119,18 +127,26 @@ describe('CartModel loads', () => {
   });
 
   it.each([
-    ['a 500', { kind: 'status', status: 500 } as const],
-    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
-    ['a time-out', { kind: 'timeout' } as const],
-  ])('ends with false, not busy and the cart unchanged on %s', async (_name, fault) => {
-    await signInAs('7');
-    await model.getCartFromRemote();
-    const before = model.cart;
-    backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
-    expect(await model.getCartWithDetailFromRemote()).toBe(false);
-    expect(model.viewState.busy).toBe(false);
-    expect(model.cart).toBe(before);
-  });
+    ['a 500', { kind: 'status', status: 500 } as const, 'server'],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const, 'unreadable'],
+    ['a time-out', { kind: 'timeout' } as const, 'no_answer'],
+  ])(
+    'ends with false, not busy, the cart unchanged and the failure kept on %s',
+    async (_name, fault, kind) => {
+      await signInAs('7');
+      await model.getCartFromRemote();
+      const before = model.cart;
+      backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
+      expect(await model.getCartWithDetailFromRemote()).toBe(false);
+      expect(model.viewState.busy).toBe(false);
+      expect(model.cart).toBe(before);
+      expect([model.viewState.failure, model.canCheckout]).toEqual([kind, false]);
+      // The next good load clears it.
+      backends.running.clearFaults();
+      expect(await model.getCartWithDetailFromRemote()).toBe(true);
+      expect([model.viewState.failure, model.canCheckout]).toEqual([null, true]);
+    },
+  );
 
   it('answers a second ask while a load runs from that load, for the same customer only', async () => {
     const cartLists = () => sent.filter((s) => s.startsWith('GET') && s.includes('/api/carts?')).length;

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
+import { toApiFailure, type FailureKind } from '@/network/api_failure';
 import { Network } from '@/network/network';
 import { Product, ProductAssociations } from '@/shop/product_detail/product';
 import { ProductRepository } from '@/shop/product_detail/product_repository';
@@ -19,6 +20,10 @@ export class CartViewState {
     public busy = false,
     /** A save of the cart is running. */
     public updating = false,
+    /** Why the last load failed (its rows or their details); null once a load succeeded. */
+    public failure: FailureKind | null = null,
+    /** The cart on screen came whole from the shop, with every row's details: it can be checked out. */
+    public loaded = false,
   ) {}
 }
 
@@ -107,37 +112,62 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     withDetails: boolean,
   ): Promise<boolean> {
     this.viewState.busy = true;
+    this.viewState.failure = null;
+    this.viewState.loaded = false;
     const current = () => seq === this.loadSeq;
     try {
       const list = await this.cartRepository.fetchCartList(await customerId);
       const newest = list.carts?.[0];
-      if (!newest || !current()) return this.finish(seq, false);
+      if (!newest || !current()) return this.finish(seq, false, null);
       const ordered = await this.cartRepository.checkIfCartAlreadyBecomeOrder(newest.id ?? '');
       if (!current()) return false;
       if (ordered) {
         this.cart = new Cart();
         this.notifyListeners();
-        return this.finish(seq, false);
+        return this.finish(seq, false, null);
       }
       this.cart = newest;
       this.notifyListeners();
-      if (withDetails) await Promise.all(newest.rows.map((r) => this.getProductDetail(r)));
-      return this.finish(seq, true);
+      // Without details the rows are not yet whole.
+      if (!withDetails) return this.finish(seq, true, null, false);
+      const details = await Promise.all(newest.rows.map((r) => this.rowDetails(r)));
+      // A row without its details would show blank and count nothing in the total: the load failed.
+      const failed = details.find((d) => d !== null) ?? null;
+      return this.finish(seq, failed === null, failed);
     } catch (e) {
-      log('Cart load failed:', e instanceof Error ? e.message : 'unknown');
-      return this.finish(seq, false);
+      const failure = toApiFailure(e, 'cart');
+      log('Cart load failed:', failure.message);
+      return this.finish(seq, false, failure.kind);
     }
   }
 
-  private finish(seq: number, result: boolean): boolean {
+  private finish(
+    seq: number,
+    result: boolean,
+    failure: FailureKind | null,
+    whole = failure === null,
+  ): boolean {
     if (seq !== this.loadSeq) return false;
     this.viewState.busy = false;
+    this.viewState.failure = failure;
+    this.viewState.loaded = whole;
     this.notifyListeners();
     return result;
   }
 
+  /** Whether the cart on screen is whole and may go to the checkout. */
+  get canCheckout(): boolean {
+    const v = this.viewState;
+    return v.loaded && !v.busy && v.failure === null && !this.isCartEmpty;
+  }
+
   /** Attaches the row's description (narrowed to its article), its combination and its stock. */
   async getProductDetail(row: CartRow): Promise<boolean> {
+    return (await this.rowDetails(row)) === null;
+  }
+
+  // The row's details; the failure's kind, or null when they came.
+  private async rowDetails(row: CartRow): Promise<FailureKind | null> {
     try {
       const superModel = await this.productRepository.fetchSuperModel(row.idProduct);
       const product = new Product();
@@ -154,10 +184,11 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
           return m;
         })
         .filter((m) => m.articles.length > 0);
-      return true;
+      return null;
     } catch (e) {
-      log('Cart row details failed:', e instanceof Error ? e.message : 'unknown');
-      return false;
+      const failure = toApiFailure(e, 'cart row');
+      log('Cart row details failed:', failure.message);
+      return failure.kind;
     }
   }
 

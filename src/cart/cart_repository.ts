@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
+import { expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 import { asMap, isJsonMap } from '@/utils/json_fields';
@@ -40,7 +41,7 @@ export class CartRepository {
     const response = await this.client.get<unknown>(url);
     log(url);
     log(JSON.stringify(response.data) ?? '');
-    if (response.status !== 200) throw new Error('Failed to get cart');
+    expectStatus(response, 200, 'Failed to get cart');
     if (Array.isArray(response.data)) return new CartList(null);
     return CartList.fromJson(response.data);
   }
@@ -53,7 +54,7 @@ export class CartRepository {
       body,
       XML,
     );
-    if (response.status !== 201) throw new Error('failed insert cart');
+    expectStatus(response, 201, 'failed insert cart');
     return answeredCart(response.data, 'failed insert cart');
   }
 
@@ -65,7 +66,7 @@ export class CartRepository {
       body,
       XML,
     );
-    if (response.status !== 200) throw new Error('failed update cart');
+    expectStatus(response, 200, 'failed update cart');
     return answeredCart(response.data, 'failed update cart');
   }
 
@@ -95,7 +96,7 @@ export class CartRepository {
       ],
     );
     const response = await this.client.get<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed check Cart in Order');
+    expectStatus(response, 200, 'Failed check Cart in Order');
     if (Array.isArray(response.data)) return null;
     return asMap(response.data, 'order check');
   }
@@ -103,7 +104,7 @@ export class CartRepository {
   async checkProductAvailability(cartId: string): Promise<CartAvailability> {
     const url = this.url([...MODULE, 'carts', 'subtotal.php'], [['cart_id', cartId]]);
     const response = await this.client.get<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed to check cart availability');
+    expectStatus(response, 200, 'Failed to check cart availability');
     return CartAvailability.fromJson(response.data);
   }
 }

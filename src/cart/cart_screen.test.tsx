@@ -162,6 +162,32 @@ describe('the cart page', () => {
   });
 
   it.each([
+    ['answering 500', { kind: 'status', status: 500 } as const],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
+    ['no answer', { kind: 'timeout' } as const],
+  ])(
+    'shows the error with try again on %s, no total and no checkout; then the cart',
+    async (_case, fault) => {
+      await customerWithCart();
+      backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
+      cartModel = new CartModel(backends.config);
+      renderCartPages(
+        { start: () => <Text>start</Text>, cart: () => <CartScreen /> },
+        backends.config,
+        cartModel,
+      );
+      await act(async () => navigationRef.dispatch(StackActions.push('cart')));
+      await screen.findByTestId('cart.error', {}, { timeout: 3000 });
+      expect(screen.queryByTestId('cart.summary')).toBeNull();
+      expect(screen.queryByTestId('cart.empty')).toBeNull();
+      backends.running.clearFaults();
+      press('cart.error.try_again');
+      await screen.findByTestId(`cart.line.${SOCKS_L.idProductAttribute}.remove`, {}, { timeout: 3000 });
+      expect(screen.getByTestId('cart.summary.checkout')).not.toBeDisabled();
+    },
+  );
+
+  it.each([
     ['the back arrow', () => press('cart.back')],
     ['the system back', () => act(() => navigationRef.goBack())],
     ['shop more', () => press('cart.summary.shop_more')],

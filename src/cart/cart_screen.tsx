@@ -8,7 +8,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { navigate, navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 import { Debouncer } from '@/utils/debouncer';
-import { FloatingButtonChat } from '@/widget/button_decoration';
+import { CHAT_BUTTON_ROOM, FloatingButtonChat } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { CartListWidget } from './cart_list_widget';
@@ -59,7 +59,7 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
     });
   }, [navigation, backButton]);
 
-  const hasRows = !cartModel.isCartEmpty && !cartModel.viewState.busy;
+  const hasRows = !cartModel.isCartEmpty && !cartModel.viewState.busy && cartModel.viewState.failure === null;
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="cart.page">
       <View style={styles.bar}>
@@ -88,9 +88,7 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
         </View>
       ) : null}
       {/* The chat button keeps clear of the summary bar. */}
-      <View style={[styles.chatArea, { bottom: hasRows ? 100 + insets.bottom : 0 }]} pointerEvents="box-none">
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
-      </View>
+      <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={hasRows ? 100 + insets.bottom : 0} />
     </View>
   );
 }
@@ -108,7 +106,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', marginRight: 48 },
-  roomForSummary: { paddingBottom: 100 },
+  // The summary bar, and the chat button above it, leave the last row free to tap.
+  roomForSummary: { paddingBottom: 100 + CHAT_BUTTON_ROOM },
   summary: { position: 'absolute', left: 0, right: 0 },
-  chatArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -6,6 +6,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 import { Debouncer } from '@/utils/debouncer';
 import { ButtonDecoration } from '@/widget/button_decoration';
+import { useToast } from '@/widget/toast';
 
 import { CartModel } from './cart_model';
 
@@ -16,6 +17,7 @@ import { CartModel } from './cart_model';
 export function SummaryCart({ onShopMore, onCheckout }: { onShopMore: () => void; onCheckout: () => void }) {
   const t = useTranslate();
   const cartModel = useModel(CartModel);
+  const toast = useToast();
   const [debouncer] = useState(() => new Debouncer(300));
   // A save of this bar that is still running takes no second one: the page would be left twice.
   const saving = useRef(false);
@@ -44,6 +46,9 @@ export function SummaryCart({ onShopMore, onCheckout }: { onShopMore: () => void
     });
 
   const updating = cartModel.viewState.updating;
+  // Only a whole cart with its total goes to the checkout; until then the button says why it waits.
+  const ready = cartModel.canCheckout && total !== null;
+  const checkout = ready ? saveThen(onCheckout) : () => toast.show(t('cart_still_loading'));
   const spinner = <ActivityIndicator size={10} color={brandBlue()} accessibilityLabel={t('a11y_loading')} />;
   return (
     <View style={styles.bar} testID="cart.summary">
@@ -74,8 +79,9 @@ export function SummaryCart({ onShopMore, onCheckout }: { onShopMore: () => void
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('checkout')}
-          onPress={saveThen(onCheckout)}
-          style={[styles.button, styles.yellow]}
+          accessibilityState={{ disabled: !ready }}
+          onPress={checkout}
+          style={[styles.button, styles.yellow, !ready && styles.waiting]}
           testID="cart.summary.checkout"
         >
           <View style={styles.label}>
@@ -115,5 +121,6 @@ const styles = StyleSheet.create({
   },
   white: { borderWidth: 1, borderColor: brandBlue(), backgroundColor: colorCss(SharedColor.white) },
   yellow: { backgroundColor: colorCss(SharedColor.yellow) },
+  waiting: { opacity: 0.5 },
   label: { flex: 1, alignItems: 'center' },
 });

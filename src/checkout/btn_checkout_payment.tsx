@@ -186,13 +186,16 @@ export function BtnCheckoutPayment() {
   );
 }
 
+/** The height of the bar with the total and NEXT, pinned under the checkout. */
+export const CHECKOUT_BAR_HEIGHT = 90;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 90,
+    height: CHECKOUT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

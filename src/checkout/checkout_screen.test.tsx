@@ -188,6 +188,26 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('checkout_screen')).toBeNull());
   });
 
+  it.each([
+    ['answering 500', { kind: 'status', status: 500 }],
+    ['an empty body', { kind: 'status', status: 200, body: '' }],
+    ['no answer', { kind: 'timeout' }],
+  ] as const)(
+    'shows the error with try again when the cart fails %s; then the sections',
+    async (_w, fault) => {
+      await freshCart();
+      const gantry = new GantryModel(local.config);
+      await gantry.getConfigGantry();
+      local.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', fault });
+      await renderCheckout(gantry);
+      await screen.findByTestId('checkout.error', {}, { timeout: 8000 });
+      expect(screen.queryByTestId('checkout.parcels')).toBeNull();
+      local.running.clearFaults();
+      fireEvent.press(screen.getByTestId('checkout.error.try_again'));
+      expect(await screen.findByTestId('checkout.parcels', {}, { timeout: 8000 })).toBeOnTheScreen();
+    },
+  );
+
   /** A fresh cart of Rina's at the checkout, the fulfilment configuration stored. */
   async function openCheckout() {
     await freshCart();

@@ -13,11 +13,12 @@ import { GantryModel } from '@/shop/gantry/gantry_model';
 import { CarrierModel } from '@/shop/shipping/carrier_model';
 import { CheckoutProductRantaWidget } from '@/shop/shipping/checkout_product_ranta_widget';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { FloatingButtonChat } from '@/widget/button_decoration';
+import { CHAT_BUTTON_ROOM, FloatingButtonChat } from '@/widget/button_decoration';
+import { ErrorView } from '@/widget/error_view';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
-import { BtnCheckoutPayment } from './btn_checkout_payment';
+import { BtnCheckoutPayment, CHECKOUT_BAR_HEIGHT } from './btn_checkout_payment';
 import { ErrorCheckoutWidget, SuccessCheckoutWidget } from './checkout_banners';
 import { firstAddressLoad } from './address_first_load';
 import { CheckoutModel } from './checkout_model';
@@ -54,7 +55,10 @@ export function CheckoutScreen() {
         <View style={[styles.body, { marginBottom: insets.bottom }]}>
           <CheckoutScreenWidget />
         </View>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+        <FloatingButtonChat
+          iconPath="assets/new-icon-chat.svg"
+          bottomBar={CHECKOUT_BAR_HEIGHT + insets.bottom}
+        />
       </View>
     </ModelProvider>
   );
@@ -70,6 +74,8 @@ export function CheckoutScreenWidget() {
   const confirm = useDialogConfirm();
   const navigation = useNavigation();
   const [voucherActive, setVoucherActive] = useState<boolean | null>(null);
+  // Each try of the opening steps; try again after a failed cart load starts them anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -86,6 +92,8 @@ export function CheckoutScreenWidget() {
     const timer = setTimeout(() => {
       void (async () => {
         await cart.getCartWithDetailFromRemote();
+        // A cart that did not load whole shows its error; nothing is asked on its behalf.
+        if (cart.viewState.failure !== null) return;
         await cartRule.getAllAppliedCartRule(cart.cart?.id ?? '');
         await firstAddressLoad(addressModel);
         if (live) await getCarrier();
@@ -96,7 +104,7 @@ export function CheckoutScreenWidget() {
       clearTimeout(timer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     let live = true;
@@ -110,6 +118,8 @@ export function CheckoutScreenWidget() {
   });
 
   if (cart.viewState.busy) return <LoadingIndicator style={styles.top} />;
+  if (cart.viewState.failure !== null)
+    return <ErrorView testID="checkout.error" onRetry={() => setAttempt((n) => n + 1)} />;
   const availability = gantry.carrierAvailability;
   return (
     <View style={styles.fill}>
@@ -152,7 +162,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   fill: { flex: 1 },
   top: { alignSelf: 'center', marginTop: 16 },
-  list: { paddingBottom: 90 },
+  // Room for the bar and for the chat button above it, so the last section's buttons can be tapped.
+  list: { paddingBottom: CHAT_BUTTON_ROOM },
   loading: {
     position: 'absolute',
     top: 20,

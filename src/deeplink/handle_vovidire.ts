@@ -17,8 +17,8 @@ export class HandleVoviDire {
       log('check id', values);
       const userId = strictInt(values[values.length - 1], 'the user id');
       // The own profile loading is the check that the user may enter the community.
-      if (await profiles.getUserProfileDetail(0)) {
-        context.open('root', 'user_profile_detail', { isMe: false, userId, isFromNotif: false });
+      if (await profiles.getUserProfileDetail()) {
+        context.open('root', 'user_profile_detail', { isOwnProfile: false, userId, isTab: false });
       }
       return;
     }
@@ -29,8 +29,8 @@ export class HandleVoviDire {
       const idText = last === '' ? segments[segments.length - 2] : last;
       log('check id', idText);
       const clubId = strictInt(idText, 'the club id');
-      if (await profiles.getUserProfileDetail(0)) {
-        context.open('root', 'club_profile', { clubId, isFromNotif: false, isFromLink: true });
+      if (await profiles.getUserProfileDetail()) {
+        context.open('root', 'club_profile', { clubId, isClubAdmin: false, fromDeepLink: true });
       }
       return;
     }

@@ -74,7 +74,7 @@ describe('booking links', () => {
     await signInAs(RINA);
     const member = await follow(`${b.origins.booking}/clubs/15`);
     expect(member.opened).toEqual([
-      ['root', 'club_profile', { clubId: 15, isFromNotif: false, isFromLink: true }],
+      ['root', 'club_profile', { clubId: 15, isClubAdmin: false, fromDeepLink: true }],
     ]);
   });
 });
@@ -83,16 +83,16 @@ describe('community links', () => {
   beforeEach(() => signInAs(RINA));
 
   it.each([
-    ['clubs/15/', ['root', 'club_profile', { clubId: 15, isFromNotif: false, isFromLink: true }]],
-    ['clubs/15', ['root', 'club_profile', { clubId: 15, isFromNotif: false, isFromLink: true }]],
+    ['clubs/15/', ['root', 'club_profile', { clubId: 15, isClubAdmin: false, fromDeepLink: true }]],
+    ['clubs/15', ['root', 'club_profile', { clubId: 15, isClubAdmin: false, fromDeepLink: true }]],
     [
       'user/profile?id=302',
-      ['root', 'user_profile_detail', { isMe: false, userId: 302, isFromNotif: false }],
+      ['root', 'user_profile_detail', { isOwnProfile: false, userId: 302, isTab: false }],
     ],
     // Both markers: the profile form wins and reads the last query value.
     [
       'clubs/15/profile?a=1&user=302',
-      ['root', 'user_profile_detail', { isMe: false, userId: 302, isFromNotif: false }],
+      ['root', 'user_profile_detail', { isOwnProfile: false, userId: 302, isTab: false }],
     ],
     [
       'posts/88',

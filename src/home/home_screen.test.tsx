@@ -50,7 +50,7 @@ afterEach(() => {
 
 describe('the home shell', () => {
   it.each([
-    [0, 'tab.home', 'product_detail_screen', 'product_detail_screen'],
+    [0, 'tab.home', 'categorysub_screen', 'categorysub.page'],
     [2, 'category.page', 'categorysub_screen', 'categorysub.page'],
   ] as const)(
     'goes back inside tab %i first, and leaves the shell once its stack is empty',
@@ -58,9 +58,8 @@ describe('the home shell', () => {
       await startApp();
       await pressTab(tab);
       await screen.findByTestId(content);
-      if (tab === 0) fireEvent.press(await screen.findByTestId(`${content}.open.${route}`));
       // Inside the focused tab's own stack, as a tap in the tab would open it.
-      else await act(() => navigationRef.dispatch(StackActions.push(route, { args: '120' })));
+      await act(() => navigationRef.dispatch(StackActions.push(route, { args: '120' })));
       expect(await screen.findByTestId(shown)).toBeTruthy();
 
       expect(pressBack()).toBe(true);
@@ -91,10 +90,11 @@ describe('the home shell', () => {
   });
 
   it('treats a tab reached by tapping as the current one', async () => {
-    await startApp();
+    await startApp({ signedIn: true });
     await pressTab(0);
-    fireEvent.press(await screen.findByTestId('tab.home.open.product_detail_screen'));
-    await screen.findByTestId('product_detail_screen');
+    // Signed in, the top bar's account icon opens the account page inside the home tab.
+    fireEvent.press((await screen.findAllByRole('button', { name: 'account' })).at(-1)!);
+    await screen.findByTestId('account.page');
     // On tab 1 the home tab's page is not popped: the shell is left.
     await pressTab(1);
     pressBack();

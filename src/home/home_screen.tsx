@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -23,7 +24,7 @@ import { lazyScreen } from '@/routes/lazy_screen';
 import { useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
-import { FloatingButtonChat } from '@/widget/button_decoration';
+import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
 
 import { shellBack } from './shell_back';
 import { TabIcon, type TabIconName } from './tab_icons';
@@ -181,6 +182,7 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   useConfig();
   useModel(RoutesModel);
   const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
 
   const [shell] = useState(() => new ShellState(tabIndex));
 
@@ -220,43 +222,53 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   return (
     <ShellContext.Provider value={shell}>
       <View style={styles.fill}>
-        <Tab.Navigator
-          initialRouteName={tabRouteName(tabIndex)}
-          backBehavior="none"
-          screenOptions={{
-            headerShown: false,
-            tabBarActiveTintColor: brandBlue(),
-            tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
-            tabBarStyle: styles.bar,
-          }}
-          screenListeners={({ route }) => ({
-            tabPress: () => {
-              shell.currentTab = Number(route.name.slice('tab_'.length));
-            },
-          })}
-        >
-          {TABS.map((tab, index) => (
-            <Tab.Screen
-              key={tab.label}
-              name={tabRouteName(index)}
-              options={{
-                title: t(tab.label),
-                tabBarAccessibilityLabel: t(tab.label),
-                tabBarButtonTestID: `home.tab.${index}`,
-                tabBarIcon: ({ focused }) => (
-                  <TabIcon name={tab.icon} tint={focused ? brandBlue() : tab.inactiveTint} />
-                ),
-              }}
-            >
-              {() => <TabStackNavigator index={index} />}
-            </Tab.Screen>
-          ))}
-        </Tab.Navigator>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+        <UnderShellChatButton>
+          <Tab.Navigator
+            initialRouteName={tabRouteName(tabIndex)}
+            backBehavior="none"
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: brandBlue(),
+              tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
+              tabBarStyle: styles.bar,
+            }}
+            screenListeners={({ route }) => ({
+              tabPress: () => {
+                shell.currentTab = Number(route.name.slice('tab_'.length));
+              },
+            })}
+          >
+            {TABS.map((tab, index) => (
+              <Tab.Screen
+                key={tab.label}
+                name={tabRouteName(index)}
+                options={{
+                  title: t(tab.label),
+                  tabBarAccessibilityLabel: t(tab.label),
+                  tabBarButtonTestID: `home.tab.${index}`,
+                  tabBarIcon: ({ focused }) => (
+                    <TabIcon name={tab.icon} tint={focused ? brandBlue() : tab.inactiveTint} />
+                  ),
+                }}
+              >
+                {() => <TabStackNavigator index={index} />}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        </UnderShellChatButton>
+        <FloatingButtonChat
+          iconPath="assets/new-icon-chat.svg"
+          bottomBar={TAB_BAR_HEIGHT + PAGE_BAR_HEIGHT + insets.bottom}
+        />
       </View>
     </ShellContext.Provider>
   );
 }
+
+// The tab bar, and above it the tallest bottom bar a tab's page has (the filter's APPLY, the sport calendar's
+// tabs): the chat button floats over every tab's pages and starts above both.
+const TAB_BAR_HEIGHT = 49;
+const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -57,9 +57,15 @@ export function MainActivePlaceholder() {
   );
 }
 
-/** The community entry for a signed-in user. */
+/** The community entry for a signed-in user: for now the way into the community's home feed. */
 export function DecisionClub() {
-  return <TabPlaceholder screen="DecisionClub" testID="tab.community" links={[]} />;
+  return (
+    <TabPlaceholder
+      screen="DecisionClub"
+      testID="tab.community"
+      links={[{ route: 'club_screen', open: (n) => navigate(n, 'club_screen', { tab: 0 }) }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

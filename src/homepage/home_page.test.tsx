@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { withLocalBackends } from '../../jest/local_backends';
@@ -11,6 +11,7 @@ import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform } from '@/platform/platform';
 import { KivoOrderApp } from '@/root/kivo_order_app';
+import en from '@/i18n/en.json';
 import { settleTabSwitch } from '../../jest/render_app';
 
 import { resetInitialUriForTest } from './home_start_up';
@@ -19,6 +20,7 @@ const local = withLocalBackends(['shop', 'booking', 'blog', 'documents', 'identi
   timeoutMs: 2000,
 });
 const TOP = '/modules/zazododo_mobile_helpers_id/banners/main_v2.php';
+const ROWS = '/modules/zazododo_mobile_helpers_id/categories/home2.php';
 
 beforeAll(() => setLogEnabled(false));
 afterAll(() => setLogEnabled(true));
@@ -84,6 +86,20 @@ describe('the shop home page', () => {
     expect(await screen.findByTestId('home.mini_banner', {}, { timeout: 8000 })).toBeTruthy();
     expect(await screen.findByText('Running')).toBeTruthy();
     expect(screen.queryByTestId('home.top_banner')).toBeNull();
+    await settle();
+  });
+
+  it.each([
+    ['answering 500', { kind: 'status', status: 500 } as const],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
+  ])('shows the rows’ error with try again on %s, then the rows', async (_case, fault) => {
+    local.running.setFault({ backend: 'shop', path: ROWS, fault });
+    await startHome();
+    const error = await screen.findByTestId('home.rows.error', {}, { timeout: 8000 });
+    expect(screen.queryByText('Running')).toBeNull();
+    local.running.clearFaults();
+    fireEvent.press(within(error).getByRole('button', { name: en.try_again }));
+    expect(await screen.findByText('Running', {}, { timeout: 8000 })).toBeTruthy();
     await settle();
   });
 

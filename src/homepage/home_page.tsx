@@ -14,6 +14,7 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { BlogBanner } from '@/shop/blog/widget/blog_banner';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 
 import { HomeBannerModel, HomeMiniBannerModel } from './banner/home_banner_model';
 import { MiniBanner } from './banner/mini_banner';
@@ -21,7 +22,6 @@ import { TopBanner } from './banner/top_banner';
 import { HomeCategoryModel } from './category_sport/home_category_model';
 import { ContentCsWidget } from './content_cs_widget';
 import { HomePullRefresh } from './home_pull_refresh';
-import { HomeRouteShortcuts } from './home_route_shortcuts';
 import { HomeRow } from './home_row';
 import { UpdatePopup } from './update_popup';
 import { useHomeStartUp } from './use_home_start_up';
@@ -84,6 +84,12 @@ export function HomePage({ index }: { index: number }) {
       <CustomSliverAppBar hideBack backToHome={false} menuOpen={false} />
       <HomePullRefresh onRefresh={onRefresh} testID="home.scroll">
         <TopBanner />
+        {homeCategory.viewState.errorGetHomeCategory && !homeCategory.viewState.busyGetHomeCategory && (
+          <ErrorView
+            testID="home.rows.error"
+            onRetry={() => void homeCategory.getHomeCategoryList(localizations.localeId()).catch(() => {})}
+          />
+        )}
         {homeCategory.homeCategoryList.map((row, i) => (
           <HomeRow key={`${row.idCategory ?? '-'}-${i}`} row={row} />
         ))}
@@ -101,7 +107,6 @@ export function HomePage({ index }: { index: number }) {
         {venues.venuesList && <VenueSliderWidget title="Venue" caption="" venues={venues.venuesList} />}
         <BlogBanner />
         <ContentCsWidget label="home" count={index} />
-        <HomeRouteShortcuts />
       </HomePullRefresh>
       {offer && <UpdatePopup url={offer.url} delayMs={offer.delayMs} onClose={closeOffer} />}
     </View>

@@ -70,18 +70,23 @@ class PullGesture {
  */
 export function HomePullRefresh({
   onRefresh,
+  onScroll: onScrolled,
   children,
   testID,
 }: {
   onRefresh: () => Promise<unknown>;
+  /** Every scroll change, for pages that load more near their end. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   children: React.ReactNode;
   testID?: string;
 }) {
   const [shown, setShown] = useState<Shown>({ offset: 0, state: 'done' });
   const [gesture] = useState(() => new PullGesture(setShown));
   useEffect(() => gesture.setRefresh(onRefresh), [gesture, onRefresh]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     gesture.scrolledTo(e.nativeEvent.contentOffset.y);
+    onScrolled?.(e);
+  };
   return (
     <View style={styles.fill} {...gesture.responder.panHandlers}>
       <ScrollView

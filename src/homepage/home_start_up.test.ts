@@ -75,12 +75,12 @@ describe('push-tap routing', () => {
     [
       'a club join opens the club as owner, back leading to the feed',
       { action_object_content_type: 'club', action_object_id: '15', verb: 'join' },
-      ['push', 'club_profile', { clubId: 15, isClubOwner: true, isFromNotif: true, isFromLink: false }],
+      ['push', 'club_profile', { clubId: 15, isClubAdmin: true, fromDeepLink: true }],
     ],
     [
       'another club verb opens it without the owner flag',
       { action_object_content_type: 'club', action_object_id: '15', verb: 'request' },
-      ['push', 'club_profile', { clubId: 15, isClubOwner: false, isFromNotif: true, isFromLink: false }],
+      ['push', 'club_profile', { clubId: 15, isClubAdmin: false, fromDeepLink: true }],
     ],
     [
       'an invitation opens the community on its tab 3',
@@ -90,7 +90,7 @@ describe('push-tap routing', () => {
     [
       'a follow opens the follower',
       { action_object_content_type: 'follow', actor_object_id: '302' },
-      ['push', 'user_profile_detail', { isMe: false, userId: 302, isFromNotif: false }],
+      ['push', 'user_profile_detail', { isOwnProfile: false, userId: 302, isTab: false }],
     ],
   ])('%s', async (_what, fields, expected) => {
     expect(await route(fields)).toEqual([expected]);

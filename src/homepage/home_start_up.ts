@@ -105,9 +105,8 @@ export async function gotoActionNotif(data: PushNotifData, deps: NotifDeps): Pro
       if (clubId === undefined) return;
       nav.push('club_profile', {
         clubId,
-        isClubOwner: data.verb === 'join',
-        isFromNotif: true,
-        isFromLink: false,
+        isClubAdmin: data.verb === 'join',
+        fromDeepLink: true,
       });
       return;
     }
@@ -117,7 +116,7 @@ export async function gotoActionNotif(data: PushNotifData, deps: NotifDeps): Pro
     case 'follow': {
       const userId = idOf(data.actorObjectId);
       if (userId === undefined) return;
-      nav.push('user_profile_detail', { isMe: false, userId, isFromNotif: false });
+      nav.push('user_profile_detail', { isOwnProfile: false, userId, isTab: false });
       return;
     }
   }

@@ -14,6 +14,7 @@ import { AccessToken } from '@/records/access_token';
 import { LOGIN_REDIRECT_URI } from './access_token_repository';
 import { Customer } from '@/records/customer';
 import { LoginModel } from './login_model';
+import { onSignedIn } from './session';
 import { signInOnIdentityPage } from '../../jest/login_support';
 import { parseUrl } from './redirect_match';
 import { s256, VERIFIER_ALPHABET } from './pkce';
@@ -137,6 +138,21 @@ describe('LoginModel.loginUser', () => {
     expect(attribution.events).toEqual([
       { name: 'af_complete_registration', values: { af_registration_method: true } },
     ]);
+  });
+
+  it('announces each completed sign-in, and no refused one', async () => {
+    const heard = jest.fn();
+    const stop = onSignedIn(heard);
+    try {
+      await signIn(new LoginModel(config), RINA);
+      expect(heard).toHaveBeenCalledTimes(1);
+      const model = new LoginModel(config);
+      const taken = model.takeRedirect(await redirectFor(model, RINA));
+      await model.loginUser(taken?.code ?? '', 'en', undefined, new LoginModel(config).getRandomString());
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 
   it('refuses a code exchanged with another attempt’s verifier', async () => {

@@ -7,7 +7,7 @@ import { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
 import { RetailRocketRepository } from '@/tracking/retail_rocket/retail_rocket_repository';
-import { checkToken } from '@/login/session';
+import { announceSignedIn, checkToken } from '@/login/session';
 
 import { AccessTokenRepository, identityClient, LOGIN_REDIRECT_URI } from './access_token_repository';
 import { CustomerRepository } from './customer_repository';
@@ -197,6 +197,7 @@ export class LoginModel extends ChangeNotifier {
     this.viewState.isBusy = false;
     this.notifyListeners();
     this.setContactRetailRocket(language);
+    announceSignedIn();
     return true;
   }
 
@@ -205,6 +206,7 @@ export class LoginModel extends ChangeNotifier {
     this.viewState.isBusy = false;
     this.notifyListeners();
     this.setContactRetailRocket(language);
+    announceSignedIn();
     return true;
   }
 

@@ -47,10 +47,17 @@ export function LoginSSO({
     return () => clearTimeout(timer);
   }, [model]);
 
+  // The sign-in pages leave the browser's history with the page, so Back does not return to them.
+  const close = useCallback(async () => {
+    const view = await Promise.race([controller.promise, Promise.resolve(undefined)]);
+    await view?.forgetHistory().catch(() => undefined);
+    navigation.dispatch(StackActions.pop());
+  }, [controller, navigation]);
+
   const leave = useCallback(() => {
     if (goToHome) navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-    else navigation.dispatch(StackActions.pop());
-  }, [goToHome, navigation]);
+    else void close();
+  }, [goToHome, close]);
 
   const onNavigation = useCallback(
     (target: string): boolean => {
@@ -63,11 +70,11 @@ export function LoginSSO({
       const language = localizations.localeId() === '1' ? 'en' : 'id';
       void model.loginUser(taken.code, language, appsflyers, taken.attempt.verifier).then((ok) => {
         if (ok && goToHome) navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-        else if (!goToHome) navigation.dispatch(StackActions.pop());
+        else if (!goToHome) void close();
       });
       return false;
     },
-    [model, localizations, appsflyers, goToHome, navigation],
+    [model, localizations, appsflyers, goToHome, close],
   );
 
   // The identity service went to the redirect without a usable code: the page ends without a login.

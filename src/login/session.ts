@@ -107,6 +107,29 @@ async function wipeWithRetry(): Promise<void> {
 }
 
 const signedOutListeners = new Set<() => void>();
+const signedInListeners = new Set<() => void>();
+
+// Every listener runs, whatever an earlier one threw.
+function runAll(listeners: Set<() => void>, what: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (e) {
+      log(`A ${what} listener failed:`, e instanceof Error ? e.message : 'unknown');
+    }
+  }
+}
+
+/** Called by the login once a customer is signed in; every listener runs (the app loads the user's cart). */
+export function announceSignedIn(): void {
+  runAll(signedInListeners, 'sign-in');
+}
+
+/** Called after every completed sign-in. Returns the function that removes the listener. */
+export function onSignedIn(listener: () => void): () => void {
+  signedInListeners.add(listener);
+  return () => signedInListeners.delete(listener);
+}
 
 /**
  * The one sign-out step of logout, a refused refresh and the push refusal: the wipe, then every listener
@@ -117,13 +140,7 @@ export async function signOut(): Promise<void> {
     await wipeWithRetry();
   } finally {
     // Even when the wipe failed, the app must leave the signed-in state and drop the user's models.
-    for (const listener of [...signedOutListeners]) {
-      try {
-        listener();
-      } catch (e) {
-        log('A sign-out listener failed:', e instanceof Error ? e.message : 'unknown');
-      }
-    }
+    runAll(signedOutListeners, 'sign-out');
   }
 }
 

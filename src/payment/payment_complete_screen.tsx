@@ -14,7 +14,7 @@ import { onSystemBack } from '@/platform/system_back';
 import { navigateAndRemoveAll, navigateReplace, rootNavigator } from '@/routes/navigate';
 import { Order } from '@/shop/purchase/order';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { ButtonDecoration, FloatingButtonChat } from '@/widget/button_decoration';
+import { ButtonDecoration, CHAT_BUTTON_ROOM, FloatingButtonChat } from '@/widget/button_decoration';
 
 import type { PaymentCompleteScreenArgs } from './payment_complete_screen_args';
 import { PaymentReviewWidget } from './payment_review_widget';
@@ -148,7 +148,11 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="payment_complete_screen">
       <CustomSliverAppBar hideBack={false} backToHome={false} menuOpen={false} />
-      <ScrollView alwaysBounceVertical keyboardShouldPersistTaps="handled">
+      <ScrollView
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.roomForChat}
+      >
         <View style={styles.head}>
           <TitlePaymentWidget status={args.status} />
           <SubTitlePaymentWidget status={args.status} />
@@ -173,6 +177,8 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
 }
 
 const styles = StyleSheet.create({
+  // The review form's send button stays clear of the chat button.
+  roomForChat: { paddingBottom: CHAT_BUTTON_ROOM },
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   head: { padding: 16, gap: 12 },
   title: { textAlign: 'center' },

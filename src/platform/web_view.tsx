@@ -55,6 +55,7 @@ export function WebView({
       loadUrl: (url) => setLoaded({ given: given.current, uri: url }),
       canGoBack: () => backward.current,
       goBack: () => view.current?.goBack(),
+      forgetHistory: async () => {},
     };
     created.current.onController?.(controller);
   }, []);

@@ -50,6 +50,8 @@ export function WebView({
   useEffect(() => {
     history.current = [uri];
   }, [uri]);
+  // The browser's history length when the frame came: the frame's own pages are added after it.
+  const historyAtStart = useRef(window.history.length);
   useEffect(() => {
     created.current.onCreated?.();
     const load = (url: string) => setLoaded((l) => ({ given: given.current, url, load: (l?.load ?? 0) + 1 }));
@@ -61,6 +63,24 @@ export function WebView({
         if (history.current.length < 2) return;
         history.current.pop();
         load(history.current[history.current.length - 1]);
+      },
+      forgetHistory: () => {
+        const own = window.history.length - historyAtStart.current;
+        const frame = element.current;
+        if (own <= 0 || !frame) return Promise.resolve();
+        // Back past the frame's own pages, so the app's next step back leaves from its own entry.
+        return new Promise<void>((done) => {
+          const timer = setTimeout(done, FORGET_WAIT_MS);
+          frame.addEventListener(
+            'load',
+            () => {
+              clearTimeout(timer);
+              done();
+            },
+            { once: true },
+          );
+          window.history.go(-own);
+        });
       },
     };
     created.current.onController?.(controller);
@@ -143,5 +163,8 @@ export function WebView({
     </View>
   );
 }
+
+// How long the frame's way back may take before the page closes anyway.
+const FORGET_WAIT_MS = 1500;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

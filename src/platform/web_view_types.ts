@@ -65,4 +65,10 @@ export interface WebViewController {
   canGoBack(): boolean;
   /** One page back in the view's own history. */
   goBack(): void;
+  /**
+   * Before the page holding the view closes: takes the view's own pages back out of the way of the app's
+   * history (in a browser a frame's pages join the tab's history, so Back would land in them). Nothing to do
+   * in a native view.
+   */
+  forgetHistory(): Promise<void>;
 }

@@ -33,7 +33,7 @@ export function FormUpdateProfile() {
   const form = useProfileForm();
   const { fields, set, page, users, gopay } = form;
   const [picking, setPicking] = useState<'avatar' | 'cover' | undefined>(undefined);
-  const profile = users.userProfileClub;
+  const profile = users.userMeProfileClub;
 
   const pick = async (source: ImageSource) => {
     const type = picking;

@@ -59,6 +59,11 @@ describe('the profile form', () => {
       { kind: 'status', status: 202, body: { error_messsages: 'x' } },
       'Saving failed, please try again',
     ],
+    [
+      'a refusal without a text',
+      { kind: 'status', status: 202, body: {} },
+      'Saving failed, please try again',
+    ],
     ['a 500', { kind: 'status', status: 500 }, 'Saving failed, please try again'],
     ['an empty answer', { kind: 'status', status: 200, body: '' }, 'Saving failed, please try again'],
     ['a time-out', { kind: 'timeout' }, 'Saving failed, please try again'],

@@ -18,7 +18,7 @@ export type CommunityOutcome = 'ok' | 'refused' | 'failed';
 
 /**
  * Loads the shop customer, then the own community profile. Fails when either does not load. The sports are
- * the shown profile's own list, which the form shows and the picker edits.
+ * the own profile's list, which the form shows and the picker edits.
  */
 export async function loadProfileForm(
   page: ProfilePageModel,
@@ -32,8 +32,8 @@ export async function loadProfileForm(
     email: page.email ?? '',
     phone: page.phone,
   });
-  const own = await users.getUserProfileDetail(0);
-  const profile = users.userProfileClub;
+  const own = await users.getUserProfileDetail();
+  const profile = users.userMeProfileClub;
   if (!own || !profile) throw new Error('no community profile');
   if (profile.category === null) profile.category = [];
   return { username: profile.username ?? '', bio: profile.description ?? '', sports: profile.category };
@@ -49,7 +49,8 @@ export async function saveProfileForm(
   gopay: GopayAccountModel,
   f: ProfileFields,
 ): Promise<CommunityOutcome> {
-  const profile = users.userProfileClub;
+  // The own profile, whatever profile was shown last.
+  const profile = users.userMeProfileClub;
   if (!profile) return 'failed';
   let outcome: CommunityOutcome = 'failed';
   try {

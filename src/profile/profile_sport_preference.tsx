@@ -68,13 +68,13 @@ export function ProfileSportPreference({ args }: { args: ProfileSportPreferenceA
     closed.current = true;
     let answer: unknown = args.selectedSports;
     if (club) {
-      const id = model.selectedSport;
+      const id = model.selectRadio;
       answer = id === undefined ? [] : [id, model.getNameTypeSport(id)];
     }
     closeWithResult(navigation, ROUTE, answer);
   };
 
-  const rows = model.shownCategories.map((c) => {
+  const rows = model.tagCategoryList.map((c) => {
     const label = c.name ?? '';
     if (club)
       return (
@@ -83,7 +83,7 @@ export function ProfileSportPreference({ args }: { args: ProfileSportPreferenceA
             image={c.image}
             label={label}
             value={c.id ?? 0}
-            groupValue={model.selectedSport}
+            groupValue={model.selectRadio}
             onChanged={(v) => model.setSelectRadio(Math.trunc(v))}
           />
         </View>
@@ -112,7 +112,7 @@ export function ProfileSportPreference({ args }: { args: ProfileSportPreferenceA
         <Text style={[ZazododoTextStyle.greyText(), styles.heading]}>{t('sport_preference_multi')}</Text>
       )}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {model.viewState.loading || model.tagCategories === undefined ? <Placeholders /> : rows}
+        {model.viewState.isBusy || model.tagCategory === undefined ? <Placeholders /> : rows}
       </ScrollView>
       <View style={styles.panel}>
         <Pressable

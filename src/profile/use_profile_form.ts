@@ -18,7 +18,7 @@ import { ProfilePageModel } from './profile_page_model';
 
 const EMPTY: ProfileFields = { firstName: '', lastName: '', email: '', phone: '', username: '', bio: '' };
 
-/** The profile form's state: the six fields, the shown profile's list of sports, the save and its outcomes. */
+/** The profile form's state: the six fields, the own profile's list of sports, the save and its outcomes. */
 export function useProfileForm() {
   const page = useModel(ProfilePageModel);
   const users = useModel(UserProfileModel);
@@ -74,8 +74,8 @@ export function useProfileForm() {
     } catch (e) {
       log('The profile was not saved', e instanceof Error ? e.message : 'unknown');
     }
-    // The shown profile may now be the answer: the chips follow its list.
-    setSports(users.userProfileClub?.category ?? undefined);
+    // The own profile may now be the answer: the chips follow its list.
+    setSports(users.userMeProfileClub?.category ?? undefined);
     setCommunity(outcome);
     savingRef.current = false;
     setSaving(false);
@@ -88,8 +88,10 @@ export function useProfileForm() {
   let banner: { ok: boolean; text?: string } | undefined;
   if (!saving && community !== undefined && (page.isSuccess || page.isError)) {
     const ok = page.isSuccess && community === 'ok';
-    const text = users.errorMessages;
-    banner = { ok, text: !ok && community === 'refused' && text.length >= 2 ? text : undefined };
+    // A refusal without a text of its own ("null") gets the general one.
+    const text = users.errorMessage;
+    const own = !ok && community === 'refused' && text.length >= 2 && text !== 'null';
+    banner = { ok, text: own ? text : undefined };
   }
 
   return {

@@ -37,6 +37,22 @@ describe('ResultTagCategory', () => {
     expect(preference.image).toBe('https://img.example/avatar/category/running.svg');
   });
 
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [null, null],
+    [undefined, null],
+  ])('reads "parent" %j as %j', (parent, expected) => {
+    const json = parent === undefined ? {} : { parent };
+    expect(ResultTagCategory.fromJson(json).parent).toBe(expected);
+  });
+
+  it('writes no trace of the selection, and reads back unselected', () => {
+    const category = ResultTagCategory.fromJson(RUNNING);
+    category.selected = true;
+    expect(Object.keys(category.toJson())).toEqual(Object.keys(RUNNING));
+    expect(ResultTagCategory.fromJson(category.toJson()).selected).toBe(false);
+  });
+
   it('fails only with its own error on any JSON', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

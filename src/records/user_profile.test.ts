@@ -71,10 +71,12 @@ describe('UserProfile.fromJson', () => {
     expect(UserProfile.fromJson(json, config).category).toEqual(expected);
   });
 
-  it('keeps an error text unchanged', () => {
-    expect(UserProfile.fromJson({ error_messsages: 'Username taken' }, config).errorMessages).toBe(
-      'Username taken',
-    );
+  it.each<[unknown, string]>([
+    ['Username taken', 'Username taken'],
+    [['Too long.', 'Taken.'], '["Too long.","Taken."]'],
+    [{ username: ['Taken.'] }, '{"username":["Taken."]}'],
+  ])('reads "error_messsages" %j as the text %j', (errors, expected) => {
+    expect(UserProfile.fromJson({ error_messsages: errors }, config).errorMessages).toBe(expected);
   });
 
   it('writes exactly the 16 keys, sport preferences with their rewritten image', () => {
@@ -133,6 +135,8 @@ describe('CategorySportPreference.fromJson', () => {
   it.each<[unknown, string]>([
     [7, '7'],
     ['7', '7'],
+    [[7], '[7]'],
+    [{ id: 7 }, '{"id":7}'],
     [null, 'null'],
     [undefined, 'null'],
   ])('reads "parent" %j as the text %j', (parent, expected) => {

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { AppintroModel } from '@/appintro/appintro_model';
+import { CartModel } from '@/cart/cart_model';
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, ModelScope, useModel, useModelRead } from '@/core/model_provider';
 import { resetUserModels } from '@/core/user_data';
@@ -19,7 +19,7 @@ import { webLinking } from '@/routes/web_linking';
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
-import { onSignedOut } from '@/login/session';
+import { onSignedIn, onSignedOut } from '@/login/session';
 import { DialogProvider } from '@/widget/dialog_screen';
 import { ToastProvider } from '@/widget/toast';
 
@@ -27,6 +27,7 @@ import { appWideModels } from './app_models';
 import { chooseFirstPage } from './first_page';
 import { FIRST_PAGES } from './first_pages';
 import { initPlugin, initilizeChatbot, onRootFirstInserted } from './root_start';
+import { TapCatcher } from './tap_catcher';
 
 const Stack = createNativeStackNavigator();
 // The browser tab's title; page names stay out of it.
@@ -53,6 +54,8 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
 
   // However the user is signed out, the app-wide models forget the user's data.
   useEffect(() => onSignedOut(() => resetUserModels(scope)), [scope]);
+  // A completed sign-in loads the customer's cart at once, so every bar's badge shows it.
+  useEffect(() => onSignedIn(() => void scope.lookup(CartModel).getCartFromRemote()), [scope]);
 
   return (
     <ModelProvider scope={scope}>
@@ -92,7 +95,7 @@ function AppContent() {
 
   return (
     <LocalizationsProvider locale={language.appLocale}>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <TapCatcher>
         <ToastProvider>
           <DialogProvider>
             <RouteTableProvider screens={routeTableScreens} page={routeTablePage} sheets={routeTableSheets}>
@@ -115,9 +118,7 @@ function AppContent() {
             <ChatBotStandInSheet />
           </DialogProvider>
         </ToastProvider>
-      </Pressable>
+      </TapCatcher>
     </LocalizationsProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

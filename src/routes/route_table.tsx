@@ -78,6 +78,7 @@ const PurchaseHistoryStoreDetailScreen = lazyScreen(
   'PurchaseHistoryStoreDetailScreen',
 );
 const ProfilePageScreen = lazyScreen(() => import('@/profile/profile_page_screen'), 'ProfilePageScreen');
+const MainClub = lazyScreen(() => import('@/club/club_home/club_home_screen'), 'MainClub');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -279,7 +280,7 @@ export const ROUTE_TABLE: RouteTable = {
   activities_order_payment: pending('ActivitiesOrderPayment'),
   activities_detail_rating: pending('ActivitiesDetailRating'),
   club_decision: pending('DecisionClub'),
-  club_screen: pending('MainClub'),
+  club_screen: { build: () => <MainClub /> },
   create_post: pending('CreatePost'),
   feed_post_detail: {
     build: ({ args, config }) => (

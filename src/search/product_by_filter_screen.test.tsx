@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import devMap from '../../config/development.json';
@@ -64,6 +64,14 @@ describe('ProductByFilterScreen', () => {
     expect(await screen.findByText('RUNNING')).toBeTruthy();
     await waitFor(() => expect(search.calls[0]?.params.filters).toBe('category:120'));
     await screen.findByTestId('product_grid.empty');
+  });
+
+  it('shows the selected-for-you strip below the empty result’s text', async () => {
+    open(productByFilterAlgoliaArgs({ query: 'bottle' }));
+    const empty = await screen.findByTestId('product_grid.empty');
+    expect(within(empty).getByText('Oops, no product found')).toBeTruthy();
+    // The strip's place (its row fills once the tracking service answers).
+    expect(within(empty).getByTestId(/^recommendation\.row/)).toBeTruthy();
   });
 
   it('has no chip bar without a category', async () => {

@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import devMap from '../../config/development.json';
 
@@ -10,10 +11,13 @@ import { ConfigWrapper } from '@/config/config_wrapper';
 import { ModelProvider } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { LocalizationsProvider } from '@/localization/localizations_context';
+import { navigationRef, rootNavigator } from '@/routes/navigate';
+import { closeWithResult } from '@/routes/navigate_for_result';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import type { ProductSearch, SearchServiceAddress } from '@/platform/product_search';
 import { StickerProduct } from '@/shop/sticker/sticker_product';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
+import { RetailRocketModel } from '@/tracking/retail_rocket/retail_rocket_model';
 
 import { ProductListModel } from './product_list_model';
 import { ProductTile } from './product_tile/product_tile';
@@ -73,6 +77,20 @@ function stickerModel(catalogue: StickerProduct[]) {
   return model;
 }
 
+// The product page as the tile sees it: it closes with an answer, or is left without one.
+function ProductPageStandIn({ route }: { route: { key: string } }) {
+  return (
+    <>
+      {[true, false].map((answer) => (
+        <Text key={String(answer)} onPress={() => closeWithResult(rootNavigator, route.key, answer)}>
+          {`close with ${String(answer)}`}
+        </Text>
+      ))}
+      <Text onPress={() => rootNavigator.dispatch(StackActions.pop())}>leave</Text>
+    </>
+  );
+}
+
 function Frame({
   listing,
   stickers = stickerModel([]),
@@ -89,11 +107,13 @@ function Frame({
           models={[
             { type: ProductListModel, create: () => listing },
             { type: StickerProductModel, create: () => stickers },
+            { type: RetailRocketModel, create: () => new RetailRocketModel(config) },
           ]}
         >
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="listing">{() => children}</Stack.Screen>
+              <Stack.Screen name="product_detail_screen" component={ProductPageStandIn} />
             </Stack.Navigator>
           </NavigationContainer>
         </ModelProvider>
@@ -195,6 +215,23 @@ describe('ProductTile', () => {
       'sticker.NEW',
       'sticker.ECO',
     ]);
+  });
+
+  it.each([
+    ['close with true', [true]],
+    ['close with false', []],
+    ['leave', []],
+  ])('calls onReturn only when the product page closes with true: %s', async (way, calls) => {
+    const onReturn = jest.fn();
+    render(
+      <Frame listing={new ProductListModel(config, 'en')}>
+        <ProductTile hit={hit(1)} width={180} onReturn={onReturn} />
+      </Frame>,
+    );
+    fireEvent.press(await screen.findByTestId('product_tile.M1'));
+    fireEvent.press(await screen.findByText(way));
+    await waitFor(() => expect(screen.queryByText('leave')).toBeNull());
+    expect(onReturn.mock.calls.map((c) => c[0])).toEqual(calls);
   });
 
   it('leaves out a hit without the prices a card needs', async () => {

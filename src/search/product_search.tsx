@@ -30,9 +30,7 @@ export function BuildResultWidget({ query, onDone }: { query: string; onDone: (q
 
   return (
     <View style={styles.body} testID="product_search.results">
-      <View style={styles.chat}>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
-      </View>
+      <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
     </View>
   );
 }
@@ -107,5 +105,4 @@ const styles = StyleSheet.create({
   field: { flex: 1, height: 40, paddingHorizontal: 4 },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  chat: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -84,10 +84,10 @@ export function ShareSosmed({ text, url, onClose }: { text: string; url: string;
         toast.show('Need login to do this action', 'long');
         return;
       }
-      await profiles.getUserProfileDetail(0);
+      await profiles.getUserProfileDetail();
       const own = await profiles.getUserMeProfileClub();
       if (own.id === null || own.id === 0) return;
-      navigate(navigation, 'club_list', { userId: own.id, isShare: true, shareUrl: url, isFromNotif: false });
+      navigate(navigation, 'club_list', { userId: own.id, canCreate: true, shareText: url, isTab: false });
     } else if (tile.id === 'copy') {
       toast.show('Successfully Copied', 'long');
       log('copy link tile');

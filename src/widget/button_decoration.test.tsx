@@ -7,7 +7,12 @@ import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { MemoryChatBot } from '@/platform/chat_bot';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
-import { ButtonBlueWithArrow, FloatingButtonChat, buttonDecorationGeometry } from './button_decoration';
+import {
+  ButtonBlueWithArrow,
+  FloatingButtonChat,
+  UnderShellChatButton,
+  buttonDecorationGeometry,
+} from './button_decoration';
 
 afterEach(() => resetPlatform());
 
@@ -72,6 +77,28 @@ describe('FloatingButtonChat', () => {
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
     fireEvent.press(button);
     expect(chatBot.opened).toBe(1);
+  });
+
+  it.each([
+    ['no bottom bar', undefined, 844 - 120],
+    ['a bar lower than its start', 40, 844 - 120],
+    ['the cart summary of 100', 100, 844 - 100 - 56 - 10],
+  ])('starts above %s', (_case, bottomBar, top) => {
+    renderInLanguage(<FloatingButtonChat bottomBar={bottomBar} />);
+    layOut();
+    expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top });
+  });
+
+  it('leaves a page under the shell to the shell’s own button: one per page', () => {
+    renderInLanguage(
+      <>
+        <UnderShellChatButton>
+          <FloatingButtonChat />
+        </UnderShellChatButton>
+        <FloatingButtonChat />
+      </>,
+    );
+    expect(screen.getAllByTestId('chat.area')).toHaveLength(1);
   });
 
   it('answers a tap with the stand-in chat sheet, which closes again', async () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -205,6 +205,12 @@ export function ButtonHomeSeeAll({
 }
 
 const FAB_SIZE = 56;
+// The start: 120 above the bottom, or this far above a bottom bar that reaches higher.
+const START_ABOVE = 120;
+const GAP = 10;
+
+/** The room a list under the chat button leaves after its last row, so that row's controls can be tapped. */
+export const CHAT_BUTTON_ROOM = START_ABOVE + GAP;
 
 function clamp(v: number, min: number, max: number): number {
   return Math.max(min, Math.min(v, Math.max(min, max)));
@@ -241,12 +247,13 @@ class ChatButtonDrag {
     return this.draggedSincePress;
   }
 
-  layout(width: number, height: number): void {
+  /** The area's size, and the height of the page's bottom bar under it: the button starts above that bar. */
+  layout(width: number, height: number, bottomBar: number): void {
     // A page covered by another reports no size (web); the button keeps its place for when it shows again.
     if (width <= 0 || height <= 0) return;
     this.area = { width, height };
     // The start is measured when the screen is first drawn; afterwards the button keeps its place.
-    if (this.pos === null) this.place(width - 10, height - 120);
+    if (this.pos === null) this.place(width - 10, height - Math.max(START_ABOVE, bottomBar + FAB_SIZE + GAP));
     else this.place(this.pos.x, this.pos.y);
   }
 
@@ -258,17 +265,28 @@ class ChatButtonDrag {
   }
 }
 
+// Set over the pages of the home tabs: the tab shell floats one chat button over all of them, so a page in a tab
+// shows none of its own (one per page).
+const ChatButtonOfShell = createContext(false);
+
+/** Wraps the pages over which the shell's own chat button floats. */
+export function UnderShellChatButton({ children }: { children: React.ReactNode }) {
+  return <ChatButtonOfShell.Provider value>{children}</ChatButtonOfShell.Provider>;
+}
+
 /**
  * The draggable chat button, floated over a screen's content (put it last inside the screen's root view).
- * It starts at the right edge, 120 above the bottom; a tap opens the chat bot.
+ * It starts at the right edge, 120 above the bottom or above the page's bottom bar (`bottomBar`, its height),
+ * whichever is higher, so it covers none of the bar's buttons; a tap opens the chat bot.
  */
-export function FloatingButtonChat(_props: { iconPath?: string }) {
+export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; bottomBar?: number }) {
   const [pos, setPos] = useState<Pos | null>(null);
   const [drag] = useState(() => new ChatButtonDrag(setPos));
   const t = useTranslate();
+  const underShell = useContext(ChatButtonOfShell);
 
   const onLayout = (e: LayoutChangeEvent) =>
-    drag.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+    drag.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height, bottomBar);
 
   const open = () => {
     if (drag.dragged) return;
@@ -277,6 +295,7 @@ export function FloatingButtonChat(_props: { iconPath?: string }) {
       .catch(() => {});
   };
 
+  if (underShell) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} testID="chat.area">
       {pos && (

@@ -124,6 +124,17 @@ export const SVG_ASSETS: Record<string, string> = {
     '<circle cx="9.5" cy="19" r="1.6" fill="#0078B8"/>' +
     '<circle cx="17" cy="19" r="1.6" fill="#0078B8"/>' +
     '</svg>',
+  'assets/icon_event_list.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#9E9E9E" stroke-width="1.8"/>' +
+    '<path d="M8 3 V7 M16 3 V7 M3.5 10 H20.5" fill="none" stroke="#9E9E9E" stroke-width="1.8" stroke-linecap="round"/>' +
+    '<path d="M7 14 H17 M7 17 H13" fill="none" stroke="#9E9E9E" stroke-width="1.8" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/icon_event_book.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 8 A2 2 0 0 0 4 12 V17 H20 V12 A2 2 0 0 0 20 8 V7 H4 Z" fill="none" stroke="#9E9E9E" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '<path d="M9 10 L11 12 L15 8.5" fill="none" stroke="#9E9E9E" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
   'assets/icon_help.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<circle cx="12" cy="12" r="9" fill="none" stroke="#0078B8" stroke-width="1.8"/>' +

@@ -1,7 +1,10 @@
-/** Arguments of a user's club list: the user id, whether it is shared to, the shared address and a flag. */
+/** Arguments of a user's club list. */
 export interface CLubListsArgs {
   readonly userId: number;
-  readonly isShare: boolean;
-  readonly shareUrl: string;
-  readonly isFromNotif: boolean;
+  /** Shows the create action. */
+  readonly canCreate: boolean;
+  /** The link being shared into a club post; "" when the list is not used for sharing. */
+  readonly shareText: string;
+  /** The community home's clubs tab: no back icon. */
+  readonly isTab: boolean;
 }

@@ -1,53 +1,88 @@
-import { getWithToken, isJsonRecord } from '@/active/booking_back_office';
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
+import { RequestTickets } from '@/core/request_tickets';
 import { Pref } from '@/database/shared_pref';
-
-import { UserProfile } from '@/records/user_profile';
-import { ResultTagCategory } from '@/records/result_tag_category';
-import { checkToken, onSignedOut } from '@/login/session';
+import { onSignedOut } from '@/login/session';
 import { Network } from '@/network/network';
-import { buildUrl } from '@/network/url_builder';
+import type { RelatedUsers } from '@/records/related_users';
+import type { ResultTagCategory } from '@/records/result_tag_category';
+import type { TagCategory } from '@/records/tag_category';
+import type { UserProfile } from '@/records/user_profile';
+
+import type { FeedPost, FeedPostList } from '../feed/feed_post_list';
+import { communityToken } from './community_token';
+import { UserProfileRepository } from './user_profile_repository';
 
 export class UserProfileViewState {
-  loading = false;
+  /** Another user's profile, a profile update, a report or the sport catalogue is on its way. */
+  isBusy = false;
+  /** A further page of a post list is on its way. */
+  isLoadingMore = false;
+  /** The first page of the own or another user's posts is on its way. */
+  isLoadingPosts = false;
 }
 
-/** Community user profiles. */
+type Slot = 'shown' | 'me' | 'ownPosts' | 'otherPosts' | 'recommend' | 'categories' | 'update';
+type PostListName = 'own' | 'other';
+
+const why = (e: unknown) => (e instanceof Error ? e.message : 'unknown');
+
+/**
+ * The community's users: the profile shown, the signed-in user's own, the posts of both, recommended users
+ * and the catalogue of sport categories. Every operation ends with true or false, its flags cleared.
+ */
 export class UserProfileModel extends ChangeNotifier {
   readonly pref = Pref.instance;
-  /** The profile last loaded: the own one or another user's. */
-  userProfileClub: UserProfile | undefined;
-  /** The signed-in user's own community profile. */
-  userMeProfileClub: UserProfile | undefined;
   readonly viewState = new UserProfileViewState();
-  /** The refusal text of the last own-profile update; empty when it had none. */
-  errorMessages = '';
-  /** Every sport category, once loaded. */
-  tagCategories: ResultTagCategory[] | undefined;
-  /** The categories shown: all of them, or those the last search found. */
-  shownCategories: ResultTagCategory[] = [];
+  readonly repository: UserProfileRepository;
+  /** The profile loaded last: the own one or another user's. */
+  userProfileClub: UserProfile | undefined;
+  /** The signed-in user's own profile: what the profile form edits. */
+  userMeProfileClub: UserProfile | undefined;
+  /** The last own-profile load was refused: the back office shuts the user out of the community. */
+  isBlocked = false;
+  tagCategory: TagCategory | undefined;
+  /** The catalogue entries listed: all of them, or those the last search found. */
+  tagCategoryList: ResultTagCategory[] = [];
   /** The one sport chosen for a club; kept between openings of the picker. */
-  selectedSport: number | undefined;
-  private categoryLoads = 0;
+  selectRadio: number | undefined;
+  userFeedPostList: FeedPostList | undefined;
+  otherUserFeedPostList: FeedPostList | undefined;
+  relatedUsers: RelatedUsers | undefined;
+  /** The refusal text of the last own-profile update; "null" when the answer had none. */
+  errorMessage = '';
 
+  // Answers are written only while their request is the newest of its kind and nobody signed out since.
+  private readonly tickets = new RequestTickets<Slot>();
+  private readonly loadingMore = new Set<PostListName>();
   private readonly stopListening = onSignedOut(() => this.reset());
 
-  constructor(readonly config: Config) {
+  constructor(
+    readonly config: Config,
+    network: Network = Network.instance,
+  ) {
     super();
+    this.repository = new UserProfileRepository(network, config);
   }
 
   /** Forgets the user's data: on logout, and when a refused refresh signs the user out. */
   reset(): void {
+    this.tickets.clear();
+    this.loadingMore.clear();
     this.userProfileClub = undefined;
     this.userMeProfileClub = undefined;
-    this.errorMessages = '';
-    this.tagCategories = undefined;
-    this.shownCategories = [];
-    this.selectedSport = undefined;
-    this.categoryLoads++;
-    this.viewState.loading = false;
+    this.isBlocked = false;
+    this.tagCategory = undefined;
+    this.tagCategoryList = [];
+    this.selectRadio = undefined;
+    this.userFeedPostList = undefined;
+    this.otherUserFeedPostList = undefined;
+    this.relatedUsers = undefined;
+    this.errorMessage = '';
+    this.viewState.isBusy = false;
+    this.viewState.isLoadingMore = false;
+    this.viewState.isLoadingPosts = false;
     this.notifyListeners();
   }
 
@@ -56,158 +91,348 @@ export class UserProfileModel extends ChangeNotifier {
     super.dispose();
   }
 
-  /**
-   * Loads a community profile (0: the user's own, which is also stored). False when the back office refused
-   * it (a 401 is how it shuts a user out of the community) or answered no profile.
-   */
-  async getUserProfileDetail(idUser = 0): Promise<boolean> {
-    // The path is one segment, slashes and all, as the back office routes it.
-    const path = idUser === 0 ? 'api/v1/users/me/profile/' : `api/v1/users/user/${idUser}`;
-    const answer = await getWithToken(this.config, this.config.communitiesUrl, [path]);
-    let profile: UserProfile | undefined;
-    try {
-      if (answer?.status === 200) profile = UserProfile.fromJson(answer.body, this.config);
-      else if (answer?.status === 401 && isJsonRecord(answer.body)) {
-        profile = new UserProfile({ description: String(answer.body.detail ?? '') });
-      }
-    } catch (e) {
-      log('Failed to get user profile', e instanceof Error ? e.message : 'unknown');
-    }
-    if (!profile || profile.email === null) {
-      if (profile?.description) this.notifyListeners();
-      return false;
-    }
-    this.userProfileClub = profile;
-    if (idUser === 0) {
-      this.userMeProfileClub = profile;
-      this.pref.saveUserClub(profile).catch((e: unknown) => log('Failed to store the own profile', e));
-    }
+  private token(): Promise<string> {
+    return communityToken(this.config, this.pref);
+  }
+
+  private success(): true {
+    this.viewState.isBusy = false;
+    this.viewState.isLoadingMore = false;
     this.notifyListeners();
     return true;
   }
 
-  /** The own profile as stored, kept as `userMeProfileClub`. */
-  async getUserMeProfileClub(): Promise<UserProfile> {
-    const profile = await this.pref.getUserClub(this.config);
-    this.userMeProfileClub = profile;
+  private failure(): false {
+    this.viewState.isBusy = false;
+    this.viewState.isLoadingMore = false;
     this.notifyListeners();
-    return profile;
+    return false;
   }
 
   /**
-   * Sends the own profile's names, bio and sports. True when the back office took it (its answer becomes the
-   * shown profile); false with `errorMessages` set when it answered a refusal. A failed request throws.
+   * Loads the own profile (0; kept as `userMeProfileClub` and stored) or another user's. False when it was
+   * refused (a 401 of the own profile sets `isBlocked`), failed or did not read.
+   */
+  async getUserProfileDetail({ idUser = 0, refresh = false } = {}): Promise<boolean> {
+    const shown = this.tickets.ticket('shown');
+    const me = idUser === 0 ? this.tickets.ticket('me') : () => false;
+    if (idUser !== 0) {
+      this.viewState.isBusy = true;
+      this.userProfileClub = undefined;
+    }
+    if (refresh) this.notifyListeners();
+    try {
+      const profile = await this.repository.getUserProfile(await this.token(), idUser);
+      const forShown = shown();
+      const forMe = me();
+      if (!forShown && !forMe) return false;
+      if (forMe) this.isBlocked = profile.email === null && profile.description !== null;
+      if (profile.email === null) {
+        if (profile.description !== null) this.setUserBlock(profile.description);
+        return forShown ? this.failure() : false;
+      }
+      if (forShown) this.userProfileClub = profile;
+      if (forMe) {
+        this.userMeProfileClub = profile;
+        this.store(profile);
+      }
+      this.notifyListeners();
+      return forShown ? this.success() : true;
+    } catch (e) {
+      log('The profile did not load', why(e));
+      return shown() ? this.failure() : false;
+    }
+  }
+
+  private store(profile: UserProfile): void {
+    this.pref.saveUserClub(profile).catch((e: unknown) => log('The own profile was not stored', why(e)));
+  }
+
+  /**
+   * Sends the edited own profile. True when the back office took it: its answer becomes both the shown and
+   * the own profile. False otherwise, with the refusal text in `errorMessage` ("null" when it gave none).
    */
   async updateUserProfileDetail(profile: UserProfile, { loading = false } = {}): Promise<boolean> {
-    this.viewState.loading = true;
-    this.errorMessages = '';
+    const current = this.tickets.ticket('update');
+    this.viewState.isBusy = true;
+    this.errorMessage = '';
     if (loading) this.notifyListeners();
     try {
-      const stored = (await this.pref.readAccessToken()).accessToken ?? '';
-      const token = await checkToken(stored, this.config);
-      // "update-profile/" is one segment: its slash travels encoded.
-      const url = buildUrl(this.config, this.config.communitiesUrl, [
-        'api',
-        'v1',
-        'users',
-        'me',
-        'update-profile/',
-      ]);
-      const body = {
-        first_name: profile.firstName,
-        last_name: profile.lastName,
-        username: profile.username,
-        email: profile.email,
-        description: profile.description,
-        category: (profile.category ?? []).map((c) => c.id),
-      };
-      const response = await Network.instance.backOfficeVexo(token).patch<unknown>(url, body);
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`The profile update answered ${response.status}`);
+      const answer = await this.repository.updateProfile(await this.token(), profile);
+      if (!current()) return false;
+      if (answer.email === null) {
+        log('The profile update was refused');
+        this.errorMessage = answer.errorMessages ?? 'null';
+        return this.failure();
       }
-      let answer: UserProfile | undefined;
-      try {
-        answer = UserProfile.fromJson(response.data, this.config);
-      } catch (e) {
-        if (response.status === 200) throw e;
-      }
-      if (response.status === 200 && answer && answer.email !== null) {
-        this.userProfileClub = answer;
-        this.userMeProfileClub = answer;
-        await this.pref.saveUserClub(answer);
-        return true;
-      }
-      this.errorMessages = answer && answer.errorMessages !== 'null' ? (answer.errorMessages ?? '') : '';
-      return false;
+      this.userProfileClub = answer;
+      this.userMeProfileClub = answer;
+      this.notifyListeners();
+      this.store(answer);
+      return this.success();
+    } catch (e) {
+      log('The profile update failed', why(e));
+      return current() ? this.failure() : false;
+    }
+  }
+
+  /** The first page of the own posts; the id is the stored own profile's (`idText` only names it in the log). */
+  async getUserFeedPost(idText: string): Promise<boolean> {
+    log('id user get profile feed', idText);
+    const current = this.tickets.ticket('ownPosts');
+    if (!this.userFeedPostList) this.viewState.isLoadingPosts = true;
+    try {
+      const token = await this.token();
+      const own = await this.pref.getUserClub(this.config);
+      const page = await this.repository.getUserFeedPost(token, String(own.id ?? 0));
+      if (!current()) return false;
+      if (page.results === null) return this.postsFailed();
+      this.userFeedPostList = page;
+      this.notifyListeners();
+      this.viewState.isLoadingPosts = false;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      log('The own posts did not load', why(e));
+      return current() ? this.postsFailed() : false;
+    }
+  }
+
+  /** The first page of another user's posts; the page shown before goes at once. */
+  async getOtherUserFeedPost(idText: string, { refresh = false } = {}): Promise<boolean> {
+    const current = this.tickets.ticket('otherPosts');
+    this.viewState.isLoadingPosts = true;
+    this.otherUserFeedPostList = undefined;
+    if (refresh) this.notifyListeners();
+    try {
+      const page = await this.repository.getUserFeedPost(await this.token(), idText);
+      if (!current()) return false;
+      if (page.results === null) return this.postsFailed();
+      this.otherUserFeedPostList = page;
+      this.notifyListeners();
+      this.viewState.isLoadingPosts = false;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      log("The user's posts did not load", why(e));
+      return current() ? this.postsFailed() : false;
+    }
+  }
+
+  private postsFailed(): false {
+    this.viewState.isLoadingPosts = false;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** Appends the own posts' next page; false while one is on its way already. */
+  loadMoreUserFeedPost(idText: string, nextUrl: string): Promise<boolean> {
+    return this.loadMore('own', idText, nextUrl);
+  }
+
+  /** Appends the other user's next page; false while one is on its way already. */
+  loadMoreOtherUserFeedPost(idText: string, nextUrl: string): Promise<boolean> {
+    return this.loadMore('other', idText, nextUrl);
+  }
+
+  private async loadMore(list: PostListName, idText: string, nextUrl: string): Promise<boolean> {
+    if (this.loadingMore.has(list)) return false;
+    this.loadingMore.add(list);
+    const current = this.tickets.holding(list === 'own' ? 'ownPosts' : 'otherPosts');
+    this.viewState.isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      const page = await this.repository.getUserFeedPost(await this.token(), idText, nextUrl);
+      const shown = list === 'own' ? this.userFeedPostList : this.otherUserFeedPostList;
+      // A reload or a sign-out since: the page belongs to a list no longer shown.
+      if (!current() || !shown || page.results === null) return this.failure();
+      shown.appendPage(page);
+      this.notifyListeners();
+      return this.success();
+    } catch (e) {
+      log('The next page of posts did not load', why(e));
+      return this.failure();
     } finally {
-      this.viewState.loading = false;
+      this.loadingMore.delete(list);
+    }
+  }
+
+  /** Users who share the own first sport; true when at least two came. */
+  async getUserRecommend(): Promise<boolean> {
+    const current = this.tickets.ticket('recommend');
+    try {
+      const own = await this.pref.getUserClub(this.config);
+      const sport = own.category?.[0]?.id;
+      if (sport === undefined || sport === null) return this.failure();
+      const page = await this.repository.getRecommendUsers(await this.token(), sport);
+      if (!current()) return false;
+      if ((page.results?.length ?? 0) < 2) return this.failure();
+      this.setRelatedUser(page);
+      return this.success();
+    } catch (e) {
+      log('The recommended users did not load', why(e));
+      return current() ? this.failure() : false;
+    }
+  }
+
+  /** The own profile as stored, kept as `userMeProfileClub`; the caller gets a copy of its own. */
+  async getUserMeProfileClub(): Promise<UserProfile> {
+    const current = this.tickets.ticket('me');
+    const kept = await this.pref.getUserClub(this.config);
+    if (current()) {
+      this.userMeProfileClub = kept;
       this.notifyListeners();
     }
+    return this.pref.getUserClub(this.config);
   }
 
-  /** Takes the category off the shown profile's sports. */
-  setRemoveTag(id: number): void {
-    const profile = this.userProfileClub;
-    if (profile?.category) {
-      // In place: the profile form shows this very list.
-      for (let i = profile.category.length - 1; i >= 0; i--) {
-        if (profile.category[i].id === id) profile.category.splice(i, 1);
-      }
-    }
-    this.notifyListeners();
-  }
-
-  /** Loads every sport category and shows them all; false when none came. */
-  async getCategorySportReference(): Promise<boolean> {
-    const load = ++this.categoryLoads;
-    this.viewState.loading = true;
-    const answer = await getWithToken(
-      this.config,
-      this.config.communitiesUrl,
-      ['api', 'v1', 'taggit', 'category'],
-      [['limit', '1000']],
-    );
-    // A newer load, or a sign-out, has taken over.
-    if (load !== this.categoryLoads) return false;
-    let results: ResultTagCategory[] | undefined;
+  /** Reports a user with one of the report reasons and the user's text. */
+  async reportUser(value: string, userId: number, message: string): Promise<boolean> {
+    this.viewState.isBusy = true;
     try {
-      if (answer?.status === 200 && isJsonRecord(answer.body) && Array.isArray(answer.body.results)) {
-        results = answer.body.results.map((item) => ResultTagCategory.fromJson(item));
-      }
+      const sent = await this.repository.addFlagUser(userId, value, message, await this.token());
+      return sent ? this.success() : this.failure();
     } catch (e) {
-      log('Sport categories not read', e instanceof Error ? e.message : 'unknown');
+      log('The report was not sent', why(e));
+      return this.failure();
     }
-    this.viewState.loading = false;
-    if (results && results.length > 0) {
-      this.tagCategories = results;
-      this.shownCategories = results;
+  }
+
+  /** Loads the sport catalogue and lists all of it, every entry unmarked. */
+  async getCategorySportReference(): Promise<boolean> {
+    const current = this.tickets.ticket('categories');
+    this.viewState.isBusy = true;
+    try {
+      const page = await this.repository.getTagCategory(await this.token());
+      if (!current()) return false;
+      if (page.results === null) return this.failure();
+      this.setTagCategory(page);
+      return this.success();
+    } catch (e) {
+      log('The sport categories did not load', why(e));
+      return current() ? this.failure() : false;
+    }
+  }
+
+  /** The own following count, after following someone. */
+  addFollow(): void {
+    const own = this.userMeProfileClub;
+    if (own) own.followingCount = (own.followingCount ?? 0) + 1;
+    this.notifyListeners();
+  }
+
+  /** The own following count, after unfollowing someone; never below 0. */
+  removeFollow(): void {
+    const own = this.userMeProfileClub;
+    if (own) own.followingCount = Math.max(0, (own.followingCount ?? 0) - 1);
+    this.notifyListeners();
+  }
+
+  private eachPost(postId: number, change: (post: FeedPost) => void): void {
+    for (const list of [this.userFeedPostList, this.otherUserFeedPostList]) {
+      for (const post of list?.results ?? []) if (post.id === postId) change(post);
     }
     this.notifyListeners();
-    return results !== undefined && results.length > 0;
   }
 
-  /** Shows the loaded categories whose name holds the text, in any case; all of them for "". */
-  searchSportType(text: string): void {
-    const all = this.tagCategories ?? [];
-    const needle = text.toLowerCase();
-    this.shownCategories =
-      text === '' ? all : all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
-    this.notifyListeners();
+  /** A like sent from a post elsewhere, shown on the open profile pages. */
+  addFeedPostReaction(postId: number): void {
+    log('user add post reaction');
+    this.eachPost(postId, (post) => {
+      post.reaction.like += 1;
+      post.isReactedByMe = true;
+    });
   }
 
-  setSelectTag(id: number): void {
-    const category = this.tagCategories?.find((c) => c.id === id);
-    if (category) category.selected = !category.selected;
-    this.notifyListeners();
+  /** An unlike sent from a post elsewhere; the count never goes below 0. */
+  removeFeedPostReaction(postId: number): void {
+    log('user remove post reaction');
+    this.eachPost(postId, (post) => {
+      post.reaction.like = Math.max(0, post.reaction.like - 1);
+      post.isReactedByMe = false;
+    });
   }
 
-  setSelectRadio(id: number): void {
-    this.selectedSport = id;
-    this.notifyListeners();
+  /** A comment sent from a post elsewhere. */
+  addFeedPostDisscuss(postId: number): void {
+    log('user add post discuss');
+    this.eachPost(postId, (post) => {
+      post.discussCount = (post.discussCount ?? 0) + 1;
+    });
   }
 
   /** The name of the loaded category with that id. */
   getNameTypeSport(id: number): string | undefined {
-    return this.tagCategories?.find((c) => c.id === id)?.name ?? undefined;
+    return this.tagCategory?.results?.find((c) => c.id === id)?.name ?? undefined;
+  }
+
+  /** Marks or unmarks a catalogue entry: the same object is in the listed entries. */
+  setSelectTag(id: number): void {
+    const category = this.tagCategory?.results?.find((c) => c.id === id);
+    if (category) category.selected = !category.selected;
+    this.notifyListeners();
+  }
+
+  /** Lists the entries whose name holds the text, in any case; all of them for "". */
+  searchSportType(text: string): void {
+    const all = this.tagCategory?.results ?? [];
+    const needle = text.toLowerCase();
+    this.tagCategoryList =
+      text === '' ? all : all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
+    this.notifyListeners();
+  }
+
+  setSelectRadio(value: number): void {
+    this.selectRadio = value;
+    this.notifyListeners();
+  }
+
+  /** Takes the category off the own profile's sports, in place: the profile form shows this very list. */
+  setRemoveTag(id: number): void {
+    const list = this.userMeProfileClub?.category;
+    if (list) for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
+    this.notifyListeners();
+  }
+
+  get getOtherUserFeedPostList(): FeedPostList | undefined {
+    log('check other user data list');
+    return this.otherUserFeedPostList;
+  }
+
+  setUserProfileClub(profile: UserProfile | undefined): void {
+    this.userProfileClub = profile;
+    this.notifyListeners();
+  }
+
+  setUserFeedPostList(page: FeedPostList | undefined): void {
+    this.userFeedPostList = page;
+    this.notifyListeners();
+  }
+
+  /** Appends a further page of the own posts. */
+  setMoreUserFeedPostList(page: FeedPostList): void {
+    this.userFeedPostList?.appendPage(page);
+    this.notifyListeners();
+  }
+
+  setOtherUserFeedPostList(page: FeedPostList | undefined): void {
+    this.otherUserFeedPostList = page;
+    this.notifyListeners();
+  }
+
+  setRelatedUser(page: RelatedUsers | undefined): void {
+    this.relatedUsers = page;
+    this.notifyListeners();
+  }
+
+  /** Keeps the catalogue and lists all of it; no notification. */
+  setTagCategory(page: TagCategory): void {
+    this.tagCategory = page;
+    this.tagCategoryList = page.results ?? [];
+  }
+
+  /** The back office shut the user out; its text is not kept. */
+  setUserBlock(_text: string): void {
+    this.notifyListeners();
   }
 }

@@ -4,12 +4,9 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { onSignedOut } from '@/login/session';
 
-import {
-  relatedClubsFromJson,
-  relatedUsersFromJson,
-  type RelatedClubs,
-  type RelatedUsers,
-} from './search_records';
+import { RelatedUsers } from '@/records/related_users';
+
+import { RelatedClubs } from '../club_create/club_list';
 
 /** One row of the search's short lists, a user or a club. */
 export interface SearchEntry {
@@ -74,7 +71,11 @@ export class SearchProvider extends ChangeNotifier {
       ['api', 'v1', 'users', 'user'],
       [['search', text]],
     );
-    const page = this.read(answer, relatedUsersFromJson, 'Failed to get users list');
+    const page = this.read(
+      answer,
+      (json) => RelatedUsers.fromJson(json, this.config),
+      'Failed to get users list',
+    );
     if (page === null) {
       this.viewState.failed = true;
       this.notifyListeners();
@@ -92,7 +93,11 @@ export class SearchProvider extends ChangeNotifier {
       ['api', 'v1', 'communities', 'club'],
       [['search', text]],
     );
-    const page = this.read(answer, relatedClubsFromJson, 'Failed to get club list');
+    const page = this.read(
+      answer,
+      (json) => RelatedClubs.fromJson(json, this.config),
+      'Failed to get club list',
+    );
     if (page === null) {
       this.viewState.failed = true;
       this.notifyListeners();
@@ -133,7 +138,7 @@ export class SearchProvider extends ChangeNotifier {
     const wanted = text.toLowerCase();
     for (const user of this.relatedUsers?.results ?? []) {
       const name = user.username ?? '';
-      if (!name.toLowerCase().includes(wanted)) continue;
+      if (user.id === null || !name.toLowerCase().includes(wanted)) continue;
       const entry: SearchEntry = {
         name,
         is_user: true,
@@ -146,13 +151,13 @@ export class SearchProvider extends ChangeNotifier {
     }
     for (const club of this.relatedClubs?.results ?? []) {
       const name = club.name ?? '';
-      if (!name.toLowerCase().includes(wanted)) continue;
+      if (club.id === null || !name.toLowerCase().includes(wanted)) continue;
       const entry: SearchEntry = {
         name,
         is_user: false,
         avatar: club.logo,
         id_source: club.id,
-        club_owner: ADMIN_ROLES.has(club.userRoles[0]?.name ?? ''),
+        club_owner: ADMIN_ROLES.has(club.userRoles?.[0]?.name ?? ''),
       };
       this.shortListAll.push(entry);
       this.shortListClubs.push({ ...entry });

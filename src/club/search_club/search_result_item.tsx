@@ -36,13 +36,16 @@ export function SearchResultItem({ args }: { args: SearchResultItemArgs }) {
     }
     if (!signedIn) navigate(navigation, 'login_page', { goToHome: false });
     else if (args.isUser)
-      navigate(navigation, 'user_profile_detail', { isMe: false, userId: args.idSource, isFromNotif: false });
+      navigate(navigation, 'user_profile_detail', {
+        isOwnProfile: false,
+        userId: args.idSource,
+        isTab: false,
+      });
     else
       navigate(navigation, 'club_profile', {
         clubId: args.idSource,
-        isClubOwner: args.clubOwner,
-        isFromNotif: false,
-        isFromLink: false,
+        isClubAdmin: args.clubOwner,
+        fromDeepLink: false,
       });
   };
 

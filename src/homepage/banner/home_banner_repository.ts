@@ -1,4 +1,5 @@
 import type { Config } from '@/config/config';
+import { expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 
@@ -20,7 +21,7 @@ async function readBanners<T>(
   let data: unknown;
   try {
     const response = await network.backOfficeNetwork(config).get<unknown>(url);
-    if (response.status !== 200) throw new Error(FAILURE);
+    expectStatus(response, 200, FAILURE);
     data = response.data;
   } catch {
     throw new Error(FAILURE);

@@ -12,7 +12,7 @@ import { navigate } from '@/routes/navigate';
 import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
-import { ButtonDecoration } from '@/widget/button_decoration';
+import { ButtonDecoration, CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 import { CheckMark, RadioMark } from '@/widget/general_widget';
 import { useToast } from '@/widget/toast';
 
@@ -380,7 +380,8 @@ export const payBarStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   loading: { marginTop: 16 },
-  list: { paddingBottom: 24 },
+  // The last method stays clear of the chat button.
+  list: { paddingBottom: CHAT_BUTTON_ROOM },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
   group: {
     backgroundColor: colorCss(ZazododoColor.bgSearchsuggestion),

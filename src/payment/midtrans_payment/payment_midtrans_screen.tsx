@@ -90,9 +90,7 @@ function PaymentMethod({
             onClose={() => checkout.dismissError()}
           />
         )}
-        <View style={styles.chat}>
-          <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
-        </View>
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
       </View>
       {list && (
         <PaymentButtonBottom
@@ -265,5 +263,4 @@ const styles = StyleSheet.create({
     backgroundColor: colorCss(SharedColor.errorRed),
   },
   bannerText: { flex: 1, color: colorCss(SharedColor.white) },
-  chat: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -62,7 +62,7 @@ export function VovidireUserSearchResult() {
   const t = useTranslate();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (!profiles.userMeProfileClub) void profiles.getUserProfileDetail().catch(() => {});
+      if (!profiles.userMeProfileClub) void profiles.getUserProfileDetail();
     }, 0);
     return () => clearTimeout(timer);
   }, [profiles]);

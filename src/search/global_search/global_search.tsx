@@ -18,7 +18,8 @@ import { ProductSearchResult } from './product_search_result';
 
 const TABS = ['product', 'activity', 'venue', 'partner', 'club', 'vovidire_user'] as const;
 type Tab = (typeof TABS)[number];
-const TAB_BAR_HEIGHT = 48;
+// The strip under the top bar that holds the tabs, as tall as the other pages with tabs give it.
+const TAB_BAR_HEIGHT = 100;
 
 function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
   const t = useTranslate();

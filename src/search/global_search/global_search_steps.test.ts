@@ -3,7 +3,9 @@ import { signInAs } from '../../../jest/signed_in';
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
 import { VenuesModel } from '@/active/venues/venues_model';
+import { ResultsDetailClub } from '@/club/club_create/club_list';
 import { SearchProvider } from '@/club/search_club/search_provider';
+import { UserProfile } from '@/records/user_profile';
 
 import { getSearchResult } from './global_search_steps';
 
@@ -112,8 +114,8 @@ describe('SearchProvider', () => {
     await signInAs(RINA);
     const search = new SearchProvider(local.config);
     await search.getListUsers('');
-    search.relatedUsers!.results = [{ id: 1, username: 'Ana', avatar: null }];
-    search.relatedClubs!.results = [{ id: 2, name: 'ana', logo: null, userRoles: [] }];
+    search.relatedUsers!.results = [new UserProfile({ id: 1, username: 'Ana', avatar: null })];
+    search.relatedClubs!.results = [new ResultsDetailClub({ id: 2, name: 'ana', userRoles: [] })];
     search.resetShortList();
     search.shortList('AN');
     expect(search.shortListAll.map((e) => [e.name, e.is_user])).toEqual([

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useModel } from '@/core/model_provider';
 import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
-import { navigate, rootNavigator } from '@/routes/navigate';
+import { navigate } from '@/routes/navigate';
+import { navigateForResult } from '@/routes/navigate_for_result';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { WidgetStickerProduct } from '@/shop/sticker/widget_sticker_product';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
@@ -90,17 +91,20 @@ export interface ProductTileProps {
   width: number;
   /** Called and awaited before the product page opens. */
   onBeforeOpen?: (opening: true) => Promise<void>;
+  /** Called when the product page it opened closes with the answer true. */
+  onReturn?: (changed: true) => void;
 }
 
 /** The shop's product card: picture with colours, discount and stickers, the name and the price. */
-export function ProductTile({ hit: given, product, width, onBeforeOpen }: ProductTileProps) {
+export function ProductTile({ hit: given, product, width, onBeforeOpen, onReturn }: ProductTileProps) {
   const stickers = useModel(StickerProductModel);
   const fromHit = given !== undefined && given !== null;
   const hit = readProductHit(fromHit ? given : product);
   if (!hit) return null;
   const open = async () => {
     if (onBeforeOpen) await onBeforeOpen(true);
-    navigate(rootNavigator, 'product_detail_screen', productPageArgs(hit));
+    const answer = await navigateForResult('product_detail_screen', productPageArgs(hit));
+    if (onReturn && answer === true) onReturn(answer);
   };
   // The colour strip lies over the picture but beside the card's own press, so that each is one control.
   return (

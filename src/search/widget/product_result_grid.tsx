@@ -15,6 +15,7 @@ import {
 import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { RetailRocketProductWidget } from '@/tracking/retail_rocket/retail_rocket_product_widget';
 import { StockIconView } from '@/widget/svg_picture';
 
 import { ProductListModel } from '../product_list_model';
@@ -41,6 +42,9 @@ function EmptyResult() {
     <View style={styles.empty} testID="product_grid.empty">
       <Image source={EMPTY_BOX} style={styles.emptyImage} accessibilityIgnoresInvertColors />
       <Text style={ZazododoTextStyle.boldText()}>{t('oops_no_product_found')}</Text>
+      <View style={styles.emptyStrip}>
+        <RetailRocketProductWidget pageTag="searchEmpty" text="" />
+      </View>
     </View>
   );
 }
@@ -168,4 +172,5 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', paddingTop: 24, paddingBottom: 40 },
   emptyImage: { width: 180, height: 150, marginBottom: 12 },
+  emptyStrip: { marginTop: 40, alignSelf: 'stretch' },
 });

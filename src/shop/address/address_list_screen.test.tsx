@@ -62,6 +62,20 @@ describe('AddressListScreen', () => {
     expect(screen.queryAllByTestId(/^address_list\.card\./)).toEqual([]);
   });
 
+  it.each([
+    ['answering 500', { kind: 'status', status: 500 } as const],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
+    ['no answer', { kind: 'timeout' } as const],
+  ])('shows the error with try again on %s, then the cards', async (_case, fault) => {
+    b.running.setFault({ backend: 'shop', path: '/api/addresses', method: 'GET', fault, times: 1 });
+    await renderAddressStack(b.config);
+    await openForResult('address_list_screen');
+    await screen.findByTestId('address_list.error', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('address_list.add')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('address_list.error.try_again'));
+    await screen.findByTestId('address_list.card.15');
+  });
+
   it('a tap on a card closes the list with exactly that address', async () => {
     const { result } = await openList();
     fireEvent.press(screen.getByTestId('address_list.card.16'));

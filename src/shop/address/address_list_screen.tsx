@@ -8,6 +8,7 @@ import { ModelProvider, useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult, settlePageResult } from '@/routes/page_result';
 import { brandBlue, colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 
 import { AddressModel } from './address_model';
 import { AddressTile } from './address_tile';
@@ -32,6 +33,8 @@ export function AddressListWidget() {
         testID="address_list.loading"
       />
     );
+  if (model.viewState.listFailure !== null)
+    return <ErrorView testID="address_list.error" onRetry={() => void model.getAddressList()} />;
   return (
     <View>
       {(model.addresses ?? []).map((address) => (

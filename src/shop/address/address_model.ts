@@ -2,6 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
+import { toApiFailure, type FailureKind } from '@/network/api_failure';
 import { Network } from '@/network/network';
 import { placeTextAt } from '@/platform/geocoder';
 import { platform } from '@/platform/platform';
@@ -13,6 +14,8 @@ import type { CustomerAddress, StateAddress } from './customer_address';
 export class AddressModelViewState {
   loading = false;
   error = true;
+  /** Why the last address list could not be read; null when it was (an empty book included). */
+  listFailure: FailureKind | null = null;
 }
 
 class ChainFailure extends Error {}
@@ -71,12 +74,16 @@ export class AddressModel extends ChangeNotifier {
     const load = ++this.listLoad;
     const current = () => load === this.listLoad && !this.isDisposed;
     this.viewState.loading = true;
+    this.viewState.listFailure = null;
     let list: CustomerAddress[] | undefined;
     try {
       list = (await this.repository.fetchAddressList({ limit: '100' })).addresses;
     } catch (e) {
-      log('Address list failed:', e instanceof Error ? e.message : 'unknown');
-      return current() ? this.onErrorGetAddress() : false;
+      const failure = toApiFailure(e, 'address list');
+      log('Address list failed:', failure.message);
+      if (!current()) return false;
+      this.viewState.listFailure = failure.kind;
+      return this.onErrorGetAddress();
     }
     if (!current()) return false;
     if (!list || list.length === 0) return this.onErrorGetAddress();

@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import type { Config } from '@/config/config';
 import type { Pref } from '@/database/shared_pref';
+import { expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 import { HashUtil } from '@/utils/hash_util';
@@ -131,7 +132,7 @@ export class AddressRepository {
     emptyList?: () => T,
   ): Promise<T> {
     const response = await request;
-    if (response.status !== 200) throw new Error(message);
+    expectStatus(response, 200, message);
     const body = response.data;
     if (Array.isArray(body)) {
       if (body.length === 0 && emptyList) return emptyList();

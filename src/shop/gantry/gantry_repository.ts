@@ -1,6 +1,7 @@
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
+import { expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 import type { CustomerAddress } from '@/shop/address/customer_address';
@@ -194,7 +195,7 @@ export class GantryRepository {
     for (const [k, v] of fields) form.append(k, v);
     const answer = await this.network.backOfficeNetwork(this.config).post<unknown>(address, form);
     log('GANTRY LOG', address, `fields: ${fields.map(([k]) => k).join(', ')}`, `status ${answer.status}`);
-    if (answer.status !== 200) throw new Error('Failed to post Gantry log');
+    expectStatus(answer, 200, 'Failed to post Gantry log');
     return true;
   }
 
@@ -203,7 +204,7 @@ export class GantryRepository {
     const url = this.moduleUrl('config-mobile.php');
     const response = await this.network.backOfficeNetwork(this.config).get<unknown>(url);
     log('Gantry Config', url, withoutKey(response.data));
-    if (response.status !== 200) throw new Error('Failed to get Gantry Config');
+    expectStatus(response, 200, 'Failed to get Gantry Config');
     return GantryConfig.fromJson(response.data);
   }
 
@@ -216,7 +217,7 @@ export class GantryRepository {
       [['id_product_attribute', ids]],
     );
     const response = await this.network.backOfficeNetwork(this.config).get<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed to get SKU checkout');
+    expectStatus(response, 200, 'Failed to get SKU checkout');
     return SkuCheckout.fromJson(response.data);
   }
 
@@ -499,7 +500,7 @@ export class GantryRepository {
     const response = await this.network.backOfficeNetwork(this.config).post<unknown>(url, form);
     log('Gantry POST ORDER', url, `price ${fields[2][1]}`, `status ${response.status}`);
     this.remoteLog(logger, `scenario_${cartId}`, url, Object.fromEntries(fields), response.data);
-    if (response.status !== 200) throw new Error('Failed to record the carrier choice');
+    expectStatus(response, 200, 'Failed to record the carrier choice');
     return response.status;
   }
 }

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModelRead } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { useLocalizations } from '@/localization/localizations_context';
 import { WebView } from '@/platform/web_view';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { DefaultAppBar } from '@/widget/toolbar_widget';
+import { colorCss, SharedColor } from '@/styles/styles';
 
 import { CmsContentModel, contentPageUrl } from './cms_content_model';
 import type { MenuScreenContent } from './menu_screen_content';
@@ -45,13 +45,10 @@ function MenuWidget({ content }: { content: MenuScreenContent }) {
 /** A page of the shop's content system, opened with the user's token. */
 export function CmsContentScreen({ args }: { args: MenuScreenContent }) {
   const config = useConfig();
-  const l = useLocalizations();
   return (
     <ModelProvider models={[{ type: CmsContentModel, create: () => new CmsContentModel(config) }]}>
       <View style={styles.page} testID="cms.page">
-        <DefaultAppBar
-          title={<Text style={ZazododoTextStyle.titleAppBar()}>{l.translate('app_name')}</Text>}
-        />
+        <CustomAppBar hideBack={false} backToHome={false} />
         <MenuWidget content={args} />
       </View>
     </ModelProvider>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModelRead } from '@/core/model_provider';
 import { useLocalizations } from '@/localization/localizations_context';
@@ -10,7 +11,7 @@ import { closeWithResult, settlePageResult } from '@/routes/page_result';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { DialogWidget } from '@/widget/dialog_screen';
 import { useToast } from '@/widget/toast';
-import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
+import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { isPaymentVariant, type DedicatedWebPageContent } from './dedicated_web_page_content';
 import { DedicatedWebPageModel } from './dedicated_web_page_model';
@@ -83,7 +84,7 @@ export function DedicatedWebPageScreen({ args }: { args: DedicatedWebPageContent
         {isPaymentVariant(args) ? (
           <PaymentBar title={title} />
         ) : (
-          <DefaultAppBar title={<Text style={ZazododoTextStyle.titleAppBar()}>{title}</Text>} />
+          <CustomAppBar hideBack={false} backToHome={false} />
         )}
         <MenuWidget />
       </View>

@@ -71,6 +71,21 @@ describe('ProductDetailScreen', () => {
     await within(page).findByTestId('category.page');
   });
 
+  it.each([
+    ['answering 500', { kind: 'status', status: 500 } as const],
+    ['an empty body', { kind: 'status', status: 200, body: '' } as const],
+    ['no answer', { kind: 'timeout' } as const],
+  ])('shows the error with try again on %s, and the product once it answers', async (_case, fault) => {
+    const user = userEvent.setup();
+    local.running.setFault({ backend: 'shop', path: '/api/products', fault });
+    const page = await openProduct(SHOE);
+    await within(page).findByTestId('product.error', {}, { timeout: 10_000 });
+    expect(within(page).queryByText(en.oops_no_product_found)).toBeNull();
+    local.running.clearFaults();
+    await user.press(within(page).getByRole('button', { name: en.try_again }));
+    await loaded();
+  });
+
   it('signed in, fills the heart, keeps it on reopening, and a pre-order size opens the sheet', async () => {
     const user = userEvent.setup();
     await openProduct(SHOE, true);

@@ -17,7 +17,8 @@ import { useRoutePage } from '@/routes/route_table_context';
 import { ReviewModel } from '@/shop/review/review_model';
 import { SwogoModel } from '@/shop/swogo/swogo_model';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { FloatingButtonChat } from '@/widget/button_decoration';
+import { ErrorView } from '@/widget/error_view';
+import { CHAT_BUTTON_ROOM, FloatingButtonChat } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { BOTTOM_BUTTON_HEIGHT, ProductBottomButton } from './product_bottom_button';
@@ -80,7 +81,12 @@ function WidgetStack({ content, bottom }: { content: React.ReactNode; bottom: Re
   return (
     <View style={styles.fill}>
       <View style={[styles.fill, { marginBottom: BOTTOM_BUTTON_HEIGHT }]}>
-        <ScrollView stickyHeaderIndices={[0]} alwaysBounceVertical testID="product.scroll">
+        <ScrollView
+          stickyHeaderIndices={[0]}
+          alwaysBounceVertical
+          contentContainerStyle={styles.roomForChat}
+          testID="product.scroll"
+        >
           <CustomSliverAppBar
             hideBack={false}
             backToHome={false}
@@ -133,6 +139,10 @@ export function ProductDetailScreenWidget({
       />
     );
   }
+  if (product.viewState.isError && product.viewState.failure !== 'not_found') {
+    const retry = () => void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode);
+    return <WidgetStack content={<ErrorView testID="product.error" onRetry={retry} />} bottom={null} />;
+  }
   if (product.viewState.isError || !product.product)
     return <WidgetStack content={<Failed />} bottom={null} />;
   const loaded = product.product;
@@ -148,7 +158,7 @@ export function ProductDetailScreenWidget({
           content={<ProductDetail args={args} />}
           bottom={<ProductBottomButton idSuperModel={args.idSuperModel} practices={args.practices ?? []} />}
         />
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={BOTTOM_BUTTON_HEIGHT} />
       </View>
     </ModelProvider>
   );
@@ -180,6 +190,8 @@ export function ProductDetailScreen({ args }: { args: ProductDetailArgs }) {
 }
 
 const styles = StyleSheet.create({
+  // The page's last controls stay clear of the chat button.
+  roomForChat: { paddingBottom: CHAT_BUTTON_ROOM },
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   fill: { flex: 1 },
   menu: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },

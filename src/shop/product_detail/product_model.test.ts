@@ -129,7 +129,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     m.addListener(notified);
     m.getProductSold('X123');
     await m.getProductDetail('X123', '8123001', 'en');
-    expect(m.viewState).toEqual({ isLoading: false, isError: false });
+    expect(m.viewState).toEqual({ isLoading: false, isError: false, failure: null });
     expect(m.idSuperModel).toBe('99123');
     expect(m.product?.id).toBe('99123');
     expect(m.product?.superModel?.models.map((x) => x.modelId)).toEqual(['8123001', '8123002']);
@@ -161,7 +161,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     b.setFault({ backend: 'tracking', fault: { kind: 'status', status: 500 } });
     const again = new ProductModel(config);
     await again.getProductDetail('X123', '8123001', 'id');
-    expect(again.viewState).toEqual({ isLoading: false, isError: false });
+    expect(again.viewState).toEqual({ isLoading: false, isError: false, failure: null });
   });
 
   it('prices every article: a reduction gives "30.0" and the regular price; none for "0"', async () => {
@@ -310,27 +310,43 @@ describe('ProductModel failures', () => {
   it('fails on the empty product answer without asking for the description', async () => {
     b.setFault({ backend: 'shop', path: DESCRIPTION, fault: { kind: 'status', status: 500 }, times: 1 });
     const m = await loaded('424242', null);
-    expect(m.viewState).toEqual({ isLoading: false, isError: true });
+    expect(m.viewState).toEqual({ isLoading: false, isError: true, failure: 'not_found' });
     // The description's fault is still waiting: it was never asked.
     expect(b.faults.list().filter((r) => r.path === DESCRIPTION)).toHaveLength(1);
   });
 
   it.each([
-    ['a description 500', 'shop', DESCRIPTION, { kind: 'status', status: 500 } as const],
+    ['a description 500', 'shop', DESCRIPTION, { kind: 'status', status: 500 } as const, 'server'],
     [
       'a token 500',
       'shop',
       `${MODULE}/pas-ko/get-active-token.php`,
       { kind: 'status', status: 500 } as const,
+      'server',
     ],
-    ['an availability time-out', 'fulfilment', '/v1/availabilities/search', { kind: 'timeout' } as const],
+    [
+      'an availability time-out',
+      'fulfilment',
+      '/v1/availabilities/search',
+      { kind: 'timeout' } as const,
+      'no_answer',
+    ],
     [
       'a malformed stock answer',
       'shop',
       STOCK,
       { kind: 'status', status: 200, body: { result: null } } as const,
+      'unreadable',
     ],
-  ])('%s gives the failed state with loading cleared', async (_n, backend, path, fault) => {
+    [
+      'an empty product answer',
+      'shop',
+      '/api/products',
+      { kind: 'status', status: 200, body: '' } as const,
+      'unreadable',
+    ],
+    ['a cut-off product answer', 'shop', '/api/products', { kind: 'malformed' } as const, 'unreadable'],
+  ])('%s gives the failed state with loading cleared', async (_n, backend, path, fault, kind) => {
     b.setFault({ backend: backend as 'shop', path, fault });
     const m = newModel();
     const notified = jest.fn();
@@ -338,7 +354,7 @@ describe('ProductModel failures', () => {
     const load = m.getProductDetail('X123', '8123001', 'en');
     expect(m.viewState.isLoading).toBe(true);
     await load;
-    expect(m.viewState).toEqual({ isLoading: false, isError: true });
+    expect(m.viewState).toEqual({ isLoading: false, isError: true, failure: kind });
     expect(m.product).toBeNull();
     expect(notified).toHaveBeenCalledTimes(1);
   });

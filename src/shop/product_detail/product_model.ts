@@ -2,6 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
+import { ApiFailure, toApiFailure } from '@/network/api_failure';
 import { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 import { GantryRepository } from '@/shop/gantry/gantry_repository';
@@ -68,16 +69,17 @@ export class ProductModel extends ChangeNotifier {
   async getProductDetail(idSuperModel: string, idCodeModel: string | null, stockId: string): Promise<void> {
     this.viewState.isLoading = true;
     this.viewState.isError = false;
+    this.viewState.failure = null;
     try {
       const gantryConfig = await this.pref.getGantryConfig();
       this.idCodeModel = idCodeModel;
       this.idSuperModel = rewriteSuperModelId(idSuperModel);
       const id = this.idSuperModel;
       const list = await this.productRepository.fetchProductDetail(id);
-      if (list.products === null) throw new Error('No product');
+      if (list.products === null) throw new ApiFailure('not_found', 'No product');
       const superModel = await this.productRepository.fetchSuperModel(id);
       const first = list.products[0];
-      if (!first) throw new Error('No product');
+      if (!first) throw new ApiFailure('not_found', 'No product');
       first.superModel = superModel;
       this.categories = superModel.category;
       const associations = await this.productRepository.fetchProductAssociations(id);
@@ -101,8 +103,10 @@ export class ProductModel extends ChangeNotifier {
       this.product = first;
       this.viewState.isError = false;
     } catch (e) {
-      log('Product page load failed:', e);
+      const failure = toApiFailure(e, 'product page');
+      log('Product page load failed:', failure.message);
       this.viewState.isError = true;
+      this.viewState.failure = failure.kind;
     } finally {
       this.viewState.isLoading = false;
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
+import { expectStatus } from '@/network/api_failure';
 import { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 import { isJsonMap } from '@/utils/json_fields';
@@ -63,7 +64,7 @@ export class ProductRepository {
       ],
     );
     const response = await this.client.get<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed to get Product');
+    expectStatus(response, 200, 'Failed to get Product');
     if (Array.isArray(response.data)) return new ProductList(null);
     return ProductList.fromJson(response.data);
   }
@@ -73,7 +74,7 @@ export class ProductRepository {
     const response = await this.client.get<unknown>(url);
     log(url);
     log(response.data);
-    if (response.status !== 200) throw new Error('Failed to get SuperModel');
+    expectStatus(response, 200, 'Failed to get SuperModel');
     return SuperModelProduct.fromJson(response.data);
   }
 
@@ -96,13 +97,13 @@ export class ProductRepository {
     const response = await this.client.get<unknown>(url);
     log(url);
     log(response.data);
-    if (response.status !== 200) throw new Error('Failed to get Product Combinations');
+    expectStatus(response, 200, 'Failed to get Product Combinations');
     return ProductAssociations.fromJson(response.data);
   }
 
   async fetchProductAssociationsById(idProductAttribute: string): Promise<ProductAssociations> {
     const response = await this.client.get<unknown>(this.combinationsUrl('filter[id]', idProductAttribute));
-    if (response.status !== 200) throw new Error('Failed to get Product Combinations');
+    expectStatus(response, 200, 'Failed to get Product Combinations');
     return ProductAssociations.fromJson(response.data);
   }
 
@@ -118,7 +119,7 @@ export class ProductRepository {
     );
     log(url);
     log(response.data);
-    if (response.status !== 200) throw new Error('Failed to get Stock Availability');
+    expectStatus(response, 200, 'Failed to get Stock Availability');
     return ProductStocksV3.fromJson(response.data);
   }
 
@@ -136,7 +137,7 @@ export class ProductRepository {
     );
     log(url);
     log(response.data);
-    if (response.status !== 200) throw new Error('Failed to get Product');
+    expectStatus(response, 200, 'Failed to get Product');
     if (Array.isArray(response.data)) return new ProductStocksStore(null);
     return ProductStocksStore.fromJson(response.data);
   }
@@ -147,7 +148,7 @@ export class ProductRepository {
       [['super_model_id', superModelId]],
     );
     const response = await this.client.get<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed to get Product');
+    expectStatus(response, 200, 'Failed to get Product');
     if (Array.isArray(response.data)) return new ProductSold();
     const body = response.data;
     return ProductSold.fromJson(isJsonMap(body) ? body.data : body);

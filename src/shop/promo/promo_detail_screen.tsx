@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel } from '@/core/model_provider';
@@ -13,7 +14,6 @@ import { loadTextAsset } from '@/platform/text_asset';
 import { WebView } from '@/platform/web_view';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { fillTemplate } from '@/utils/fill_template';
-import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import type { Promo } from './promo';
 import { promoPageNavigation } from './promo_links';
@@ -91,16 +91,9 @@ export function PromoDetailWidget({ given }: { given: Promo }) {
 
 export function PromoDetailScreen({ promo }: { promo: Promo }) {
   const config = useConfig();
-  const t = useTranslate();
   return (
     <View style={styles.page} testID="promo.detail.page">
-      <DefaultAppBar
-        title={
-          <Text style={ZazododoTextStyle.titleAppBar()} accessibilityRole="header">
-            {t('promo')}
-          </Text>
-        }
-      />
+      <CustomAppBar hideBack={false} backToHome={false} />
       <ModelProvider models={[{ type: PromoModel, create: () => new PromoModel(config) }]}>
         <PromoDetailWidget given={promo} />
       </ModelProvider>

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
+import { expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 import { isJsonMap } from '@/utils/json_fields';
@@ -187,7 +188,7 @@ export class OrderRepository {
     const url = this.url([...MODULE, 'pas-ko', 'get-active-token.php']);
     log(url);
     const response = await this.backOffice.post<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed to get Pasko Token');
+    expectStatus(response, 200, 'Failed to get Pasko Token');
     return PaskoAccessToken.fromJson(response.data);
   }
 }

@@ -1,4 +1,5 @@
 import type { Config } from '@/config/config';
+import { expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 
@@ -27,7 +28,7 @@ export class CarrierRepository {
       ],
     );
     const response = await this.network.backOfficeNetwork(this.config).get<unknown>(url);
-    if (response.status !== 200) throw new Error('Failed get Carrier');
+    expectStatus(response, 200, 'Failed get Carrier');
     if (Array.isArray(response.data)) return new CarrierList(null);
     return CarrierList.fromJson(response.data);
   }

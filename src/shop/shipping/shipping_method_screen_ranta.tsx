@@ -11,7 +11,7 @@ import { GantryModel } from '@/shop/gantry/gantry_model';
 import { ListPickupStore, type DetailPickupStore } from '@/shop/gantry/gantry_pickup';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
-import { FloatingButtonChat } from '@/widget/button_decoration';
+import { CHAT_BUTTON_ROOM, FloatingButtonChat } from '@/widget/button_decoration';
 import { useToast } from '@/widget/toast';
 
 import { slotAmount } from './parcels';
@@ -128,7 +128,7 @@ export function ShippingMethodScreenRanta({ args }: { args: ShippingMethodScreen
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  list: { paddingBottom: 80 },
+  list: { paddingBottom: CHAT_BUTTON_ROOM },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   line: { fontSize: 14, color: colorCss(Swatch.iconInk) },

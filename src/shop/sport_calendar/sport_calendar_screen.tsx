@@ -8,6 +8,8 @@ import { useTranslate } from '@/localization/localizations_context';
 import { WebView } from '@/platform/web_view';
 import type { WebViewController } from '@/platform/web_view_types';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { FloatingButtonChat } from '@/widget/button_decoration';
+import { SvgAsset } from '@/widget/svg_picture';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { sportCalendarAddresses } from './sport_calendar_address';
@@ -17,8 +19,18 @@ import type { SportCalendarArgs } from './sport_calendar_args';
 const CHAT_SCHEMES = ['whatsapp'];
 
 const TABS = [
-  { label: 'event_list', semantic: 'tab_title_search_product', event: 'event_list' },
-  { label: 'activity_list', semantic: 'tab_title_store', event: 'activity_list' },
+  {
+    label: 'event_list',
+    semantic: 'tab_title_search_product',
+    event: 'event_list',
+    icon: 'assets/icon_event_list.svg',
+  },
+  {
+    label: 'activity_list',
+    semantic: 'tab_title_store',
+    event: 'activity_list',
+    icon: 'assets/icon_event_book.svg',
+  },
 ] as const;
 
 /** The shop's sport calendar in two web-view tabs; back goes through the site's pages first. */
@@ -93,6 +105,12 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
             style={styles.tab}
             testID={`calendar.tab.${i}`}
           >
+            <SvgAsset
+              path={tab.icon}
+              width={24}
+              label=""
+              tint={i === selected ? brandBlue() : colorCss(SharedColor.grey)}
+            />
             <Text
               style={[styles.tabLabel, { color: i === selected ? brandBlue() : colorCss(SharedColor.grey) }]}
             >
@@ -101,9 +119,13 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
           </Pressable>
         ))}
       </View>
+      <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={CALENDAR_TAB_BAR_HEIGHT} />
     </View>
   );
 }
+
+// The tab bar's height: icon, label and padding; the chat button starts above it.
+const CALENDAR_TAB_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
@@ -116,6 +138,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colorCss(SharedColor.grey),
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tab: { flex: 1, height: CALENDAR_TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
   tabLabel: { fontSize: 14, fontWeight: '600' },
 });

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { useLocalizations } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { openStoreMap } from './store_actions';
 import { StoreListModel } from './store_list_model';
@@ -58,7 +58,7 @@ export function StorePage() {
     );
   return (
     <View style={styles.page} testID="store.page">
-      <DefaultAppBar title={<Text style={ZazododoTextStyle.titleAppBar()}>{l.translate('app_name')}</Text>} />
+      <CustomAppBar hideBack={false} backToHome={false} />
       {body}
       <MapsWebView url={mapUrl} onClose={() => setMapUrl(null)} />
     </View>

@@ -13,8 +13,7 @@ import type { RecommendedProduct } from './retail_rocket_repository';
 /** The selected-for-you row of product tiles; nothing at all while it loads or when the list is empty. */
 export function RetailRocketProductWidget({
   pageTag,
-  // The product tile does not report the product page's answer yet.
-  afterReturn: _afterReturn,
+  afterReturn,
   beforeOpen,
   text = '',
 }: {
@@ -53,6 +52,7 @@ export function RetailRocketProductWidget({
   const tileWidth = width / 2.3;
   // Only the cart's row hands its callbacks to the tiles.
   const onBeforeOpen = pageTag === 'cartPage' ? beforeOpen : undefined;
+  const onReturn = pageTag === 'cartPage' ? afterReturn : undefined;
   return (
     <View style={styles.row} testID="recommendation.row">
       <Text style={[ZazododoTextStyle.homeTitleCategory(), styles.title]} accessibilityRole="header">
@@ -65,6 +65,7 @@ export function RetailRocketProductWidget({
             width={tileWidth}
             product={p}
             onBeforeOpen={onBeforeOpen}
+            onReturn={onReturn}
           />
         ))}
       </ScrollView>

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { screenshot, type Harness } from '../harness';
+import { shown, signInFromAccountIcon } from '../session';
+
+// Rina follows her own posts and four clubs: her home feed has more than two pages.
+export function registerCommunityJourneys(harness: () => Harness) {
+  it('opens the community home near Jakarta: the seeded feed, page two at the end, back to the home tab', async () => {
+    const page = await harness().newPhone();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: -6.2, longitude: 106.8 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+    await page.getByTestId('home.tab.3').click();
+    await shown(page, 'tab.community.open.club_screen').click();
+    const home = shown(page, 'club_home');
+    await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
+    await home.getByText('Sunday long run done: 21 km along Sudirman.').waitFor();
+    await screenshot(page, 'community-home-feed');
+    const rows = home.locator('[data-testid^="feed.post."]');
+    assert.equal(await rows.count(), 10);
+
+    // The end of the page asks for page two.
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="club_home"] [data-testid^="feed.post."]').length === 20,
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.ok(sent.some((u) => /\/api\/v1\/users\/me\/feeds\?ordering=-created&offset=10$/.test(u)));
+    assert.ok(
+      sent.some((u) =>
+        u.endsWith('/api/v1/communities/club?join=false&latitude=-6.2&longitude=106.8&distance=10.0'),
+      ),
+    );
+
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await page.getByTestId('club_home').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { withLocalBackends } from '../../../jest/local_backends';
+import { signInAs } from '../../../jest/signed_in';
+import { FeedPostModel } from '@/club/feed/feed_post_model';
+import { MemoryLocationService } from '@/platform/location';
+import { installPlatform } from '@/platform/platform';
+import { renderAppForTest } from '../../../jest/render_app';
+import { navigate, rootNavigator } from '@/routes/navigate';
+
+import { LOAD_MORE_BEFORE_END } from './club_home_screen';
+
+const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
+const b = withLocalBackends(['community', 'identity', 'shop', 'media']);
+
+const LAYOUT = 800;
+const CONTENT = 5000;
+const MAX = CONTENT - LAYOUT;
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getAllByTestId('club_home.scroll').at(-1)!, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: CONTENT },
+      layoutMeasurement: { width: 390, height: LAYOUT },
+    },
+  });
+}
+
+async function openHome(shown = 'feed.posts') {
+  const more = jest.spyOn(FeedPostModel.prototype, 'loadMoreFeedPost');
+  const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
+  await renderAppForTest({ config: b.config });
+  await signInAs(RINA, 'rina.pratama@example.com');
+  await act(async () => navigate(rootNavigator, 'club_screen', { tab: 0 }));
+  await screen.findByTestId(shown, {}, { timeout: 10_000 });
+  const feed = first.mock.contexts[0] as FeedPostModel;
+  return { more, feed };
+}
+
+describe('ClubHome', () => {
+  it('asks for the next page at exactly the end less 500, not a point before, once while it loads', async () => {
+    const { more, feed } = await openHome();
+    scrollTo(MAX - LOAD_MORE_BEFORE_END - 1);
+    expect(more).not.toHaveBeenCalled();
+    scrollTo(MAX - LOAD_MORE_BEFORE_END);
+    scrollTo(MAX);
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(more.mock.calls[0][0]).toMatch(/\/api\/v1\/users\/me\/feeds\?ordering=-created&offset=10$/);
+    await waitFor(() => expect(feed.feedPostList?.results).toHaveLength(20));
+    await waitFor(() => expect(screen.queryAllByTestId('feed_shimmer')).toHaveLength(0));
+
+    // The last page has no next link: nothing more is asked for.
+    scrollTo(MAX);
+    await waitFor(() => expect(more).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(feed.feedPostList?.next).toBeNull());
+    scrollTo(MAX);
+    expect(more).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the welcome, with clubs near the user, when the feed answers 500', async () => {
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/users/me/feeds',
+      fault: { kind: 'status', status: 500 },
+    });
+    installPlatform({
+      location: new MemoryLocationService(true, 'whileInUse', 'whileInUse', {
+        latitude: -6.2,
+        longitude: 106.8,
+      }),
+    });
+    await openHome('feed.welcome');
+    expect(await screen.findByText('Welcome to the community')).toBeTruthy();
+    await screen.findByTestId('feed.welcome.club.18', {}, { timeout: 10_000 });
+  });
+});

@@ -1,0 +1,112 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
+import { log } from '@/core/logger';
+import { useModel, useModelRead } from '@/core/model_provider';
+import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { platform } from '@/platform/platform';
+import { onSystemBack } from '@/platform/system_back';
+import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
+import { colorCss, SharedColor } from '@/styles/styles';
+
+import { FeedPostModel } from '../feed/feed_post_model';
+import { FeedPostListWidget, FeedShimmer } from '../feed/widget/feed_post_list_widget';
+import { ClubProfileModel } from '../profile/club_profile_model';
+import { UserProfileModel } from '../profile/user_profile_model';
+
+/** How near the end of the page (in points) the next page of the feed is asked for. */
+export const LOAD_MORE_BEFORE_END = 500;
+export const CLUB_REFRESH_WAIT_MS = 2000;
+
+/** Asks for the position once; a permanently refused one opens the app's settings page. */
+async function askForLocation(): Promise<void> {
+  const location = platform().location;
+  const permission = await location.requestPermission();
+  if (permission === 'deniedForever') await location.openAppSettings();
+}
+
+/** The scroll has reached the point where the next page is asked for. */
+export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = contentSize.height - layoutMeasurement.height;
+  return contentOffset.y >= maxExtent - LOAD_MORE_BEFORE_END;
+}
+
+/** The community's home feed: posts of followed users and joined clubs, paged, with pull-to-refresh. */
+export function ClubHome() {
+  const feed = useModel(FeedPostModel);
+  const users = useModel(UserProfileModel);
+  const clubs = useModelRead(ClubProfileModel);
+  const [ownId, setOwnId] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    void askForLocation().catch((e: unknown) => log('The position was not asked for', e));
+    let live = true;
+    const start = setTimeout(async () => {
+      await feed.getFeedPost();
+      await users.getUserProfileDetail();
+      void users.getUserMeProfileClub().then((own) => live && setOwnId(own.id ?? 0));
+      void clubs.getClubRecommendation();
+      void users.getUserRecommend();
+    }, 0);
+    const stop = onSystemBack(() => {
+      log('back button');
+      navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+    });
+    return () => {
+      live = false;
+      clearTimeout(start);
+      stop();
+    };
+  }, [feed, users, clubs]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!nearEnd(e.nativeEvent)) return;
+      const next = feed.feedPostList?.next;
+      if (!feed.feedPostList) return;
+      if (!next || feed.viewState.isLoadingMore) return;
+      void feed.loadMoreFeedPost(next);
+    },
+    [feed],
+  );
+
+  const onRefresh = useCallback(async () => {
+    await new Promise((r) => setTimeout(r, CLUB_REFRESH_WAIT_MS));
+    await feed.getFeedPost();
+    return true;
+  }, [feed]);
+
+  const waiting = feed.viewState.isLoading || ownId === undefined;
+  return (
+    <View style={styles.page} testID="club_home">
+      <CustomSliverAppBar hideBack={false} backToHome menuOpen={false} />
+      <HomePullRefresh onRefresh={onRefresh} onScroll={onScroll} testID="club_home.scroll">
+        {waiting ? (
+          <FeedShimmer />
+        ) : (
+          <>
+            <FeedPostListWidget
+              page={feed.feedPostList}
+              userId={ownId}
+              isOwnPosts={false}
+              isHome
+              isClubPage={false}
+              isClubAdmin={false}
+            />
+            {feed.viewState.isLoadingMore ? <FeedShimmer /> : null}
+          </>
+        )}
+      </HomePullRefresh>
+    </View>
+  );
+}
+
+/** The community shell's page; its other tabs come with their screens. */
+export function MainClub() {
+  return <ClubHome />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+});

@@ -1,0 +1,126 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useModel } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+
+import { ClubProfileModel } from '../../profile/club_profile_model';
+import type { FeedPost, FeedPostList } from '../feed_post_list';
+
+const PRIVACY =
+  'To safeguard your privacy, please do not share any personal information such as your full name, address, phone number, email address, or other sensitive details on this platform. This includes both public posts and private messages. Be cautious when sharing any information that could be used to identify you or compromise your security.';
+
+/** Grey blocks standing for posts on their way. */
+export function FeedShimmer() {
+  const t = useTranslate();
+  return (
+    <View accessibilityLabel={t('feed_loading')} accessibilityState={{ busy: true }} testID="feed_shimmer">
+      {[0, 1].map((i) => (
+        <View key={i} style={styles.shimmer}>
+          <View style={[styles.bar, styles.short]} />
+          <View style={styles.bar} />
+          <View style={styles.bar} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The welcome of an empty home feed, with the clubs recommended near the user. */
+export function FeedNoFollowing() {
+  const t = useTranslate();
+  const clubs = useModel(ClubProfileModel);
+  useEffect(() => {
+    void clubs.getClubRecommendation();
+  }, [clubs]);
+  const recommended = clubs.recommendedClubs?.results ?? [];
+  return (
+    <View style={styles.welcome} testID="feed.welcome">
+      <Text style={[ZazododoTextStyle.titlePaymentCompleted(), styles.center]}>{t('welcome_club')}</Text>
+      <Text style={[ZazododoTextStyle.greyText({ fontSize: 16 }), styles.center]}>
+        {t('welcome_message')}
+      </Text>
+      <Text style={[ZazododoTextStyle.greyText(), styles.center]}>{PRIVACY}</Text>
+      {recommended.length > 0 ? (
+        <View testID="feed.welcome.clubs">
+          <Text style={ZazododoTextStyle.boldText()}>{t('club_recomendation')}</Text>
+          {recommended.map((c) => (
+            <Text key={c.id} style={ZazododoTextStyle.regularText()} testID={`feed.welcome.club.${c.id}`}>
+              {c.name}
+              {c.distance !== null ? ` · ${c.distance} KM` : ''}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PostRow({ post }: { post: FeedPost }) {
+  const t = useTranslate();
+  const name = post.user?.fullName ?? post.user?.username ?? '';
+  return (
+    <View
+      style={styles.post}
+      testID={`feed.post.${post.id}`}
+      accessible
+      accessibilityLabel={`${name}: ${post.content ?? ''}`}
+    >
+      <Text style={ZazododoTextStyle.boldText()}>{name}</Text>
+      {post.club ? <Text style={ZazododoTextStyle.greyText()}>{String(post.club.name ?? '')}</Text> : null}
+      <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })}>{post.humanizeTime ?? ''}</Text>
+      <Text style={[ZazododoTextStyle.regularText(), styles.content]}>{post.content ?? ''}</Text>
+      <Text style={ZazododoTextStyle.greyText()}>
+        {`${post.reaction.like} ${t('post_likes')} · ${post.discussCount ?? 0} ${t('post_comments')}`}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The posts of one page, as rows inside the caller's scroll view. An empty or missing page shows the welcome
+ * on the home feed, else a short text.
+ */
+export function FeedPostListWidget({
+  page,
+  userId,
+  isHome,
+}: {
+  page: FeedPostList | undefined;
+  userId: number;
+  isOwnPosts: boolean;
+  isHome: boolean;
+  isClubPage: boolean;
+  isClubAdmin: boolean;
+}) {
+  const t = useTranslate();
+  const posts = page?.results ?? [];
+  if (posts.length === 0) {
+    if (isHome) return <FeedNoFollowing />;
+    return (
+      <View style={styles.welcome} testID="feed.empty">
+        <Text style={[ZazododoTextStyle.boldText(), styles.center]}>
+          {t(userId === 0 ? 'no_post_caption' : 'no_post_yet')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View testID="feed.posts">
+      {posts.map((post, i) => (
+        <PostRow key={`${post.id}-${i}`} post={post} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shimmer: { padding: 16, gap: 8, borderBottomWidth: 1, borderBottomColor: colorCss(ZazododoColor.line) },
+  bar: { height: 14, borderRadius: 2, backgroundColor: colorCss(SharedColor.imageLoading) },
+  short: { width: '40%' },
+  welcome: { padding: 20, gap: 12 },
+  center: { textAlign: 'center' },
+  post: { padding: 16, gap: 4, borderBottomWidth: 1, borderBottomColor: colorCss(ZazododoColor.line) },
+  content: { marginVertical: 6 },
+});
