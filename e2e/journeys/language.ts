@@ -16,7 +16,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Pilih preferensi bahasa', { exact: false }).first().waitFor();
     await screenshot(page, 'language-indonesian');
     // Back on the account page, the tab bar is in Indonesian straight away.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await page.getByText('Beranda').first().waitFor();
 
     await page.reload();
