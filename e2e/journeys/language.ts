@@ -41,7 +41,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await startSignedIn(page);
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await page.getByText('Beranda').first().waitFor();
 
     const leftInEnglish = async (where: string) => {
@@ -49,7 +49,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
       const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
       assert.deepEqual(found, [], `English on ${where}`);
     };
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await page.getByRole('button', { name: id.account, exact: true }).last().click();
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     await leftInEnglish('the account page');
@@ -66,7 +66,11 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await shown(page, 'product.body').waitFor({ timeout: 20_000 });
     await leftInEnglish('the product page');
     await screenshot(page, 'language-walk-product');
-    await page.getByRole('button', { name: 'cart-bag' }).last().click();
+    // The cart icon is read with its count in Indonesian.
+    await page
+      .getByRole('button', { name: new RegExp(`^${id.cart}, \\d+ barang$`) })
+      .last()
+      .click();
     await shown(page, 'cart.summary.total').waitFor({ timeout: 20_000 });
     await leftInEnglish('the cart');
     await screenshot(page, 'language-walk-cart');
