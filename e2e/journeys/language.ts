@@ -24,8 +24,12 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Beranda').first().waitFor();
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
     // A screen reader hears the top bar and the chat button in Indonesian too.
-    for (const name of [id.account, id.a11y_notifications, id.cart, id.a11y_chat])
+    for (const name of [id.account, id.a11y_notifications, id.a11y_chat])
       await page.getByRole('button', { name, exact: true }).last().waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^${id.cart}(, \\d+ barang)?$`) })
+      .last()
+      .waitFor();
     await expectAccessible(page, 'the home page in Indonesian');
 
     // And back to English.
