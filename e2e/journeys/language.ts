@@ -53,7 +53,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
       const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
       assert.deepEqual(found, [], `English on ${where}`);
     };
-    await page.getByRole('button', { name: id.account, exact: true }).last().click();
+    await page.getByRole('button', { name: id.account }).last().click();
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     await leftInEnglish('the account page');
