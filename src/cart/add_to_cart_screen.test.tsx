@@ -66,7 +66,17 @@ async function openSheet(size: string, practices: string[] = ['Running']) {
 
 const buy = () => fireEvent.press(screen.getByTestId('add_to_cart.buy'));
 
-/** Taps buy and lets the add, the hand-over and the suggestion grid's layout settle inside act. */
+/**
+ * Taps buy and waits for the suggestion sheet drawn whole: its selected-for-you strip filled and the related
+ * products' grid past its loading cell (at its end or its retry), so no late answer redraws it after the test.
+ */
+async function buyAndSeeSuggestions() {
+  buy();
+  await screen.findByTestId('recommendation.row');
+  await waitFor(() => expect(screen.queryByTestId('product_grid.loading')).toBeNull());
+}
+
+/** Taps buy and lets a refused add settle inside act. */
 async function buyAndSettle(ms = 700) {
   buy();
   await sleep(ms);
@@ -124,7 +134,7 @@ describe('the add-to-cart sheet', () => {
     await Pref.instance.saveKeyJourneyFBADS('journey-7');
     await openSheet('M');
     act(() => cartModel.setCart(new Cart({ id: '336' })));
-    await buyAndSettle();
+    await buyAndSeeSuggestions();
     expect(screen.getByTestId('cart_suggestion.sheet')).toBeTruthy();
     expect((platform().adEvents as MemoryAdAppEvents).events).toEqual([
       {
@@ -212,7 +222,7 @@ describe('the suggestion sheet', () => {
 
   it('leads on to the cart screen, not the checkout', async () => {
     await openSheet('S');
-    await buyAndSettle();
+    await buyAndSeeSuggestions();
     fireEvent.press(screen.getByTestId('cart_suggestion.checkout'));
     await sleep(50);
     expect(screen.getByTestId('opened.cart_screen')).toBeTruthy();
