@@ -46,7 +46,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A record type and its reader object share a name (`Venues` and `Venues.fromJson`); TypeScript
+      // itself reports a real redeclaration.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
   },
   {
     rules: {

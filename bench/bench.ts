@@ -14,18 +14,28 @@ import { serveStatic } from '../scripts/static_server';
 
 import { runOnce, sequentialRoundTrips, type PageRun, type Timed } from './measure';
 import { stats, table, type Row } from './report';
-import { BARE_FIRST_TEXT, HOME_SHELL, HOME_USABLE, INTRO_FIRST_TEXT } from './targets';
+import {
+  BARE_FIRST_TEXT,
+  HOME_PRODUCT_TILE,
+  HOME_SHELL,
+  HOME_USABLE,
+  INTRO_FIRST_TEXT,
+  PRODUCT_CONTENT,
+} from './targets';
 
 // `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
 // with latency on every back end. A measurement, not a test: it exits 0 whether the goals hold or not.
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
-// Apart from the demo's ports and the journeys'.
-const APP_PORT = 4300;
-const BARE_PORT = 4320;
+// How many times slower the CPU runs in the slowed runs (a phone's speed).
+const CPU_SLOWDOWN = 4;
+// Apart from the demo's ports and the journeys'; BENCH_PORT_SHIFT moves them all, for two benches side by side.
+const PORT_SHIFT = Number.parseInt(process.env.BENCH_PORT_SHIFT ?? '0', 10) || 0;
+const APP_PORT = 4300 + PORT_SHIFT;
+const BARE_PORT = 4320 + PORT_SHIFT;
 const BACKEND_PORTS = Object.fromEntries(
-  Object.entries(DEMO_PORTS).map(([name, port]) => [name, port + 200]),
+  Object.entries(DEMO_PORTS).map(([name, port]) => [name, port + 200 + PORT_SHIFT]),
 ) as Record<BackendName, number>;
 
 const ROOT = path.resolve(__dirname, '..');
@@ -57,6 +67,7 @@ function buildBare(): void {
 interface JsSize {
   raw: number;
   gzip: number;
+  brotli: number;
   files: string[];
 }
 
@@ -68,12 +79,18 @@ function firstScreenJs(run: PageRun, origin: string, dist: string, mark: number 
     .map((r) => new URL(r.url).pathname);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
+  // What the server sends: the build's precompressed files where it has them.
+  const sent = (file: string, ext: string, make: () => Buffer) =>
+    fs.existsSync(file + ext) ? fs.statSync(file + ext).size : make().length;
   for (const f of files) {
-    const body = fs.readFileSync(path.join(dist, decodeURIComponent(f)));
+    const file = path.join(dist, decodeURIComponent(f));
+    const body = fs.readFileSync(file);
     raw += body.length;
-    gzip += zlib.gzipSync(body).length;
+    gzip += sent(file, '.gz', () => zlib.gzipSync(body, { level: 9 }));
+    brotli += sent(file, '.br', () => zlib.brotliCompressSync(body));
   }
-  return { raw, gzip, files };
+  return { raw, gzip, brotli, files };
 }
 
 interface Sample {
@@ -87,9 +104,18 @@ interface Sample {
   jsIntro?: JsSize;
   jsHome?: JsSize;
   usableRequests?: { url: string; start: number; end: number }[];
+  bareFirstTextSlow?: number;
+  homeShellSlow?: number;
+  homeUsableSlow?: number;
+  /** From the tap on a home tile to the product page's name and price. */
+  productTapToContent?: number;
+  productRoundTrips?: number;
+  productRequests?: number;
+  /** From the product page's chunk arriving to its first back-end call. */
+  productChunkToFirstCall?: number;
 }
 
-type Scenario = 'bare' | 'intro' | 'home';
+type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product';
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(APP_DIST, 'index.html'))) {
@@ -136,7 +162,57 @@ async function main() {
       }
     };
 
+    // The app's calls to the back ends (not the pictures they point to).
+    const callsOf = (run: PageRun) =>
+      run.requests.filter(
+        (r) => isBackend(r) && (r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch'),
+      );
+
     const measureOnce = async (scenario: Scenario): Promise<Sample> => {
+      if (scenario === 'bareSlow') {
+        const run = await runOnce(browser, {
+          url: bareUrl,
+          marks: { first: BARE_FIRST_TEXT },
+          cpuSlowdown: CPU_SLOWDOWN,
+        });
+        return { bareFirstTextSlow: run.marks.first };
+      }
+      if (scenario === 'homeSlow') {
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: { shell: HOME_SHELL, usable: HOME_USABLE },
+          localStorage: { intro_code: 'FINISH' },
+          cpuSlowdown: CPU_SLOWDOWN,
+          timeoutMs: 40_000,
+        });
+        return { homeShellSlow: run.marks.shell, homeUsableSlow: run.marks.usable };
+      }
+      if (scenario === 'product') {
+        // Tapped as soon as the home is usable, before the likely pages' code is fetched ahead: the cold case.
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: { usable: HOME_USABLE, product: PRODUCT_CONTENT },
+          localStorage: { intro_code: 'FINISH' },
+          tap: { after: 'usable', selector: HOME_PRODUCT_TILE },
+        });
+        const { product } = run.marks;
+        const tap = run.tapAt;
+        if (product === undefined || tap === undefined) return {};
+        const calls = callsOf(run).filter((r) => r.startTime >= tap && r.startTime <= product);
+        const chunk = run.requests.find(
+          (r) => r.initiatorType === 'script' && /\/product_detail_screen-[^/]*\.js$/.test(r.url),
+        );
+        const firstCall = Math.min(...calls.map((r) => r.startTime));
+        return {
+          productTapToContent: product - tap,
+          productRoundTrips: sequentialRoundTrips(calls.filter((r) => r.responseEnd <= product)),
+          productRequests: calls.length,
+          productChunkToFirstCall:
+            chunk && chunk.startTime >= tap && Number.isFinite(firstCall)
+              ? firstCall - chunk.responseEnd
+              : undefined,
+        };
+      }
       if (scenario === 'bare') {
         const run = await runOnce(browser, { url: bareUrl, marks: { first: BARE_FIRST_TEXT } });
         const first = run.marks.first;
@@ -153,14 +229,8 @@ async function main() {
         localStorage: { intro_code: 'FINISH' },
       });
       const { shell, usable } = run.marks;
-      // The app's calls to the back ends (not the pictures they point to) started before the home was usable.
-      const calls = run.requests.filter(
-        (r) =>
-          isBackend(r) &&
-          (r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch') &&
-          usable !== undefined &&
-          r.startTime <= usable,
-      );
+      // The calls started before the home was usable.
+      const calls = callsOf(run).filter((r) => usable !== undefined && r.startTime <= usable);
       return {
         homeShell: shell,
         homeUsable: usable,
@@ -179,9 +249,9 @@ async function main() {
     };
 
     // One start of each first, not counted: the servers' and the browser's own first-time costs.
-    for (const s of ['bare', 'intro', 'home'] as const) await measure(s);
+    const order: Scenario[] = ['bare', 'intro', 'home', 'bareSlow', 'homeSlow', 'product'];
+    for (const s of order) await measure(s);
     const samples: Sample[] = [];
-    const order: Scenario[] = ['bare', 'intro', 'home'];
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, and rotated so no scenario always goes first.
       const sample: Sample = {};
@@ -220,14 +290,36 @@ function report(samples: Sample[]) {
     },
     { figure: 'JS of first screen, bare, raw', unit: 'KB', stats: col((s) => num(s.jsBare?.raw)) },
     { figure: 'JS of first screen, bare, gzip', unit: 'KB', stats: col((s) => num(s.jsBare?.gzip)) },
+    { figure: 'JS of first screen, bare, brotli', unit: 'KB', stats: col((s) => num(s.jsBare?.brotli)) },
     { figure: 'JS of first screen, intro, raw', unit: 'KB', stats: col((s) => num(s.jsIntro?.raw)) },
     { figure: 'JS of first screen, intro, gzip', unit: 'KB', stats: col((s) => num(s.jsIntro?.gzip)) },
     { figure: 'JS of first screen, home, raw', unit: 'KB', stats: col((s) => num(s.jsHome?.raw)) },
     { figure: 'JS of first screen, home, gzip', unit: 'KB', stats: col((s) => num(s.jsHome?.gzip)) },
+    { figure: 'JS of first screen, home, brotli', unit: 'KB', stats: col((s) => num(s.jsHome?.brotli)) },
     {
       figure: 'ratio home shell / bare first text',
       unit: 'x',
       stats: col((s) => ratio(s.homeShell, s.bareFirstText)),
+    },
+    {
+      figure: `bare app: first text, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.bareFirstTextSlow)),
+    },
+    {
+      figure: `home shell painted, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeShellSlow)),
+    },
+    {
+      figure: `home usable, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeUsableSlow)),
+    },
+    {
+      figure: `ratio home shell / bare first text, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'x',
+      stats: col((s) => ratio(s.homeShellSlow, s.bareFirstTextSlow)),
     },
     {
       figure: 'ratio intro first text / bare first text',
@@ -240,9 +332,30 @@ function report(samples: Sample[]) {
       stats: col((s) => ratio(s.jsHome?.gzip, s.jsBare?.gzip)),
     },
     {
+      figure: 'ratio home JS brotli / bare JS brotli',
+      unit: 'x',
+      stats: col((s) => ratio(s.jsHome?.brotli, s.jsBare?.brotli)),
+    },
+    {
       figure: 'ratio intro JS gzip / bare JS gzip',
       unit: 'x',
       stats: col((s) => ratio(s.jsIntro?.gzip, s.jsBare?.gzip)),
+    },
+    {
+      figure: 'product page: tap to name and price',
+      unit: 'ms',
+      stats: col((s) => num(s.productTapToContent)),
+    },
+    { figure: 'product page: back-end requests', unit: '', stats: col((s) => num(s.productRequests)) },
+    {
+      figure: 'product page: sequential round trips',
+      unit: '',
+      stats: col((s) => num(s.productRoundTrips)),
+    },
+    {
+      figure: "product page: its chunk's arrival to its first call",
+      unit: 'ms',
+      stats: col((s) => num(s.productChunkToFirstCall)),
     },
   ];
   const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
@@ -250,6 +363,11 @@ function report(samples: Sample[]) {
     {
       goal: "returning user's home shell painted <= 1.5x the bare app's first text (median of the runs' ratios)",
       value: find('ratio home shell / bare first text'),
+      limit: 1.5,
+    },
+    {
+      goal: `the same with the CPU ${CPU_SLOWDOWN}x slower`,
+      value: find(`ratio home shell / bare first text, CPU ${CPU_SLOWDOWN}x slower`),
       limit: 1.5,
     },
     {
@@ -263,9 +381,29 @@ function report(samples: Sample[]) {
       limit: 2,
     },
     {
-      goal: "first screen's JS <= 3x the bare app's, gzip (home)",
+      goal: "first screen's JS <= 1.8x the bare app's, gzip (home)",
       value: find('ratio home JS gzip / bare JS gzip'),
-      limit: 3,
+      limit: 1.8,
+    },
+    {
+      goal: "first screen's JS <= 1.8x the bare app's, brotli (home)",
+      value: find('ratio home JS brotli / bare JS brotli'),
+      limit: 1.8,
+    },
+    {
+      goal: 'product page: name and price <= 1000 ms after the tap (median)',
+      value: find('product page: tap to name and price'),
+      limit: 1000,
+    },
+    {
+      goal: 'product page: name and price <= 2 sequential round trips after the tap (median)',
+      value: find('product page: sequential round trips'),
+      limit: 2,
+    },
+    {
+      goal: 'product page: first back-end call <= 50 ms after its chunk arrived (median)',
+      value: find("product page: its chunk's arrival to its first call"),
+      limit: 50,
     },
   ].map((g) => ({ ...g, held: g.value !== undefined && g.value <= g.limit }));
 

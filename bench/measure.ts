@@ -15,6 +15,8 @@ export interface PageRun {
   /** Time of each mark (the frame after its targets showed), ms from navigation start; absent when missed. */
   marks: Record<string, number | undefined>;
   requests: Timed[];
+  /** When the tap asked for landed (its pointer down), ms from navigation start. */
+  tapAt?: number;
 }
 
 // Runs in the page before any of its scripts: notes the frame in which each mark's targets first show. Kept as
@@ -39,6 +41,7 @@ const MARKS_SCRIPT = `(marks) => {
     if (pending.size === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true });
 }`;
 
 export interface RunOptions {
@@ -47,6 +50,10 @@ export interface RunOptions {
   /** Stored before the app starts (a returning user's intro code). */
   localStorage?: Record<string, string>;
   timeoutMs?: number;
+  /** How many times slower than this machine the page's CPU runs (Chromium's throttling); 1 by default. */
+  cpuSlowdown?: number;
+  /** Once the mark `after` showed, taps the first element of `selector`, and waits for the other marks. */
+  tap?: { after: string; selector: string };
 }
 
 /** One cold start in a fresh browser context at a phone's size. */
@@ -66,18 +73,32 @@ export async function runOnce(browser: Browser, options: RunOptions): Promise<Pa
     }
     await context.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify(options.marks)})`);
     const page = await context.newPage();
+    if ((options.cpuSlowdown ?? 1) !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
+    }
     await page.goto(options.url, { waitUntil: 'commit' });
+    const timeout = options.timeoutMs ?? 20_000;
+    const waitFor = (names: string[]) =>
+      page
+        .waitForFunction(
+          (n: string[]) => {
+            const seen = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks;
+            return !!seen && n.every((k) => seen[k] !== undefined);
+          },
+          names,
+          { timeout, polling: 50 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    const tap = options.tap;
     const names = Object.keys(options.marks);
-    await page
-      .waitForFunction(
-        (n: string[]) => {
-          const seen = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks;
-          return !!seen && n.every((k) => seen[k] !== undefined);
-        },
-        names,
-        { timeout: options.timeoutMs ?? 20_000, polling: 50 },
-      )
-      .catch(() => {});
+    if (tap && (await waitFor([tap.after]))) {
+      await page.locator(tap.selector).first().click({ timeout });
+      await waitFor(names);
+    } else await waitFor(names);
     return await collect(page);
   } finally {
     await context.close();
@@ -94,7 +115,8 @@ async function collect(page: Page): Promise<PageRun> {
       responseEnd: e.responseEnd,
       decodedBodySize: e.decodedBodySize,
     }));
-    return { marks: { ...seen }, requests };
+    const tapAt = (window as unknown as { __benchTap?: number }).__benchTap;
+    return { marks: { ...seen }, requests, tapAt };
   });
 }
 

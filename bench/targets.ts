@@ -28,3 +28,9 @@ export const HOME_USABLE: Target[] = [
   byTestId('home.top_banner', false),
   { selector: '[data-testid^="home.row."] [data-testid^="product_tile."]', needsText: false },
 ];
+
+/** A home row's product tile, the tap that opens the product page. */
+export const HOME_PRODUCT_TILE = '[data-testid^="home.row."] [data-testid^="product_tile."]';
+
+/** The product page's main content: its name and price, with their texts. */
+export const PRODUCT_CONTENT: Target[] = [byTestId('product.name'), byTestId('product.price')];

@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
+import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -61,6 +62,7 @@ describe('end to end', { concurrency: false }, () => {
   registerHouseJourneys(harness);
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
+  registerBookingCardJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

@@ -13,6 +13,7 @@ import type { Config } from '@/config/config';
 import { ConfigWrapper } from '@/config/config_wrapper';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { DialogProvider } from '@/widget/dialog_screen';
+import { ToastProvider } from '@/widget/toast';
 
 const Stack = createNativeStackNavigator();
 
@@ -35,20 +36,23 @@ export function renderCategoryPage(page: React.ReactElement, config: Config, lan
           }}
         >
           <DialogProvider>
-            <NavigationContainer ref={testNavigation}>
-              <Stack.Navigator>
-                <Stack.Screen name="page">{() => page}</Stack.Screen>
-                {[
-                  'product_by_filter_screen',
-                  'blog_home_screen',
-                  'promo_screen',
-                  'activities_screen',
-                  'venues_screen',
-                ].map((name) => (
-                  <Stack.Screen key={name} name={name} component={Opened} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ToastProvider>
+              <NavigationContainer ref={testNavigation}>
+                <Stack.Navigator>
+                  <Stack.Screen name="page">{() => page}</Stack.Screen>
+                  {[
+                    'product_by_filter_screen',
+                    'blog_home_screen',
+                    'promo_screen',
+                    'activities_screen',
+                    'venues_screen',
+                    'partner_activity_grid_screen',
+                  ].map((name) => (
+                    <Stack.Screen key={name} name={name} component={Opened} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ToastProvider>
           </DialogProvider>
         </SafeAreaProvider>
       </LocalizationsProvider>

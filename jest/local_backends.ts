@@ -61,3 +61,18 @@ export function withLocalBackends(
     },
   };
 }
+
+/**
+ * Marks that fire once each path is asked, for reads that go out beside others: settles once every mark has
+ * fired, or fails after the bound (on the poll's state, not a fixed sleep).
+ */
+export function markAsked(running: RunningBackends, backend: BackendName, paths: readonly string[]) {
+  for (const path of paths) running.setFault({ backend, path, latencyMs: 1, times: 1 });
+  return async function allAsked(): Promise<string[]> {
+    const waiting = () =>
+      running.faults.list().filter((r) => r.backend === backend && paths.includes(r.path ?? ''));
+    for (let poll = 0; poll < 500 && waiting().length > 0; poll++)
+      await new Promise((r) => setTimeout(r, 10));
+    return waiting().map((r) => r.path ?? '');
+  };
+}

@@ -21,6 +21,8 @@ import { CarrierModel } from '@/shop/shipping/carrier_model';
 import { GantryModel } from '@/shop/gantry/gantry_model';
 import { Order } from '@/shop/purchase/order';
 import { Config } from '@/config/config';
+import { ActivitiesResults } from '@/active/activities/activities';
+import { VenueResult } from '@/active/venues/venues';
 import devMap from '../config/development.json';
 
 // One argument per route, of the route's own record type.
@@ -96,9 +98,9 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   main_active: undefined,
   home_active_screen: undefined,
   location_splash_screen: undefined,
-  activities_screen: { sport: 'yoga' },
-  venues_screen: { sport: 'futsal' },
-  activities_detail: { activity: { id: 41 } },
+  activities_screen: { title: 'Nearby', caption: '', sectionKey: 'nearby' },
+  venues_screen: { title: 'Venue', caption: '' },
+  activities_detail: { activity: { ...ActivitiesResults.empty(), id: 41, name: 'Morning Yoga' } },
   account_active_screen: undefined,
   favorite_active_screen: undefined,
   partner_activity_grid_screen: { partner: 3 },
@@ -106,7 +108,7 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   select_sport_preference: undefined,
   order_history_screen: undefined,
   order_history_detail_screen: { order: 'B-1' },
-  venues_detail: { venue: { id: 6 } },
+  venues_detail: { venue: { ...VenueResult.empty(), id: 6 } },
   login_partner_account: undefined,
   create_partner_account: undefined,
   partner_create_activities: undefined,

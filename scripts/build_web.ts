@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { deferCommonChunkOf } from './common_chunk';
 import { precompress } from './precompress';
 
 export interface WebBuildOptions {
@@ -24,6 +25,7 @@ export function buildWeb({ outputDir = 'dist', configMap, quiet = false }: WebBu
     }
     throw e;
   }
+  deferCommonChunkOf(outputDir);
   precompress(outputDir);
 }
 

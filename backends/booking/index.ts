@@ -3,21 +3,39 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 
 import {
+  courtTypeFilter,
+  dateFilter,
+  facilityFilter,
   partnerFilter,
   priceFilter,
   registerList,
   searchFilter,
   shopCategoryFilter,
+  positionOf,
+  shown,
   sportCategoryFilter,
-  withPictures,
   type Item,
+  type Query,
 } from './lists';
 import { bookingPicture } from './pictures';
+
+type BookmarkKind = 'activities' | 'venues';
 
 export interface BookingState {
   activities: Item[];
   venues: Item[];
   partners: Item[];
+  /** Tickets of activities; `service` is the activity's id. */
+  activity_tickets: Item[];
+  /** Tickets of venues; `venue` is the venue's id (not sent). */
+  venue_tickets: ({ venue: number } & Item)[];
+  /** Booked slots; `ticket` is the ticket's id. */
+  reservations: Item[];
+  /** Each user's favourite activities and venues, by id. */
+  bookmarks: { sub: string; activities: number[]; venues: number[] }[];
+  activity_types: Item[];
+  court_types: Item[];
+  facilities: Item[];
   profiles: ({ sub: string } & Item)[];
   partner_profiles: ({ sub: string } & Item)[];
 }
@@ -46,18 +64,63 @@ export const bookingBackend: BackendDefinition<BookingState> = {
   createState: () => withSearchSeed(loadFixture<BookingState>('booking.json')),
   register: (app, state, ctx) => {
     const site = () => ctx.origins.booking;
+    const marksOf = (sub: string) => {
+      let own = state.bookmarks.find((b) => b.sub === sub);
+      if (!own) state.bookmarks.push((own = { sub, activities: [], venues: [] }));
+      return own;
+    };
+    const bookmarked =
+      (kind: BookmarkKind) =>
+      (sub: string | undefined, item: Item): boolean =>
+        sub !== undefined && marksOf(sub)[kind].includes(item.id);
+    const catalogueFilters = [
+      searchFilter,
+      sportCategoryFilter,
+      courtTypeFilter,
+      facilityFilter,
+      priceFilter,
+      dateFilter,
+    ];
     registerList(
       app,
       '/api/v1/activities/activity/',
       () => state.activities,
-      [searchFilter, shopCategoryFilter, sportCategoryFilter, partnerFilter, priceFilter],
+      [...catalogueFilters, shopCategoryFilter, partnerFilter],
       site,
+      bookmarked('activities'),
     );
-    registerList(app, '/api/v1/activities/venue/', () => state.venues, [searchFilter, priceFilter], site);
+    registerList(
+      app,
+      '/api/v1/activities/venue/',
+      () => state.venues,
+      catalogueFilters,
+      site,
+      bookmarked('venues'),
+    );
+
+    // A signed-in user's favourite mark; guests are refused.
+    for (const [kind, segment, list] of [
+      ['activities', 'activity', () => state.activities],
+      ['venues', 'venue', () => state.venues],
+    ] as const) {
+      for (const add of [true, false]) {
+        const path = `/api/v1/activities/${segment}/:id/${add ? 'add' : 'remove'}-bookmark/`;
+        app.post<{ Params: { id: string } }>(path, async (req, reply) => {
+          const claims = requireBearer(req, reply);
+          if (!claims) return reply;
+          const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
+          if (id === undefined || !list().some((i) => i.id === id)) return reply.code(404).send(NOT_FOUND);
+          const marks = marksOf(claims.sub);
+          marks[kind] = marks[kind].filter((m) => m !== id);
+          if (add) marks[kind].push(id);
+          return {};
+        });
+      }
+    }
     registerList(app, '/api/v1/partners/', () => state.partners, [searchFilter], site);
     app.get('/media/:folder/:name', async (req, reply) => {
       const { name } = req.params as { folder: string; name: string };
-      const m = /^(activity|venue|partner)-(\d+)\.svg$/.exec(name);
+      const m = /^(activity|venue|partner)-(\d+)(?:-\d+)?\.svg$/.exec(name);
       const list = m
         ? { activity: state.activities, venue: state.venues, partner: state.partners }[m[1]]
         : [];
@@ -68,19 +131,68 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         .header('cache-control', 'max-age=3600')
         .send(bookingPicture(item.id, String(item.name ?? '')));
     });
-    const details: [string, string, () => Item[]][] = [
+    const details: [string, BookmarkKind | 'partners', () => Item[]][] = [
       ['/api/v1/activities/activity/:id/', 'activities', () => state.activities],
       ['/api/v1/activities/venue/:id/', 'venues', () => state.venues],
       ['/api/v1/partners/:id/', 'partners', () => state.partners],
     ];
     for (const [path, kind, list] of details) {
       app.get<{ Params: { id: string } }>(path, async (req, reply) => {
-        if (optionalBearer(req, reply) === null) return reply;
+        const claims = optionalBearer(req, reply);
+        if (claims === null) return reply;
         const item = /^\d+$/.test(req.params.id)
           ? list().find((a) => a.id === Number(req.params.id))
           : undefined;
         if (!item) return reply.code(404).send(NOT_FOUND);
-        return { ...withPictures(item, site()), web_url: `${site()}/${kind}/${item.id}` };
+        const shownItem = shown(item, site(), positionOf(req.query as Query));
+        const mark = kind === 'partners' ? {} : { is_bookmarked: bookmarked(kind)(claims?.sub, item) };
+        return { ...shownItem, ...mark, web_url: `${site()}/${kind}/${item.id}` };
+      });
+    }
+
+    // The tickets of one activity or venue, by start (flexible tickets without a start last).
+    const ticketLists: [string, () => Item[], (id: number) => Item[]][] = [
+      [
+        '/api/v1/activities/activity/:id/tickets/',
+        () => state.activities,
+        (id) => state.activity_tickets.filter((t) => t.service === id),
+      ],
+      [
+        '/api/v1/activities/venue/:id/tickets/',
+        () => state.venues,
+        (id) => state.venue_tickets.filter((t) => t.venue === id).map(({ venue: _venue, ...t }) => t),
+      ],
+    ];
+    for (const [path, owners, ticketsOf] of ticketLists) {
+      app.get<{ Params: { id: string } }>(path, async (req, reply) => {
+        if (optionalBearer(req, reply) === null) return reply;
+        const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
+        if (id === undefined || !owners().some((o) => o.id === id)) return reply.code(404).send(NOT_FOUND);
+        const start = (t: Item) => (typeof t.date_time_start === 'string' ? t.date_time_start : '~');
+        const results = [...ticketsOf(id)].sort((a, b) =>
+          start(a) < start(b) ? -1 : start(a) > start(b) ? 1 : 0,
+        );
+        return { count: results.length, next: null, previous: null, results };
+      });
+    }
+
+    app.get<{ Params: { id: string } }>('/api/v1/activities/ticket/:id/reservations/', async (req, reply) => {
+      if (optionalBearer(req, reply) === null) return reply;
+      const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
+      const known = [...state.activity_tickets, ...state.venue_tickets].some((t) => t.id === id);
+      if (!known) return reply.code(404).send(NOT_FOUND);
+      return state.reservations.filter((r) => r.ticket === id);
+    });
+
+    const lookups: [string, () => Item[]][] = [
+      ['/api/v1/activities/activity-type', () => state.activity_types],
+      ['/api/v1/activities/court-type', () => state.court_types],
+      ['/api/v1/partners/facility', () => state.facilities],
+    ];
+    for (const [path, items] of lookups) {
+      app.get(path, async (req, reply) => {
+        if (optionalBearer(req, reply) === null) return reply;
+        return { count: items().length, next: null, previous: null, results: items() };
       });
     }
 

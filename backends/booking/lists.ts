@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { optionalBearer } from '../core/bearer';
 
 export type Item = { id: number } & Record<string, unknown>;
-type Query = Record<string, string | string[] | undefined>;
+export type Query = Record<string, string | string[] | undefined>;
 
 const DEFAULT_LIMIT = 10;
 
@@ -37,18 +37,34 @@ function kilometres(lat1: number, lon1: number, lat2: number, lon2: number): num
   return Math.round(6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 10) / 10;
 }
 
-/** The item with its pictures on this origin. */
+function onOrigin(value: unknown, origin: string): unknown {
+  return typeof value === 'string' && value.startsWith('/') ? origin + value : value;
+}
+
+/** The item with its pictures (its own, its galleries', its category's) on this origin. */
 export function withPictures(item: Item, origin: string): Item {
   const out: Item = { ...item };
-  for (const key of ['thumbnail', 'cover', 'logo']) {
-    const v = item[key];
-    if (typeof v === 'string' && v.startsWith('/')) out[key] = origin + v;
-  }
+  for (const key of ['thumbnail', 'cover', 'logo']) out[key] = onOrigin(item[key], origin);
+  if (Array.isArray(item.galleries))
+    out.galleries = item.galleries.map((g: Record<string, unknown>) => ({
+      ...g,
+      image: onOrigin(g.image, origin),
+    }));
+  const category = item.category as { category_obj?: Record<string, unknown> } | null | undefined;
+  if (category?.category_obj)
+    out.category = {
+      ...category,
+      category_obj: { ...category.category_obj, image: onOrigin(category.category_obj.image, origin) },
+    };
   return out;
 }
 
 /** The item as the list shows it: pictures on this origin and the distance from the caller's position. */
-function shown(item: Item, origin: string, position: [number, number] | undefined): Record<string, unknown> {
+export function shown(
+  item: Item,
+  origin: string,
+  position: [number, number] | undefined,
+): Record<string, unknown> {
   const out: Record<string, unknown> = withPictures(item, origin);
   const { latitude, longitude } = item;
   if (position && typeof latitude === 'number' && typeof longitude === 'number')
@@ -60,20 +76,32 @@ function ratingOf(item: Item): number {
   return Number(item.rating ?? 0) || 0;
 }
 
-const price = (a: Item, b: Item) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0);
-const name = (a: Item, b: Item) => String(a.name ?? '').localeCompare(String(b.name ?? ''));
+type Order = (a: Item, b: Item) => number;
 
-// A map, so only these names sort: an unknown one (`__proto__` included) is refused.
-const ORDERINGS = new Map<string, (a: Item, b: Item) => number>([
+const BASE_ORDERINGS: Record<string, Order> = {
   // The back office lists the best-rated first for "rating".
-  ['rating', (a, b) => ratingOf(b) - ratingOf(a)],
-  ['-rating', (a, b) => ratingOf(b) - ratingOf(a)],
-  ['incoming_date', (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? ''))],
-  ['cheapest_price', price],
-  ['-cheapest_price', (a, b) => price(b, a)],
-  ['name', name],
-  ['-name', (a, b) => name(b, a)],
-]);
+  rating: (a, b) => ratingOf(b) - ratingOf(a),
+  incoming_date: (a, b) => String(a.incoming_date ?? '').localeCompare(String(b.incoming_date ?? '')),
+  cheapest_price: (a, b) => Number(a.cheapest_price ?? 0) - Number(b.cheapest_price ?? 0),
+  name: (a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')),
+  distance: (a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity),
+};
+
+// "-key" is the reverse order, except "-rating", which the back office also lists best first. A map, so
+// only these names sort: an unknown one (`__proto__` included) is refused.
+const ORDERINGS = new Map<string, Order>(
+  Object.entries(BASE_ORDERINGS).flatMap(([key, order]): [string, Order][] => [
+    [key, order],
+    [`-${key}`, key === 'rating' ? order : (a, b) => order(b, a)],
+  ]),
+);
+
+/** The caller's position from "latitude" and "longitude"; (0, 0) is what the app sends when it knows none. */
+export function positionOf(q: Query): [number, number] | undefined {
+  const lat = number(first(q, 'latitude'));
+  const long = number(first(q, 'longitude'));
+  return lat !== undefined && long !== undefined && (lat !== 0 || long !== 0) ? [lat, long] : undefined;
+}
 
 /** Which items a list query keeps; each list names the filters it knows. */
 export type ListFilter = (item: Item, q: Query) => boolean;
@@ -101,8 +129,33 @@ export const shopCategoryFilter: ListFilter = (item, q) => {
 export const sportCategoryFilter: ListFilter = (item, q) => {
   const wanted = all(q, 'category');
   if (wanted.length === 0) return true;
-  const category = item.category as { id?: unknown } | undefined;
-  return wanted.includes(String(category?.id));
+  const category = item.category as { category?: unknown } | null | undefined;
+  return wanted.includes(String(category?.category));
+};
+
+/** "court_type" (repeated): the space type's id. */
+export const courtTypeFilter: ListFilter = (item, q) => {
+  const wanted = all(q, 'court_type');
+  if (wanted.length === 0) return true;
+  return wanted.includes(String((item.court_type as { id?: unknown } | null | undefined)?.id));
+};
+
+/** "facility" (repeated): an item with any of the facilities. */
+export const facilityFilter: ListFilter = (item, q) => {
+  const wanted = all(q, 'facility');
+  if (wanted.length === 0) return true;
+  const own = Array.isArray(item.facilities) ? (item.facilities as { id?: unknown }[]) : [];
+  return own.some((f) => wanted.includes(String(f.id)));
+};
+
+/** "incoming_date_after" / "incoming_date_before": the next date's day, both ends included. */
+export const dateFilter: ListFilter = (item, q) => {
+  const after = first(q, 'incoming_date_after');
+  const before = first(q, 'incoming_date_before');
+  if (!after && !before) return true;
+  const date = typeof item.incoming_date === 'string' ? item.incoming_date.slice(0, 10) : undefined;
+  if (date === undefined) return false;
+  return (!after || date >= after.slice(0, 10)) && (!before || date <= before.slice(0, 10));
 };
 
 export const partnerFilter: ListFilter = (item, q) => {
@@ -128,24 +181,24 @@ export function registerList(
   items: () => Item[],
   filters: readonly ListFilter[],
   origin: () => string,
+  /** The caller's own favourite mark of an item (`sub` absent for a guest), when the list carries one. */
+  bookmarked?: (sub: string | undefined, item: Item) => boolean,
 ): void {
   app.get(path, async (req: FastifyRequest, reply: FastifyReply) => {
-    if (optionalBearer(req, reply) === null) return reply;
+    const claims = optionalBearer(req, reply);
+    if (claims === null) return reply;
     const q = req.query as Query;
     const limit = count(first(q, 'limit'), DEFAULT_LIMIT);
     const offset = count(first(q, 'offset'), 0);
     if (limit === undefined || offset === undefined || limit === 0)
       return reply.code(400).send({ detail: 'Invalid limit or offset.' });
-    const lat = number(first(q, 'latitude'));
-    const long = number(first(q, 'longitude'));
-    // (0, 0) is what the app sends when it knows no position.
-    const position: [number, number] | undefined =
-      lat !== undefined && long !== undefined && (lat !== 0 || long !== 0) ? [lat, long] : undefined;
+    const position = positionOf(q);
     const maxDistance = number(first(q, 'distance'));
 
     let kept = items()
       .filter((item) => filters.every((f) => f(item, q)))
-      .map((item) => shown(item, origin(), position));
+      .map((item) => shown(item, origin(), position))
+      .map((item) => (bookmarked ? { ...item, is_bookmarked: bookmarked(claims?.sub, item as Item) } : item));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
     const ordering = first(q, 'ordering') ?? '';

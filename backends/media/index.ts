@@ -1,10 +1,30 @@
+import { bookingPicture } from '../booking/pictures';
 import { drawnPicture } from '../community/profile_edit';
+import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 
-export const mediaBackend: BackendDefinition<Record<string, never>> = {
+type Named = { id: number; name?: unknown };
+type BookingSeed = Record<'activities' | 'venues' | 'partners', Named[]>;
+
+/** The names of the booking seeds' items, by kind and id, for the pictures drawn of them. */
+function bookingNames(): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const file of ['booking.json', 'booking_search.json']) {
+    const seed = loadFixture<BookingSeed>(file);
+    for (const [kind, list] of [
+      ['activity', seed.activities],
+      ['venue', seed.venues],
+      ['partner', seed.partners],
+    ] as const)
+      for (const item of list) names.set(`${kind}-${item.id}`, String(item.name ?? ''));
+  }
+  return names;
+}
+
+export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
   name: 'media',
-  createState: () => ({}),
-  register: (app) => {
+  createState: () => ({ names: bookingNames() }),
+  register: (app, state) => {
     // Sport category pictures, moved here from the community back office by the app.
     app.get<{ Params: { file: string } }>('/avatar/category/:file', async (req, reply) => {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
@@ -19,5 +39,21 @@ export const mediaBackend: BackendDefinition<Record<string, never>> = {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
       return reply.type('image/svg+xml').send(drawnPicture(req.params.file, 600, 330));
     });
+    // Booking pictures the app moved here: covers and galleries of activities, venues and partners.
+    app.get<{ Params: { folder: string; kind: string; file: string } }>(
+      '/:folder/:kind/:file',
+      async (req, reply) => {
+        const { folder, kind, file } = req.params;
+        const m = /^(activity|venue|partner)-(\d+)(?:-(\d+))?\.svg$/.exec(file);
+        const name = m ? state.names.get(`${m[1]}-${m[2]}`) : undefined;
+        const known = ['thumbnail', 'cover', 'avatar'].includes(folder) && [m?.[1], 'gallery'].includes(kind);
+        if (!m || name === undefined || !known) return reply.code(404).send();
+        const seed = Number(m[2]) + Number(m[3] ?? 0);
+        return reply
+          .header('content-type', 'image/svg+xml')
+          .header('cache-control', 'max-age=3600')
+          .send(bookingPicture(seed, name));
+      },
+    );
   },
 };

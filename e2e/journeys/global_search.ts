@@ -29,7 +29,7 @@ const TAB_OF: Record<string, string> = {
 };
 // The cards of the tab on screen; the home page below shows cards of its own.
 const cards = (page: Page, kind: string) =>
-  page.locator(`[data-testid="${TAB_OF[kind]}"] [data-testid^="${kind}.card."]`);
+  page.locator(`[data-testid="${TAB_OF[kind]}"] [data-testid^="${kind}.card."]:not([data-testid$=".heart"])`);
 
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   const box = await shown(page, testId).boundingBox();
@@ -78,8 +78,9 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
     // Every activity of the search, once the next page came.
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('[data-testid="global_search.activities"] [data-testid^="activity.card."]')
-          .length === 13,
+        document.querySelectorAll(
+          '[data-testid="global_search.activities"] [data-testid^="activity.card."]:not([data-testid$=".heart"])',
+        ).length === 13,
       null,
       { timeout: 15_000 },
     );

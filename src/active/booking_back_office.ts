@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { buildUrl, real, type QueryInput } from '@/network/url_builder';
+import { buildUrl, queryString, real, type QueryInput, type QueryValue } from '@/network/url_builder';
 import { checkToken } from '@/login/session';
 import { pagingLink } from '@/network/paging_link';
 import type { JsonMap } from '@/utils/json_fields';
@@ -10,6 +10,75 @@ import type { JsonMap } from '@/utils/json_fields';
 import { BookingPage } from './activities/activities';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
+
+/** Path segments of a back-office call; a trailing "" gives the trailing slash. */
+export type Segments = readonly (string | number)[];
+
+/**
+ * A list address of the booking back office: the keyed query (a bare "?" when it is empty), then each item
+ * of the repeated filters as "&key=value", the value encoded as a query value.
+ */
+export function listUrl(
+  config: Config,
+  segments: Segments,
+  keyed: readonly [string, QueryValue][],
+  repeated: readonly [string, readonly QueryValue[] | undefined][],
+): string {
+  let url = buildUrl(config, config.activitiesUrl, segments, keyed);
+  for (const [key, items] of repeated)
+    for (const item of items ?? []) url += `&${queryString([[key, item]])}`;
+  return url;
+}
+
+/**
+ * The address of a list read: the page behind `next` (followed on the configured origin only) when given,
+ * else the list with its filters; undefined for a `next` that does not parse.
+ */
+export function listPageUrl(
+  config: Config,
+  segments: Segments,
+  next: string | undefined,
+  keyed: readonly [string, QueryValue][],
+  repeated: readonly [string, readonly QueryValue[] | undefined][],
+): string | undefined {
+  return next !== undefined
+    ? pagingLink(config, config.activitiesUrl, next)
+    : listUrl(config, segments, keyed, repeated);
+}
+
+/** "latitude" and "longitude" as reals, then the given keys. */
+export function positionQuery(
+  latitude: number,
+  longitude: number,
+  ...more: [string, QueryValue][]
+): [string, QueryValue][] {
+  return [['latitude', real(latitude)], ['longitude', real(longitude)], ...more];
+}
+
+/**
+ * One read of the booking back office: the record `read` makes of a 200 answer, else (another status, no
+ * answer, a token that could not be refreshed, a body the reader refuses) the failure is logged and `empty()`
+ * is the answer. An address that could not be built (`undefined`) fails the same way.
+ */
+export async function readAnswer<T>(
+  config: Config,
+  url: string | undefined,
+  read: (body: unknown) => T,
+  empty: () => T,
+  failure: string,
+): Promise<T> {
+  const answer = url === undefined ? undefined : await getUrlWithToken(config, url);
+  if (answer?.status === 200) {
+    try {
+      return read(answer.body);
+    } catch (e) {
+      log(failure, e instanceof Error ? e.message : 'unknown');
+      return empty();
+    }
+  }
+  log(failure);
+  return empty();
+}
 
 /** The stored position as the booking back office reads it ("0.0" when none is stored). */
 export async function locationQuery(): Promise<QueryInput> {
@@ -41,10 +110,28 @@ export async function getUrlWithToken(
   config: Config,
   url: string,
 ): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'get', url);
+}
+
+/** One POST without a body with the user's checked token: its status and body, or undefined. */
+export async function postWithToken(
+  config: Config,
+  host: string,
+  segments: Segments,
+): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'post', buildUrl(config, host, segments));
+}
+
+async function sendWithToken(
+  config: Config,
+  method: 'get' | 'post',
+  url: string,
+): Promise<{ status: number; body: unknown } | undefined> {
   try {
     const stored = (await Pref.instance.readAccessToken()).accessToken ?? '';
     const token = await checkToken(stored, config);
-    const response = await Network.instance.backOfficeVexo(token).get<unknown>(url);
+    const client = Network.instance.backOfficeVexo(token);
+    const response = method === 'get' ? await client.get<unknown>(url) : await client.post<unknown>(url);
     if (response.status !== 200) log('Back office answered', response.status, 'for', url);
     return { status: response.status, body: response.data };
   } catch (e) {

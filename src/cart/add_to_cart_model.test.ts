@@ -1,6 +1,6 @@
 import { loadFixture } from '../../backends/core/fixtures';
 import { SOCKS_CART_CUSTOMER } from '../../backends/shop/carts';
-import { withLocalBackends } from '../../jest/local_backends';
+import { markAsked, withLocalBackends } from '../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { Network } from '@/network/network';
 import { Pref } from '@/database/shared_pref';
@@ -272,6 +272,21 @@ describe('AddToCartModel adds', () => {
     expect(await model.addItemTocart('en')).toBe(false);
     expect(model.viewState).toEqual({ busy: false, error: true, outOfStock: false });
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the currency beside the cart search; a failed search still ends the add', async () => {
+    await signInAs('62');
+    const model = await socksModel();
+    backends.running.setFault({
+      backend: 'shop',
+      path: '/api/carts',
+      method: 'GET',
+      fault: { kind: 'status', status: 500 },
+    });
+    const allAsked = markAsked(backends.running, 'shop', ['/api/currencies']);
+    expect(await model.addItemTocart('en')).toBe(false);
+    expect(model.viewState).toEqual({ busy: false, error: true, outOfStock: false });
+    expect(await allAsked()).toEqual([]);
   });
 
   it('fails when the replacement is refused', async () => {

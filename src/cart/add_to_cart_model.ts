@@ -8,6 +8,8 @@ import { Network } from '@/network/network';
 import type { Product } from '@/shop/product_detail/product';
 import type { ModelArticles, ModelProduct } from '@/shop/product_detail/super_model_product';
 import { RetailRocketRepository } from '@/tracking/retail_rocket/retail_rocket_repository';
+import { readAhead } from '@/utils/read_ahead';
+import { preloadShopXml } from '@/utils/shop_xml';
 import { TextUtil } from '@/utils/text_util';
 
 import { Cart, CartRow, CartRowList } from './cart';
@@ -208,18 +210,22 @@ export class AddToCartModel extends ChangeNotifier {
       quantity: String(this.qty),
     });
     this.addToBasket(stockId);
+    // The write's XML code loads beside the reads before it.
+    preloadShopXml();
     try {
       const customer = await this.pref.readCustomer();
-      const list = await this.cartRepository.fetchCartList(customer.id ?? '-1');
-      const newest = list.carts?.[0];
+      // The currency needs no other answer: it is asked beside the cart list, and taken in its turn.
+      const list = readAhead(this.cartRepository.fetchCartList(customer.id ?? '-1'));
+      const currency = readAhead(this.fetchCurrency());
+      const newest = (await list).carts?.[0];
       if (newest) {
         const ordered = await this.cartRepository.checkIfCartAlreadyBecomeOrder(newest.id ?? '');
-        await this.fetchCurrency();
+        await currency;
         if (ordered) return await this.insertCart();
         this.cart = newest;
         return await this.updateCart();
       }
-      await this.fetchCurrency();
+      await currency;
       return await this.insertCart();
     } catch (e) {
       log('Add to cart failed:', e instanceof Error ? e.message : 'unknown');

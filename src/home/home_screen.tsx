@@ -11,7 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
@@ -21,7 +21,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { lazyScreen } from '@/routes/lazy_screen';
-import { useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
+import { usePreloadLikelyPages, useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
 import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
@@ -127,6 +127,23 @@ function CommunityTab() {
   return signedIn ? <DecisionClub /> : page('login_page', { goToHome: true });
 }
 
+// On the web build pages' code comes in chunks: the likely next ones are fetched once the home's own answers
+// had their time and the browser is idle. A phone's bundle holds them already.
+const HOME_SETTLE_MS = 1000;
+function afterHomeSettles(run: () => void): (() => void) | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : undefined;
+    if (idle === undefined) run();
+  }, HOME_SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 // The home page is built after the shell's first frame, once its code is in: the tab bar shows meanwhile.
 // Waiting for the code here, not in a loading view, lets the page show the moment it is ready.
 function HomeTabRoot({ index }: { index: number }) {
@@ -141,6 +158,8 @@ function HomeTabRoot({ index }: { index: number }) {
       cancelAnimationFrame(frame);
     };
   }, []);
+  const preloadLikely = usePreloadLikelyPages();
+  useEffect(() => (shown ? afterHomeSettles(preloadLikely) : undefined), [shown, preloadLikely]);
   return shown ? <HomePageStateless index={index} /> : <View style={styles.fill} />;
 }
 

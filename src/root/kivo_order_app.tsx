@@ -13,7 +13,12 @@ import { LocalizationsProvider } from '@/localization/localizations_context';
 import { LogoutModel } from '@/logout/logout_model';
 import { navigationRef } from '@/routes/navigate';
 import { observedNameOf } from '@/routes/route_generator';
-import { routeTablePage, routeTableScreens, routeTableSheets } from '@/routes/route_table';
+import {
+  preloadLikelyNextPages,
+  routeTablePage,
+  routeTableScreens,
+  routeTableSheets,
+} from '@/routes/route_table';
 import { RouteTableProvider } from '@/routes/route_table_context';
 import { webLinking } from '@/routes/web_linking';
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
@@ -98,7 +103,12 @@ function AppContent() {
       <TapCatcher>
         <ToastProvider>
           <DialogProvider>
-            <RouteTableProvider screens={routeTableScreens} page={routeTablePage} sheets={routeTableSheets}>
+            <RouteTableProvider
+              screens={routeTableScreens}
+              page={routeTablePage}
+              sheets={routeTableSheets}
+              preloadLikely={preloadLikelyNextPages}
+            >
               <NavigationContainer
                 ref={navigationRef}
                 linking={webLinking}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../jest/render_screen';
 import React from 'react';
@@ -35,8 +35,6 @@ describe('lazyScreen', () => {
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
       .mockRejectedValueOnce(new Error('chunk request failed'))
       .mockResolvedValue({ Greeting });
-    // React reports the error its boundary caught; here that is the point.
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const Lazy = lazyScreen(load, 'Greeting');
     renderInApp(<Lazy name="Budi" />);
     await screen.findByTestId('lazy_screen.error');
@@ -46,7 +44,6 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     // A failed load is no crash.
     expect((platform().crash as MemoryCrashReporter).reports).toEqual([]);
-    reported.mockRestore();
   });
 
   it("reports the screen's own render error as a crash, not as a failed load", async () => {
@@ -61,6 +58,32 @@ describe('lazyScreen', () => {
       expect.objectContaining({ kind: 'framework', message: 'no cart model' }),
     ]);
     jest.restoreAllMocks();
+  });
+
+  // React holds content revealed after a Suspense fallback for up to 300 ms, on a timer. Here the code arrives
+  // outside act (act would skip that hold) and only immediate ticks run, never a timer: the screen and its
+  // first call must start all the same.
+  it('starts the screen, and its first call, as soon as the code is in, without waiting for a reveal', async () => {
+    const calls: string[] = [];
+    function Calling() {
+      React.useEffect(() => void calls.push('first call'), []);
+      return <Text testID="calling">…</Text>;
+    }
+    let arrive: (m: { Calling: typeof Calling }) => void = () => {};
+    const Lazy = lazyScreen(() => new Promise<{ Calling: typeof Calling }>((r) => (arrive = r)), 'Calling');
+    renderInApp(<Lazy />);
+    expect(screen.getByTestId('lazy_screen.loading')).toBeTruthy();
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      arrive({ Calling });
+      for (let tick = 0; tick < 50 && calls.length === 0; tick++)
+        await new Promise<void>((r) => setImmediate(r));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(calls).toEqual(['first call']);
+    expect(screen.getByTestId('calling')).toBeTruthy();
   });
 });
 
@@ -83,8 +106,8 @@ describe('lazyScreen preload', () => {
     const preloaded = Waiting.preload();
     renderInApp(<Waiting name="Sari" />);
     arrive({ Greeting });
-    await preloaded;
     await screen.findByTestId('greeting');
+    await preloaded;
     expect(pending).toHaveBeenCalledTimes(1);
     screen.unmount();
 
@@ -109,18 +132,16 @@ describe('lazyPart', () => {
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
       .mockRejectedValueOnce(new Error('chunk request failed'))
       .mockResolvedValue({ Greeting });
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const Lazy = lazyPart(load, 'Greeting', placeholder);
     const first = renderInApp(<Lazy name="Sari" />);
     expect(screen.getByTestId('placeholder')).toBeTruthy();
-    // React reports the error the part's boundary caught.
-    await waitFor(() => expect(reported).toHaveBeenCalled());
+    // The failed load settles.
+    await act(async () => {});
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     expect(screen.queryByTestId('greeting')).toBeNull();
     first.unmount();
     renderInApp(<Lazy name="Sari" />);
     expect((await screen.findByTestId('greeting')).props.children).toEqual(['Hello ', 'Sari']);
     expect(load).toHaveBeenCalledTimes(2);
-    reported.mockRestore();
   });
 });

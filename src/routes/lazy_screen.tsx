@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
@@ -31,14 +31,12 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// The errors of failed code loads, told apart from errors the loaded screen throws while it renders.
-const loadFailures = new WeakSet<object>();
-
-/** Catches a failed load of a screen's or part's code, so the page shows what it shows instead of failing. */
-class LoadBoundary extends React.Component<
+/**
+ * Catches what a loaded screen or part throws while it renders: a crash, reported as one, and shown as the
+ * fallback instead of taking the app down. A failed code load never gets here: it is a state of its own.
+ */
+class RenderBoundary extends React.Component<
   {
-    name: string;
-    onFailed?: () => void;
     /** What shows instead; `reset` renders the children again. */
     fallback: (reset: () => void) => React.ReactNode;
     children: React.ReactNode;
@@ -52,11 +50,7 @@ class LoadBoundary extends React.Component<
   }
 
   override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
-    // The screen's own render errors land here too: they are crashes, not failed loads.
-    if (loadFailures.has(error as object))
-      log(`The code of ${this.props.name} could not be loaded`, error instanceof Error ? error.message : '');
-    else void platform().crash.recordFrameworkError(error, info.componentStack ?? undefined);
-    this.props.onFailed?.();
+    void platform().crash.recordFrameworkError(error, info.componentStack ?? undefined);
   }
 
   override render() {
@@ -68,45 +62,62 @@ class LoadBoundary extends React.Component<
 // The props pass through untouched; the type the caller sees is the component's own.
 type Props = Record<string, unknown>;
 
-interface LazyCode<C> {
-  /** A fresh lazy component, which loads the code when first rendered. */
-  make: () => React.ComponentType<Props>;
-  /** The component itself once its code is in, so a mount after that need not wait a frame for it. */
-  loaded: () => C | undefined;
-  preload: () => Promise<void>;
+interface LazyCode {
+  /** The component once its code is in. */
+  loaded: () => React.ComponentType<Props> | undefined;
+  /** Fetches the code (one load at a time); rejects when it cannot be had, and the next call loads anew. */
+  fetchCode: () => Promise<React.ComponentType<Props>>;
 }
 
-function lazyOf<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyCode<M[K]> {
-  let loaded: M[K] | undefined;
+function lazyOf<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyCode {
+  let loaded: React.ComponentType<Props> | undefined;
   // One load at a time, shared by a preload and the mounts; a failed one is dropped so the next use loads anew.
-  let pending: Promise<M> | null = null;
-  const fetchCode = () => {
-    pending ??= load().then(
-      (m) => {
-        loaded = m[name];
-        return m;
-      },
-      (e: unknown) => {
-        pending = null;
-        if (typeof e === 'object' && e !== null) loadFailures.add(e);
-        throw e;
-      },
-    );
-    return pending;
-  };
+  let pending: Promise<React.ComponentType<Props>> | null = null;
   return {
-    make: () =>
-      React.lazy(() =>
-        fetchCode().then((m) => ({ default: m[name] as unknown as React.ComponentType<Props> })),
-      ),
     loaded: () => loaded,
-    preload: () =>
-      fetchCode().then(
-        () => {},
-        () => {},
-      ),
+    fetchCode: () =>
+      (pending ??= load().then(
+        (m) => (loaded = m[name] as unknown as React.ComponentType<Props>),
+        (e: unknown) => {
+          pending = null;
+          log(`The code of ${name} could not be loaded`, e instanceof Error ? e.message : '');
+          throw e;
+        },
+      )),
   };
 }
+
+/**
+ * The component of a lazy module for this mount: at once when its code is in, else once it arrives.
+ * The code arrives through a state update, not through Suspense: React holds the content revealed after a
+ * Suspense fallback for up to 300 ms (its reveal throttle), which would hold the page's first calls as long.
+ */
+function useLazyCode(code: LazyCode): {
+  Component?: React.ComponentType<Props>;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [Component, setComponent] = useState(code.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Component || failed) return;
+    let live = true;
+    code.fetchCode().then(
+      (c) => live && setComponent(() => c),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, Component, failed]);
+  return { Component, failed, retry: () => setFailed(false) };
+}
+
+const preloadOf = (code: LazyCode): Promise<void> =>
+  code.fetchCode().then(
+    () => {},
+    () => {},
+  );
 
 /** A lazy screen that can be asked to fetch its code ahead of its first mount. */
 export type Preloadable<C> = C & {
@@ -122,36 +133,19 @@ export function lazyScreen<M extends { [key in K]: React.ComponentType<never> },
   load: () => Promise<M>,
   name: K,
 ): Preloadable<M[K]> {
-  const { make, loaded, preload } = lazyOf(load, name);
-  // Shared by every page of this screen; a failed load is replaced by a fresh one on try again.
-  let current = make();
+  const code = lazyOf(load, name);
   function LazyScreen(props: Props) {
-    const [Screen, setScreen] = useState(() => current);
-    // Decided once per mount: code already in renders at once, without a loading view or its delay.
-    const [ready] = useState(() => loaded() as React.ComponentType<Props> | undefined);
+    const { Component, failed, retry } = useLazyCode(code);
+    if (failed) return <FailedView onRetry={retry} />;
+    if (!Component) return <LoadingView />;
     return (
-      <LoadBoundary
-        name={name}
-        fallback={(reset) => (
-          <FailedView
-            onRetry={() => {
-              current = make();
-              setScreen(() => current);
-              reset();
-            }}
-          />
-        )}
-      >
-        {ready ? (
-          React.createElement(ready, props)
-        ) : (
-          <Suspense fallback={<LoadingView />}>{React.createElement(Screen, props)}</Suspense>
-        )}
-      </LoadBoundary>
+      <RenderBoundary fallback={(reset) => <FailedView onRetry={reset} />}>
+        <Component {...props} />
+      </RenderBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  LazyScreen.preload = preload;
+  LazyScreen.preload = () => preloadOf(code);
   return LazyScreen as unknown as Preloadable<M[K]>;
 }
 
@@ -164,19 +158,20 @@ export function lazyPart<M extends { [key in K]: React.ComponentType<never> }, K
   load: () => Promise<M>,
   name: K,
   placeholder: React.ReactNode = null,
-): M[K] {
-  const { make } = lazyOf(load, name);
-  let current = make();
+): Preloadable<M[K]> {
+  const code = lazyOf(load, name);
   function LazyPart(props: Props) {
-    const [Part] = useState(() => current);
+    const { Component } = useLazyCode(code);
+    if (!Component) return <>{placeholder}</>;
     return (
-      <LoadBoundary name={name} onFailed={() => (current = make())} fallback={() => placeholder}>
-        <Suspense fallback={placeholder}>{React.createElement(Part, props)}</Suspense>
-      </LoadBoundary>
+      <RenderBoundary fallback={() => placeholder}>
+        <Component {...props} />
+      </RenderBoundary>
     );
   }
   LazyPart.displayName = `LazyPart(${name})`;
-  return LazyPart as unknown as M[K];
+  LazyPart.preload = () => preloadOf(code);
+  return LazyPart as unknown as Preloadable<M[K]>;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
+import { bookingItem } from '@/share_sosmed/booking_item';
+import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
   UNNAMED_ORDER_HISTORY,
@@ -232,7 +234,7 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args, config }) => (
       <SharedItemPage
         testID="activity.detail"
-        record={args.activity}
+        record={bookingItem(args.activity)}
         fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
       />
     ),
@@ -258,7 +260,7 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args, config }) => (
       <SharedItemPage
         testID="venue.detail"
-        record={args.venue}
+        record={bookingItem(args.venue)}
         fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
       />
     ),
@@ -364,3 +366,10 @@ export const routeTableSheets: RouteSheets = {
   addToCart: (props) => <AddToCartSheet {...props} />,
   productSearch: (props) => <ProductSearch {...props} />,
 };
+
+/** Fetches the code of the pages a user most likely opens next from the home, and of the cart's first write. */
+export function preloadLikelyNextPages(): void {
+  for (const page of [ProductDetailScreen, AddToCartSheet, CartScreen, CheckoutScreen, ProductSearch])
+    void page.preload();
+  preloadShopXml();
+}

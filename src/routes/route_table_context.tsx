@@ -38,6 +38,8 @@ interface RouteTableValue {
   screens: RouteScreens;
   page: RoutePage;
   sheets?: RouteSheets;
+  /** Fetches the code of the pages most likely opened next. */
+  preloadLikely?: () => void;
 }
 
 const RouteTableContext = createContext<RouteTableValue | null>(null);
@@ -50,9 +52,13 @@ export function RouteTableProvider({
   screens,
   page,
   sheets,
+  preloadLikely,
   children,
 }: RouteTableValue & { children: React.ReactNode }) {
-  const value = useMemo(() => ({ screens, page, sheets }), [screens, page, sheets]);
+  const value = useMemo(
+    () => ({ screens, page, sheets, preloadLikely }),
+    [screens, page, sheets, preloadLikely],
+  );
   return <RouteTableContext.Provider value={value}>{children}</RouteTableContext.Provider>;
 }
 
@@ -69,6 +75,12 @@ export function useRouteTableScreens(): RouteScreens {
 export function useRoutePage(): RoutePage {
   return useRouteTable().page;
 }
+
+/** What fetches the code of the likely next pages; nothing where the table has no such list. */
+export function usePreloadLikelyPages(): () => void {
+  return useRouteTable().preloadLikely ?? noPreload;
+}
+const noPreload = () => {};
 
 export function useRouteSheets(): RouteSheets {
   const sheets = useRouteTable().sheets;

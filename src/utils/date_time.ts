@@ -64,6 +64,30 @@ export class DateTime {
     return d;
   }
 
+  /** The moment as a JavaScript date: a UTC instant as that instant, a local time on the device's clock. */
+  toDate(): Date {
+    if (this.isUtc) return utcDate(this.year, this.month, this.day, this.hour, this.minute, this.second);
+    const d = new Date(2000, 0, 1, this.hour, this.minute, this.second);
+    d.setFullYear(this.year, this.month - 1, this.day);
+    return d;
+  }
+
+  /** The same moment on the device's clock: a UTC instant becomes local time; a local time stays. */
+  toLocal(): DateTime {
+    if (!this.isUtc) return this;
+    const d = this.toDate();
+    return new DateTime(
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      this.microsecond,
+      false,
+    );
+  }
+
   /** ISO-8601 text with microseconds; "Z" for a UTC instant. */
   toIso(): string {
     const p = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -1,7 +1,9 @@
 import type { Config } from '@/config/config';
+import { FormatError } from '@/utils/format_error';
+import { pathOf as encodedPath } from '@/network/url_builder';
 
 /** Thrown for a media address without a path to move. */
-export class FileUrlError extends Error {
+export class FileUrlError extends FormatError {
   constructor(message: string) {
     super(message);
     this.name = 'FileUrlError';
@@ -31,12 +33,13 @@ export const FileUrlChange = {
   /**
    * The address of a back-office media file on the image server, in the given size folder: the first path
    * segment (the media root) is dropped, the rest goes under `image_url`/folder. Scheme, host, query and fragment
-   * are dropped; segments come out decoded.
+   * are dropped; each kept segment is encoded again as the URL builder encodes it, so a blank or an escaped
+   * "?" stays part of the file name.
    */
   change(url: string, config: Pick<Config, 'imageUrl'>, folder: string): string {
     const segments = pathSegments(pathOf(url));
     if (segments.length === 0) throw new FileUrlError('media address has no path');
-    const rest = segments.slice(1).map(decode).join('/');
-    return `${config.imageUrl}/${folder}/${rest}`;
+    const rest = encodedPath(segments.slice(1).map(decode));
+    return `${config.imageUrl}/${folder}/${rest.slice(1)}`;
   },
 };

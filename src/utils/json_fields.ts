@@ -1,4 +1,5 @@
 import { anyToString } from '@/utils/any_to_string';
+import { DateTime } from '@/utils/date_time';
 import { FormatError } from '@/utils/format_error';
 
 /** A JSON value that a record reader could not accept: wrong type, or a required value missing. */
@@ -117,5 +118,28 @@ export function reqList(map: JsonMap, key: string): unknown[] {
 export function reqMap(map: JsonMap, key: string): JsonMap {
   const v = optMap(map, key);
   if (v === null) throw new JsonFormatError(`"${key}": required object is missing`);
+  return v;
+}
+
+/** Any JSON value held as sent; absent reads as null. */
+export function optAny(map: JsonMap, key: string): unknown {
+  const v = present(map, key);
+  return v === undefined ? null : v;
+}
+
+/** An ISO-8601 date-time, or null when absent or null; another type or an unreadable text fails. */
+export function optDate(map: JsonMap, key: string): DateTime | null {
+  const v = optText(map, key);
+  if (v === null) return null;
+  try {
+    return DateTime.parse(v);
+  } catch {
+    throw new JsonFormatError(`"${key}": not a date-time: ${v}`);
+  }
+}
+
+export function reqDate(map: JsonMap, key: string): DateTime {
+  const v = optDate(map, key);
+  if (v === null) throw new JsonFormatError(`"${key}": required date-time is missing`);
   return v;
 }

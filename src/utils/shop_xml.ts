@@ -28,6 +28,11 @@ function xmlBuilder(): Promise<XMLBuilder> {
   return builder;
 }
 
+/** Fetches the XML library ahead of the first write, so a write's chain does not wait for its code. */
+export function preloadShopXml(): void {
+  xmlBuilder().catch(() => {});
+}
+
 /**
  * The shop web service's write body: the XML declaration, then `prestashop` (bound to XLink) holding one
  * element named after the resource. Compact, texts escaped, an empty value an empty element.

@@ -8,7 +8,9 @@ import {
   DialogProvider,
   DialogSelectImage,
   DialogWidget,
+  KivoActiveAlert,
   useDialogConfirm,
+  useDialogContext,
   type ConfirmAnswer,
 } from './dialog_screen';
 
@@ -89,4 +91,38 @@ it.each(['camera', 'gallery'] as const)('the image choice runs only the %s actio
   fireEvent.press(screen.getByRole('button', { name: choice }));
   expect(actions[choice]).toHaveBeenCalledTimes(1);
   expect(actions[choice === 'camera' ? 'gallery' : 'camera']).not.toHaveBeenCalled();
+});
+
+describe('KivoActiveAlert.loadingAlert', () => {
+  function Waiter() {
+    const host = useDialogContext();
+    const close = React.useRef<() => void>(() => {});
+    return (
+      <>
+        <Pressable onPress={() => (close.current = KivoActiveAlert.loadingAlert(host, 'Saving ticket'))}>
+          <Text>start</Text>
+        </Pressable>
+        <Pressable onPress={() => close.current()}>
+          <Text>done</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  it.each([
+    ['the caller', () => fireEvent.press(screen.getByText('done'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog.loading.outside'))],
+  ])('shows the spinner with its message until %s closes it', (_who, close) => {
+    render(
+      <LocalizationsProvider locale={{ languageCode: 'en' }}>
+        <DialogProvider>
+          <Waiter />
+        </DialogProvider>
+      </LocalizationsProvider>,
+    );
+    fireEvent.press(screen.getByText('start'));
+    expect(screen.getByRole('progressbar', { name: 'Saving ticket' })).toBeTruthy();
+    close();
+    expect(screen.queryByText('Saving ticket')).toBeNull();
+  });
 });

@@ -61,6 +61,8 @@ export interface DialogContext {
   confirm(title: string, message: string, isHideNo: boolean): Promise<ConfirmAnswer>;
   /** The box without buttons; completes when it was closed. */
   info(title: string, message: string): Promise<void>;
+  /** The wait box with a spinner, shown at once; the answer closes it (the user may close it too). */
+  loading(message: string): () => void;
 }
 
 const DialogHostContext = createContext<DialogContext | null>(null);
@@ -68,6 +70,7 @@ const DialogHostContext = createContext<DialogContext | null>(null);
 /** Hosts the app's confirmation dialogs; mount it once above the navigation. */
 export function DialogProvider({ children }: { children: React.ReactNode }) {
   const [queue, setQueue] = useState<ConfirmRequest[]>([]);
+  const [waiting, setWaiting] = useState<{ id: number; message: string } | null>(null);
   const nextId = useRef(1);
 
   const host = useMemo<DialogContext>(
@@ -85,6 +88,12 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
             { id, title, message, isHideNo: true, isInfo: true, resolve: () => resolve() },
           ]);
         }),
+      loading: (message) => {
+        const id = nextId.current++;
+        setWaiting({ id, message });
+        // Closes this box only: a later one stays.
+        return () => setWaiting((w) => (w?.id === id ? null : w));
+      },
     }),
     [],
   );
@@ -99,6 +108,7 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
     <DialogHostContext.Provider value={host}>
       {children}
       {current && <ConfirmDialog key={current.id} request={current} onAnswer={(v) => answer(current, v)} />}
+      {waiting && <LoadingAlert message={waiting.message} onClose={() => setWaiting(null)} />}
     </DialogHostContext.Provider>
   );
 }
@@ -130,6 +140,39 @@ export function useDialogConfirm(): (
   return useCallback(
     (title, message, isHideNo = false) => dialogConfirm(host, title, message, isHideNo),
     [host],
+  );
+}
+
+/** The booking pages' wait dialog over the whole app. */
+export const KivoActiveAlert = {
+  /** Shows the box with `message` and returns at once; call the answer when the work is done. */
+  loadingAlert(context: DialogContext, message: string): () => void {
+    return context.loading(message);
+  },
+};
+
+/** The wait box: a spinner and the message; a tap outside or the system back closes it. */
+function LoadingAlert({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="dismiss"
+          testID="dialog.loading.outside"
+        />
+        <View
+          style={styles.loadingBox}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={message}
+        >
+          <ActivityIndicator color={brandBlue()} />
+          <Text style={[ZazododoTextStyle.regularText(), styles.loadingText]}>{message}</Text>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -262,6 +305,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 40,
   },
+  loadingBox: {
+    height: 100,
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    borderRadius: 20,
+    backgroundColor: colorCss(SharedColor.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 10 },
   progressBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,12 @@
-/** Arguments of the venue list. */
-export type VenuesScreenArgs = Readonly<Record<string, unknown>>;
+import type { VenueResult } from './venues';
 
-/** One venue record. */
-export type VenueResult = Readonly<Record<string, unknown>>;
+/** Arguments of the venue list: its heading and the line under it (a label only). */
+export interface VenuesScreenArgs {
+  readonly title: string;
+  readonly caption: string;
+}
 
-/** Arguments of the venue page: the venue to show. */
+/** Arguments of the venue page: the venue to show; its id is enough to load it. */
 export interface VenuesDetailArgs {
   readonly venue: VenueResult;
 }

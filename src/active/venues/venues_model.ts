@@ -1,71 +1,33 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
-
-import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { real, type QueryValue } from '@/network/url_builder';
 
-import { BookingPage } from '../activities/activities';
-import { getNextPage, getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
-import type { VenueResult } from './venues_args';
+import { VenuesViewState, type Venues, type VenueResult } from './venues';
+import type { VenuesTicket } from './venus_ticket';
+import { VenuesRepository, type VenuesFilter } from './venues_repository';
 
-/** A page of venues. */
-export type Venues = BookingPage<VenueResult>;
-
-export class VenuesViewState {
-  isLoading = false;
-  isLoadingMore = false;
-  /** The last list load failed; cleared when the next one starts. */
-  isFailed = false;
-}
-
-/** Filters of the venue list; each goes into the query only when given. */
-export interface VenuesFilter {
-  category?: readonly (number | string)[];
-  courtType?: readonly (number | string)[];
-  facility?: readonly (number | string)[];
-  incomingDateAfter?: string;
-  incomingDateBefore?: string;
-  latitude?: number;
-  longitude?: number;
-  maxPrice?: number;
-  minPrice?: number;
-  ordering?: string;
-  search?: string;
-}
-
-/** The venue list's query: the position, or the search alone; then the other keys; repeated lists last. */
-export function venuesQuery(f: VenuesFilter): [string, QueryValue][] {
-  let q: [string, QueryValue][] = [];
-  if (f.latitude !== undefined || f.longitude !== undefined)
-    q = [
-      ['latitude', real(f.latitude ?? 0)],
-      ['longitude', real(f.longitude ?? 0)],
-    ];
-  if (f.search !== undefined) q = [['search', f.search]];
-  const add = (key: string, value: QueryValue | undefined) => {
-    if (value !== undefined) q.push([key, value]);
-  };
-  add('max_price', f.maxPrice);
-  add('min_price', f.minPrice);
-  add('ordering', f.ordering);
-  add('incoming_date_after', f.incomingDateAfter);
-  add('incoming_date_before', f.incomingDateBefore);
-  for (const c of f.category ?? []) q.push(['category', c]);
-  for (const c of f.courtType ?? []) q.push(['court_type', c]);
-  for (const c of f.facility ?? []) q.push(['facility', c]);
-  return q;
-}
-
-/** Venues of the booking world. */
+/**
+ * Venues of the booking world: the list, one venue and its tickets. Every read answers true when it stored
+ * its answer; a newer request for the same field drops an older answer that comes later.
+ */
 export class VenuesModel extends ChangeNotifier {
   readonly viewState = new VenuesViewState();
+  readonly repository: VenuesRepository;
   venuesList: Venues | undefined;
   venueDetail: VenueResult | undefined;
-  private request = 0;
+  venuesTicket: VenuesTicket | undefined;
+  private readonly latest = new Map<string, number>();
+  private requests = 0;
 
   constructor(readonly config: Config) {
     super();
+    this.repository = new VenuesRepository(config);
+  }
+
+  private begin(slot: string): () => boolean {
+    const request = ++this.requests;
+    this.latest.set(slot, request);
+    return () => this.latest.get(slot) === request;
   }
 
   /**
@@ -73,32 +35,23 @@ export class VenuesModel extends ChangeNotifier {
    * `venuesList`; true when the answer had a result list.
    */
   async getVenuesList(filter: VenuesFilter = {}): Promise<boolean> {
-    const request = ++this.request;
+    const current = this.begin('venuesList');
     this.viewState.isLoading = true;
     this.viewState.isFailed = false;
     this.notifyListeners();
-    let page: Venues = BookingPage.empty();
-    try {
-      const { lat, long } = await Pref.instance.getUserLocation();
-      const answer = await getWithToken(
-        this.config,
-        this.config.activitiesUrl,
-        ['api', 'v1', 'activities', 'venue', ''],
-        venuesQuery({ latitude: lat, longitude: long, ...filter }),
-      );
-      if (answer?.status === 200 && !Array.isArray(answer.body))
-        page = BookingPage.fromJson(answer.body, (map) => map);
-      else log('Failed to get venues list');
-    } catch (e) {
-      log('Failed to get venues list', e instanceof Error ? e.message : 'unknown');
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const page = await this.repository.getVenuesList(undefined, {
+      latitude: lat,
+      longitude: long,
+      ...filter,
+    });
+    if (!current()) return false;
+    if (page.results === null) {
+      this.viewState.isFailed = true;
+      return this.onError();
     }
-    if (request !== this.request) return false;
-    this.viewState.isLoading = false;
-    this.viewState.isLoadingMore = false;
-    if (page.results !== null) this.venuesList = page;
-    else this.viewState.isFailed = true;
-    this.notifyListeners();
-    return page.results !== null;
+    this.venuesList = page;
+    return this.onSuccess();
   }
 
   /** Appends the page behind `next` to `venuesList`; true when it came with a result list. */
@@ -106,33 +59,64 @@ export class VenuesModel extends ChangeNotifier {
     const list = this.venuesList;
     this.viewState.isLoadingMore = true;
     this.notifyListeners();
-    const page = await getNextPage(
-      this.config,
-      this.config.activitiesUrl,
-      next,
-      (map) => map,
-      'Failed to get venues list',
-    );
+    const page = await this.repository.getVenuesList(next);
     // A new search replaced the list meanwhile: this page belongs to the old one.
     if (this.venuesList !== list) return false;
-    this.viewState.isLoading = false;
-    this.viewState.isLoadingMore = false;
-    if (page.results !== null && list) list.appendPage(page);
-    this.notifyListeners();
-    return page.results !== null;
+    if (page.results === null || !list) return this.onError();
+    list.appendPage(page);
+    return this.onSuccess();
   }
 
-  /** Loads one venue (with the stored position) as `venueDetail`; true when it came back. */
+  /** Loads one venue (with the stored position) as `venueDetail` and into `venuesList`. */
   async getVenueDetails(id: number): Promise<boolean> {
-    const record = await getRecordWithToken(
-      this.config,
-      this.config.activitiesUrl,
-      ['api', 'v1', 'activities', 'venue', id, ''],
-      await locationQuery(),
-    );
-    if (!record) return false;
-    this.venueDetail = record;
+    const current = this.begin('venueDetail');
+    this.viewState.isLoading = true;
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const venue = await this.repository.getDetailVenue(lat, long, id);
+    if (!current()) return false;
+    if (venue.id === null) return this.onError();
+    this.venueDetail = venue;
+    this.updateVenuesList(venue);
+    return this.onSuccess();
+  }
+
+  /** Loads a venue's tickets (by start) as `venuesTicket`; it raises no flag. */
+  async getVenuesTicketList(id: number): Promise<boolean> {
+    const current = this.begin('venuesTicket');
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const tickets = await this.repository.getVenuesTicketList(lat, long, id);
+    if (!current()) return false;
+    if (tickets.results === null) return this.onError();
+    this.venuesTicket = tickets;
+    this.notifyListeners();
+    return this.onSuccess();
+  }
+
+  /** Puts `venue` in place of the first entry of `venuesList` with its id; notifies in every case. */
+  updateVenuesList(venue: VenueResult): void {
+    const results = this.venuesList?.results;
+    const at = results?.findIndex((v) => v.id === venue.id) ?? -1;
+    if (results && at >= 0) results[at] = venue;
+    this.notifyListeners();
+  }
+
+  /** Sets the favourite mark of every entry of `venuesList` with `id`; notifies once. */
+  updateVenuesFavData(value: boolean, id: number): void {
+    for (const venue of this.venuesList?.results ?? []) if (venue.id === id) venue.isBookmarked = value;
+    this.notifyListeners();
+  }
+
+  private onSuccess(): boolean {
+    this.viewState.isLoading = false;
+    this.viewState.isLoadingMore = false;
     this.notifyListeners();
     return true;
+  }
+
+  private onError(): boolean {
+    this.viewState.isLoading = false;
+    this.viewState.isLoadingMore = false;
+    this.notifyListeners();
+    return false;
   }
 }

@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ActivitiesModel } from '@/active/activities/activities_model';
-import type { ActivitiesResults } from '@/active/activities/activities_args';
+import type { ActivitiesResults } from '@/active/activities/activities';
 import { HomeActivitySliderItem } from '@/active/activities/widget/home_activity_slider_item';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
 import type { ResultPartnerActive } from '@/active/partner_active/partner_args';
 import { clearUserFilter } from '@/active/user_filter';
-import type { VenueResult } from '@/active/venues/venues_args';
+import type { VenueResult } from '@/active/venues/venues';
 import { VenuesModel } from '@/active/venues/venues_model';
 import { VenueSliderItem } from '@/active/venues/widget/venue_slider_item';
 import { useModel } from '@/core/model_provider';

@@ -1,5 +1,6 @@
 import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
 import { BACKEND_NAMES } from '../../../backends/core/server';
+import { markAsked } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -307,12 +308,13 @@ describe('ProductModel merge cases', () => {
 });
 
 describe('ProductModel failures', () => {
-  it('fails on the empty product answer without asking for the description', async () => {
-    b.setFault({ backend: 'shop', path: DESCRIPTION, fault: { kind: 'status', status: 500 }, times: 1 });
+  it('asks the product, description, combinations, stock and token together; an empty product still fails the load', async () => {
+    const allAsked = markAsked(b, 'shop', [DESCRIPTION, STOCK, `${MODULE}/pas-ko/get-active-token.php`]);
     const m = await loaded('424242', null);
     expect(m.viewState).toEqual({ isLoading: false, isError: true, failure: 'not_found' });
-    // The description's fault is still waiting: it was never asked.
-    expect(b.faults.list().filter((r) => r.path === DESCRIPTION)).toHaveLength(1);
+    expect(m.product).toBeNull();
+    // One by one, none of them would be asked after the empty product.
+    expect(await allAsked()).toEqual([]);
   });
 
   it.each([

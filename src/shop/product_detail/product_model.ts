@@ -9,6 +9,7 @@ import { GantryRepository } from '@/shop/gantry/gantry_repository';
 import { documentStore } from '@/shop/store/store_documents';
 import { OrderRepository } from '@/shop/purchase/order_repository';
 import { WishlistProduct } from '@/records/wishlist_product';
+import { readAhead } from '@/utils/read_ahead';
 import { TextUtil } from '@/utils/text_util';
 
 import type { Product } from './product';
@@ -75,14 +76,21 @@ export class ProductModel extends ChangeNotifier {
       this.idCodeModel = idCodeModel;
       this.idSuperModel = rewriteSuperModelId(idSuperModel);
       const id = this.idSuperModel;
-      const list = await this.productRepository.fetchProductDetail(id);
+      // The reads that need no other's answer go out together; they are taken in the load's order, so a
+      // failure ends it where it did one by one, and the answers after it are dropped.
+      const detailRead = readAhead(this.productRepository.fetchProductDetail(id));
+      const superModelRead = readAhead(this.productRepository.fetchSuperModel(id));
+      const associationsRead = readAhead(this.productRepository.fetchProductAssociations(id));
+      const stockRead = readAhead(this.productRepository.fetchProductStockV3(id));
+      const tokenRead = readAhead(this.orderRepository.fetchPaskoToken());
+      const list = await detailRead;
       if (list.products === null) throw new ApiFailure('not_found', 'No product');
-      const superModel = await this.productRepository.fetchSuperModel(id);
+      const superModel = await superModelRead;
       const first = list.products[0];
       if (!first) throw new ApiFailure('not_found', 'No product');
       first.superModel = superModel;
       this.categories = superModel.category;
-      const associations = await this.productRepository.fetchProductAssociations(id);
+      const associations = await associationsRead;
       first.associations = associations;
       const requested = superModel.models.find((m) => idCodeModel && m.modelId === idCodeModel);
       if (requested) {
@@ -91,8 +99,8 @@ export class ProductModel extends ChangeNotifier {
         this.groupViewRetailRocket(ids, stockId);
       }
       priceArticles(superModel, associations.combinations);
-      const stock = await this.productRepository.fetchProductStockV3(id);
-      const token = await this.orderRepository.fetchPaskoToken();
+      const stock = await stockRead;
+      const token = await tokenRead;
       const search = await this.gantryRepository.getAvaibilitiesSearchRanta(
         gantryConfig,
         skuIdsOf(stock),

@@ -4,40 +4,49 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { realText } from '@/network/url_builder';
-import { DateTime } from '@/utils/date_time';
+import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
 
-type Item = Readonly<Record<string, unknown>>;
+import type { ActivitiesResults } from '../activities';
 
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** What a card of an activity or a venue reads. */
+type Item = Pick<
+  ActivitiesResults,
+  | 'district'
+  | 'state'
+  | 'city'
+  | 'distance'
+  | 'cheapestPrice'
+  | 'cheapestTicketDiscount'
+  | 'cheapestPriceAfterDiscount'
+>;
 
-/** "District, City" ("state" for a district of 2 characters or less), cut to 10 characters. */
-export function localityText(item: Item): string {
-  const district = text(item.district);
-  const place = district.length > 2 ? district : text(item.state);
-  const locality = `${place}, ${text(item.city)}`.replace(/Kecamatan/g, 'Kec.');
-  return locality.length > 10 ? `${locality.slice(0, 10)}...` : locality;
+/** How a card cuts its locality: an activity at 10 characters with "Kec.", a venue at 15 as sent. */
+export interface LocalityRule {
+  max: number;
+  shortenKecamatan: boolean;
+}
+export const ACTIVITY_LOCALITY: LocalityRule = { max: 10, shortenKecamatan: true };
+export const VENUE_LOCALITY: LocalityRule = { max: 15, shortenKecamatan: false };
+
+/** "District, City" ("state" for a district of 2 characters or less), cut by the card's rule. */
+export function localityText(item: Item, rule: LocalityRule = ACTIVITY_LOCALITY): string {
+  const district = item.district ?? '';
+  const place = district.length > 2 ? district : (item.state ?? '');
+  const joined = `${place}, ${item.city ?? ''}`;
+  const locality = rule.shortenKecamatan ? joined.replace(/Kecamatan/g, 'Kec.') : joined;
+  return locality.length > rule.max ? `${locality.slice(0, rule.max)}...` : locality;
 }
 
 /** "3.0 KM - Kebayoran..."; empty without a distance. */
-export function distanceText(item: Item): string {
-  const distance = num(item.distance);
-  return distance === undefined ? '' : `${realText(distance)} KM - ${localityText(item)}`;
+export function distanceText(item: Item, rule: LocalityRule = ACTIVITY_LOCALITY): string {
+  const distance = item.distance;
+  return distance === null ? '' : `${realText(distance)} KM - ${localityText(item, rule)}`;
 }
 
-/** The next date, "Sat, 5 Aug 2023 07:30" on the device's clock; empty when absent or unreadable. */
-export function incomingDateText(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  try {
-    const d = DateTime.parse(value);
-    const date = d.isUtc
-      ? new Date(d.toIso())
-      : new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second);
-    return format(date, 'E, d MMM yyyy HH:mm', { locale: enUS });
-  } catch {
-    return '';
-  }
+/** The next date, "Sat, 5 Aug 2023 07:30"; empty when absent. */
+export function incomingDateText(value: DateTime | null): string {
+  return value === null ? '' : format(value.toDate(), 'E, d MMM yyyy HH:mm', { locale: enUS });
 }
 
 export interface CardPrice {
@@ -52,14 +61,14 @@ export interface CardPrice {
 
 /** The price line of a card; `free` is the translated word for a price of 0. */
 export function cardPrice(item: Item, free: string): CardPrice {
-  const regular = TextUtil.convertToPrice(num(item.cheapest_price) ?? 0);
-  const discount = num(item.cheapest_ticket_discount) ?? 0;
-  const after = num(item.cheapest_price_after_discount);
+  const regular = TextUtil.convertToPrice(item.cheapestPrice ?? 0);
+  const discount = item.cheapestTicketDiscount ?? 0;
+  const after = item.cheapestPriceAfterDiscount;
   if (discount > 0) {
     return {
-      price: after === undefined ? regular : TextUtil.convertToPrice(after),
+      price: after === null ? regular : TextUtil.convertToPrice(after),
       discounted: true,
-      struck: (num(item.cheapest_price) ?? 0) > 0 ? regular : '',
+      struck: (item.cheapestPrice ?? 0) > 0 ? regular : '',
       badge: TextUtil.convertToDiscount(discount),
     };
   }

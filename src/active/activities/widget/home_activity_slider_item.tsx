@@ -2,22 +2,25 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { DiscountBox, TimeBox } from '@/widget/general_widget';
 
-import type { ActivitiesResults } from '../activities_args';
-import { cardPrice, distanceText, incomingDateText } from './activity_card_texts';
+import type { ActivitiesResults } from '../activities';
+import { ActivitiesModel } from '../activities_model';
+import { cardPrice, distanceText, incomingDateText, type CardPrice } from './activity_card_texts';
+import { FavouriteHeart } from './favourite_heart';
 import { CardHeadLines, sliderStyles } from './slider_parts';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
 
 /** A card's picture: dark while it loads, the placeholder on light grey when it cannot be loaded. */
-export function CardPicture({ uri, width }: { uri: unknown; width: number }) {
+export function CardPicture({ uri, width, ratio = 0.57 }: { uri: unknown; width: number; ratio?: number }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const size = { width, height: width * 0.57 };
+  const size = { width, height: width * ratio };
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
@@ -33,9 +36,51 @@ export function CardPicture({ uri, width }: { uri: unknown; width: number }) {
         contentFit="cover"
         transition={0}
         cachePolicy="disk"
+        allowDownscaling
         onLoad={() => setLoaded(true)}
         onError={() => setFailed(true)}
       />
+    </View>
+  );
+}
+
+/** The price line: the price (on yellow with a discount), then the regular price struck through. */
+export function CardPriceLine({ price }: { price: CardPrice }) {
+  return (
+    <Text {...ZazododoTextStyle.ellipsis}>
+      <Text
+        style={ZazododoTextStyle.newPriceRegular(
+          SharedColor.black,
+          14,
+          price.discounted ? SharedColor.yellow : SharedColor.transparent,
+          'none',
+        )}
+      >
+        {price.discounted ? ` ${price.price} ` : price.price}
+      </Text>
+      {'  '}
+      {price.struck !== '' && (
+        <Text
+          style={ZazododoTextStyle.newPriceRegular(
+            SharedColor.grey,
+            12,
+            SharedColor.transparent,
+            'line-through',
+          )}
+        >
+          {price.struck}
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+/** The discount badge at the card's top-left corner, when there is a discount. */
+export function CardBadge({ price }: { price: CardPrice }) {
+  if (price.badge === '') return null;
+  return (
+    <View style={styles.badge}>
+      <DiscountBox discount={price.badge} />
     </View>
   );
 }
@@ -51,12 +96,12 @@ export function HomeActivitySliderItem({
   inGrid: boolean;
 }) {
   const translate = useTranslate();
+  const activities = useModelRead(ActivitiesModel);
   const price = cardPrice(activity, translate('free'));
   const distance = distanceText(activity);
-  const date = incomingDateText(activity.incoming_date);
-  const duration = activity.cheapest_ticket_duration;
-  const durationText = typeof duration === 'number' || typeof duration === 'string' ? String(duration) : '';
-  const name = typeof activity.name === 'string' ? activity.name : '';
+  const date = incomingDateText(activity.incomingDate);
+  const durationText = activity.cheapestTicketDuration ?? '';
+  const name = activity.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -70,37 +115,15 @@ export function HomeActivitySliderItem({
         <CardHeadLines distance={distance} name={name} partner={activity.partner} />
         {date !== '' && <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })}>{date}</Text>}
         {durationText !== '' && <TimeBox duration={durationText} />}
-        <Text {...ZazododoTextStyle.ellipsis}>
-          <Text
-            style={ZazododoTextStyle.newPriceRegular(
-              SharedColor.black,
-              14,
-              price.discounted ? SharedColor.yellow : SharedColor.transparent,
-              'none',
-            )}
-          >
-            {price.discounted ? ` ${price.price} ` : price.price}
-          </Text>
-          {'  '}
-          {price.struck !== '' && (
-            <Text
-              style={ZazododoTextStyle.newPriceRegular(
-                SharedColor.grey,
-                12,
-                SharedColor.transparent,
-                'line-through',
-              )}
-            >
-              {price.struck}
-            </Text>
-          )}
-        </Text>
+        <CardPriceLine price={price} />
       </View>
-      {price.badge !== '' && (
-        <View style={styles.badge}>
-          <DiscountBox discount={price.badge} />
-        </View>
-      )}
+      <CardBadge price={price} />
+      <FavouriteHeart
+        record={activity}
+        kind="activity"
+        onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
+        testID={`activity.card.${String(activity.id)}.heart`}
+      />
     </Pressable>
   );
 }

@@ -7,9 +7,13 @@ import { Config } from '@/config/config';
 import { ModelProvider } from '@/core/model_provider';
 import { renderCategoryPage } from '../../../../jest/category_page';
 
-import { BookingPage, type Activities } from '../activities';
+import { ActivitiesResults, BookingPage, type Activities } from '../activities';
+import { FavoriteModel } from '@/active/favorite_active/favorite_model';
+import { LoginModel } from '@/login/login_model';
+
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderWidget } from './home_activity_slider_widget';
+import { sliderRowFactor } from './slider_parts';
 
 const config = Config.fromJson(devMap);
 
@@ -23,7 +27,8 @@ const yoga = {
   incoming_date: '2027-01-09T07:00:00',
   cheapest_price: 0,
   cheapest_ticket_discount: 0,
-  cheapest_ticket_duration: 60,
+  cheapest_ticket_duration: '60',
+  facilities: [],
 };
 const futsal = {
   id: 43,
@@ -34,14 +39,32 @@ const futsal = {
   cheapest_price: 100000,
   cheapest_ticket_discount: 12.5,
   cheapest_price_after_discount: 87500,
+  facilities: [],
 };
 
 function page(results: Record<string, unknown>[] | null): Activities {
-  return new BookingPage(results?.length ?? 0, null, null, results);
+  const read = results?.map((r) => ActivitiesResults.fromJson(r, config)) ?? null;
+  return new BookingPage(read?.length ?? 0, null, null, read);
 }
 
-function renderSlider(activities: Activities | undefined, sectionKey = 'recommend', caption = '') {
-  const models = [{ type: ActivitiesModel, create: () => new ActivitiesModel(config) }];
+function renderSlider(
+  activities: Activities | undefined,
+  sectionKey = 'recommend',
+  caption = '',
+  loading = false,
+) {
+  const models = [
+    {
+      type: ActivitiesModel,
+      create: () => {
+        const model = new ActivitiesModel(config);
+        model.viewState.isLoading = loading;
+        return model;
+      },
+    },
+    { type: FavoriteModel, create: () => new FavoriteModel(config) },
+    { type: LoginModel, create: () => new LoginModel(config) },
+  ];
   return renderCategoryPage(
     <ModelProvider models={models}>
       <HomeActivitySliderWidget
@@ -90,5 +113,21 @@ describe('HomeActivitySliderWidget', () => {
     expect(await screen.findByTestId('opened.activities_screen')).toHaveTextContent(
       JSON.stringify({ title: 'Activities', caption: 'Near you', sectionKey: 'recommend' }),
     );
+  });
+
+  it('shows ten skeleton cards while the model loads, whatever the page holds', async () => {
+    renderSlider(page([yoga]), 'recommend', '', true);
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getAllByTestId('shimmer.latest.card')).toHaveLength(10);
+    expect(screen.queryByText('Morning Yoga in the Park')).toBeNull();
+  });
+
+  it.each([
+    ['iPhone 13', 'ios', 1.89],
+    ['iPhone 12', 'ios', 1.85],
+    ['', 'android', 1.88],
+    ['', 'web', 1.85],
+  ])('a %j on %s limits the row to %s card widths', (model, os, factor) => {
+    expect(sliderRowFactor(model, os)).toBe(factor);
   });
 });

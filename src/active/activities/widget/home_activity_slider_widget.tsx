@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { navigate } from '@/routes/navigate';
-import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
-import { EmptyDataScreen } from '@/widget/general_widget';
+
+import { LatestPartnerVerShimmer } from '../../shimmer_active';
 
 import type { Activities } from '../activities';
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderItem } from './home_activity_slider_item';
-import { SliderHeader, sliderStyles } from './slider_parts';
+import { SliderEmptyCell, SliderHeader, sliderStyles, useSliderRowHeight } from './slider_parts';
 
 /**
  * A titled horizontal row of activity cards for a page of activities; nothing without a page. The key "-"
@@ -30,6 +30,7 @@ export function HomeActivitySliderWidget({
   const model = useModel(ActivitiesModel);
   const navigation = useNavigation();
   const width = useWindowDimensions().width / 2.3;
+  const rowHeight = useSliderRowHeight(width);
   if (!activities) return null;
   const results = activities.results ?? [];
   return (
@@ -45,13 +46,16 @@ export function HomeActivitySliderWidget({
         }
       />
       {model.viewState.isLoading ? (
-        <ActivityIndicator color={brandBlue()} style={{ height: width * 1.2 }} />
+        <View style={{ maxHeight: rowHeight }}>
+          <LatestPartnerVerShimmer w={width} />
+        </View>
       ) : results.length === 0 ? (
-        <EmptyDataScreen message={<Text style={styles.empty}>Not have activities yet</Text>} image={null} />
+        <SliderEmptyCell text="Not have activities yet" />
       ) : (
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={{ maxHeight: rowHeight }}
           contentContainerStyle={sliderStyles.row}
         >
           {results.map((a, i) => (
@@ -62,7 +66,3 @@ export function HomeActivitySliderWidget({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { ...ZazododoTextStyle.boldText(), textAlign: 'center' },
-});

@@ -1,14 +1,26 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { cardPrice, distanceText } from '@/active/activities/widget/activity_card_texts';
-import { CardPicture } from '@/active/activities/widget/home_activity_slider_item';
+import {
+  cardPrice,
+  distanceText,
+  incomingDateText,
+  VENUE_LOCALITY,
+} from '@/active/activities/widget/activity_card_texts';
+import { FavouriteHeart } from '@/active/activities/widget/favourite_heart';
+import { CardBadge, CardPicture, CardPriceLine } from '@/active/activities/widget/home_activity_slider_item';
 import { CardHeadLines, sliderStyles } from '@/active/activities/widget/slider_parts';
-import { useTranslate } from '@/localization/localizations_context';
+import { useModelRead } from '@/core/model_provider';
 import { navigate, rootNavigator } from '@/routes/navigate';
-import { SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { ZazododoTextStyle } from '@/styles/styles';
+import { TimeBox } from '@/widget/general_widget';
 
-import type { VenueResult } from '../venues_args';
+import type { VenueResult } from '../venues';
+import { VenuesModel } from '../venues_model';
+
+// What a venue card shows for a venue without a name or an owner.
+const SAMPLE_NAME = 'Weekend Court Session';
+const SAMPLE_OWNER = 'Kivo Sports Studio';
 
 /** One venue card of a slider or grid; a tap opens the venue's page. */
 export function VenueSliderItem({
@@ -20,9 +32,12 @@ export function VenueSliderItem({
   width: number;
   inGrid: boolean;
 }) {
-  const translate = useTranslate();
-  const name = typeof venue.name === 'string' ? venue.name : '';
-  const distance = distanceText(venue);
+  const venues = useModelRead(VenuesModel);
+  const name = venue.name ?? SAMPLE_NAME;
+  // A free venue shows its price, "Rp 0".
+  const price = cardPrice(venue, 'Rp 0');
+  const date = incomingDateText(venue.incomingDate);
+  const duration = venue.cheapestTicketDuration ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,14 +48,23 @@ export function VenueSliderItem({
     >
       <CardPicture uri={venue.thumbnail} width={width} />
       <View style={sliderStyles.body}>
-        <CardHeadLines distance={distance} name={name} partner={venue.partner} />
-        <Text
-          {...ZazododoTextStyle.ellipsis}
-          style={ZazododoTextStyle.newPriceRegular(SharedColor.black, 14, SharedColor.transparent, 'none')}
-        >
-          {cardPrice(venue, translate('free')).price}
-        </Text>
+        <CardHeadLines
+          distance={distanceText(venue, VENUE_LOCALITY)}
+          name={name}
+          nameWidth={width * 0.8}
+          partner={{ name: venue.partner?.name ?? SAMPLE_OWNER }}
+        />
+        {date !== '' && <Text style={ZazododoTextStyle.regularText({ fontSize: 12 })}>{date}</Text>}
+        {duration !== '' && <TimeBox duration={duration} />}
+        <CardPriceLine price={price} />
       </View>
+      <CardBadge price={price} />
+      <FavouriteHeart
+        record={venue}
+        kind="venue"
+        onMarked={(id, value) => venues.updateVenuesFavData(value, id)}
+        testID={`venue.card.${String(venue.id)}.heart`}
+      />
     </Pressable>
   );
 }

@@ -1,0 +1,111 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { RunningBackends } from '../../../../backends';
+import { withLocalBackends } from '../../../../jest/local_backends';
+import { signInAs } from '../../../../jest/signed_in';
+import { FavoriteModel } from '@/active/favorite_active/favorite_model';
+import { VenuesModel } from '@/active/venues/venues_model';
+import { VenueSliderItem } from '@/active/venues/widget/venue_slider_item';
+import { ModelProvider } from '@/core/model_provider';
+import { renderCategoryPage } from '../../../../jest/category_page';
+import { LoginModel } from '@/login/login_model';
+
+import { ActivitiesModel } from '../activities_model';
+import { HomeActivitySliderItem } from './home_activity_slider_item';
+
+const local = withLocalBackends(['booking', 'identity']);
+let b: RunningBackends;
+beforeAll(() => {
+  b = local.running;
+});
+
+const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
+
+async function openCard(kind: 'activity' | 'venue', id: number) {
+  const activities = new ActivitiesModel(local.config);
+  const venues = new VenuesModel(local.config);
+  const loaded =
+    kind === 'activity' ? await activities.getActivityDetails(id) : await venues.getVenueDetails(id);
+  expect(loaded).toBe(true);
+  const models = [
+    { type: ActivitiesModel, create: () => activities },
+    { type: VenuesModel, create: () => venues },
+    { type: FavoriteModel, create: () => new FavoriteModel(local.config) },
+    { type: LoginModel, create: () => new LoginModel(local.config) },
+  ];
+  renderCategoryPage(
+    <ModelProvider models={models}>
+      {kind === 'activity' ? (
+        <HomeActivitySliderItem activity={activities.activityDetail!} width={170} inGrid={false} />
+      ) : (
+        <VenueSliderItem venue={venues.venueDetail!} width={170} inGrid={false} />
+      )}
+    </ModelProvider>,
+    local.config,
+  );
+  const heart = await screen.findByTestId(`${kind}.card.${id}.heart`);
+  return { heart, activities, venues };
+}
+
+/** The mark the back office holds now for the signed-in user. */
+async function heldMark(kind: 'activity' | 'venue', id: number): Promise<boolean | null> {
+  const activities = new ActivitiesModel(local.config);
+  const venues = new VenuesModel(local.config);
+  if (kind === 'activity') {
+    await activities.getActivityDetails(id);
+    return activities.activityDetail?.isBookmarked ?? null;
+  }
+  await venues.getVenueDetails(id);
+  return venues.venueDetail?.isBookmarked ?? null;
+}
+
+const checked = (heart: ReturnType<typeof screen.getByTestId>) =>
+  heart.props.accessibilityState?.checked ?? heart.props['aria-checked'];
+
+describe('the favourite heart', () => {
+  it.each([
+    ['activity', 43],
+    ['venue', 13],
+  ] as const)(
+    'signed in, marks the %s and takes the mark off again; the back office keeps it',
+    async (kind, id) => {
+      await signInAs(RINA);
+      const { heart } = await openCard(kind, id);
+      expect(checked(heart)).toBe(false);
+      fireEvent.press(heart);
+      await waitFor(() => expect(checked(screen.getByTestId(`${kind}.card.${id}.heart`))).toBe(true));
+      await waitFor(async () => expect(await heldMark(kind, id)).toBe(true));
+      fireEvent.press(screen.getByTestId(`${kind}.card.${id}.heart`));
+      await waitFor(async () => expect(await heldMark(kind, id)).toBe(false));
+      expect(screen.queryByTestId('opened.venues_detail')).toBeNull();
+    },
+  );
+
+  it('a guest is asked to log in and nothing is sent', async () => {
+    const { heart } = await openCard('activity', 42);
+    const posted = jest.spyOn(FavoriteModel.prototype, 'addActivityFav');
+    fireEvent.press(heart);
+    expect(await screen.findByText('Please log in to add this to your favourites.')).toBeTruthy();
+    expect(posted).not.toHaveBeenCalled();
+    expect(checked(screen.getByTestId('activity.card.42.heart'))).toBe(false);
+  });
+
+  it.each([
+    ['500', { kind: 'status', status: 500 }],
+    ['401', { kind: 'status', status: 401 }],
+    ['a time-out', { kind: 'timeout' }],
+  ] as const)('a refusal (%s) puts the heart back everywhere with the toast', async (_what, fault) => {
+    await signInAs(RINA);
+    const { heart, activities } = await openCard('activity', 43);
+    b.setFault({ backend: 'booking', path: '/api/v1/activities/activity/43/add-bookmark/', fault });
+    const sent = jest.spyOn(FavoriteModel.prototype, 'addActivityFav');
+    fireEvent.press(heart);
+    expect(
+      await screen.findByText('Sorry, something went wrong. Please try again later.', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    expect(sent).toHaveBeenCalledWith(43);
+    expect(checked(screen.getByTestId('activity.card.43.heart'))).toBe(false);
+    expect(activities.activityDetail?.isBookmarked).toBe(false);
+  });
+});

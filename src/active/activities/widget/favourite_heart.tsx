@@ -1,0 +1,121 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { FavoriteModel } from '@/active/favorite_active/favorite_model';
+import { useModelRead } from '@/core/model_provider';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { useTranslate } from '@/localization/localizations_context';
+import { LoginModel } from '@/login/login_model';
+import { colorCss, SharedColor } from '@/styles/styles';
+import { useDialogContext } from '@/widget/dialog_screen';
+import { useToast } from '@/widget/toast';
+
+const HEART =
+  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
+
+/** A bookmarkable record of a card: an activity or a venue, changed in place. */
+export interface Bookmarkable {
+  id: number | null;
+  isBookmarked: boolean | null;
+}
+
+// Records are shared by reference with the lists that hold them: the mark changes in place.
+function markRecord(record: Bookmarkable, value: boolean): void {
+  record.isBookmarked = value;
+}
+
+/**
+ * The card's heart. A signed-in tap flips the mark at once and tells the back office; a refusal puts the
+ * mark back everywhere and says so. A guest is told to log in and nothing is sent.
+ */
+export function FavouriteHeart({
+  record,
+  kind,
+  onMarked,
+  testID,
+}: {
+  record: Bookmarkable;
+  kind: 'activity' | 'venue';
+  /** Spreads the mark to the app-wide lists. */
+  onMarked: (id: number, value: boolean) => void;
+  testID: string;
+}) {
+  const translate = useTranslate();
+  const favourites = useModelRead(FavoriteModel);
+  const login = useModelRead(LoginModel);
+  const dialogs = useDialogContext();
+  const toast = useToast();
+  const [marked, setMarked] = useState(record.isBookmarked === true);
+  const busy = useRef(false);
+
+  const onPress = async () => {
+    const id = record.id;
+    if (id === null || busy.current) return;
+    busy.current = true;
+    // Asked at the tap: a card shown before a login knows of it.
+    if (!(await login.checkIsAuthenticate())) {
+      busy.current = false;
+      void dialogs.info('Info', translate('login_to_favorite'));
+      return;
+    }
+    const value = !marked;
+    const set = (v: boolean) => {
+      markRecord(record, v);
+      setMarked(v);
+      onMarked(id, v);
+    };
+    set(value);
+    const done =
+      kind === 'activity'
+        ? await (value ? favourites.addActivityFav(id) : favourites.removeActivityFav(id))
+        : await (value ? favourites.addVenueFav(id) : favourites.removeVenueFav(id));
+    busy.current = false;
+    if (!done) {
+      set(!value);
+      toast.show(translate('onerror_message_default'), 'long', RED);
+      return;
+    }
+    if (kind === 'activity')
+      void AnalyticsModel.firebaseAnalytics
+        .logEvent(value ? 'add_favorite' : 'remove_favorite')
+        .catch(() => {});
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={translate('favorite')}
+      aria-checked={marked}
+      onPress={() => void onPress()}
+      style={styles.heart}
+      hitSlop={4}
+      testID={testID}
+    >
+      <Svg width={18} height={18} viewBox="0 0 24 24">
+        <Path
+          d={HEART}
+          fill={marked ? colorCss(SharedColor.red) : 'none'}
+          stroke={colorCss(SharedColor.red)}
+          strokeWidth={2}
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.red) };
+
+const styles = StyleSheet.create({
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colorCss(SharedColor.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
