@@ -76,10 +76,10 @@ async function buyAndSeeSuggestions() {
   await waitFor(() => expect(screen.queryByTestId('product_grid.loading')).toBeNull());
 }
 
-/** Taps buy and lets a refused add settle inside act. */
-async function buyAndSettle(ms = 700) {
+/** Taps buy and waits for the line that says why the add was refused. */
+async function buyRefused(line: string | RegExp) {
   buy();
-  await sleep(ms);
+  await screen.findByText(line);
 }
 
 // A customer of their own for every test: the shop keeps the carts the tests write.
@@ -162,8 +162,7 @@ describe('the add-to-cart sheet', () => {
     await signInAs(SOCKS_CART_CUSTOMER);
     await openSheet('M');
     fireEvent.press(screen.getByTestId('add_to_cart.qty.plus'));
-    await buyAndSettle();
-    expect(screen.getByText(/not enough stock/)).toBeTruthy();
+    await buyRefused(/not enough stock/);
     expect(screen.getByTestId('add_to_cart.sheet')).toBeTruthy();
     expect(cartModel.cart).toBeUndefined();
     expect((platform().analytics as MemoryAnalytics).events).toEqual([]);
@@ -188,8 +187,7 @@ describe('the add-to-cart sheet', () => {
       if (method === 'PUT') await signInAs('7');
       await openSheet('L');
       backends.running.setFault({ backend: 'shop', path: '/api/carts', method, fault });
-      await buyAndSettle(1500);
-      expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy();
+      await buyRefused('Sorry, something went wrong. Please try again later.');
       expect(screen.getByTestId('add_to_cart.sheet')).toBeTruthy();
       expect(cartModel.cart).toBeUndefined();
       act(() => model.setSelectedArticle(model.articles[0]));
