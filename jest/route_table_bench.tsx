@@ -232,6 +232,11 @@ export const everyLoginAddressLanded = () =>
     ),
   );
 
+// The home tab's notice box goes once its document stream has failed (the development map's document host is
+// not started here); a test that ends soon after the start waits for it, so the stream's end redraws nothing later.
+export const homeNoticeSettled = () =>
+  waitFor(() => expect(screen.queryByTestId('content_cs_widget')).toBeNull());
+
 export const currentName = () => navigationRef.getCurrentRoute()?.name;
 export const rootTopName = () => {
   const state = navigationRef.getRootState();

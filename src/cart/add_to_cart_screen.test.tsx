@@ -66,10 +66,20 @@ async function openSheet(size: string, practices: string[] = ['Running']) {
 
 const buy = () => fireEvent.press(screen.getByTestId('add_to_cart.buy'));
 
-/** Taps buy and lets the add, the hand-over and the suggestion grid's layout settle inside act. */
-async function buyAndSettle(ms = 700) {
+/**
+ * Taps buy and waits for the suggestion sheet drawn whole: its selected-for-you strip filled and the related
+ * products' grid past its loading cell (at its end or its retry), so no late answer redraws it after the test.
+ */
+async function buyAndSeeSuggestions() {
   buy();
-  await sleep(ms);
+  await screen.findByTestId('recommendation.row');
+  await waitFor(() => expect(screen.queryByTestId('product_grid.loading')).toBeNull());
+}
+
+/** Taps buy and waits for the line that says why the add was refused. */
+async function buyRefused(line: string | RegExp) {
+  buy();
+  await screen.findByText(line);
 }
 
 // A customer of their own for every test: the shop keeps the carts the tests write.
@@ -124,7 +134,7 @@ describe('the add-to-cart sheet', () => {
     await Pref.instance.saveKeyJourneyFBADS('journey-7');
     await openSheet('M');
     act(() => cartModel.setCart(new Cart({ id: '336' })));
-    await buyAndSettle();
+    await buyAndSeeSuggestions();
     expect(screen.getByTestId('cart_suggestion.sheet')).toBeTruthy();
     expect((platform().adEvents as MemoryAdAppEvents).events).toEqual([
       {
@@ -152,8 +162,7 @@ describe('the add-to-cart sheet', () => {
     await signInAs(SOCKS_CART_CUSTOMER);
     await openSheet('M');
     fireEvent.press(screen.getByTestId('add_to_cart.qty.plus'));
-    await buyAndSettle();
-    expect(screen.getByText(/not enough stock/)).toBeTruthy();
+    await buyRefused(/not enough stock/);
     expect(screen.getByTestId('add_to_cart.sheet')).toBeTruthy();
     expect(cartModel.cart).toBeUndefined();
     expect((platform().analytics as MemoryAnalytics).events).toEqual([]);
@@ -178,8 +187,7 @@ describe('the add-to-cart sheet', () => {
       if (method === 'PUT') await signInAs('7');
       await openSheet('L');
       backends.running.setFault({ backend: 'shop', path: '/api/carts', method, fault });
-      await buyAndSettle(1500);
-      expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy();
+      await buyRefused('Sorry, something went wrong. Please try again later.');
       expect(screen.getByTestId('add_to_cart.sheet')).toBeTruthy();
       expect(cartModel.cart).toBeUndefined();
       act(() => model.setSelectedArticle(model.articles[0]));
@@ -212,7 +220,7 @@ describe('the suggestion sheet', () => {
 
   it('leads on to the cart screen, not the checkout', async () => {
     await openSheet('S');
-    await buyAndSettle();
+    await buyAndSeeSuggestions();
     fireEvent.press(screen.getByTestId('cart_suggestion.checkout'));
     await sleep(50);
     expect(screen.getByTestId('opened.cart_screen')).toBeTruthy();

@@ -68,7 +68,13 @@ function rootNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-/** The cart page pushed over a first page, its rows loaded. */
+/** The rows drawn and, after them, the selected-for-you strip under them filled. */
+async function cartDrawn() {
+  await screen.findByTestId(`cart.line.${SOCKS_L.idProductAttribute}.remove`, {}, { timeout: 3000 });
+  await screen.findByTestId('recommendation.row');
+}
+
+/** The cart page pushed over a first page, its rows and its strip loaded. */
 async function openCart(args?: CartScreenArgs) {
   cartModel = new CartModel(backends.config);
   renderCartPages(
@@ -77,8 +83,7 @@ async function openCart(args?: CartScreenArgs) {
     cartModel,
   );
   await act(async () => navigationRef.dispatch(StackActions.push('cart')));
-  await screen.findByTestId(`cart.line.${SOCKS_L.idProductAttribute}.remove`, {}, { timeout: 3000 });
-  await sleep(50);
+  await cartDrawn();
 }
 
 const press = (testId: string) => fireEvent.press(screen.getByTestId(testId));
@@ -182,7 +187,7 @@ describe('the cart page', () => {
       expect(screen.queryByTestId('cart.empty')).toBeNull();
       backends.running.clearFaults();
       press('cart.error.try_again');
-      await screen.findByTestId(`cart.line.${SOCKS_L.idProductAttribute}.remove`, {}, { timeout: 3000 });
+      await cartDrawn();
       expect(screen.getByTestId('cart.summary.checkout')).not.toBeDisabled();
     },
   );

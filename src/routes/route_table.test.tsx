@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import {
   currentName,
   everyLoginAddressLanded,
+  homeNoticeSettled,
   open,
   openUntyped,
   routeTableBench,
@@ -25,6 +26,7 @@ describe('the route table', () => {
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     expect(currentName()).toBe('login_page');
     await everyLoginAddressLanded();
+    await homeNoticeSettled();
   });
 
   it.each([

@@ -59,10 +59,17 @@ const children = (list: { id: number; position: string; name: string[]; slug: st
   },
 });
 
+/**
+ * The product grid under the tiles has had its answer: the product search is not started here, so the grid
+ * ends on its retry button, and nothing redraws the page after the test.
+ */
+const gridSettled = () => screen.findByTestId('product_grid.retry');
+
 describe('CategorySubScreen', () => {
   it('shows the tiles of the active children in position order, and opens a child listing', async () => {
     renderCategoryPage(<CategorySubScreen idParent="11444" />, config);
     await screen.findByTestId('category_tile.120');
+    await gridSettled();
     const tiles = screen.getAllByTestId(/^category_tile\.\d+$/).map((t) => t.props.testID as string);
     expect(tiles).toEqual(['160', '121', '140', '130', '120', '150'].map((id) => `category_tile.${id}`));
     fireEvent.press(screen.getByRole('button', { name: 'Cycling' }));
@@ -86,6 +93,7 @@ describe('CategorySubScreen', () => {
     expect(screen.getByText('Trail')).toBeTruthy();
     expect(screen.getByText('Jalan')).toBeTruthy();
     expect(screen.getByTestId('category_tile.8.loading')).toBeTruthy();
+    await gridSettled();
   });
 
   it('asks for neither children nor products with an id that is not digits only', async () => {

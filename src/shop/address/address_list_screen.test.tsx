@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { withLocalBackends } from '../../../jest/local_backends';
@@ -19,6 +19,7 @@ import { CustomerAddress } from './customer_address';
 
 const b = withLocalBackends(['shop', 'maps'], { timeoutMs: 1000 });
 let requests: string[];
+let answered: string[];
 
 async function signIn(id: string) {
   await Pref.instance.saveCustomer(
@@ -33,21 +34,40 @@ async function signIn(id: string) {
 
 beforeEach(async () => {
   requests = [];
-  Network.instance.backOfficeNetwork(b.config).interceptors.request.use((c) => {
+  answered = [];
+  const client = Network.instance.backOfficeNetwork(b.config);
+  client.interceptors.request.use((c) => {
     requests.push(`${c.method} ${c.url}`);
     return c;
+  });
+  client.interceptors.response.use((r) => {
+    answered.push(`${r.config.method} ${r.config.url}`);
+    return r;
   });
   await signIn('7');
 });
 
 const listLoads = () => requests.filter((r) => r.includes('/api/addresses?')).length;
 
+/**
+ * The cards drawn and every address's last level lookup (its villages) answered: the list has had its last
+ * answer, so nothing redraws it after the test has moved on.
+ */
+async function listDrawn() {
+  await screen.findByTestId('address_list.card.15');
+  await waitFor(() =>
+    expect(answered.filter((a) => a.includes('/subsubdistricts.php')).length).toBe(
+      screen.getAllByTestId(/^address_list\.card\./).length,
+    ),
+  );
+}
+
 async function openList() {
   await renderAddressStack(b.config);
   const opened = await openForResult('address_list_screen');
   // Its first frame already shows the load.
   expect(screen.getByTestId('address_list.loading')).toBeTruthy();
-  await screen.findByTestId('address_list.card.15');
+  await listDrawn();
   return { result: opened.result };
 }
 
@@ -73,7 +93,7 @@ describe('AddressListScreen', () => {
     await screen.findByTestId('address_list.error', {}, { timeout: 3000 });
     expect(screen.queryByTestId('address_list.add')).toBeTruthy();
     fireEvent.press(screen.getByTestId('address_list.error.try_again'));
-    await screen.findByTestId('address_list.card.15');
+    await listDrawn();
   });
 
   it('a tap on a card closes the list with exactly that address', async () => {

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
@@ -9,6 +9,8 @@ import en from '@/i18n/en.json';
 import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/navigate_for_result';
+
+import { ProductModel } from './product_model';
 
 const local = withLocalBackends(['shop', 'fulfilment', 'tracking', 'booking', 'documents'], {
   timeoutMs: 3000,
@@ -38,7 +40,43 @@ async function loaded() {
   // The related activities and the size block settle after the body.
   await screen.findByTestId('activity_slider.-', {}, { timeout: 10_000 });
   await screen.findByTestId('product.size');
+  await recommendationsFilled();
+  await stockSettled();
   return body;
+}
+
+// The stores' stock is asked again at every change of the page's product (a size picked); it lands in the
+// closed "check stock" panel, where nothing shows it, so the test waits for every lookup asked so far.
+let stockLookups: Promise<unknown>[] = [];
+beforeEach(() => {
+  stockLookups = [];
+  const lookUp = ProductModel.prototype.getStocksStore;
+  jest.spyOn(ProductModel.prototype, 'getStocksStore').mockImplementation(function (
+    this: ProductModel,
+    ...a
+  ) {
+    const answer = lookUp.apply(this, a);
+    stockLookups.push(answer);
+    return answer;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stockSettled = () =>
+  act(async () => {
+    await Promise.all(stockLookups);
+  });
+
+// Both rows under the product fill from their own answers: the shown one is read, the other after a tap on its
+// tab; the page is left on the first tab, as it opened.
+async function recommendationsFilled() {
+  const tiles = (row: string) =>
+    within(screen.getByTestId(`product.recommendations.${row}`)).findAllByTestId(/^product_tile\.\d+$/);
+  await tiles('cross');
+  fireEvent.press(screen.getByTestId('product.recommendations.tab.similar'));
+  await tiles('similar');
+  fireEvent.press(screen.getByTestId('product.recommendations.tab.cross'));
+  await tiles('cross');
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name ?? '';
@@ -97,6 +135,7 @@ describe('ProductDetailScreen', () => {
     await user.press(screen.getByTestId('product.size.dropdown'));
     await user.press(screen.getByTestId('product.size.option.860017503'));
     expect(await screen.findByTestId('product.preorder')).toHaveTextContent(/AVAILABLE ON 15 JANUARY 2027/);
+    await stockSettled();
     await user.press(screen.getByRole('button', { name: en.preorder.toUpperCase() }));
     await screen.findByTestId('add_to_cart.close');
     await user.press(screen.getByTestId('add_to_cart.close'));

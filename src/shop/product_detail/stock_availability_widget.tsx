@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
@@ -72,13 +72,16 @@ export function StockAvailabilityWidget({
   const version = model.getVersion();
   const [answer, setAnswer] = useState<ProductStocksStore | null>(null);
   const [mapUrl, setMapUrl] = useState<string | null>(null);
-  const latest = useRef(0);
 
   useEffect(() => {
-    const request = ++latest.current;
+    // A newer lookup or leaving the page drops this one's answer.
+    let live = true;
     void model.getStocksStore(idProduct, idProductAttribute).then((a) => {
-      if (request === latest.current) setAnswer(a);
+      if (live) setAnswer(a);
     });
+    return () => {
+      live = false;
+    };
   }, [model, version, idProduct, idProductAttribute]);
 
   const stores = stockInfo(answer);
