@@ -161,8 +161,7 @@ export function ButtonBuyAddToCartWidget({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={inStock ? t('buy') : t('notify_me')}
-        aria-disabled={busy}
-        aria-busy={busy}
+        accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={inStock ? addToCart : notifyMe}
         style={styles.buy}
@@ -170,11 +169,7 @@ export function ButtonBuyAddToCartWidget({
       >
         {busy ? (
           <View style={styles.buyLabel}>
-            <ActivityIndicator
-              size={10}
-              color={colorCss(SharedColor.black)}
-              accessibilityLabel={t('a11y_loading')}
-            />
+            <ActivityIndicator size={10} color={colorCss(SharedColor.black)} accessibilityLabel="loading" />
           </View>
         ) : inStock ? (
           <View style={styles.buyLabel}>
@@ -209,12 +204,11 @@ export interface AddToCartScreenProps {
 /** The sheet's content: close, the quantity and the buy button with its error line. */
 export function AddToCartScreen({ model, practices, onClose, onNotifyMe, onSuggest }: AddToCartScreenProps) {
   const insets = useSafeAreaInsets();
-  const t = useTranslate();
   return (
     <View style={[styles.panel, { marginTop: insets.top, marginBottom: insets.bottom }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('close')}
+        accessibilityLabel="close"
         onPress={onClose}
         style={styles.close}
         testID="add_to_cart.close"

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel } from '@/core/model_provider';
@@ -12,7 +12,6 @@ import { AddToCartModel } from './add_to_cart_model';
 import { CartModel } from './cart_model';
 import { cartRowTexts } from './cart_row_texts';
 import { ProductCartTile } from './product_cart_tile';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const EMPTY_CART = require('../../assets/img_empty_shopping_cart.png');
 
@@ -23,7 +22,7 @@ export function EmptyCartWidget() {
       <Image
         source={EMPTY_CART}
         style={styles.emptyImage}
-        accessibilityLabel={t('a11y_empty_cart')}
+        accessibilityLabel="empty cart"
         accessibilityIgnoresInvertColors
       />
       <Text style={ZazododoTextStyle.boldText()}>{t('shopping_cart_empty')}</Text>
@@ -65,7 +64,7 @@ export function CartListWidget() {
   if (cartModel.viewState.busy) {
     return (
       <View style={styles.loading} testID="cart.loading">
-        <LoadingIndicator color={brandBlue()} />
+        <ActivityIndicator color={brandBlue()} />
       </View>
     );
   }

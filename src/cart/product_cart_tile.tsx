@@ -6,7 +6,6 @@ import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
-import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigateForResult } from '@/routes/navigate_for_result';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
@@ -17,13 +16,9 @@ import { PLACEHOLDER_IMAGE, loadSvg } from '@/widget/general_widget';
 import type { CartRow } from './cart';
 import { CartModel } from './cart_model';
 
-/**
- * The row's quantity between a minus and a plus; only the app-wide cart changes until it is saved. The
- * buttons are announced with the product's `name`, so a screen reader tells the rows apart.
- */
-export function QuantityCartWidget({ cartRow, name = '' }: { cartRow: CartRow; name?: string }) {
+/** The row's quantity between a minus and a plus; only the app-wide cart changes until it is saved. */
+export function QuantityCartWidget({ cartRow }: { cartRow: CartRow }) {
   const cartModel = useModel(CartModel);
-  const t = useTranslate();
   const id = cartRow.idProductAttribute;
   let qty = '';
   try {
@@ -42,7 +37,7 @@ export function QuantityCartWidget({ cartRow, name = '' }: { cartRow: CartRow; n
     <View style={styles.stepper}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fillText(t('a11y_decrease_qty'), { name })}
+        accessibilityLabel="decrease"
         onPress={step(() => cartModel.decreaseQty(cartRow))}
         style={styles.step}
         testID={`cart.line.${id}.minus`}
@@ -54,7 +49,7 @@ export function QuantityCartWidget({ cartRow, name = '' }: { cartRow: CartRow; n
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fillText(t('a11y_increase_qty'), { name })}
+        accessibilityLabel="increase"
         onPress={step(() => cartModel.increaseQty(cartRow))}
         style={styles.step}
         testID={`cart.line.${id}.plus`}
@@ -183,29 +178,20 @@ export function ProductCartTile({
             {qty !== 0 ? `${qty} x ${price}` : price}
           </Text>
         </View>
-        {/* In the cart the name above opens the same page; the reader meets that link once. */}
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole="imagebutton"
           accessibilityLabel={name}
-          aria-hidden={fromCart}
-          focusable={!fromCart}
           onPress={openProduct}
           style={styles.picture}
         >
           {image === '' || imageFailed ? (
             <View style={styles.pictureBox}>
               {imageFailed ? (
-                <Image
-                  accessibilityLabel=""
-                  source={PLACEHOLDER_IMAGE}
-                  style={styles.pictureImage}
-                  contentFit="contain"
-                />
+                <Image source={PLACEHOLDER_IMAGE} style={styles.pictureImage} contentFit="contain" />
               ) : null}
             </View>
           ) : (
             <Image
-              accessibilityLabel=""
               source={{ uri: `${image}?&f=75x75`, width: 100, height: 100 }}
               style={styles.pictureImage}
               cachePolicy="disk"
@@ -218,10 +204,10 @@ export function ProductCartTile({
       </View>
       {showControls ? (
         <View style={styles.controls}>
-          <QuantityCartWidget cartRow={cartRow} name={name} />
+          <QuantityCartWidget cartRow={cartRow} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={fillText(t('a11y_remove_from_cart'), { name })}
+            accessibilityLabel="delete"
             onPress={() => void remove()}
             style={styles.delete}
             testID={`cart.line.${id}.remove`}

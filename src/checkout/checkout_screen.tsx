@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/cart_model';
@@ -32,7 +32,6 @@ import {
   OrderDetailCheckoutWidget,
   ParcelCartTile,
 } from './order_sections';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The review of the cart before paying, with its own checkout, address, carrier and voucher models. */
 export function CheckoutScreen() {
@@ -117,7 +116,7 @@ export function CheckoutScreenWidget() {
     };
   });
 
-  if (cart.viewState.busy) return <LoadingIndicator style={styles.top} />;
+  if (cart.viewState.busy) return <ActivityIndicator style={styles.top} />;
   if (cart.viewState.failure !== null)
     return <ErrorView testID="checkout.error" onRetry={() => setAttempt((n) => n + 1)} />;
   const availability = gantry.carrierAvailability;
@@ -134,7 +133,7 @@ export function CheckoutScreenWidget() {
           <View>
             <ListOrderItemWidget />
             <View style={styles.loading} testID="checkout.offers.loading">
-              <LoadingIndicator size="small" />
+              <ActivityIndicator size="small" />
             </View>
           </View>
         ) : (

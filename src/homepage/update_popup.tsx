@@ -33,8 +33,7 @@ export function UpdatePopup({
   delayMs: number;
   onClose: () => void;
 }) {
-  const l = useLocalizations();
-  const english = l.localeId() === '1';
+  const english = useLocalizations().localeId() === '1';
   const width = useWindowDimensions().width;
   const [count, setCount] = useState<number | undefined>(undefined);
   const counted = useRef(0);
@@ -76,7 +75,7 @@ export function UpdatePopup({
           {count !== undefined && count < 2 && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={l.translate('a11y_back')}
+              accessibilityLabel="back"
               onPress={close}
               style={styles.close}
               testID="update_popup.close"
@@ -86,8 +85,7 @@ export function UpdatePopup({
           )}
           <View style={styles.gap} />
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l.translate('a11y_update_app')}
+            accessibilityRole="imagebutton"
             onPress={tapImage}
             testID="update_popup.image"
             style={styles.center}

@@ -66,13 +66,17 @@ describe('ChangeLanguage', () => {
     renderScreen(language);
 
     expect(await screen.findByText(en.pick_language_preferences)).toBeTruthy();
-    expect(screen.getByTestId('language.english')).toBeChecked();
+    expect(screen.getByTestId('language.english').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(screen.getByTestId('language.indonesia'));
 
     expect(await screen.findByText(id.pick_language_preferences)).toBeTruthy();
-    expect(screen.getByTestId('language.indonesia')).toBeChecked();
-    expect(screen.getByTestId('language.english')).not.toBeChecked();
+    expect(screen.getByTestId('language.indonesia').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('language.english').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     await waitFor(() => expect(store.data.get('language_code')).toBe('id'));
 
     const next = new AppLanguage();

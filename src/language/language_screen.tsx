@@ -28,8 +28,8 @@ function LanguageButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
       onPress={onPress}
       testID={testID}
       style={styles.button}

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { AvaRounded } from '@/club/feed/widget/community_widgets';
-import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
@@ -95,16 +94,15 @@ export function fieldFormAccount(spec: FieldSpec) {
 }
 
 function EditBadge({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y_edit')}
+      accessibilityLabel="edit"
       onPress={onPress}
       style={styles.badge}
       testID={testID}
     >
-      <SvgAsset path="assets/kivo_club/icon_club_edit.svg" width={16} />
+      <SvgAsset path="assets/kivo_club/icon_club_edit.svg" width={16} label="edit" />
     </Pressable>
   );
 }
@@ -123,7 +121,6 @@ export function ProfileAvatar({
     <View style={styles.avatar}>
       {picked ? (
         <Image
-          accessibilityLabel=""
           source={{ uri: picked }}
           style={styles.avatarPicked}
           contentFit="cover"
@@ -162,7 +159,6 @@ export function ProfileCover({
   return (
     <View style={[styles.cover, { width: boxWidth, height }]} testID="profile_form.cover">
       <Image
-        accessibilityLabel=""
         source={source}
         placeholder={PLACEHOLDER_IMAGE}
         style={styles.fill}

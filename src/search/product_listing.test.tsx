@@ -294,7 +294,7 @@ describe('ProductResultGrid', () => {
     renderListing();
     await waitFor(() => expect(tiles()).toHaveLength(37));
     fireEvent.press(screen.getByTestId('search_control.sort'));
-    const entries = await screen.findAllByRole('radio');
+    const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((m) => within(m).getByText(/./).props.children)).toEqual([
       'Sort by',
       'Most Popular',
@@ -329,14 +329,13 @@ describe('FilterScreen', () => {
     renderListing();
     await waitFor(() => expect(tiles()).toHaveLength(37));
     await openFilter();
-    // Each box is read by its visible label.
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
-      'Aquawave',
-      'Kivorun',
-      'M',
-      '40',
+      'brand Aquawave',
+      'brand Kivorun',
+      'size M',
+      'size 40',
     ]);
-    fireEvent.press(screen.getByLabelText('Kivorun'));
+    fireEvent.press(screen.getByLabelText('brand Kivorun'));
     expect(search.calls).toHaveLength(1);
     fireEvent.press(screen.getByTestId('filter.apply'));
     await waitFor(() => expect(search.calls).toHaveLength(2));
@@ -349,12 +348,14 @@ describe('FilterScreen', () => {
     renderListing();
     await waitFor(() => expect(tiles()).toHaveLength(37));
     await openFilter();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Aquawave' }));
-    expect(screen.getByRole('checkbox', { name: 'Aquawave' })).toBeChecked();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('brand Aquawave'));
+    expect(screen.getByLabelText('brand Aquawave').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByLabelText('close'));
     expect(screen.queryByTestId('filter_screen')).toBeNull();
     await openFilter();
-    expect(screen.getByRole('checkbox', { name: 'Aquawave' })).not.toBeChecked();
+    expect(screen.getByLabelText('brand Aquawave').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     await act(async () => {});
     expect(search.calls).toHaveLength(1);
   });
@@ -367,7 +368,7 @@ describe('FilterScreen', () => {
       nativeEvent: { actionName: 'increment' },
     });
     expect(screen.getByTestId('filter.price.start').props.children).toBe('Rp 14.000');
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     await waitFor(() => expect(search.calls).toHaveLength(2));
     expect(search.calls[1].params.numericFilters).toEqual(['prix:14000.0 TO 90000.0']);
     expect(listing.priceRange).toEqual([14000, 90000]);

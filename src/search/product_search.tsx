@@ -73,7 +73,7 @@ export function ProductSearch({ onClose }: ProductSearchSheetProps) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={l.translate('a11y_back')}
+            accessibilityLabel="back"
             onPress={() => close()}
             style={styles.close}
             testID="product_search.close"

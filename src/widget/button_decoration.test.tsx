@@ -1,7 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-
-import { renderInLanguage } from '../../jest/render_in_language';
 
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { MemoryChatBot } from '@/platform/chat_bot';
@@ -38,16 +36,16 @@ it('the decoration block starts 30 % in and the chevron sits in the right half',
 describe('ButtonBlueWithArrow', () => {
   it('runs onPress on a tap', () => {
     const onPress = jest.fn();
-    renderInLanguage(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
+    render(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('while loading shows a spinner instead of the label and ignores taps', () => {
     const onPress = jest.fn();
-    renderInLanguage(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
+    render(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
     expect(screen.queryByText('Pay')).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -61,7 +59,7 @@ describe('FloatingButtonChat', () => {
   }
 
   it('keeps its place while its page is covered and reports no size', () => {
-    renderInLanguage(<FloatingButtonChat />);
+    render(<FloatingButtonChat />);
     layOut();
     layOut(0, 0);
     layOut();
@@ -71,7 +69,7 @@ describe('FloatingButtonChat', () => {
   it('starts at the right edge, 120 above the bottom, and opens the chat bot on a tap', () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
-    renderInLanguage(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
+    render(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
     layOut();
     const button = screen.getByTestId('chat.floating_button');
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
@@ -84,13 +82,13 @@ describe('FloatingButtonChat', () => {
     ['a bar lower than its start', 40, 844 - 120],
     ['the cart summary of 100', 100, 844 - 100 - 56 - 10],
   ])('starts above %s', (_case, bottomBar, top) => {
-    renderInLanguage(<FloatingButtonChat bottomBar={bottomBar} />);
+    render(<FloatingButtonChat bottomBar={bottomBar} />);
     layOut();
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top });
   });
 
   it('leaves a page under the shell to the shell’s own button: one per page', () => {
-    renderInLanguage(
+    render(
       <>
         <UnderShellChatButton>
           <FloatingButtonChat />
@@ -104,7 +102,7 @@ describe('FloatingButtonChat', () => {
   it('answers a tap with the stand-in chat sheet, which closes again', async () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
-    renderInLanguage(
+    render(
       <>
         <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
         <ChatBotStandInSheet />
@@ -124,7 +122,7 @@ describe('FloatingButtonChat', () => {
     const chatBot = new MemoryChatBot();
     chatBot.open = jest.fn().mockRejectedValue(new Error('offline'));
     installPlatform({ chatBot });
-    renderInLanguage(<FloatingButtonChat />);
+    render(<FloatingButtonChat />);
     layOut();
     fireEvent.press(screen.getByTestId('chat.floating_button'));
     await Promise.resolve();

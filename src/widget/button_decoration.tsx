@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
 import {
   SharedColor,
@@ -90,8 +89,7 @@ function BarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!!disabled}
-      aria-busy={!!busy}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       disabled={disabled}
       onPress={() => {
         if (!disabled) action();
@@ -122,7 +120,6 @@ export function ButtonBlueWithArrow({
   showQr = false,
   testID,
 }: ButtonBlueWithArrowProps) {
-  const t = useTranslate();
   const fill = isLight ? colorCss(SharedColor.white) : brandBlue();
   return (
     <BarButton
@@ -138,7 +135,7 @@ export function ButtonBlueWithArrow({
           <ActivityIndicator
             size={20}
             color={isLight ? brandBlue() : colorCss(SharedColor.white)}
-            accessibilityLabel={t('a11y_loading')}
+            accessibilityLabel="loading"
           />
         ) : (
           <Text style={isLight ? ZazododoTextStyle.btnWhite() : ZazododoTextStyle.categoryName()}>
@@ -282,7 +279,6 @@ export function UnderShellChatButton({ children }: { children: React.ReactNode }
 export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; bottomBar?: number }) {
   const [pos, setPos] = useState<Pos | null>(null);
   const [drag] = useState(() => new ChatButtonDrag(setPos));
-  const t = useTranslate();
   const underShell = useContext(ChatButtonOfShell);
 
   const onLayout = (e: LayoutChangeEvent) =>
@@ -306,7 +302,6 @@ export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; botto
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('a11y_chat')}
             onPressIn={() => drag.pressStarted()}
             onPress={open}
             style={styles.fab}

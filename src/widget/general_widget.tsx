@@ -25,7 +25,6 @@ function CircleImageBadge({ image }: { image?: string | null }) {
       ) : (
         <View style={styles.badgeImageBox}>
           <Image
-            accessibilityLabel=""
             source={image ? { uri: image, width: 27, height: 27 } : PLACEHOLDER_IMAGE}
             style={styles.badgeImage}
             contentFit="cover"
@@ -64,7 +63,7 @@ export function RadioWithIcon({ onChanged, image, groupValue, value, label }: Ra
   return (
     <Pressable
       accessibilityRole="radio"
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       onPress={() => onChanged(value)}
       style={styles.row}
@@ -91,7 +90,7 @@ export function CheckMark({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      aria-checked={value}
+      accessibilityState={{ checked: value }}
       accessibilityLabel={label}
       onPress={() => onChanged(!value)}
       hitSlop={4}

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, brandBlue, colorCss } from '@/styles/styles';
 
 import { SvgAsset } from './svg_picture';
@@ -10,7 +9,6 @@ import { SvgAsset } from './svg_picture';
 /** The round back arrow; without `onPress` it closes the current page. */
 export function IconBackWidget({ onPress }: { text?: string; onPress?: () => void }) {
   const navigation = useNavigation();
-  const t = useTranslate();
   const handle = () => {
     if (onPress) onPress();
     else if (navigation.canGoBack()) navigation.goBack();
@@ -18,7 +16,7 @@ export function IconBackWidget({ onPress }: { text?: string; onPress?: () => voi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y_back')}
+      accessibilityLabel="back"
       onPress={handle}
       style={styles.back}
       hitSlop={4}

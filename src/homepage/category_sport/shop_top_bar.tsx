@@ -31,8 +31,7 @@ export function ShopMenuBar({
   onMenu: () => void;
   menuIcon: 'assets/hamburger.svg' | 'assets/icon_close.svg';
 }) {
-  const t = useTranslate();
-  // One name for both pictures: the expanded state tells whether the menu is open.
+  const label = menuIcon === 'assets/hamburger.svg' ? 'hamburger' : 'close';
   return (
     <View style={[styles.bar, !menuOpen && styles.shadow]} testID="shop_bar">
       <IconBackWidget />
@@ -45,8 +44,8 @@ export function ShopMenuBar({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('a11y_menu')}
-        aria-expanded={menuOpen}
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: menuOpen }}
         onPress={onMenu}
         style={styles.action}
         testID="shop_bar.menu"

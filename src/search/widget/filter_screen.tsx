@@ -78,7 +78,11 @@ export function FacetFilterAlgolia({ facetKey }: { facetKey: string }) {
         const name = value.name === 'Final markdown' ? t('final_markdown') : value.name;
         return (
           <View key={value.name} style={styles.valueRow}>
-            <CheckMark value={value.selected} onChanged={(v) => toggle(value, v)} label={name} />
+            <CheckMark
+              value={value.selected}
+              onChanged={(v) => toggle(value, v)}
+              label={`${facetKey} ${name}`}
+            />
             <Text style={[ZazododoTextStyle.boldText(), styles.valueName]}>{name}</Text>
             <Text style={ZazododoTextStyle.greyText()}>{value.count}</Text>
           </View>
@@ -100,7 +104,7 @@ export function FilterScreen() {
       <View style={[styles.top, { marginTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('close')}
+          accessibilityLabel="close"
           onPress={() => model.hideFilter()}
           testID="filter.close"
           hitSlop={6}

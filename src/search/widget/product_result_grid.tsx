@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
+  ActivityIndicator,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,14 +25,13 @@ import { ProductTile } from '../product_tile/product_tile';
 import { SortTypeAlgolia } from '../sort_list';
 import type { FilterArgs } from './filter_args';
 import { ProductGridPages } from './product_grid_pages';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const EMPTY_BOX = require('../../../assets/img_empty_box.png');
 
 function LoadingCell() {
   return (
     <View style={styles.loading} testID="product_grid.loading">
-      <LoadingIndicator color={brandBlue()} />
+      <ActivityIndicator color={brandBlue()} />
     </View>
   );
 }

@@ -88,9 +88,7 @@ export function RangeSlider(props: RangeSliderProps) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={labels[thumb]}
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={value[thumb]}
+          accessibilityValue={{ min, max, now: value[thumb] }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) => step(thumb, e.nativeEvent.actionName === 'increment' ? 1 : -1)}
           style={[styles.thumb, { left: at(value[thumb]) }]}

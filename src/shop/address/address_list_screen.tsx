@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -13,7 +13,6 @@ import { ErrorView } from '@/widget/error_view';
 import { AddressModel } from './address_model';
 import { AddressTile } from './address_tile';
 import { AddAddressBtnWidget, AddressPageBar } from './address_widgets';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const ROUTE = 'address_list_screen';
 
@@ -26,7 +25,7 @@ export function AddressListWidget() {
   }, [model]);
   if (model.viewState.loading)
     return (
-      <LoadingIndicator
+      <ActivityIndicator
         style={styles.spinner}
         size="large"
         color={brandBlue()}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -11,7 +11,6 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { BlogModel } from './blog_model';
 import { BlogTabView } from './widget/blog_tab_view';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const HOME_TAB = { id: '', name: 'Home' };
 
@@ -42,24 +41,19 @@ export function BlogHomeScreen({ articleKey }: { articleKey: string }) {
   let body: React.ReactNode;
   if (model.viewState.loading || categories.length === 0) {
     body = (
-      <LoadingIndicator size="small" color={brandBlue()} style={styles.spinner} testID="blog.home.loading" />
+      <ActivityIndicator size="small" color={brandBlue()} style={styles.spinner} testID="blog.home.loading" />
     );
   } else if (model.viewState.error) {
     body = null;
   } else {
     body = (
       <>
-        <ScrollView
-          horizontal
-          accessibilityRole="tablist"
-          style={styles.tabBar}
-          showsHorizontalScrollIndicator={false}
-        >
+        <ScrollView horizontal style={styles.tabBar} showsHorizontalScrollIndicator={false}>
           {tabs.map((tab, i) => (
             <Pressable
               key={tab.id || 'home'}
               accessibilityRole="tab"
-              aria-selected={tab === current}
+              accessibilityState={{ selected: tab === current }}
               onPress={() => setSelected(i)}
               style={[styles.tab, tab === current && styles.tabSelected]}
               testID={`blog.tab.${tab.id || 'home'}`}

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { AddToCartModel } from '@/cart/add_to_cart_model';
 import { useModel, useModelRead } from '@/core/model_provider';
-import { fillText } from '@/localization/fill_text';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
@@ -24,7 +23,6 @@ export function MoreColorWidget() {
   const product = useModel(ProductModel);
   const cart = useModelRead(AddToCartModel);
   const t = useTranslate();
-  const lang = useLocalizations().localeId();
   const version = product.getVersion();
   const [models, setModels] = useState<ModelProduct[]>([]);
   useEffect(() => {
@@ -46,10 +44,7 @@ export function MoreColorWidget() {
           <Pressable
             key={m.modelId}
             accessibilityRole="button"
-            accessibilityLabel={fillText(t('a11y_show_colour'), {
-              name:
-                (m.images.find((i) => i.langId === lang) ?? m.images[0])?.value || m.names[0]?.value || '',
-            })}
+            accessibilityLabel={`${t('more_color')} ${m.names[0]?.value ?? ''} ${m.modelId}`.trim()}
             testID={`product.color.${m.modelId}`}
             style={styles.colorTile}
             onPress={() => {
@@ -58,7 +53,6 @@ export function MoreColorWidget() {
             }}
           >
             <Image
-              accessibilityLabel=""
               source={{ uri: `${m.images[0]?.imageLink ?? ''}?&f=60x60` }}
               contentFit="cover"
               transition={0}
@@ -134,7 +128,7 @@ export function DropdownSizeWidget({ model }: { model: ModelProduct }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${l.translate('size')} ${chosen?.sizes[0]?.value ?? ''}`}
-        aria-expanded={open}
+        accessibilityState={{ expanded: open }}
         testID="product.size.dropdown"
         style={styles.dropdown}
         onPress={() => setOpen((o) => !o)}
@@ -147,8 +141,8 @@ export function DropdownSizeWidget({ model }: { model: ModelProduct }) {
           {model.articles.map((a) => (
             <Pressable
               key={a.articleId}
-              accessibilityRole="radio"
-              aria-checked={a === chosen}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: a === chosen }}
               testID={`product.size.option.${a.articleId}`}
               style={styles.option}
               onPress={() => choose(a)}

@@ -138,8 +138,6 @@ export function ProductImagePreviewWidget({
           pagingEnabled
           bounces
           showsHorizontalScrollIndicator={false}
-          // Keyboards can scroll the pictures once the pager has the focus.
-          focusable
           testID="product.gallery.pager"
         >
           {pictures.map((p, i) => (
@@ -231,7 +229,6 @@ export function ProductThumbnailPreviewWidget({
                 }}
               >
                 <Image
-                  accessibilityLabel=""
                   source={{ uri: `${p.imageLink}?&f=60x60` }}
                   contentFit="cover"
                   transition={0}

@@ -20,18 +20,13 @@ export function ToogleButtonWidget() {
   const t = useTranslate();
   const [flags, setFlags] = useState([true, false, false]);
   return (
-    <ScrollView
-      horizontal
-      accessibilityRole="tablist"
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.tabs}
-    >
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
       {TABS.map((key, i) => (
         <Pressable
           key={key}
           accessibilityRole="tab"
           accessibilityLabel={t(key)}
-          aria-selected={flags[i]}
+          accessibilityState={{ selected: flags[i] }}
           testID={`product.info.tab.${key}`}
           onPress={() => {
             model.setSelectedProductDescription(i);

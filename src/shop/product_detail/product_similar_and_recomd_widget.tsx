@@ -59,14 +59,14 @@ export function ProductSimilarAndRecomdWidget({ idSuperModel }: { idSuperModel: 
   const tile = width / 2.3;
   return (
     <View testID="product.recommendations">
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs}>
         {TABS.map((tab) => {
           const on = selected === tab.id;
           return (
             <Pressable
               key={tab.id}
               accessibilityRole="tab"
-              aria-selected={on}
+              accessibilityState={{ selected: on }}
               testID={`product.recommendations.tab.${tab.id}`}
               onPress={() => setSelected(tab.id)}
               style={styles.tab}

@@ -30,7 +30,7 @@ export function PurchaseHistoryScreen() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              aria-selected={tab === i}
+              accessibilityState={{ selected: tab === i }}
               onPress={() => setTab(i)}
               style={styles.tab}
               testID={`purchase_history.tab.${key}`}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useModelRead } from '@/core/model_provider';
@@ -15,7 +15,6 @@ import { PurchaseHistoryModel } from './purchase_history_model';
 import type { PurchaseHistoryStore } from './purchase_history_store';
 
 import { PurchaseHistoryStoreTile } from './purchase_history_store_tile';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 
 type First =
   { kind: 'loading' } | { kind: 'error' } | { kind: 'loaded'; pager: PagingController<PurchaseHistoryStore> };
@@ -65,7 +64,7 @@ function ReceiptList({ pager }: { pager: PagingController<PurchaseHistoryStore> 
   useSyncExternalStore(pager.subscribe, pager.getVersion);
   const footer =
     pager.status === 'loading' ? (
-      <LoadingIndicator style={styles.loading} color={colorCss(SharedColor.arrowBlue)} />
+      <ActivityIndicator style={styles.loading} color={colorCss(SharedColor.arrowBlue)} />
     ) : pager.status === 'error' ? (
       <HistoryErrorView onRetry={() => pager.requestNext()} testID="history.store.error" />
     ) : null;
@@ -100,7 +99,7 @@ export function StoreHistoryView() {
   if (first.kind === 'loading') {
     return (
       <View style={styles.page} testID="history.store.loading">
-        <LoadingIndicator style={styles.spinner} color={colorCss(SharedColor.arrowBlue)} size={40} />
+        <ActivityIndicator style={styles.spinner} color={colorCss(SharedColor.arrowBlue)} size={40} />
       </View>
     );
   }

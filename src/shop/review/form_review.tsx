@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -22,7 +23,6 @@ import { StarDisplayWidget } from '@/widget/star_display_widget';
 import { useToast } from '@/widget/toast';
 
 import { WriteReviewModel } from './write_review_model';
-import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Shade, Swatch } from '@/styles/palette';
 
 export const AGE_OPTIONS = [
@@ -203,8 +203,8 @@ export function RecommendedField({ value, onValue }: { value: boolean; onValue: 
         {[true, false].map((answer) => (
           <Pressable
             key={String(answer)}
-            accessibilityRole="radio"
-            aria-checked={value === answer}
+            accessibilityRole="button"
+            accessibilityState={{ selected: value === answer }}
             onPress={() => onValue(answer)}
           >
             <BtnWhiteWidget
@@ -272,14 +272,13 @@ export function ButtonSubmit({ onSubmit }: { onSubmit: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('send')}
-      aria-disabled={busy}
-      aria-busy={busy}
+      accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       style={styles.submit}
       onPress={() => debouncer.run(onSubmit)}
     >
       {busy ? (
-        <LoadingIndicator color={colorCss(Swatch.white)} />
+        <ActivityIndicator color={colorCss(Swatch.white)} />
       ) : (
         <Text style={ZazododoTextStyle.categoryName()}>{t('send')}</Text>
       )}

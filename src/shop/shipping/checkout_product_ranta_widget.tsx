@@ -192,8 +192,8 @@ function Option({
 }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      aria-checked={highlighted}
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
       onPress={onPress}
       style={[styles.option, highlighted && styles.highlighted]}
       testID={testID}

@@ -20,18 +20,12 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
     <View style={styles.block} testID={`store.${store.id}`}>
       <View style={styles.band}>
         {store.cover ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: store.cover }}
-            style={styles.fill}
-            contentFit="cover"
-            transition={0}
-          />
+          <Image source={{ uri: store.cover }} style={styles.fill} contentFit="cover" transition={0} />
         ) : null}
       </View>
       <View style={styles.card}>
         <View style={styles.titleRow}>
-          <SvgAsset path="assets/icon_maps.svg" width={24} />
+          <SvgAsset path="assets/icon_maps.svg" width={24} label="map store" />
           <Text style={[ZazododoTextStyle.titleProductCart(), styles.flex]} numberOfLines={2}>
             {store.name}
           </Text>
@@ -63,7 +57,7 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
         />
         <View style={styles.rule} />
         <View style={styles.row}>
-          <SvgAsset path="assets/icon_openhour.svg" width={22} />
+          <SvgAsset path="assets/icon_openhour.svg" width={22} label="openhour" />
           <Text style={[ZazododoTextStyle.regularText(), styles.flex]} numberOfLines={3}>
             {hours}
           </Text>
@@ -75,7 +69,7 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
           accessibilityRole="button"
           testID={`store.${store.id}.mail`}
         >
-          <SvgAsset path="assets/icon_mail.svg" width={22} />
+          <SvgAsset path="assets/icon_mail.svg" width={22} label="mail" />
           <Text style={[ZazododoTextStyle.regularText(), styles.flex]} numberOfLines={5}>
             {store.emails ? store.emails.join('\n') : '-'}
           </Text>

@@ -24,14 +24,13 @@ export function CardPicture({ uri, width, ratio = 0.57 }: { uri: unknown; width:
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
-        <Image accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
+        <Image source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[size, !loaded && styles.loading]}>
       <Image
-        accessibilityLabel=""
         source={{ uri }}
         style={size}
         contentFit="cover"

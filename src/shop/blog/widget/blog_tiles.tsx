@@ -26,7 +26,6 @@ export function BlogPicture({
   const url = blog.heroImage?.url;
   return (
     <Image
-      accessibilityLabel=""
       source={url && !failed ? { uri: url } : PLACEHOLDER}
       style={[style, { backgroundColor: loadingColor }]}
       contentFit="cover"
