@@ -28,7 +28,7 @@ export async function rinaAtHome(harness: Harness): Promise<Page> {
     aud: 'app',
     exp: now + 3600,
     iat: now,
-    jti: 'e2e-history',
+    jti: `e2e-history-${Date.now()}`,
     scope: '',
     email: RINA.email,
   });
