@@ -8,6 +8,7 @@ import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
 import { OrderDetailScreenObject } from '../screens/order_detail_screen';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
+import { RINA, startAsGuest, storeSession } from '../session';
 import { rinaAtHome } from './purchase_history';
 
 const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
@@ -39,7 +40,10 @@ async function expectCartHolds(page: Page, rows: Row[]): Promise<void> {
 
 export function registerOrderDetailJourneys(harness: () => Harness) {
   it('order detail: from the payment return link, tracks the parcel, reorders, and goes back to the order history', async () => {
-    const page = await rinaAtHome(harness());
+    // The return link is the first page Rina's signed-in app loads, as a payment app hands it back.
+    const page = await harness().newPhone();
+    await startAsGuest(page);
+    await storeSession(page, { ...RINA, customerId: '7', jti: `e2e-return-${Date.now()}` });
     const context = page.context();
     const rows = await rowsOf(harness(), '212');
     await page.goto(
