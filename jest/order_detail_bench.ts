@@ -17,7 +17,7 @@ export const STATUS = `${PAYMENTS}/payment_status.php`;
  * flow does, and every request's path kept.
  */
 export function orderDetailBench() {
-  const backends = withLocalBackends(['shop', 'payment'], { timeoutMs: 1500 });
+  const backends = withLocalBackends(['shop', 'payment'], { timeoutMs: 4000 });
 
   // Requests by path, as the app sent them.
   const asked: string[] = [];

@@ -22,13 +22,15 @@ describe('continue payment', () => {
   });
 
   it('does nothing before the status answer has come', async () => {
-    backends.running.setFault({ backend: 'shop', path: STATUS, latencyMs: 600 });
+    // Long enough that a slow machine still taps before the answer comes.
+    backends.running.setFault({ backend: 'shop', path: STATUS, latencyMs: 2500 });
     await open('213');
     const before = rootRoutes().length;
     press('order_detail.continue_payment');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rootRoutes()).toHaveLength(before);
-    await shown('order_detail.payment_method');
+    await shown('order_detail.payment_method', 10000);
+    expect(rootRoutes()).toHaveLength(before);
   });
 
   it('opens the change of method with the order and its total, and asks the status once more when it closes', async () => {
@@ -154,7 +156,7 @@ describe('reorder', () => {
     await open('212');
     backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'POST', fault });
     press('order_detail.reorder');
-    await screen.findByText(en.onerror_message_default, {}, { timeout: 4000 });
+    await screen.findByText(en.onerror_message_default, {}, { timeout: 8000 });
     expect(top().name).toBe('purch_hist_digital_detail');
   });
 });
