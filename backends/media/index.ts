@@ -39,6 +39,19 @@ export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
       return reply.type('image/svg+xml').send(drawnPicture(req.params.file, 600, 330));
     });
+    // Community users' avatars (seeded and uploaded ones), moved here by the app.
+    for (const kind of ['avatars', 'users'])
+      app.get<{ Params: { file: string } }>(`/avatar/${kind}/:file`, async (req, reply) => {
+        const file = req.params.file;
+        if (!/^[A-Za-z0-9._-]+$/.test(file)) return reply.code(404).send();
+        return reply.type('image/svg+xml').send(drawnPicture(file.replace(/\.[a-z]+$/, '.svg'), 120, 120));
+      });
+    // Pictures of posts, drawn at the size their name carries ("p104-1-1080x1350.svg").
+    app.get<{ Params: { file: string } }>('/feed/posts/:file', async (req, reply) => {
+      const m = /^([a-z0-9-]+)-(\d{2,4})x(\d{2,4})\.svg$/.exec(req.params.file);
+      if (!m) return reply.code(404).send();
+      return reply.type('image/svg+xml').send(drawnPicture(`${m[1]}.svg`, Number(m[2]), Number(m[3])));
+    });
     // Booking pictures the app moved here: covers and galleries of activities, venues and partners.
     app.get<{ Params: { folder: string; kind: string; file: string } }>(
       '/:folder/:kind/:file',

@@ -23,7 +23,7 @@ describe('FeedPostModel home feed', () => {
       model.loadMoreFeedPost(list?.next as string),
     ]);
     expect([a, again, list?.results?.length]).toEqual([true, false, 20]);
-    expect([model.viewState.isLoading, model.viewState.isLoadingMore]).toEqual([false, false]);
+    expect([model.viewState.loading, model.viewState.loadingMore]).toEqual([false, false]);
   });
 
   it('keeps the page shown before when a reload answers 500, and empties on sign-out', async () => {
@@ -32,7 +32,7 @@ describe('FeedPostModel home feed', () => {
     const shown = model.feedPostList;
     b.running.setFault({ backend: 'community', path: FEEDS, fault: { kind: 'status', status: 500 } });
     await expect(model.getFeedPost()).resolves.toBe(false);
-    expect([model.feedPostList, model.viewState.isLoading]).toEqual([shown, false]);
+    expect([model.feedPostList, model.viewState.loading]).toEqual([shown, false]);
     model.clearUserData();
     expect(model.feedPostList).toBeUndefined();
   });

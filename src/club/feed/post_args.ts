@@ -1,5 +1,4 @@
-/** One community post. */
-export type Result = Readonly<Record<string, unknown>>;
+import type { Result } from './feed_post_list';
 
 /** Arguments of a post's page: its id (0 when not given), the post when loaded, and two display flags. */
 export interface PostDetailArgs {
