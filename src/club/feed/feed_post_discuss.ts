@@ -1,5 +1,4 @@
-// The comment records of a post. Comment authors' pictures are kept as sent; `Flag` here is the comments' own,
-// field-less counter record.
+// The comment records of a post. Comment authors' pictures are kept as sent.
 import type { DateTime } from '@/utils/date_time';
 import {
   asMap,
@@ -15,21 +14,13 @@ import {
   type JsonMap,
 } from '@/utils/json_fields';
 
+import { Flag } from '../club_create/club_list';
 import { jsonArray } from './feed_post_list';
 
+// The comments' counter record is the club's: an object whose content is not read.
+export { Flag };
+
 const iso = (d: DateTime | null) => (d === null ? null : d.toIso());
-
-/** A comment's counter record: it must be an object, its content is not read. */
-export class Flag {
-  static fromJson(json: unknown): Flag {
-    asMap(json, 'Flag');
-    return new Flag();
-  }
-
-  toJson(): Record<string, never> {
-    return {};
-  }
-}
 
 /** The author of a comment or a reply. */
 export class FeedPostDiscussUser {

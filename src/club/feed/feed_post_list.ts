@@ -1,5 +1,5 @@
-// The post records of the community back office. `Category`, `Club`, `UserRole`, `Gallery` and `Flag` are the
-// post's own: the club records use those names with other keys, so import them from here by name.
+// The post records of the community back office. `Category`, `Club`, `Gallery` and `Flag` are the post's own:
+// the club records use those names with other keys, so import them from here by name. A role is the club's.
 import type { Config } from '@/config/config';
 import { CommunityPage, readCommunityPage, type CommunityPageJson } from '@/records/community_page';
 import { anyToString } from '@/utils/any_to_string';
@@ -22,6 +22,10 @@ import {
   reqMap,
   type JsonMap,
 } from '@/utils/json_fields';
+
+import { UserRole } from '../club_create/club_list';
+
+export { UserRole };
 
 /** What the post readers need of the configuration: the media server and its folders. */
 export type PostMediaConfig = Pick<Config, 'imageUrl' | 'avatar' | 'feed'>;
@@ -234,28 +238,6 @@ export class UserReactionPost {
       created_at: this.createdAt,
       content_type: this.contentType,
     };
-  }
-}
-
-/** A role in a club. */
-export class UserRole {
-  constructor(
-    public id: number | null = null,
-    public name: string | null = null,
-    public permissions: number[] = [],
-  ) {}
-
-  static fromJson(json: unknown): UserRole {
-    const map = asMap(json, 'UserRole');
-    return new UserRole(
-      optInt(map, 'id'),
-      optText(map, 'name'),
-      integers(reqList(map, 'permissions'), 'permissions'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, permissions: [...this.permissions] };
   }
 }
 
