@@ -170,7 +170,7 @@ export interface ClubCallsDeps {
 
 /**
  * The club calls: a club, its posts, a user's clubs, the home feed; joining, leaving, creating, updating,
- * pictures, pins, reports and deletion. Paths whose last segment holds an encoded slash are matched raw.
+ * pictures, reports and deletion. Paths whose last segment holds an encoded slash are matched raw.
  */
 export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d: ClubCallsDeps): void {
   if (d.testHooks) app.get('/__test/community/club-reports', async () => state.clubReports);
@@ -320,16 +320,6 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
   app.get<{ Params: { file: string } }>('/media/clubs/:file', async (req, reply) => {
     const picture = state.pictures.get(rawPath(req));
     return picture ? reply.type(picture.type).send(picture.bytes) : notFound(reply);
-  });
-
-  app.post<{ Params: { id: string } }>('/api/v1/communities/post/:id/:segment', async (req, reply) => {
-    const match = /^\/api\/v1\/communities\/post\/(\d+)\/toggle-pin%2F$/.exec(rawPath(req));
-    if (!match) return notFound(reply);
-    if (!d.caller(req, reply)) return reply;
-    const post = d.posts().find((p) => p.id === Number(match[1]));
-    if (!post) return notFound(reply);
-    post.is_pinned = !post.is_pinned;
-    return { is_pinned: post.is_pinned };
   });
 
   app.delete<{ Params: { id: string } }>('/api/v1/communities/club/:id/', async (req, reply) => {

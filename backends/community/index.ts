@@ -93,6 +93,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       origin: () => ctx.origins.community,
       reasons: REPORT_REASONS,
       testHooks: ctx.testHooks,
+      media: ctx.media,
     });
     posts.register(app);
     registerCommunitySearch(

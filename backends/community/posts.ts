@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadFixture } from '../core/fixtures';
 
 import { clubShown, fieldsOf, type Club } from './clubs';
-import { userInputErrors } from './limits';
+import { pictureType, userInputErrors } from './limits';
 import type { SeedPost } from './users';
 
 type Item = { id: number } & Record<string, unknown>;
@@ -25,13 +25,28 @@ export interface CommentReport {
   message: string;
 }
 
+/** An uploaded picture a post may refer to. */
+export interface UploadedImage {
+  id: number;
+  owner: number;
+  file: string;
+  name: string;
+}
+
 export interface PostsState {
   comments: SeedComment[];
   commentReports: CommentReport[];
+  postReports: { reporter: number; post: number; value: string; message: string }[];
+  images: UploadedImage[];
 }
 
 export function loadPosts(): PostsState {
-  return { comments: loadFixture<SeedComment[]>('community_comments.json'), commentReports: [] };
+  return {
+    comments: loadFixture<SeedComment[]>('community_comments.json'),
+    commentReports: [],
+    postReports: [],
+    images: [],
+  };
 }
 
 export interface PostDeps {
@@ -42,6 +57,8 @@ export interface PostDeps {
   origin: () => string;
   reasons: readonly string[];
   testHooks: boolean;
+  /** Where uploaded pictures go, for the media server to serve. */
+  media: Map<string, { type: string; bytes: Buffer }>;
 }
 
 function absolute(value: unknown, origin: string): unknown {
@@ -303,7 +320,162 @@ export function postCalls(state: PostsState, d: PostDeps) {
       state.commentReports.push({ reporter: me.id, comment: comment.id, value, message });
       return { value, message };
     });
+
+    registerPostWrites(app, state, d, { postOf, notFound, forbidden, rawPath, postShown });
   }
 
   return { postShown, register };
+}
+
+interface WriteHelpers {
+  postOf: (idText: string) => SeedPost | undefined;
+  notFound: (reply: FastifyReply) => FastifyReply;
+  forbidden: (reply: FastifyReply) => FastifyReply;
+  rawPath: (req: FastifyRequest) => string;
+  postShown: (post: SeedPost, me: number) => Record<string, unknown>;
+}
+
+interface FilePart {
+  type?: string;
+  filename?: string;
+  toBuffer?: () => Promise<Buffer>;
+}
+
+/** A post body as the back office checks it: the field errors, or the fields to keep. */
+function readPostBody(
+  body: Record<string, unknown>,
+  known: (imageId: unknown) => boolean,
+  clubs: Club[],
+): { errors: Record<string, string[]> } | { fields: Partial<SeedPost> & { image_ids: number[] | null } } {
+  const errors: Record<string, string[]> = { ...(userInputErrors(body) ?? {}) };
+  const content = typeof body.content === 'string' ? body.content : '';
+  if (content.trim() === '') errors.content = ['This field may not be blank.'];
+  const ids = body.image_ids;
+  const imageIds = ids === null || ids === undefined ? null : Array.isArray(ids) ? ids : undefined;
+  if (imageIds === undefined || imageIds?.some((id) => !known(id)))
+    errors.image_ids = ['Invalid pk - object does not exist.'];
+  const club = body.club;
+  if (club !== null && club !== undefined && !clubs.some((c) => c.id === club))
+    errors.club = ['Invalid pk - object does not exist.'];
+  if (Object.keys(errors).length > 0) return { errors };
+  return {
+    fields: {
+      content,
+      club: typeof club === 'number' ? club : null,
+      image_ids: (imageIds as number[] | null) ?? null,
+    },
+  };
+}
+
+/** Picture uploads, new posts, edits of one's own posts, and post reports and pins. */
+function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps, h: WriteHelpers): void {
+  if (d.testHooks) app.get('/__test/community/post-reports', async () => state.postReports);
+  const ownUpload = (me: number) => (id: unknown) => state.images.some((i) => i.id === id && i.owner === me);
+  const galleriesOf = (ids: number[] | null) =>
+    (ids ?? []).flatMap((id) => {
+      const image = state.images.find((i) => i.id === id);
+      return image ? [{ id, file: image.file, name: image.name, _height: 1080, _width: 1080 }] : [];
+    });
+
+  app.post('/api/v1/media/image/', async (req, reply) => {
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const sent = ((req.body ?? {}) as Record<string, FilePart | FilePart[] | undefined>).file;
+    const parts = sent === undefined ? [] : Array.isArray(sent) ? sent : [sent];
+    const files: { bytes: Buffer; type: string; name: string }[] = [];
+    for (const part of parts) {
+      if (part.type !== 'file' || typeof part.toBuffer !== 'function')
+        return reply.code(400).send({ file: ['No file was submitted.'] });
+      const bytes = await part.toBuffer();
+      const type = pictureType(bytes);
+      if (!type)
+        return reply.code(400).send({
+          file: ['Upload a valid image. The file you uploaded was either not an image or a corrupted image.'],
+        });
+      files.push({ bytes, type, name: part.filename ?? 'image' });
+    }
+    const answer = files.map((f) => {
+      const id = state.images.reduce((m, i) => Math.max(m, i.id), 900) + 1;
+      const name = `up-${id}-${encodeURIComponent(f.name)}`;
+      // Kept where the app finds it once it moved the address to the media server's "feed" folder.
+      d.media.set(`/feed/posts/${name}`, { type: f.type, bytes: f.bytes });
+      const image = { id, owner: me.id, file: `/media/posts/${name}`, name: f.name };
+      state.images.push(image);
+      return {
+        id,
+        file: d.origin() + image.file,
+        _file_size: f.bytes.length,
+        name: f.name,
+        description: null,
+        is_public: true,
+        author: me.username ?? null,
+        folder: null,
+        owner: me.id,
+      };
+    });
+    return reply.code(201).send(answer);
+  });
+
+  app.post('/api/v1/communities/post/', async (req, reply) => {
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const read = readPostBody((req.body ?? {}) as Record<string, unknown>, ownUpload(me.id), d.clubs());
+    if ('errors' in read) return reply.code(400).send(read.errors);
+    const post: SeedPost = {
+      id: d.posts().reduce((m, p) => Math.max(m, p.id), 0) + 1,
+      user: me.id,
+      club: read.fields.club ?? null,
+      content: read.fields.content ?? '',
+      created: now(),
+      like: 0,
+      discuss_count: 0,
+      is_pinned: false,
+      galleries: galleriesOf(read.fields.image_ids),
+    };
+    d.posts().unshift(post);
+    return reply.code(201).send(h.postShown(post, me.id));
+  });
+
+  app.put('/api/v1/communities/post/:segment', async (req, reply) => {
+    const match = /^\/api\/v1\/communities\/post\/(\d+)%2F$/.exec(h.rawPath(req));
+    if (!match) return h.notFound(reply);
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const post = h.postOf(match[1]);
+    if (!post) return h.notFound(reply);
+    if (post.user !== me.id) return h.forbidden(reply);
+    const own = ownUpload(me.id);
+    const known = (id: unknown) => own(id) || (post.galleries ?? []).some((g) => g.id === id);
+    const read = readPostBody((req.body ?? {}) as Record<string, unknown>, known, d.clubs());
+    if ('errors' in read) return reply.code(400).send(read.errors);
+    post.content = read.fields.content ?? post.content;
+    post.club = read.fields.club ?? null;
+    // The post's own pictures stay referable by their ids.
+    const kept = (post.galleries ?? []).filter((g) => read.fields.image_ids?.includes(g.id));
+    const added = galleriesOf(read.fields.image_ids).filter((g) => !kept.some((k) => k.id === g.id));
+    post.galleries = [...kept, ...added];
+    return h.postShown(post, me.id);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/communities/post/:id/:segment', async (req, reply) => {
+    const match = /^\/api\/v1\/communities\/post\/(\d+)\/(toggle-pin|add-flag)%2F$/.exec(h.rawPath(req));
+    if (!match) return h.notFound(reply);
+    const me = d.caller(req, reply);
+    if (!me) return reply;
+    const post = h.postOf(match[1]);
+    if (!post) return h.notFound(reply);
+    if (match[2] === 'toggle-pin') {
+      post.is_pinned = !post.is_pinned;
+      return { is_pinned: post.is_pinned };
+    }
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const value = typeof body.value === 'string' ? body.value : '';
+    if (!d.reasons.includes(value))
+      return reply.code(400).send({ value: [`"${value}" is not a valid choice.`] });
+    const message = typeof body.message === 'string' ? body.message : '';
+    const tooLong = userInputErrors({ comment: message })?.comment;
+    if (tooLong) return reply.code(400).send({ message: tooLong });
+    state.postReports.push({ reporter: me.id, post: post.id, value, message });
+    return reply.code(201).send({ id: state.postReports.length, value, message });
+  });
 }

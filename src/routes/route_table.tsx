@@ -302,7 +302,7 @@ export const ROUTE_TABLE: RouteTable = {
       <SharedItemPage
         testID="post.detail"
         record={postItem(args.post)}
-        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.id}`}
+        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.postId}`}
       />
     ),
   },
