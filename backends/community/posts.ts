@@ -93,6 +93,19 @@ function userShown(id: number, author: Item | undefined, origin: string) {
 
 const now = () => new Date().toISOString().replace('Z', '000Z');
 
+/** A report's JSON body as the back office checks it: a known reason and a message within the limit. */
+function reportOf(
+  sent: unknown,
+  reasons: readonly string[],
+): { value: string; message: string } | { errors: Record<string, string[]> } {
+  const body = (sent ?? {}) as Record<string, unknown>;
+  const value = typeof body.value === 'string' ? body.value : '';
+  if (!reasons.includes(value)) return { errors: { value: [`"${value}" is not a valid choice.`] } };
+  const message = typeof body.message === 'string' ? body.message : '';
+  const tooLong = userInputErrors({ comment: message })?.comment;
+  return tooLong ? { errors: { message: tooLong } } : { value, message };
+}
+
 /**
  * The posts' calls: a post, its comments and likers; likes, comments, replies, comment reports and deletions.
  * Paths whose segments hold an encoded slash are matched on the raw path, so "%2F" is never taken for "/".
@@ -310,13 +323,9 @@ export function postCalls(state: PostsState, d: PostDeps) {
       if (!me) return reply;
       const comment = state.comments.find((c) => c.id === Number(match[1]));
       if (!comment) return notFound(reply);
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const value = typeof body.value === 'string' ? body.value : '';
-      if (!d.reasons.includes(value))
-        return reply.code(400).send({ value: [`"${value}" is not a valid choice.`] });
-      const message = typeof body.message === 'string' ? body.message : '';
-      const tooLong = userInputErrors({ comment: message })?.comment;
-      if (tooLong) return reply.code(400).send({ message: tooLong });
+      const report = reportOf(req.body, d.reasons);
+      if ('errors' in report) return reply.code(400).send(report.errors);
+      const { value, message } = report;
       state.commentReports.push({ reporter: me.id, comment: comment.id, value, message });
       return { value, message };
     });
@@ -468,13 +477,9 @@ function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps
       post.is_pinned = !post.is_pinned;
       return { is_pinned: post.is_pinned };
     }
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const value = typeof body.value === 'string' ? body.value : '';
-    if (!d.reasons.includes(value))
-      return reply.code(400).send({ value: [`"${value}" is not a valid choice.`] });
-    const message = typeof body.message === 'string' ? body.message : '';
-    const tooLong = userInputErrors({ comment: message })?.comment;
-    if (tooLong) return reply.code(400).send({ message: tooLong });
+    const report = reportOf(req.body, d.reasons);
+    if ('errors' in report) return reply.code(400).send(report.errors);
+    const { value, message } = report;
     state.postReports.push({ reporter: me.id, post: post.id, value, message });
     return reply.code(201).send({ id: state.postReports.length, value, message });
   });
