@@ -32,14 +32,35 @@ const refreshOf = (testID: string) =>
   screen.getByTestId(testID).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
 
 describe('GlobalSearch', () => {
+  it.each(['run', ''])(
+    'opened for %p, shows the products first and searches each world once, in order',
+    async (query) => {
+      const { analytics, sent } = await openGlobalSearch(query);
+      expect(screen.getByTestId('global_search.tab.product')).toBeSelected();
+      expect(analytics.events.filter((e) => e.name === 'active_search')).toHaveLength(1);
+      const searches = sent
+        .map((u) => new URL(u))
+        .filter((u) => u.searchParams.has('search'))
+        .map((u) => [u.pathname, u.searchParams.get('search')]);
+      expect(searches).toEqual(
+        [
+          '/api/v1/activities/activity/',
+          '/api/v1/activities/venue/',
+          '/api/v1/partners/',
+          '/api/v1/users/user',
+          '/api/v1/communities/club',
+        ].map((path) => [path, query]),
+      );
+    },
+  );
+
   // The club and member tabs sit in the page's own pull; the booking tabs have one of their own.
   it.each([
     ['club', 'global_search.clubs'],
     ['vovidire_user', 'global_search.members'],
     ['activity', 'global_search.activities'],
   ])('a pull on the %s tab ends after the wait and searches nothing again', async (tab, list) => {
-    const { analytics, sent } = await openGlobalSearch('run');
-    expect(analytics.events.filter((e) => e.name === 'active_search')).toHaveLength(1);
+    const { sent } = await openGlobalSearch('run');
     fireEvent.press(screen.getByTestId(`global_search.tab.${tab}`));
     await waitFor(() => expect(textsIn(list).length).toBeGreaterThan(0), { timeout: 10_000 });
     expect(screen.queryByTestId(`${list}.empty`)).toBeNull();
