@@ -8,7 +8,7 @@ export const TAB_REFRESH_WAIT_MS = 2000;
 
 /**
  * A pull-to-refresh control that shows its indicator for the fixed wait, then calls `after` (if any) and
- * ends with success. The results are not searched again.
+ * ends with success; it searches nothing itself.
  */
 export function useTimedRefresh(
   after?: () => void,
