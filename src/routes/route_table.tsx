@@ -6,7 +6,7 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
-import { bookingItem } from '@/share_sosmed/booking_item';
+import { bookingItem, postItem } from '@/share_sosmed/booking_item';
 import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
@@ -301,8 +301,8 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args, config }) => (
       <SharedItemPage
         testID="post.detail"
-        record={args.post}
-        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.id}`}
+        record={postItem(args.post)}
+        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.postId}`}
       />
     ),
   },
