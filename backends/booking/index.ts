@@ -21,6 +21,7 @@ import {
   type Query,
 } from './lists';
 import { bookingPicture } from './pictures';
+import { emptyCarts, registerCart, type CartState } from './cart';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -52,6 +53,8 @@ export interface BookingState {
   };
   /** Sales of the partners' tickets; `partner` is the selling partner's id. */
   partner_sales: ({ partner: number; created: string } & Item)[];
+  /** The users' booking carts; not seeded. */
+  cart: CartState;
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
@@ -82,7 +85,10 @@ function withSearchSeed(state: BookingState): BookingState {
  */
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
-  createState: () => withSearchSeed(loadFixture<BookingState>('booking.json')),
+  createState: () => ({
+    ...withSearchSeed(loadFixture<BookingState>('booking.json')),
+    cart: emptyCarts(),
+  }),
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
     const site = () => ctx.origins.booking;
@@ -231,6 +237,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       return { ...profile, email: claims.email ?? null, created: '2026-01-05T09:00:00Z' };
     });
 
+    registerCart(app, state, state.cart);
     registerPartnerCentre(app, state, site);
   },
 };

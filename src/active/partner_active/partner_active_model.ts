@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { realText, type QueryValue } from '@/network/url_builder';
 
-import { BookingPage } from '../activities/activities';
+import { BookingPage, type Activities, type ActivitiesResults } from '../activities/activities';
 import { getNextPage, getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
 import type { ResultPartnerActive } from './partner_args';
 
@@ -53,6 +53,8 @@ export class PartnerActiveModel extends ChangeNotifier {
   readonly viewState = new PartnerActiveModelViewState();
   partnerPage: PartnerActive | undefined;
   partnerDetail: ResultPartnerActive | undefined;
+  /** The page of one partner's activities, as its page loaded it. */
+  partnerActivities: Activities | undefined;
   private request = 0;
 
   constructor(readonly config: Config) {
@@ -121,6 +123,14 @@ export class PartnerActiveModel extends ChangeNotifier {
     this.viewState.loadingActivities = false;
     this.viewState.loadingVenues = false;
     this.viewState.loadingMore = false;
+  }
+
+  /** Puts `activity` in place of the entry with its id in the partner's activities; notifies in every case. */
+  updateActivitiesList(activity: ActivitiesResults): void {
+    const results = this.partnerActivities?.results;
+    const at = results?.findIndex((a) => a.id === activity.id) ?? -1;
+    if (results && at >= 0) results[at] = activity;
+    this.notifyListeners();
   }
 
   /** Loads one partner (with the stored position and the token) as `partnerDetail`; true when it came back. */
