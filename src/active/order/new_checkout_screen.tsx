@@ -22,7 +22,13 @@ export function NewCheckoutScreen() {
 
   return (
     <View style={styles.page} testID="new_checkout.page">
-      <DefaultAppBar title={translate('checkout')} />
+      <DefaultAppBar
+        title={
+          <Text style={ZazododoTextStyle.titleAppBar()} accessibilityRole="header">
+            {translate('checkout')}
+          </Text>
+        }
+      />
       {model.viewState.isLoadingItems ? (
         <ActivityIndicator
           style={styles.centre}
