@@ -88,9 +88,16 @@ export function registerActivityBookingJourneys(harness: () => Harness) {
     const b = harness().backends;
     const page = await harness().newPhone();
     await startSignedIn(page);
+    const activity = new ActivityPageObject(page);
+    // A slow schedule shows its skeleton until the tickets come.
+    b.setFault({ backend: 'booking', path: TICKETS, latencyMs: 3000, times: 1 });
+    await page.goto(`${APP_URL}?link=${encodeURIComponent(`${booking()}/activities/42`)}`);
+    await activity.part('shimmer.tickets').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'activity-tickets-loading');
+    await activity.ticket(1060).waitFor({ timeout: 20_000 });
+
     b.setFault({ backend: 'booking', path: TICKETS, fault: { kind: 'status', status: 500 }, times: 1 });
     await page.goto(`${APP_URL}?link=${encodeURIComponent(`${booking()}/activities/42`)}`);
-    const activity = new ActivityPageObject(page);
     await activity.part('activity.detail.schedule.error').waitFor({ timeout: 20_000 });
     await screenshot(page, 'activity-tickets-error');
     await activity.part('activity.detail.schedule.error.try_again').click();

@@ -9,24 +9,14 @@ import { Swatch } from '@/styles/palette';
 import { MapView } from '@/platform/map_view';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { MapUtils } from '@/utils/map_utils';
-import { openOutsideLink, schemeOf } from '@/utils/outside_links';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { DiscountBox, loadSvg, PriceBoxYellow } from '@/widget/general_widget';
 import { TextUtil } from '@/utils/text_util';
 
 import type { ActivitiesResults } from '../activities';
 import type { ActivitiesTicket } from '../activities_ticket';
-import { discountText, startPriceText } from './activity_detail_texts';
+import { discountText, openPartnerLink, startPriceText } from './activity_detail_texts';
 import { RoundPicture } from './round_picture';
-
-// Partner texts may only open web pages, mail and calls.
-const PARTNER_LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-
-export function openPartnerLink(href: string): void {
-  const scheme = schemeOf(href);
-  if (scheme === undefined || !PARTNER_LINK_SCHEMES.has(scheme)) return;
-  void openOutsideLink(href);
-}
 
 const HTML_STYLES = { p: { fontSize: 16 } } as const;
 
@@ -111,32 +101,24 @@ export function ActivitiesDetailInfo({
         <Text style={ZazododoTextStyle.detailActivity()}>{activity.language ?? ''}</Text>
       </Section>
       <Line />
-      <Section
-        icon={loadSvg('assets/icon_term_and_condition.svg', '')}
-        title={translate('description')}
-        testID="activity.info.description"
-      >
-        <HtmlRenderer
-          html={activity.description ?? ''}
-          width={textWidth}
-          onLinkPress={openPartnerLink}
-          tagsStyles={HTML_STYLES}
-        />
-      </Section>
-      <Line />
-      <Section
-        icon={loadSvg('assets/icon_help.svg', '')}
-        title={translate('important_informations')}
-        testID="activity.info.important"
-      >
-        <HtmlRenderer
-          html={activity.importantInformation ?? ''}
-          width={textWidth}
-          onLinkPress={openPartnerLink}
-          tagsStyles={HTML_STYLES}
-        />
-      </Section>
-      <Line />
+      {(
+        [
+          ['assets/icon_term_and_condition.svg', 'description', activity.description, 'description'],
+          ['assets/icon_help.svg', 'important_informations', activity.importantInformation, 'important'],
+        ] as const
+      ).map(([icon, title, html, id]) => (
+        <View key={id}>
+          <Section icon={loadSvg(icon, '')} title={translate(title)} testID={`activity.info.${id}`}>
+            <HtmlRenderer
+              html={html ?? ''}
+              width={textWidth}
+              onLinkPress={openPartnerLink}
+              tagsStyles={HTML_STYLES}
+            />
+          </Section>
+          <Line />
+        </View>
+      ))}
       <Section
         icon={loadSvg('assets/icon_playground.svg', '')}
         title={translate('facilities')}

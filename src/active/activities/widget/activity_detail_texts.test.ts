@@ -1,3 +1,5 @@
+import { installPlatform, resetPlatform } from '@/platform/platform';
+import { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { DateTime } from '@/utils/date_time';
 
 import {
@@ -5,6 +7,7 @@ import {
   asksAge,
   isAvailable,
   isFull,
+  openPartnerLink,
   ratingLine,
   reservationMaps,
   slotsText,
@@ -73,5 +76,29 @@ describe('activity page texts', () => {
       '[{"name":"Ayu","age":"7","start_date":"2027-01-10T08:00:00.000","end_date":"2027-01-10T08:30:00.000"},' +
         '{"name":"Bima","age":0,"start_date":"2027-01-10T08:00:00.000","end_date":"2027-01-10T08:30:00.000"}]',
     );
+  });
+
+  it('opens only web, mail and phone links of a partner text', async () => {
+    const urlLauncher = new MemoryUrlLauncher();
+    installPlatform({ launcher: urlLauncher });
+    for (const href of [
+      'https://partner.example/a',
+      'http://partner.example/b',
+      'mailto:hi@partner.example',
+      'tel:+62211',
+      'whatsapp://send?phone=62812',
+      'javascript:alert(1)',
+      'gojek://gopay',
+      '/relative',
+    ])
+      openPartnerLink(href);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(urlLauncher.opened).toEqual([
+      'https://partner.example/a',
+      'http://partner.example/b',
+      'mailto:hi@partner.example',
+      'tel:+62211',
+    ]);
+    resetPlatform();
   });
 });

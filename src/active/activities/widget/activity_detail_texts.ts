@@ -1,4 +1,5 @@
 import { realText } from '@/network/url_builder';
+import { openOutsideLink, schemeOf } from '@/utils/outside_links';
 import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
 
@@ -103,4 +104,14 @@ export function reservationMaps(
       end_date: localIsoMillis(ticket.dateTimeEnd),
     };
   });
+}
+
+// Partner texts may only open web pages, mail and calls.
+const PARTNER_LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** Opens a link tapped in a partner's text when it is a web page, a mail or a call; anything else stays shut. */
+export function openPartnerLink(href: string): void {
+  const scheme = schemeOf(href);
+  if (scheme === undefined || !PARTNER_LINK_SCHEMES.has(scheme)) return;
+  void openOutsideLink(href);
 }
