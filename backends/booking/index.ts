@@ -53,6 +53,8 @@ export interface BookingState {
   };
   /** Sales of the partners' tickets; `partner` is the selling partner's id. */
   partner_sales: ({ partner: number; created: string } & Item)[];
+  /** Partners' opening hours; `partner` is the partner's id. */
+  operational_times: ({ partner: number } & Item)[];
   /** The users' booking carts; not seeded. */
   cart: CartState;
 }
@@ -146,6 +148,12 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       }
     }
     registerList(app, '/api/v1/partners/', () => state.partners, [searchFilter], site);
+    // A partner's opening hours, a plain list; an unknown partner has none.
+    app.get<{ Params: { id: string } }>('/api/v1/partners/:id/operational-times/', async (req, reply) => {
+      if (optionalBearer(req, reply) === null) return reply;
+      const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
+      return state.operational_times.filter((t) => t.partner === id);
+    });
     app.get('/media/:folder/:name', async (req, reply) => {
       const { name } = req.params as { folder: string; name: string };
       const m = /^(activity|venue|partner)-(\d+)(?:-\d+)?\.svg$/.exec(name);
