@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import type { HoldsUserData } from '@/core/user_data';
 import { log } from '@/core/logger';
 import { asMap, JsonFormatError, optInt, optNumber, optText, type JsonMap } from '@/utils/json_fields';
 
@@ -48,7 +49,7 @@ export interface ReservationMap {
 const CART: Segments = ['api', 'v1', 'me', 'cart', ''];
 
 /** Ticket booking: the booking cart and its checkout. */
-export class NewCheckoutModel extends ChangeNotifier {
+export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
   readonly viewState = new NewCheckoutViewState();
   /** The cart as last read. */
   cartList: CartListItem[] | undefined;
@@ -101,6 +102,15 @@ export class NewCheckoutModel extends ChangeNotifier {
       this.viewState.isBooking = false;
       this.notifyListeners();
     }
+  }
+
+  /** The next user never sees this one's cart; a read still running is dropped. */
+  clearUserData(): void {
+    this.cartRequest++;
+    this.cartList = undefined;
+    this.viewState.isLoadingItems = false;
+    this.viewState.itemsFailed = false;
+    this.notifyListeners();
   }
 
   /** Reads the cart into `cartList`; true when it came back. */
