@@ -14,7 +14,7 @@ import {
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { navigate } from '@/routes/navigate';
+import { navigate, rootNavigator } from '@/routes/navigate';
 import { closeWithResult } from '@/routes/page_result';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
@@ -91,7 +91,7 @@ export function ActivitiesDetailScreen({
   const openPartner = () => {
     const partnerId = shown.partner?.id ?? null;
     const entry = partners.partnerPage?.results?.find((p) => p.id === partnerId);
-    navigate(navigation, 'partner_detail_screen', { partner: entry, id: partnerId ?? 0 });
+    navigate(rootNavigator, 'partner_detail_screen', { partner: entry, id: partnerId ?? 0 });
   };
 
   const openRating = () =>

@@ -69,11 +69,22 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
   const unit = ticket.priceAfterDiscount ?? 0;
   const oneTime = ticket.ticketType === 'OneTimeTicket';
 
+  const checkLoginuser = useCallback(() => login.checkIsAuthenticate(), [login]);
+  // One name input and one age input a participant; the last ones go first.
+  const addController = () => {
+    setNames((l) => [...l, '']);
+    setAges((l) => [...l, '']);
+  };
+  const removeController = (index: number) => {
+    setNames((l) => l.filter((_, i) => i !== index));
+    setAges((l) => l.filter((_, i) => i !== index));
+  };
+
   useEffect(() => {
-    void login.checkIsAuthenticate();
+    void checkLoginuser();
     const timer = setTimeout(() => void activities.getActReservations(id), 0);
     return () => clearTimeout(timer);
-  }, [login, activities, id]);
+  }, [checkLoginuser, activities, id]);
 
   const goToCheckout = (fromPopup: boolean) => {
     if (fromPopup) {
@@ -99,7 +110,7 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
     }
     pressing.current = true;
     try {
-      if (!(await login.checkIsAuthenticate())) {
+      if (!(await checkLoginuser())) {
         navigate(navigation, 'login_page', { goToHome: false });
         return;
       }
@@ -108,8 +119,9 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
         return;
       }
       setCount(1);
-      setNames(['']);
-      setAges(['']);
+      setNames([]);
+      setAges([]);
+      addController();
       setTotal(unit);
       setValidated(false);
       setOpen(true);
@@ -132,16 +144,14 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
 
   const onIncrement = () => {
     if (count >= (ticket.maxPurchasePerTransaction ?? 0)) return;
-    setNames((l) => [...l, '']);
-    setAges((l) => [...l, '']);
+    addController();
     setCount(count + 1);
     setTotal(unit * (count + 1));
   };
 
   const onDecrement = () => {
     if (count <= 1) return;
-    setNames((l) => l.filter((_, i) => i !== count - 1));
-    setAges((l) => l.filter((_, i) => i !== count - 1));
+    removeController(count - 1);
     setCount(count - 1);
     setTotal(unit * (count - 1));
   };
