@@ -77,6 +77,30 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
   );
 }
 
+function StepButton({
+  label,
+  sign,
+  onPress,
+  testID,
+}: {
+  label: string;
+  sign: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.step}
+      testID={testID}
+    >
+      <Text style={styles.stepText}>{sign}</Text>
+    </Pressable>
+  );
+}
+
 /** "−", the count and "+". */
 export function ParticipantCounter({
   count,
@@ -90,15 +114,12 @@ export function ParticipantCounter({
   const translate = useTranslate();
   return (
     <View style={styles.counter}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('remove_participant')}
+      <StepButton
+        label={translate('remove_participant')}
+        sign={'\u2212'}
         onPress={onDecrement}
-        style={styles.step}
         testID="popup_booking.minus"
-      >
-        <Text style={styles.stepText}>{'\u2212'}</Text>
-      </Pressable>
+      />
       <Text
         style={[ZazododoTextStyle.boldText({ fontSize: 14 }), styles.count]}
         accessibilityLabel={`${translate('number_of_participants')} ${count}`}
@@ -106,15 +127,12 @@ export function ParticipantCounter({
       >
         {count}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('add_participant')}
+      <StepButton
+        label={translate('add_participant')}
+        sign="+"
         onPress={onIncrement}
-        style={styles.step}
         testID="popup_booking.plus"
-      >
-        <Text style={styles.stepText}>+</Text>
-      </Pressable>
+      />
     </View>
   );
 }
