@@ -20,6 +20,7 @@ import {
   type Item,
   type Query,
 } from './lists';
+import { registerBanners } from './banners';
 import { bookingPicture } from './pictures';
 
 type BookmarkKind = 'activities' | 'venues';
@@ -231,6 +232,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       return { ...profile, email: claims.email ?? null, created: '2026-01-05T09:00:00Z' };
     });
 
+    registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },
 };

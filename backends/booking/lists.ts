@@ -66,7 +66,10 @@ export function shown(
   position: [number, number] | undefined,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = withPictures(item, origin);
-  const { latitude, longitude } = item;
+  // Partners are located by their primary address.
+  const address = item.address as { latitude?: unknown; longitude?: unknown } | null | undefined;
+  const latitude = item.latitude ?? address?.latitude;
+  const longitude = item.longitude ?? address?.longitude;
   if (position && typeof latitude === 'number' && typeof longitude === 'number')
     out.distance = kilometres(position[0], position[1], latitude, longitude);
   return out;

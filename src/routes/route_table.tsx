@@ -24,6 +24,9 @@ import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context
 import { RoutesModel } from './routes_model';
 
 // The worlds the first screen does not show load their screens when first opened.
+// The booking world's pages share one chunk; the home tabs keep only its entry.
+const MainActive = lazyScreen(() => import('@/active/main_active/main_active'), 'MainActive');
+const HomeActiveScreen = lazyScreen(() => import('@/active/home_active/home_active'), 'HomeActiveScreen');
 const AccountScreen = lazyScreen(() => import('@/account/account_screen'), 'AccountScreen');
 const PartnerProfileScreen = lazyScreen(
   () => import('@/active/account_active/partner_profile_screen'),
@@ -238,8 +241,8 @@ export const ROUTE_TABLE: RouteTable = {
     build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
     event: 'category',
   },
-  main_active: pending('MainActive'),
-  home_active_screen: pending('HomeActive', 'kivo_active'),
+  main_active: { build: () => <MainActive /> },
+  home_active_screen: { build: () => <HomeActiveScreen />, event: 'kivo_active' },
   location_splash_screen: pending('LocationSplashScreen'),
   activities_screen: pending('ActivitiesScreen'),
   venues_screen: pending('VenuesScreen'),
