@@ -60,9 +60,12 @@ export class HomeActiveStart {
         this.deps.activities.getActivitiesFiltered('incoming', { ordering: 'incoming_date', limit: 5 }),
       ),
     ];
-    void this.safely('Partner profile', partnerProfile.getPartnerProfile());
-    void this.safely('Activity profile', accountProfile.getActivityProfile());
-    await this.settle(round, loads);
+    // A guest has no profiles: their failure is no fault of the page.
+    const profiles = Promise.all([
+      this.safely('Partner profile', partnerProfile.getPartnerProfile()),
+      this.safely('Activity profile', accountProfile.getActivityProfile()),
+    ]);
+    await Promise.all([this.settle(round, loads), profiles]);
   }
 
   async checkLoginuser(): Promise<void> {
