@@ -17,17 +17,6 @@ function pressBack(): void {
   });
 }
 
-type State = { key: string; index?: number; routes: { name: string; state?: State }[] };
-
-// The stack of a booking tab: root stack › booking shell › tab navigator › that tab's stack.
-function bookingTabStack(tab: number): State {
-  const root = navigationRef.getRootState() as unknown as State;
-  const shell = root.routes.find((r) => r.name === 'main_active')?.state;
-  const stack = shell?.routes[tab]?.state;
-  if (!stack) throw new Error(`No stack for booking tab ${tab}`);
-  return stack;
-}
-
 function rootPages(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
