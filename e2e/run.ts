@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
+import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -63,6 +64,7 @@ describe('end to end', { concurrency: false }, () => {
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
+  registerBookingHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemoryLocationService } from '@/platform/location';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 
-import { getLocation, isLocationUnset, pickedPlaceName } from './user_location';
+import { getLocation, isLocationUnset, pickedPlaceName, splashLocation } from './user_location';
 
 beforeEach(() => {
   resetPlatform();
@@ -111,5 +111,32 @@ describe('stored and picked places', () => {
     [{ street: '', subLocality: 'Coblong' }, 'Coblong'],
   ])('a pick of %j is stored as %s', (place, name) => {
     expect(pickedPlaceName(place)).toBe(name);
+  });
+});
+
+describe('the location splash', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  it.each([
+    ['lat equal to long', { street: 'Menteng', lat: 2.5, long: 2.5 }, true],
+    ['an empty street', { street: '', lat: -6.2, long: 106.8 }, true],
+    ['a usable place', { street: 'Menteng', lat: -6.2, long: 106.8 }, false],
+  ])('with %s stored, fetches again: %p', async (_what, stored, fetched) => {
+    await Pref.instance.saveUserLocation(stored.lat, stored.long, stored.street);
+    installPlatform({
+      location: new MemoryLocationService(true, 'denied', 'whileInUse', { latitude: -6.9, longitude: 107.6 }),
+      geocoder: new MemoryGeocoder([{ street: 'Jalan Ganesa', subLocality: 'Coblong' }]),
+    });
+    await splashLocation();
+    await settle();
+    const now = await Pref.instance.getUserLocation();
+    expect(now).toEqual(fetched ? { street: 'Jalan Ganesa', lat: -6.9, long: 107.6 } : stored);
+  });
+
+  it('refused for good opens the settings and stores nothing', async () => {
+    const location = new MemoryLocationService(true, 'deniedForever', 'deniedForever');
+    installPlatform({ location });
+    await splashLocation();
+    await settle();
+    expect([location.settingsOpened, (await Pref.instance.getUserLocation()).street]).toEqual([1, '']);
   });
 });

@@ -62,3 +62,25 @@ export function storedLocation(): Promise<StoredLocation> {
 export function saveUserLocation(latitude: number, longitude: number, street: string): Promise<void> {
   return Pref.instance.saveUserLocation(latitude, longitude, street);
 }
+
+/**
+ * The location splash's steps: ask for the permission (refused for good: the settings page, not waited for),
+ * then, only when the stored place is as good as none, read the position and store the first place's street
+ * (not waited for either). Failures store nothing; the splash goes on either way.
+ */
+export async function splashLocation(): Promise<void> {
+  const location = platform().location;
+  try {
+    if ((await location.requestPermission()) === 'deniedForever')
+      void location.openAppSettings().catch(() => {});
+    if (!isLocationUnset(await storedLocation())) return;
+    const { latitude, longitude } = await location.currentPosition();
+    const places = await platform().geocoder.placesAt(latitude, longitude);
+    if (places.length === 0) return;
+    void saveUserLocation(latitude, longitude, places[0].street ?? '').catch((e: unknown) =>
+      log('Place not stored', e instanceof Error ? e.message : 'unknown'),
+    );
+  } catch (e) {
+    log('Location not read:', e instanceof Error ? e.message : 'unknown');
+  }
+}

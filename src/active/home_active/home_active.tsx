@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
 import { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
+import { BookingPage } from '@/active/activities/activities';
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { HomeActivitySliderWidget } from '@/active/activities/widget/home_activity_slider_widget';
 import { BannerWidget } from '@/active/banner/banner_widget';
@@ -89,6 +90,8 @@ function HomeActiveState() {
 
   const reload = useCallback(() => void start.reloadAroundPlace(), [start]);
   const nearby = activities.nearbyActivity;
+  // Before a row's first page, its skeleton while the page loads.
+  const loadingActivities = activities.viewState.isLoading ? BookingPage.empty<never>() : undefined;
   return (
     <View style={styles.page} testID="home_active">
       <CustomSliverAppBar
@@ -114,24 +117,24 @@ function HomeActiveState() {
         <HomeActivitySliderWidget
           title={t('recomended_activity')}
           caption={t('recomended_activity_caption')}
-          activities={activities.categoryActivity}
+          activities={activities.categoryActivity ?? loadingActivities}
           sectionKey="recommend"
         />
         <HomeActivitySliderWidget
           title={t('incoming_activity')}
           caption={t('incoming_activity_caption')}
-          activities={activities.incomingActivity}
+          activities={activities.incomingActivity ?? loadingActivities}
           sectionKey="incoming"
         />
         <HomeActiveListPartnerWidget
           title={t('latest_partner')}
           caption={t('latest_partner_caption')}
-          partners={partners.partnerPage}
+          partners={partners.partnerPage ?? (partners.viewState.loading ? BookingPage.empty() : undefined)}
         />
         <VenueSliderWidget
           title={t('recomended_venue')}
           caption={t('recomended_venue_caption')}
-          venues={venues.venuesList}
+          venues={venues.venuesList ?? (venues.viewState.isLoading ? BookingPage.empty() : undefined)}
         />
         <PartnerBand signedIn={signedIn} reload={doInit} />
       </HomePullRefresh>
