@@ -27,6 +27,10 @@ import { RoutesModel } from './routes_model';
 // The booking world's pages share one chunk; the home tabs keep only its entry.
 const MainActive = lazyScreen(() => import('@/active/main_active/main_active'), 'MainActive');
 const HomeActiveScreen = lazyScreen(() => import('@/active/home_active/home_active'), 'HomeActiveScreen');
+const LocationSplashScreen = lazyScreen(
+  () => import('@/active/general_widget/location_splash_screen'),
+  'LocationSplashScreen',
+);
 const AccountScreen = lazyScreen(() => import('@/account/account_screen'), 'AccountScreen');
 const PartnerProfileScreen = lazyScreen(
   () => import('@/active/account_active/partner_profile_screen'),
@@ -243,7 +247,7 @@ export const ROUTE_TABLE: RouteTable = {
   },
   main_active: { build: () => <MainActive /> },
   home_active_screen: { build: () => <HomeActiveScreen />, event: 'kivo_active' },
-  location_splash_screen: pending('LocationSplashScreen'),
+  location_splash_screen: { build: () => <LocationSplashScreen /> },
   activities_screen: pending('ActivitiesScreen'),
   venues_screen: pending('VenuesScreen'),
   activities_detail: {
