@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
-import { shown } from '../session';
+import { pullDown, shown } from '../session';
 
 const CENTRAL_JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
 
@@ -82,14 +82,10 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     const nearbyAsked = () =>
       sent.filter((u) => u.includes('/activities/activity/') && u.includes('distance=10')).length;
     const before = nearbyAsked();
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-    await touch('touchStart', 300);
-    for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
-    await shown(page, 'home.refresh_header').waitFor();
-    await screenshot(page, 'booking-home-pull');
-    await touch('touchEnd', 480);
+    await pullDown(page, async () => {
+      await shown(page, 'home.refresh_header').waitFor();
+      await screenshot(page, 'booking-home-pull');
+    });
     await page.waitForResponse((r) => r.url().includes('distance=10'), { timeout: 10_000 });
     assert.equal(nearbyAsked(), before + 1);
 

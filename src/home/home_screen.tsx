@@ -5,7 +5,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
@@ -18,13 +17,14 @@ import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { lazyScreen } from '@/routes/lazy_screen';
-import { usePreloadLikelyPages, useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
+import { usePreloadLikelyPages, useRoutePage } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
 import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
 
 import { HOME_SHELL_BACK } from './shell_back';
 import { ShellState } from './shell_state';
+import { TabStackNavigator, tabBarOptions } from './tab_shell_parts';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { DecisionActive } from '@/active/decision_active';
 
@@ -36,7 +36,6 @@ import { Swatch } from '@/styles/palette';
 const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
 
 const Tab = createBottomTabNavigator();
-const TabStack = createNativeStackNavigator();
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -56,10 +55,6 @@ const TABS: readonly TabSpec[] = [
 
 const tabRouteName = (index: number) => `tab_${index}`;
 const tabRootName = (index: number) => `tab_${index}_root`;
-
-const BAR_BACKGROUND = Swatch.tabBar;
-const BAR_BORDER = Swatch.tabBarBorder;
-const INACTIVE_GREY = Swatch.inactiveTab;
 
 const ShellContext = createContext<ShellState | null>(null);
 
@@ -149,16 +144,6 @@ function TabContent({ index }: { index: number }) {
   }
 }
 
-function TabStackNavigator({ index }: { index: number }) {
-  const screens = useRouteTableScreens();
-  return (
-    <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={tabRootName(index)}>{() => <TabContent index={index} />}</TabStack.Screen>
-      {screens(TabStack)}
-    </TabStack.Navigator>
-  );
-}
-
 /** The four-tab shell: one stack per tab, the tab bar, the chat button and the back handling. */
 export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   const t = useTranslate();
@@ -194,12 +179,7 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
           <Tab.Navigator
             initialRouteName={tabRouteName(tabIndex)}
             backBehavior="none"
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: brandBlue(),
-              tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
-              tabBarStyle: styles.bar,
-            }}
+            screenOptions={tabBarOptions()}
             screenListeners={({ route }) => ({
               tabPress: () => {
                 shell.currentTab = Number(route.name.slice('tab_'.length));
@@ -219,7 +199,12 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
                   ),
                 }}
               >
-                {() => <TabStackNavigator index={index} />}
+                {() => (
+                  <TabStackNavigator
+                    rootName={tabRootName(index)}
+                    root={() => <TabContent index={index} />}
+                  />
+                )}
               </Tab.Screen>
             ))}
           </Tab.Navigator>
@@ -240,9 +225,4 @@ const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    backgroundColor: colorCss(BAR_BACKGROUND),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colorCss(BAR_BORDER),
-  },
 });

@@ -25,8 +25,9 @@ import { RoutesModel } from './routes_model';
 
 // The worlds the first screen does not show load their screens when first opened.
 // The booking world's pages share one chunk; the home tabs keep only its entry.
-const MainActive = lazyScreen(() => import('@/active/main_active/main_active'), 'MainActive');
-const HomeActiveScreen = lazyScreen(() => import('@/active/home_active/home_active'), 'HomeActiveScreen');
+const bookingWorld = () => import('@/active/main_active/main_active');
+const MainActive = lazyScreen(bookingWorld, 'MainActive');
+const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
 const LocationSplashScreen = lazyScreen(
   () => import('@/active/general_widget/location_splash_screen'),
   'LocationSplashScreen',

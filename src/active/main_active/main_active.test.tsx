@@ -63,15 +63,15 @@ describe('the booking shell', () => {
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     await pressBookingTab(2);
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
-    expect(screen.queryByTestId('active.purchase_history')).toBeNull();
+    expect(screen.queryByTestId('route.purchase_history_act_screen')).toBeNull();
   });
 
   it('shows a signed-in user the favourites and bookings pages', async () => {
     await openBookingWorld({ signedIn: true });
     await pressBookingTab(1);
-    expect(await screen.findByTestId('active.favorite')).toBeTruthy();
+    expect(await screen.findByTestId('route.favorite_active_screen')).toBeTruthy();
     await pressBookingTab(2);
-    expect(await screen.findByTestId('active.purchase_history')).toBeTruthy();
+    expect(await screen.findByTestId('route.purchase_history_act_screen')).toBeTruthy();
     expect(screen.queryByTestId('login.page.home')).toBeNull();
   });
 

@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,21 +9,24 @@ import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { clearJourneyKey } from '@/home/journey_key';
 import { ShellState } from '@/home/shell_state';
+import { TabStackNavigator, tabBarOptions } from '@/home/tab_shell_parts';
 import { useShellBack } from '@/home/use_shell_back';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
-import { useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
+import { RoutePlaceholder } from '@/routes/route_placeholder';
+import { useRoutePage } from '@/routes/route_table_context';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss } from '@/styles/styles';
 import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { HomeActive } from '../home_active/home_active';
-import { InShellPlaceholder } from './in_shell_placeholder';
+
+// The booking home's own route comes in the same chunk as the shell.
+export { HomeActiveScreen } from '../home_active/home_active';
 
 const Tab = createBottomTabNavigator();
-const TabStack = createNativeStackNavigator();
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -74,20 +76,12 @@ function TabContent({ index }: { index: number }) {
   if (index === 0) return <BookingHomeRoot />;
   if (index > 2) return <View style={styles.fill} />;
   if (!signedIn) return page('login_page', { goToHome: true });
+  // In the shell, their back arrow leaves the booking world for the home tab.
+  const home = () => navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
   return index === 1 ? (
-    <InShellPlaceholder screen="FavoriteActiveScreen" testID="active.favorite" />
+    <RoutePlaceholder name="favorite_active_screen" screen="FavoriteActiveScreen" onBack={home} />
   ) : (
-    <InShellPlaceholder screen="PurchaseHistoryActScreen" testID="active.purchase_history" />
-  );
-}
-
-function TabStackNavigator({ index }: { index: number }) {
-  const screens = useRouteTableScreens();
-  return (
-    <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={tabRootName(index)}>{() => <TabContent index={index} />}</TabStack.Screen>
-      {screens(TabStack)}
-    </TabStack.Navigator>
+    <RoutePlaceholder name="purchase_history_act_screen" screen="PurchaseHistoryActScreen" onBack={home} />
   );
 }
 
@@ -138,12 +132,7 @@ export function MainActive() {
           <Tab.Navigator
             initialRouteName={tabRouteName(0)}
             backBehavior="none"
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: brandBlue(),
-              tabBarInactiveTintColor: colorCss(Swatch.inactiveTab),
-              tabBarStyle: styles.bar,
-            }}
+            screenOptions={tabBarOptions()}
             screenListeners={({ route }) => ({
               tabPress: () => {
                 const index = Number(route.name.slice('active_tab_'.length));
@@ -171,7 +160,12 @@ export function MainActive() {
                   ),
                 }}
               >
-                {() => <TabStackNavigator index={index} />}
+                {() => (
+                  <TabStackNavigator
+                    rootName={tabRootName(index)}
+                    root={() => <TabContent index={index} />}
+                  />
+                )}
               </Tab.Screen>
             ))}
           </Tab.Navigator>
@@ -186,9 +180,4 @@ const TAB_BAR_HEIGHT = 49;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    backgroundColor: colorCss(Swatch.tabBar),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colorCss(Swatch.tabBarBorder),
-  },
 });
