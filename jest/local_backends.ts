@@ -1,9 +1,11 @@
-import { configMapFor, startBackends, type BackendName, type RunningBackends } from '../backends';
+import { configMapFor, type BackendName, type RunningBackends } from '../backends';
 import { BACKEND_NAMES } from '../backends/core/server';
 import { Config } from '@/config/config';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
+
+import { withRunningBackends } from './running_backends';
 
 export interface LocalBackends {
   /** The running back ends (origins, fault switches). */
@@ -16,43 +18,43 @@ export interface LocalBackends {
 export interface LocalBackendsOptions {
   /** Time-out of every client; short, so a test of a silent back end ends quickly. */
   timeoutMs?: number;
+  /** Fresh back ends for every test, for tests that change the seed data (a registration creates a customer). */
+  freshEachTest?: boolean;
 }
 
 /**
- * Starts the named back ends on free ports, with their test hooks, for the test file and, before each test, gives it fresh clients and
- * a fresh platform (in-memory stores and database); after each test the fault switches are cleared.
+ * Starts the named back ends on free ports, with their test hooks, for the test file (or for each test) and,
+ * before each test, gives it fresh clients and a fresh platform (in-memory stores and database); after each test
+ * the fault switches are cleared. Back ends not started point at a closed port, never at the demo's.
  */
 export function withLocalBackends(
   only: readonly BackendName[],
-  { timeoutMs = 500 }: LocalBackendsOptions = {},
+  { timeoutMs = 500, freshEachTest = false }: LocalBackendsOptions = {},
 ): LocalBackends {
-  let running: RunningBackends | undefined;
+  const running = withRunningBackends({ only, testHooks: true, freshEachTest });
   let map: Record<string, unknown> | undefined;
   let config: Config | undefined;
 
-  beforeAll(async () => {
-    running = await startBackends({ port: 0, only, testHooks: true });
+  const configure = () => {
     const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
     map = configMapFor({ ...closed, ...running.hosts });
     config = Config.fromJson(map);
-  });
-  afterAll(() => running?.close());
+  };
+  if (freshEachTest) beforeEach(configure);
+  else beforeAll(configure);
   beforeEach(() => {
     resetPlatform();
     DatabaseHelper.resetInstance();
     Network.reset({ timeoutMs });
   });
-  afterEach(() => running?.clearFaults());
 
   const started = <T>(value: T | undefined): T => {
     if (value === undefined)
-      throw new Error('the back ends start in beforeAll; read them inside a test or hook');
+      throw new Error('the back ends start in a before hook; read them inside a test or a later hook');
     return value;
   };
   return {
-    get running() {
-      return started(running);
-    },
+    running,
     get map() {
       return started(map);
     },

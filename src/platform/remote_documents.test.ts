@@ -1,21 +1,16 @@
-import { startBackends, type RunningBackends } from '../../backends';
+import { withRunningBackends } from '../../jest/running_backends';
 
 import { HttpRemoteDocuments, type DocumentStore, type RemoteDocument } from './remote_documents';
 
-let b: RunningBackends;
+const b = withRunningBackends({ only: ['documents'], testHooks: true });
 let store: DocumentStore;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['documents'], testHooks: true });
-});
-afterAll(() => b.close());
 beforeEach(() => {
   store = new HttpRemoteDocuments({ timeoutMs: 500, pollMs: 30 }).store({
     protocol: 'http',
     host: b.hosts.documents,
   });
 });
-afterEach(() => b.clearFaults());
 
 const put = (collection: string, id: string, data: unknown) =>
   fetch(`${b.origins.documents}/__test/collections/${collection}/documents/${id}`, {

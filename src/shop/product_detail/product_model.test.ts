@@ -1,11 +1,7 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { markAsked } from '../../../jest/local_backends';
+import { markAsked, withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import type { GroupViewReporter } from './group_view';
 import { ProductModel } from './product_model';
@@ -14,7 +10,8 @@ const MODULE = '/modules/zazododo_mobile_helpers_id';
 const DESCRIPTION = `${MODULE}/product-description.php`;
 const STOCK = `${MODULE}/product/store-stock-by-id-product_v4.php`;
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'fulfilment', 'tracking'], { timeoutMs: 800 });
+const b = local.running;
 let config: Config;
 let views: [number, readonly number[], string][];
 
@@ -24,20 +21,12 @@ const reporter: GroupViewReporter = {
   },
 };
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'fulfilment', 'tracking'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
+  config = local.config;
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 800 });
   await Pref.instance.clear();
   views = [];
 });
-afterEach(() => b.clearFaults());
 
 function newModel(): ProductModel {
   return new ProductModel(config, { retailRocketRepository: reporter });
