@@ -38,6 +38,7 @@ describe('the profile form', () => {
     await waitFor(() => expect(update).toHaveBeenCalled());
     // A tap while the save runs is ignored too.
     fireEvent.press(field('save'));
+    // Past the debouncer's 300 ms the ignored tap has had its chance to send: nothing shows it, so wait it out.
     await settle(350);
     answer();
     await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), {
