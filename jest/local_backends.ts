@@ -1,3 +1,5 @@
+import type { AxiosInstance } from 'axios';
+
 import { configMapFor, type BackendName, type RunningBackends } from '../backends';
 import { BACKEND_NAMES } from '../backends/core/server';
 import { Config } from '@/config/config';
@@ -77,4 +79,55 @@ export function markAsked(running: RunningBackends, backend: BackendName, paths:
       await new Promise((r) => setTimeout(r, 10));
     return waiting().map((r) => r.path ?? '');
   };
+}
+
+// Every request the app's HTTP clients have sent and not yet had an answer (or a failure) for, by a number the
+// request's settings carry (the redirecting adapter answers with a copy of them).
+const open = new Set<number>();
+let sent = 0;
+type Marked = { openRequest?: number };
+{
+  const proto = Network.prototype as unknown as { create(...args: unknown[]): AxiosInstance };
+  const create = proto.create;
+  proto.create = function (this: Network, ...args: unknown[]) {
+    const client = create.apply(this, args);
+    const done = (config: Marked | undefined) => {
+      if (config?.openRequest !== undefined) open.delete(config.openRequest);
+    };
+    // Added first, so it runs last of the request hooks: a request a test holds back is not sent yet.
+    client.interceptors.request.use((c) => {
+      const id = ++sent;
+      (c as Marked).openRequest = id;
+      open.add(id);
+      return c;
+    });
+    client.interceptors.response.use(
+      (r) => {
+        done(r.config as Marked);
+        return r;
+      },
+      (e: unknown) => {
+        done((e as { config?: Marked } | undefined)?.config);
+        throw e;
+      },
+    );
+    return client;
+  };
+}
+
+/** How many requests the app has sent that have no answer or failure yet; component tests wait on it with `waitFor`. */
+export const openRequests = (): number => open.size;
+
+/** How many requests the app has sent so far. */
+export const requestsSent = (): number => sent;
+
+/** Waits until every request the app has sent has its answer or its failure; fails after the bound. */
+export async function requestsAnswered(timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (open.size > 0) {
+    if (Date.now() > until) throw new Error(`${open.size} requests still open after ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  // One turn more, for the app to take the last answer.
+  await new Promise((r) => setTimeout(r, 0));
 }
