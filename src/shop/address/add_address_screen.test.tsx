@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withLocalBackends } from '../../../jest/local_backends';
+import { openRequests, withLocalBackends } from '../../../jest/local_backends';
 import { Pref } from '@/database/shared_pref';
 import en from '@/i18n/en.json';
 import { Network } from '@/network/network';
@@ -36,12 +36,18 @@ beforeEach(async () => {
 const saves = () => requests.filter((r) => /create\.php|update\.php/.test(r));
 const field = (name: string) => screen.getByTestId(`add_address.${name}`);
 const postal = () => field('postal_code').props.value as string;
+// A fixed wait: only where the form must keep still for a while, or where the time between taps is the test.
 const wait = (ms: number) => settle(ms);
+// Every request the form has sent has its answer, and the form has drawn it.
+async function answered() {
+  await waitFor(() => expect(openRequests()).toBe(0), { timeout: 5000 });
+  await settle();
+}
 
 async function openForm(address?: CustomerAddress) {
   const opened = await openForResult('add_address_screen', address);
   await screen.findByTestId('add_address.page');
-  await wait(50);
+  await answered();
   // Wrapped: an async function would wait for the answer it returns.
   return { result: opened.result };
 }
@@ -51,7 +57,7 @@ async function choose(level: 'province' | 'city' | 'district' | 'village', name:
   const picker = await screen.findByTestId(`add_address.${level}.picker`);
   fireEvent.press(within(picker).getByText(name));
   fireEvent.press(screen.getByTestId(`add_address.${level}.picker.pick`));
-  await wait(50);
+  await answered();
 }
 
 function type(name: string, text: string) {
@@ -116,6 +122,7 @@ describe('AddAddressScreen fields', () => {
     const picker = await screen.findByTestId('add_address.city.picker');
     expect(within(picker).queryAllByRole('button')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('add_address.city.picker.pick'));
+    // An empty pick must ask nothing: give a wrong request a while to go out.
     await wait(50);
     expect(within(field('city')).getByText(en.hint_pick_city)).toBeTruthy();
     expect(requests.filter((r) => r.includes('subdistricts.php'))).toEqual([]);
@@ -130,8 +137,7 @@ describe('AddAddressScreen fields', () => {
     expect(screen.getByTestId('add_address.city.loading')).toBeTruthy();
     expect(screen.queryByTestId('add_address.district.loading')).toBeNull();
     expect(screen.queryByTestId('add_address.village.loading')).toBeNull();
-    await wait(400);
-    expect(screen.queryByTestId('add_address.city.loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('add_address.city.loading')).toBeNull());
   });
 
   it('provinces answering 500 leave the box closed, without a spinner', async () => {
@@ -149,14 +155,15 @@ describe('AddAddressScreen save', () => {
     await fillAll();
     type('first_name', '');
     save();
-    await wait(350);
-    expect(screen.getAllByText(en.please_fill_in_the_required_fields)).toHaveLength(2);
+    // The save's 300 ms debouncer, then its check.
+    await waitFor(() => expect(screen.getAllByText(en.please_fill_in_the_required_fields)).toHaveLength(2));
     type('first_name', 'Dewi');
     await choose('district', 'Coblong');
     expect(postal()).toBe('40132');
     save();
-    await wait(350);
-    expect(screen.getByRole('alert')).toHaveTextContent(en.please_fill_in_the_required_fields);
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(en.please_fill_in_the_required_fields),
+    );
     expect(saves()).toEqual([]);
   });
 
@@ -164,14 +171,13 @@ describe('AddAddressScreen save', () => {
     const { result } = await openForm();
     await fillAll();
     save();
+    // The time between the taps is what this test is about.
     await wait(200);
     save();
-    await wait(400);
+    expect(await screen.findByTestId('add_address.saved')).toHaveTextContent(en.save_success);
     expect(saves()).toHaveLength(1);
-    expect(screen.getByTestId('add_address.saved')).toHaveTextContent(en.save_success);
     save();
-    await wait(400);
-    expect(saves()).toHaveLength(1 + 1);
+    await waitFor(() => expect(saves()).toHaveLength(1 + 1));
     await waitFor(() => expect(screen.queryByTestId('add_address.page')).toBeNull(), { timeout: 10_000 });
     const saved = (await result) as CustomerAddress;
     expect(saved).toBeInstanceOf(CustomerAddress);
@@ -205,16 +211,14 @@ describe('AddAddressScreen save', () => {
       times: 1,
     });
     save();
-    await wait(400);
-    expect(screen.getByTestId('add_address.save_error')).toHaveTextContent(en.save_error);
+    expect(await screen.findByTestId('add_address.save_error')).toHaveTextContent(en.save_error);
+    // The banner's 5 s are the test: it must still be there just before they end, and gone soon after.
     await wait(4700);
     expect(screen.getByTestId('add_address.save_error')).toBeTruthy();
-    await wait(400);
-    expect(screen.queryByTestId('add_address.save_error')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('add_address.save_error')).toBeNull(), { timeout: 2000 });
     expect([field('first_name').props.value, postal()]).toEqual(['Dewi', '40135']);
     save();
-    await wait(400);
-    expect(screen.getByTestId('add_address.saved')).toBeTruthy();
+    expect(await screen.findByTestId('add_address.saved')).toBeTruthy();
   });
 
   it('the bar\'s arrow gives ""; a close due after a save does nothing once the form has been left', async () => {
@@ -222,12 +226,12 @@ describe('AddAddressScreen save', () => {
     await screen.findByTestId('address_list.card.15');
     fireEvent.press(screen.getByTestId('address_list.add'));
     await screen.findByTestId('add_address.page');
-    await wait(50);
+    await answered();
     await fillAll();
     save();
-    await wait(400);
-    expect(screen.getByTestId('add_address.saved')).toBeTruthy();
+    expect(await screen.findByTestId('add_address.saved')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByLabelText('back').at(-1)!));
+    // The close was due 2 s after the save: wait past it, and check it closed nothing more.
     await wait(2200);
     expect(screen.queryByTestId('add_address.page')).toBeNull();
     expect(screen.getByTestId('address_list.page')).toBeTruthy();
@@ -243,11 +247,13 @@ describe('AddAddressScreen map box', () => {
   async function throughMap(pick?: [number, number]) {
     fireEvent.press(field('map'));
     await screen.findByTestId('map.page');
-    await wait(50);
+    await answered();
     if (pick) tapMap(...pick);
-    await wait(100);
+    // The place of the point is looked up in memory.
+    await answered();
     fireEvent.press(screen.getByTestId('map.done'));
-    await wait(50);
+    await waitFor(() => expect(screen.queryByTestId('map.page')).toBeNull());
+    await answered();
   }
 
   it('keeps its hints when the map is left without a point, then shows the picked place', async () => {
