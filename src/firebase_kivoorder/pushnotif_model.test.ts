@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { requestsAnswered, withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { Config } from '@/config/config';
@@ -44,7 +44,7 @@ describe('PushNotifModel.sendTokenToServer', () => {
   it('registers a signed-in customer’s token with the shop and the community', async () => {
     await signInThroughLoginModel(new LoginModel(config), 'rina.pratama@example.com', 'demo-pass-1');
     await new PushNotifModel(config).sendTokenToServer('push-token-1', 'device-1');
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(await shopTokens()).toEqual([{ device: 'android', id_customer: '7', fcm_token: 'push-token-1' }]);
     const token = (await Pref.instance.readAccessToken()).accessToken ?? '';
     expect(await communityDevices(token)).toEqual([
@@ -58,7 +58,7 @@ describe('PushNotifModel.sendTokenToServer', () => {
     const off = onSignedOut(signedOut);
     await new PushNotifModel(config).sendTokenToServer('push-token-2', 'device-2');
     off();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(await shopTokens()).toEqual([{ device: 'android', id_customer: '-1', fcm_token: 'push-token-2' }]);
     expect(signedOut).not.toHaveBeenCalled();
     await expect(Pref.instance.getLangConCom()).resolves.toBe('2');

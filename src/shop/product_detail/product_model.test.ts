@@ -1,4 +1,10 @@
-import { markAsked, withLocalBackends } from '../../../jest/local_backends';
+import {
+  markAsked,
+  requestsAnswered,
+  requestsAnsweredSince,
+  requestsSent,
+  withLocalBackends,
+} from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -123,7 +129,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     expect(m.idSuperModel).toBe('99123');
     expect(m.product?.id).toBe('99123');
     expect(m.product?.superModel?.models.map((x) => x.modelId)).toEqual(['8123001', '8123002']);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(m.productSold?.soldCount).toBe('123');
     expect(notified).toHaveBeenCalledTimes(2);
     // The requested colour's articles were reported once, as whole numbers.
@@ -140,7 +146,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     await fetch(`${b.origins.tracking}/__control/received`, { method: 'DELETE' });
     const m = new ProductModel(config);
     await m.getProductDetail('X123', '8123001', 'id');
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsAnswered();
     const [event] = await received();
     expect([event.event, event.body.groupId, event.body.productIds.length, event.body.stockId]).toEqual([
       'groupView',
@@ -358,11 +364,13 @@ describe('ProductModel failures', () => {
       times: 1,
     });
     const m = newModel();
+    let before = requestsSent();
     m.getProductSold('X123');
-    await new Promise((r) => setTimeout(r, 80));
+    await requestsAnsweredSince(before);
     expect(m.productSold).toBeNull();
+    before = requestsSent();
     m.getProductSold('99123');
-    await new Promise((r) => setTimeout(r, 80));
+    await requestsAnsweredSince(before);
     expect(m.productSold?.soldCount).toBeNull();
   });
 });
