@@ -7,7 +7,10 @@ import { DatabaseHelper } from '@/database/database_helper';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 
+import { eventually } from './eventually';
 import { withRunningBackends } from './running_backends';
+
+export { eventually };
 
 export interface LocalBackends {
   /** The running back ends (origins, fault switches). */
@@ -130,15 +133,6 @@ export async function requestsAnswered(timeout = 10_000): Promise<void> {
   }
   // One turn more, for the app to take the last answer.
   await new Promise((r) => setTimeout(r, 0));
-}
-
-/** Waits until the check holds, polling; fails after the bound with what was awaited. */
-export async function eventually(check: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`still waiting after ${timeout} ms for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 /** Waits for a request sent after the count `before` (see `requestsSent`), then for every answer. */
