@@ -29,7 +29,7 @@ describe('continue payment', () => {
     // Nothing may open while the answer is held: give a wrong page a while to come.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rootRoutes()).toHaveLength(before);
-    await release();
+    release();
     await waitFor(() => expect(top().name).toBe('payment_midtrans_webview'));
     expect(rootRoutes()).toHaveLength(before + 1);
   });
