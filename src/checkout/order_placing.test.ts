@@ -1,10 +1,9 @@
 import { withLocalBackends } from '../../jest/local_backends';
-import { newRinaShopCart } from '../../jest/rina_cart';
+import { newRinaShopCart, newRinaShopCartOf } from '../../jest/rina_cart';
 import { shopProducts } from '../../backends/shop';
 import { buildCatalogue } from '../../backends/shop/product_records';
-import { Cart, CartRow, CartRowList } from '@/cart/cart';
+import { CartRow } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
-import { CartRepository } from '@/cart/cart_repository';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -71,23 +70,7 @@ async function socksCart(): Promise<CartModel> {
     idProductAttribute: String(socks.id),
     quantity: '1',
   });
-  await new CartRepository(Network.instance, backends.config).insertCart(
-    new Cart(
-      {
-        idCustomer: '7',
-        idAddressDelivery: '15',
-        idAddressInvoice: '15',
-        idCurrency: '1',
-        idLang: '1',
-        idShop: '1',
-        idShopGroup: '1',
-      },
-      new CartRowList([row]),
-    ),
-  );
-  const cart = new CartModel(backends.config);
-  if (!(await cart.getCartWithDetailFromRemote())) throw new Error('the socks cart did not load');
-  return cart;
+  return newRinaShopCartOf(backends.config, [row]);
 }
 
 function ui(answers: (boolean | undefined)[]) {
