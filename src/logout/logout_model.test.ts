@@ -116,6 +116,7 @@ describe('a logout', () => {
     expect((await fetch(model.url ?? '')).status).toBe(200);
     model.onPageStarted(navigation);
     model.onPageStarted(navigation);
+    // Each start clears on a timer of its own (0 ms); let both fire, so the call below joins the wipe they began.
     await new Promise((r) => setTimeout(r, 20));
     await model.clearCustomerData(navigation);
     expect(model.viewState.idle).toBe(true);
