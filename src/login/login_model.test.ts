@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -127,7 +127,10 @@ describe('LoginModel.loginUser', () => {
     const stored = await Pref.instance.readCustomer();
     expect(stored.id).toMatch(/^[1-9][0-9]*$/);
     expect(stored.secureKey).toMatch(/^[0-9a-f]{32}$/);
-    await new Promise((r) => setTimeout(r, 10));
+    await eventually(
+      () => adEvents.events.length > 0 && attribution.events.length > 0,
+      'the registration events',
+    );
     expect(adEvents.events).toEqual([
       { name: 'Complete Registration', params: { key_fbads: 'journey-7', customer_id: stored.id } },
     ]);
