@@ -162,6 +162,8 @@ describe('CheckoutScreen', () => {
     sent = [];
     fireEvent.press(screen.getByTestId('checkout.address.change'));
     fireEvent.press(await screen.findByText('back without choosing'));
+    await waitFor(() => expect(screen.queryByText('back without choosing')).toBeNull());
+    // No request may follow: give a wrong one a while to go out.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(sent).toEqual([]);
     expect(screen.getByText('Rumah')).toBeOnTheScreen();
@@ -230,10 +232,10 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(screen.getByTestId('checkout.next')).toBeEnabled());
   }
 
-  // The tap goes through the bar's 300 ms debouncer; its run is waited for inside act.
+  // The tap goes through the bar's 300 ms debouncer; the question shows it ran.
   async function next() {
     fireEvent.press(screen.getByTestId('checkout.next'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await screen.findByRole('button', { name: en.yes });
     // The answer starts the placing at once, in the same turn.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.yes })));
   }
@@ -326,11 +328,14 @@ describe('CheckoutScreen', () => {
     sent = [];
     fireEvent.press(screen.getByTestId('checkout.next'));
     fireEvent.press(screen.getByTestId('checkout.next'));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await screen.findByText(en.payment_confirmation);
+    // A second question would come within the debouncer's 300 ms of the first: give it that while.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getAllByText(en.payment_confirmation)).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.no })));
+    await waitFor(() => expect(screen.queryByText(en.payment_confirmation)).toBeNull());
+    // "No" sends nothing: give a wrong request a while to go out.
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(screen.queryByText(en.payment_confirmation)).toBeNull();
     expect(sent).toEqual([]);
   });
 });
