@@ -115,7 +115,7 @@ describe('GantryModel.getConfigGantry', () => {
 });
 
 describe('GantryModel.getCarrierRanta', () => {
-  it('runs its steps in order: token, SKU lookup, unbooking, availability', async () => {
+  it('asks the token and the SKU lookup together, then unbooks, then asks the availability', async () => {
     const gantry = new GantryModel(local.config);
     await gantry.getConfigGantry();
     const before = (await journal()).length;
@@ -123,9 +123,12 @@ describe('GantryModel.getCarrierRanta', () => {
     let notified = 0;
     gantry.addListener(() => notified++);
     const answer = await gantry.getCarrierRanta(address(), cart, cart.cart!.rows);
-    expect((await journal()).slice(before)).toEqual([
+    const steps = (await journal()).slice(before);
+    expect([...steps.slice(0, 2)].sort()).toEqual([
       'pas-ko/get-active-token.php',
       'product/get-sku-by-pa.php',
+    ]);
+    expect(steps.slice(2)).toEqual([
       'unbook KVM321',
       // The gateway hands the unbooking on to the platform.
       '/v1/orders/KVM321/unbook',

@@ -102,13 +102,19 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     cartModel: CartModel,
     cartRows: readonly CartRow[],
   ): Promise<AvabilitiesCarrier> {
-    const config = await this.pref.getGantryConfig();
-    const stored = await this.pref.readAccessToken();
-    await checkToken(stored.accessToken ?? '', this.config);
-    const token = await this.identityToken();
-    this.deliveryAddress = address;
     const ids = cartRows.map((r) => r.idProductAttribute).join(', ');
-    const skus = await this.getSkuCheckoutRanta(ids);
+    // The SKU lookup needs no token: it goes out beside the token steps, and a failure of either ends here.
+    const [config, token, skus] = await Promise.all([
+      this.pref.getGantryConfig(),
+      (async () => {
+        const stored = await this.pref.readAccessToken();
+        await checkToken(stored.accessToken ?? '', this.config);
+        const identity = await this.identityToken();
+        this.deliveryAddress = address;
+        return identity;
+      })(),
+      this.getSkuCheckoutRanta(ids),
+    ]);
     this.skuCheckout = skus;
     const items: CarrierItem[] = skus.result.map((result) => {
       const row = cartRows.find((r) => r.idProductAttribute === result.idProductAttribute);
