@@ -12,7 +12,9 @@ import { buildWeb } from '../scripts/build_web';
 import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
-import { runOnce, sequentialRoundTrips, type PageRun, type Timed } from './measure';
+import { signAccessToken } from '../backends/identity/tokens';
+
+import { runOnce, sequentialRoundTrips, tapToMark, type PageRun, type Timed } from './measure';
 import { stats, table, type Row } from './report';
 import {
   BARE_FIRST_TEXT,
@@ -113,9 +115,45 @@ interface Sample {
   productRequests?: number;
   /** From the product page's chunk arriving to its first back-end call. */
   productChunkToFirstCall?: number;
+  /** A signed-in returning user: the home usable with the cart's count on its badge. */
+  signedInHomeWithBadge?: number;
+  cartTapToContent?: number;
+  cartRoundTrips?: number;
+  /** A cart line's "+" and "−", tap to the new count on screen, with the CPU slowed. */
+  plusTapSlow?: number;
+  minusTapSlow?: number;
+  checkoutTapToContent?: number;
+  checkoutRoundTrips?: number;
+  checkoutRequests?: number;
+  checkoutChain?: { url: string; start: number; end: number }[];
 }
 
-type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product';
+type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'signedIn';
+
+/** What a finished login of Rina's leaves in the web build's stores. */
+function rinaSignedIn(): Record<string, string> {
+  const now = Math.floor(Date.now() / 1000);
+  const token = signAccessToken({
+    iss: 'local',
+    sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
+    aud: 'app',
+    exp: now + 3600,
+    iat: now,
+    jti: `bench-${now}-${Math.round(performance.now())}`,
+    scope: '',
+    email: 'rina.pratama@example.com',
+  });
+  return {
+    intro_code: 'FINISH',
+    customer_email: 's:rina.pratama@example.com',
+    customer_id: 's:7',
+    'kivo_secure.customer_secure_key': 's:bench-secure-key',
+    'kivo_secure.access_token': `s:${token}`,
+    'kivo_secure.refresh_Token': 's:bench-refresh',
+  };
+}
+
+const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(APP_DIST, 'index.html'))) {
@@ -213,6 +251,80 @@ async function main() {
               : undefined,
         };
       }
+      if (scenario === 'signedIn') {
+        // The home with the cart's count, then the cart from the top bar, "+" and "−" on its first line with
+        // the CPU slowed, and the checkout.
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: {
+            usable: HOME_USABLE,
+            badge: [{ selector: '[data-testid="app_bar.cart_badge"]', needsText: true }],
+          },
+          localStorage: rinaSignedIn(),
+          timeoutMs: 30_000,
+          then: async (page) => {
+            const cart = await tapToMark(page, 'cart', '[aria-label="cart-bag"]', {
+              selector: QTY,
+              needsText: true,
+            });
+            const before = (await page.locator(QTY).first().textContent())?.trim() ?? '';
+            const line = (await page.locator(QTY).first().getAttribute('data-testid'))?.replace(/\.qty$/, '');
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+            const qty = { selector: `[data-testid="${line}.qty"]`, needsText: true };
+            const plus = await tapToMark(page, 'plus', `[data-testid="${line}.plus"]`, {
+              ...qty,
+              textNot: before,
+            });
+            const raised = (await page.locator(qty.selector).first().textContent())?.trim() ?? '';
+            const minus = await tapToMark(page, 'minus', `[data-testid="${line}.minus"]`, {
+              ...qty,
+              textNot: raised,
+            });
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+            const checkout = await tapToMark(
+              page,
+              'checkout',
+              '[data-testid="cart.summary.checkout"]',
+              { selector: '[data-testid="checkout.parcels"]', needsText: false },
+              30_000,
+            );
+            return {
+              cartTap: cart.tap,
+              cartShown: cart.shown,
+              plus: diff(plus.shown, plus.tap),
+              minus: diff(minus.shown, minus.tap),
+              checkoutTap: checkout.tap,
+              checkoutShown: checkout.shown,
+            };
+          },
+        });
+        const f = run.figures ?? {};
+        const between = (from?: number, to?: number) =>
+          from === undefined || to === undefined
+            ? []
+            : callsOf(run).filter((r) => r.startTime >= from && r.startTime <= to && r.responseEnd <= to);
+        const cartCalls = between(f.cartTap, f.cartShown);
+        const checkoutCalls = between(f.checkoutTap, f.checkoutShown);
+        return {
+          signedInHomeWithBadge:
+            run.marks.usable === undefined || run.marks.badge === undefined
+              ? undefined
+              : Math.max(run.marks.usable, run.marks.badge),
+          cartTapToContent: diff(f.cartShown, f.cartTap),
+          cartRoundTrips: f.cartShown === undefined ? undefined : sequentialRoundTrips(cartCalls),
+          plusTapSlow: f.plus,
+          minusTapSlow: f.minus,
+          checkoutTapToContent: diff(f.checkoutShown, f.checkoutTap),
+          checkoutRoundTrips: f.checkoutShown === undefined ? undefined : sequentialRoundTrips(checkoutCalls),
+          checkoutRequests: f.checkoutShown === undefined ? undefined : checkoutCalls.length,
+          checkoutChain: checkoutCalls.map((r) => ({
+            url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
+            start: Math.round(r.startTime - (f.checkoutTap ?? 0)),
+            end: Math.round(r.responseEnd - (f.checkoutTap ?? 0)),
+          })),
+        };
+      }
       if (scenario === 'bare') {
         const run = await runOnce(browser, { url: bareUrl, marks: { first: BARE_FIRST_TEXT } });
         const first = run.marks.first;
@@ -249,7 +361,10 @@ async function main() {
     };
 
     // One start of each first, not counted: the servers' and the browser's own first-time costs.
-    const order: Scenario[] = ['bare', 'intro', 'home', 'bareSlow', 'homeSlow', 'product'];
+    const all: Scenario[] = ['bare', 'intro', 'home', 'bareSlow', 'homeSlow', 'product', 'signedIn'];
+    // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
+    const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');
+    const order = only.length === 0 ? all : all.filter((x) => only.includes(x));
     for (const s of order) await measure(s);
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -272,6 +387,7 @@ function nameOf(origins: Record<string, string>, origin: string): string {
   return Object.entries(origins).find(([, o]) => o === origin)?.[0] ?? origin;
 }
 
+const diff = (to?: number, from?: number) => (to === undefined || from === undefined ? undefined : to - from);
 const ratio = (a?: number, b?: number) => (a !== undefined && b !== undefined && b > 0 ? a / b : NaN);
 const num = (x?: number) => (x === undefined ? NaN : x);
 
@@ -357,6 +473,30 @@ function report(samples: Sample[]) {
       unit: 'ms',
       stats: col((s) => num(s.productChunkToFirstCall)),
     },
+    {
+      figure: 'signed in: home usable with the cart badge',
+      unit: 'ms',
+      stats: col((s) => num(s.signedInHomeWithBadge)),
+    },
+    { figure: 'cart: tap to its lines', unit: 'ms', stats: col((s) => num(s.cartTapToContent)) },
+    { figure: 'cart: sequential round trips', unit: '', stats: col((s) => num(s.cartRoundTrips)) },
+    {
+      figure: `cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.plusTapSlow)),
+    },
+    {
+      figure: `cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.minusTapSlow)),
+    },
+    {
+      figure: 'checkout: tap to its parcels and offers',
+      unit: 'ms',
+      stats: col((s) => num(s.checkoutTapToContent)),
+    },
+    { figure: 'checkout: back-end requests', unit: '', stats: col((s) => num(s.checkoutRequests)) },
+    { figure: 'checkout: sequential round trips', unit: '', stats: col((s) => num(s.checkoutRoundTrips)) },
   ];
   const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
   const goals = [
@@ -405,6 +545,26 @@ function report(samples: Sample[]) {
       value: find("product page: its chunk's arrival to its first call"),
       limit: 50,
     },
+    {
+      goal: 'checkout: usable <= 1500 ms after the tap (median)',
+      value: find('checkout: tap to its parcels and offers'),
+      limit: 1500,
+    },
+    {
+      goal: 'checkout: usable <= 4 sequential round trips after the tap (median)',
+      value: find('checkout: sequential round trips'),
+      limit: 4,
+    },
+    {
+      goal: `optimistic tap: cart "+" <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(`cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`),
+      limit: 100,
+    },
+    {
+      goal: `optimistic tap: cart "−" <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(`cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`),
+      limit: 100,
+    },
   ].map((g) => ({ ...g, held: g.value !== undefined && g.value <= g.limit }));
 
   console.log(
@@ -416,6 +576,11 @@ function report(samples: Sample[]) {
   if (last.usableRequests) {
     console.log('\nBack-end calls before the home was usable (last run, ms from navigation start):');
     for (const r of [...last.usableRequests].sort((a, b) => a.start - b.start))
+      console.log(`  ${String(r.start).padStart(5)} -> ${String(r.end).padStart(5)}  ${r.url}`);
+  }
+  if (last.checkoutChain) {
+    console.log("\nBack-end calls from the checkout's tap to its offers (last run, ms from the tap):");
+    for (const r of [...last.checkoutChain].sort((a, b) => a.start - b.start))
       console.log(`  ${String(r.start).padStart(5)} -> ${String(r.end).padStart(5)}  ${r.url}`);
   }
   console.log('\nGoals:');

@@ -126,7 +126,7 @@ async function renderCheckout(gantry = new GantryModel(local.config), cart = new
 }
 
 describe('CheckoutScreen', () => {
-  it("clears the held cart's vouchers beside its reload, and asks for the offers once both are done", async () => {
+  it("clears the held cart's vouchers beside its reload, loads the address once, and asks the offers after both", async () => {
     await freshCart();
     const held = new CartModel(local.config);
     await held.getCartWithDetailFromRemote();
@@ -154,6 +154,8 @@ describe('CheckoutScreen', () => {
     expect(
       first('POST /modules/zazododo_mobile_helpers_id/product/store-stock-by-id-product_v4.php'),
     ).toBeLessThan(description);
+    // The address section, built again after the reload, does not load the address a second time.
+    expect(events.filter((e) => e === 'GET /api/addresses')).toHaveLength(1);
     // The SKU lookup needs no token: it is asked before the platform token has answered.
     expect(first(`${MODULE}/product/get-sku-by-pa.php`)).toBeLessThan(
       first('answered POST /modules/zazododo_mobile_helpers_id/pas-ko/get-active-token.php'),
