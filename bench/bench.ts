@@ -95,6 +95,13 @@ function firstScreenJs(run: PageRun, origin: string, dist: string, mark: number 
   return { raw, gzip, brotli, files };
 }
 
+/** One back-end call as the report lists it. */
+interface Call {
+  url: string;
+  start: number;
+  end: number;
+}
+
 interface Sample {
   bareFirstText?: number;
   introFirstText?: number;
@@ -105,7 +112,7 @@ interface Sample {
   jsBare?: JsSize;
   jsIntro?: JsSize;
   jsHome?: JsSize;
-  usableRequests?: { url: string; start: number; end: number }[];
+  usableRequests?: Call[];
   bareFirstTextSlow?: number;
   homeShellSlow?: number;
   homeUsableSlow?: number;
@@ -115,6 +122,9 @@ interface Sample {
   productRequests?: number;
   /** From the product page's chunk arriving to its first back-end call. */
   productChunkToFirstCall?: number;
+  /** The home with the latency on every request the browser sends instead of on the back ends. */
+  homeShellNet?: number;
+  homeUsableNet?: number;
   /** A signed-in returning user: the home usable with the cart's count on its badge. */
   signedInHomeWithBadge?: number;
   cartTapToContent?: number;
@@ -125,10 +135,11 @@ interface Sample {
   checkoutTapToContent?: number;
   checkoutRoundTrips?: number;
   checkoutRequests?: number;
-  checkoutChain?: { url: string; start: number; end: number }[];
+  checkoutChain?: Call[];
+  productChain?: Call[];
 }
 
-type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'signedIn';
+type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'signedIn' | 'homeNet';
 
 /** What a finished login of Rina's leaves in the web build's stores. */
 function rinaSignedIn(): Record<string, string> {
@@ -181,7 +192,10 @@ async function main() {
   try {
     servers.push(await serveStatic(APP_DIST, APP_PORT));
     servers.push(await serveStatic(BARE_DIST, BARE_PORT));
-    for (const backend of BACKEND_NAMES) backends.setFault({ backend, latencyMs: LATENCY_MS });
+    const slowBackends = () => {
+      for (const backend of BACKEND_NAMES) backends.setFault({ backend, latencyMs: LATENCY_MS });
+    };
+    slowBackends();
     const backendOrigins = Object.values(backends.origins);
     const isBackend = (r: Timed) => backendOrigins.some((o) => r.url.startsWith(o));
 
@@ -199,6 +213,14 @@ async function main() {
         }
       }
     };
+
+    // Calls by back end and path, in ms from `zero` (navigation start by default).
+    const listed = (calls: Timed[], zero = 0): Call[] =>
+      calls.map((r) => ({
+        url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
+        start: Math.round(r.startTime - zero),
+        end: Math.round(r.responseEnd - zero),
+      }));
 
     // The app's calls to the back ends (not the pictures they point to).
     const callsOf = (run: PageRun) =>
@@ -245,11 +267,31 @@ async function main() {
           productTapToContent: product - tap,
           productRoundTrips: sequentialRoundTrips(calls.filter((r) => r.responseEnd <= product)),
           productRequests: calls.length,
+          productChain: listed(
+            calls.filter((r) => r.responseEnd <= product),
+            tap,
+          ),
           productChunkToFirstCall:
             chunk && chunk.startTime >= tap && Number.isFinite(firstCall)
               ? firstCall - chunk.responseEnd
               : undefined,
         };
+      }
+      if (scenario === 'homeNet') {
+        // The browser's latency on every request (the app's files too) in place of the back ends' own.
+        backends.clearFaults();
+        try {
+          const run = await runOnce(browser, {
+            url: appUrl,
+            marks: { shell: HOME_SHELL, usable: HOME_USABLE },
+            localStorage: { intro_code: 'FINISH' },
+            networkLatencyMs: LATENCY_MS,
+            timeoutMs: 30_000,
+          });
+          return { homeShellNet: run.marks.shell, homeUsableNet: run.marks.usable };
+        } finally {
+          slowBackends();
+        }
       }
       if (scenario === 'signedIn') {
         // The home with the cart's count, then the cart from the top bar, "+" and "−" on its first line with
@@ -318,11 +360,7 @@ async function main() {
           checkoutTapToContent: diff(f.checkoutShown, f.checkoutTap),
           checkoutRoundTrips: f.checkoutShown === undefined ? undefined : sequentialRoundTrips(checkoutCalls),
           checkoutRequests: f.checkoutShown === undefined ? undefined : checkoutCalls.length,
-          checkoutChain: checkoutCalls.map((r) => ({
-            url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
-            start: Math.round(r.startTime - (f.checkoutTap ?? 0)),
-            end: Math.round(r.responseEnd - (f.checkoutTap ?? 0)),
-          })),
+          checkoutChain: listed(checkoutCalls, f.checkoutTap),
         };
       }
       if (scenario === 'bare') {
@@ -352,16 +390,21 @@ async function main() {
             ? undefined
             : sequentialRoundTrips(calls.filter((r) => r.responseEnd <= usable)),
         jsHome: firstScreenJs(run, appUrl, APP_DIST, shell),
-        usableRequests: calls.map((r) => ({
-          url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
-          start: Math.round(r.startTime),
-          end: Math.round(r.responseEnd),
-        })),
+        usableRequests: listed(calls),
       };
     };
 
     // One start of each first, not counted: the servers' and the browser's own first-time costs.
-    const all: Scenario[] = ['bare', 'intro', 'home', 'bareSlow', 'homeSlow', 'product', 'signedIn'];
+    const all: Scenario[] = [
+      'bare',
+      'intro',
+      'home',
+      'bareSlow',
+      'homeSlow',
+      'product',
+      'signedIn',
+      'homeNet',
+    ];
     // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
     const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');
     const order = only.length === 0 ? all : all.filter((x) => only.includes(x));
@@ -474,6 +517,16 @@ function report(samples: Sample[]) {
       stats: col((s) => num(s.productChunkToFirstCall)),
     },
     {
+      figure: `home shell painted, ${LATENCY_MS} ms on every request (browser)`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeShellNet)),
+    },
+    {
+      figure: `home usable, ${LATENCY_MS} ms on every request (browser)`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeUsableNet)),
+    },
+    {
       figure: 'signed in: home usable with the cart badge',
       unit: 'ms',
       stats: col((s) => num(s.signedInHomeWithBadge)),
@@ -513,6 +566,11 @@ function report(samples: Sample[]) {
     {
       goal: `home usable <= 1000 ms after navigation start with ${LATENCY_MS} ms latency (median)`,
       value: find('returning user: home usable'),
+      limit: 1000,
+    },
+    {
+      goal: `home usable <= 1000 ms with ${LATENCY_MS} ms on every request the browser sends (median)`,
+      value: find(`home usable, ${LATENCY_MS} ms on every request (browser)`),
       limit: 1000,
     },
     {
@@ -573,16 +631,24 @@ function report(samples: Sample[]) {
   console.log(`Home usable waits for: ${HOME_USABLE.map((t) => t.selector).join(' and ')}\n`);
   console.log(table(rows));
   const last = samples[samples.length - 1];
-  if (last.usableRequests) {
-    console.log('\nBack-end calls before the home was usable (last run, ms from navigation start):');
-    for (const r of [...last.usableRequests].sort((a, b) => a.start - b.start))
+  const print = (title: string, calls?: Call[]) => {
+    if (!calls) return;
+    console.log(`\n${title}`);
+    for (const r of [...calls].sort((a, b) => a.start - b.start))
       console.log(`  ${String(r.start).padStart(5)} -> ${String(r.end).padStart(5)}  ${r.url}`);
-  }
-  if (last.checkoutChain) {
-    console.log("\nBack-end calls from the checkout's tap to its offers (last run, ms from the tap):");
-    for (const r of [...last.checkoutChain].sort((a, b) => a.start - b.start))
-      console.log(`  ${String(r.start).padStart(5)} -> ${String(r.end).padStart(5)}  ${r.url}`);
-  }
+  };
+  print(
+    'Back-end calls before the home was usable (last run, ms from navigation start):',
+    last.usableRequests,
+  );
+  print(
+    "Back-end calls from the product tile's tap to its name and price (last run, ms from the tap):",
+    last.productChain,
+  );
+  print(
+    "Back-end calls from the checkout's tap to its offers (last run, ms from the tap):",
+    last.checkoutChain,
+  );
   console.log('\nGoals:');
   for (const g of goals)
     console.log(

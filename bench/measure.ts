@@ -109,6 +109,8 @@ export interface RunOptions {
   cpuSlowdown?: number;
   /** Once the mark `after` showed, taps the first element of `selector`, and waits for the other marks. */
   tap?: { after: string; selector: string };
+  /** Latency the browser adds to every request it sends (its network emulation), the app's own files too. */
+  networkLatencyMs?: number;
   /** Steps once every mark showed (taps measured with `tapToMark`); their figures join the run's. */
   then?: (page: Page) => Promise<Record<string, number | undefined>>;
 }
@@ -130,9 +132,19 @@ export async function runOnce(browser: Browser, options: RunOptions): Promise<Pa
     }
     await context.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify(options.marks)})`);
     const page = await context.newPage();
-    if ((options.cpuSlowdown ?? 1) !== 1) {
+    if ((options.cpuSlowdown ?? 1) !== 1 || options.networkLatencyMs !== undefined) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
+      if ((options.cpuSlowdown ?? 1) !== 1)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
+      if (options.networkLatencyMs !== undefined) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: options.networkLatencyMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
     }
     await page.goto(options.url, { waitUntil: 'commit' });
     const timeout = options.timeoutMs ?? 20_000;
