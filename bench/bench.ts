@@ -12,7 +12,7 @@ import { buildWeb } from '../scripts/build_web';
 import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
-import { signAccessToken } from '../backends/identity/tokens';
+import { RINA, sessionEntries } from '../e2e/session';
 
 import { runOnce, sequentialRoundTrips, tapToMark, type PageRun, type Timed } from './measure';
 import { stats, table, type Row } from './report';
@@ -143,25 +143,8 @@ type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' 
 
 /** What a finished login of Rina's leaves in the web build's stores. */
 function rinaSignedIn(): Record<string, string> {
-  const now = Math.floor(Date.now() / 1000);
-  const token = signAccessToken({
-    iss: 'local',
-    sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
-    aud: 'app',
-    exp: now + 3600,
-    iat: now,
-    jti: `bench-${now}-${Math.round(performance.now())}`,
-    scope: '',
-    email: 'rina.pratama@example.com',
-  });
-  return {
-    intro_code: 'FINISH',
-    customer_email: 's:rina.pratama@example.com',
-    customer_id: 's:7',
-    'kivo_secure.customer_secure_key': 's:bench-secure-key',
-    'kivo_secure.access_token': `s:${token}`,
-    'kivo_secure.refresh_Token': 's:bench-refresh',
-  };
+  const jti = `bench-${Date.now()}-${Math.round(performance.now())}`;
+  return { intro_code: 'FINISH', ...sessionEntries({ ...RINA, customerId: '7', jti }) };
 }
 
 const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
