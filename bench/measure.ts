@@ -83,6 +83,8 @@ export async function tapToMark(
   target: TapTarget,
   timeout = 20_000,
 ): Promise<{ tap?: number; shown?: number }> {
+  // A person's taps come apart: the page first finishes what the last one started.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 3000 })));
   await page.evaluate(`(${WATCH_SCRIPT})(${JSON.stringify([name, target])})`);
   await page.locator(selector).filter({ visible: true }).first().click({ timeout });
   const shown = await page
