@@ -126,7 +126,7 @@ async function renderCheckout(gantry = new GantryModel(local.config), cart = new
 }
 
 describe('CheckoutScreen', () => {
-  it("clears the held cart's vouchers beside its reload, loads the address once, and asks the offers after both", async () => {
+  it("reads the held cart's vouchers and offer inputs beside its reload, and loads the address once", async () => {
     await freshCart();
     const held = new CartModel(local.config);
     await held.getCartWithDetailFromRemote();
@@ -156,10 +156,13 @@ describe('CheckoutScreen', () => {
     ).toBeLessThan(description);
     // The address section, built again after the reload, does not load the address a second time.
     expect(events.filter((e) => e === 'GET /api/addresses')).toHaveLength(1);
-    // The SKU lookup needs no token: it is asked before the platform token has answered.
-    expect(first(`${MODULE}/product/get-sku-by-pa.php`)).toBeLessThan(
-      first('answered POST /modules/zazododo_mobile_helpers_id/pas-ko/get-active-token.php'),
+    // The held rows' SKU lookup and the platform token are asked before the late cart list has answered,
+    // and once only.
+    expect(first(`${MODULE}/product/get-sku-by-pa.php`)).toBeLessThan(first('answered GET /api/carts'));
+    expect(first('POST /modules/zazododo_mobile_helpers_id/pas-ko/get-active-token.php')).toBeLessThan(
+      first('answered GET /api/carts'),
     );
+    expect(events.filter((e) => e === `${MODULE}/product/get-sku-by-pa.php`)).toHaveLength(1);
   });
 
   it('shows the first address, the parcels, and the voucher section the configuration allows', async () => {

@@ -90,8 +90,11 @@ export function CheckoutScreenWidget() {
     };
     const timer = setTimeout(() => {
       void (async () => {
-        // The cart the cart page held names the vouchers to clear: they go out beside its reload.
+        // The cart the cart page held names the vouchers to clear and the rows to look up for the offers:
+        // they go out beside its reload.
         const heldId = cart.cart?.id;
+        const heldRows = cart.cart?.rows ?? [];
+        if (heldRows.length > 0) gantry.readOffersInputsAhead(heldRows);
         const clearing = heldId ? cartRule.getAllAppliedCartRule(heldId) : Promise.resolve(false);
         await cart.getCartWithDetailFromRemote();
         await clearing;
