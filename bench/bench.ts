@@ -23,6 +23,8 @@ import {
   HOME_USABLE,
   INTRO_FIRST_TEXT,
   PRODUCT_CONTENT,
+  ACTIVITY_TAB,
+  BOOKING_CONTENT,
 } from './targets';
 
 // `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
@@ -95,13 +97,6 @@ function firstScreenJs(run: PageRun, origin: string, dist: string, mark: number 
   return { raw, gzip, brotli, files };
 }
 
-/** One back-end call as the report lists it. */
-interface Call {
-  url: string;
-  start: number;
-  end: number;
-}
-
 interface Sample {
   bareFirstText?: number;
   introFirstText?: number;
@@ -117,11 +112,9 @@ interface Sample {
   homeShellSlow?: number;
   homeUsableSlow?: number;
   /** From the tap on a home tile to the product page's name and price. */
-  productTapToContent?: number;
-  productRoundTrips?: number;
-  productRequests?: number;
-  /** From the product page's chunk arriving to its first back-end call. */
-  productChunkToFirstCall?: number;
+  product?: TappedFigures;
+  /** From the tap on the activity tab to the booking home's first row of activities. */
+  booking?: TappedFigures;
   /** The home with the latency on every request the browser sends instead of on the back ends. */
   homeShellNet?: number;
   homeUsableNet?: number;
@@ -136,10 +129,17 @@ interface Sample {
   checkoutRoundTrips?: number;
   checkoutRequests?: number;
   checkoutChain?: Call[];
-  productChain?: Call[];
 }
 
-type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'signedIn' | 'homeNet';
+type Scenario =
+  'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'booking' | 'signedIn' | 'homeNet';
+
+/** One back-end call as the report lists it. */
+interface Call {
+  url: string;
+  start: number;
+  end: number;
+}
 
 /** What a finished login of Rina's leaves in the web build's stores. */
 function rinaSignedIn(): Record<string, string> {
@@ -148,6 +148,23 @@ function rinaSignedIn(): Record<string, string> {
 }
 
 const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
+
+/** A page opened by a tap on the usable home: how long to its content, and the calls it waited for. */
+interface TappedFigures {
+  tapToContent: number;
+  roundTrips: number;
+  requests: number;
+  /** From the page's chunk arriving to its first back-end call. */
+  chunkToFirstCall?: number;
+  /** The calls it waited for, from the tap. */
+  chain: Call[];
+}
+
+/** The pages opened from the home: what is tapped, the page's chunk, and its main content. */
+const TAPPED_PAGES = {
+  product: { tap: HOME_PRODUCT_TILE, chunk: /\/product_detail_screen-[^/]*\.js$/, content: PRODUCT_CONTENT },
+  booking: { tap: ACTIVITY_TAB, chunk: /\/main_active-[^/]*\.js$/, content: BOOKING_CONTENT },
+} as const;
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(APP_DIST, 'index.html'))) {
@@ -230,35 +247,35 @@ async function main() {
         });
         return { homeShellSlow: run.marks.shell, homeUsableSlow: run.marks.usable };
       }
-      if (scenario === 'product') {
+      if (scenario === 'product' || scenario === 'booking') {
         // Tapped as soon as the home is usable, before the likely pages' code is fetched ahead: the cold case.
+        const page = TAPPED_PAGES[scenario];
         const run = await runOnce(browser, {
           url: appUrl,
-          marks: { usable: HOME_USABLE, product: PRODUCT_CONTENT },
+          marks: { usable: HOME_USABLE, content: page.content },
           localStorage: { intro_code: 'FINISH' },
-          tap: { after: 'usable', selector: HOME_PRODUCT_TILE },
+          tap: { after: 'usable', selector: page.tap },
         });
-        const { product } = run.marks;
+        const { content } = run.marks;
         const tap = run.tapAt;
-        if (product === undefined || tap === undefined) return {};
-        const calls = callsOf(run).filter((r) => r.startTime >= tap && r.startTime <= product);
-        const chunk = run.requests.find(
-          (r) => r.initiatorType === 'script' && /\/product_detail_screen-[^/]*\.js$/.test(r.url),
-        );
+        if (content === undefined || tap === undefined) return {};
+        const calls = callsOf(run).filter((r) => r.startTime >= tap && r.startTime <= content);
+        const chunk = run.requests.find((r) => r.initiatorType === 'script' && page.chunk.test(r.url));
         const firstCall = Math.min(...calls.map((r) => r.startTime));
-        return {
-          productTapToContent: product - tap,
-          productRoundTrips: sequentialRoundTrips(calls.filter((r) => r.responseEnd <= product)),
-          productRequests: calls.length,
-          productChain: listed(
-            calls.filter((r) => r.responseEnd <= product),
+        const figures: TappedFigures = {
+          tapToContent: content - tap,
+          roundTrips: sequentialRoundTrips(calls.filter((r) => r.responseEnd <= content)),
+          chain: listed(
+            calls.filter((r) => r.responseEnd <= content),
             tap,
           ),
-          productChunkToFirstCall:
+          requests: calls.length,
+          chunkToFirstCall:
             chunk && chunk.startTime >= tap && Number.isFinite(firstCall)
               ? firstCall - chunk.responseEnd
               : undefined,
         };
+        return { [scenario]: figures };
       }
       if (scenario === 'homeNet') {
         // The browser's latency on every request (the app's files too) in place of the back ends' own.
@@ -385,6 +402,7 @@ async function main() {
       'bareSlow',
       'homeSlow',
       'product',
+      'booking',
       'signedIn',
       'homeNet',
     ];
@@ -419,6 +437,17 @@ const num = (x?: number) => (x === undefined ? NaN : x);
 
 function report(samples: Sample[]) {
   const col = (f: (s: Sample) => number) => stats(samples.map(f));
+  // The four figures of a page opened from the home.
+  const tappedRows = (key: 'product' | 'booking', page: string, content: string): Row[] => [
+    { figure: `${page}: ${content}`, unit: 'ms', stats: col((s) => num(s[key]?.tapToContent)) },
+    { figure: `${page}: back-end requests`, unit: '', stats: col((s) => num(s[key]?.requests)) },
+    { figure: `${page}: sequential round trips`, unit: '', stats: col((s) => num(s[key]?.roundTrips)) },
+    {
+      figure: `${page}: its chunk's arrival to its first call`,
+      unit: 'ms',
+      stats: col((s) => num(s[key]?.chunkToFirstCall)),
+    },
+  ];
   const rows: Row[] = [
     { figure: 'bare app: first text', unit: 'ms', stats: col((s) => num(s.bareFirstText)) },
     { figure: 'new user: intro first text', unit: 'ms', stats: col((s) => num(s.introFirstText)) },
@@ -483,22 +512,8 @@ function report(samples: Sample[]) {
       unit: 'x',
       stats: col((s) => ratio(s.jsIntro?.gzip, s.jsBare?.gzip)),
     },
-    {
-      figure: 'product page: tap to name and price',
-      unit: 'ms',
-      stats: col((s) => num(s.productTapToContent)),
-    },
-    { figure: 'product page: back-end requests', unit: '', stats: col((s) => num(s.productRequests)) },
-    {
-      figure: 'product page: sequential round trips',
-      unit: '',
-      stats: col((s) => num(s.productRoundTrips)),
-    },
-    {
-      figure: "product page: its chunk's arrival to its first call",
-      unit: 'ms',
-      stats: col((s) => num(s.productChunkToFirstCall)),
-    },
+    ...tappedRows('product', 'product page', 'tap to name and price'),
+    ...tappedRows('booking', 'booking home', 'tap to its first activities'),
     {
       figure: `home shell painted, ${LATENCY_MS} ms on every request (browser)`,
       unit: 'ms',
@@ -535,6 +550,23 @@ function report(samples: Sample[]) {
     { figure: 'checkout: sequential round trips', unit: '', stats: col((s) => num(s.checkoutRoundTrips)) },
   ];
   const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
+  const tappedGoals = (page: string, figure: string, content: string) => [
+    {
+      goal: `${page}: ${content} <= 1000 ms after the tap (median)`,
+      value: find(`${page}: ${figure}`),
+      limit: 1000,
+    },
+    {
+      goal: `${page}: ${content} <= 2 sequential round trips after the tap (median)`,
+      value: find(`${page}: sequential round trips`),
+      limit: 2,
+    },
+    {
+      goal: `${page}: first back-end call <= 50 ms after its chunk arrived (median)`,
+      value: find(`${page}: its chunk's arrival to its first call`),
+      limit: 50,
+    },
+  ];
   const goals = [
     {
       goal: "returning user's home shell painted <= 1.5x the bare app's first text (median of the runs' ratios)",
@@ -571,21 +603,8 @@ function report(samples: Sample[]) {
       value: find('ratio home JS brotli / bare JS brotli'),
       limit: 1.8,
     },
-    {
-      goal: 'product page: name and price <= 1000 ms after the tap (median)',
-      value: find('product page: tap to name and price'),
-      limit: 1000,
-    },
-    {
-      goal: 'product page: name and price <= 2 sequential round trips after the tap (median)',
-      value: find('product page: sequential round trips'),
-      limit: 2,
-    },
-    {
-      goal: 'product page: first back-end call <= 50 ms after its chunk arrived (median)',
-      value: find("product page: its chunk's arrival to its first call"),
-      limit: 50,
-    },
+    ...tappedGoals('product page', 'tap to name and price', 'name and price'),
+    ...tappedGoals('booking home', 'tap to its first activities', 'first activities'),
     {
       goal: 'checkout: usable <= 1500 ms after the tap (median)',
       value: find('checkout: tap to its parcels and offers'),
@@ -626,7 +645,7 @@ function report(samples: Sample[]) {
   );
   print(
     "Back-end calls from the product tile's tap to its name and price (last run, ms from the tap):",
-    last.productChain,
+    last.product?.chain,
   );
   print(
     "Back-end calls from the checkout's tap to its offers (last run, ms from the tap):",

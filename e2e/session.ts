@@ -161,3 +161,17 @@ export async function assertChatCoversNothing(page: Page, rootTestId: string): P
   });
   if (covered.length > 0) throw new Error(`the chat button covers ${covered.join(', ')}`);
 }
+
+/**
+ * A finger's pull from the top of the page, as the phone's touch screen sends it: `whilePulled` runs before the
+ * finger lifts (the refresh header is out then).
+ */
+export async function pullDown(page: Page, whilePulled: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 300);
+  for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
+  await whilePulled();
+  await touch('touchEnd', 480);
+}

@@ -34,7 +34,7 @@ async function openHome(shown = 'feed.posts') {
   const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
   await renderAppForTest({ config: b.config });
   await signInAs(RINA, 'rina.pratama@example.com');
-  await act(async () => navigate(rootNavigator, 'club_screen', { tab: 0 }));
+  await act(async () => navigate(rootNavigator, 'club_screen', { tabIndex: 0 }));
   await screen.findByTestId(shown, {}, { timeout: 10_000 });
   const feed = first.mock.contexts[0] as FeedPostModel;
   return { more, feed };
@@ -123,7 +123,7 @@ describe('ClubHome pull-to-refresh', () => {
     // Every page appended first: nothing left to land after the pull.
     for (let page = 0; page < 5 && feed.feedPostList?.next; page++) {
       scrollTo(MAX);
-      await waitFor(() => expect(feed.viewState.isLoadingMore).toBe(false));
+      await waitFor(() => expect(feed.viewState.loadingMore).toBe(false));
     }
     expect(feed.feedPostList?.results?.length).toBeGreaterThan(20);
     scrollTo(0);
@@ -157,7 +157,7 @@ describe('ClubHome over tab switches', () => {
     const feed = first.mock.contexts[0] as FeedPostModel;
     scrollTo(MAX);
     await waitFor(() => expect(feed.feedPostList?.results).toHaveLength(20));
-    await waitFor(() => expect(feed.viewState.isLoadingMore).toBe(false));
+    await waitFor(() => expect(feed.viewState.loadingMore).toBe(false));
     const scroll = screen.getAllByTestId('club_home.scroll').at(-1);
 
     await pressTab(0);
