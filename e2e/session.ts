@@ -111,7 +111,11 @@ export async function startSignedIn(page: Page, customerId = '7'): Promise<void>
 export async function openFromAccountMenu(page: Page, entry: string): Promise<void> {
   const menu = page.getByTestId('account.page').filter({ visible: true });
   if ((await menu.count()) === 0) {
-    await page.getByRole('button', { name: 'account' }).last().click();
+    // The top bar's account icon, in either language.
+    await page
+      .getByRole('button', { name: /^(Account|Akun)$/ })
+      .last()
+      .click();
     await menu.waitFor();
   }
   const row = menu.getByTestId(`account.${entry}`);

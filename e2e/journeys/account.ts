@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 import { SearchScreenObject } from '../screens/search_screen';
@@ -34,6 +35,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     // Sari has no wallet linked yet.
     await shown(page, 'account.gopay.activate').waitFor({ timeout: 15_000 });
     await screenshot(page, 'account-member-card');
+    await expectAccessible(page, 'the account page with its member card');
     await shown(page, 'member_card').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="member_card.barcode"] rect')?.getAttribute('y') === '157',

@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
@@ -63,9 +64,11 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await addSocks(page, harness());
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();
+    await expectAccessible(page, 'the checkout');
     await checkout.parcel(0).getByTestId('checkout.parcel.0.pickup').click();
     const stores = page.getByTestId('shipping_method_screen_ranta').last();
     await stores.getByText('Store Senayan City').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'the shipping methods');
     await shot(page, 'ranta-pickup-stores');
     await stores.getByText('Store Senayan City').click();
     await stores.waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import en from '../../src/i18n/en.json';
 import id from '../../src/i18n/id.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openFromAccountMenu, openProductFromHome, shown, startSignedIn } from '../session';
 
@@ -15,13 +16,21 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Pilih preferensi bahasa', { exact: false }).first().waitFor();
     await screenshot(page, 'language-indonesian');
     // Back on the account page, the tab bar is in Indonesian straight away.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await page.getByText('Beranda').first().waitFor();
 
     await page.reload();
     await page.getByTestId('first_page.home').waitFor({ timeout: 20_000 });
     await page.getByText('Beranda').first().waitFor();
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
+    // A screen reader hears the top bar and the chat button in Indonesian too.
+    for (const name of [id.account, id.a11y_notifications, id.a11y_chat])
+      await page.getByRole('button', { name, exact: true }).last().waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^${id.cart}(, \\d+ barang)?$`) })
+      .last()
+      .waitFor();
+    await expectAccessible(page, 'the home page in Indonesian');
 
     // And back to English.
     await openFromAccountMenu(page, 'language');
@@ -36,7 +45,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await startSignedIn(page);
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await page.getByText('Beranda').first().waitFor();
 
     const leftInEnglish = async (where: string) => {
@@ -44,7 +53,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
       const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
       assert.deepEqual(found, [], `English on ${where}`);
     };
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await page.getByRole('button', { name: id.account }).last().click();
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     await leftInEnglish('the account page');
@@ -61,7 +70,11 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await shown(page, 'product.body').waitFor({ timeout: 20_000 });
     await leftInEnglish('the product page');
     await screenshot(page, 'language-walk-product');
-    await page.getByRole('button', { name: 'cart-bag' }).last().click();
+    // The cart icon is read with its count in Indonesian.
+    await page
+      .getByRole('button', { name: new RegExp(`^${id.cart}, \\d+ barang$`) })
+      .last()
+      .click();
     await shown(page, 'cart.summary.total').waitFor({ timeout: 20_000 });
     await leftInEnglish('the cart');
     await screenshot(page, 'language-walk-cart');

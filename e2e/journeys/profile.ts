@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
@@ -89,6 +90,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await profile.chip(5).waitFor();
     await page.getByTestId('gopay_card').last().waitFor();
     await screenshot(page, 'profile-page');
+    await expectAccessible(page, 'the profile form');
 
     await profile.pickAvatar();
     // Past the dialog's fade.

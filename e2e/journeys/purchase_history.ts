@@ -5,6 +5,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signAccessToken } from '../../backends/identity/tokens';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 
@@ -64,6 +65,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.order(225).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'history-online');
+    await expectAccessible(page, 'the order list');
     // The list draws what is in view: the second page ends with 202, the third holds 201 alone.
     await history.scrollToEnd('history.online.list');
     await history.order(202).waitFor();

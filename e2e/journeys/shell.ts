@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import id from '../../src/i18n/id.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openFromAccountMenu, startSignedIn } from '../session';
 
@@ -90,7 +91,8 @@ export function registerShellJourneys(harness: () => Harness) {
     await page.getByRole('button', { name: 'back' }).last().click();
     await shown(page, 'account.language').click();
     await page.getByTestId('language.indonesia').click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    // The back arrow is read in Indonesian now.
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await shown(page, 'account.helpdesk').click();
     await page
       .frameLocator('[data-testid="helpdesk.web_view"]')

@@ -43,7 +43,7 @@ export class WriteReviewScreenObject {
     const sheet = this.page.getByTestId(`review.picker.${field}`).last();
     await sheet.waitFor();
     if (row) {
-      await sheet.getByRole('button', { name: row, exact: true }).click();
+      await sheet.getByRole('radio', { name: row, exact: true }).click();
       // The wheel glides to the row before the pick.
       await this.page.waitForTimeout(400);
     }

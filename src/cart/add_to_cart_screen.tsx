@@ -161,7 +161,8 @@ export function ButtonBuyAddToCartWidget({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={inStock ? t('buy') : t('notify_me')}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={inStock ? addToCart : notifyMe}
         style={styles.buy}
@@ -169,7 +170,11 @@ export function ButtonBuyAddToCartWidget({
       >
         {busy ? (
           <View style={styles.buyLabel}>
-            <ActivityIndicator size={10} color={colorCss(SharedColor.black)} accessibilityLabel="loading" />
+            <ActivityIndicator
+              size={10}
+              color={colorCss(SharedColor.black)}
+              accessibilityLabel={t('a11y_loading')}
+            />
           </View>
         ) : inStock ? (
           <View style={styles.buyLabel}>
@@ -204,11 +209,12 @@ export interface AddToCartScreenProps {
 /** The sheet's content: close, the quantity and the buy button with its error line. */
 export function AddToCartScreen({ model, practices, onClose, onNotifyMe, onSuggest }: AddToCartScreenProps) {
   const insets = useSafeAreaInsets();
+  const t = useTranslate();
   return (
     <View style={[styles.panel, { marginTop: insets.top, marginBottom: insets.bottom }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('close')}
         onPress={onClose}
         style={styles.close}
         testID="add_to_cart.close"

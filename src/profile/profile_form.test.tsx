@@ -73,14 +73,14 @@ describe('the profile form', () => {
       mimeType: 'image/jpeg',
     });
     fireEvent.press(screen.getByTestId('profile_form.avatar.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'gallery' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
     await screen.findByTestId('profile_form.avatar.picked');
     await settle(200);
     expect(screen.getByTestId('profile_form.avatar.picked')).toBeTruthy();
 
     // A cancelled pick changes nothing.
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await settle();
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
 
@@ -91,7 +91,7 @@ describe('the profile form', () => {
     });
     picker.queue.push({ uri: 'file:///cache/cover.jpg', width: 10, height: 10, fileName: 'cover.jpg' });
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await screen.findByText('Sorry, something went wrong. Please try again later.');
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
     expect(picker.requests).toEqual(['gallery', 'camera', 'camera']);

@@ -19,7 +19,7 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByTestId('account.profile'));
     await screen.findByTestId('profile_page.page');
     await settle(200);
-    fireEvent.press(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('profile_page.page')).toBeNull());
     await settle(200);
     expect(info.mock.calls.length).toBe(before + 1);

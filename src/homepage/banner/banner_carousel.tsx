@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 import { StockIconView } from '@/widget/svg_picture';
 
@@ -24,6 +26,7 @@ function SlideCard({ slide, rounded }: { slide: CarouselSlide; rounded: boolean 
   return (
     <View style={[styles.card, rounded && styles.rounded, !loaded && styles.loading]}>
       <Image
+        accessibilityLabel=""
         source={{ uri: slide.image }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
@@ -35,10 +38,11 @@ function SlideCard({ slide, rounded }: { slide: CarouselSlide; rounded: boolean 
 }
 
 function ArrowButton({ back, onPress, testID }: { back: boolean; onPress: () => void; testID: string }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={back ? 'previous' : 'next'}
+      accessibilityLabel={t(back ? 'a11y_previous' : 'next')}
       onPress={onPress}
       testID={testID}
       style={[styles.arrow, back ? styles.arrowLeft : styles.arrowRight]}
@@ -71,6 +75,7 @@ export function BannerCarousel({
   testID: string;
   onOpen: (slide: CarouselSlide) => void;
 }) {
+  const t = useTranslate();
   const width = useWindowDimensions().width;
   const pageWidth = width * fraction;
   const height = pageWidth / aspectRatio;
@@ -103,6 +108,7 @@ export function BannerCarousel({
           <Pressable
             key={`${s.image}-${i}`}
             accessibilityRole="link"
+            accessibilityLabel={fillText(t('a11y_banner'), { number: i + 1, count: slides.length })}
             testID={`${testID}.slide.${i}`}
             onPress={() => onOpen(s)}
             style={{ width: pageWidth, height, padding: rounded ? 4 : 0 }}

@@ -78,11 +78,7 @@ export function FacetFilterAlgolia({ facetKey }: { facetKey: string }) {
         const name = value.name === 'Final markdown' ? t('final_markdown') : value.name;
         return (
           <View key={value.name} style={styles.valueRow}>
-            <CheckMark
-              value={value.selected}
-              onChanged={(v) => toggle(value, v)}
-              label={`${facetKey} ${name}`}
-            />
+            <CheckMark value={value.selected} onChanged={(v) => toggle(value, v)} label={name} />
             <Text style={[ZazododoTextStyle.boldText(), styles.valueName]}>{name}</Text>
             <Text style={ZazododoTextStyle.greyText()}>{value.count}</Text>
           </View>
@@ -104,7 +100,7 @@ export function FilterScreen() {
       <View style={[styles.top, { marginTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           onPress={() => model.hideFilter()}
           testID="filter.close"
           hitSlop={6}

@@ -227,7 +227,7 @@ describe('AddAddressScreen save', () => {
     save();
     await wait(400);
     expect(screen.getByTestId('add_address.saved')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getAllByLabelText('back').at(-1)!));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
     await wait(2200);
     expect(screen.queryByTestId('add_address.page')).toBeNull();
     expect(screen.getByTestId('address_list.page')).toBeTruthy();

@@ -105,7 +105,7 @@ describe('AddressListScreen', () => {
 
   it('the back arrow gives ""', async () => {
     const { result } = await openList();
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await expect(result).resolves.toBe('');
   });
 
@@ -114,7 +114,7 @@ describe('AddressListScreen', () => {
     const before = listLoads();
     fireEvent.press(screen.getByTestId('address_list.add'));
     await screen.findByTestId('add_address.page');
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await settle(300);
     expect(listLoads()).toBe(before + 1);
   });
@@ -177,14 +177,14 @@ describe('AddressTile delete', () => {
       method: 'PUT',
       fault: { kind: 'status', status: 500 },
     });
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
     expect(await screen.findByText(en.onerror_message_default)).toBeTruthy();
     expect(model.addresses!.map((a) => a.id)).toContain('16');
   });
 
   it('a deletion drops the address once the shop has done it', async () => {
     const model = await renderTile();
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
     await settle(300);
     expect(model.addresses!.map((a) => a.id)).not.toContain('16');
     expect(screen.queryByText(en.onerror_message_default)).toBeNull();

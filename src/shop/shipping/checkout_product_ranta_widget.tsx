@@ -192,8 +192,8 @@ function Option({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      accessibilityRole="radio"
+      aria-checked={highlighted}
       onPress={onPress}
       style={[styles.option, highlighted && styles.highlighted]}
       testID={testID}

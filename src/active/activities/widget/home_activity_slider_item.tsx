@@ -24,13 +24,14 @@ export function CardPicture({ uri, width, ratio = 0.57 }: { uri: unknown; width:
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
-        <Image source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
+        <Image accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[size, !loaded && styles.loading]}>
       <Image
+        accessibilityLabel=""
         source={{ uri }}
         style={size}
         contentFit="cover"
