@@ -9,6 +9,7 @@ import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
 import { tapAndType } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -20,7 +21,7 @@ async function signInAsRina(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await page.getByTestId('tab.home').last().waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
+  await new TopBarObject(page).account().click();
   await page.getByTestId('login.page.pushed').last().waitFor();
   const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
   await frame.getByLabel('E-mail').fill('rina.pratama@example.com');

@@ -6,6 +6,7 @@ import id from '../../src/i18n/id.json';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openFromAccountMenu, openProductFromHome, shown, startSignedIn } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 export function registerLanguageJourneys(harness: () => Harness) {
   it('switches the whole app to Indonesian at once and keeps it after a reload', async () => {
@@ -16,7 +17,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Pilih preferensi bahasa', { exact: false }).first().waitFor();
     await screenshot(page, 'language-indonesian');
     // Back on the account page, the tab bar is in Indonesian straight away.
-    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
+    await new TopBarObject(page, 'id').back().click();
     await page.getByText('Beranda').first().waitFor();
 
     await page.reload();
@@ -24,18 +25,17 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Beranda').first().waitFor();
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
     // A screen reader hears the top bar and the chat button in Indonesian too.
-    for (const name of [id.account, id.a11y_notifications, id.a11y_chat])
-      await page.getByRole('button', { name, exact: true }).last().waitFor();
-    await page
-      .getByRole('button', { name: new RegExp(`^${id.cart}(, \\d+ barang)?$`) })
-      .last()
-      .waitFor();
+    const bar = new TopBarObject(page, 'id');
+    await bar.account().waitFor();
+    await bar.notifications().waitFor();
+    await bar.cart().waitFor();
+    await page.getByRole('button', { name: id.a11y_chat, exact: true }).last().waitFor();
     await expectAccessible(page, 'the home page in Indonesian');
 
     // And back to English.
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.english').last().click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await page.getByText('Home', { exact: true }).first().waitFor();
     await page.context().close();
   });
@@ -45,7 +45,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await startSignedIn(page);
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
-    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
+    await new TopBarObject(page, 'id').back().click();
     await page.getByText('Beranda').first().waitFor();
 
     const leftInEnglish = async (where: string) => {
@@ -53,7 +53,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
       const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
       assert.deepEqual(found, [], `English on ${where}`);
     };
-    await page.getByRole('button', { name: id.account }).last().click();
+    // The back arrow led to the account page.
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     await leftInEnglish('the account page');
@@ -72,7 +72,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await screenshot(page, 'language-walk-product');
     // The cart icon is read with its count in Indonesian.
     await page
-      .getByRole('button', { name: new RegExp(`^${id.cart}, \\d+ barang$`) })
+      .getByRole('button', { name: /^Keranjang, \d+ barang$/ })
       .last()
       .click();
     await shown(page, 'cart.summary.total').waitFor({ timeout: 20_000 });

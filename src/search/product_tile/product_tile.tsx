@@ -46,7 +46,7 @@ function VariantStrip({ hit, width, fromHit }: { hit: ProductHit; width: number;
   const t = useTranslate();
   const shown = shownVariations(hit);
   return (
-    <ScrollView horizontal style={[styles.strip, { width }]} showsHorizontalScrollIndicator={false}>
+    <ScrollView horizontal style={[styles.strip, { maxWidth: width }]} showsHorizontalScrollIndicator={false}>
       {shown.map((v, i) => (
         <Pressable
           key={`${v.idCodeModel}-${i}`}
@@ -106,7 +106,8 @@ export function ProductTile({ hit: given, product, width, onBeforeOpen, onReturn
     const answer = await navigateForResult('product_detail_screen', productPageArgs(hit));
     if (onReturn && answer === true) onReturn(answer);
   };
-  // The colour strip lies over the picture but beside the card's own press, so that each is one control.
+  // The colour strip lies over the picture but beside the card's own press, so that each is one control; it is
+  // only as wide as its colours, so a tap beside them still opens the product.
   return (
     <View style={[styles.card, { width }]}>
       <Pressable
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colorCss(SharedColor.white), flex: 1 },
   below: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 4, paddingTop: 6, paddingBottom: 4 },
   press: { flex: 1 },
-  stripPlace: { position: 'absolute', left: 0 },
+  stripPlace: { position: 'absolute', left: 0, pointerEvents: 'box-none' },
   strip: { height: STRIP_HEIGHT },
   variationFrame: {
     width: 40,

@@ -86,6 +86,43 @@ export function CardBadge({ price }: { price: CardPrice }) {
   );
 }
 
+/**
+ * A booking card: its own press (named by the card's name) with the heart beside it, not inside it, so that a
+ * screen reader finds each as one control.
+ */
+export function CardFrame({
+  name,
+  testID,
+  onPress,
+  width,
+  inGrid,
+  heart,
+  children,
+}: {
+  name: string;
+  testID: string;
+  onPress: () => void;
+  width: number;
+  inGrid: boolean;
+  heart: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={testID}
+        onPress={onPress}
+        style={styles.press}
+      >
+        {children}
+      </Pressable>
+      {heart}
+    </View>
+  );
+}
+
 /** One activity card of a slider or grid; a tap opens the activity's page. */
 export function HomeActivitySliderItem({
   activity,
@@ -104,12 +141,21 @@ export function HomeActivitySliderItem({
   const durationText = activity.cheapestTicketDuration ?? '';
   const name = activity.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <CardFrame
+      name={name}
       testID={`activity.card.${String(activity.id)}`}
       onPress={() => navigate(rootNavigator, 'activities_detail', { activity })}
-      style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}
+      width={width}
+      inGrid={inGrid}
+      heart={
+        <FavouriteHeart
+          record={activity}
+          kind="activity"
+          name={name}
+          onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
+          testID={`activity.card.${String(activity.id)}.heart`}
+        />
+      }
     >
       <CardPicture uri={activity.thumbnail} width={width} />
       <View style={sliderStyles.body}>
@@ -119,17 +165,12 @@ export function HomeActivitySliderItem({
         <CardPriceLine price={price} />
       </View>
       <CardBadge price={price} />
-      <FavouriteHeart
-        record={activity}
-        kind="activity"
-        onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
-        testID={`activity.card.${String(activity.id)}.heart`}
-      />
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  press: { flex: 1 },
   loading: { backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
   failed: {
     backgroundColor: colorCss(SharedColor.imageLoading),
