@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { readControls } from '../accessibility_tree';
 import { TopBarObject } from './top_bar';
 
 /** The cart page: its rows by combination id, the summary bar and the empty view. */
@@ -20,10 +21,10 @@ export class CartScreenObject {
     return (await this.page.getByTestId(`cart.line.${idProductAttribute}.name`).last().innerText()).trim();
   }
 
-  /** The names a screen reader gives the row's buttons, in the order it reads them. */
+  /** The names a screen reader hears for the row's buttons, in the order it reads them. */
   async buttonNames(idProductAttribute: string): Promise<string[]> {
-    const buttons = this.line(idProductAttribute).getByRole('button');
-    return Promise.all((await buttons.all()).map(async (b) => (await b.getAttribute('aria-label')) ?? ''));
+    const controls = await readControls(this.page, `cart.line.${idProductAttribute}`);
+    return controls.filter((c) => c.role === 'button').map((c) => c.name);
   }
 
   quantity(idProductAttribute: string) {

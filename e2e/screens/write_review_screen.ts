@@ -22,7 +22,9 @@ export class WriteReviewScreenObject {
   }
 
   async rate(stars: number): Promise<void> {
-    await this.root().getByLabel(`star ${stars} empty`).click();
+    await this.root()
+      .getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars`, exact: true })
+      .click();
   }
 
   async fillTitle(text: string): Promise<void> {

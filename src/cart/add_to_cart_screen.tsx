@@ -66,10 +66,11 @@ export function QuantityWidget({ model }: { model: AddToCartModel }) {
 }
 
 function StepButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label === '-' ? 'decrease' : 'increase'}
+      accessibilityLabel={t(label === '-' ? 'a11y_decrease' : 'a11y_increase')}
       onPress={onPress}
       style={styles.step}
       testID={testID}

@@ -293,7 +293,12 @@ export function AgreementRow({
     navigate(navigation, 'dedicated_web_page_screen', content);
   return (
     <View style={styles.agreement}>
-      <CheckMark value={isAgreed} onChanged={onChanged} label={t('agreement_tnc_and_privacypolicy')} />
+      <CheckMark
+        value={isAgreed}
+        onChanged={onChanged}
+        // The whole sentence, so the box says what is agreed to.
+        label={`${t('agreement_tnc_and_privacypolicy')} ${t('terms_and_conditions')} & ${t('privacy_policy')}`}
+      />
       <View style={styles.agreementText}>
         <Text style={styles.agreementTitle}>{t('agreement_tnc_and_privacypolicy')}</Text>
         <Text>

@@ -57,7 +57,8 @@ function LevelBox({
       <FormLabel label={label} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t(label)}
+        // The level and what is chosen in it, as the box shows it.
+        accessibilityLabel={chosen ? `${t(label)}, ${chosen}` : t(label)}
         aria-busy={loading}
         aria-disabled={!list}
         style={fieldStyles.box}

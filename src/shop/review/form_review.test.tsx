@@ -38,7 +38,7 @@ async function fill(
   user: ReturnType<typeof userEvent.setup>,
   { title = 'Ringan', body = 'Enak dipakai.' } = {},
 ) {
-  await user.press(screen.getByLabelText('star 3 empty'));
+  await user.press(screen.getByRole('radio', { name: '3 stars' }));
   if (title) await user.type(screen.getByLabelText(en.title), title);
   if (body) await user.type(screen.getByLabelText(en.review), body);
 }

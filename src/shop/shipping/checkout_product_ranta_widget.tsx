@@ -193,6 +193,8 @@ function Option({
   return (
     <Pressable
       accessibilityRole="radio"
+      // Read as its lines with pauses, without the chevron.
+      accessibilityLabel={[title, date, price].filter((t) => t !== '').join(', ')}
       aria-checked={highlighted}
       onPress={onPress}
       style={[styles.option, highlighted && styles.highlighted]}

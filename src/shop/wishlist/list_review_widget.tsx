@@ -22,7 +22,7 @@ function EmptyWishlist() {
   const t = useTranslate();
   return (
     <View style={styles.empty} testID="wishlist.empty">
-      <Svg width={120} height={120} viewBox="0 0 24 24" accessibilityLabel="heart">
+      <Svg width={120} height={120} viewBox="0 0 24 24" aria-hidden testID="wishlist.empty.heart">
         <Path d={HEART} fill={colorCss(SharedColor.heartPink)} />
       </Svg>
       <Text style={[ZazododoTextStyle.boldText(), styles.emptyText]}>{t('you_have_no_wishlist')}</Text>
