@@ -17,20 +17,30 @@ export const STATUS = `${PAYMENTS}/payment_status.php`;
  * flow does, and every request's path kept.
  */
 export function orderDetailBench() {
-  const backends = withLocalBackends(['shop', 'payment'], { timeoutMs: 4000 });
+  const backends = withLocalBackends(['shop', 'payment'], { timeoutMs: 1500 });
 
   // Requests by path, as the app sent them.
   const asked: string[] = [];
   const count = (path: string) => asked.filter((p) => p === path).length;
+  // Requests held back until the test lets them go, so "before the answer" does not depend on the machine's speed.
+  let held: { path: string; gate: Promise<void> } | undefined;
+  function hold(path: string) {
+    let release!: () => void;
+    held = { path, gate: new Promise<void>((r) => (release = r)) };
+    return () => act(() => release());
+  }
 
   beforeEach(() => {
     asked.length = 0;
+    held = undefined;
     for (const client of [
       Network.instance.backOfficeNetwork(backends.config),
       Network.instance.custZazoDodoNetwork(backends.config),
     ]) {
-      client.interceptors.request.use((c) => {
-        asked.push(new URL(c.url ?? '', 'http://x').pathname);
+      client.interceptors.request.use(async (c) => {
+        const path = new URL(c.url ?? '', 'http://x').pathname;
+        asked.push(path);
+        if (held?.path === path) await held.gate;
         return c;
       });
     }
@@ -66,5 +76,5 @@ export function orderDetailBench() {
   // Lets the answers on their way arrive before the page goes.
   afterEach(() => act(() => new Promise((r) => setTimeout(r, 300))));
 
-  return { backends, asked, count, shown, rootRoutes, top, open, press, statusAnswered };
+  return { backends, asked, count, hold, shown, rootRoutes, top, open, press, statusAnswered };
 }

@@ -8,7 +8,7 @@ import { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
 import { navigationRef } from '@/routes/navigate';
 
-const { backends, count, shown, rootRoutes, top, open, press, statusAnswered } = orderDetailBench();
+const { backends, count, hold, shown, rootRoutes, top, open, press, statusAnswered } = orderDetailBench();
 
 describe('continue payment', () => {
   it('shows the bank and its virtual account, and copies the number', async () => {
@@ -21,16 +21,16 @@ describe('continue payment', () => {
     expect((platform().clipboard as MemoryClipboard).text).toBe('12345213001');
   });
 
-  it('does nothing before the status answer has come', async () => {
-    // Long enough that a slow machine still taps before the answer comes.
-    backends.running.setFault({ backend: 'shop', path: STATUS, latencyMs: 2500 });
+  it('waits for the status answer before it opens anything, then opens the page once', async () => {
+    const release = hold(STATUS);
     await open('213');
     const before = rootRoutes().length;
     press('order_detail.continue_payment');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rootRoutes()).toHaveLength(before);
-    await shown('order_detail.payment_method', 10000);
-    expect(rootRoutes()).toHaveLength(before);
+    await release();
+    await waitFor(() => expect(top().name).toBe('payment_midtrans_webview'));
+    expect(rootRoutes()).toHaveLength(before + 1);
   });
 
   it('opens the change of method with the order and its total, and asks the status once more when it closes', async () => {
@@ -156,7 +156,7 @@ describe('reorder', () => {
     await open('212');
     backends.running.setFault({ backend: 'shop', path: '/api/carts', method: 'POST', fault });
     press('order_detail.reorder');
-    await screen.findByText(en.onerror_message_default, {}, { timeout: 8000 });
+    await screen.findByText(en.onerror_message_default, {}, { timeout: 4000 });
     expect(top().name).toBe('purch_hist_digital_detail');
   });
 });
