@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { configMapFor } from '../../backends';
+import en from '../../src/i18n/en.json';
 import { expectAccessible } from '../accessibility';
+import { readControls } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
@@ -127,6 +129,11 @@ export function registerCartJourneys(harness: () => Harness) {
     await product.bottomButton('add_to_cart').click();
     await page.getByTestId('add_to_cart.buy').waitFor();
     await expectAccessible(page, 'the add-to-cart sheet');
+    // The reader is held in the sheet: the page under it is out of reach while it is open.
+    await page.waitForFunction(() => document.getElementById('root')?.inert === true);
+    const inSheet = (await readControls(page)).map((c) => c.name);
+    assert.ok(inSheet.includes(en.a11y_decrease) && inSheet.includes(en.a11y_increase), inSheet.join(', '));
+    assert.ok(!inSheet.includes(en.a11y_chat) && !inSheet.includes(en.a11y_back), inSheet.join(', '));
     await page.getByTestId('add_to_cart.qty.plus').click();
     assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 90.000');
     await screenshot(page, 'cart-add-sheet');

@@ -42,7 +42,8 @@ export function SearchControlWidget() {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('sorted_by')}: ${value}`}
+        // The box shows "Sort by" itself until a sort is chosen.
+        accessibilityLabel={value === t('sorted_by') ? value : `${t('sorted_by')}: ${value}`}
         onPress={() => setOpen(true)}
         style={[styles.box, styles.sort]}
         testID="search_control.sort"
