@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import en from '../../src/i18n/en.json';
 import id from '../../src/i18n/id.json';
 import { expectAccessible } from '../accessibility';
+import { readControls } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openFromAccountMenu, openProductFromHome, shown, startSignedIn } from '../session';
 import { TopBarObject } from '../screens/top_bar';
@@ -48,10 +49,18 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await new TopBarObject(page, 'id').back().click();
     await page.getByText('Beranda').first().waitFor();
 
+    // Neither the texts shown nor the names a screen reader hears are left in English.
     const leftInEnglish = async (where: string) => {
       const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
       const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
       assert.deepEqual(found, [], `English on ${where}`);
+      const names = (await readControls(page)).map((c) => c.name.trim());
+      const heard = [
+        ...new Set(
+          names.filter((n) => ENGLISH_ONLY.has(n.toLowerCase()) || ENGLISH_NAMES.some((r) => r.test(n))),
+        ),
+      ];
+      assert.deepEqual(heard, [], `English read on ${where}`);
     };
     // The back arrow led to the account page.
     await shown(page, 'account.page').waitFor();
@@ -101,3 +110,17 @@ const ENGLISH_ONLY = new Set(
     .map(([, text]) => text.trim().toLowerCase())
     .filter((text) => !FIXED.has(text)),
 );
+
+// The screen-reader names with a slot ("Remove {name} from the cart") in their English form.
+const ENGLISH_NAMES = Object.entries(en)
+  .filter(([key, text]) => key.startsWith('a11y_') && text.includes('{'))
+  .filter(([key, text]) => (id as Record<string, string>)[key] !== text)
+  .map(
+    ([, text]) =>
+      new RegExp(
+        `^${text
+          .split(/\{\w+\}/)
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.+')}$`,
+      ),
+  );
