@@ -27,7 +27,7 @@ export function orderDetailBench() {
   function hold(path: string) {
     let release!: () => void;
     held = { path, gate: new Promise<void>((r) => (release = r)) };
-    return () => act(() => release());
+    return release;
   }
 
   beforeEach(() => {

@@ -1,4 +1,5 @@
 import type { Config } from '@/config/config';
+import { asApiCall, expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl } from '@/network/url_builder';
 
@@ -8,7 +9,7 @@ const MODULE = ['modules', 'zazododo_mobile_helpers_id', 'customer'];
 export type FormFields = readonly (readonly [string, string | number | boolean])[];
 
 /** POSTs a multipart form to one file of the shop's customer module; the client adds the key and tokens. */
-export async function postCustomerForm(
+async function postCustomerForm(
   network: Network,
   config: Config,
   file: string,
@@ -19,4 +20,23 @@ export async function postCustomerForm(
   const url = buildUrl(config, config.baseUrl, [...MODULE, file]);
   const response = await network.custZazoDodoNetwork(config).post<unknown>(url, form);
   return { status: response.status, data: response.data };
+}
+
+/**
+ * Posts the form and reads its 200 answer with `read`; no answer, another status or an answer `read` refuses
+ * is the typed failure, named by `what`.
+ */
+export function customerFormCall<T>(
+  network: Network,
+  config: Config,
+  file: string,
+  fields: FormFields,
+  what: string,
+  read: (data: unknown) => T,
+): Promise<T> {
+  return asApiCall(what, async () => {
+    const response = await postCustomerForm(network, config, file, fields);
+    expectStatus(response, 200, what);
+    return read(response.data);
+  });
 }

@@ -2,6 +2,7 @@ import { configMapFor, startBackends, type RunningBackends } from '../../backend
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
+import { ApiFailure } from '@/network/api_failure';
 import { Network } from '@/network/network';
 import { resetPlatform } from '@/platform/platform';
 
@@ -51,11 +52,19 @@ describe('CustomerRepository', () => {
   });
 
   it.each([
-    ['a shop fault', 500, 'Failed to get customer list'],
-    ['a refused token', 401, 'Failed to get customer list'],
-  ])('fails on %s', async (_what, status, message) => {
-    b.setFault({ backend: 'shop', path: PROFILE, fault: { kind: 'status', status } });
-    await expect(repo.getCustomerV2()).rejects.toThrow(message);
+    ['a shop fault', 'server', { kind: 'status', status: 500 } as const],
+    ['a refused token', 'refused', { kind: 'status', status: 401 } as const],
+    ['a broken body', 'unreadable', { kind: 'malformed' } as const],
+    ['no answer', 'no_answer', { kind: 'timeout' } as const],
+  ])('fails on %s as "%s", keeping the stored customer', async (_what, kind, fault) => {
+    b.setFault({ backend: 'shop', path: PROFILE, fault });
+    const failure = await repo.getCustomerV2().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ kind, message: expect.stringContaining('Failed to get customer list') });
+    expect((await Pref.instance.readCustomer()).id).toBe('7');
   });
 
   it('saves the names and a missing phone as "-", and the opt-in as a flag', async () => {

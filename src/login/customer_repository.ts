@@ -7,11 +7,13 @@ import { HashUtil } from '@/utils/hash_util';
 import { asMap } from '@/utils/json_fields';
 
 import { Customer } from '@/records/customer';
-import { postCustomerForm } from './customer_form';
+import { customerFormCall } from './customer_form';
 
 function randomHex(bytes: number): string {
   return [...platform().random.bytes(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+const FAILED = 'Failed to get customer list';
 
 /** The shop customer of the signed-in identity user. */
 export class CustomerRepository {
@@ -27,16 +29,23 @@ export class CustomerRepository {
     const token = await this.pref.readAccessToken();
     const email = contact.email?.value ?? '';
     log('getCustomerV3');
-    const response = await postCustomerForm(this.network, this.config, 'get-profile-v3.php', [
-      ['access_token', token.accessToken ?? ''],
-      ['refresh_token', token.refreshToken ?? ''],
-      ['email', email],
-    ]);
-    if (response.status !== 200) throw new Error('Failed to get customer list');
-    const data = asMap(response.data, 'answer').data;
-    if (Array.isArray(data)) return new Customer();
-    // The identity e-mail stands in for the shop's.
-    const customer = Customer.fromJson({ ...asMap(data, 'customer'), email });
+    const customer = await customerFormCall(
+      this.network,
+      this.config,
+      'get-profile-v3.php',
+      [
+        ['access_token', token.accessToken ?? ''],
+        ['refresh_token', token.refreshToken ?? ''],
+        ['email', email],
+      ],
+      FAILED,
+      (answer) => {
+        const data = asMap(answer, 'answer').data;
+        // The identity e-mail stands in for the shop's.
+        return Array.isArray(data) ? undefined : Customer.fromJson({ ...asMap(data, 'customer'), email });
+      },
+    );
+    if (!customer) return new Customer();
     await this.pref.saveCustomer(customer);
     return customer;
   }
@@ -49,45 +58,57 @@ export class CustomerRepository {
     const secureKey = new HashUtil(this.config.customerSigningKey).generateSignature(
       `${randomHex(16)}${email}${randomHex(16)}`,
     );
-    const response = await postCustomerForm(this.network, this.config, 'update-create-profile.php', [
-      ['firstname', '-'],
-      ['lastname', '-'],
-      ['email', email],
-      ['access_token', token.accessToken ?? ''],
-      ['secure_key', secureKey],
-      ['id_default_group', '3'],
-      ['refresh_token', token.refreshToken ?? ''],
-      ['active', 1],
-    ]);
-    if (response.status !== 200) throw new Error('Failed to get customer list');
-    return !Array.isArray(response.data);
+    return customerFormCall(
+      this.network,
+      this.config,
+      'update-create-profile.php',
+      [
+        ['firstname', '-'],
+        ['lastname', '-'],
+        ['email', email],
+        ['access_token', token.accessToken ?? ''],
+        ['secure_key', secureKey],
+        ['id_default_group', '3'],
+        ['refresh_token', token.refreshToken ?? ''],
+        ['active', 1],
+      ],
+      FAILED,
+      (answer) => !Array.isArray(answer),
+    );
   }
 
   /** Saves the names and phone of the stored customer; the empty customer when the shop answered a list. */
   async updateCustomer(firstname: string, lastname: string, phone: string): Promise<Customer> {
     const stored = await this.pref.readCustomer();
     const token = await this.pref.readAccessToken();
-    const response = await postCustomerForm(this.network, this.config, 'update-create-profile.php', [
-      ['firstname', firstname],
-      ['lastname', lastname],
-      ['middle_name', '-'],
-      ['email', stored.email ?? ''],
-      ['phone', phone === '' ? '-' : phone],
-      ['id_gender', stored.idGender === '0' ? '1' : (stored.idGender ?? '')],
-      ['id_lang', stored.idLang ?? ''],
-      ['birthday', stored.birthday ?? ''],
-      ['id_shop', stored.idShop ?? ''],
-      ['id_shop_group', stored.idShopGroup ?? ''],
-      ['access_token', token.accessToken ?? ''],
-      ['secure_key', stored.secureKey ? stored.secureKey : '-'],
-      ['id_default_group', '3'],
-      ['refresh_token', token.refreshToken ?? ''],
-      ['active', '1'],
-    ]);
-    log('updateCustomer');
-    if (response.status !== 200) throw new Error('Failed to get customer list');
-    if (Array.isArray(response.data)) return new Customer();
-    const customer = Customer.fromJson(asMap(response.data, 'answer').data);
+    const customer = await customerFormCall(
+      this.network,
+      this.config,
+      'update-create-profile.php',
+      [
+        ['firstname', firstname],
+        ['lastname', lastname],
+        ['middle_name', '-'],
+        ['email', stored.email ?? ''],
+        ['phone', phone === '' ? '-' : phone],
+        ['id_gender', stored.idGender === '0' ? '1' : (stored.idGender ?? '')],
+        ['id_lang', stored.idLang ?? ''],
+        ['birthday', stored.birthday ?? ''],
+        ['id_shop', stored.idShop ?? ''],
+        ['id_shop_group', stored.idShopGroup ?? ''],
+        ['access_token', token.accessToken ?? ''],
+        ['secure_key', stored.secureKey ? stored.secureKey : '-'],
+        ['id_default_group', '3'],
+        ['refresh_token', token.refreshToken ?? ''],
+        ['active', '1'],
+      ],
+      FAILED,
+      (answer) => {
+        log('updateCustomer');
+        return Array.isArray(answer) ? undefined : Customer.fromJson(asMap(answer, 'answer').data);
+      },
+    );
+    if (!customer) return new Customer();
     await this.pref.saveCustomer(customer);
     return customer;
   }

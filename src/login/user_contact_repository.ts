@@ -4,7 +4,7 @@ import type { Pref } from '@/database/shared_pref';
 import type { Network } from '@/network/network';
 import { asMap, reqText } from '@/utils/json_fields';
 
-import { postCustomerForm } from './customer_form';
+import { customerFormCall } from './customer_form';
 import { UserContact, UserEmail } from '@/records/user_contact';
 
 /** The identity user's e-mail, as the shop tells it for a token pair. */
@@ -17,12 +17,17 @@ export class UserContactRepository {
 
   async fetchUserContactV2(accessToken: string, refreshToken: string): Promise<UserContact> {
     log('fetchUserContactV2');
-    const response = await postCustomerForm(this.network, this.config, 'email-v2.php', [
-      ['access_token', accessToken],
-      ['refresh_token', refreshToken],
-    ]);
-    if (response.status !== 200) throw new Error('Failed to get User Contact');
-    const email = reqText(asMap(asMap(response.data, 'answer').data, 'data'), 'email');
+    const email = await customerFormCall(
+      this.network,
+      this.config,
+      'email-v2.php',
+      [
+        ['access_token', accessToken],
+        ['refresh_token', refreshToken],
+      ],
+      'Failed to get User Contact',
+      (answer) => reqText(asMap(asMap(answer, 'answer').data, 'data'), 'email'),
+    );
     const contact = new UserContact(new UserEmail(email, true, '', 'ID'));
     await this.pref.saveUserContact(contact);
     return contact;

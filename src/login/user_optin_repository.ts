@@ -2,7 +2,7 @@ import type { Config } from '@/config/config';
 import type { Pref } from '@/database/shared_pref';
 import type { Network } from '@/network/network';
 
-import { postCustomerForm } from './customer_form';
+import { customerFormCall } from './customer_form';
 
 /** The customer's communication opt-in. */
 export class UserOptinRepository {
@@ -15,13 +15,18 @@ export class UserOptinRepository {
   async updateUserOptin(active: boolean): Promise<boolean> {
     const customer = await this.pref.readCustomer();
     const token = await this.pref.readAccessToken();
-    const response = await postCustomerForm(this.network, this.config, 'update-optin-channel.php', [
-      ['customer_id', customer.id ?? ''],
-      ['access_token', token.accessToken ?? ''],
-      ['active', active],
-      ['idchannel', customer.channel ?? ''],
-    ]);
-    if (response.status !== 200) throw new Error('Failed to patch User Contact');
-    return true;
+    return customerFormCall(
+      this.network,
+      this.config,
+      'update-optin-channel.php',
+      [
+        ['customer_id', customer.id ?? ''],
+        ['access_token', token.accessToken ?? ''],
+        ['active', active],
+        ['idchannel', customer.channel ?? ''],
+      ],
+      'Failed to patch User Contact',
+      () => true,
+    );
   }
 }

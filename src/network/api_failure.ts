@@ -18,6 +18,8 @@ export class ApiFailure extends Error {
     readonly kind: FailureKind,
     message: string,
     readonly status?: number,
+    /** The transport's own code, when it stopped the call (a refused redirect, a time-out). */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'ApiFailure';
@@ -42,8 +44,11 @@ export function expectStatus(response: { status: number }, expected: number, wha
 export function toApiFailure(error: unknown, what: string): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (isAxiosError(error)) {
-    if (error.response) return failureOfStatus(error.response.status, what);
-    return new ApiFailure('no_answer', `${what}: no answer`);
+    if (error.response) {
+      const { kind, message, status } = failureOfStatus(error.response.status, what);
+      return new ApiFailure(kind, message, status, error.code);
+    }
+    return new ApiFailure('no_answer', `${what}: no answer`, undefined, error.code);
   }
   if (error instanceof FormatError || error instanceof SyntaxError || error instanceof TypeError)
     return new ApiFailure('unreadable', `${what}: unreadable answer`);

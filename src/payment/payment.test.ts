@@ -5,6 +5,7 @@ import { loadFixture } from '../../backends/core/fixtures';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
+import { ApiFailure } from '@/network/api_failure';
 import { Network } from '@/network/network';
 import { FixedDeviceInfo } from '@/platform/device_info';
 import { installPlatform, resetPlatform } from '@/platform/platform';
@@ -180,6 +181,26 @@ describe('PaymentMidtransRepository against the shop', () => {
     expect(Object.values(empty.toJson()).every((v) => v === null)).toBe(true);
     backends.running.clearFaults();
     await expect(repo.fetchPaymentMidtransStatus('999999')).rejects.toThrow('Failed to get payment options');
+  });
+
+  it.each([
+    ['a 500', 'server', { kind: 'status', status: 500 } as const],
+    ['a 404', 'not_found', { kind: 'status', status: 404 } as const],
+    ['a broken body', 'unreadable', { kind: 'malformed' } as const],
+    ['a body of the wrong shape', 'unreadable', { kind: 'status', status: 200, body: '"paid"' } as const],
+    ['no answer', 'no_answer', { kind: 'timeout' } as const],
+  ])('a status read answered with %s fails as "%s", and so does the method list', async (_, kind, fault) => {
+    for (const file of ['payment_status.php', 'payment_method.php'])
+      backends.running.setFault({ backend: 'shop', path: `${FILE}${file}`, fault });
+    const kinds = await Promise.all(
+      [repo.fetchPaymentMidtransStatus('230'), repo.fetchGetListPaymentMethod('1', 'shop')].map((call) =>
+        call.then(
+          () => 'answered',
+          (e: unknown) => (e instanceof ApiFailure ? e.kind : String(e)),
+        ),
+      ),
+    );
+    expect(kinds).toEqual([kind, kind]);
   });
 
   it('reports a failed payment under its own error text', async () => {

@@ -1,6 +1,7 @@
 import type { Config } from '@/config/config';
 import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
+import { asApiCall, expectStatus } from '@/network/api_failure';
 import type { Network } from '@/network/network';
 import { buildUrl, type QueryInput } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
@@ -68,10 +69,23 @@ export class PaymentMidtransRepository {
     return isIos() ? this.config.callbackGopayIos : this.config.callbackGopayAnd;
   }
 
-  private async post(file: string, fields: [string, string][], error = FAILED): Promise<unknown> {
-    const response = await this.client.post<unknown>(this.url(file), form(fields));
-    if (response.status !== 200) throw new Error(error);
-    return response.data;
+  private post(file: string, fields: [string, string][], error = FAILED): Promise<unknown> {
+    return asApiCall(error, async () => {
+      const response = await this.client.post<unknown>(this.url(file), form(fields));
+      expectStatus(response, 200, error);
+      return response.data;
+    });
+  }
+
+  /** A post whose answer is one record, [] reading as the empty one; every failure typed. */
+  private postFor<T>(
+    file: string,
+    fields: [string, string][],
+    read: (json: unknown) => T,
+    empty: () => T,
+    what: string,
+  ): Promise<T> {
+    return asApiCall(FAILED, async () => typedBody(await this.post(file, fields), read, empty, what));
   }
 
   /** The methods on offer; the booking payment ("act") has its own fixed list and asks nobody. */
@@ -93,16 +107,18 @@ export class PaymentMidtransRepository {
       });
     }
     const url = this.url('payment_method.php', [['id_lang', idLang]]);
-    const response = await this.client.get<unknown>(url);
-    log(url);
-    log(JSON.stringify(response.data) ?? '');
-    if (response.status !== 200) throw new Error(FAILED);
-    return typedBody(
-      response.data,
-      PaymentMidtransList.fromJson,
-      () => new PaymentMidtransList(),
-      'PaymentMidtransList',
-    );
+    return asApiCall(FAILED, async () => {
+      const response = await this.client.get<unknown>(url);
+      log(url);
+      log(JSON.stringify(response.data) ?? '');
+      expectStatus(response, 200, FAILED);
+      return typedBody(
+        response.data,
+        PaymentMidtransList.fromJson,
+        () => new PaymentMidtransList(),
+        'PaymentMidtransList',
+      );
+    });
   }
 
   /** The Snap page of the order; the answer carries `redirect_url`. */
@@ -124,10 +140,10 @@ export class PaymentMidtransRepository {
     ]);
   }
 
-  async fetchPaymentMidtransStatus(orderId: string): Promise<StatusPaymentMidtrans> {
-    const body = await this.post('payment_status.php', [['id_order', orderId]]);
-    return typedBody(
-      body,
+  fetchPaymentMidtransStatus(orderId: string): Promise<StatusPaymentMidtrans> {
+    return this.postFor(
+      'payment_status.php',
+      [['id_order', orderId]],
       StatusPaymentMidtrans.fromJson,
       () => new StatusPaymentMidtrans(),
       'StatusPaymentMidtrans',
@@ -142,14 +158,14 @@ export class PaymentMidtransRepository {
   async getGopayAccount(phone: string): Promise<GopayTokenzationAccount> {
     const customerId = await this.pref.getCustomerId();
     const stored = await this.pref.getPhone();
-    const body = await this.post('get_token.php', [
-      ['id_customer', customerId],
-      ['enabled_payment', 'gopay'],
-      ['mobile_number', phone !== '' ? phone : stored],
-      ['callback', this.gopayCallback()],
-    ]);
-    return typedBody(
-      body,
+    return this.postFor(
+      'get_token.php',
+      [
+        ['id_customer', customerId],
+        ['enabled_payment', 'gopay'],
+        ['mobile_number', phone !== '' ? phone : stored],
+        ['callback', this.gopayCallback()],
+      ],
       GopayTokenzationAccount.fromJson,
       () => new GopayTokenzationAccount(),
       'GopayTokenzationAccount',
@@ -158,11 +174,16 @@ export class PaymentMidtransRepository {
 
   async getGopayAccountInfo(): Promise<GopayAccountInfo> {
     const customerId = await this.pref.getCustomerId();
-    const body = await this.post('account_status.php', [
-      ['id_customer', customerId],
-      ['enabled_payment', 'gopay'],
-    ]);
-    return typedBody(body, GopayAccountInfo.fromJson, () => new GopayAccountInfo(), 'GopayAccountInfo');
+    return this.postFor(
+      'account_status.php',
+      [
+        ['id_customer', customerId],
+        ['enabled_payment', 'gopay'],
+      ],
+      GopayAccountInfo.fromJson,
+      () => new GopayAccountInfo(),
+      'GopayAccountInfo',
+    );
   }
 
   async gopayAccountUnbind(): Promise<unknown> {

@@ -1,8 +1,7 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,8 +16,8 @@ import { EmptyDataScreen } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
 import { Swatch } from '@/styles/palette';
 
-/** Pulls wait this long and load nothing again. */
-export const TAB_REFRESH_WAIT_MS = 2000;
+import { useTimedRefresh } from './timed_refresh';
+
 /** Next pages are asked for once fewer pixels than this remain below the visible part. */
 export const LOAD_MORE_DISTANCE = 500;
 
@@ -49,19 +48,12 @@ export interface BookingResultGridProps<T> {
 export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
   const t = useTranslate();
   const { results, loading, failed, next, loadingMore, onMore } = props;
-  const [refreshing, setRefreshing] = useState(false);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (next && !loadingMore && !loading && nearEnd(e.nativeEvent)) onMore(next);
   };
 
-  const afterRefresh = props.afterRefresh;
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await new Promise((r) => setTimeout(r, TAB_REFRESH_WAIT_MS));
-    afterRefresh?.();
-    setRefreshing(false);
-  }, [afterRefresh]);
+  const refreshControl = useTimedRefresh(props.afterRefresh);
 
   let content: React.ReactNode;
   if (failed && !loading) {
@@ -115,9 +107,7 @@ export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={brandBlue()} />
-      }
+      refreshControl={refreshControl}
       testID={props.testID}
     >
       {content}

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { SearchProvider, type SearchEntry } from '@/club/search_club/search_provider';
 import { SearchResultItem } from '@/club/search_club/search_result_item';
@@ -12,17 +12,21 @@ import { EmptyDataScreen } from '@/widget/general_widget';
 
 const SERVER_ERROR = require('../../../assets/img_server_error.png');
 
+/** The page's own pull-to-refresh, which these tabs sit in. */
+type PageRefresh = { refreshControl?: React.ReactElement<RefreshControlProps> };
+
 function EntryList({
   entries,
   emptyText,
   testID,
+  refreshControl,
 }: {
   entries: readonly SearchEntry[];
   emptyText: string;
   testID: string;
-}) {
+} & PageRefresh) {
   return (
-    <ScrollView style={styles.page} testID={testID}>
+    <ScrollView style={styles.page} alwaysBounceVertical refreshControl={refreshControl} testID={testID}>
       {entries.length === 0 ? (
         <View style={styles.empty} testID={`${testID}.empty`}>
           <EmptyDataScreen
@@ -48,15 +52,20 @@ function EntryList({
   );
 }
 
-export function ClubSearchResult() {
+export function ClubSearchResult({ refreshControl }: PageRefresh) {
   const search = useModel(SearchProvider);
   const t = useTranslate();
   return (
-    <EntryList entries={search.shortListClubs} emptyText={t('club_not_found')} testID="global_search.clubs" />
+    <EntryList
+      entries={search.shortListClubs}
+      emptyText={t('club_not_found')}
+      testID="global_search.clubs"
+      refreshControl={refreshControl}
+    />
   );
 }
 
-export function VovidireUserSearchResult() {
+export function VovidireUserSearchResult({ refreshControl }: PageRefresh) {
   const search = useModel(SearchProvider);
   const profiles = useModelRead(UserProfileModel);
   const t = useTranslate();
@@ -71,6 +80,7 @@ export function VovidireUserSearchResult() {
       entries={search.shortListUsers}
       emptyText={t('user_not_found')}
       testID="global_search.members"
+      refreshControl={refreshControl}
     />
   );
 }

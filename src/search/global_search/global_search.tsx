@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
@@ -15,6 +15,7 @@ import { ActivitiesSearchResult, PartnerSearchResult, VenueSearchResult } from '
 import { ClubSearchResult, VovidireUserSearchResult } from './community_search_results';
 import { getSearchResult } from './global_search_steps';
 import { ProductSearchResult } from './product_search_result';
+import { useTimedRefresh } from './timed_refresh';
 
 const TABS = ['product', 'activity', 'venue', 'partner', 'club', 'vovidire_user'] as const;
 type Tab = (typeof TABS)[number];
@@ -51,7 +52,15 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
   );
 }
 
-function TabView({ tab, query }: { tab: Tab; query: string }) {
+function TabView({
+  tab,
+  query,
+  pageRefresh,
+}: {
+  tab: Tab;
+  query: string;
+  pageRefresh: React.ReactElement<RefreshControlProps>;
+}) {
   switch (tab) {
     case 'product':
       return <ProductSearchResult query={query} />;
@@ -62,9 +71,9 @@ function TabView({ tab, query }: { tab: Tab; query: string }) {
     case 'partner':
       return <PartnerSearchResult query={query} />;
     case 'club':
-      return <ClubSearchResult />;
+      return <ClubSearchResult refreshControl={pageRefresh} />;
     case 'vovidire_user':
-      return <VovidireUserSearchResult />;
+      return <VovidireUserSearchResult refreshControl={pageRefresh} />;
   }
 }
 
@@ -75,6 +84,8 @@ export function GlobalSearch({ query }: { query: string }) {
   const partners = useModelRead(PartnerActiveModel);
   const search = useModelRead(SearchProvider);
   const [tab, setTab] = useState<Tab>('product');
+  // The page's pull-to-refresh waits and reloads nothing; the tabs with a pull of their own take it there.
+  const pageRefresh = useTimedRefresh();
 
   useEffect(() => {
     void getSearchResult(query, { activities, venues, partners, search });
@@ -94,7 +105,7 @@ export function GlobalSearch({ query }: { query: string }) {
       />
       {/* Only the tab in sight is built: leaving a tab drops it, coming back starts it again. */}
       <View style={styles.body} key={tab}>
-        <TabView tab={tab} query={query} />
+        <TabView tab={tab} query={query} pageRefresh={pageRefresh} />
       </View>
     </View>
   );

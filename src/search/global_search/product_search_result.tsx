@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useLocalizations } from '@/localization/localizations_context';
-import { brandBlue, colorCss } from '@/styles/styles';
+import { colorCss } from '@/styles/styles';
 import { RetailRocketProductWidget } from '@/tracking/retail_rocket/retail_rocket_product_widget';
 
 import { ProductListModel } from '../product_list_model';
@@ -13,7 +13,7 @@ import { FilterArgs } from '../widget/filter_args';
 import { FilterScreen } from '../widget/filter_screen';
 import { ProductResultGrid } from '../widget/product_result_grid';
 import { SearchControlWidget } from '../widget/search_control_widget';
-import { TAB_REFRESH_WAIT_MS } from './booking_result_grid';
+import { useTimedRefresh } from './timed_refresh';
 import { Swatch } from '@/styles/palette';
 
 const LIGHT_GREY = Swatch.disabledFill;
@@ -21,7 +21,6 @@ const LIGHT_GREY = Swatch.disabledFill;
 function Body({ query }: { query: string }) {
   const [filterArgs] = useState(() => new FilterArgs(null));
   const [refreshKey, setRefreshKey] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void new AnalyticsModel().logSearch(query).catch(() => {});
@@ -29,13 +28,9 @@ function Body({ query }: { query: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await new Promise((r) => setTimeout(r, TAB_REFRESH_WAIT_MS));
-    // The grid starts again from its first page with the sort and filters the model holds.
-    setRefreshKey((k) => k + 1);
-    setRefreshing(false);
-  }, []);
+  // The grid starts again from its first page with the sort and filters the model holds.
+  const restart = useCallback(() => setRefreshKey((k) => k + 1), []);
+  const refreshControl = useTimedRefresh(restart);
 
   return (
     <View style={styles.page} testID="global_search.products">
@@ -47,13 +42,7 @@ function Body({ query }: { query: string }) {
           filterArgs={filterArgs}
           refreshKey={refreshKey}
           header={<RetailRocketProductWidget pageTag="searchResult" text={query} count={100} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
-              tintColor={brandBlue()}
-            />
-          }
+          refreshControl={refreshControl}
         />
       </View>
       <FilterScreen />

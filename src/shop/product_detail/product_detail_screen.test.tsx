@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { DatabaseHelper } from '@/database/database_helper';
+import { Network } from '@/network/network';
 import { Pref } from '@/database/shared_pref';
 import en from '@/i18n/en.json';
 import { renderAppForTest } from '../../../jest/render_app';
@@ -144,6 +145,27 @@ describe('ProductDetailScreen', () => {
     await act(async () => navigate(rootNavigator, 'product_detail_screen', SHOE));
     await screen.findByRole('button', { name: en.remove_from_wishlist }, { timeout: 10_000 });
     await loaded();
+  });
+
+  it('offers the sizes in the order the shop lists its articles', async () => {
+    const path = '/modules/zazododo_mobile_helpers_id/product-description.php';
+    const { data } = await Network.instance
+      .backOfficeNetwork(local.config)
+      .get<{ models: { model_id: string; articles: { article_id: string }[] }[] }>(
+        `${local.running.origins.shop}${path}?super_model=${SHOE.idSuperModel}`,
+      );
+    // Sent last size first, the sizes stay as sent.
+    const colour = data.models.find((m) => m.model_id === SHOE.idCodeModel)!;
+    colour.articles.reverse();
+    const sent = colour.articles.map((a) => a.article_id);
+    expect(sent.length).toBeGreaterThan(1);
+    local.running.setFault({ backend: 'shop', path, fault: { kind: 'status', status: 200, body: data } });
+    const user = userEvent.setup();
+    await openProduct(SHOE);
+    await loaded();
+    await user.press(screen.getByTestId('product.size.dropdown'));
+    const options = within(screen.getByTestId('product.size.options')).getAllByRole('menuitem');
+    expect(options.map((o) => String(o.props.testID).replace('product.size.option.', ''))).toEqual(sent);
   });
 
   it('answers true to the caller when the system back leaves it', async () => {

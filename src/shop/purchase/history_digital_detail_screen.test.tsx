@@ -7,6 +7,8 @@ import { platform } from '@/platform/platform';
 import type { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
+import en from '@/i18n/en.json';
+
 import { Order } from './order';
 
 const { backends, count, shown, rootRoutes, top, open, press } = orderDetailBench();
@@ -33,6 +35,62 @@ describe('the online order detail', () => {
     // Not waiting for a payment: no check, no card, no bar.
     expect(count(STATUS)).toBe(0);
     expect(screen.queryByTestId('order_detail.continue_payment')).toBeNull();
+  });
+
+  // A store pickup and a parcel delivered to an address other than the invoice's, field by field.
+  it.each([
+    {
+      id: '210',
+      header: ['19 Nov 2026', '\nRef: M:KVO000210', '\nOrder ID: 210', '\nCart ID: 310'],
+      state: 'Ready for pickup in store',
+      tint: '#0099FF20',
+      row: ['6100', 'Raket Badminton BR 560', `${en.reference} `, 'Rp 349.000', `${en.quantity}: 2`],
+      costs: { shipping: 'Rp 0', discount: 'Rp 0', total: 'Rp 698.000' },
+      tracking: { number: 'CC-310', carrier: 'Collect at the Store', track: false },
+      address: { id: '15', alias: 'Rumah' },
+    },
+    {
+      id: '201',
+      header: ['1 Nov 2026', '\nRef: N:KVO000201', '\nOrder ID: 201', '\nCart ID: 301'],
+      state: 'Delivered',
+      tint: '#10851020',
+      row: ['6010', 'Sepatu Lari Kiprun KS500', `${en.reference} `, 'Rp 899.000', `${en.quantity}: 1`],
+      costs: { shipping: 'Rp 18.000', discount: 'Rp 0', total: 'Rp 917.000' },
+      tracking: { number: 'JNE002017788', carrier: 'JNE REG', track: true },
+      address: { id: '16', alias: 'Kantor' },
+    },
+  ])('order $id shows each field as the shop sent it', async (o) => {
+    await open(o.id);
+    const header = await shown('order_detail.header');
+    for (const text of o.header) expect(within(header).getByText(text)).toBeTruthy();
+    expect(within(header).getByTestId('order_detail.state')).toHaveTextContent(o.state);
+    expect(header).toHaveStyle({ backgroundColor: o.tint });
+    expect(screen.getByText(en.purchase_history)).toBeTruthy();
+    expect(screen.getByText(en.order_detail)).toBeTruthy();
+
+    const [rowId, ...rowTexts] = o.row;
+    const row = await shown(`order_detail.row.${rowId}`);
+    for (const text of rowTexts) expect(within(row).getByText(text)).toBeTruthy();
+
+    const shipping = await shown('order_detail.shipping');
+    expect(within(shipping).getByText(`${en.shipping_cost}\n`)).toBeTruthy();
+    expect(within(shipping).getByText(o.costs.shipping)).toBeTruthy();
+    expect(within(await shown('order_detail.discount')).getByText(en.discount)).toBeTruthy();
+    expect(within(await shown('order_detail.discount')).getByText(o.costs.discount)).toBeTruthy();
+    expect(within(await shown('order_detail.total')).getByText(en.total)).toBeTruthy();
+    expect(within(await shown('order_detail.total')).getByText(o.costs.total)).toBeTruthy();
+    expect(screen.getByText(en.shipping_detail)).toBeTruthy();
+
+    const tracking = await shown(`order_detail.tracking.${o.tracking.number}`);
+    expect(within(tracking).getByText(en.tracking_no)).toBeTruthy();
+    expect(within(tracking).getByText(o.tracking.number)).toBeTruthy();
+    expect(within(tracking).getByText(o.tracking.carrier)).toBeTruthy();
+    expect(within(tracking).queryAllByText(en.track)).toHaveLength(o.tracking.track ? 1 : 0);
+
+    // The delivery address, not the invoice's.
+    const address = await shown('order_detail.address');
+    await waitFor(() => expect(within(address).getByTestId(`address.tile.${o.address.id}`)).toBeTruthy());
+    expect(within(address).getByText(o.address.alias)).toBeTruthy();
   });
 
   it('hands the tracking page to the outside-link launcher', async () => {

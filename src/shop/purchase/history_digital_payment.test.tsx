@@ -28,7 +28,7 @@ describe('continue payment', () => {
     press('order_detail.continue_payment');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rootRoutes()).toHaveLength(before);
-    await release();
+    release();
     await waitFor(() => expect(top().name).toBe('payment_midtrans_webview'));
     expect(rootRoutes()).toHaveLength(before + 1);
   });

@@ -76,7 +76,11 @@ function availability(): AvabilitiesCarrier {
   );
 }
 
-function renderParcels(choices: CustomSelectDelivery[] = [], rows = ['5000', '5001']) {
+function renderParcels(
+  choices: CustomSelectDelivery[] = [],
+  rows = ['5000', '5001'],
+  languageCode: 'en' | 'id' = 'en',
+) {
   const gantry = new GantryModel(config);
   gantry.listSelectDelivery = choices;
   const cart = new CartModel(config);
@@ -89,7 +93,7 @@ function renderParcels(choices: CustomSelectDelivery[] = [], rows = ['5000', '50
     new Result('5001', null, '9', 'SKU-2'),
   ]);
   render(
-    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+    <LocalizationsProvider locale={{ languageCode }}>
       <ModelProvider
         models={[
           { type: GantryModel, create: () => gantry },
@@ -122,6 +126,15 @@ describe('CheckoutProductRantaWidget', () => {
     expect(option.getByText('Delivery to address')).toBeOnTheScreen();
     expect(option.getByText('2027-05-01')).toBeOnTheScreen();
     expect(option.getByText(`${en.start_from} Rp 20`)).toBeOnTheScreen();
+  });
+
+  it.each(['en', 'id'] as const)('writes the delivery and pickup days as "yyyy-MM-dd" in %s', (language) => {
+    renderParcels([], undefined, language);
+    expect(
+      within(screen.getByTestId('checkout.parcel.0.delivery')).getByText('2027-05-01'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('checkout.parcel.0.pickup')).getByText('2027-05-02')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('checkout.parcel.1.pickup')).getByText('2027-05-04')).toBeOnTheScreen();
   });
 
   it('names and highlights a pickup choice, leaving the delivery and the other parcel as they were', () => {

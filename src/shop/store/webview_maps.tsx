@@ -9,7 +9,7 @@ export function MapsWebView({ url, onClose }: { url: string | null; onClose: () 
     <Modal visible={url !== null} animationType="slide" onRequestClose={onClose}>
       <StatusBar translucent backgroundColor="transparent" />
       <View style={styles.fill} testID="maps.page">
-        {url !== null ? <WebView uri={url} style={styles.fill} title="map" /> : null}
+        {url !== null ? <WebView uri={url} style={styles.fill} title="map" testID="maps.web_view" /> : null}
       </View>
     </Modal>
   );
