@@ -11,7 +11,7 @@ import { DiscountBox, TimeBox } from '@/widget/general_widget';
 import type { ActivitiesResults } from '../activities';
 import { ActivitiesModel } from '../activities_model';
 import { cardPrice, distanceText, incomingDateText, type CardPrice } from './activity_card_texts';
-import { FavouriteHeart } from './favourite_heart';
+import { FavouriteHeart, type Bookmarkable } from './favourite_heart';
 import { CardHeadLines, sliderStyles } from './slider_parts';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
@@ -91,22 +91,26 @@ export function CardBadge({ price }: { price: CardPrice }) {
  * screen reader finds each as one control.
  */
 export function CardFrame({
+  record,
+  kind,
   name,
-  testID,
   onPress,
+  onMarked,
   width,
   inGrid,
-  heart,
   children,
 }: {
+  record: Bookmarkable;
+  kind: 'activity' | 'venue';
   name: string;
-  testID: string;
   onPress: () => void;
+  /** Spreads the heart's mark to the app-wide lists. */
+  onMarked: (id: number, value: boolean) => void;
   width: number;
   inGrid: boolean;
-  heart: React.ReactNode;
   children: React.ReactNode;
 }) {
+  const testID = `${kind}.card.${String(record.id)}`;
   return (
     <View style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}>
       <Pressable
@@ -118,7 +122,13 @@ export function CardFrame({
       >
         {children}
       </Pressable>
-      {heart}
+      <FavouriteHeart
+        record={record}
+        kind={kind}
+        name={name}
+        onMarked={onMarked}
+        testID={`${testID}.heart`}
+      />
     </View>
   );
 }
@@ -142,20 +152,13 @@ export function HomeActivitySliderItem({
   const name = activity.name ?? '';
   return (
     <CardFrame
+      record={activity}
+      kind="activity"
       name={name}
-      testID={`activity.card.${String(activity.id)}`}
       onPress={() => navigate(rootNavigator, 'activities_detail', { activity })}
+      onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
       width={width}
       inGrid={inGrid}
-      heart={
-        <FavouriteHeart
-          record={activity}
-          kind="activity"
-          name={name}
-          onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
-          testID={`activity.card.${String(activity.id)}.heart`}
-        />
-      }
     >
       <CardPicture uri={activity.thumbnail} width={width} />
       <View style={sliderStyles.body}>

@@ -7,7 +7,6 @@ import {
   incomingDateText,
   VENUE_LOCALITY,
 } from '@/active/activities/widget/activity_card_texts';
-import { FavouriteHeart } from '@/active/activities/widget/favourite_heart';
 import {
   CardBadge,
   CardFrame,
@@ -45,20 +44,13 @@ export function VenueSliderItem({
   const duration = venue.cheapestTicketDuration ?? '';
   return (
     <CardFrame
+      record={venue}
+      kind="venue"
       name={name}
-      testID={`venue.card.${String(venue.id)}`}
       onPress={() => navigate(rootNavigator, 'venues_detail', { venue })}
+      onMarked={(id, value) => venues.updateVenuesFavData(value, id)}
       width={width}
       inGrid={inGrid}
-      heart={
-        <FavouriteHeart
-          record={venue}
-          kind="venue"
-          name={name}
-          onMarked={(id, value) => venues.updateVenuesFavData(value, id)}
-          testID={`venue.card.${String(venue.id)}.heart`}
-        />
-      }
     >
       <CardPicture uri={venue.thumbnail} width={width} />
       <View style={sliderStyles.body}>
