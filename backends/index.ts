@@ -79,7 +79,7 @@ export async function startBackends(options: StartOptions = {}): Promise<Running
   const names = options.only ?? BACKEND_NAMES;
   const faults = new FaultTable(BACKEND_NAMES);
   const origins = {} as Record<BackendName, string>;
-  const ctx: BackendContext = { origins, faults, testHooks: options.testHooks === true };
+  const ctx: BackendContext = { origins, faults, testHooks: options.testHooks === true, media: new Map() };
   const serverOptions = {
     appOrigins: options.appOrigins ?? [],
     limits: { ...DEFAULT_LIMITS, ...options.limits },

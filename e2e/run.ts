@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
+import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
@@ -63,6 +64,7 @@ describe('end to end', { concurrency: false }, () => {
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
+  registerActivityBookingJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

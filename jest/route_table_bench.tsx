@@ -23,6 +23,7 @@ import { Order } from '@/shop/purchase/order';
 import { Config } from '@/config/config';
 import { ActivitiesResults } from '@/active/activities/activities';
 import { VenueResult } from '@/active/venues/venues';
+import { Result } from '@/club/feed/feed_post_list';
 import devMap from '../config/development.json';
 
 // One argument per route, of the route's own record type.
@@ -125,10 +126,15 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   activities_order_payment: { order: 'B-2' },
   activities_detail_rating: { activity: 7 },
   club_decision: undefined,
-  club_screen: { tab: 0 },
-  create_post: { club: 8 },
-  feed_post_detail: { id: 90, isFromProfile: false, isFromNotif: false },
-  post_like_widget: { post: 90 },
+  club_screen: { tabIndex: 0 },
+  create_post: { isEdit: false, clubId: 8, isMainTab: false },
+  feed_post_detail: {
+    postId: 90,
+    post: new Result({ id: 90, content: 'Morning run' }),
+    isClubPage: false,
+    backToCommunity: false,
+  },
+  post_like_widget: { postId: 90 },
   message_screen: { room: 4 },
   message_new: { user: 5 },
   follow_list: { user: 6 },

@@ -131,7 +131,7 @@ interface Part {
 }
 
 /** The text fields of a multipart form, as the app sends them. */
-function fieldsOf(req: FastifyRequest): Record<string, string> {
+export function fieldsOf(req: FastifyRequest): Record<string, string> {
   const body = (req.body ?? {}) as Record<string, Part | undefined>;
   const out: Record<string, string> = {};
   for (const [key, part] of Object.entries(body))
@@ -162,7 +162,7 @@ export interface ClubCallsDeps {
   categories: () => Item[];
   caller: (req: FastifyRequest, reply: FastifyReply) => Item | null;
   posts: () => SeedPost[];
-  post: (post: SeedPost) => unknown;
+  post: (post: SeedPost, me: number) => unknown;
   origin: () => string;
   reasons: readonly string[];
   testHooks: boolean;
@@ -170,7 +170,7 @@ export interface ClubCallsDeps {
 
 /**
  * The club calls: a club, its posts, a user's clubs, the home feed; joining, leaving, creating, updating,
- * pictures, pins, reports and deletion. Paths whose last segment holds an encoded slash are matched raw.
+ * pictures, reports and deletion. Paths whose last segment holds an encoded slash are matched raw.
  */
 export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d: ClubCallsDeps): void {
   if (d.testHooks) app.get('/__test/community/club-reports', async () => state.clubReports);
@@ -186,14 +186,17 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/communities/club/:id/feed', async (req, reply) => {
-    if (!d.caller(req, reply)) return reply;
+    const me = d.caller(req, reply);
+    if (!me) return reply;
     const club = clubOf(req.params.id);
     if (!club) return notFound(reply);
     const posts = d
       .posts()
       .filter((p) => p.club === club.id)
       .sort((a, b) => b.created.localeCompare(a.created));
-    return communityPage(req, d.origin(), `/api/v1/communities/club/${club.id}/feed`, posts, d.post);
+    return communityPage(req, d.origin(), `/api/v1/communities/club/${club.id}/feed`, posts, (p) =>
+      d.post(p, me.id),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/users/user/:id/clubs/', async (req, reply) => {
@@ -219,7 +222,7 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
       .posts()
       .filter((p) => p.user === me.id || (p.club !== null && joined.has(p.club)))
       .sort((a, b) => b.created.localeCompare(a.created));
-    return communityPage(req, d.origin(), '/api/v1/users/me/feeds', posts, d.post);
+    return communityPage(req, d.origin(), '/api/v1/users/me/feeds', posts, (p) => d.post(p, me.id));
   });
 
   app.post('/api/v1/communities/:segment', async (req, reply) => {
@@ -317,16 +320,6 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
   app.get<{ Params: { file: string } }>('/media/clubs/:file', async (req, reply) => {
     const picture = state.pictures.get(rawPath(req));
     return picture ? reply.type(picture.type).send(picture.bytes) : notFound(reply);
-  });
-
-  app.post<{ Params: { id: string } }>('/api/v1/communities/post/:id/:segment', async (req, reply) => {
-    const match = /^\/api\/v1\/communities\/post\/(\d+)\/toggle-pin%2F$/.exec(rawPath(req));
-    if (!match) return notFound(reply);
-    if (!d.caller(req, reply)) return reply;
-    const post = d.posts().find((p) => p.id === Number(match[1]));
-    if (!post) return notFound(reply);
-    post.is_pinned = !post.is_pinned;
-    return { is_pinned: post.is_pinned };
   });
 
   app.delete<{ Params: { id: string } }>('/api/v1/communities/club/:id/', async (req, reply) => {

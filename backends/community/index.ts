@@ -7,9 +7,9 @@ import { verifyBearer } from '../identity/tokens';
 
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
 import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
+import { loadPosts, postCalls, type PostsState } from './posts';
 import {
   loadCommunityUsers,
-  postShown,
   registerCommunityUsers,
   REPORT_REASONS,
   type CommunityUsersState,
@@ -40,7 +40,6 @@ export interface CommunityState {
   /** Every community user; those who sign in here carry their identity subject. */
   profiles: Profile[];
   blocked: string[];
-  posts: Item[];
   devices: FcmDevice[];
   /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
@@ -48,6 +47,7 @@ export interface CommunityState {
   edits: ProfileEditState;
   users: CommunityUsersState;
   clubCalls: ClubCallsState;
+  postCalls: PostsState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -75,17 +75,27 @@ const ONE_SEGMENT_USER = /^\/api%2Fv1%2Fusers%2Fuser%2F(\d+)$/;
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Omit<CommunityState, 'devices' | 'previews' | 'search' | 'edits' | 'users' | 'clubCalls'>>(
-      'community.json',
-    ),
+    ...loadFixture<Pick<CommunityState, 'profiles' | 'blocked'>>('community.json'),
     search: loadCommunitySearch(),
     users: loadCommunityUsers(),
     clubCalls: createClubCallsState(),
+    postCalls: loadPosts(),
     devices: [],
     previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
     edits: createProfileEditState(),
   }),
   register: (app, state, ctx) => {
+    const posts = postCalls(state.postCalls, {
+      posts: () => state.users.userPosts,
+      users: () => state.profiles,
+      clubs: () => state.search.clubs,
+      caller: (req, reply) => profileOf(state, req, reply),
+      origin: () => ctx.origins.community,
+      reasons: REPORT_REASONS,
+      testHooks: ctx.testHooks,
+      media: ctx.media,
+    });
+    posts.register(app);
     registerCommunitySearch(
       app,
       state.search,
@@ -97,7 +107,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       app,
       state.users,
       () => state.profiles,
-      () => state.search.clubs,
+      posts.postShown,
       (req, reply) => profileOf(state, req, reply),
       () => ctx.origins.community,
       ctx.testHooks,
@@ -107,13 +117,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       categories: () => state.edits.categories,
       caller: (req, reply) => profileOf(state, req, reply),
       posts: () => state.users.userPosts,
-      post: (p) =>
-        postShown(
-          p,
-          state.profiles.find((u) => u.id === p.user),
-          state.search.clubs.find((c) => c.id === p.club),
-          ctx.origins.community,
-        ),
+      post: posts.postShown,
       origin: () => ctx.origins.community,
       reasons: REPORT_REASONS,
       testHooks: ctx.testHooks,
@@ -192,14 +196,5 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       state.edits,
       ctx.testHooks,
     );
-
-    app.get<{ Params: { id: string } }>('/api/v1/communities/post/:id', async (req, reply) => {
-      if (!requireBearer(req, reply)) return reply;
-      const post = /^\d+$/.test(req.params.id)
-        ? state.posts.find((p) => p.id === Number(req.params.id))
-        : undefined;
-      if (!post) return reply.code(404).send({ detail: 'Not found.' });
-      return post;
-    });
   },
 };

@@ -13,6 +13,11 @@ export interface BackendContext {
   faults: FaultTable;
   /** Whether the test hooks (`/__test/...`) exist: only when tests start the back ends with them. */
   testHooks: boolean;
+  /**
+   * Pictures users uploaded, by their path on the media server ("/feed/posts/…"): the community back office
+   * keeps them, the media server serves them.
+   */
+  media: Map<string, { type: string; bytes: Buffer }>;
 }
 
 export interface BackendDefinition<State = unknown> {

@@ -24,7 +24,7 @@ function bookingNames(): Map<string, string> {
 export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
   name: 'media',
   createState: () => ({ names: bookingNames() }),
-  register: (app, state) => {
+  register: (app, state, ctx) => {
     // Sport category pictures, moved here from the community back office by the app.
     app.get<{ Params: { file: string } }>('/avatar/category/:file', async (req, reply) => {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
@@ -38,6 +38,23 @@ export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
     app.get<{ Params: { file: string } }>('/cover/club_covers/:file', async (req, reply) => {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
       return reply.type('image/svg+xml').send(drawnPicture(req.params.file, 600, 330));
+    });
+    // Community users' avatars (seeded and uploaded ones), moved here by the app.
+    for (const kind of ['avatars', 'users'])
+      app.get<{ Params: { file: string } }>(`/avatar/${kind}/:file`, async (req, reply) => {
+        const file = req.params.file;
+        if (!/^[A-Za-z0-9._-]+$/.test(file)) return reply.code(404).send();
+        return reply.type('image/svg+xml').send(drawnPicture(file.replace(/\.[a-z]+$/, '.svg'), 120, 120));
+      });
+    // Pictures of posts: uploaded ones, else seeded ones drawn at the size their name carries ("p104-1-1080x1350.svg").
+    app.get<{ Params: { file: string } }>('/feed/posts/:file', async (req, reply) => {
+      // A picture a user uploaded, as it came, never taken for anything else.
+      const uploaded = ctx.media.get(req.raw.url?.split('?')[0] ?? '');
+      if (uploaded)
+        return reply.type(uploaded.type).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+      const m = /^([a-z0-9-]+)-(\d{2,4})x(\d{2,4})\.svg$/.exec(req.params.file);
+      if (!m) return reply.code(404).send();
+      return reply.type('image/svg+xml').send(drawnPicture(`${m[1]}.svg`, Number(m[2]), Number(m[3])));
     });
     // Booking pictures the app moved here: covers and galleries of activities, venues and partners.
     app.get<{ Params: { folder: string; kind: string; file: string } }>(

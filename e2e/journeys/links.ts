@@ -41,6 +41,7 @@ export function registerLinkJourneys(harness: () => Harness) {
   // The journeys' back ends have ports of their own; links name them as the app's configuration does.
   const booking = () => harness().backends.origins.booking;
   const partner = () => harness().backends.origins.partner;
+  const community = () => harness().backends.origins.community;
 
   it('opens a booking link from the page address and shares the activity', async () => {
     const page = await phoneAtHome(harness());
@@ -132,6 +133,25 @@ export function registerLinkJourneys(harness: () => Harness) {
     await dashboard.waitFor({ timeout: 20_000 });
     assert.match(await dashboard.innerText(), /Rina Pratama/);
     await screenshot(page, 'links-partner-dashboard');
+    await page.context().close();
+  });
+
+  it('opens a post from a post link, and nothing for a post that does not exist', async () => {
+    const page = await phoneAtHome(harness());
+    await signIn(page);
+    await handIn(page, `${community()}/posts/100`);
+    assert.equal(
+      await shown(page, 'post.detail.title').innerText({ timeout: 20_000 }),
+      'Sunday long run done: 21 km along Sudirman.',
+    );
+    assert.match(await shown(page, 'post.detail').innerText(), /Rina Pratama[\s\S]*Jakarta Runners/);
+    await screenshot(page, 'links-post');
+
+    const missing = page.waitForResponse((r) => r.url().endsWith('/api/v1/communities/post/404'));
+    await handIn(page, `${community()}/posts/404`);
+    assert.equal((await missing).status(), 404);
+    await shown(page, 'tab.home').waitFor();
+    assert.equal(await page.getByTestId('post.detail').count(), 0);
     await page.context().close();
   });
 

@@ -1,2 +1,4 @@
-/** Arguments of the community's main page. */
-export type MainClubArgs = Readonly<Record<string, unknown>>;
+/** Arguments of the community home: the tab shown first (0 feed, 1 create post, 2 clubs, 3 own profile). */
+export interface MainClubArgs {
+  readonly tabIndex: number;
+}

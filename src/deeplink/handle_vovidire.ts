@@ -39,13 +39,13 @@ export class HandleVoviDire {
       log('check id', link.pathSegments[1]);
       const id = strictInt(link.pathSegments[1], 'the post id');
       const posts = context.lookup(FeedPostModel);
-      if (await posts.getPostDetail(id)) {
-        const post = posts.postDetail;
+      const post = (await posts.getPostDetail(id)) ? posts.postDetail : undefined;
+      if (post) {
         context.open('root', 'feed_post_detail', {
-          id: typeof post?.id === 'number' ? post.id : id,
+          postId: post.id ?? id,
           post,
-          isFromProfile: false,
-          isFromNotif: false,
+          isClubPage: false,
+          backToCommunity: false,
         });
       }
       return;

@@ -99,7 +99,7 @@ describe('community links', () => {
       [
         'root',
         'feed_post_detail',
-        { id: 88, post: expect.objectContaining({ id: 88 }), isFromProfile: false, isFromNotif: false },
+        { postId: 88, post: expect.objectContaining({ id: 88 }), isClubPage: false, backToCommunity: false },
       ],
     ],
   ])('%s opens its page', async (path, expected) => {

@@ -63,7 +63,7 @@ export function DecisionClub() {
     <TabPlaceholder
       screen="DecisionClub"
       testID="tab.community"
-      links={[{ route: 'club_screen', open: (n) => navigate(n, 'club_screen', { tab: 0 }) }]}
+      links={[{ route: 'club_screen', open: (n) => navigate(n, 'club_screen', { tabIndex: 0 }) }]}
     />
   );
 }

@@ -107,13 +107,7 @@ describe('push-tap routing', () => {
       [
         'push',
         'feed_post_detail',
-        {
-          id: 88,
-          userId: 301,
-          post: expect.objectContaining({ id: 88 }),
-          isFromProfile: false,
-          isFromNotif: true,
-        },
+        { postId: 88, post: expect.objectContaining({ id: 88 }), isClubPage: false, backToCommunity: true },
       ],
     ]);
   });

@@ -84,18 +84,16 @@ export async function gotoActionNotif(data: PushNotifData, deps: NotifDeps): Pro
     case 'discuss':
     case 'reaction': {
       const postId = idOf(data.targetObjectId);
-      const userId = idOf(data.actionObjectId);
-      if (postId === undefined || userId === undefined) return;
+      if (postId === undefined) return;
       // Not waited for: the page opens once the post is there.
       void deps.feedPost.getPostDetail(postId).then((loaded) => {
         const post = deps.feedPost.postDetail;
         if (!loaded || !post) return;
         nav.push('feed_post_detail', {
-          id: typeof post.id === 'number' ? post.id : postId,
-          userId,
+          postId: post.id ?? postId,
           post,
-          isFromProfile: false,
-          isFromNotif: true,
+          isClubPage: false,
+          backToCommunity: true,
         });
       });
       return;

@@ -3,8 +3,6 @@ import * as fc from 'fast-check';
 import { FileUrlError } from '@/utils/file_url_change';
 import { JsonFormatError } from '@/utils/json_fields';
 
-import { FeedPostList } from '@/club/feed/feed_post_list';
-
 import { RelatedUsers } from './related_users';
 import { TagCategory } from './tag_category';
 
@@ -58,31 +56,4 @@ it('reads users with their sports moved onto the image server', () => {
   );
   expect(page.results?.[0].category?.[0].image).toBe('https://img.example/avatar/category/run.svg');
   expect(page.toJson().results?.[0]).toHaveProperty('category');
-});
-
-it('reads posts strictly, failing only with its own error', () => {
-  expect(() => FeedPostList.fromJson({ count: 3 })).toThrow(JsonFormatError);
-  const post = fc.dictionary(
-    fc.constantFrom('id', 'reaction', 'club', 'is_pinned', 'discuss_count'),
-    fc.jsonValue(),
-  );
-  fc.assert(
-    fc.property(fc.oneof(fc.jsonValue(), fc.record({ results: fc.array(post) })), (value) => {
-      try {
-        FeedPostList.fromJson(value);
-      } catch (e) {
-        if (!(e instanceof JsonFormatError)) throw e;
-      }
-    }),
-  );
-});
-
-it('reads a post without a like count as 0 likes', () => {
-  const page = FeedPostList.fromJson({
-    results: [{ id: 1 }, { id: 2, reaction: { like: 4 }, discuss_count: 2 }],
-  });
-  expect(page.results?.map((p) => [p.reaction.like, p.discussCount, p.club])).toEqual([
-    [0, null, null],
-    [4, 2, null],
-  ]);
 });

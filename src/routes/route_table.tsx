@@ -6,10 +6,12 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
-import { bookingItem } from '@/share_sosmed/booking_item';
+import { bookingItem, postItem } from '@/share_sosmed/booking_item';
 import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
+  UNNAMED_ACTIVITY_TICKET,
+  UNNAMED_NEW_CHECKOUT,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
@@ -71,6 +73,11 @@ const CommunicationOptionProductScreen = lazyScreen(
   () => import('@/shop/communication/communication_option_screen'),
   'CommunicationOptionProductScreen',
 );
+// The booking catalogue's pages share one chunk.
+const activityPages = () => import('@/active/activities/activity_pages');
+const ActivitiesDetail = lazyScreen(activityPages, 'ActivitiesDetail');
+const ActivityDetailWidget = lazyScreen(activityPages, 'ActivityDetailWidget');
+const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
@@ -243,16 +250,7 @@ export const ROUTE_TABLE: RouteTable = {
   location_splash_screen: pending('LocationSplashScreen'),
   activities_screen: pending('ActivitiesScreen'),
   venues_screen: pending('VenuesScreen'),
-  activities_detail: {
-    build: ({ args, config }) => (
-      <SharedItemPage
-        testID="activity.detail"
-        record={bookingItem(args.activity)}
-        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
-      />
-    ),
-    event: 'activity_details',
-  },
+  activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
   account_active_screen: pending('AccountActiveScreen'),
   favorite_active_screen: pending('Favorite', 'favorite_activity'),
   partner_activity_grid_screen: pending('PartnerActivityGridScreen'),
@@ -301,8 +299,8 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args, config }) => (
       <SharedItemPage
         testID="post.detail"
-        record={args.post}
-        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.id}`}
+        record={postItem(args.post)}
+        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.postId}`}
       />
     ),
   },
@@ -347,6 +345,17 @@ function AccountOrderHistoryPage() {
   return <OrderHistoryLinks fromAccountMenu />;
 }
 
+function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
+    typeof ActivityDetailWidget
+  >['ticket'];
+  return <ActivityDetailWidget ticket={ticket} />;
+}
+
+function NewCheckoutPage() {
+  return <NewCheckoutScreen />;
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) => [
   ...ROUTE_NAMES.map((name) => (
@@ -364,6 +373,13 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_ORDER_HISTORY}
     component={AccountOrderHistoryPage}
   />,
+  // So are an activity's ticket page and the booking checkout.
+  <stack.Screen
+    key={UNNAMED_ACTIVITY_TICKET}
+    name={UNNAMED_ACTIVITY_TICKET}
+    component={ActivityTicketPage}
+  />,
+  <stack.Screen key={UNNAMED_NEW_CHECKOUT} name={UNNAMED_NEW_CHECKOUT} component={NewCheckoutPage} />,
 ];
 
 function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {

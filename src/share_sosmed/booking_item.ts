@@ -20,3 +20,23 @@ export function bookingItem(item: {
     web_url: item.webUrl,
   };
 }
+
+/** What the page reads of a post, under the back end's keys. */
+export function postItem(
+  post:
+    | {
+        content: string | null;
+        user: { fullName: string | null; username: string | null } | null;
+        club: { name: string | null } | null;
+        webUrl: string | null;
+      }
+    | undefined,
+): JsonRecord | undefined {
+  if (!post) return undefined;
+  return {
+    content: post.content,
+    user: post.user ? { full_name: post.user.fullName ?? post.user.username } : null,
+    club: post.club,
+    web_url: post.webUrl,
+  };
+}

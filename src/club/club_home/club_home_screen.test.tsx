@@ -32,7 +32,7 @@ async function openHome(shown = 'feed.posts') {
   const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
   await renderAppForTest({ config: b.config });
   await signInAs(RINA, 'rina.pratama@example.com');
-  await act(async () => navigate(rootNavigator, 'club_screen', { tab: 0 }));
+  await act(async () => navigate(rootNavigator, 'club_screen', { tabIndex: 0 }));
   await screen.findByTestId(shown, {}, { timeout: 10_000 });
   const feed = first.mock.contexts[0] as FeedPostModel;
   return { more, feed };

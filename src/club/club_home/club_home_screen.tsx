@@ -65,7 +65,7 @@ export function ClubHome() {
       if (!nearEnd(e.nativeEvent)) return;
       const next = feed.feedPostList?.next;
       if (!feed.feedPostList) return;
-      if (!next || feed.viewState.isLoadingMore) return;
+      if (!next || feed.viewState.loadingMore) return;
       void feed.loadMoreFeedPost(next);
     },
     [feed],
@@ -77,7 +77,7 @@ export function ClubHome() {
     return true;
   }, [feed]);
 
-  const waiting = feed.viewState.isLoading || ownId === undefined;
+  const waiting = feed.viewState.loading || ownId === undefined;
   return (
     <View style={styles.page} testID="club_home">
       <CustomSliverAppBar hideBack={false} backToHome menuOpen={false} />
@@ -94,7 +94,7 @@ export function ClubHome() {
               isClubPage={false}
               isClubAdmin={false}
             />
-            {feed.viewState.isLoadingMore ? <FeedShimmer /> : null}
+            {feed.viewState.loadingMore ? <FeedShimmer /> : null}
           </>
         )}
       </HomePullRefresh>

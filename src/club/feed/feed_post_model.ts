@@ -1,120 +1,291 @@
-import { getRecordWithToken } from '@/active/booking_back_office';
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { RequestTickets } from '@/core/request_tickets';
 import type { HoldsUserData } from '@/core/user_data';
+import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { pagingLink } from '@/network/paging_link';
-import { buildUrl } from '@/network/url_builder';
 
 import { communityToken } from '../profile/community_token';
-import { FeedPostList } from './feed_post_list';
-import type { Result } from './post_args';
+import type { FeedPostDiscuss } from './feed_post_discuss';
+import {
+  addPostDiscuss,
+  addPostLike,
+  removePostLike,
+  type FeedPostList,
+  type Result,
+  type UserReactionPost,
+} from './feed_post_list';
+import { emptyPost, FeedPostRepository } from './feed_post_repository';
 
 export class FeedPostViewState {
-  /** The first page of the home feed is on its way. */
-  isLoading = false;
+  /** A first page, the comments, the likers or a report are on their way. */
+  loading = false;
   /** A further page of the home feed is on its way. */
-  isLoadingMore = false;
+  loadingMore = false;
 }
+
+type Slot = 'feed' | 'detail' | 'discuss' | 'reaction';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : 'unknown');
 
-/** The community feed: the home feed's pages and one post held for its page. */
+/**
+ * The community feed, app-wide: the home feed's pages, the post a detail page shows with its comments, and a
+ * post's likers. Every request reads the stored token first; every outcome, an error included, clears the
+ * busy flags. An answer that a newer request of its kind has overtaken is dropped.
+ */
 export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
   readonly viewState = new FeedPostViewState();
+  readonly repository: FeedPostRepository;
   /** The home feed: the first page and every page appended to it; none before the first success. */
   feedPostList: FeedPostList | undefined;
   postDetail: Result | undefined;
-  private readonly tickets = new RequestTickets<'feed'>();
+  postDiscuss: FeedPostDiscuss[] = [];
+  postReaction: UserReactionPost[] = [];
+  private readonly tickets = new RequestTickets<Slot>();
 
   constructor(
     readonly config: Config,
-    private readonly network: Network = Network.instance,
+    network: Network = Network.instance,
+    private readonly pref: Pref = Pref.instance,
   ) {
     super();
+    this.repository = new FeedPostRepository(network, config);
   }
 
   clearUserData(): void {
     this.tickets.clear();
     this.feedPostList = undefined;
     this.postDetail = undefined;
-    this.viewState.isLoading = false;
-    this.viewState.isLoadingMore = false;
+    this.postDiscuss = [];
+    this.postReaction = [];
+    this.viewState.loading = false;
+    this.viewState.loadingMore = false;
     this.notifyListeners();
   }
 
-  private async page(url: string): Promise<FeedPostList> {
-    const response = await this.network.backOfficeVexo(await communityToken(this.config)).get<unknown>(url);
-    if (response.status !== 200) {
-      log('Failed to get the home feed', response.status);
-      return new FeedPostList();
-    }
-    return FeedPostList.fromJson(response.data);
+  get getPostDiscuss(): FeedPostDiscuss[] {
+    return this.postDiscuss.length === 0 ? [] : this.postDiscuss;
+  }
+
+  get getPostReactionData(): UserReactionPost[] {
+    return this.postReaction.length === 0 ? [] : this.postReaction;
+  }
+
+  setFeedPostList(page: FeedPostList): void {
+    this.feedPostList = page;
+    this.notifyListeners();
+  }
+
+  /** Appends a further page: its `next` replaces the held one, its posts follow the held ones as they came. */
+  setMoreFeedPostList(page: FeedPostList): void {
+    this.feedPostList?.appendPage(page);
+    this.notifyListeners();
+  }
+
+  setPostDetail(post: Result): void {
+    this.postDetail = post;
+  }
+
+  setPostReaction(likes: UserReactionPost[]): void {
+    this.postReaction = likes;
+  }
+
+  onSuccess(): boolean {
+    return this.ended(true);
+  }
+
+  onError(): boolean {
+    return this.ended(false);
   }
 
   private ended(ok: boolean): boolean {
-    this.viewState.isLoading = false;
-    this.viewState.isLoadingMore = false;
+    this.viewState.loading = false;
+    this.viewState.loadingMore = false;
     this.notifyListeners();
     return ok;
   }
 
-  /** The first page of the home feed; a failure keeps the page shown before. */
-  async getFeedPost(): Promise<boolean> {
-    const current = this.tickets.ticket('feed');
-    this.viewState.isLoading = true;
+  private token(): Promise<string> {
+    return communityToken(this.config, this.pref);
+  }
+
+  /**
+   * Runs one request to its end: `call` answers whether it succeeded (undefined when its answer came too late
+   * to count: nothing is stored, and the flags are still cleared so none is left set); a throw is logged and
+   * ends as a failure.
+   */
+  private async run(what: string, call: (token: string) => Promise<boolean | undefined>): Promise<boolean> {
     try {
-      const url = buildUrl(
-        this.config,
-        this.config.communitiesUrl,
-        ['api', 'v1', 'users', 'me', 'feeds'],
-        [['ordering', '-created']],
-      );
-      const page = await this.page(url);
-      if (!current()) return false;
-      if (page.results !== null) this.feedPostList = page;
-      return this.ended(page.results !== null);
+      const ok = await call(await this.token());
+      return ok ? this.onSuccess() : this.onError();
     } catch (e) {
-      log('The home feed did not load', why(e));
-      return current() ? this.ended(false) : false;
+      log(`${what} failed`, why(e));
+      return this.onError();
     }
+  }
+
+  /** The first page of the home feed; a failure keeps the page shown before. */
+  getFeedPost(): Promise<boolean> {
+    const current = this.tickets.ticket('feed');
+    this.viewState.loading = true;
+    return this.run('The home feed', async (token) => {
+      const page = await this.repository.getFeedPost(token);
+      if (!current()) return undefined;
+      if (page.results === null) return false;
+      this.setFeedPostList(page);
+      return true;
+    });
+  }
+
+  /** Reloads the first page of the home feed without showing it busy. */
+  async refreshFeedPost(): Promise<void> {
+    const current = this.tickets.ticket('feed');
+    try {
+      const page = await this.repository.getFeedPost(await this.token());
+      if (!current()) return;
+      if (page.results !== null) this.setFeedPostList(page);
+    } catch (e) {
+      log('The home feed did not reload', why(e));
+    }
+    if (current()) this.notifyListeners();
   }
 
   /** Appends the page behind the feed's `next` link; false while one is on its way already. */
-  async loadMoreFeedPost(nextUrl: string): Promise<boolean> {
-    if (this.viewState.isLoadingMore) return false;
+  loadMoreFeedPost(nextUrl: string): Promise<boolean> {
+    if (this.viewState.loadingMore) return Promise.resolve(false);
     const current = this.tickets.holding('feed');
-    this.viewState.isLoadingMore = true;
+    this.viewState.loadingMore = true;
     this.notifyListeners();
-    try {
-      const url = pagingLink(this.config, this.config.communitiesUrl, nextUrl);
-      const page = url === undefined ? new FeedPostList() : await this.page(url);
-      if (!current()) return false;
-      if (page.results === null || !this.feedPostList) return this.ended(false);
-      this.feedPostList.appendPage(page);
+    return this.run('The next feed page', async (token) => {
+      const page = await this.repository.getFeedPost(token, { nextUrl });
+      if (!current()) return undefined;
+      if (page.results === null || !this.feedPostList) return false;
+      this.setMoreFeedPostList(page);
+      return true;
+    });
+  }
+
+  /** Loads one post as `postDetail`; the empty post stands there until it comes. */
+  getPostDetail(postId: number): Promise<boolean> {
+    this.postDetail = emptyPost();
+    return this.loadPostDetail(postId);
+  }
+
+  refreshPostDetail(postId: number): Promise<boolean> {
+    return this.loadPostDetail(postId);
+  }
+
+  private loadPostDetail(postId: number): Promise<boolean> {
+    const current = this.tickets.ticket('detail');
+    return this.run('The post', async (token) => {
+      const post = await this.repository.getPostDetail(token, postId);
+      if (!current()) return undefined;
+      if (post.id === null) return false;
+      this.setPostDetail(post);
+      return true;
+    });
+  }
+
+  /** Loads a post's comments afresh; none is a failure. */
+  getDiscuss(postId: number): Promise<boolean> {
+    const current = this.tickets.ticket('discuss');
+    this.viewState.loading = true;
+    this.postDiscuss = [];
+    this.notifyListeners();
+    return this.run('The comments', async (token) => {
+      const comments = await this.repository.getPostDiscuss(token, postId);
+      if (!current()) return undefined;
+      if (comments.length === 0) return false;
+      this.postDiscuss = comments;
       this.notifyListeners();
-      return this.ended(true);
+      return true;
+    });
+  }
+
+  /** Reloads a post's comments quietly: an empty answer keeps the list shown. */
+  async refreshDiscuss(postId: number): Promise<boolean> {
+    const current = this.tickets.ticket('discuss');
+    try {
+      const comments = await this.repository.getPostDiscuss(await this.token(), postId);
+      if (!current() || comments.length === 0) return false;
+      this.postDiscuss = comments;
+      this.notifyListeners();
+      return true;
     } catch (e) {
-      log('The next feed page did not load', why(e));
-      return current() ? this.ended(false) : false;
+      log('The comments did not reload', why(e));
+      return false;
     }
   }
 
-  /** Loads one post as `postDetail`; true when it came back with its id. */
-  async getPostDetail(id: number): Promise<boolean> {
-    this.postDetail = undefined;
-    const record = await getRecordWithToken(this.config, this.config.communitiesUrl, [
-      'api',
-      'v1',
-      'communities',
-      'post',
-      id,
-    ]);
-    if (!record) return false;
-    this.postDetail = record;
+  /** Loads the users who liked a post. */
+  getPostReaction(postId: number): Promise<boolean> {
+    const current = this.tickets.ticket('reaction');
+    this.viewState.loading = true;
+    this.postReaction = [];
+    return this.run('The likers', async (token) => {
+      const likes = await this.repository.getPostReaction(token, postId);
+      if (!current()) return undefined;
+      if (likes === undefined) return false;
+      this.setPostReaction(likes);
+      return true;
+    });
+  }
+
+  sendLikeReaction(postId: number): Promise<boolean> {
+    return this.run('The like', (token) => this.repository.sendLikeReaction(token, postId));
+  }
+
+  deleteLikeReaction(postId: number): Promise<boolean> {
+    return this.run('The unlike', (token) => this.repository.deleteLikeReaction(token, postId));
+  }
+
+  sendPostComment(content: string, postId: number): Promise<boolean> {
     this.notifyListeners();
-    return true;
+    return this.run('The comment', (token) => this.repository.sendPostComment(token, content, postId));
+  }
+
+  sendReplyComment(commentId: number, content: string, postId: number): Promise<boolean> {
+    return this.run('The reply', (token) =>
+      this.repository.sendReplyComment(token, commentId, content, postId),
+    );
+  }
+
+  deleteComment(commentId: number): Promise<boolean> {
+    return this.run('The comment deletion', (token) =>
+      this.repository.deleteComment(token, String(commentId)),
+    );
+  }
+
+  /** Reports a comment for one of the report reasons, with the user's text. */
+  reportDiscussion(value: string, commentId: number, message: string): Promise<boolean> {
+    this.viewState.loading = true;
+    return this.run('The comment report', (token) =>
+      this.repository.addFlagDiscussion(token, commentId, value, message),
+    );
+  }
+
+  deletePost(postId: number): Promise<boolean> {
+    return this.run('The post deletion', (token) => this.repository.deletePost(token, postId));
+  }
+
+  private eachPost(postId: number, change: (post: Result) => void): void {
+    for (const post of this.feedPostList?.results ?? []) if (post.id === postId) change(post);
+    this.notifyListeners();
+  }
+
+  /** A like shown at once, before the back office answers. */
+  addFeedPostReaction(postId: number): void {
+    this.eachPost(postId, addPostLike);
+  }
+
+  /** An unlike shown at once; the count never goes below 0. */
+  removeFeedPostReaction(postId: number): void {
+    this.eachPost(postId, removePostLike);
+  }
+
+  /** A comment counted at once. */
+  addFeedPostDisscuss(postId: number): void {
+    this.eachPost(postId, addPostDiscuss);
   }
 }

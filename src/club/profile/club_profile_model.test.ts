@@ -8,7 +8,7 @@ import { UserProfile } from '@/records/user_profile';
 import { CategorySportPreference } from '@/records/category_sport_preference';
 
 import { Location, ResultsDetailClub } from '../club_create/club_list';
-import { FeedPost, FeedPostList } from '../feed/feed_post_list';
+import { FeedPostList, Result } from '../feed/feed_post_list';
 import { ClubProfileModel } from './club_profile_model';
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   );
 });
 
-const post = (id: number, isPinned = false) => new FeedPost({ id, isPinned });
+const post = (id: number, isPinned = false) => new Result({ id, isPinned });
 
 describe('ClubProfileModel club pages', () => {
   it('opens a club, and marks a club that does not load as an error', async () => {

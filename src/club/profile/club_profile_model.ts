@@ -8,7 +8,13 @@ import { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
 
 import type { RelatedClubs, ResultsDetailClub } from '../club_create/club_list';
-import type { FeedPost, FeedPostList } from '../feed/feed_post_list';
+import {
+  addPostDiscuss,
+  addPostLike,
+  removePostLike,
+  type FeedPostList,
+  type Result,
+} from '../feed/feed_post_list';
 import { ClubProfileRepository, type ClubImageFile, type ClubPicture } from './club_profile_repository';
 import { communityToken } from './community_token';
 
@@ -173,7 +179,7 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
     this.notifyListeners();
   }
 
-  private firstPost(postId: number): FeedPost | undefined {
+  private firstPost(postId: number): Result | undefined {
     return this.clubFeedPostList?.results?.find((p) => p.id === postId);
   }
 
@@ -181,10 +187,7 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
   addFeedPostReaction(postId: number): void {
     log('club add post reaction');
     const post = this.firstPost(postId);
-    if (post) {
-      post.reaction.like += 1;
-      post.isReactedByMe = true;
-    }
+    if (post) addPostLike(post);
     this.notifyListeners();
   }
 
@@ -192,10 +195,7 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
   removeFeedPostReaction(postId: number): void {
     log('club remove post reaction');
     const post = this.firstPost(postId);
-    if (post) {
-      post.reaction.like = Math.max(0, post.reaction.like - 1);
-      post.isReactedByMe = false;
-    }
+    if (post) removePostLike(post);
     this.notifyListeners();
   }
 
@@ -203,7 +203,7 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
   addFeedPostDisscuss(postId: number): void {
     log('club add post discuss');
     const post = this.firstPost(postId);
-    if (post) post.discussCount = (post.discussCount ?? 0) + 1;
+    if (post) addPostDiscuss(post);
     this.notifyListeners();
   }
 

@@ -1,8 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { withLocalBackends } from '../../../jest/local_backends';
+import { SeenNetwork } from '../../../jest/seen_network';
 import { signInAs } from '../../../jest/signed_in';
-import { Network } from '@/network/network';
 import { installPlatform } from '@/platform/platform';
 import { MemoryUploadFiles } from '@/platform/upload_files';
 import { CategorySportPreference } from '@/records/category_sport_preference';
@@ -12,24 +10,6 @@ import { ClubProfileRepository, createdWebsite } from './club_profile_repository
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const b = withLocalBackends(['community', 'identity']);
-
-/** The real clients, keeping every request they are asked for. */
-class SeenNetwork extends Network {
-  readonly sent: { line: string; data: unknown }[] = [];
-
-  override backOfficeVexo(token: string): AxiosInstance {
-    const client = super.backOfficeVexo(token);
-    client.interceptors.request.use((request) => {
-      this.sent.push({ line: `${request.method?.toUpperCase()} ${request.url}`, data: request.data });
-      return request;
-    });
-    return client;
-  }
-
-  get lines(): string[] {
-    return this.sent.map((s) => s.line);
-  }
-}
 
 let token: string;
 let network: SeenNetwork;

@@ -69,7 +69,7 @@ export class ClubProfileRepository extends CommunityRepository {
       log('Failed to get feed post list');
       return new FeedPostList();
     }
-    return FeedPostList.fromJson(response.data);
+    return FeedPostList.fromJson(response.data, this.config);
   }
 
   /**

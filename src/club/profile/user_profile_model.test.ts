@@ -3,7 +3,7 @@ import { signInAs } from '../../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
 import { signOut } from '@/login/session';
 import type { Fault } from '../../../backends/core/faults';
-import { FeedPost, FeedPostList } from '@/club/feed/feed_post_list';
+import { FeedPostList, Result } from '@/club/feed/feed_post_list';
 import type { UserProfile } from '@/records/user_profile';
 
 import { UserProfileModel } from './user_profile_model';
@@ -174,7 +174,7 @@ describe('UserProfileModel posts', () => {
   it('counts likes and comments in the loaded lists, never below 0', () => {
     const model = new UserProfileModel(b.config);
     model.setUserFeedPostList(
-      new FeedPostList(1, null, null, [new FeedPost({ id: 7 }), new FeedPost({ id: 8 })]),
+      new FeedPostList(1, null, null, [new Result({ id: 7 }), new Result({ id: 8 })]),
     );
     model.removeFeedPostReaction(7);
     model.addFeedPostReaction(8);

@@ -10,7 +10,13 @@ import type { ResultTagCategory } from '@/records/result_tag_category';
 import type { TagCategory } from '@/records/tag_category';
 import type { UserProfile } from '@/records/user_profile';
 
-import type { FeedPost, FeedPostList } from '../feed/feed_post_list';
+import {
+  addPostDiscuss,
+  addPostLike,
+  removePostLike,
+  type FeedPostList,
+  type Result,
+} from '../feed/feed_post_list';
 import { communityToken } from './community_token';
 import { UserProfileRepository } from './user_profile_repository';
 
@@ -328,7 +334,7 @@ export class UserProfileModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private eachPost(postId: number, change: (post: FeedPost) => void): void {
+  private eachPost(postId: number, change: (post: Result) => void): void {
     for (const list of [this.userFeedPostList, this.otherUserFeedPostList]) {
       for (const post of list?.results ?? []) if (post.id === postId) change(post);
     }
@@ -338,27 +344,19 @@ export class UserProfileModel extends ChangeNotifier {
   /** A like sent from a post elsewhere, shown on the open profile pages. */
   addFeedPostReaction(postId: number): void {
     log('user add post reaction');
-    this.eachPost(postId, (post) => {
-      post.reaction.like += 1;
-      post.isReactedByMe = true;
-    });
+    this.eachPost(postId, addPostLike);
   }
 
   /** An unlike sent from a post elsewhere; the count never goes below 0. */
   removeFeedPostReaction(postId: number): void {
     log('user remove post reaction');
-    this.eachPost(postId, (post) => {
-      post.reaction.like = Math.max(0, post.reaction.like - 1);
-      post.isReactedByMe = false;
-    });
+    this.eachPost(postId, removePostLike);
   }
 
   /** A comment sent from a post elsewhere. */
   addFeedPostDisscuss(postId: number): void {
     log('user add post discuss');
-    this.eachPost(postId, (post) => {
-      post.discussCount = (post.discussCount ?? 0) + 1;
-    });
+    this.eachPost(postId, addPostDiscuss);
   }
 
   /** The name of the loaded category with that id. */

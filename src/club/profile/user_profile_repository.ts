@@ -89,7 +89,7 @@ export class UserProfileRepository extends CommunityRepository {
       return new FeedPostList();
     }
     log('Feed post page came', url);
-    return FeedPostList.fromJson(response.data);
+    return FeedPostList.fromJson(response.data, this.config);
   }
 
   /** Users who share the sport and whom the user does not follow yet. */

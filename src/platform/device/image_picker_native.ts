@@ -4,27 +4,39 @@ import type { ImagePicker, ImageSource, PickedImage } from '../image_picker';
 
 /** expo-image-picker: asks for access first; a refusal counts as a cancelled pick. */
 export class ExpoImagePickerService implements ImagePicker {
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+  private async launch(source: ImageSource, options: ImagePickerOptions): Promise<PickedImage[]> {
     // The picker's module loads with the first pick, not with the app.
     const ExpoImagePicker = await import('expo-image-picker');
     const permission =
       source === 'camera'
         ? await ExpoImagePicker.requestCameraPermissionsAsync()
         : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return null;
-    const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    if (!permission.granted) return [];
     const result =
       source === 'camera'
         ? await ExpoImagePicker.launchCameraAsync(options)
         : await ExpoImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    return {
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({
       uri: asset.uri,
       width: asset.width,
       height: asset.height,
       fileName: asset.fileName ?? undefined,
       mimeType: asset.mimeType ?? undefined,
-    };
+    }));
+  }
+
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    const [first] = await this.launch(source, { mediaTypes: ['images'], quality: 1 });
+    return first ?? null;
+  }
+
+  /** On the web the gallery is the browser's file chooser, several files at once. */
+  pickImages(): Promise<PickedImage[]> {
+    return this.launch('gallery', {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: 0,
+    });
   }
 }

@@ -6,7 +6,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 
 import { ClubProfileModel } from '../../profile/club_profile_model';
-import type { FeedPost, FeedPostList } from '../feed_post_list';
+import type { FeedPostList, Result } from '../feed_post_list';
 
 const PRIVACY =
   'To safeguard your privacy, please do not share any personal information such as your full name, address, phone number, email address, or other sensitive details on this platform. This includes both public posts and private messages. Be cautious when sharing any information that could be used to identify you or compromise your security.';
@@ -57,7 +57,7 @@ export function FeedNoFollowing() {
   );
 }
 
-function PostRow({ post }: { post: FeedPost }) {
+function PostRow({ post }: { post: Result }) {
   const t = useTranslate();
   const name = post.user?.fullName ?? post.user?.username ?? '';
   return (
@@ -68,7 +68,7 @@ function PostRow({ post }: { post: FeedPost }) {
       accessibilityLabel={`${name}: ${post.content ?? ''}`}
     >
       <Text style={ZazododoTextStyle.boldText()}>{name}</Text>
-      {post.club ? <Text style={ZazododoTextStyle.greyText()}>{String(post.club.name ?? '')}</Text> : null}
+      {post.club ? <Text style={ZazododoTextStyle.greyText()}>{post.club.name ?? ''}</Text> : null}
       <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })}>{post.humanizeTime ?? ''}</Text>
       <Text style={[ZazododoTextStyle.regularText(), styles.content]}>{post.content ?? ''}</Text>
       <Text style={ZazododoTextStyle.greyText()}>
