@@ -5,6 +5,7 @@ import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
+import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -65,6 +66,7 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
   registerActivityBookingJourneys(harness);
+  registerBookingHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

@@ -20,6 +20,7 @@ import {
   type Item,
   type Query,
 } from './lists';
+import { registerBanners } from './banners';
 import { bookingPicture } from './pictures';
 import { emptyCarts, registerCart, type CartState } from './cart';
 
@@ -246,6 +247,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
     });
 
     registerCart(app, state, state.cart);
+    registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },
 };

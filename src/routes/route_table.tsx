@@ -26,6 +26,14 @@ import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context
 import { RoutesModel } from './routes_model';
 
 // The worlds the first screen does not show load their screens when first opened.
+// The booking world's pages share one chunk; the home tabs keep only its entry.
+const bookingWorld = () => import('@/active/main_active/main_active');
+const MainActive = lazyScreen(bookingWorld, 'MainActive');
+const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
+const LocationSplashScreen = lazyScreen(
+  () => import('@/active/general_widget/location_splash_screen'),
+  'LocationSplashScreen',
+);
 const AccountScreen = lazyScreen(() => import('@/account/account_screen'), 'AccountScreen');
 const PartnerProfileScreen = lazyScreen(
   () => import('@/active/account_active/partner_profile_screen'),
@@ -245,9 +253,9 @@ export const ROUTE_TABLE: RouteTable = {
     build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
     event: 'category',
   },
-  main_active: pending('MainActive'),
-  home_active_screen: pending('HomeActive', 'kivo_active'),
-  location_splash_screen: pending('LocationSplashScreen'),
+  main_active: { build: () => <MainActive /> },
+  home_active_screen: { build: () => <HomeActiveScreen />, event: 'kivo_active' },
+  location_splash_screen: { build: () => <LocationSplashScreen /> },
   activities_screen: pending('ActivitiesScreen'),
   venues_screen: pending('VenuesScreen'),
   activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
