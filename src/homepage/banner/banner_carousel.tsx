@@ -208,7 +208,8 @@ export function BannerCarousel({
           <Pressable
             key={`${s.image}-${i}`}
             accessibilityRole="link"
-            accessibilityLabel={fillText(t('a11y_banner'), { number: i + 1, count })}
+            // A slide without a name of its own is read by its place.
+            accessibilityLabel={s.label || fillText(t('a11y_banner'), { number: i + 1, count })}
             // The copy of the first slide is only there for the turn.
             accessibilityElementsHidden={i >= count}
             importantForAccessibility={i >= count ? 'no-hide-descendants' : 'auto'}
