@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { signAccessToken } from '../backends/identity/tokens';
 import { APP_URL } from './harness';
+import { TopBarObject } from './screens/top_bar';
 
 /** The element with the test id on the page in front: the stacks keep the pages below it in the tree. */
 export function shown(page: Page, testId: string) {
@@ -32,7 +33,7 @@ export async function signInOnIdentityPage(page: Page, email: string, password: 
 /** From the start: the intro skipped, the account icon, the identity page. */
 export async function signInFromAccountIcon(page: Page, email: string, password: string): Promise<void> {
   await startAsGuest(page);
-  await page.getByRole('button', { name: 'account' }).last().click();
+  await new TopBarObject(page).account().click();
   await shown(page, 'login.page.pushed').waitFor();
   await signInOnIdentityPage(page, email, password);
 }
@@ -112,7 +113,11 @@ export async function startSignedIn(page: Page, customerId = '7'): Promise<void>
 export async function openFromAccountMenu(page: Page, entry: string): Promise<void> {
   const menu = page.getByTestId('account.page').filter({ visible: true });
   if ((await menu.count()) === 0) {
-    await page.getByRole('button', { name: 'account' }).last().click();
+    // The top bar's account icon, in either language.
+    await page
+      .getByRole('button', { name: /^(Account|Akun)$/ })
+      .last()
+      .click();
     await menu.waitFor();
   }
   const row = menu.getByTestId(`account.${entry}`);

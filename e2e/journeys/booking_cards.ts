@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon, signInOnIdentityPage } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -12,11 +13,12 @@ async function openHome(page: Page): Promise<void> {
   await shown(page, 'tab.home').waitFor();
 }
 
-// The venue cards of the home row; the search results show cards of their own.
+// The venue cards of the home row and their hearts (beside the card's press); the search results show cards of
+// their own.
 const homeCard = (page: Page, id: number) =>
   page.locator(`[data-testid="venue_slider"] [data-testid="venue.card.${id}"]`);
-const heartOf = (card: ReturnType<typeof homeCard>, id: number) =>
-  card.locator(`[data-testid="venue.card.${id}.heart"]`);
+const homeHeart = (page: Page, id: number) =>
+  page.locator(`[data-testid="venue_slider"] [data-testid="venue.card.${id}.heart"]`);
 
 const LISTS = ['/api/v1/activities/activity/', '/api/v1/activities/venue/'];
 const rows = ['[data-testid="activity_slider.recommend"]', '[data-testid="venue_slider"]'];
@@ -88,22 +90,25 @@ export function registerBookingCardJourneys(harness: () => Harness) {
     await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
     await card.locator('img').first().waitFor({ timeout: 20_000 });
     await screenshot(page, 'booking-cards-home');
-    await heartOf(card, 13).click();
+    await homeHeart(page, 13).click();
     await page.getByText('Please log in to add this to your favourites.').waitFor({ timeout: 10_000 });
     await screenshot(page, 'booking-cards-guest-heart');
     await page.context().close();
 
     const signedIn = await harness().newPhone();
     await openHome(signedIn);
-    await signedIn.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(signedIn).account().click();
     await shown(signedIn, 'login.page.pushed').waitFor();
     await signInOnIdentityPage(signedIn, 'rina.pratama@example.com', 'demo-pass-1');
     await shown(signedIn, 'tab.home').waitFor();
     const mine = homeCard(signedIn, 13);
     await mine.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    assert.equal(await heartOf(mine, 13).getAttribute('aria-checked'), 'false');
-    await heartOf(mine, 13).click();
-    await mine.locator('[data-testid="venue.card.13.heart"][aria-checked="true"]').waitFor();
+    const heart = homeHeart(signedIn, 13);
+    assert.equal(await heart.getAttribute('aria-checked'), 'false');
+    await heart.click();
+    await signedIn
+      .locator('[data-testid="venue_slider"] [data-testid="venue.card.13.heart"][aria-checked="true"]')
+      .waitFor();
     await screenshot(signedIn, 'booking-cards-heart');
 
     await shown(signedIn, 'search_bar').click();

@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 // Rina follows her own posts and four clubs: her home feed has more than two pages.
 export function registerCommunityJourneys(harness: () => Harness) {
@@ -65,7 +66,7 @@ export function registerCommunityJourneys(harness: () => Harness) {
     );
     assert.equal(sent.filter((u) => firstPage.test(u)).length, readsBefore + 1);
 
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await shown(page, 'tab.home').waitFor();
     assert.equal(await page.getByTestId('club_home').count(), 0);
     assert.deepEqual(errors, []);

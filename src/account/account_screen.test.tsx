@@ -79,7 +79,7 @@ describe('the account page', () => {
     fireEvent.press(await screen.findByTestId('account.history'));
     const history = await screen.findByTestId('order_history_screen');
     expect(navigationRef.getCurrentRoute()?.name).toBe(UNNAMED_ORDER_HISTORY);
-    fireEvent.press(within(history).getByRole('button', { name: 'back' }));
+    fireEvent.press(within(history).getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(history).not.toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('account');

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -93,6 +93,25 @@ beforeEach(async () => {
 });
 
 describe('the cart page', () => {
+  it('names each line’s −, + and remove buttons with the line’s product', async () => {
+    await customerWithCart();
+    await openCart();
+    const names: string[] = [];
+    for (const row of [SOCKS_L, SHOE]) {
+      const line = `cart.line.${row.idProductAttribute}`;
+      const name = String(within(screen.getByTestId(`${line}.name`)).getByText(/\w/).props.children);
+      names.push(name);
+      for (const [part, said] of [
+        ['minus', `Decrease the quantity of ${name}`],
+        ['plus', `Increase the quantity of ${name}`],
+        ['remove', `Remove ${name} from the cart`],
+      ]) {
+        expect(screen.getByRole('button', { name: said })).toBe(screen.getByTestId(`${line}.${part}`));
+      }
+    }
+    expect(new Set(names).size).toBe(2);
+  });
+
   it('changes quantities locally, and saves them 300 ms after the back arrow has closed the page', async () => {
     const id = await customerWithCart();
     await openCart();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/cart_model';
@@ -32,6 +32,7 @@ import {
   OrderDetailCheckoutWidget,
   ParcelCartTile,
 } from './order_sections';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The review of the cart before paying, with its own checkout, address, carrier and voucher models. */
 export function CheckoutScreen() {
@@ -124,7 +125,7 @@ export function CheckoutScreenWidget() {
     };
   });
 
-  if (cart.viewState.busy) return <ActivityIndicator style={styles.top} />;
+  if (cart.viewState.busy) return <LoadingIndicator style={styles.top} />;
   if (cart.viewState.failure !== null)
     return <ErrorView testID="checkout.error" onRetry={() => setAttempt((n) => n + 1)} />;
   const availability = gantry.carrierAvailability;
@@ -141,7 +142,7 @@ export function CheckoutScreenWidget() {
           <View>
             <ListOrderItemWidget />
             <View style={styles.loading} testID="checkout.offers.loading">
-              <ActivityIndicator size="small" />
+              <LoadingIndicator size="small" />
             </View>
           </View>
         ) : (

@@ -80,7 +80,7 @@ describe('the profile form', () => {
       mimeType: 'image/jpeg',
     });
     fireEvent.press(screen.getByTestId('profile_form.avatar.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'gallery' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
     await screen.findByTestId('profile_form.avatar.picked');
     // The picked avatar stays once the community has taken it.
     await waitFor(async () => expect(await uploads()).toContain('avatar'));
@@ -89,7 +89,7 @@ describe('the profile form', () => {
 
     // A cancelled pick changes nothing.
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     // Nothing to wait for: a cancelled pick must change nothing within a short while.
     await settle();
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('the profile form', () => {
     });
     picker.queue.push({ uri: 'file:///cache/cover.jpg', width: 10, height: 10, fileName: 'cover.jpg' });
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await screen.findByText('Sorry, something went wrong. Please try again later.');
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
     expect(picker.requests).toEqual(['gallery', 'camera', 'camera']);

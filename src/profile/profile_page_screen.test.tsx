@@ -19,7 +19,7 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByTestId('account.profile'));
     await screen.findByTestId('profile_page.page');
     await formLoaded();
-    fireEvent.press(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('profile_page.page')).toBeNull());
     // A reload that should not come has nothing to wait for: give it a while, then check it did not come.
     await settle(200);

@@ -89,7 +89,7 @@ describe('AddAddressScreen save', () => {
     await fillAll();
     save();
     expect(await screen.findByTestId('add_address.saved')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getAllByLabelText('back').at(-1)!));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
     // The close was due 2 s after the save: wait past it, and check it closed nothing more.
     await wait(2200);
     expect(screen.queryByTestId('add_address.page')).toBeNull();

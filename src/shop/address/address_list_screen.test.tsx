@@ -111,7 +111,7 @@ describe('AddressListScreen', () => {
 
   it('the back arrow gives ""', async () => {
     const { result } = await openList();
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await expect(result).resolves.toBe('');
   });
 
@@ -120,7 +120,7 @@ describe('AddressListScreen', () => {
     const before = listLoads();
     fireEvent.press(screen.getByTestId('address_list.add'));
     await screen.findByTestId('add_address.page');
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(listLoads()).toBe(before + 1));
     await allAnswered();
     // One reload, not two: give a second a while to come.
@@ -187,14 +187,14 @@ describe('AddressTile delete', () => {
       method: 'PUT',
       fault: { kind: 'status', status: 500 },
     });
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
     expect(await screen.findByText(en.onerror_message_default)).toBeTruthy();
     expect(model.addresses!.map((a) => a.id)).toContain('16');
   });
 
   it('a deletion drops the address once the shop has done it', async () => {
     const model = await renderTile();
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
     await waitFor(() => expect(model.addresses!.map((a) => a.id)).not.toContain('16'));
     await allAnswered();
     expect(screen.queryByText(en.onerror_message_default)).toBeNull();

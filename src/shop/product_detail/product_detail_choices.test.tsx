@@ -57,7 +57,7 @@ describe('ProductDetailScreen', () => {
     await openProduct(SHOE);
     await loaded();
     await user.press(screen.getByTestId('product.size.dropdown'));
-    const options = within(screen.getByTestId('product.size.options')).getAllByRole('menuitem');
+    const options = within(screen.getByTestId('product.size.options')).getAllByRole('radio');
     expect(options.map((o) => String(o.props.testID).replace('product.size.option.', ''))).toEqual(sent);
   });
 

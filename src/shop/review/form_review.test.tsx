@@ -38,7 +38,7 @@ async function fill(
   user: ReturnType<typeof userEvent.setup>,
   { title = 'Ringan', body = 'Enak dipakai.' } = {},
 ) {
-  await user.press(screen.getByLabelText('star 3 empty'));
+  await user.press(screen.getByRole('radio', { name: '3 stars' }));
   if (title) await user.type(screen.getByLabelText(en.title), title);
   if (body) await user.type(screen.getByLabelText(en.review), body);
 }
@@ -71,13 +71,13 @@ describe('FormReview', () => {
     expect(screen.getByText(en.range_age_under_20)).toBeTruthy();
     // The duration wheel turned to the last row, then a cancelled second opening keeps it.
     await user.press(screen.getByRole('button', { name: en.used_since }));
-    await user.press(screen.getByRole('button', { name: en.used_since_2_year }));
+    await user.press(screen.getByRole('radio', { name: en.used_since_2_year }));
     await user.press(screen.getByRole('button', { name: en.pick }));
     await user.press(screen.getByRole('button', { name: en.used_since }));
-    await user.press(screen.getByRole('button', { name: en.used_since_1_week }));
+    await user.press(screen.getByRole('radio', { name: en.used_since_1_week }));
     await user.press(screen.getByRole('button', { name: en.cancel }));
     expect(screen.getByText(en.used_since_2_year)).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: en.no }));
+    await user.press(screen.getByRole('radio', { name: en.no }));
     const send = screen.getByRole('button', { name: en.send });
     await user.press(send);
     await user.press(send);

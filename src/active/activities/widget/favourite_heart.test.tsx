@@ -47,7 +47,8 @@ async function openCard(kind: 'activity' | 'venue', id: number) {
     local.config,
   );
   const heart = await screen.findByTestId(`${kind}.card.${id}.heart`);
-  return { heart, activities, venues };
+  const name = kind === 'activity' ? activities.activityDetail!.name : venues.venueDetail!.name;
+  return { heart, name, activities, venues };
 }
 
 /** The mark the back office holds now for the signed-in user. */
@@ -73,7 +74,10 @@ describe('the favourite heart', () => {
     'signed in, marks the %s and takes the mark off again; the back office keeps it',
     async (kind, id) => {
       await signInAs(RINA);
-      const { heart } = await openCard(kind, id);
+      const { heart, name } = await openCard(kind, id);
+      // A checkbox of its own beside the card's press, named for the card.
+      expect(screen.getByRole('checkbox', { name: `Favourite ${name ?? ''}`, checked: false })).toBe(heart);
+      expect(screen.getByRole('button', { name: name ?? '' })).toBeTruthy();
       expect(checked(heart)).toBe(false);
       fireEvent.press(heart);
       await waitFor(() => expect(checked(screen.getByTestId(`${kind}.card.${id}.heart`))).toBe(true));

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
 import type { CategorySportPreference } from '@/records/category_sport_preference';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
@@ -79,13 +81,14 @@ export function TagingSportPreference({
   onTap: (id: number) => void;
   categories: readonly CategorySportPreference[];
 }) {
+  const t = useTranslate();
   return (
     <View style={styles.chips}>
       {categories.map((c, i) => (
         <Pressable
           key={`${c.id}-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={`${c.name ?? ''} remove`}
+          accessibilityLabel={fillText(t('a11y_remove_named'), { name: c.name ?? '' })}
           onPress={() => c.id !== null && onTap(c.id)}
           style={styles.chip}
           testID={`sport_chip.${c.id}`}
