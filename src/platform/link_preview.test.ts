@@ -1,4 +1,4 @@
-import { LinkPreviews, PREVIEW_MAX_BYTES, readPreviewProperties } from './link_preview';
+import { LinkPreviews, PREVIEW_MAX_BYTES } from './link_preview';
 
 const FULL =
   '<html><head><meta property="og:title" content="Run club &amp; more">' +
