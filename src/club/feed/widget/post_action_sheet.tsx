@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
@@ -108,11 +108,14 @@ export function usePostActionSheet({
         />
       </BottomSheet>
       {open === 'share' || open === 'share_menu' ? (
-        <ShareSosmed
-          text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
-          url={post.webUrl ?? ''}
-          onClose={close}
-        />
+        // The share sheet lies over its parent: here the whole screen.
+        <Modal transparent visible onRequestClose={close}>
+          <ShareSosmed
+            text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
+            url={post.webUrl ?? ''}
+            onClose={close}
+          />
+        </Modal>
       ) : null}
       <BottomSheet visible={open === 'report'} onDismiss={close} testID="report_sheet">
         <ReportClub onSend={onReport} />
