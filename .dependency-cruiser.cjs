@@ -139,8 +139,6 @@ module.exports = {
           '^src/platform/http_geocoder\\.ts$',
           '^src/utils/(utils|map_utils)\\.ts$',
           '^src/shop/swogo/swogo_widget_cart\\.tsx$',
-          // The booking home's partner row, drawn once that home is built.
-          '^src/active/partner_active/widget/home_active_list_partner_widget\\.tsx$',
         ],
         reachable: false,
       },

@@ -34,3 +34,15 @@ export const HOME_PRODUCT_TILE = '[data-testid^="home.row."] [data-testid^="prod
 
 /** The product page's main content: its name and price, with their texts. */
 export const PRODUCT_CONTENT: Target[] = [byTestId('product.name'), byTestId('product.price')];
+
+/** The home's activity tab, the tap that opens the booking world. */
+export const ACTIVITY_TAB = '[data-testid="home.tab.1"]';
+
+/** The booking home's main content: a card of its row of upcoming activities, which only that page loads. */
+export const BOOKING_CONTENT: Target[] = [
+  {
+    selector:
+      '[data-testid="home_active"] [data-testid="activity_slider.incoming"] [data-testid^="activity.card."]',
+    needsText: false,
+  },
+];

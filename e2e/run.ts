@@ -3,7 +3,9 @@ import { after, before, describe } from 'node:test';
 import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
+import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
+import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -64,6 +66,8 @@ describe('end to end', { concurrency: false }, () => {
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
+  registerActivityBookingJourneys(harness);
+  registerBookingHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

@@ -47,11 +47,8 @@ export interface StoredSession {
   phone?: string;
 }
 
-/**
- * Leaves in the browser's stores what a finished login leaves behind: a token the local identity service signed
- * and the customer's ids. The app reads them when it next starts.
- */
-export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
+export function sessionEntries(session: StoredSession): Record<string, string> {
   const now = Math.floor(Date.now() / 1000);
   const token = signAccessToken({
     iss: 'local',
@@ -63,17 +60,21 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
     scope: '',
     email: session.email,
   });
-  await page.evaluate(
-    ({ token, s }) => {
-      localStorage.setItem('customer_email', `s:${s.email}`);
-      localStorage.setItem('customer_id', `s:${s.customerId}`);
-      if (s.phone !== undefined) localStorage.setItem('customer_phone', `s:${s.phone}`);
-      localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
-      localStorage.setItem('kivo_secure.access_token', `s:${token}`);
-      localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
-    },
-    { token, s: session },
-  );
+  return {
+    customer_email: `s:${session.email}`,
+    customer_id: `s:${session.customerId}`,
+    ...(session.phone === undefined ? {} : { customer_phone: `s:${session.phone}` }),
+    'kivo_secure.customer_secure_key': 's:e2e-secure-key',
+    'kivo_secure.access_token': `s:${token}`,
+    'kivo_secure.refresh_Token': 's:e2e-refresh',
+  };
+}
+
+/** Leaves in the browser's stores what a finished login leaves behind. The app reads them when it next starts. */
+export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, sessionEntries(session));
 }
 
 /**
@@ -159,4 +160,18 @@ export async function assertChatCoversNothing(page: Page, rootTestId: string): P
     return found;
   });
   if (covered.length > 0) throw new Error(`the chat button covers ${covered.join(', ')}`);
+}
+
+/**
+ * A finger's pull from the top of the page, as the phone's touch screen sends it: `whilePulled` runs before the
+ * finger lifts (the refresh header is out then).
+ */
+export async function pullDown(page: Page, whilePulled: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 300);
+  for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
+  await whilePulled();
+  await touch('touchEnd', 480);
 }

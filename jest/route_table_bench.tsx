@@ -157,6 +157,9 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   // Signed out, the account page is the login page.
   account: 'login.page.home',
   home_page: 'home.tab.2',
+  main_active: 'main_active',
+  home_active_screen: 'home_active',
+  location_splash_screen: 'location_splash',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
   wishlist_screen: 'wishlist_screen',

@@ -20,7 +20,9 @@ import {
   type Item,
   type Query,
 } from './lists';
+import { registerBanners } from './banners';
 import { bookingPicture } from './pictures';
+import { emptyCarts, registerCart, type CartState } from './cart';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -52,6 +54,10 @@ export interface BookingState {
   };
   /** Sales of the partners' tickets; `partner` is the selling partner's id. */
   partner_sales: ({ partner: number; created: string } & Item)[];
+  /** Partners' opening hours; `partner` is the partner's id. */
+  operational_times: ({ partner: number } & Item)[];
+  /** The users' booking carts; not seeded. */
+  cart: CartState;
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
@@ -82,7 +88,10 @@ function withSearchSeed(state: BookingState): BookingState {
  */
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
-  createState: () => withSearchSeed(loadFixture<BookingState>('booking.json')),
+  createState: () => ({
+    ...withSearchSeed(loadFixture<BookingState>('booking.json')),
+    cart: emptyCarts(),
+  }),
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
     const site = () => ctx.origins.booking;
@@ -140,6 +149,12 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       }
     }
     registerList(app, '/api/v1/partners/', () => state.partners, [searchFilter], site);
+    // A partner's opening hours, a plain list; an unknown partner has none.
+    app.get<{ Params: { id: string } }>('/api/v1/partners/:id/operational-times/', async (req, reply) => {
+      if (optionalBearer(req, reply) === null) return reply;
+      const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
+      return state.operational_times.filter((t) => t.partner === id);
+    });
     app.get('/media/:folder/:name', async (req, reply) => {
       const { name } = req.params as { folder: string; name: string };
       const m = /^(activity|venue|partner)-(\d+)(?:-\d+)?\.svg$/.exec(name);
@@ -231,6 +246,8 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       return { ...profile, email: claims.email ?? null, created: '2026-01-05T09:00:00Z' };
     });
 
+    registerCart(app, state, state.cart);
+    registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },
 };

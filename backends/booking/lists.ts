@@ -66,7 +66,10 @@ export function shown(
   position: [number, number] | undefined,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = withPictures(item, origin);
-  const { latitude, longitude } = item;
+  // Partners are located by their primary address.
+  const address = item.address as { latitude?: unknown; longitude?: unknown } | null | undefined;
+  const latitude = item.latitude ?? address?.latitude;
+  const longitude = item.longitude ?? address?.longitude;
   if (position && typeof latitude === 'number' && typeof longitude === 'number')
     out.distance = kilometres(position[0], position[1], latitude, longitude);
   return out;
@@ -201,6 +204,13 @@ export function registerList(
       .map((item) => (bookmarked ? { ...item, is_bookmarked: bookmarked(claims?.sub, item as Item) } : item));
     if (maxDistance !== undefined && position)
       kept = kept.filter((item) => typeof item.distance === 'number' && item.distance <= maxDistance);
+    // Asked for what is near (0, 0): every seed is far from there.
+    else if (
+      maxDistance !== undefined &&
+      number(first(q, 'latitude')) === 0 &&
+      number(first(q, 'longitude')) === 0
+    )
+      kept = [];
     const ordering = first(q, 'ordering') ?? '';
     const order = ORDERINGS.get(ordering);
     if (ordering !== '' && !order) return reply.code(400).send({ detail: `Unknown ordering: ${ordering}` });

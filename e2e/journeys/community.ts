@@ -38,6 +38,33 @@ export function registerCommunityJourneys(harness: () => Harness) {
       ),
     );
 
+    // Back at the top, a finger's pull: after its 2 s the feed is read again from its first page.
+    await rows.first().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, -20_000);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="club_home"] [data-testid="club_home.scroll"]')?.scrollTop === 0,
+    );
+    const firstPage = /\/api\/v1\/users\/me\/feeds\?ordering=-created$/;
+    const readsBefore = sent.filter((u) => firstPage.test(u)).length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
+    await home.getByTestId('home.refresh_header').waitFor();
+    await screenshot(page, 'community-home-pull');
+    const pulledAt = Date.now();
+    await touch('touchEnd', 480);
+    await page.waitForRequest((r) => firstPage.test(r.url()), { timeout: 10_000 });
+    assert.ok(Date.now() - pulledAt >= 1900, 'the pull waits its 2 s before reading');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="club_home"] [data-testid^="feed.post."]').length === 10,
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(sent.filter((u) => firstPage.test(u)).length, readsBefore + 1);
+
     await page.getByRole('button', { name: 'back' }).last().click();
     await shown(page, 'tab.home').waitFor();
     assert.equal(await page.getByTestId('club_home').count(), 0);

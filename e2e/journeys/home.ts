@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { pullDown } from '../session';
 
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
@@ -40,15 +41,10 @@ export function registerHomeJourneys(harness: () => Harness) {
       top: count('main_v2.php'),
       mini: count('minibanners/main.php'),
     };
-    // A finger's pull, as the phone's touch screen sends it.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-    await touch('touchStart', 300);
-    for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
-    await shown(page, 'home.refresh_header').waitFor();
-    await screenshot(page, 'home-pull');
-    await touch('touchEnd', 480);
+    await pullDown(page, async () => {
+      await shown(page, 'home.refresh_header').waitFor();
+      await screenshot(page, 'home-pull');
+    });
     await page.waitForResponse((r) => r.url().includes('home2.php'), { timeout: 10_000 });
     assert.deepEqual(
       { rows: count('home2.php'), top: count('main_v2.php'), mini: count('minibanners/main.php') },

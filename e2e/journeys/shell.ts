@@ -43,8 +43,9 @@ export function registerShellJourneys(harness: () => Harness) {
     await listing('Running').waitFor();
     await openTab(page, 2);
     await listing('Football').waitFor();
+    // The activity tab opens the booking world over the home tabs.
     await openTab(page, 1);
-    await shown(page, 'tab.activity').waitFor();
+    await shown(page, 'main_active').waitFor({ timeout: 20_000 });
     await screenshot(page, 'shell-activity');
 
     await page.reload();

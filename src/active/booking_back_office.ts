@@ -143,10 +143,21 @@ export async function postWithToken(
   return sendWithToken(config, 'post', buildUrl(config, host, segments));
 }
 
+/** One POST of a JSON body with the user's checked token: its status and body, or undefined. */
+export async function postJsonWithToken(
+  config: Config,
+  host: string,
+  segments: Segments,
+  body: unknown,
+): Promise<{ status: number; body: unknown } | undefined> {
+  return sendWithToken(config, 'post', buildUrl(config, host, segments), body);
+}
+
 async function sendWithToken(
   config: Config,
   method: 'get' | 'post',
   url: string,
+  body?: unknown,
 ): Promise<{ status: number; body: unknown } | undefined> {
   let token: string;
   try {
@@ -156,7 +167,7 @@ async function sendWithToken(
     log('Back office call failed', e instanceof Error ? e.message : 'unknown');
     return undefined;
   }
-  return sendAs(token, method, url);
+  return sendAs(token, method, url, body);
 }
 
 /** One GET with the given bearer token: its status and decoded body, or undefined when no answer came. */
@@ -168,10 +179,12 @@ async function sendAs(
   token: string,
   method: 'get' | 'post',
   url: string,
+  body?: unknown,
 ): Promise<{ status: number; body: unknown } | undefined> {
   try {
     const client = Network.instance.backOfficeVexo(token);
-    const response = method === 'get' ? await client.get<unknown>(url) : await client.post<unknown>(url);
+    const response =
+      method === 'get' ? await client.get<unknown>(url) : await client.post<unknown>(url, body);
     if (response.status !== 200) log('Back office answered', response.status, 'for', url);
     return { status: response.status, body: response.data };
   } catch (e) {

@@ -105,8 +105,8 @@ describe('the cart page', () => {
     press(`${line}.plus`);
     expect(screen.getByTestId(`${line}.qty`)).toHaveTextContent('5');
     press(`cart.line.${SHOE.idProductAttribute}.minus`);
-    await sleep(20);
-    expect(screen.getByTestId('cart.summary.total')).toHaveTextContent('Rp 260.000');
+    await waitFor(() => expect(screen.getByTestId('cart.summary.total')).toHaveTextContent('Rp 260.000'));
+    // Nothing is saved while the page is open: past the 300 ms, the shop still holds the old quantities.
     await sleep(400);
     expect(await quantitiesAtShop(id)).toEqual(['2', '1']);
 
@@ -122,6 +122,7 @@ describe('the cart page', () => {
     press(`cart.line.${SHOE.idProductAttribute}.plus`);
     const save = jest.spyOn(cartModel, 'updateCart');
     press('cart.summary.checkout');
+    // The time between the taps is what this test is about.
     await sleep(100);
     press('cart.summary.checkout');
     await waitFor(() => expect(rootNames()).toEqual(['start', 'cart', 'checkout_screen']));
@@ -140,10 +141,12 @@ describe('the cart page', () => {
       method: 'PUT',
       fault: { kind: 'status', status: 500 },
     });
+    const save = jest.spyOn(cartModel, 'updateCart');
     press('cart.summary.checkout');
-    await sleep(700);
+    await waitFor(() => expect(save).toHaveBeenCalled());
+    await act(async () => void (await save.mock.results[0]!.value.catch(() => undefined)));
+    await waitFor(() => expect(screen.getByTestId('cart.summary.checkout')).toHaveTextContent('CHECKOUT'));
     expect(rootNames()).toEqual(['start', 'cart']);
-    expect(screen.getByTestId('cart.summary.checkout')).toHaveTextContent('CHECKOUT');
     expect(screen.getByTestId(`cart.line.${SOCKS_L.idProductAttribute}.qty`)).toHaveTextContent('2');
   });
 
@@ -227,8 +230,9 @@ describe('the read-only row tile', () => {
     await model.getCartWithDetailFromRemote();
     const row = model.cart!.rows[0];
     renderCartPages({ page: () => <ProductCartTile cartRow={row} qty={qty} /> }, backends.config, model);
-    await sleep(50);
-    expect(screen.getByTestId(`cart.line.${row.idProductAttribute}.price`)).toHaveTextContent(text);
+    await waitFor(() =>
+      expect(screen.getByTestId(`cart.line.${row.idProductAttribute}.price`)).toHaveTextContent(text),
+    );
     expect(screen.queryByTestId(`cart.line.${row.idProductAttribute}.remove`)).toBeNull();
   });
 });

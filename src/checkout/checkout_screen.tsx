@@ -90,10 +90,18 @@ export function CheckoutScreenWidget() {
     };
     const timer = setTimeout(() => {
       void (async () => {
+        // The cart the cart page held names the vouchers to clear and the rows to look up for the offers:
+        // they go out beside its reload.
+        const heldId = cart.cart?.id;
+        const heldRows = cart.cart?.rows ?? [];
+        if (heldRows.length > 0) gantry.readOffersInputsAhead(heldRows);
+        const clearing = heldId ? cartRule.getAllAppliedCartRule(heldId) : Promise.resolve(false);
         await cart.getCartWithDetailFromRemote();
-        // A cart that did not load whole shows its error; nothing is asked on its behalf.
+        await clearing;
+        // A cart that did not load whole shows its error; nothing more is asked on its behalf.
         if (cart.viewState.failure !== null) return;
-        await cartRule.getAllAppliedCartRule(cart.cart?.id ?? '');
+        const id = cart.cart?.id ?? '';
+        if (id !== heldId) await cartRule.getAllAppliedCartRule(id);
         await firstAddressLoad(addressModel);
         if (live) await getCarrier();
       })();

@@ -59,10 +59,9 @@ export function CustomerAddressWidget() {
   const noOffers = useNoOffersDialog();
 
   useEffect(() => {
-    // The first load runs beside the screen's start sequence, after the first frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void startFirstAddressLoad(addressModel, cart, () => new Promise((r) => (timer = setTimeout(r, 0))));
-    return () => clearTimeout(timer);
+    // The first load runs beside the screen's start sequence, after the first frame. It belongs to the
+    // screen's address model, so it goes on when this section is rebuilt meanwhile.
+    void startFirstAddressLoad(addressModel, cart, () => new Promise((r) => setTimeout(r, 0)));
   }, [addressModel, cart]);
 
   const change = async () => {

@@ -65,7 +65,8 @@ export function isShopLink(link: ParsedLink, config: Config): boolean {
   return WEB.has(link.scheme) && isOnHosts(link.text, shopHosts(config));
 }
 
-function onSite(link: ParsedLink, host: string): boolean {
+/** Whether a web link is on the host (or below it). */
+export function onSite(link: ParsedLink, host: string): boolean {
   return WEB.has(link.scheme) && isOnHosts(link.text, withSubdomains(host));
 }
 

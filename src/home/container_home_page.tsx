@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel, useModelRead, type ModelFactory } from '@/core/model_provider';
-import { Pref } from '@/database/shared_pref';
 import { FirebaseInAppMessagingManager } from '@/firebase_kivoorder/firebase_inapmessaging';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
@@ -12,6 +11,7 @@ import { log } from '@/core/logger';
 
 import type { ContainerHomeArgs } from './container_home_args';
 import { HomeScreen } from './home_screen';
+import { clearJourneyKey } from './journey_key';
 
 export type { ContainerHomeArgs } from './container_home_args';
 
@@ -30,11 +30,7 @@ function ContainerBody({ args }: { args: ContainerHomeArgs }) {
 
   // First insertion of the shell.
   useEffect(() => {
-    const pref = Pref.instance;
-    void pref
-      .getKeyJourneyFBADS()
-      .then((key) => (key !== '' ? pref.saveKeyJourneyFBADS('') : undefined))
-      .catch((e: unknown) => log('Failed to clear the ad journey key', e));
+    clearJourneyKey();
     void gantry.getConfigGantry().catch(() => {});
     void cart.getCartFromRemote().catch(() => {});
     const timer = setTimeout(() => {

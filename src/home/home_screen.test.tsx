@@ -73,19 +73,14 @@ describe('the home shell', () => {
     },
   );
 
-  it.each([1, 3])('leaves the whole shell from tab %i, pages inside the tab included', async (tab) => {
+  it('leaves the whole shell from the community tab', async () => {
     await startApp();
-    await act(() => navigate(rootNavigator, 'home_page', { tabIndex: tab }));
+    await act(() => navigate(rootNavigator, 'home_page', { tabIndex: 3 }));
     await settleTabSwitch();
     expect(rootPages()).toEqual(['home', 'home_page']);
-    if (tab === 1) {
-      fireEvent.press((await screen.findAllByTestId('tab.activity.open.home_active_screen')).at(-1)!);
-      expect(await screen.findByTestId('route.home_active_screen')).toBeTruthy();
-    }
 
     expect(pressBack()).toBe(true);
     expect(rootPages()).toEqual(['home']);
-    expect(screen.queryByTestId('route.home_active_screen')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
   });
 
@@ -95,8 +90,8 @@ describe('the home shell', () => {
     // Signed in, the top bar's account icon opens the account page inside the home tab.
     fireEvent.press((await screen.findAllByRole('button', { name: 'account' })).at(-1)!);
     await screen.findByTestId('account.page');
-    // On tab 1 the home tab's page is not popped: the shell is left.
-    await pressTab(1);
+    // On tab 3 the home tab's page is not popped: the shell is left.
+    await pressTab(3);
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });

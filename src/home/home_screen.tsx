@@ -1,14 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  StackActions,
-  TabActions,
-  useFocusEffect,
   useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
@@ -21,21 +17,25 @@ import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { lazyScreen } from '@/routes/lazy_screen';
-import { usePreloadLikelyPages, useRoutePage, useRouteTableScreens } from '@/routes/route_table_context';
+import { usePreloadLikelyPages, useRoutePage } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
 import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
 
-import { shellBack } from './shell_back';
+import { HOME_SHELL_BACK } from './shell_back';
+import { ShellState } from './shell_state';
+import { TabStackNavigator, tabBarOptions } from './tab_shell_parts';
 import { TabIcon, type TabIconName } from './tab_icons';
-import { DecisionClub, MainActivePlaceholder } from './tab_placeholders';
+import { DecisionActive } from '@/active/decision_active';
+
+import { DecisionClub } from './tab_placeholders';
+import { useShellBack } from './use_shell_back';
 import { Swatch } from '@/styles/palette';
 
 // The home page's code comes in a chunk of its own, fetched once the shell is on screen.
 const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
 
 const Tab = createBottomTabNavigator();
-const TabStack = createNativeStackNavigator();
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -55,46 +55,6 @@ const TABS: readonly TabSpec[] = [
 
 const tabRouteName = (index: number) => `tab_${index}`;
 const tabRootName = (index: number) => `tab_${index}_root`;
-
-const BAR_BACKGROUND = Swatch.tabBar;
-const BAR_BORDER = Swatch.tabBarBorder;
-const INACTIVE_GREY = Swatch.inactiveTab;
-
-/** What the shell keeps for its life: the tab it considers current and each tab's navigator. */
-class ShellState {
-  /** Set at creation and on every tap of the tab bar; the back handling reads it. */
-  currentTab: number;
-  /** The tab stacks' navigation, index = tab number. */
-  private readonly navigatorKeys: (Nav | undefined)[] = [undefined, undefined, undefined, undefined];
-  private tabs: Nav | undefined;
-  /** Set while the shell itself is being left, so the back rule does not hold it. */
-  leaving = false;
-
-  constructor(tabIndex: number) {
-    this.currentTab = tabIndex;
-  }
-
-  registerTab(index: number, navigation: Nav): void {
-    this.navigatorKeys[index] = navigation;
-    this.tabs = navigation.getParent() ?? this.tabs;
-  }
-
-  selectTab(index: number): void {
-    this.currentTab = index;
-    const tabs = this.tabs;
-    if (tabs) tabs.dispatch({ ...TabActions.jumpTo(tabRouteName(index)), target: tabs.getState().key });
-  }
-
-  /** Whether a tab's own stack has a page to go back to (that stack alone, not the navigators above it). */
-  canGoBack(tab: number): boolean {
-    return (this.navigatorKeys[tab]?.getState()?.index ?? 0) > 0;
-  }
-
-  goBack(tab: number): void {
-    const nav = this.navigatorKeys[tab];
-    if (nav) nav.dispatch({ ...StackActions.pop(), target: nav.getState().key });
-  }
-}
 
 const ShellContext = createContext<ShellState | null>(null);
 
@@ -174,7 +134,7 @@ function TabContent({ index }: { index: number }) {
     case 0:
       return <HomeTabRoot index={shell.currentTab} />;
     case 1:
-      return <MainActivePlaceholder />;
+      return <DecisionActive />;
     case 2:
       return <CategoryScreen showAppBar />;
     case 3:
@@ -182,16 +142,6 @@ function TabContent({ index }: { index: number }) {
     default:
       return <View style={styles.fill} />;
   }
-}
-
-function TabStackNavigator({ index }: { index: number }) {
-  const screens = useRouteTableScreens();
-  return (
-    <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={tabRootName(index)}>{() => <TabContent index={index} />}</TabStack.Screen>
-      {screens(TabStack)}
-    </TabStack.Navigator>
-  );
 }
 
 /** The four-tab shell: one stack per tab, the tab bar, the chat button and the back handling. */
@@ -203,7 +153,7 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
 
-  const [shell] = useState(() => new ShellState(tabIndex));
+  const [shell] = useState(() => new ShellState(tabIndex, tabRouteName));
 
   useEffect(() => {
     log(String(shell.currentTab));
@@ -211,30 +161,14 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
     if (logoutModel.isUrlReady && shell.currentTab !== 0) shell.selectTab(0);
   });
 
-  // The system back (Android) while the shell is the page on screen.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (shellBack(shell.currentTab, shell) === 'popped') return true;
-        shell.leaving = true;
-        if (navigation.canGoBack()) navigation.goBack();
-        else BackHandler.exitApp();
-        return true;
-      });
-      return () => sub.remove();
-    }, [navigation, shell]),
-  );
-
-  // A back gesture or back arrow that would remove the shell goes through the same rule.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        const type = e.data.action.type;
-        if (shell.leaving || (type !== 'GO_BACK' && type !== 'POP')) return;
-        if (shellBack(shell.currentTab, shell) === 'popped') e.preventDefault();
-      }),
-    [navigation, shell],
-  );
+  // The system back (Android) while the shell is the page on screen; a back gesture that would remove the
+  // shell goes through the same rule.
+  const leave = useCallback(() => {
+    shell.markLeaving();
+    if (navigation.canGoBack()) navigation.goBack();
+    else BackHandler.exitApp();
+  }, [navigation, shell]);
+  useShellBack(shell, HOME_SHELL_BACK, leave);
 
   if (tabIndex < 0 || tabIndex > 3) return <View style={styles.fill} />;
 
@@ -245,12 +179,7 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
           <Tab.Navigator
             initialRouteName={tabRouteName(tabIndex)}
             backBehavior="none"
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: brandBlue(),
-              tabBarInactiveTintColor: colorCss(INACTIVE_GREY),
-              tabBarStyle: styles.bar,
-            }}
+            screenOptions={tabBarOptions()}
             screenListeners={({ route }) => ({
               tabPress: () => {
                 shell.currentTab = Number(route.name.slice('tab_'.length));
@@ -270,7 +199,12 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
                   ),
                 }}
               >
-                {() => <TabStackNavigator index={index} />}
+                {() => (
+                  <TabStackNavigator
+                    rootName={tabRootName(index)}
+                    root={() => <TabContent index={index} />}
+                  />
+                )}
               </Tab.Screen>
             ))}
           </Tab.Navigator>
@@ -291,9 +225,4 @@ const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    backgroundColor: colorCss(BAR_BACKGROUND),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colorCss(BAR_BORDER),
-  },
 });

@@ -1,20 +1,16 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, requestsAnswered, withLocalBackends } from '../../jest/local_backends';
 import { signInAs } from '../../jest/signed_in';
 import { FeedPostModel } from '@/club/feed/feed_post_model';
-import { Pref } from '@/database/shared_pref';
 import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
 import { PushNotifData } from '@/firebase_kivoorder/pushnotif';
 import { FixedDeviceInfo } from '@/platform/device_info';
-import { MemoryGeocoder } from '@/platform/geocoder';
 import { MemoryIncomingLinks } from '@/platform/incoming_links';
-import { MemoryLocationService } from '@/platform/location';
 import { installPlatform } from '@/platform/platform';
 import { MemoryPushService } from '@/platform/push';
 import { isStoreVersionNewer } from '@/utils/version_compare';
 
 import {
   checkForUpdate,
-  getLocation,
   gotoActionNotif,
   onQuickAction,
   resetInitialUriForTest,
@@ -47,8 +43,10 @@ describe('push-tap routing', () => {
     const nav = new RecordingNavigator();
     const feedPost = new FeedPostModel(local.config);
     await gotoActionNotif(notif(fields), { nav, feedPost, placeholderAvatar: 'https://placeholder/250' });
-    // The post page opens once the post is loaded.
-    await new Promise((r) => setTimeout(r, 200));
+    // The post page opens once the post is loaded; a tap that opens nothing gets 200 ms to show it opens nothing.
+    const until = Date.now() + 200;
+    await eventually(() => nav.opened.length > 0 || Date.now() > until, 'a page or the time');
+    await requestsAnswered();
     return nav.opened;
   }
 
@@ -183,64 +181,6 @@ describe('the update check', () => {
     ).resolves.toEqual({ url: 'https://apps.apple.com/id/app/x', delayMs: 7000 });
     installPlatform({ device: new FixedDeviceInfo('web') });
     await expect(checkForUpdate(lookup('9.9.9'))).resolves.toBeUndefined();
-  });
-});
-
-describe('location', () => {
-  it.each([
-    [
-      'a sub-locality under an empty sub-administrative area',
-      { subAdministrativeArea: '', subLocality: 'Menteng' },
-      'Menteng',
-    ],
-    ['only a street', { street: 'Jl. Sudirman' }, 'Jl. Sudirman'],
-    [
-      'a sub-administrative area first',
-      { subAdministrativeArea: 'Jakarta Pusat', locality: 'Gambir' },
-      'Jakarta Pusat',
-    ],
-  ])('stores %s as the area name', async (_what, place, area) => {
-    installPlatform({
-      location: new MemoryLocationService(true, 'whileInUse', 'whileInUse', {
-        latitude: -6.2,
-        longitude: 106.8,
-      }),
-      geocoder: new MemoryGeocoder([place]),
-    });
-    await getLocation(async () => false);
-    expect(await Pref.instance.getUserLocation()).toEqual({ street: area, lat: -6.2, long: 106.8 });
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])(
-    'refused for good: the dialog, confirmed %p, opens the settings %i times; nothing is stored',
-    async (yes, opened) => {
-      const location = new MemoryLocationService(true, 'deniedForever', 'deniedForever', {
-        latitude: 1,
-        longitude: 2,
-      });
-      installPlatform({ location });
-      let asked = 0;
-      await getLocation(async () => {
-        asked++;
-        return yes;
-      });
-      expect([asked, location.settingsOpened]).toEqual([1, opened]);
-      expect((await Pref.instance.getUserLocation()).lat).toBe(0);
-    },
-  );
-
-  it('asks once when denied, and stores nothing when refused again', async () => {
-    const location = new MemoryLocationService(true, 'denied', 'denied', { latitude: 1, longitude: 2 });
-    installPlatform({ location });
-    await getLocation(async () => true);
-    expect([
-      location.requested,
-      location.settingsOpened,
-      (await Pref.instance.getUserLocation()).lat,
-    ]).toEqual([1, 0, 0]);
   });
 });
 

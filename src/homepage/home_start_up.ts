@@ -9,7 +9,6 @@ import type { PushNotifData } from '@/firebase_kivoorder/pushnotif';
 import type { PushNotifModel } from '@/firebase_kivoorder/pushnotif_model';
 import type { AppLanguage } from '@/language/app_language';
 import type { LoginModel } from '@/login/login_model';
-import type { GeocodedPlace } from '@/platform/geocoder';
 import { platform } from '@/platform/platform';
 import { getDeviceId } from '@/utils/device';
 import { isStoreVersionNewer } from '@/utils/version_compare';
@@ -187,39 +186,6 @@ export async function handleLinks(
     }
   }
   return unsubscribe;
-}
-
-/** The area name of a place: the first non-empty of sub-administrative area, sub-locality, locality, street. */
-export function areaNameOf(place: GeocodedPlace): string {
-  return (
-    [place.subAdministrativeArea, place.subLocality, place.locality, place.street].find(
-      (p) => p !== undefined && p !== '',
-    ) ?? ''
-  );
-}
-
-/**
- * Reads the position and stores it with its area name. Refused for good: `confirmSettings` asks whether to
- * open the system settings; no position is read then. Failures store nothing and are only logged.
- */
-export async function getLocation(confirmSettings: () => Promise<boolean>): Promise<void> {
-  const location = platform().location;
-  try {
-    if (!(await location.isServiceEnabled())) log('Location services are disabled.');
-    let permission = await location.checkPermission();
-    if (permission === 'denied') permission = await location.requestPermission();
-    if (permission === 'deniedForever') {
-      if (await confirmSettings()) await location.openAppSettings();
-      return;
-    }
-    if (permission !== 'always' && permission !== 'whileInUse') return;
-    const { latitude, longitude } = await location.currentPosition();
-    const places = await platform().geocoder.placesAt(latitude, longitude);
-    if (places.length === 0) return;
-    await Pref.instance.saveUserLocation(latitude, longitude, areaNameOf(places[0]));
-  } catch (e) {
-    log('Location not read:', e instanceof Error ? e.message : 'unknown');
-  }
 }
 
 /** The models and page hooks the start-up sequence works on. */

@@ -17,13 +17,13 @@ import { platform } from '@/platform/platform';
 import { navigate, type Navigator } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/page_result';
 import type { RouteName } from '@/routes/route_names';
+import { getLocation } from '@/utils/user_location';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 
 import { AppsflyersModel } from './appsflyers_model';
 import { HomeCategoryModel } from './category_sport/home_category_model';
 import {
   checkForUpdate,
-  getLocation,
   gotoActionNotif,
   onQuickAction,
   runHomeStartUp,

@@ -44,6 +44,20 @@ export const UNNAMED_PARTNER_DASHBOARD = '__unnamed_partner_dashboard';
 /** The account menu's order history (its back arrow closes it) has no route name either. */
 export const UNNAMED_ORDER_HISTORY = '__unnamed_order_history';
 
+/** An activity's ticket page, opened from its schedule; its argument is the ticket record (live). */
+export const UNNAMED_ACTIVITY_TICKET = '__unnamed_activity_ticket';
+
+/** The booking checkout, opened after a ticket went into the cart; no argument. */
+export const UNNAMED_NEW_CHECKOUT = '__unnamed_new_checkout';
+
+const UNNAMED = new Set([
+  UNNAMED_WRITE_REVIEW,
+  UNNAMED_PARTNER_DASHBOARD,
+  UNNAMED_ORDER_HISTORY,
+  UNNAMED_ACTIVITY_TICKET,
+  UNNAMED_NEW_CHECKOUT,
+]);
+
 export function screenNameOf(name: RouteName): string {
   return name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name;
 }
@@ -55,11 +69,7 @@ export function tableNameOf(screenName: string): RouteName | undefined {
 
 /** The name observers see; absent for the unnamed route. */
 export function observedNameOf(screenName: string): string | undefined {
-  return screenName === UNNAMED_WRITE_REVIEW ||
-    screenName === UNNAMED_PARTNER_DASHBOARD ||
-    screenName === UNNAMED_ORDER_HISTORY
-    ? undefined
-    : screenName;
+  return UNNAMED.has(screenName) ? undefined : screenName;
 }
 
 /** A route was asked for without the argument record its page needs. */
@@ -106,6 +116,8 @@ export const generateRoute: RouteGenerator = (settings) => {
 // navigation state, which holds plain data; the state keeps a key to them. The last few are kept: a page that
 // old has long been closed.
 const LIVE_ARGUMENT: ReadonlySet<RouteName> = new Set([
+  // The activity is the opener's own record: a heart changed on its page shows in the opener's list.
+  'activities_detail',
   'communication_option_product_screen',
   'payment_midtrans_screen',
   'partner_create_ticket_activity',
@@ -116,7 +128,15 @@ const liveArgs = new Map<string, unknown>();
 let nextLive = 1;
 
 function carried(name: RouteName, args: unknown): unknown {
-  if (!LIVE_ARGUMENT.has(name)) return args;
+  return LIVE_ARGUMENT.has(name) ? live(args) : args;
+}
+
+/** The params of an unnamed page whose argument is a shared record (kept out of the navigation state). */
+export function liveParams(args: unknown): RouteParams {
+  return { args: live(args) };
+}
+
+function live(args: unknown): unknown {
   const key = `live-${nextLive++}`;
   liveArgs.set(key, args);
   for (const old of liveArgs.keys()) {

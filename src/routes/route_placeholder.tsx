@@ -15,12 +15,27 @@ function argumentText(args: unknown): string {
   }
 }
 
-/** Stands in for a screen that is not built yet: its route name and the arguments it was given. */
-export function RoutePlaceholder({ name, screen, args }: { name: string; screen: string; args?: unknown }) {
+/**
+ * Stands in for a screen that is not built yet: its route name and the arguments it was given. `onBack` gives
+ * the back arrow its own way out (a shell's tab page leaves the shell).
+ */
+export function RoutePlaceholder({
+  name,
+  screen,
+  args,
+  onBack,
+}: {
+  name: string;
+  screen: string;
+  args?: unknown;
+  onBack?: () => void;
+}) {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID={`route.${name}`}>
-      <View style={styles.bar}>{navigation.canGoBack() ? <IconBackWidget /> : null}</View>
+      <View style={styles.bar}>
+        {onBack || navigation.canGoBack() ? <IconBackWidget onPress={onBack} /> : null}
+      </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[ZazododoTextStyle.checkoutTitle(), styles.name]} accessibilityRole="header">
           {name}

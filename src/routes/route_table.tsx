@@ -10,6 +10,8 @@ import { bookingItem, postItem } from '@/share_sosmed/booking_item';
 import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
+  UNNAMED_ACTIVITY_TICKET,
+  UNNAMED_NEW_CHECKOUT,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
@@ -24,6 +26,14 @@ import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context
 import { RoutesModel } from './routes_model';
 
 // The worlds the first screen does not show load their screens when first opened.
+// The booking world's pages share one chunk; the home tabs keep only its entry.
+const bookingWorld = () => import('@/active/main_active/main_active');
+const MainActive = lazyScreen(bookingWorld, 'MainActive');
+const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
+const LocationSplashScreen = lazyScreen(
+  () => import('@/active/general_widget/location_splash_screen'),
+  'LocationSplashScreen',
+);
 const AccountScreen = lazyScreen(() => import('@/account/account_screen'), 'AccountScreen');
 const PartnerProfileScreen = lazyScreen(
   () => import('@/active/account_active/partner_profile_screen'),
@@ -71,6 +81,11 @@ const CommunicationOptionProductScreen = lazyScreen(
   () => import('@/shop/communication/communication_option_screen'),
   'CommunicationOptionProductScreen',
 );
+// The booking catalogue's pages share one chunk.
+const activityPages = () => import('@/active/activities/activity_pages');
+const ActivitiesDetail = lazyScreen(activityPages, 'ActivitiesDetail');
+const ActivityDetailWidget = lazyScreen(activityPages, 'ActivityDetailWidget');
+const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
@@ -238,21 +253,12 @@ export const ROUTE_TABLE: RouteTable = {
     build: () => <CategoryScreen showAppBar={false} logOpening={false} />,
     event: 'category',
   },
-  main_active: pending('MainActive'),
-  home_active_screen: pending('HomeActive', 'kivo_active'),
-  location_splash_screen: pending('LocationSplashScreen'),
+  main_active: { build: () => <MainActive /> },
+  home_active_screen: { build: () => <HomeActiveScreen />, event: 'kivo_active' },
+  location_splash_screen: { build: () => <LocationSplashScreen /> },
   activities_screen: pending('ActivitiesScreen'),
   venues_screen: pending('VenuesScreen'),
-  activities_detail: {
-    build: ({ args, config }) => (
-      <SharedItemPage
-        testID="activity.detail"
-        record={bookingItem(args.activity)}
-        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
-      />
-    ),
-    event: 'activity_details',
-  },
+  activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
   account_active_screen: pending('AccountActiveScreen'),
   favorite_active_screen: pending('Favorite', 'favorite_activity'),
   partner_activity_grid_screen: pending('PartnerActivityGridScreen'),
@@ -347,6 +353,17 @@ function AccountOrderHistoryPage() {
   return <OrderHistoryLinks fromAccountMenu />;
 }
 
+function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
+    typeof ActivityDetailWidget
+  >['ticket'];
+  return <ActivityDetailWidget ticket={ticket} />;
+}
+
+function NewCheckoutPage() {
+  return <NewCheckoutScreen />;
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) => [
   ...ROUTE_NAMES.map((name) => (
@@ -364,6 +381,13 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_ORDER_HISTORY}
     component={AccountOrderHistoryPage}
   />,
+  // So are an activity's ticket page and the booking checkout.
+  <stack.Screen
+    key={UNNAMED_ACTIVITY_TICKET}
+    name={UNNAMED_ACTIVITY_TICKET}
+    component={ActivityTicketPage}
+  />,
+  <stack.Screen key={UNNAMED_NEW_CHECKOUT} name={UNNAMED_NEW_CHECKOUT} component={NewCheckoutPage} />,
 ];
 
 function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {

@@ -36,7 +36,15 @@ describe('the route table', () => {
         const text = args === undefined ? '(no arguments)' : JSON.stringify(args, null, 2);
         expect({ name, text: shown[shown.length - 1]?.props.children }).toEqual({ name, text });
       }
-      expect(rootTopName()).toBe(name === 'write_review_screen' ? UNNAMED_WRITE_REVIEW : name);
+      // The location splash gives way to the booking home by itself.
+      if (name === 'location_splash_screen') await screen.findAllByTestId('home_active');
+      expect(rootTopName()).toBe(
+        name === 'write_review_screen'
+          ? UNNAMED_WRITE_REVIEW
+          : name === 'location_splash_screen'
+            ? 'home_active_screen'
+            : name,
+      );
       await act(() => rootNavigator.dispatch(StackActions.pop()));
     }
   });

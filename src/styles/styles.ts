@@ -56,6 +56,9 @@ export const SharedColor = {
   arrowYellow: 0xfffcd120,
   levelGreen: 0xff21ce9c,
   successGreen: 0xff39bf74,
+  /** A book button whose ticket cannot be had any more, and its chevron. */
+  unavailableGrey: 0xffb3b3b3,
+  unavailableChevron: 0xffa3a3a3,
 } as const;
 
 /** The brand blue, read at the moment a style or element is built. */

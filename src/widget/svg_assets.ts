@@ -3,6 +3,16 @@
  * (no SVG transformer in the bundler); the files under assets/ hold the same text and a test keeps the two equal.
  */
 export const SVG_ASSETS: Record<string, string> = {
+  'assets/run.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="15" cy="4" r="2.2" fill="#F5A623"/>' +
+    '<path d="M13.5 7.5 L10 12 L13 15 L11.5 21 M10 12 L7 16.5 H3.5 M12.5 8.5 L16 11 L19.5 10 M13.5 7.5 L9 8.5 L7 11" fill="none" stroke="#4A4A4A" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
+  'assets/icon_transaction.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M4 7 A2 2 0 0 1 6 5 H18 A2 2 0 0 1 20 7 V9.5 A2.5 2.5 0 0 0 20 14.5 V17 A2 2 0 0 1 18 19 H6 A2 2 0 0 1 4 17 V14.5 A2.5 2.5 0 0 0 4 9.5 Z" fill="none" stroke="#4A4A4A" stroke-width="1.7" stroke-linejoin="round"/>' +
+    '<path d="M14.5 6 V8 M14.5 11 V13 M14.5 16 V18" fill="none" stroke="#F5A623" stroke-width="1.7" stroke-linecap="round"/>' +
+    '</svg>',
   'assets/icon_back.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M15 4 L7 12 L15 20" fill="none" stroke="#0078B8" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>' +

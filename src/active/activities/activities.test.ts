@@ -155,7 +155,7 @@ describe('every booking reader on any JSON', () => {
       thumbnail: fc.oneof(fc.string(), fc.webUrl(), fc.jsonValue()),
       incoming_date: fc.oneof(
         fc.string(),
-        fc.date().map((d) => d.toISOString()),
+        fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
       ),
     });
     fc.assert(

@@ -4,8 +4,10 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import { realText, type QueryValue } from '@/network/url_builder';
 
-import { BookingPage } from '../activities/activities';
+import { BookingPage, type Activities, type ActivitiesResults } from '../activities/activities';
+import type { Venues, VenueResult } from '../venues/venues';
 import { getNextPage, getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
+import { OperationalTime } from '../account_active/partner_profile/partner_profile';
 import type { ResultPartnerActive } from './partner_args';
 
 /** A page of the partner directory. */
@@ -53,7 +55,14 @@ export class PartnerActiveModel extends ChangeNotifier {
   readonly viewState = new PartnerActiveModelViewState();
   partnerPage: PartnerActive | undefined;
   partnerDetail: ResultPartnerActive | undefined;
+  /** The page of one partner's activities, as its page loaded it. */
+  partnerActivities: Activities | undefined;
+  /** The page of one partner's venues, as its page loaded it. */
+  partnerVenues: Venues | undefined;
+  /** The opening hours of the partner last asked for. */
+  operationalTimes: OperationalTime[] = [];
   private request = 0;
+  private timesRequest = 0;
 
   constructor(readonly config: Config) {
     super();
@@ -121,6 +130,53 @@ export class PartnerActiveModel extends ChangeNotifier {
     this.viewState.loadingActivities = false;
     this.viewState.loadingVenues = false;
     this.viewState.loadingMore = false;
+  }
+
+  /**
+   * Loads a partner's opening hours; true when some came back (stored), false for none or a failure, which
+   * keep the hours stored before.
+   */
+  async getOperationalTimesPartner(partnerId: number): Promise<boolean> {
+    const request = ++this.timesRequest;
+    this.viewState.loading = true;
+    this.notifyListeners();
+    const answer = await getWithToken(this.config, this.config.activitiesUrl, [
+      'api',
+      'v1',
+      'partners',
+      partnerId,
+      'operational-times',
+      '',
+    ]);
+    let times: OperationalTime[] = [];
+    try {
+      if (answer?.status === 200 && Array.isArray(answer.body))
+        times = answer.body.map(OperationalTime.fromJson);
+      else log('Failed to get partner operational times');
+    } catch (e) {
+      log('Failed to get partner operational times', e instanceof Error ? e.message : 'unknown');
+    }
+    if (request !== this.timesRequest) return false;
+    if (times.length > 0) this.operationalTimes = times;
+    this.clearFlags();
+    this.notifyListeners();
+    return times.length > 0;
+  }
+
+  /** Puts `activity` in place of the entry with its id in the partner's activities; notifies in every case. */
+  updateActivitiesList(activity: ActivitiesResults): void {
+    const results = this.partnerActivities?.results;
+    const at = results?.findIndex((a) => a.id === activity.id) ?? -1;
+    if (results && at >= 0) results[at] = activity;
+    this.notifyListeners();
+  }
+
+  /** Puts `venue` in place of the entry with its id in the partner's venues; notifies in every case. */
+  updateVenuesList(venue: VenueResult): void {
+    const results = this.partnerVenues?.results;
+    const at = results?.findIndex((v) => v.id === venue.id) ?? -1;
+    if (results && at >= 0) results[at] = venue;
+    this.notifyListeners();
   }
 
   /** Loads one partner (with the stored position and the token) as `partnerDetail`; true when it came back. */

@@ -1,8 +1,15 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 
+export class PurchaseHistoryActViewState {
+  /** The ticket list, or a ticket's reservations, are being loaded or sent. */
+  loading = false;
+}
+
 /** The user's booked tickets. */
 export class PurchaseHistoryActModel extends ChangeNotifier {
+  readonly viewState = new PurchaseHistoryActViewState();
+
   constructor(readonly config: Config) {
     super();
   }

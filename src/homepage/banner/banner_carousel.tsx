@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,12 +13,21 @@ import {
 } from 'react-native';
 
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { Swatch } from '@/styles/palette';
 import { StockIconView } from '@/widget/svg_picture';
 
 export interface CarouselSlide {
   image: string;
   link: string;
+  /** What a screen reader calls the slide. */
+  label?: string;
 }
+
+/** The automatic turn: the wait between two turns, and the turn itself (ease-in). */
+export const AUTO_PLAY_MS = 4000;
+export const TURN_MS = 800;
+// A scroll that has not moved for this long has come to rest (the web build has no momentum events).
+const REST_MS = 150;
 
 /** A slide's picture in a raised card, with a dark box in its place while it loads. */
 function SlideCard({ slide, rounded }: { slide: CarouselSlide; rounded: boolean }) {
@@ -52,7 +63,9 @@ function ArrowButton({ back, onPress, testID }: { back: boolean; onPress: () => 
 
 /**
  * A horizontal carousel of slides snapping to pages: `fraction` of the width per page, `aspectRatio` width to
- * height. The arrows wrap around, so it can be turned endlessly both ways.
+ * height. The arrows wrap around, so it can be turned endlessly both ways. With `autoPlay` it turns to the next
+ * slide every 4 s (past the last to the first), pausing while touched and starting its wait again after a
+ * swipe; `dots` marks the slide shown; `loading` shows grey boxes in place of the pictures.
  */
 export function BannerCarousel({
   slides,
@@ -62,6 +75,9 @@ export function BannerCarousel({
   rounded,
   testID,
   onOpen,
+  autoPlay = false,
+  dots = false,
+  loading = false,
 }: {
   slides: readonly CarouselSlide[];
   fraction: number;
@@ -70,44 +86,136 @@ export function BannerCarousel({
   rounded: boolean;
   testID: string;
   onOpen: (slide: CarouselSlide) => void;
+  autoPlay?: boolean;
+  dots?: boolean;
+  loading?: boolean;
 }) {
   const width = useWindowDimensions().width;
   const pageWidth = width * fraction;
   const height = pageWidth / aspectRatio;
   const scroll = useRef<ScrollView>(null);
   const page = useRef(0);
+  const [shown, setShown] = useState(0);
+  const count = slides.length;
+  // Turning past the last slide lands on a copy of the first, then jumps back to the real one.
+  const withCopy = autoPlay && count > 1;
+  const items = withCopy ? [...slides, slides[0]] : slides;
+  const turning = useRef(false);
+  const [snapOff, setSnapOff] = useState(false);
+  const touching = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [offset] = useState(() => new Animated.Value(0));
+  // The newest scheduler, for the end of a turn to start the next wait.
+  const again = useRef<() => void>(() => {});
+
+  const land = useCallback(
+    (at: number) => {
+      let landed = at;
+      if (withCopy && at >= count) {
+        landed = 0;
+        scroll.current?.scrollTo({ x: 0, animated: false });
+      }
+      page.current = landed;
+      setShown(landed);
+    },
+    [withCopy, count],
+  );
+
+  const schedule = useCallback(() => {
+    clearTimeout(timer.current);
+    if (!autoPlay || count < 2 || touching.current) return;
+    timer.current = setTimeout(() => {
+      const to = page.current + 1;
+      turning.current = true;
+      // Snapping would pull every step of the turn back to a page.
+      setSnapOff(true);
+      offset.setValue(page.current * pageWidth);
+      const follow = offset.addListener(({ value }) =>
+        scroll.current?.scrollTo({ x: value, animated: false }),
+      );
+      Animated.timing(offset, {
+        toValue: to * pageWidth,
+        duration: TURN_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        offset.removeListener(follow);
+        turning.current = false;
+        setSnapOff(false);
+        if (finished) land(to);
+        again.current();
+      });
+    }, AUTO_PLAY_MS);
+  }, [autoPlay, count, pageWidth, offset, land]);
+
+  useEffect(() => {
+    again.current = schedule;
+    schedule();
+    return () => {
+      clearTimeout(timer.current);
+      clearTimeout(rest.current);
+      offset.stopAnimation();
+    };
+  }, [schedule, offset]);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      page.current = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+      if (turning.current) return;
+      const at = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+      page.current = at;
+      clearTimeout(rest.current);
+      rest.current = setTimeout(() => {
+        // A swipe came to rest: the next turn waits its whole time again.
+        land(at);
+        schedule();
+      }, REST_MS);
     },
-    [pageWidth],
+    [pageWidth, land, schedule],
   );
+  const hold = () => {
+    touching.current = true;
+    clearTimeout(timer.current);
+  };
+  const release = () => {
+    touching.current = false;
+    schedule();
+  };
   const move = (by: number) => {
-    const next = (page.current + by + slides.length) % slides.length;
+    const next = (page.current + by + count) % count;
     page.current = next;
+    setShown(next);
     scroll.current?.scrollTo({ x: next * pageWidth, animated: true });
   };
   return (
-    <View style={{ height }} testID={testID}>
+    <View style={{ height }} testID={testID} onTouchStart={hold} onTouchEnd={release} onTouchCancel={release}>
       <ScrollView
         ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={pageWidth}
+        snapToInterval={snapOff ? undefined : pageWidth}
         decelerationRate="fast"
         disableIntervalMomentum
         onScroll={onScroll}
         scrollEventThrottle={32}
       >
-        {slides.map((s, i) => (
+        {items.map((s, i) => (
           <Pressable
             key={`${s.image}-${i}`}
             accessibilityRole="link"
-            testID={`${testID}.slide.${i}`}
+            accessibilityLabel={s.label}
+            // The copy of the first slide is only there for the turn.
+            accessibilityElementsHidden={i >= count}
+            importantForAccessibility={i >= count ? 'no-hide-descendants' : 'auto'}
+            testID={i < count ? `${testID}.slide.${i}` : undefined}
             onPress={() => onOpen(s)}
             style={{ width: pageWidth, height, padding: rounded ? 4 : 0 }}
           >
-            <SlideCard slide={s} rounded={rounded} />
+            {loading ? (
+              <View style={styles.skeleton} testID={`${testID}.skeleton`} />
+            ) : (
+              <SlideCard slide={s} rounded={rounded} />
+            )}
           </Pressable>
         ))}
       </ScrollView>
@@ -117,6 +225,23 @@ export function BannerCarousel({
           <ArrowButton back={false} onPress={() => move(1)} testID={`${testID}.next`} />
         </>
       )}
+      {dots && <CarouselDots count={count} shown={shown % Math.max(count, 1)} testID={`${testID}.dot`} />}
+    </View>
+  );
+}
+
+/** One dot per slide, the shown one red; screen readers skip them (each slide is named). */
+export function CarouselDots({ count, shown, testID }: { count: number; shown: number; testID: string }) {
+  return (
+    <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={`${testID}.${i}`}
+          accessibilityState={{ selected: i === shown }}
+          style={[styles.dot, i === shown && styles.dotShown]}
+        />
+      ))}
     </View>
   );
 }
@@ -145,6 +270,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colorCss(SharedColor.arrowBlue),
   },
+  skeleton: { height: 250, width: '100%', backgroundColor: colorCss(SharedColor.imageLoading) },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    backgroundColor: colorCss(Swatch.pageDot),
+  },
+  dotShown: { backgroundColor: colorCss(Swatch.alertRed) },
   arrowLeft: { left: 8 },
   arrowRight: { right: 8 },
   flipped: { transform: [{ rotate: '180deg' }] },

@@ -1,5 +1,5 @@
 import { get } from 'node:http';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render_screen';
 import React from 'react';
@@ -54,9 +54,8 @@ describe('FormReview', () => {
 
     await fill(user, { title: '' });
     await user.press(screen.getByRole('button', { name: en.send }));
-    // Past the submit's debounce.
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.getAllByText(en.please_fill_in_the_required_fields)).toHaveLength(1);
+    // Past the submit's debounce, its check shows.
+    await waitFor(() => expect(screen.getAllByText(en.please_fill_in_the_required_fields)).toHaveLength(1));
     expect(screen.queryByText(en.sorry_you_cannot_leave_zero_rating)).toBeNull();
     expect((await reviews()).length).toBe(before);
   });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { FavoriteModel } from '@/active/favorite_active/favorite_model';
@@ -34,12 +34,15 @@ export function FavouriteHeart({
   kind,
   onMarked,
   testID,
+  style,
 }: {
   record: Bookmarkable;
   kind: 'activity' | 'venue';
   /** Spreads the mark to the app-wide lists. */
   onMarked: (id: number, value: boolean) => void;
   testID: string;
+  /** Where the heart sits; the card's top-right corner by default. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const translate = useTranslate();
   const favourites = useModelRead(FavoriteModel);
@@ -88,7 +91,7 @@ export function FavouriteHeart({
       accessibilityLabel={translate('favorite')}
       aria-checked={marked}
       onPress={() => void onPress()}
-      style={styles.heart}
+      style={[styles.heart, style]}
       hitSlop={4}
       testID={testID}
     >

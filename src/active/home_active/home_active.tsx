@@ -1,0 +1,174 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
+import { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
+import { BookingPage } from '@/active/activities/activities';
+import { ActivitiesModel } from '@/active/activities/activities_model';
+import { HomeActivitySliderWidget } from '@/active/activities/widget/home_activity_slider_widget';
+import { BannerWidget } from '@/active/banner/banner_widget';
+import { AppBarLocation } from '@/active/general_widget/app_bar_location';
+import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
+import { HomeActiveListPartnerWidget } from '@/active/partner_active/widget/home_active_list_partner_widget';
+import { VenuesModel } from '@/active/venues/venues_model';
+import { VenueSliderWidget } from '@/active/venues/widget/venue_slider_widget';
+import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
+import { UserProfileModel } from '@/club/profile/user_profile_model';
+import { useConfig } from '@/config/config_wrapper';
+import { log } from '@/core/logger';
+import { ModelProvider, useModel, useModelScope, type ModelFactory } from '@/core/model_provider';
+import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { useTranslate } from '@/localization/localizations_context';
+import { LoginModel } from '@/login/login_model';
+import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
+import { colorCss, SharedColor } from '@/styles/styles';
+import { getLocation } from '@/utils/user_location';
+import { useDialogConfirm } from '@/widget/dialog_screen';
+import { ErrorView } from '@/widget/error_view';
+
+import { HomeActiveBannerModel } from './home_active_banner_model';
+import { HomeActiveStart } from './home_active_start';
+import { PartnerBand } from './partner_band';
+
+/** The loads of the page, made once with the page's models and dialogs. */
+function useHomeActiveStart() {
+  const scope = useModelScope();
+  const confirm = useDialogConfirm();
+  const t = useTranslate();
+  const [signedIn, setSignedIn] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [start] = useState(
+    () =>
+      new HomeActiveStart({
+        getLocation,
+        checkIsAuthenticate: () => scope.lookup(LoginModel).checkIsAuthenticate(),
+        activities: scope.lookup(ActivitiesModel),
+        partners: scope.lookup(PartnerActiveModel),
+        venues: scope.lookup(VenuesModel),
+        profiles: scope.lookup(UserProfileModel),
+        partnerProfile: scope.lookup(PartnerProfileModel),
+        accountProfile: scope.lookup(AccountProfileModel),
+        onLogin: setSignedIn,
+        onSettled: setFailed,
+      }),
+  );
+  useEffect(
+    () =>
+      start.setConfirmSettings(async () => (await confirm(t('attention'), t('request_location'))) === true),
+    [start, confirm, t],
+  );
+  return { start, signedIn, failed };
+}
+
+function HomeActiveState() {
+  const t = useTranslate();
+  const activities = useModel(ActivitiesModel);
+  const partners = useModel(PartnerActiveModel);
+  const venues = useModel(VenuesModel);
+  const { start, signedIn, failed } = useHomeActiveStart();
+  // The header reads the stored place once the location step of the first start has ended.
+  const [located] = useState<{ done: Promise<void>; end: () => void }>(() => {
+    let end = () => {};
+    const done = new Promise<void>((resolve) => (end = resolve));
+    return { done, end };
+  });
+
+  const doInit = useCallback(() => {
+    void start
+      .doInit()
+      .catch((e: unknown) => log('Booking home not loaded', e))
+      .finally(located.end);
+  }, [start, located]);
+
+  useEffect(() => {
+    const timer = setTimeout(doInit, 0);
+    return () => clearTimeout(timer);
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = useCallback(() => void start.reloadAroundPlace(), [start]);
+  const nearby = activities.nearbyActivity;
+  // Before a row's first page, its skeleton while the page loads.
+  const loadingActivities = activities.viewState.isLoading ? BookingPage.empty<never>() : undefined;
+  return (
+    <View style={styles.page} testID="home_active">
+      <CustomSliverAppBar
+        hideBack={false}
+        backToHome
+        menuOpen={false}
+        bottomHeight={50}
+        bottom={
+          <AppBarLocation locationSettled={located.done} onChanged={(changed) => changed && reload()} />
+        }
+      />
+      <HomePullRefresh onRefresh={() => start.onRefresh()} testID="home_active.scroll">
+        <BannerWidget />
+        {failed && <ErrorView testID="home_active.error" onRetry={reload} />}
+        {nearby && (nearby.results?.length ?? 0) > 0 && (
+          <HomeActivitySliderWidget
+            title={t('activity_near_me')}
+            caption={t('nearby_caption')}
+            activities={nearby}
+            sectionKey="nearby"
+          />
+        )}
+        <HomeActivitySliderWidget
+          title={t('recomended_activity')}
+          caption={t('recomended_activity_caption')}
+          activities={activities.categoryActivity ?? loadingActivities}
+          sectionKey="recommend"
+        />
+        <HomeActivitySliderWidget
+          title={t('incoming_activity')}
+          caption={t('incoming_activity_caption')}
+          activities={activities.incomingActivity ?? loadingActivities}
+          sectionKey="incoming"
+        />
+        <HomeActiveListPartnerWidget
+          title={t('latest_partner')}
+          caption={t('latest_partner_caption')}
+          partners={partners.partnerPage ?? (partners.viewState.loading ? BookingPage.empty() : undefined)}
+        />
+        <VenueSliderWidget
+          title={t('recomended_venue')}
+          caption={t('recomended_venue_caption')}
+          venues={venues.venuesList ?? (venues.viewState.isLoading ? BookingPage.empty() : undefined)}
+        />
+        <PartnerBand signedIn={signedIn} reload={doInit} />
+      </HomePullRefresh>
+    </View>
+  );
+}
+
+/** The booking home: its own banner model around the page. */
+export function HomeActive() {
+  const config = useConfig();
+  const [models] = useState<ModelFactory[]>(() => [
+    { type: HomeActiveBannerModel, create: () => new HomeActiveBannerModel(config) },
+  ]);
+  return (
+    <ModelProvider models={models}>
+      <HomeActiveState />
+    </ModelProvider>
+  );
+}
+
+/** The booking home opened by its route: the system back leaves for the home tab, clearing the stack. */
+export function HomeActiveScreen() {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+  return <HomeActive />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+});

@@ -1,0 +1,141 @@
+import type { ActivitiesModel } from '@/active/activities/activities_model';
+import type { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
+import type { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
+import type { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
+import type { VenuesModel } from '@/active/venues/venues_model';
+import type { UserProfileModel } from '@/club/profile/user_profile_model';
+import { log } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
+
+/** Sport categories asked for when the user's own profile cannot be read. */
+export const DEFAULT_SPORTS: readonly number[] = [1, 6];
+export const REFRESH_WAIT_MS = 2000;
+
+/** What the booking home's loads work on. */
+export interface HomeActiveDeps {
+  /** Reads the position and stores it; never fails. Refused for good, `confirmSettings` asks about the settings. */
+  getLocation(confirmSettings: () => Promise<boolean>): Promise<void>;
+  checkIsAuthenticate(): Promise<boolean>;
+  activities: Pick<ActivitiesModel, 'getActivitiesFiltered'>;
+  partners: Pick<PartnerActiveModel, 'getPartnerActive'>;
+  venues: Pick<VenuesModel, 'getVenuesList'>;
+  profiles: Pick<UserProfileModel, 'getUserProfileDetail' | 'userMeProfileClub'>;
+  partnerProfile: Pick<PartnerProfileModel, 'getPartnerProfile' | 'viewState'>;
+  accountProfile: Pick<AccountProfileModel, 'getActivityProfile' | 'viewState'>;
+  /** The login check's answer. */
+  onLogin(signedIn: boolean): void;
+  /** Every section load of a round has answered; `failed` when one of them did not load. */
+  onSettled(failed: boolean): void;
+}
+
+/**
+ * The booking home's loads: the location step, then side by side the login check, the sections around the
+ * stored place, the recommended row (once the login answer is in), the incoming row and the two profiles.
+ */
+export class HomeActiveStart {
+  signedIn = false;
+  private round = 0;
+  private confirmSettings: () => Promise<boolean> = async () => false;
+
+  constructor(private readonly deps: HomeActiveDeps) {}
+
+  /** The start sequence; completes when every load it started has answered. Its location step comes first. */
+  /** The page's newest way to ask whether to open the settings. */
+  setConfirmSettings(confirm: () => Promise<boolean>): void {
+    this.confirmSettings = confirm;
+  }
+
+  async doInit(): Promise<void> {
+    await this.deps.getLocation(() => this.confirmSettings());
+    const round = ++this.round;
+    const login = this.checkLoginuser();
+    const { partnerProfile, accountProfile } = this.deps;
+    partnerProfile.viewState.loadingProfile = true;
+    accountProfile.viewState.loading = true;
+    const loads = [
+      this.setLocationRecommend(),
+      login.then(() => this.setUserRecomendation()),
+      this.safely(
+        'Incoming',
+        this.deps.activities.getActivitiesFiltered('incoming', { ordering: 'incoming_date', limit: 5 }),
+      ),
+    ];
+    // A guest has no profiles: their failure is no fault of the page.
+    const profiles = Promise.all([
+      this.safely('Partner profile', partnerProfile.getPartnerProfile()),
+      this.safely('Activity profile', accountProfile.getActivityProfile()),
+    ]);
+    await Promise.all([this.settle(round, loads), profiles]);
+  }
+
+  async checkLoginuser(): Promise<void> {
+    try {
+      this.signedIn = await this.deps.checkIsAuthenticate();
+    } catch (e) {
+      log('Login state not read', e instanceof Error ? e.message : 'unknown');
+      this.signedIn = false;
+    }
+    this.deps.onLogin(this.signedIn);
+  }
+
+  /** Nearby activities, partners and venues around the stored place; true when all three loaded. */
+  async setLocationRecommend(): Promise<boolean> {
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const answers = await Promise.all([
+      this.safely('Nearby', this.deps.activities.getActivitiesFiltered('nearby', { distance: 10, limit: 5 })),
+      this.safely(
+        'Partners',
+        this.deps.partners.getPartnerActive({ latitude: lat, longitude: long, limit: 5 }),
+      ),
+      this.safely('Venues', this.deps.venues.getVenuesList({ latitude: lat, longitude: long })),
+    ]);
+    return answers.every(Boolean);
+  }
+
+  /** The recommended row: the own profile's sports for a signed-in user, the best rated for a guest. */
+  async setUserRecomendation(): Promise<boolean> {
+    const { activities, profiles } = this.deps;
+    if (!this.signedIn)
+      return this.safely(
+        'Rating',
+        activities.getActivitiesFiltered('rating', { ordering: 'rating', limit: 5 }),
+      );
+    let sports: number[] = [...DEFAULT_SPORTS];
+    if (await this.safely('Own profile', profiles.getUserProfileDetail())) {
+      sports = (profiles.userMeProfileClub?.category ?? [])
+        .map((c) => c.id)
+        .filter((id): id is number => typeof id === 'number');
+    }
+    return this.safely(
+      'Recommended',
+      activities.getActivitiesFiltered('recommend', { category: sports, limit: 5 }),
+    );
+  }
+
+  /** The pull: after its wait, the place-bound sections and the recommended row again. */
+  async onRefresh(waitMs = REFRESH_WAIT_MS): Promise<boolean> {
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+    void this.reloadAroundPlace();
+    return true;
+  }
+
+  /** A new place was picked, or the user asked to try again. */
+  reloadAroundPlace(): Promise<void> {
+    const round = ++this.round;
+    return this.settle(round, [this.setLocationRecommend(), this.setUserRecomendation()]);
+  }
+
+  private async settle(round: number, loads: Promise<boolean>[]): Promise<void> {
+    const answers = await Promise.all(loads);
+    if (round === this.round) this.deps.onSettled(!answers.every(Boolean));
+  }
+
+  private async safely(what: string, load: Promise<boolean>): Promise<boolean> {
+    try {
+      return await load;
+    } catch (e) {
+      log(`${what} not loaded`, e instanceof Error ? e.message : 'unknown');
+      return false;
+    }
+  }
+}

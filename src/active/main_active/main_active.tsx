@@ -1,0 +1,183 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/core/logger';
+import { useModelRead } from '@/core/model_provider';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { clearJourneyKey } from '@/home/journey_key';
+import { ShellState } from '@/home/shell_state';
+import { TabStackNavigator, tabBarOptions } from '@/home/tab_shell_parts';
+import { useShellBack } from '@/home/use_shell_back';
+import { useTranslate } from '@/localization/localizations_context';
+import { LoginModel } from '@/login/login_model';
+import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
+import { RoutePlaceholder } from '@/routes/route_placeholder';
+import { useRoutePage } from '@/routes/route_table_context';
+import { Swatch } from '@/styles/palette';
+import { brandBlue, colorCss } from '@/styles/styles';
+import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
+import { SvgAsset } from '@/widget/svg_picture';
+
+import { HomeActive } from '../home_active/home_active';
+
+// The booking home's own route comes in the same chunk as the shell.
+export { HomeActiveScreen } from '../home_active/home_active';
+
+const Tab = createBottomTabNavigator();
+
+type Nav = NavigationProp<ParamListBase>;
+
+const TABS = [
+  { label: 'tab_title_activities', a11y: 'tab_title_activities', icon: 'assets/run.svg' },
+  { label: 'favorite', a11y: 'favorite', icon: 'assets/icon_wishlist.svg', inactiveTint: Swatch.pageDot },
+  { label: 'my_booking', a11y: 'tab_title_booking', icon: 'assets/icon_transaction.svg' },
+] as const;
+
+const BACK_LINES: Readonly<Record<number, string>> = {
+  0: 'check back home active',
+  1: 'check back favorite',
+  2: 'check back transaction',
+};
+
+const tabRouteName = (index: number) => `active_tab_${index}`;
+const tabRootName = (index: number) => `active_tab_${index}_root`;
+
+interface ActiveShell {
+  state: ShellState;
+  /** The login check's answer; false until it came. */
+  signedIn: boolean;
+}
+
+const ActiveShellContext = createContext<ActiveShell | null>(null);
+
+function useActiveShell(): ActiveShell {
+  const shell = useContext(ActiveShellContext);
+  if (!shell) throw new Error('Tab content outside the booking shell');
+  return shell;
+}
+
+function BookingHomeRoot() {
+  useActiveShell();
+  useEffect(() => {
+    // Each build of the tab's root page counts.
+    void AnalyticsModel.firebaseAnalytics.logEvent('kivo_active').catch(() => {});
+  });
+  return <HomeActive />;
+}
+
+function TabContent({ index }: { index: number }) {
+  const { state, signedIn } = useActiveShell();
+  const navigation = useNavigation<Nav>();
+  const page = useRoutePage();
+  useEffect(() => state.registerTab(index, navigation), [state, index, navigation]);
+  if (index === 0) return <BookingHomeRoot />;
+  if (index > 2) return <View style={styles.fill} />;
+  if (!signedIn) return page('login_page', { goToHome: true });
+  // In the shell, their back arrow leaves the booking world for the home tab.
+  const home = () => navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+  return index === 1 ? (
+    <RoutePlaceholder name="favorite_active_screen" screen="FavoriteActiveScreen" onBack={home} />
+  ) : (
+    <RoutePlaceholder name="purchase_history_act_screen" screen="PurchaseHistoryActScreen" onBack={home} />
+  );
+}
+
+/** The booking world: its three tabs (home, favourites, bookings), each with its own stack, and the chat. */
+export function MainActive() {
+  const t = useTranslate();
+  const login = useModelRead(LoginModel);
+  const insets = useSafeAreaInsets();
+  const [state] = useState(() => new ShellState(0, tabRouteName));
+  const [, setSelected] = useState(0);
+  const [signedIn, setSignedIn] = useState(false);
+
+  useEffect(() => {
+    clearJourneyKey();
+    let live = true;
+    const timer = setTimeout(() => {
+      login
+        .checkIsAuthenticate()
+        .then((answer) => live && setSignedIn(answer))
+        .catch((e: unknown) => log('Failed to read the login state', e));
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [login]);
+
+  // Nothing left to go back to in the tab: the booking world is left for the home tabs.
+  const leave = useCallback(() => {
+    state.markLeaving();
+    navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+  }, [state]);
+  const onGestureLeave = useCallback(
+    (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      leave();
+    },
+    [leave],
+  );
+  useShellBack(state, BACK_LINES, leave, onGestureLeave);
+
+  // A new value at every rebuild of the shell (a tab tap, the login answer): each tab's root builds again.
+  const shell: ActiveShell = { state, signedIn };
+  return (
+    <ActiveShellContext.Provider value={shell}>
+      <View style={styles.fill} testID="main_active">
+        <UnderShellChatButton>
+          <Tab.Navigator
+            initialRouteName={tabRouteName(0)}
+            backBehavior="none"
+            screenOptions={tabBarOptions()}
+            screenListeners={({ route }) => ({
+              tabPress: () => {
+                const index = Number(route.name.slice('active_tab_'.length));
+                state.currentTab = index;
+                setSelected(index);
+              },
+            })}
+          >
+            {TABS.map((tab, index) => (
+              <Tab.Screen
+                key={tab.label}
+                name={tabRouteName(index)}
+                options={{
+                  title: t(tab.label),
+                  tabBarAccessibilityLabel: t(tab.a11y),
+                  tabBarButtonTestID: `active.tab.${index}`,
+                  tabBarIcon: ({ focused }) => (
+                    <SvgAsset
+                      path={tab.icon}
+                      width={24}
+                      tint={
+                        focused ? brandBlue() : 'inactiveTint' in tab ? colorCss(tab.inactiveTint) : undefined
+                      }
+                    />
+                  ),
+                }}
+              >
+                {() => (
+                  <TabStackNavigator
+                    rootName={tabRootName(index)}
+                    root={() => <TabContent index={index} />}
+                  />
+                )}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        </UnderShellChatButton>
+        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={TAB_BAR_HEIGHT + insets.bottom} />
+      </View>
+    </ActiveShellContext.Provider>
+  );
+}
+
+const TAB_BAR_HEIGHT = 49;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,128 @@
+import type { RunningBackends } from '../../../backends';
+import { withLocalBackends } from '../../../jest/local_backends';
+import { signInAs } from '../../../jest/signed_in';
+import { Network } from '@/network/network';
+
+import { ActivitiesModel } from '../activities/activities_model';
+import { NewCheckoutModel } from './new_checkout_model';
+
+const local = withLocalBackends(['booking', 'identity']);
+let b: RunningBackends;
+beforeAll(() => {
+  b = local.running;
+});
+
+const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
+
+/** Every back-office call from now on: method, path and the body as sent. */
+function sentCalls(): string[] {
+  const calls: string[] = [];
+  const origin = b.origins.booking;
+  const make = Network.instance.backOfficeVexo.bind(Network.instance);
+  jest.spyOn(Network.instance, 'backOfficeVexo').mockImplementation((token) => {
+    const client = make(token);
+    client.interceptors.request.use((request) => {
+      const data = request.data === undefined ? '' : ` ${JSON.stringify(request.data)}`;
+      calls.push(`${request.method?.toUpperCase()} ${(request.url ?? '').replace(origin, '')}${data}`);
+      return request;
+    });
+    return client;
+  });
+  return calls;
+}
+
+const kids = (age: string | 0) => [
+  { name: 'Ayu', age, start_date: '2027-01-10T08:00:00.000', end_date: '2027-01-10T09:00:00.000' },
+];
+
+async function reservationNames(ticket: number): Promise<string[]> {
+  const model = new ActivitiesModel(local.config);
+  await model.getActReservations(ticket);
+  return model.actReservationList.filter((r) => r.ticket === ticket).map((r) => r.name ?? '');
+}
+
+describe('NewCheckoutModel.addToCart', () => {
+  it('clears, books, reads the cart and checks out what it holds, the bodies as the back office reads them', async () => {
+    await signInAs(RINA);
+    const calls = sentCalls();
+    const model = new NewCheckoutModel(local.config);
+    const flags: boolean[] = [];
+    model.addListener(() => flags.push(model.viewState.isBooking));
+    // An older item is cleared away first and never checked out.
+    await expect(model.addToCart(1000, [], 1)).resolves.toBe(true);
+    calls.length = 0;
+    await expect(model.addToCart(1060, kids('7'), 1)).resolves.toBe(true);
+    expect(calls).toEqual([
+      'POST /api/v1/me/cart/clear/ {}',
+      'POST /api/v1/activities/ticket/1060/book/ ' +
+        '{"quantity":1,"notes":"String","reservations":[{"name":"Ayu","age":"7",' +
+        '"start_date":"2027-01-10T08:00:00.000","end_date":"2027-01-10T09:00:00.000"}]}',
+      'GET /api/v1/me/cart/',
+      expect.stringMatching(/^POST \/api\/v1\/me\/cart\/checkout\/ \{"item_ids":\[\d+\]\}$/),
+    ]);
+    expect(flags.slice(-2)).toEqual([true, false]);
+    expect(await reservationNames(1060)).toEqual(['Ayu']);
+    await model.getCartList();
+    expect(model.cartList?.map((i) => [i.ticket, i.name, i.quantity])).toEqual([
+      [1060, 'Kids Yoga Morning', 1],
+    ]);
+  });
+
+  it('sends an untyped age as the number 0', async () => {
+    await signInAs(RINA);
+    const calls = sentCalls();
+    await new NewCheckoutModel(local.config).addToCart(1061, kids(0), 1);
+    expect(calls[1]).toContain('"age":0,');
+  });
+
+  it.each([
+    ['a clear answering 500', { kind: 'status', status: 500 }],
+    ['a clear timing out', { kind: 'timeout' }],
+  ] as const)('%s books nothing', async (_what, fault) => {
+    await signInAs(RINA);
+    b.setFault({ backend: 'booking', path: '/api/v1/me/cart/clear/', fault, times: 1 });
+    const calls = sentCalls();
+    const model = new NewCheckoutModel(local.config);
+    await expect(model.addToCart(1060, kids('6'), 1)).resolves.toBe(false);
+    expect(calls).toEqual(['POST /api/v1/me/cart/clear/ {}']);
+    expect(model.viewState.isBooking).toBe(false);
+  });
+
+  it('goes on after a clear answering 404: the back office has no cart to clear', async () => {
+    await signInAs(RINA);
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/me/cart/clear/',
+      fault: { kind: 'status', status: 404 },
+      times: 1,
+    });
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['a full ticket', 1062, 1],
+    ['more than the most per booking', 1060, 5],
+  ])('is refused for %s and reads no cart', async (_what, ticket, quantity) => {
+    await signInAs(RINA);
+    const calls = sentCalls();
+    await expect(new NewCheckoutModel(local.config).addToCart(ticket, [], quantity)).resolves.toBe(false);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('answers false for a checkout that times out, the flag cleared', async () => {
+    await signInAs(RINA);
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/me/cart/checkout/',
+      fault: { kind: 'timeout' },
+      times: 1,
+    });
+    const model = new NewCheckoutModel(local.config);
+    await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
+    expect(model.viewState.isBooking).toBe(false);
+  });
+
+  it('a guest is refused at the clear', async () => {
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,104 @@
+import type { RunningBackends } from '../../../backends';
+import { withLocalBackends } from '../../../jest/local_backends';
+import { signInAs } from '../../../jest/signed_in';
+import { Pref } from '@/database/shared_pref';
+import { AccessToken } from '@/records/access_token';
+
+import { ActivitiesResults, BookingPage } from '../activities/activities';
+import { NewCheckoutModel, type ReservationMap } from '../order/new_checkout_model';
+import { PartnerActiveModel } from './partner_active_model';
+
+const local = withLocalBackends(['booking', 'identity']);
+let b: RunningBackends;
+beforeAll(() => {
+  b = local.running;
+});
+
+const TIMES = '/api/v1/partners/7/operational-times/';
+
+describe('PartnerActiveModel.getOperationalTimesPartner', () => {
+  it("stores a partner's opening hours, a guest's read too, and clears its flag", async () => {
+    const model = new PartnerActiveModel(local.config);
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.viewState.loading));
+    await expect(model.getOperationalTimesPartner(7)).resolves.toBe(true);
+    expect(model.operationalTimes).toHaveLength(7);
+    expect(model.operationalTimes[0]).toMatchObject({
+      weekDay: 1,
+      timeOpen: '08:00:00',
+      timeClose: '22:00:00',
+    });
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an unknown partner (an empty list)', 999, undefined],
+    ['a 500', 7, { kind: 'status', status: 500 } as const],
+    ['a body that is no list', 7, { kind: 'status', status: 200, body: { results: [] } } as const],
+    ['a time-out', 7, { kind: 'timeout' } as const],
+  ])('%s answers false and keeps the hours stored before', async (_what, id, fault) => {
+    const model = new PartnerActiveModel(local.config);
+    await model.getOperationalTimesPartner(7);
+    const before = model.operationalTimes;
+    if (fault) b.setFault({ backend: 'booking', path: TIMES, fault });
+    await expect(model.getOperationalTimesPartner(id)).resolves.toBe(false);
+    expect(model.operationalTimes).toBe(before);
+    expect(model.viewState.loading).toBe(false);
+  });
+
+  it('is refused for a token the back office does not know', async () => {
+    await Pref.instance.saveAccessToken(
+      AccessToken.fromJson({
+        access_token: 'x.y.z',
+        token_type: 'Bearer',
+        refresh_token: 'r',
+        expires_in: 3600,
+      }),
+    );
+    const token = await signInAs('someone');
+    await Pref.instance.saveAccessToken(
+      AccessToken.fromJson({
+        access_token: token.slice(0, token.lastIndexOf('.') + 1) + 'bm90LXRoZS1zaWduYXR1cmU',
+        token_type: 'Bearer',
+        refresh_token: 'r',
+        expires_in: 3600,
+      }),
+    );
+    await expect(new PartnerActiveModel(local.config).getOperationalTimesPartner(7)).resolves.toBe(false);
+  });
+});
+
+describe('PartnerActiveModel.updateActivitiesList', () => {
+  it('puts the loaded activity in place of the entry with its id and notifies, also without a page', () => {
+    const model = new PartnerActiveModel(local.config);
+    let notified = 0;
+    model.addListener(() => notified++);
+    const item = (id: number, name: string) =>
+      ActivitiesResults.fromJson({ id, name, partner: { id: 7 }, facilities: [] }, local.config);
+    model.updateActivitiesList(item(42, 'none yet'));
+    model.partnerActivities = new BookingPage(2, null, null, [item(41, 'a'), item(42, 'old')]);
+    const fresh = item(42, 'fresh');
+    model.updateActivitiesList(fresh);
+    expect(model.partnerActivities.results?.map((a) => a.name)).toEqual(['a', 'fresh']);
+    expect(model.partnerActivities.results?.[1]).toBe(fresh);
+    expect(notified).toBe(2);
+  });
+});
+
+describe('the booking cart of the stand-in', () => {
+  it('refuses an hour of a venue that is already booked', async () => {
+    await signInAs('7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01');
+    const hour: ReservationMap = {
+      name: '-',
+      age: 0,
+      start_date: '2027-01-20T09:00:00.000',
+      end_date: '2027-01-20T10:00:00.000',
+    };
+    const checkout = new NewCheckoutModel(local.config);
+    await expect(checkout.addToCart(2000, [hour], 1)).resolves.toBe(true);
+    await expect(checkout.addToCart(2000, [hour], 1)).resolves.toBe(false);
+    await expect(
+      checkout.addToCart(2000, [{ ...hour, start_date: '2027-01-20T10:00:00.000' }], 1),
+    ).resolves.toBe(true);
+  });
+});

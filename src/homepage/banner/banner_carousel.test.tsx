@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderScreen } from '../../../jest/render_screen';
+
+import { AUTO_PLAY_MS, BannerCarousel, TURN_MS, type CarouselSlide } from './banner_carousel';
+
+const slides: CarouselSlide[] = [1, 2, 3].map((i) => ({
+  image: `https://media.example/banner-${i}.png`,
+  link: `https://www.example.org/${i}`,
+  label: `Banner ${i}`,
+}));
+
+const shownDot = () =>
+  [0, 1, 2].find(
+    (i) =>
+      screen.getByTestId(`c.dot.${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected ===
+      true,
+  );
+
+function turn() {
+  act(() => jest.advanceTimersByTime(AUTO_PLAY_MS));
+  act(() => jest.advanceTimersByTime(TURN_MS + 50));
+}
+
+describe('the turning carousel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns every 4 s, from the third back to the first, and holds while touched', () => {
+    renderScreen(
+      <BannerCarousel
+        slides={slides}
+        fraction={1}
+        aspectRatio={1 / 0.6}
+        arrows={false}
+        rounded
+        autoPlay
+        dots
+        testID="c"
+        onOpen={() => {}}
+      />,
+    );
+    expect(shownDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(AUTO_PLAY_MS - 100));
+    expect(shownDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(100 + TURN_MS + 50));
+    expect(shownDot()).toBe(1);
+    turn();
+    expect(shownDot()).toBe(2);
+    turn();
+    expect(shownDot()).toBe(0);
+
+    fireEvent(screen.getByTestId('c'), 'touchStart');
+    act(() => jest.advanceTimersByTime(3 * AUTO_PLAY_MS));
+    expect(shownDot()).toBe(0);
+    fireEvent(screen.getByTestId('c'), 'touchEnd');
+    turn();
+    expect(shownDot()).toBe(1);
+  });
+
+  it('names each slide, opens the tapped one and shows grey boxes while loading', () => {
+    const opened: string[] = [];
+    const { unmount } = renderScreen(
+      <BannerCarousel
+        slides={slides}
+        fraction={1}
+        aspectRatio={1}
+        arrows={false}
+        rounded
+        autoPlay
+        dots
+        testID="c"
+        onOpen={(s) => opened.push(s.link)}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Banner 2' }));
+    expect(opened).toEqual(['https://www.example.org/2']);
+    unmount();
+    renderScreen(
+      <BannerCarousel
+        slides={slides}
+        fraction={1}
+        aspectRatio={1}
+        arrows={false}
+        rounded
+        autoPlay
+        dots
+        loading
+        testID="c"
+        onOpen={() => {}}
+      />,
+    );
+    // The copy of the first slide that the turn lands on is a box too.
+    expect(screen.getAllByTestId('c.skeleton', { includeHiddenElements: true })).toHaveLength(4);
+  });
+});
