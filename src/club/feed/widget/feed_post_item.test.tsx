@@ -11,8 +11,9 @@ import { navigate, rootNavigator } from '@/routes/navigate';
 import { ClubPostModel } from '../../club_post/club_post_model';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
-import { Club, Result, ResultUser } from '../feed_post_list';
+import { Club, Gallery, Images, Result, ResultUser } from '../feed_post_list';
 import { FeedPostModel } from '../feed_post_model';
+import { FeedImageItem } from './feed_image_item';
 import { FeedPostAction } from './feed_post_action';
 import { FeedPostItem } from './feed_post_item';
 
@@ -107,6 +108,34 @@ describe('FeedPostItem', () => {
     unmount();
     card(post());
     expect(screen.queryByText('Post to')).toBeNull();
+  });
+});
+
+describe('FeedImageItem', () => {
+  const galleries = (n: number) =>
+    Array.from({ length: n }, (_, i) => new Gallery(new Images(1, 1, i, `https://media.example/${i}.png`)));
+  const carousel = (n: number, onPageChanged: (page: number) => void = () => undefined) =>
+    renderScreen(
+      <FeedImageItem
+        galleries={galleries(n)}
+        height={375}
+        imagesAreFiles={false}
+        imagesAreStrings={false}
+        onPageChanged={onPageChanged}
+      />,
+    );
+
+  it('counts 1/3 until the first swipe, then the page in view; one picture has no counter', () => {
+    const pages: number[] = [];
+    const { unmount } = carousel(3, (p) => pages.push(p));
+    expect(screen.getByText('1/3')).toBeTruthy();
+    fireEvent(screen.getByTestId('feed_images.pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 390, y: 0 } },
+    });
+    expect([screen.getByText('2/3'), pages]).toEqual([expect.anything(), [2]]);
+    unmount();
+    carousel(1);
+    expect(screen.queryByTestId('feed_images.counter')).toBeNull();
   });
 });
 
