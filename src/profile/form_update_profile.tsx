@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { TagingSportPreference } from '@/club/feed/widget/community_widgets';
+import { TagingSportPreference } from '@/club/general_widget/club_general_widget';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';

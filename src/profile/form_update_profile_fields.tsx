@@ -10,7 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AvaRounded } from '@/club/feed/widget/community_widgets';
+import { AvaRounded } from '@/club/general_widget/club_general_widget';
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
