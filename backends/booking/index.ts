@@ -252,7 +252,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
     });
 
     registerCart(app, state, state.cart);
-    setBookingLedger(ctx, state.ledger);
+    setBookingLedger(ctx, app, state.ledger);
     registerCheckout(app, state, state.cart, state.ledger, ctx);
     registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);

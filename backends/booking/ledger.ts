@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 import type { BackendContext } from '../core/server';
 
 /** A booking order made from a user's checkout. */
@@ -59,8 +61,16 @@ export function emptyBookingLedger(): BookingLedger {
 // The payment pages run in their own server; they find the booking ledger by the shared context.
 const LEDGERS = new WeakMap<BackendContext, BookingLedger>();
 
-export function setBookingLedger(ctx: BackendContext, ledger: BookingLedger): void {
+// Tests read it by the booking server they started.
+const BY_SERVER = new WeakMap<FastifyInstance, BookingLedger>();
+
+export function setBookingLedger(ctx: BackendContext, app: FastifyInstance, ledger: BookingLedger): void {
   LEDGERS.set(ctx, ledger);
+  BY_SERVER.set(app, ledger);
+}
+
+export function bookingLedgerOfServer(app: FastifyInstance): BookingLedger | undefined {
+  return BY_SERVER.get(app);
 }
 
 export function bookingLedgerOf(ctx: BackendContext): BookingLedger | undefined {
