@@ -49,6 +49,8 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
     // Back on the activity, the free class.
     await page.goBack();
     await page.goBack();
+    await page.goBack();
+    await activity.title().waitFor();
     await book(activity, 1063, ['Rina Pratama']);
     await checkout.items().getByText('Community Open Class').waitFor({ timeout: 20_000 });
     assert.equal(await checkout.button().innerText(), en.pay.toUpperCase());
@@ -84,11 +86,13 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
       await book(activity, 1063, ['Rina Pratama']);
       await shown(page, 'new_checkout.error').waitFor({ timeout: 30_000 });
       await screenshot(page, `booking-checkout-error-${name}`);
-      await shown(page, 'new_checkout.error').getByText(en.try_again).click();
+      await shown(page, 'new_checkout.error.try_again').click();
       await checkout.items().getByText('Community Open Class').waitFor({ timeout: 20_000 });
       if (name === 'empty') {
         // A later failure keeps what the checkout showed.
         await page.goBack();
+        await page.goBack();
+        await activity.title().waitFor();
         b.setFault({ backend: 'booking', path: ITEMS, fault: { kind: 'status', status: 500 }, times: 1 });
         await book(activity, 1063, ['Rina Pratama']);
         await checkout.part('new_checkout.purchase').waitFor({ timeout: 20_000 });

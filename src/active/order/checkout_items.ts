@@ -2,6 +2,17 @@ import type { DateTime } from '@/utils/date_time';
 import { anyText, JsonFormatError, optDate, type JsonMap } from '@/utils/json_fields';
 import { field, recordOf, type Field, type FieldsOf } from '@/utils/json_schema';
 
+import { PARTNER_TEXT_FIELDS } from '../booking_fields';
+
+// The partner's texts from its owner to its YouTube link; its pictures and club link are held as sent here.
+const {
+  slug: _slug,
+  logo: _logo,
+  cover: _cover,
+  vovidire: _vovidire,
+  ...PARTNER_CONTACTS
+} = PARTNER_TEXT_FIELDS;
+
 // The records of a checkout: the page of checked-out cart items with their ticket, service and reservations.
 
 /** A partner's flag: must be an object when sent; what it holds is not read. */
@@ -31,18 +42,7 @@ const PARTNER = {
   slug: field.text('slug'),
   logo: field.any('logo'),
   cover: field.any('cover'),
-  owner: field.text('owner'),
-  name: field.text('name'),
-  companyName: field.text('company_name'),
-  vatId: field.text('vat_id'),
-  type: field.text('type'),
-  description: field.text('description'),
-  phone: field.text('phone'),
-  email: field.text('email'),
-  instagram: field.text('instagram'),
-  facebook: field.text('facebook'),
-  twitter: field.text('twitter'),
-  youtube: field.text('youtube'),
+  ...PARTNER_CONTACTS,
   linkedin: field.any('linkedin'),
   vovidire: field.any('vovidire'),
   website: field.text('website'),
