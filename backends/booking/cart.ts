@@ -18,7 +18,7 @@ export interface CartItem {
 
 /** Each user's booking cart and the items of their open checkout. */
 export interface CartState {
-  carts: { sub: string; items: CartItem[]; checkedOut: CartItem[] }[];
+  carts: { sub: string; items: CartItem[]; checkedOut: CartItem[]; checkedOutAt: number }[];
   nextCartItem: number;
   nextReservation: number;
 }
@@ -37,14 +37,14 @@ interface TicketSource {
 const num = (v: unknown, fallback: number): number => (typeof v === 'number' ? v : fallback);
 
 // The app sends local times without a zone; the back office reads them as Jakarta time.
-function instantOf(value: unknown): number | undefined {
+export function instantOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   const zoned = /(Z|[+-]\d\d:?\d\d)$/.test(value) ? value : `${value}+07:00`;
   const t = Date.parse(zoned);
   return Number.isNaN(t) ? undefined : t;
 }
 
-const isoZ = (t: number) => new Date(t).toISOString().replace('.000Z', 'Z');
+export const isoZ = (t: number) => new Date(t).toISOString().replace('.000Z', 'Z');
 
 const refuse = (detail: string) => ({ detail });
 
@@ -52,7 +52,7 @@ const refuse = (detail: string) => ({ detail });
 export function registerCart(app: FastifyInstance, data: TicketSource, carts: CartState): void {
   const cartOf = (sub: string) => {
     let own = carts.carts.find((c) => c.sub === sub);
-    if (!own) carts.carts.push((own = { sub, items: [], checkedOut: [] }));
+    if (!own) carts.carts.push((own = { sub, items: [], checkedOut: [], checkedOutAt: 0 }));
     return own;
   };
   const ticketOf = (id: number) =>
@@ -158,6 +158,7 @@ export function registerCart(app: FastifyInstance, data: TicketSource, carts: Ca
     }
     // The items stay in the cart until the next booking clears it; they are the user's open checkout.
     cart.checkedOut = items as CartItem[];
+    cart.checkedOutAt = Date.now();
     return { detail: 'Checked out.', item_ids: ids };
   });
 }

@@ -23,6 +23,8 @@ import {
 import { registerBanners } from './banners';
 import { bookingPicture } from './pictures';
 import { emptyCarts, registerCart, type CartState } from './cart';
+import { registerCheckout } from './checkout';
+import { emptyBookingLedger, setBookingLedger, type BookingLedger } from './ledger';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -58,6 +60,8 @@ export interface BookingState {
   operational_times: ({ partner: number } & Item)[];
   /** The users' booking carts; not seeded. */
   cart: CartState;
+  /** Booking orders, transactions and issued tickets; not seeded. */
+  ledger: BookingLedger;
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
@@ -91,6 +95,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
   createState: () => ({
     ...withSearchSeed(loadFixture<BookingState>('booking.json')),
     cart: emptyCarts(),
+    ledger: emptyBookingLedger(),
   }),
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
@@ -247,6 +252,8 @@ export const bookingBackend: BackendDefinition<BookingState> = {
     });
 
     registerCart(app, state, state.cart);
+    setBookingLedger(ctx, app, state.ledger);
+    registerCheckout(app, state, state.cart, state.ledger, ctx);
     registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },

@@ -54,7 +54,7 @@ export function registerActivityBookingJourneys(harness: () => Harness) {
     const checkout = shown(page, 'new_checkout.page');
     await checkout.waitFor({ timeout: 20_000 });
     await checkout.getByText('Kids Yoga Morning').waitFor({ timeout: 20_000 });
-    await screenshot(page, 'activity-checkout-placeholder');
+    await screenshot(page, 'activity-checkout');
     const reservations = (await (
       await fetch(`${booking()}/api/v1/activities/ticket/1060/reservations/`)
     ).json()) as { name: string; date_time_start: string }[];

@@ -181,6 +181,19 @@ async function sendAs(
   url: string,
   body?: unknown,
 ): Promise<{ status: number; body: unknown } | undefined> {
+  const sent = await trySendAs(token, method, url, body);
+  return 'error' in sent ? undefined : sent;
+}
+
+/** An answer, or the text of the error that kept it from coming. */
+export type SendOutcome = { status: number; body: unknown } | { error: string };
+
+async function trySendAs(
+  token: string,
+  method: 'get' | 'post',
+  url: string,
+  body?: unknown,
+): Promise<SendOutcome> {
   try {
     const client = Network.instance.backOfficeVexo(token);
     const response =
@@ -188,9 +201,29 @@ async function sendAs(
     if (response.status !== 200) log('Back office answered', response.status, 'for', url);
     return { status: response.status, body: response.data };
   } catch (e) {
-    log('Back office call failed', e instanceof Error ? e.message : 'unknown');
-    return undefined;
+    const error = e instanceof Error ? e.message : String(e);
+    log('Back office call failed', error);
+    return { error };
   }
+}
+
+/**
+ * One POST with the user's checked token (a JSON body, or none when `body` is undefined): its answer, or the
+ * text of the error that kept it from coming (a token that could not be refreshed included).
+ */
+export async function postWithTokenOutcome(
+  config: Config,
+  host: string,
+  segments: Segments,
+  body?: unknown,
+): Promise<SendOutcome> {
+  let token: string;
+  try {
+    token = await checkToken((await Pref.instance.readAccessToken()).accessToken ?? '', config);
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+  return trySendAs(token, 'post', buildUrl(config, host, segments), body);
 }
 
 export function isJsonRecord(body: unknown): body is JsonRecord {

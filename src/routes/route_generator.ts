@@ -50,12 +50,20 @@ export const UNNAMED_ACTIVITY_TICKET = '__unnamed_activity_ticket';
 /** The booking checkout, opened after a ticket went into the cart; no argument. */
 export const UNNAMED_NEW_CHECKOUT = '__unnamed_new_checkout';
 
+/** The booking payment screen, opened from the checkout; its argument is the amount to pay. */
+export const UNNAMED_PAYMENT = '__unnamed_payment';
+
+/** A booking payment's result, opened from the checkout; its argument holds the status. */
+export const UNNAMED_PAYMENT_COMPLETE_ACT = '__unnamed_payment_complete_act';
+
 const UNNAMED = new Set([
   UNNAMED_WRITE_REVIEW,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_ACTIVITY_TICKET,
   UNNAMED_NEW_CHECKOUT,
+  UNNAMED_PAYMENT,
+  UNNAMED_PAYMENT_COMPLETE_ACT,
 ]);
 
 export function screenNameOf(name: RouteName): string {

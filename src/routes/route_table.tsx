@@ -12,6 +12,8 @@ import { preloadShopXml } from '@/utils/shop_xml';
 import {
   UNNAMED_ACTIVITY_TICKET,
   UNNAMED_NEW_CHECKOUT,
+  UNNAMED_PAYMENT,
+  UNNAMED_PAYMENT_COMPLETE_ACT,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
@@ -86,6 +88,11 @@ const activityPages = () => import('@/active/activities/activity_pages');
 const ActivitiesDetail = lazyScreen(activityPages, 'ActivitiesDetail');
 const ActivityDetailWidget = lazyScreen(activityPages, 'ActivityDetailWidget');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
+const PaymentScreen = lazyScreen(() => import('@/active/order/payment_placeholders'), 'PaymentScreen');
+const PaymentCompleteActScreen = lazyScreen(
+  () => import('@/active/order/payment_placeholders'),
+  'PaymentCompleteActScreen',
+);
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
@@ -364,6 +371,16 @@ function NewCheckoutPage() {
   return <NewCheckoutScreen />;
 }
 
+function PaymentPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const amount = argsOf(route.params as RouteParams | undefined);
+  return <PaymentScreen amount={typeof amount === 'number' ? amount : 0} />;
+}
+
+function PaymentCompleteActPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const args = argsOf(route.params as RouteParams | undefined) as { status?: unknown } | undefined;
+  return <PaymentCompleteActScreen args={{ status: typeof args?.status === 'string' ? args.status : '' }} />;
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) => [
   ...ROUTE_NAMES.map((name) => (
@@ -388,6 +405,13 @@ export const routeTableScreens: RouteScreens = (stack) => [
     component={ActivityTicketPage}
   />,
   <stack.Screen key={UNNAMED_NEW_CHECKOUT} name={UNNAMED_NEW_CHECKOUT} component={NewCheckoutPage} />,
+  // The checkout's payment screen and its result.
+  <stack.Screen key={UNNAMED_PAYMENT} name={UNNAMED_PAYMENT} component={PaymentPage} />,
+  <stack.Screen
+    key={UNNAMED_PAYMENT_COMPLETE_ACT}
+    name={UNNAMED_PAYMENT_COMPLETE_ACT}
+    component={PaymentCompleteActPage}
+  />,
 ];
 
 function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {

@@ -13,6 +13,18 @@ export const SVG_ASSETS: Record<string, string> = {
     '<path d="M4 7 A2 2 0 0 1 6 5 H18 A2 2 0 0 1 20 7 V9.5 A2.5 2.5 0 0 0 20 14.5 V17 A2 2 0 0 1 18 19 H6 A2 2 0 0 1 4 17 V14.5 A2.5 2.5 0 0 0 4 9.5 Z" fill="none" stroke="#4A4A4A" stroke-width="1.7" stroke-linejoin="round"/>' +
     '<path d="M14.5 6 V8 M14.5 11 V13 M14.5 16 V18" fill="none" stroke="#F5A623" stroke-width="1.7" stroke-linecap="round"/>' +
     '</svg>',
+  'assets/icon_calender_colored.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3.5" y="5" width="17" height="15" rx="2" fill="none" stroke="#0078B8" stroke-width="1.7"/>' +
+    '<path d="M3.5 9.5 H20.5" stroke="#0078B8" stroke-width="1.7"/>' +
+    '<path d="M8 3 V7 M16 3 V7" stroke="#0078B8" stroke-width="1.7" stroke-linecap="round"/>' +
+    '<rect x="7" y="12" width="4" height="4" rx="0.8" fill="#F5A623"/>' +
+    '</svg>',
+  'assets/icon_bills.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M6 3 H18 V21 L15.5 19.5 L13.5 21 L12 19.5 L10.5 21 L8.5 19.5 L6 21 Z" fill="none" stroke="#0078B8" stroke-width="1.7" stroke-linejoin="round"/>' +
+    '<path d="M9 8 H15 M9 11.5 H15 M9 15 H12.5" stroke="#F5A623" stroke-width="1.7" stroke-linecap="round"/>' +
+    '</svg>',
   'assets/icon_back.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M15 4 L7 12 L15 20" fill="none" stroke="#0078B8" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>' +

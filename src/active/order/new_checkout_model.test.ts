@@ -126,3 +126,156 @@ describe('NewCheckoutModel.addToCart', () => {
     await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
   });
 });
+
+describe('NewCheckoutModel cart steps', () => {
+  it.each([200, 201])('counts a book answered %i as refused and reads no cart', async (status) => {
+    await signInAs(RINA);
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/ticket/1063/book/',
+      fault: { kind: 'status', status, body: {} },
+      times: 1,
+    });
+    const calls = sentCalls();
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('checks out every item the cart holds, their ids in order', async () => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    await model.addToCart(1063, [], 1);
+    // Clears the back office does not do leave the earlier items in the cart.
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/me/cart/clear/',
+      fault: { kind: 'status', status: 404 },
+      times: 2,
+    });
+    await model.addToCart(1064, kids('30'), 1);
+    const calls = sentCalls();
+    await expect(model.addToCart(1066, [], 1)).resolves.toBe(true);
+    await model.getCartList();
+    const ids = model.cartList?.map((i) => i.id);
+    expect(ids).toHaveLength(3);
+    expect(calls).toContain(`POST /api/v1/me/cart/checkout/ {"item_ids":${JSON.stringify(ids)}}`);
+  });
+
+  it('answers false when the cart read is refused, though the ticket was booked', async () => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    jest.spyOn(model.repository, 'getCartList').mockResolvedValue(undefined);
+    const checkout = jest.spyOn(model.repository, 'postCartCheckout');
+    await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
+    expect(checkout).not.toHaveBeenCalled();
+    expect(model.viewState.isBooking).toBe(false);
+  });
+});
+
+describe('NewCheckoutModel.getPaymentCheckout', () => {
+  it('reads the open checkout after a booking, raising the flag without a notification', async () => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    await model.addToCart(1064, kids('30'), 1);
+    let notified = 0;
+    model.addListener(() => notified++);
+    const read = model.getPaymentCheckout();
+    expect(model.viewState.isLoadingItems).toBe(true);
+    expect(notified).toBe(0);
+    await expect(read).resolves.toBe(true);
+    const item = model.checkoutItems?.results?.[0];
+    expect([item?.productDetail?.name, item?.amountInitial, item?.serviceDetail?.serviceType]).toEqual([
+      'Sunset Flow',
+      100000,
+      'Activity',
+    ]);
+    expect(model.viewState.isLoadingItems).toBe(false);
+  });
+
+  it('keeps the items held when the checkout holds none', async () => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    await model.addToCart(1064, kids('30'), 1);
+    await model.getPaymentCheckout();
+    const held = model.checkoutItems;
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/payments/checkout/items/',
+      fault: { kind: 'status', status: 200, body: { count: 0, results: [] } },
+      times: 1,
+    });
+    await expect(model.getPaymentCheckout()).resolves.toBe(false);
+    expect(model.checkoutItems).toBe(held);
+  });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['an empty body', { kind: 'status', status: 200, body: '' }],
+    ['a time-out', { kind: 'timeout' }],
+  ] as const)('clears every flag after %s', async (_what, fault) => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    model.viewState.isPaying = true;
+    model.viewState.isBooking = true;
+    b.setFault({ backend: 'booking', path: '/api/v1/payments/checkout/items/', fault, times: 1 });
+    await expect(model.getPaymentCheckout()).resolves.toBe(false);
+    expect(model.viewState).toMatchObject({
+      isBooking: false,
+      isLoadingItems: false,
+      isPaying: false,
+      itemsFailed: true,
+    });
+  });
+});
+
+describe('NewCheckoutModel.postPaymentMethod', () => {
+  const PAY = '/api/v1/payments/checkout/pay/';
+
+  it.each(['', 'x'])('posts no body for the code %j', async (code) => {
+    await signInAs(RINA);
+    const calls = sentCalls();
+    await new NewCheckoutModel(local.config).postPaymentMethod(code);
+    expect(calls).toEqual([`POST ${PAY}`]);
+  });
+
+  it.each([
+    ['a 200 without an address', { kind: 'status', status: 200, body: { ok: 1 } }, '{"ok":1}', 'answered'],
+    ['a 408', { kind: 'status', status: 408, body: { message: 'Expired' } }, 'Expired', 'refused'],
+    ['a 500', { kind: 'status', status: 500, body: { detail: 'x' } }, '{"detail":"x"}', 'failed'],
+  ] as const)('answers %s with its text', async (_what, fault, text, outcome) => {
+    await signInAs(RINA);
+    b.setFault({ backend: 'booking', path: PAY, fault, times: 1 });
+    const model = new NewCheckoutModel(local.config);
+    await expect(model.postPaymentMethod('gopay')).resolves.toEqual({ text, outcome });
+    expect(model.viewState.isPaying).toBe(false);
+  });
+
+  it('answers a time-out with the error text', async () => {
+    await signInAs(RINA);
+    b.setFault({ backend: 'booking', path: PAY, fault: { kind: 'timeout' }, times: 1 });
+    const reply = await new NewCheckoutModel(local.config).postPaymentMethod('gopay');
+    expect(reply.outcome).toBe('failed');
+    expect(reply.text).toMatch(/timeout/i);
+  });
+
+  it('pays a free checkout at once and gives the payment page for a priced one', async () => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    await model.addToCart(1063, kids('30'), 1);
+    await expect(model.postPaymentMethod('gopay')).resolves.toMatchObject({ outcome: 'refused' });
+    await expect(model.postPaymentMethod('free_to_play')).resolves.toMatchObject({ outcome: 'answered' });
+    await model.addToCart(1064, kids('30'), 1);
+    await expect(model.postPaymentMethod('free_to_play')).resolves.toMatchObject({ outcome: 'refused' });
+    const paid = await model.postPaymentMethod('gopay');
+    expect(paid).toMatchObject({ outcome: 'answered' });
+    expect(paid.text).toMatch(/\/booking\/pay\/\d+$/);
+  });
+
+  it('refuses a checkout aged past its validity', async () => {
+    await signInAs(RINA);
+    const model = new NewCheckoutModel(local.config);
+    await model.addToCart(1064, kids('30'), 1);
+    await fetch(`${b.origins.booking}/__test/booking/expire-checkouts`, { method: 'POST' });
+    await expect(model.postPaymentMethod('gopay')).resolves.toMatchObject({ outcome: 'refused' });
+  });
+});

@@ -1,0 +1,164 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireBearer } from '../core/bearer';
+import type { BackendContext } from '../core/server';
+import { PAYMENT_METHODS } from '../shop/payments';
+import { instantOf, isoZ, type CartItem, type CartState } from './cart';
+import type { BookingLedger } from './ledger';
+import { withPictures, type Item } from './lists';
+
+interface ServiceSource {
+  activities: Item[];
+  venues: Item[];
+  activity_tickets: Item[];
+  venue_tickets: ({ venue: number } & Item)[];
+}
+
+/** How long a checkout can be paid. */
+export const CHECKOUT_VALIDITY_MS = 24 * 60 * 60 * 1000;
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
+const zoned = (v: unknown): string | null => {
+  const t = instantOf(v);
+  return t === undefined ? null : isoZ(t);
+};
+const idOf = (v: unknown): unknown =>
+  v !== null && typeof v === 'object' && 'id' in v ? (v as { id: unknown }).id : v;
+
+/** The user's open checkout (read, paid) over the cart's checked-out items and the booking ledger. */
+export function registerCheckout(
+  app: FastifyInstance,
+  data: ServiceSource,
+  carts: CartState,
+  ledger: BookingLedger,
+  ctx: BackendContext,
+): void {
+  const site = () => ctx.origins.booking ?? '';
+  const ticketOf = (id: number) =>
+    data.activity_tickets.find((t) => t.id === id) ?? data.venue_tickets.find((t) => t.id === id);
+  const openOf = (sub: string) => carts.carts.find((c) => c.sub === sub && c.checkedOut.length > 0);
+
+  const serviceDetail = (ticket: Item) => {
+    const venue = 'venue' in ticket;
+    const service = venue
+      ? data.venues.find((v) => v.id === ticket.venue)
+      : data.activities.find((a) => a.id === ticket.service);
+    if (!service) return null;
+    const s = withPictures(service, site());
+    const pick = (key: string) => (s[key] === undefined ? null : s[key]);
+    return {
+      id: service.id,
+      created: pick('created'),
+      modified: pick('modified'),
+      address: pick('address'),
+      city: pick('city'),
+      state: pick('state'),
+      point: pick('point'),
+      rating: pick('rating'),
+      review_count: pick('review_count'),
+      thumbnail: pick('thumbnail'),
+      name: pick('name'),
+      slug: pick('slug'),
+      description: pick('description'),
+      partner: idOf(s.partner),
+      facilities: Array.isArray(s.facilities) ? s.facilities.map(idOf) : [],
+      service_type: venue ? 'Venue' : 'Activity',
+    };
+  };
+
+  const itemOf = (item: CartItem) => {
+    const ticket = ticketOf(item.ticket);
+    if (!ticket) return null;
+    const { venue: _venue, ticket_type, ...rest } = ticket as Item & { venue?: number };
+    const initial = num(ticket.price) * item.quantity;
+    const discount = (num(ticket.price) - num(ticket.price_after_discount)) * item.quantity;
+    return {
+      id: item.id,
+      service_detail: serviceDetail(ticket),
+      product_detail: {
+        ...rest,
+        product_type: ticket_type,
+        date_time_start: zoned(ticket.date_time_start),
+        date_time_end: zoned(ticket.date_time_end),
+      },
+      quantity: item.quantity,
+      amount_initial: initial,
+      amount_discount: discount,
+      amount_total: initial - discount,
+      extra_data: {
+        reservations: item.reservations.map((r) => ({
+          age: r.age ?? null,
+          name: r.name ?? null,
+          end_date: zoned(r.end_date),
+          start_date: zoned(r.start_date),
+        })),
+      },
+      notes: item.notes,
+    };
+  };
+
+  app.get('/api/v1/payments/checkout/items/', async (req, reply) => {
+    const claims = requireBearer(req, reply);
+    if (!claims) return reply;
+    const results = (openOf(claims.sub)?.checkedOut ?? []).map(itemOf).filter((i) => i !== null);
+    return { count: results.length, next: null, previous: null, results };
+  });
+
+  app.post('/api/v1/payments/checkout/pay/', async (req, reply) => {
+    const claims = requireBearer(req, reply);
+    if (!claims) return reply;
+    const cart = openOf(claims.sub);
+    if (!cart) return reply.code(400).send({ message: 'There is no checkout to pay.' });
+    if (Date.now() - cart.checkedOutAt > CHECKOUT_VALIDITY_MS)
+      return reply.code(408).send({ message: 'The checkout has expired. Please book again.' });
+    const method = (req.body as { payment_method?: unknown } | undefined)?.payment_method;
+    if (typeof method !== 'string') return reply.code(400).send({ message: 'Choose a payment method.' });
+    const amount = cart.checkedOut.reduce((sum, i) => sum + num(itemOf(i)?.amount_total), 0);
+    const free = amount <= 0;
+    if (method === 'free_to_play' ? !free : free || !PAYMENT_METHODS.some((m) => m.code === method))
+      return reply.code(400).send({ message: 'This payment method cannot pay this checkout.' });
+    const now = Date.now();
+    const order = {
+      id: ledger.nextOrder++,
+      sub: claims.sub,
+      status: free ? ('done' as const) : ('waiting' as const),
+      payment_method: method,
+      payment_link: null as string | null,
+      token: free ? `free-${ledger.nextOrder}-${now.toString(36)}` : null,
+      amount,
+      created: isoZ(now),
+      validity_date: isoZ(now + CHECKOUT_VALIDITY_MS),
+      item_ids: cart.checkedOut.map((i) => i.id),
+    };
+    if (!free) order.payment_link = `${ctx.origins.payment ?? ''}/booking/pay/${order.id}`;
+    ledger.orders.push(order);
+    ledger.transactions.push({
+      id: ledger.nextTransaction++,
+      order: order.id,
+      status: free ? 'settlement' : 'pending',
+      amount,
+      created: order.created,
+    });
+    if (free)
+      for (const item of cart.checkedOut)
+        ledger.tickets.push({
+          id: ledger.nextTicket++,
+          order: order.id,
+          sub: claims.sub,
+          ticket: item.ticket,
+          cart_item: item.id,
+          reusable: num(ticketOf(item.ticket)?.reusable),
+          created: order.created,
+        });
+    // The checkout is now an order; the next booking opens a new one.
+    cart.checkedOut = [];
+    return free ? { token: order.token, redirect_url: null } : { redirect_url: order.payment_link };
+  });
+
+  if (ctx.testHooks)
+    // Ages every open checkout past its validity.
+    app.post('/__test/booking/expire-checkouts', async () => {
+      for (const c of carts.carts) c.checkedOutAt -= CHECKOUT_VALIDITY_MS + 1;
+      return { done: true };
+    });
+}

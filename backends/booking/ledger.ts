@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendContext } from '../core/server';
+
+/** A booking order made from a user's checkout. */
+export interface BookingOrder {
+  id: number;
+  sub: string;
+  /** "waiting" until paid, then "done". */
+  status: 'waiting' | 'done';
+  payment_method: string;
+  payment_link: string | null;
+  token: string | null;
+  amount: number;
+  created: string;
+  validity_date: string;
+  /** The cart items the order covers. */
+  item_ids: number[];
+}
+
+export interface BookingTransaction {
+  id: number;
+  order: number;
+  status: 'pending' | 'settlement';
+  amount: number;
+  created: string;
+}
+
+/** A ticket issued to a user for a paid (or free) booking. */
+export interface IssuedTicket {
+  id: number;
+  order: number;
+  sub: string;
+  ticket: number;
+  cart_item: number;
+  reusable: number;
+  created: string;
+}
+
+/** The booking side's orders, transactions and tickets, shared with the payment pages. */
+export interface BookingLedger {
+  orders: BookingOrder[];
+  transactions: BookingTransaction[];
+  tickets: IssuedTicket[];
+  nextOrder: number;
+  nextTransaction: number;
+  nextTicket: number;
+}
+
+export function emptyBookingLedger(): BookingLedger {
+  return {
+    orders: [],
+    transactions: [],
+    tickets: [],
+    nextOrder: 7001,
+    nextTransaction: 8001,
+    nextTicket: 9501,
+  };
+}
+
+// The payment pages run in their own server; they find the booking ledger by the shared context.
+const LEDGERS = new WeakMap<BackendContext, BookingLedger>();
+
+// Tests read it by the booking server they started.
+const BY_SERVER = new WeakMap<FastifyInstance, BookingLedger>();
+
+export function setBookingLedger(ctx: BackendContext, app: FastifyInstance, ledger: BookingLedger): void {
+  LEDGERS.set(ctx, ledger);
+  BY_SERVER.set(app, ledger);
+}
+
+export function bookingLedgerOfServer(app: FastifyInstance): BookingLedger | undefined {
+  return BY_SERVER.get(app);
+}
+
+export function bookingLedgerOf(ctx: BackendContext): BookingLedger | undefined {
+  return LEDGERS.get(ctx);
+}

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { bookingLedgerOfServer } from '../../backends/booking/ledger';
+import en from '../../src/i18n/en.json';
+import { screenshot, type Harness } from '../harness';
+import { ActivityPageObject } from '../screens/activity_page';
+import { NewCheckoutScreenObject } from '../screens/new_checkout_screen';
+import { shown, startSignedIn, tapAndType } from '../session';
+
+const ITEMS = '/api/v1/payments/checkout/items/';
+const PAY = '/api/v1/payments/checkout/pay/';
+
+export function registerBookingCheckoutJourneys(harness: () => Harness) {
+  /** Books the ticket of activity 42 for the named participants and waits for the checkout. */
+  async function book(activity: ActivityPageObject, ticket: number, names: string[]) {
+    await activity.openTicket(ticket);
+    await activity.book().click();
+    await activity.popup().waitFor();
+    for (let i = 1; i < names.length; i++) await activity.popupButton('plus').click();
+    for (const [i, name] of names.entries()) await tapAndType(activity.field('name', i + 1), name);
+    await activity.popupButton('book').click();
+  }
+
+  it('checks out a booking for two with its date, time and totals, and pays a free one at once', async () => {
+    const page = await harness().newPhone();
+    await startSignedIn(page);
+    const activity = new ActivityPageObject(page);
+    await activity.openFromHome(42);
+    await book(activity, 1064, ['Rina Pratama', 'Bima Santoso']);
+    const checkout = new NewCheckoutScreenObject(page);
+    await checkout.part('new_checkout.purchase').waitFor({ timeout: 20_000 });
+    assert.equal(await checkout.items().first().innerText(), 'Sunset Flow');
+    const row = checkout.page_().locator('[data-testid$=".date"]').first();
+    assert.match(await row.innerText(), /13 Jan 2027\s+-\s+13 Jan 2027/);
+    assert.match(
+      await checkout.page_().locator('[data-testid$=".time"]').first().innerText(),
+      /17:00\s+-\s+18:00/,
+    );
+    assert.deepEqual(await checkout.totals(), ['Rp 200.000', 'Rp 0', 'Rp 200.000']);
+    await screenshot(page, 'booking-checkout');
+    assert.equal(await checkout.button().innerText(), en.next.toUpperCase());
+    await checkout.button().click();
+    await shown(page, 'payment.page')
+      .getByText(/Rp 200\.000/)
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'booking-checkout-payment');
+
+    // Back on the activity, the free class.
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await activity.title().waitFor();
+    await book(activity, 1063, ['Rina Pratama']);
+    await checkout.items().getByText('Community Open Class').waitFor({ timeout: 20_000 });
+    assert.equal(await checkout.button().innerText(), en.pay.toUpperCase());
+    await screenshot(page, 'booking-checkout-free');
+    await checkout.button().click();
+    await shown(page, 'payment_complete_act.page')
+      .getByText(/pending/)
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'booking-checkout-free-result');
+    const ledger = bookingLedgerOfServer(harness().backends.servers.booking);
+    const order = ledger?.orders.at(-1);
+    assert.equal(order?.status, 'done');
+    assert.deepEqual(
+      ledger?.tickets.filter((t) => t.order === order?.id).map((t) => t.ticket),
+      [1063],
+    );
+    await page.context().close();
+  });
+
+  it('offers to try again when the items fail on a first visit, and keeps earlier items after', async () => {
+    const b = harness().backends;
+    const faults = [
+      ['500', { kind: 'status', status: 500 }],
+      ['empty', { kind: 'status', status: 200, body: '' }],
+    ] as const;
+    for (const [name, fault] of faults) {
+      const page = await harness().newPhone();
+      await startSignedIn(page);
+      const activity = new ActivityPageObject(page);
+      await activity.openFromHome(42);
+      const checkout = new NewCheckoutScreenObject(page);
+      b.setFault({ backend: 'booking', path: ITEMS, fault, times: 1 });
+      await book(activity, 1063, ['Rina Pratama']);
+      await shown(page, 'new_checkout.error').waitFor({ timeout: 30_000 });
+      await screenshot(page, `booking-checkout-error-${name}`);
+      await shown(page, 'new_checkout.error.try_again').click();
+      await checkout.items().getByText('Community Open Class').waitFor({ timeout: 20_000 });
+      if (name === 'empty') {
+        // A later failure keeps what the checkout showed.
+        await page.goBack();
+        await page.goBack();
+        await activity.title().waitFor();
+        b.setFault({ backend: 'booking', path: ITEMS, fault: { kind: 'status', status: 500 }, times: 1 });
+        await book(activity, 1063, ['Rina Pratama']);
+        await checkout.part('new_checkout.purchase').waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(1000);
+        assert.equal(await shown(page, 'new_checkout.error').count(), 0);
+        await checkout.items().getByText('Community Open Class').waitFor();
+
+        b.setFault({
+          backend: 'booking',
+          path: PAY,
+          fault: { kind: 'status', status: 400, body: { message: 'This checkout cannot be paid.' } },
+          times: 1,
+        });
+        await checkout.button().click();
+        await page.getByText('This checkout cannot be paid.').waitFor({ timeout: 20_000 });
+        await screenshot(page, 'booking-checkout-free-refused');
+        await checkout.part('new_checkout.purchase').waitFor();
+      }
+      await page.context().close();
+    }
+  });
+}
