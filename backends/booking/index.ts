@@ -23,6 +23,7 @@ import {
 import { registerBanners } from './banners';
 import { bookingPicture } from './pictures';
 import { emptyCarts, registerCart, type CartState } from './cart';
+import { withHourlyTickets } from './venue_hours';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -89,7 +90,7 @@ function withSearchSeed(state: BookingState): BookingState {
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
   createState: () => ({
-    ...withSearchSeed(loadFixture<BookingState>('booking.json')),
+    ...withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json'))),
     cart: emptyCarts(),
   }),
   register: (app, state, ctx) => {
