@@ -4,6 +4,7 @@ import { startHarness, type Harness } from './harness';
 import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
+import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerCartJourneys } from './journeys/cart';
@@ -66,6 +67,7 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
   registerActivityBookingJourneys(harness);
+  registerVenueBookingJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);

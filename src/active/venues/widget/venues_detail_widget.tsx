@@ -108,7 +108,8 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
 
   const onBook = async () => {
     if (pressing.current || busy) return;
-    if ((ticket.totalParticipantJoined ?? 0) >= (ticket.stockLimit ?? 0)) {
+    // A ticket without a stock limit is never full.
+    if (ticket.stockLimit !== null && (ticket.totalParticipantJoined ?? 0) >= ticket.stockLimit) {
       toast.show(translate('full_book'), 'long', RED);
       return;
     }
