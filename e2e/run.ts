@@ -5,6 +5,7 @@ import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerVenueBookingJourneys } from './journeys/venue_booking';
+import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerCartJourneys } from './journeys/cart';
@@ -68,6 +69,7 @@ describe('end to end', { concurrency: false }, () => {
   registerBookingCardJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerVenueBookingJourneys(harness);
+  registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);

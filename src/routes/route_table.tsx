@@ -89,6 +89,7 @@ const ActivityDetailWidget = lazyScreen(activityPages, 'ActivityDetailWidget');
 const venuePages = () => import('@/active/venues/venue_pages');
 const VenuesDetail = lazyScreen(venuePages, 'VenuesDetail');
 const VenueDetailWidget = lazyScreen(venuePages, 'VenueDetailWidget');
+const SelectSport = lazyScreen(() => import('@/active/sport_preference/select_sport'), 'SelectSport');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
@@ -276,7 +277,7 @@ export const ROUTE_TABLE: RouteTable = {
     ),
     event: 'partner_detail',
   },
-  select_sport_preference: pending('SelectSport'),
+  select_sport_preference: { build: () => <SelectSport /> },
   order_history_screen: { build: () => <OrderHistoryLinks fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
   venues_detail: { build: ({ args }) => <VenuesDetail args={args} />, event: 'venue_details' },

@@ -5,7 +5,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { navigate, rootNavigator } from '@/routes/navigate';
 import { closeWithResult } from '@/routes/page_result';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
@@ -18,6 +17,7 @@ import { ActivitiesModel } from './activities_model';
 import { ActivitiesDetailInfo } from './widget/activities_detail_info';
 import { ActivitiesDetailSchedule } from './widget/activities_detail_schedule';
 import { ActivitiesDetailSummary } from './widget/activities_detail_summary';
+import { useDetailLinks } from './widget/detail_links';
 import { DetailHeader, DetailTabs, type DetailTab } from './widget/detail_page_parts';
 
 /** The activity page: a model of its own, so loading it never replaces the app-wide lists. */
@@ -73,18 +73,7 @@ export function ActivitiesDetailScreen({
     appActivities.updateActivitiesFavData(markedId, value);
   };
 
-  const openPartner = () => {
-    const partnerId = shown.partner?.id ?? null;
-    const entry = partners.partnerPage?.results?.find((p) => p.id === partnerId);
-    navigate(rootNavigator, 'partner_detail_screen', { partner: entry, id: partnerId ?? 0 });
-  };
-
-  const openRating = () =>
-    navigate(navigation, 'activities_detail_rating', {
-      type: 'activity',
-      id: shown.id,
-      activity: shown.review ?? undefined,
-    });
+  const { openPartner, openRating } = useDetailLinks(shown, 'activity');
 
   const pictures = (shown.galleries ?? []).map((g) => g.image);
   const shareUrl = shown.webUrl ?? `${config.scheme}://${config.activitiesUrl}`;

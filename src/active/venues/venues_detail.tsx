@@ -5,7 +5,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { navigate, rootNavigator } from '@/routes/navigate';
 import { closeWithResult } from '@/routes/page_result';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
 import { brandBlue, colorCss, ZazododoColor } from '@/styles/styles';
@@ -13,6 +12,7 @@ import { ErrorView } from '@/widget/error_view';
 
 import { ActivitiesDetailInfo } from '../activities/widget/activities_detail_info';
 import { ActivitiesDetailSummary } from '../activities/widget/activities_detail_summary';
+import { useDetailLinks } from '../activities/widget/detail_links';
 import { DetailHeader, DetailTabs, type DetailTab } from '../activities/widget/detail_page_parts';
 import { PartnerActiveModel } from '../partner_active/partner_active_model';
 import type { VenueResult } from './venues';
@@ -87,18 +87,7 @@ export function VenuesDetailScreen({ venue, appVenues }: { venue: VenueResult; a
     appVenues.updateVenuesFavData(value, markedId);
   };
 
-  const openPartner = () => {
-    const partnerId = shown.partner?.id ?? null;
-    const entry = partners.partnerPage?.results?.find((p) => p.id === partnerId);
-    navigate(rootNavigator, 'partner_detail_screen', { partner: entry, id: partnerId ?? 0 });
-  };
-
-  const openRating = () =>
-    navigate(navigation, 'activities_detail_rating', {
-      type: 'venue',
-      id: shown.id,
-      venue: shown.review ?? undefined,
-    });
+  const { openPartner, openRating } = useDetailLinks(shown, 'venue');
 
   const pictures = (shown.galleries ?? []).map((g) => g.image);
   const shareUrl = shown.webUrl ?? `${config.scheme}://${config.activitiesUrl}`;

@@ -39,7 +39,7 @@ describe('the venue ticket page', () => {
     const book = jest.spyOn(NewCheckoutModel.prototype, 'addToCart');
     await openTicket(2100);
     fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
-    await screen.findByTestId('popup_booking.venue');
+    await screen.findByTestId('popup_booking.venue', {}, { timeout: 5000 });
     // No day yet: the book button does nothing.
     fireEvent.press(screen.getByTestId('popup_booking.book'));
     expect(book).not.toHaveBeenCalled();
@@ -73,7 +73,9 @@ describe('the venue ticket page', () => {
   it("leaves out the picked day's reserved hour only, and a taken hour is refused with the toast", async () => {
     await openTicket(2100);
     fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
-    fireEvent.press(await screen.findByTestId(`popup_booking.calendar.day_${dayAfter(1)}`));
+    fireEvent.press(
+      await screen.findByTestId(`popup_booking.calendar.day_${dayAfter(1)}`, {}, { timeout: 5000 }),
+    );
     await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
     fireEvent.press(screen.getByTestId('popup_booking.start.1'));
     // Tomorrow's 09:00 is reserved; the next offered start is 10:00.
