@@ -22,12 +22,7 @@ export function registerSportPreferenceJourneys(harness: () => Harness) {
     assert.equal(await cells.nth(0).getAttribute('aria-checked'), 'true');
     await screenshot(page, 'sport-preference');
     await shown(page, 'select_sport.done').click();
-    await shown(page, 'tab.community')
-      .waitFor({ timeout: 20_000 })
-      .catch(() => {});
-    await page.waitForFunction(() => !document.querySelector('[data-testid="select_sport"]'), null, {
-      timeout: 20_000,
-    });
+    await shown(page, 'club_home').waitFor({ timeout: 20_000 });
     await screenshot(page, 'sport-preference-done');
     assert.equal(saves.length, 1);
     const body = saves[0];
