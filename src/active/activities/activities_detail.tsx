@@ -89,6 +89,7 @@ export function ActivitiesDetailScreen({
           <DetailHeader
             kind="activity"
             record={shown}
+            name={shown.name ?? ''}
             pictures={pictures}
             fresh={shown !== activity}
             width={width}

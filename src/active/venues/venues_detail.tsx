@@ -112,6 +112,7 @@ export function VenuesDetailScreen({ venue, appVenues }: { venue: VenueResult; a
           <DetailHeader
             kind="venue"
             record={shown}
+            name={shown.name ?? ''}
             pictures={pictures}
             fresh={shown !== venue}
             width={width}

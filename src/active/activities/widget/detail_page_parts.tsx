@@ -33,6 +33,7 @@ function ShareIcon() {
 export function DetailHeader({
   kind,
   record,
+  name,
   pictures,
   fresh,
   width,
@@ -42,6 +43,8 @@ export function DetailHeader({
 }: {
   kind: 'activity' | 'venue';
   record: Bookmarkable;
+  /** What the heart is named for. */
+  name: string;
   pictures: readonly (string | null)[];
   fresh: boolean;
   width: number;
@@ -75,6 +78,7 @@ export function DetailHeader({
             key={key}
             record={record}
             kind={kind}
+            name={name}
             onMarked={onMarked}
             style={styles.heart}
             testID={`${kind}.detail.heart`}
