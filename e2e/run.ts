@@ -5,6 +5,8 @@ import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCheckoutJourneys } from './journeys/booking_checkout';
+import { registerVenueBookingJourneys } from './journeys/venue_booking';
+import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerCartJourneys } from './journeys/cart';
@@ -69,6 +71,8 @@ describe('end to end', { concurrency: false }, () => {
   registerBookingCardJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
+  registerVenueBookingJourneys(harness);
+  registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);

@@ -5,6 +5,7 @@ import { withLocalBackends } from './local_backends';
 import { renderAppForTest } from './render_app';
 import { signInAs } from './signed_in';
 import { ActivitiesResults } from '@/active/activities/activities';
+import { VenueResult } from '@/active/venues/venues';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
 import { navigate, rootNavigator } from '@/routes/navigate';
@@ -45,4 +46,22 @@ export function activityPageBench() {
   }
 
   return { b, listRecord, openActivity };
+}
+
+/** The venue page's bench: as the activity page's, a venue opened as its home card opens it. */
+export function venuePageBench() {
+  const b = withLocalBackends(['booking', 'identity'], { timeoutMs: 1500 });
+
+  function listVenue(id: number, change: Record<string, unknown> = {}): VenueResult {
+    const seed = booking.venues.find((v) => v.id === id);
+    return VenueResult.fromJson({ ...seed, ...change }, b.config);
+  }
+
+  async function openVenue(venue: VenueResult, { signedIn = false } = {}): Promise<void> {
+    await renderAppForTest({ config: b.config });
+    if (signedIn) await signInAs(RINA, 'rina.pratama@example.com');
+    await act(async () => navigate(rootNavigator, 'venues_detail', { venue }));
+  }
+
+  return { b, listVenue, openVenue };
 }

@@ -168,6 +168,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   category_screen: 'category.page',
   activities_detail: 'activity.detail',
   venues_detail: 'venue.detail',
+  select_sport_preference: 'select_sport',
   partner_detail_screen: 'partner.detail',
   login_partner_account: 'partner_site.login_partner_account',
   create_partner_account: 'partner_site.create_partner_account',

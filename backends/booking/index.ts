@@ -25,6 +25,7 @@ import { bookingPicture } from './pictures';
 import { emptyCarts, registerCart, type CartState } from './cart';
 import { registerCheckout } from './checkout';
 import { emptyBookingLedger, setBookingLedger, type BookingLedger } from './ledger';
+import { withHourlyTickets } from './venue_hours';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -93,7 +94,7 @@ function withSearchSeed(state: BookingState): BookingState {
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
   createState: () => ({
-    ...withSearchSeed(loadFixture<BookingState>('booking.json')),
+    ...withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json'))),
     cart: emptyCarts(),
     ledger: emptyBookingLedger(),
   }),

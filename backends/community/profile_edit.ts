@@ -164,6 +164,8 @@ export function registerProfileEdits(
       const v = text(body, key);
       if (v !== undefined) profile[key] = v;
     }
+    // A null bio clears it, as a partial update would; an absent one keeps it.
+    if (body.description === null) profile.description = null;
     if (Array.isArray(body.category)) {
       const ids = body.category.filter((id): id is number => typeof id === 'number');
       profile.category = ids

@@ -63,7 +63,10 @@ export function DecisionClub() {
     <TabPlaceholder
       screen="DecisionClub"
       testID="tab.community"
-      links={[{ route: 'club_screen', open: (n) => navigate(n, 'club_screen', { tabIndex: 0 }) }]}
+      links={[
+        { route: 'club_screen', open: (n) => navigate(n, 'club_screen', { tabIndex: 0 }) },
+        { route: 'select_sport_preference', open: (n) => navigate(n, 'select_sport_preference') },
+      ]}
     />
   );
 }

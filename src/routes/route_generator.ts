@@ -47,6 +47,9 @@ export const UNNAMED_ORDER_HISTORY = '__unnamed_order_history';
 /** An activity's ticket page, opened from its schedule; its argument is the ticket record (live). */
 export const UNNAMED_ACTIVITY_TICKET = '__unnamed_activity_ticket';
 
+/** A venue's ticket page, opened from its schedule; its argument is the ticket record (live). */
+export const UNNAMED_VENUE_TICKET = '__unnamed_venue_ticket';
+
 /** The booking checkout, opened after a ticket went into the cart; no argument. */
 export const UNNAMED_NEW_CHECKOUT = '__unnamed_new_checkout';
 
@@ -61,6 +64,7 @@ const UNNAMED = new Set([
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_ACTIVITY_TICKET,
+  UNNAMED_VENUE_TICKET,
   UNNAMED_NEW_CHECKOUT,
   UNNAMED_PAYMENT,
   UNNAMED_PAYMENT_COMPLETE_ACT,

@@ -6,11 +6,12 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
-import { bookingItem, postItem } from '@/share_sosmed/booking_item';
+import { postItem } from '@/share_sosmed/booking_item';
 import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
   UNNAMED_ACTIVITY_TICKET,
+  UNNAMED_VENUE_TICKET,
   UNNAMED_NEW_CHECKOUT,
   UNNAMED_PAYMENT,
   UNNAMED_PAYMENT_COMPLETE_ACT,
@@ -87,6 +88,10 @@ const CommunicationOptionProductScreen = lazyScreen(
 const activityPages = () => import('@/active/activities/activity_pages');
 const ActivitiesDetail = lazyScreen(activityPages, 'ActivitiesDetail');
 const ActivityDetailWidget = lazyScreen(activityPages, 'ActivityDetailWidget');
+const venuePages = () => import('@/active/venues/venue_pages');
+const VenuesDetail = lazyScreen(venuePages, 'VenuesDetail');
+const VenueDetailWidget = lazyScreen(venuePages, 'VenueDetailWidget');
+const SelectSport = lazyScreen(() => import('@/active/sport_preference/select_sport'), 'SelectSport');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const PaymentScreen = lazyScreen(() => import('@/active/order/payment_placeholders'), 'PaymentScreen');
 const PaymentCompleteActScreen = lazyScreen(
@@ -279,19 +284,10 @@ export const ROUTE_TABLE: RouteTable = {
     ),
     event: 'partner_detail',
   },
-  select_sport_preference: pending('SelectSport'),
+  select_sport_preference: { build: () => <SelectSport /> },
   order_history_screen: { build: () => <OrderHistoryLinks fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
-  venues_detail: {
-    build: ({ args, config }) => (
-      <SharedItemPage
-        testID="venue.detail"
-        record={bookingItem(args.venue)}
-        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
-      />
-    ),
-    event: 'venue_details',
-  },
+  venues_detail: { build: ({ args }) => <VenuesDetail args={args} />, event: 'venue_details' },
   login_partner_account: { build: () => <LoginPartnerAccount /> },
   create_partner_account: { build: () => <CreatePartnerAccount /> },
   partner_create_activities: { build: () => <PartnerCreateActivities /> },
@@ -367,6 +363,13 @@ function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
   return <ActivityDetailWidget ticket={ticket} />;
 }
 
+function VenueTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
+    typeof VenueDetailWidget
+  >['ticket'];
+  return <VenueDetailWidget ticket={ticket} />;
+}
+
 function NewCheckoutPage() {
   return <NewCheckoutScreen />;
 }
@@ -404,6 +407,7 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_ACTIVITY_TICKET}
     component={ActivityTicketPage}
   />,
+  <stack.Screen key={UNNAMED_VENUE_TICKET} name={UNNAMED_VENUE_TICKET} component={VenueTicketPage} />,
   <stack.Screen key={UNNAMED_NEW_CHECKOUT} name={UNNAMED_NEW_CHECKOUT} component={NewCheckoutPage} />,
   // The checkout's payment screen and its result.
   <stack.Screen key={UNNAMED_PAYMENT} name={UNNAMED_PAYMENT} component={PaymentPage} />,

@@ -59,6 +59,9 @@ export const SharedColor = {
   /** A book button whose ticket cannot be had any more, and its chevron. */
   unavailableGrey: 0xffb3b3b3,
   unavailableChevron: 0xffa3a3a3,
+  /** A chosen sport's tile, and the grey veil over a grid that loads. */
+  selectedGrey: 0xffcacaca,
+  veilGrey: 0x669e9e9e,
 } as const;
 
 /** The brand blue, read at the moment a style or element is built. */

@@ -13,8 +13,6 @@ import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { DiscountBox, loadSvg, PriceBoxYellow } from '@/widget/general_widget';
 import { TextUtil } from '@/utils/text_util';
 
-import type { ActivitiesResults } from '../activities';
-import type { ActivitiesTicket } from '../activities_ticket';
 import { discountText, openPartnerLink, startPriceText } from './activity_detail_texts';
 import { RoundPicture } from './round_picture';
 
@@ -44,15 +42,41 @@ function Section({
 
 const Line = () => <View style={styles.line} />;
 
-/** The information tab of an activity page: price, language, texts, facilities, place, map, products. */
+/** What the information tab shows of an activity or a venue. */
+export interface InfoRecord {
+  cheapestPrice: number | null;
+  cheapestTicketDiscount: number | null;
+  cheapestPriceAfterDiscount: number | null;
+  language: string | null;
+  description: string | null;
+  importantInformation: string | null;
+  facilities: readonly { id: number | null; image: string | null; name: string | null }[] | null;
+  address: string | null;
+  point: { coordinates: readonly number[] | null } | null;
+  category: { categoryObj: { categoryId: string | null; name: string | null } | null } | null;
+}
+
+/**
+ * The information tab of an activity or venue page: price, language, texts, facilities, place, map,
+ * products. A venue page titles its sections with fixed English words.
+ */
 export function ActivitiesDetailInfo({
   activity,
   tickets,
+  kind = 'activity',
 }: {
-  activity: ActivitiesResults;
-  tickets: ActivitiesTicket | undefined;
+  activity: InfoRecord;
+  tickets: { count: number | null } | undefined;
+  kind?: 'activity' | 'venue';
 }) {
   const translate = useTranslate();
+  const venue = kind === 'venue';
+  const titles = {
+    language: venue ? 'Language' : translate('language'),
+    description: venue ? 'Description' : translate('description'),
+    important: venue ? 'Term & Conditions' : translate('important_informations'),
+    map: venue ? 'View on map' : translate('view_on_map'),
+  };
   const { width } = useWindowDimensions();
   const discount = discountText(activity.cheapestTicketDiscount);
   const price = startPriceText(
@@ -69,12 +93,12 @@ export function ActivitiesDetailInfo({
   const facilities = activity.facilities ?? [];
   const textWidth = width - 72;
   return (
-    <View style={styles.tab} testID="activity.detail.info">
+    <View style={styles.tab} testID={`${kind}.detail.info`}>
       <Line />
       <Section
         icon={loadSvg('assets/icon_cart.svg', 'cart')}
         title={translate('start_from')}
-        testID="activity.info.price"
+        testID={`${kind}.info.price`}
       >
         <View style={styles.priceRow}>
           {discount !== undefined && <DiscountBox discount={discount} />}
@@ -95,20 +119,20 @@ export function ActivitiesDetailInfo({
       <Line />
       <Section
         icon={loadSvg('assets/icon_help.svg', '')}
-        title={translate('language')}
-        testID="activity.info.language"
+        title={titles.language}
+        testID={`${kind}.info.language`}
       >
         <Text style={ZazododoTextStyle.detailActivity()}>{activity.language ?? ''}</Text>
       </Section>
       <Line />
       {(
         [
-          ['assets/icon_term_and_condition.svg', 'description', activity.description, 'description'],
-          ['assets/icon_help.svg', 'important_informations', activity.importantInformation, 'important'],
+          ['assets/icon_term_and_condition.svg', activity.description, 'description'],
+          ['assets/icon_help.svg', activity.importantInformation, 'important'],
         ] as const
-      ).map(([icon, title, html, id]) => (
+      ).map(([icon, html, id]) => (
         <View key={id}>
-          <Section icon={loadSvg(icon, '')} title={translate(title)} testID={`activity.info.${id}`}>
+          <Section icon={loadSvg(icon, '')} title={titles[id]} testID={`${kind}.info.${id}`}>
             <HtmlRenderer
               html={html ?? ''}
               width={textWidth}
@@ -122,7 +146,7 @@ export function ActivitiesDetailInfo({
       <Section
         icon={loadSvg('assets/icon_playground.svg', '')}
         title={translate('facilities')}
-        testID="activity.info.facilities"
+        testID={`${kind}.info.facilities`}
       >
         <ScrollView
           horizontal
@@ -141,12 +165,12 @@ export function ActivitiesDetailInfo({
       <Section
         icon={loadSvg('assets/icon_maps.svg', '')}
         title={translate('location')}
-        testID="activity.info.location"
+        testID={`${kind}.info.location`}
       >
         <Text style={ZazododoTextStyle.detailActivity()}>{activity.address ?? ''}</Text>
       </Section>
       {latitude !== undefined && longitude !== undefined && (
-        <View style={styles.map} testID="activity.info.map">
+        <View style={styles.map} testID={`${kind}.info.map`}>
           <MapView
             initialCamera={{ center: { latitude, longitude }, zoom: 13 }}
             markers={[]}
@@ -156,13 +180,13 @@ export function ActivitiesDetailInfo({
           />
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={translate('view_on_map')}
+            accessibilityLabel={titles.map}
             onPress={() => void MapUtils.openMap(latitude, longitude)}
             style={styles.viewOnMap}
-            testID="activity.info.view_on_map"
+            testID={`${kind}.info.view_on_map`}
           >
             <BtnWhiteWidget
-              text={translate('view_on_map')}
+              text={titles.map}
               selected={false}
               borderColor={Swatch.border}
               style={styles.viewOnMapFace}
@@ -171,7 +195,7 @@ export function ActivitiesDetailInfo({
         </View>
       )}
       {category?.categoryId != null && (
-        <View style={styles.products} testID="activity.info.products">
+        <View style={styles.products} testID={`${kind}.info.products`}>
           <HomeProductStateless
             category={new HomeCategory(category.categoryId, category.name, category.name)}
           />

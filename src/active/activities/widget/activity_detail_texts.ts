@@ -19,11 +19,14 @@ export function placeLine(a: Pick<ActivitiesResults, 'district' | 'state' | 'cit
   return `${place}, ${a.city ?? ''}`;
 }
 
-/** "4.8  (21)": the rating text with one decimal, then the review count; zeros when absent. */
-export function ratingLine(rating: string | null, reviewCount: number | null): string {
+/**
+ * "4.8  (21)": the rating text with one decimal, then the review count; zeros when absent. An activity
+ * page puts two spaces before the count, a venue page one.
+ */
+export function ratingLine(rating: string | null, reviewCount: number | null, gap = '  '): string {
   const value = Number(rating ?? 0);
   const shown = Number.isFinite(value) ? value : 0;
-  return `${shown.toFixed(1)}  (${reviewCount ?? 0})`;
+  return `${shown.toFixed(1)}${gap}(${reviewCount ?? 0})`;
 }
 
 /** The information tab's price: "No Schedule" without tickets, "free" for none or 0, else the price. */

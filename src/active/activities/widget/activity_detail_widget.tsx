@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { useModel, useModelRead } from '@/core/model_provider';
@@ -13,7 +13,7 @@ import { UNNAMED_NEW_CHECKOUT } from '@/routes/route_generator';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
-import { ButtonDecoration, FloatingButtonChat } from '@/widget/button_decoration';
+import { FloatingButtonChat } from '@/widget/button_decoration';
 import { loadSvg } from '@/widget/general_widget';
 import { useToast } from '@/widget/toast';
 
@@ -22,32 +22,10 @@ import { NewCheckoutModel } from '../../order/new_checkout_model';
 import { ActivitiesModel } from '../activities_model';
 import type { TicketResult } from '../activities_ticket';
 import { ageCategoryKey, isAvailable, isFull, reservationMaps } from './activity_detail_texts';
+import { BAR_HEIGHT, BookBar, Tile } from './ticket_page_parts';
 
 const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
-const BAR_HEIGHT = 50;
 const day = (d: DateTime | null) => (d === null ? '' : format(d.toDate(), 'dd MMM yyyy', { locale: enUS }));
-
-function Tile({
-  icon,
-  title,
-  value,
-  testID,
-}: {
-  icon: string;
-  title: string;
-  value: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.tile} testID={testID}>
-      <View style={styles.icon}>{loadSvg(icon, '', undefined, 20)}</View>
-      <View style={styles.tileText}>
-        <Text style={ZazododoTextStyle.greyText()}>{title}</Text>
-        <Text style={ZazododoTextStyle.detailActivity()}>{value}</Text>
-      </View>
-    </View>
-  );
-}
 
 /** The ticket page of an activity: the ticket in full, and its booking (participants for a one-time ticket). */
 export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
@@ -222,35 +200,12 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
         ))}
       </ScrollView>
       <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={BAR_HEIGHT} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={translate('book')}
-        accessibilityState={{ busy }}
+      <BookBar
+        available={available}
+        busy={busy}
         onPress={() => void onBook()}
-        style={[
-          styles.bar,
-          { backgroundColor: colorCss(available ? SharedColor.yellow : SharedColor.unavailableGrey) },
-        ]}
         testID="activity.ticket_page.book"
-      >
-        <View style={styles.barLabel}>
-          {busy ? (
-            <ActivityIndicator
-              size={10}
-              color={colorCss(SharedColor.black)}
-              testID="activity.ticket_page.spinner"
-            />
-          ) : (
-            <Text style={ZazododoTextStyle.productAddToCart()}>{translate('book')}</Text>
-          )}
-        </View>
-        <ButtonDecoration
-          bgColor={available ? SharedColor.arrowYellow : SharedColor.unavailableChevron}
-          chevronColor={SharedColor.black}
-          width={60}
-          height={BAR_HEIGHT}
-        />
-      </Pressable>
+      />
       <BookingSheet visible={open} onClose={close} testID="activity.ticket_page.popup">
         <BookBottomSheetActivity
           ages={ages}
@@ -284,9 +239,4 @@ const styles = StyleSheet.create({
     backgroundColor: colorCss(ZazododoColor.bgSearchsuggestion),
   },
   line: { height: 1, backgroundColor: colorCss(ZazododoColor.line) },
-  tile: { flexDirection: 'row', paddingVertical: 10 },
-  icon: { width: 32, paddingTop: 2 },
-  tileText: { flex: 1, gap: 2 },
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  barLabel: { flex: 1, alignItems: 'center' },
 });

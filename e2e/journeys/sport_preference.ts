@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { screenshot, type Harness } from '../harness';
+import { shown, startSignedIn } from '../session';
+
+export function registerSportPreferenceJourneys(harness: () => Harness) {
+  it('picks two sports from the community tab, keeps the bio, and goes on to the club screen', async () => {
+    const page = await harness().newPhone();
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && r.url().includes('/api/v1/users/me/')) saves.push(r.postData() ?? '');
+    });
+    await startSignedIn(page);
+    await page.getByTestId('home.tab.3').click();
+    await shown(page, 'tab.community.open.select_sport_preference').click();
+    await shown(page, 'select_sport').waitFor({ timeout: 20_000 });
+    const cells = page.locator('[data-testid^="select_sport.cell."]:visible');
+    await cells.first().waitFor({ timeout: 20_000 });
+    await cells.nth(0).click();
+    await cells.nth(2).click();
+    assert.equal(await cells.nth(0).getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'sport-preference');
+    await shown(page, 'select_sport.done').click();
+    await shown(page, 'club_home').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'sport-preference-done');
+    assert.equal(saves.length, 1);
+    const body = saves[0];
+    assert.match(body, /description/);
+    assert.match(body, /category/);
+    await page.context().close();
+  });
+}

@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { venuePageBench } from '../../../../jest/activity_page';
+import { answersOutsideAct } from '../../../../jest/answers_outside_act';
+import { navigationRef } from '@/routes/navigate';
+import { UNNAMED_NEW_CHECKOUT } from '@/routes/route_generator';
+
+import { NewCheckoutModel } from '../../order/new_checkout_model';
+
+const { b, listVenue, openVenue } = venuePageBench();
+answersOutsideAct();
+afterEach(() => jest.restoreAllMocks());
+
+const current = () => navigationRef.getCurrentRoute()?.name;
+const last = (id: string) => screen.getAllByTestId(id).at(-1)!;
+const dayAfter = (days: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openTicket(id: number, signedIn = true) {
+  await openVenue(listVenue(12), { signedIn });
+  fireEvent.press(await screen.findByTestId(`venue.ticket.${id}`, {}, { timeout: 10_000 }));
+  await screen.findByTestId('venue.ticket_page', {}, { timeout: 5000 });
+  // The bar waits for the opening hours and the reservations.
+  await waitFor(() => expect(screen.queryByTestId('venue.ticket_page.spinner')).toBeNull(), {
+    timeout: 5000,
+  });
+}
+
+describe('the venue ticket page', () => {
+  it('books two free hours of a day, refusing the same hour twice, even when the opening hours fail', async () => {
+    b.running.setFault({
+      backend: 'booking',
+      path: '/api/v1/partners/7/operational-times/',
+      fault: { kind: 'status', status: 500 },
+    });
+    const book = jest.spyOn(NewCheckoutModel.prototype, 'addToCart');
+    await openTicket(2100);
+    fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
+    await screen.findByTestId('popup_booking.venue', {}, { timeout: 5000 });
+    // No day yet: the book button does nothing.
+    fireEvent.press(screen.getByTestId('popup_booking.book'));
+    expect(book).not.toHaveBeenCalled();
+
+    const day = dayAfter(2);
+    fireEvent.press(screen.getByTestId(`popup_booking.calendar.day_${day}`));
+    await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
+    fireEvent.press(screen.getByTestId('popup_booking.plus'));
+    // The new row is preset to the first free hour: the same as the first row.
+    expect(screen.getByTestId('popup_booking.start.2')).toHaveTextContent(/^08:00/);
+    fireEvent.press(screen.getByTestId('popup_booking.book'));
+    expect(screen.getAllByText('Please choose another time').length).toBeGreaterThan(0);
+    expect(book).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('popup_booking.start.1'));
+    fireEvent.press(screen.getByTestId('popup_booking.start.1.option.1'));
+    fireEvent.press(screen.getByTestId('popup_booking.book'));
+    await waitFor(() => expect(current()).toBe(UNNAMED_NEW_CHECKOUT), { timeout: 10_000 });
+    expect(JSON.stringify(book.mock.calls[0])).toBe(
+      JSON.stringify([
+        2100,
+        [
+          { name: '-', age: 0, start_date: `${day}T09:00:00.000`, end_date: `${day}T10:00:00.000` },
+          { name: '-', age: 0, start_date: `${day}T08:00:00.000`, end_date: `${day}T09:00:00.000` },
+        ],
+        2,
+      ]),
+    );
+  });
+
+  it("leaves out the picked day's reserved hour only, and a taken hour is refused with the toast", async () => {
+    await openTicket(2100);
+    fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
+    fireEvent.press(
+      await screen.findByTestId(`popup_booking.calendar.day_${dayAfter(1)}`, {}, { timeout: 5000 }),
+    );
+    await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
+    fireEvent.press(screen.getByTestId('popup_booking.start.1'));
+    // Tomorrow's 09:00 is reserved; the next offered start is 10:00.
+    expect(screen.getByTestId('popup_booking.start.1.option.1')).toHaveTextContent(/^10:00/);
+    fireEvent.press(screen.getByTestId('popup_booking.start.1'));
+    fireEvent.press(screen.getByTestId(`popup_booking.calendar.day_${dayAfter(3)}`));
+    await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
+    fireEvent.press(screen.getByTestId('popup_booking.start.1'));
+    expect(screen.getByTestId('popup_booking.start.1.option.1')).toHaveTextContent(/^09:00/);
+  });
+
+  it.each([
+    [2102, 'Sorry, this ticket is fully booked'],
+    [2101, 'Sorry, this ticket has expired'],
+  ])('ticket %p says so and opens no pop-up', async (id, message) => {
+    const book = jest.spyOn(NewCheckoutModel.prototype, 'addToCart');
+    await openTicket(id);
+    fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
+    await screen.findByText(message);
+    expect(screen.queryByTestId('popup_booking.venue')).toBeNull();
+    expect(book).not.toHaveBeenCalled();
+  });
+
+  it('books a flexible ticket at once, one unit without reservations, in place of its page', async () => {
+    const book = jest.spyOn(NewCheckoutModel.prototype, 'addToCart');
+    await openTicket(2001);
+    fireEvent.press(last('venue.ticket_page.book'));
+    await waitFor(() => expect(current()).toBe(UNNAMED_NEW_CHECKOUT), { timeout: 10_000 });
+    expect(book).toHaveBeenCalledWith(2001, [], 1);
+    expect(screen.queryByTestId('popup_booking.venue')).toBeNull();
+  });
+
+  it('sends a guest to the login page', async () => {
+    await openTicket(2100, false);
+    fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
+    await waitFor(() => expect(current()).toBe('login_page'));
+  });
+});
