@@ -6,6 +6,7 @@ import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
+import { registerBookingListJourneys } from './journeys/booking_lists';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -67,6 +68,7 @@ describe('end to end', { concurrency: false }, () => {
   registerBookingCardJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingHomeJourneys(harness);
+  registerBookingListJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

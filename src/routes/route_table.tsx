@@ -85,6 +85,9 @@ const CommunicationOptionProductScreen = lazyScreen(
 const activityPages = () => import('@/active/activities/activity_pages');
 const ActivitiesDetail = lazyScreen(activityPages, 'ActivitiesDetail');
 const ActivityDetailWidget = lazyScreen(activityPages, 'ActivityDetailWidget');
+const ActivitiesScreen = lazyScreen(activityPages, 'ActivitiesScreen');
+const VenuesScreen = lazyScreen(activityPages, 'VenuesScreen');
+const PartnerActivityGridScreen = lazyScreen(activityPages, 'PartnerActivityGridScreen');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
@@ -256,12 +259,12 @@ export const ROUTE_TABLE: RouteTable = {
   main_active: { build: () => <MainActive /> },
   home_active_screen: { build: () => <HomeActiveScreen />, event: 'kivo_active' },
   location_splash_screen: { build: () => <LocationSplashScreen /> },
-  activities_screen: pending('ActivitiesScreen'),
-  venues_screen: pending('VenuesScreen'),
+  activities_screen: { build: ({ args }) => <ActivitiesScreen args={args} /> },
+  venues_screen: { build: ({ args }) => <VenuesScreen args={args} /> },
   activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
   account_active_screen: pending('AccountActiveScreen'),
   favorite_active_screen: pending('Favorite', 'favorite_activity'),
-  partner_activity_grid_screen: pending('PartnerActivityGridScreen'),
+  partner_activity_grid_screen: { build: ({ args }) => <PartnerActivityGridScreen args={args} /> },
   partner_detail_screen: {
     build: ({ args, config }) => (
       <SharedItemPage
