@@ -33,6 +33,7 @@ export function registerBookingListJourneys(harness: () => Harness) {
 
     await list.openSheet(2);
     await list.option('Futsal').waitFor();
+    await list.sheet().getByTestId('filter.sheet.apply').scrollIntoViewIfNeeded();
     await screenshot(page, 'filter-sport-type');
     await list.option('Futsal').click();
     await list.apply();
@@ -47,6 +48,8 @@ export function registerBookingListJourneys(harness: () => Harness) {
     await screenshot(page, 'activities-list-futsal');
 
     await list.openSheet(7);
+    await list.sheet().getByText('Rp. 1000000').waitFor();
+    await list.sheet().getByTestId('filter.sheet.apply').waitFor();
     await screenshot(page, 'filter-range-cost');
     await list.apply();
     await list.chip(7).getByText('Range Cost  : 0 - 1000000').waitFor();
@@ -60,12 +63,14 @@ export function registerBookingListJourneys(harness: () => Harness) {
     await list.close();
 
     await list.openSheet(0);
+    await list.option('Name (Z-A)').waitFor();
     await screenshot(page, 'filter-sort-by');
     await list.option('Lowest Price').click();
     await list.apply();
     await list.chip(0).getByText('Sort By  : Lowest Price').waitFor();
 
     await list.openSheet(1);
+    await list.sheet().getByText('0.0 KM').waitFor();
     await screenshot(page, 'filter-distance');
     await list.close();
 
@@ -88,6 +93,7 @@ export function registerBookingListJourneys(harness: () => Harness) {
     await venues.cards().first().waitFor({ timeout: 20_000 });
     await screenshot(page, 'venues-list');
     await venues.openSheet(3);
+    await venues.sheet().getByTestId('filter.when.today').waitFor();
     await screenshot(page, 'filter-when');
     await venues.close();
     await venues.openSheet(6);
@@ -101,6 +107,7 @@ export function registerBookingListJourneys(harness: () => Harness) {
     const grid = new BookingListScreen(page, 'partner_activity_grid_screen', 'partner', 'partner.card.');
     await grid.cards().first().waitFor({ timeout: 20_000 });
     await grid.openSheet(2);
+    await grid.option('Corporate').waitFor();
     await screenshot(page, 'filter-partner-type');
     await grid.option('Corporate').click();
     await grid.apply();

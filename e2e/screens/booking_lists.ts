@@ -38,6 +38,12 @@ export class BookingListScreen {
   async openSheet(position: number): Promise<void> {
     await this.chip(position).click();
     await this.sheet().waitFor();
+    // The sheet slides up: wait until it rests on the bottom of the screen.
+    await this.page.waitForFunction(() => {
+      const sheets = document.querySelectorAll('[data-testid="filter.sheet"]');
+      const sheet = sheets[sheets.length - 1];
+      return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+    });
   }
 
   async apply(): Promise<void> {

@@ -123,7 +123,7 @@ export function SheetFrame({
         {loading ? (
           <ActivityIndicator color={brandBlue()} testID="filter.sheet.loading" />
         ) : (
-          <ScrollView>{children}</ScrollView>
+          <ScrollView style={styles.scroll}>{children}</ScrollView>
         )}
       </View>
       <ResetApplyFilter onApply={onApply} onReset={onReset} testID="filter.sheet" />
@@ -433,6 +433,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   title: { marginLeft: 12 },
-  content: { flex: 1, justifyContent: 'center' },
+  // Shrinks to leave the footer on the panel, however long the list.
+  content: { flex: 1, minHeight: 0, justifyContent: 'center' },
+  scroll: { flex: 1 },
   row: { paddingVertical: 6 },
 });

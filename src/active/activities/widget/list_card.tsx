@@ -4,14 +4,13 @@ import { enUS } from 'date-fns/locale/en-US';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { realText } from '@/network/url_builder';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
 import { DiscountBox, PriceBoxYellow } from '@/widget/general_widget';
 
 import type { ActivitiesResults } from '../activities';
-import { localityText } from './activity_card_texts';
+import { kmText, localityText } from './activity_card_texts';
 import { CardPicture } from './home_activity_slider_item';
 
 /** What a list card reads of an activity or a venue. */
@@ -86,9 +85,7 @@ export function ListCard({
           <CardPicture uri={item.thumbnail} width={110} ratio={90 / 110} />
         </View>
         <View style={styles.lines}>
-          <Text style={ZazododoTextStyle.greyText()}>
-            {item.distance === null ? '' : `${realText(item.distance)} KM`}
-          </Text>
+          <Text style={ZazododoTextStyle.greyText()}>{kmText(item.distance)}</Text>
           <Text style={ZazododoTextStyle.cardTitleActivity()} numberOfLines={2}>
             {item.name ?? ''}
           </Text>
