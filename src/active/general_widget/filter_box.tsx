@@ -331,69 +331,58 @@ function LookupSheet({
   );
 }
 
-export function ActivityTypeFilter({ kind, close }: SheetProps) {
-  const t = useTranslate();
-  const spec: MultiSheet = {
-    title: t('activity_type'),
-    share: 0.4,
-    type: 'activity type',
-    by: 'name',
-    // The activity type goes out as the category filter.
-    send: (ticked) => ({ category: ids(ticked) }),
+/** A lookup sheet: its title key, height share, recorded key and argument, fallback, and reload rule. */
+function lookupFilter(
+  titleKey: 'activity_type' | 'space_type' | 'facilities',
+  share: number,
+  field: Lookup,
+  spec: Omit<MultiSheet, 'title' | 'share'>,
+  fallback: readonly (readonly [number, string])[],
+  reloadEmpty: boolean,
+) {
+  return function LookupFilter({ kind, close }: SheetProps) {
+    const t = useTranslate();
+    return (
+      <LookupSheet
+        kind={kind}
+        close={close}
+        spec={{ ...spec, title: t(titleKey), share }}
+        field={field}
+        fallback={fallback}
+        reloadEmpty={reloadEmpty}
+      />
+    );
   };
-  return (
-    <LookupSheet
-      kind={kind}
-      close={close}
-      spec={spec}
-      field="activityTypeList"
-      fallback={ACTIVITY_TYPE_FALLBACK}
-      reloadEmpty
-    />
-  );
 }
 
-export function SpaceTypeFilter({ kind, close }: SheetProps) {
-  const t = useTranslate();
-  const spec: MultiSheet = {
-    title: t('space_type'),
-    share: 0.4,
-    type: 'space type',
-    by: 'name',
-    send: (ticked) => ({ courtType: ids(ticked) }),
-  };
-  return (
-    <LookupSheet
-      kind={kind}
-      close={close}
-      spec={spec}
-      field="courtTypeList"
-      fallback={SPACE_TYPE_FALLBACK}
-      reloadEmpty
-    />
-  );
-}
+// The activity type goes out as the category filter.
+export const ActivityTypeFilter = lookupFilter(
+  'activity_type',
+  0.4,
+  'activityTypeList',
+  { type: 'activity type', by: 'name', send: (ticked) => ({ category: ids(ticked) }) },
+  ACTIVITY_TYPE_FALLBACK,
+  true,
+);
 
-export function FacilitiesFilter({ kind, close }: SheetProps) {
-  const t = useTranslate();
-  const spec: MultiSheet = {
-    title: t('facilities'),
-    share: 0.45,
-    type: 'facility',
-    by: 'value',
-    send: (ticked) => ({ facility: ids(ticked) }),
-  };
-  return (
-    <LookupSheet
-      kind={kind}
-      close={close}
-      spec={spec}
-      field="facilityTypeList"
-      fallback={FACILITY_FALLBACK}
-      reloadEmpty={false}
-    />
-  );
-}
+export const SpaceTypeFilter = lookupFilter(
+  'space_type',
+  0.4,
+  'courtTypeList',
+  { type: 'space type', by: 'name', send: (ticked) => ({ courtType: ids(ticked) }) },
+  SPACE_TYPE_FALLBACK,
+  true,
+);
+
+// A facility list loaded empty is not asked for again.
+export const FacilitiesFilter = lookupFilter(
+  'facilities',
+  0.45,
+  'facilityTypeList',
+  { type: 'facility', by: 'value', send: (ticked) => ({ facility: ids(ticked) }) },
+  FACILITY_FALLBACK,
+  false,
+);
 
 export function PartnerType({ close }: Omit<SheetProps, 'kind'>) {
   const models = useFilterModels();
