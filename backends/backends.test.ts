@@ -2,7 +2,8 @@ import net from 'node:net';
 
 import devMap from '../config/development.json';
 
-import { startBackends, type RunningBackends } from './index';
+import { withRunningBackends } from '../jest/running_backends';
+import { startBackends } from './index';
 import { SEARCH_ONLY_KEY } from './search/search_key';
 
 const xmlBody = (body: string): RequestInit => ({
@@ -15,12 +16,7 @@ const DOCTYPE =
   '<id_customer>&x;</id_customer></cart></prestashop>';
 
 describe('local back ends', () => {
-  let b: RunningBackends;
-  beforeAll(async () => {
-    b = await startBackends({ port: 0 });
-  });
-  afterAll(() => b.close());
-  afterEach(() => b.clearFaults());
+  const b = withRunningBackends();
 
   it('each back end answers its health check on its own port', async () => {
     const ports = new Set<string>();

@@ -12,7 +12,9 @@ import { buildWeb } from '../scripts/build_web';
 import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
-import { runOnce, sequentialRoundTrips, type PageRun, type Timed } from './measure';
+import { RINA, sessionEntries } from '../e2e/session';
+
+import { runOnce, sequentialRoundTrips, tapToMark, type PageRun, type Timed } from './measure';
 import { stats, table, type Row } from './report';
 import {
   BARE_FIRST_TEXT,
@@ -105,7 +107,7 @@ interface Sample {
   jsBare?: JsSize;
   jsIntro?: JsSize;
   jsHome?: JsSize;
-  usableRequests?: { url: string; start: number; end: number }[];
+  usableRequests?: Call[];
   bareFirstTextSlow?: number;
   homeShellSlow?: number;
   homeUsableSlow?: number;
@@ -113,9 +115,39 @@ interface Sample {
   product?: TappedFigures;
   /** From the tap on the activity tab to the booking home's first row of activities. */
   booking?: TappedFigures;
+  /** The home with the latency on every request the browser sends instead of on the back ends. */
+  homeShellNet?: number;
+  homeUsableNet?: number;
+  /** A signed-in returning user: the home usable with the cart's count on its badge. */
+  signedInHomeWithBadge?: number;
+  cartTapToContent?: number;
+  cartRoundTrips?: number;
+  /** A cart line's "+" and "−", tap to the new count on screen, with the CPU slowed. */
+  plusTapSlow?: number;
+  minusTapSlow?: number;
+  checkoutTapToContent?: number;
+  checkoutRoundTrips?: number;
+  checkoutRequests?: number;
+  checkoutChain?: Call[];
 }
 
-type Scenario = 'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'booking';
+type Scenario =
+  'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'booking' | 'signedIn' | 'homeNet';
+
+/** One back-end call as the report lists it. */
+interface Call {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/** What a finished login of Rina's leaves in the web build's stores. */
+function rinaSignedIn(): Record<string, string> {
+  const jti = `bench-${Date.now()}-${Math.round(performance.now())}`;
+  return { intro_code: 'FINISH', ...sessionEntries({ ...RINA, customerId: '7', jti }) };
+}
+
+const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
 
 /** A page opened by a tap on the usable home: how long to its content, and the calls it waited for. */
 interface TappedFigures {
@@ -124,6 +156,8 @@ interface TappedFigures {
   requests: number;
   /** From the page's chunk arriving to its first back-end call. */
   chunkToFirstCall?: number;
+  /** The calls it waited for, from the tap. */
+  chain: Call[];
 }
 
 /** The pages opened from the home: what is tapped, the page's chunk, and its main content. */
@@ -158,7 +192,10 @@ async function main() {
   try {
     servers.push(await serveStatic(APP_DIST, APP_PORT));
     servers.push(await serveStatic(BARE_DIST, BARE_PORT));
-    for (const backend of BACKEND_NAMES) backends.setFault({ backend, latencyMs: LATENCY_MS });
+    const slowBackends = () => {
+      for (const backend of BACKEND_NAMES) backends.setFault({ backend, latencyMs: LATENCY_MS });
+    };
+    slowBackends();
     const backendOrigins = Object.values(backends.origins);
     const isBackend = (r: Timed) => backendOrigins.some((o) => r.url.startsWith(o));
 
@@ -176,6 +213,14 @@ async function main() {
         }
       }
     };
+
+    // Calls by back end and path, in ms from `zero` (navigation start by default).
+    const listed = (calls: Timed[], zero = 0): Call[] =>
+      calls.map((r) => ({
+        url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
+        start: Math.round(r.startTime - zero),
+        end: Math.round(r.responseEnd - zero),
+      }));
 
     // The app's calls to the back ends (not the pictures they point to).
     const callsOf = (run: PageRun) =>
@@ -220,6 +265,10 @@ async function main() {
         const figures: TappedFigures = {
           tapToContent: content - tap,
           roundTrips: sequentialRoundTrips(calls.filter((r) => r.responseEnd <= content)),
+          chain: listed(
+            calls.filter((r) => r.responseEnd <= content),
+            tap,
+          ),
           requests: calls.length,
           chunkToFirstCall:
             chunk && chunk.startTime >= tap && Number.isFinite(firstCall)
@@ -227,6 +276,92 @@ async function main() {
               : undefined,
         };
         return { [scenario]: figures };
+      }
+      if (scenario === 'homeNet') {
+        // The browser's latency on every request (the app's files too) in place of the back ends' own.
+        backends.clearFaults();
+        try {
+          const run = await runOnce(browser, {
+            url: appUrl,
+            marks: { shell: HOME_SHELL, usable: HOME_USABLE },
+            localStorage: { intro_code: 'FINISH' },
+            networkLatencyMs: LATENCY_MS,
+            timeoutMs: 30_000,
+          });
+          return { homeShellNet: run.marks.shell, homeUsableNet: run.marks.usable };
+        } finally {
+          slowBackends();
+        }
+      }
+      if (scenario === 'signedIn') {
+        // The home with the cart's count, then the cart from the top bar, "+" and "−" on its first line with
+        // the CPU slowed, and the checkout.
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: {
+            usable: HOME_USABLE,
+            badge: [{ selector: '[data-testid="app_bar.cart_badge"]', needsText: true }],
+          },
+          localStorage: rinaSignedIn(),
+          timeoutMs: 30_000,
+          then: async (page) => {
+            const cart = await tapToMark(page, 'cart', '[aria-label="cart-bag"]', {
+              selector: QTY,
+              needsText: true,
+            });
+            const before = (await page.locator(QTY).first().textContent())?.trim() ?? '';
+            const line = (await page.locator(QTY).first().getAttribute('data-testid'))?.replace(/\.qty$/, '');
+            const cdp = await page.context().newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+            const qty = { selector: `[data-testid="${line}.qty"]`, needsText: true };
+            const plus = await tapToMark(page, 'plus', `[data-testid="${line}.plus"]`, {
+              ...qty,
+              textNot: before,
+            });
+            const raised = (await page.locator(qty.selector).first().textContent())?.trim() ?? '';
+            const minus = await tapToMark(page, 'minus', `[data-testid="${line}.minus"]`, {
+              ...qty,
+              textNot: raised,
+            });
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+            const checkout = await tapToMark(
+              page,
+              'checkout',
+              '[data-testid="cart.summary.checkout"]',
+              { selector: '[data-testid="checkout.parcels"]', needsText: false },
+              30_000,
+            );
+            return {
+              cartTap: cart.tap,
+              cartShown: cart.shown,
+              plus: diff(plus.shown, plus.tap),
+              minus: diff(minus.shown, minus.tap),
+              checkoutTap: checkout.tap,
+              checkoutShown: checkout.shown,
+            };
+          },
+        });
+        const f = run.figures ?? {};
+        const between = (from?: number, to?: number) =>
+          from === undefined || to === undefined
+            ? []
+            : callsOf(run).filter((r) => r.startTime >= from && r.startTime <= to && r.responseEnd <= to);
+        const cartCalls = between(f.cartTap, f.cartShown);
+        const checkoutCalls = between(f.checkoutTap, f.checkoutShown);
+        return {
+          signedInHomeWithBadge:
+            run.marks.usable === undefined || run.marks.badge === undefined
+              ? undefined
+              : Math.max(run.marks.usable, run.marks.badge),
+          cartTapToContent: diff(f.cartShown, f.cartTap),
+          cartRoundTrips: f.cartShown === undefined ? undefined : sequentialRoundTrips(cartCalls),
+          plusTapSlow: f.plus,
+          minusTapSlow: f.minus,
+          checkoutTapToContent: diff(f.checkoutShown, f.checkoutTap),
+          checkoutRoundTrips: f.checkoutShown === undefined ? undefined : sequentialRoundTrips(checkoutCalls),
+          checkoutRequests: f.checkoutShown === undefined ? undefined : checkoutCalls.length,
+          checkoutChain: listed(checkoutCalls, f.checkoutTap),
+        };
       }
       if (scenario === 'bare') {
         const run = await runOnce(browser, { url: bareUrl, marks: { first: BARE_FIRST_TEXT } });
@@ -255,16 +390,25 @@ async function main() {
             ? undefined
             : sequentialRoundTrips(calls.filter((r) => r.responseEnd <= usable)),
         jsHome: firstScreenJs(run, appUrl, APP_DIST, shell),
-        usableRequests: calls.map((r) => ({
-          url: r.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, (o) => nameOf(backends.origins, o)),
-          start: Math.round(r.startTime),
-          end: Math.round(r.responseEnd),
-        })),
+        usableRequests: listed(calls),
       };
     };
 
     // One start of each first, not counted: the servers' and the browser's own first-time costs.
-    const order: Scenario[] = ['bare', 'intro', 'home', 'bareSlow', 'homeSlow', 'product', 'booking'];
+    const all: Scenario[] = [
+      'bare',
+      'intro',
+      'home',
+      'bareSlow',
+      'homeSlow',
+      'product',
+      'booking',
+      'signedIn',
+      'homeNet',
+    ];
+    // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
+    const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');
+    const order = only.length === 0 ? all : all.filter((x) => only.includes(x));
     for (const s of order) await measure(s);
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -287,6 +431,7 @@ function nameOf(origins: Record<string, string>, origin: string): string {
   return Object.entries(origins).find(([, o]) => o === origin)?.[0] ?? origin;
 }
 
+const diff = (to?: number, from?: number) => (to === undefined || from === undefined ? undefined : to - from);
 const ratio = (a?: number, b?: number) => (a !== undefined && b !== undefined && b > 0 ? a / b : NaN);
 const num = (x?: number) => (x === undefined ? NaN : x);
 
@@ -369,6 +514,40 @@ function report(samples: Sample[]) {
     },
     ...tappedRows('product', 'product page', 'tap to name and price'),
     ...tappedRows('booking', 'booking home', 'tap to its first activities'),
+    {
+      figure: `home shell painted, ${LATENCY_MS} ms on every request (browser)`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeShellNet)),
+    },
+    {
+      figure: `home usable, ${LATENCY_MS} ms on every request (browser)`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeUsableNet)),
+    },
+    {
+      figure: 'signed in: home usable with the cart badge',
+      unit: 'ms',
+      stats: col((s) => num(s.signedInHomeWithBadge)),
+    },
+    { figure: 'cart: tap to its lines', unit: 'ms', stats: col((s) => num(s.cartTapToContent)) },
+    { figure: 'cart: sequential round trips', unit: '', stats: col((s) => num(s.cartRoundTrips)) },
+    {
+      figure: `cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.plusTapSlow)),
+    },
+    {
+      figure: `cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.minusTapSlow)),
+    },
+    {
+      figure: 'checkout: tap to its parcels and offers',
+      unit: 'ms',
+      stats: col((s) => num(s.checkoutTapToContent)),
+    },
+    { figure: 'checkout: back-end requests', unit: '', stats: col((s) => num(s.checkoutRequests)) },
+    { figure: 'checkout: sequential round trips', unit: '', stats: col((s) => num(s.checkoutRoundTrips)) },
   ];
   const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
   const tappedGoals = (page: string, figure: string, content: string) => [
@@ -405,6 +584,11 @@ function report(samples: Sample[]) {
       limit: 1000,
     },
     {
+      goal: `home usable <= 1000 ms with ${LATENCY_MS} ms on every request the browser sends (median)`,
+      value: find(`home usable, ${LATENCY_MS} ms on every request (browser)`),
+      limit: 1000,
+    },
+    {
       goal: '<= 2 sequential round trips before the home is usable (median)',
       value: find('sequential round trips before usable'),
       limit: 2,
@@ -421,6 +605,26 @@ function report(samples: Sample[]) {
     },
     ...tappedGoals('product page', 'tap to name and price', 'name and price'),
     ...tappedGoals('booking home', 'tap to its first activities', 'first activities'),
+    {
+      goal: 'checkout: usable <= 1500 ms after the tap (median)',
+      value: find('checkout: tap to its parcels and offers'),
+      limit: 1500,
+    },
+    {
+      goal: 'checkout: usable <= 4 sequential round trips after the tap (median)',
+      value: find('checkout: sequential round trips'),
+      limit: 4,
+    },
+    {
+      goal: `optimistic tap: cart "+" <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(`cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`),
+      limit: 100,
+    },
+    {
+      goal: `optimistic tap: cart "−" <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(`cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`),
+      limit: 100,
+    },
   ].map((g) => ({ ...g, held: g.value !== undefined && g.value <= g.limit }));
 
   console.log(
@@ -429,11 +633,24 @@ function report(samples: Sample[]) {
   console.log(`Home usable waits for: ${HOME_USABLE.map((t) => t.selector).join(' and ')}\n`);
   console.log(table(rows));
   const last = samples[samples.length - 1];
-  if (last.usableRequests) {
-    console.log('\nBack-end calls before the home was usable (last run, ms from navigation start):');
-    for (const r of [...last.usableRequests].sort((a, b) => a.start - b.start))
+  const print = (title: string, calls?: Call[]) => {
+    if (!calls) return;
+    console.log(`\n${title}`);
+    for (const r of [...calls].sort((a, b) => a.start - b.start))
       console.log(`  ${String(r.start).padStart(5)} -> ${String(r.end).padStart(5)}  ${r.url}`);
-  }
+  };
+  print(
+    'Back-end calls before the home was usable (last run, ms from navigation start):',
+    last.usableRequests,
+  );
+  print(
+    "Back-end calls from the product tile's tap to its name and price (last run, ms from the tap):",
+    last.product?.chain,
+  );
+  print(
+    "Back-end calls from the checkout's tap to its offers (last run, ms from the tap):",
+    last.checkoutChain,
+  );
   console.log('\nGoals:');
   for (const g of goals)
     console.log(

@@ -17,6 +17,8 @@ export interface PageRun {
   requests: Timed[];
   /** When the tap asked for landed (its pointer down), ms from navigation start. */
   tapAt?: number;
+  /** What the run's follow-up steps measured. */
+  figures?: Record<string, number | undefined>;
 }
 
 // Runs in the page before any of its scripts: notes the frame in which each mark's targets first show. Kept as
@@ -41,8 +43,63 @@ const MARKS_SCRIPT = `(marks) => {
     if (pending.size === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  addEventListener('pointerdown', () => { window.__benchTap ??= performance.now(); }, { capture: true });
+  addEventListener('pointerdown', () => {
+    window.__benchTap ??= performance.now();
+    window.__benchLastTap = performance.now();
+  }, { capture: true });
 }`;
+
+// Watches for a target after a tap: the frame after the element holds (and, given a text it must no longer
+// show, once it shows another). Plain text, as above.
+const WATCH_SCRIPT = `([name, target]) => {
+  const seen = (window.__benchSeen ??= {});
+  delete seen[name];
+  const holds = () => {
+    const el = document.querySelector(target.selector);
+    if (!el) return false;
+    const text = (el.textContent || '').trim();
+    if (target.needsText && text === '') return false;
+    return target.textNot === undefined || text !== target.textNot;
+  };
+  const done = () => requestAnimationFrame(() => { seen[name] = performance.now(); });
+  const observer = new MutationObserver(() => {
+    if (!holds()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}`;
+
+/** What a tap waits for: a target, optionally until its text is no longer `textNot`. */
+export interface TapTarget extends Target {
+  textNot?: string;
+}
+
+/** Taps the first element of `selector`; answers when the tap landed and when `target` then showed. */
+export async function tapToMark(
+  page: Page,
+  name: string,
+  selector: string,
+  target: TapTarget,
+  timeout = 20_000,
+): Promise<{ tap?: number; shown?: number }> {
+  // A person's taps come apart: the page first finishes what the last one started.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 3000 })));
+  await page.evaluate(`(${WATCH_SCRIPT})(${JSON.stringify([name, target])})`);
+  await page.locator(selector).filter({ visible: true }).first().click({ timeout });
+  const shown = await page
+    .waitForFunction(
+      (n: string) => (window as unknown as { __benchSeen?: Record<string, number> }).__benchSeen?.[n],
+      name,
+      { timeout, polling: 50 },
+    )
+    .then(
+      async (h) => (await h.jsonValue()) as number,
+      () => undefined,
+    );
+  const tap = await page.evaluate(() => (window as unknown as { __benchLastTap?: number }).__benchLastTap);
+  return { tap, shown };
+}
 
 export interface RunOptions {
   url: string;
@@ -54,6 +111,10 @@ export interface RunOptions {
   cpuSlowdown?: number;
   /** Once the mark `after` showed, taps the first element of `selector`, and waits for the other marks. */
   tap?: { after: string; selector: string };
+  /** Latency the browser adds to every request it sends (its network emulation), the app's own files too. */
+  networkLatencyMs?: number;
+  /** Steps once every mark showed (taps measured with `tapToMark`); their figures join the run's. */
+  then?: (page: Page) => Promise<Record<string, number | undefined>>;
 }
 
 /** One cold start in a fresh browser context at a phone's size. */
@@ -73,9 +134,19 @@ export async function runOnce(browser: Browser, options: RunOptions): Promise<Pa
     }
     await context.addInitScript(`(${MARKS_SCRIPT})(${JSON.stringify(options.marks)})`);
     const page = await context.newPage();
-    if ((options.cpuSlowdown ?? 1) !== 1) {
+    if ((options.cpuSlowdown ?? 1) !== 1 || options.networkLatencyMs !== undefined) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
+      if ((options.cpuSlowdown ?? 1) !== 1)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
+      if (options.networkLatencyMs !== undefined) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: options.networkLatencyMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
     }
     await page.goto(options.url, { waitUntil: 'commit' });
     const timeout = options.timeoutMs ?? 20_000;
@@ -99,7 +170,9 @@ export async function runOnce(browser: Browser, options: RunOptions): Promise<Pa
       await page.locator(tap.selector).first().click({ timeout });
       await waitFor(names);
     } else await waitFor(names);
-    return await collect(page);
+    const more = options.then ? await options.then(page) : {};
+    const run = await collect(page);
+    return { ...run, figures: more };
   } finally {
     await context.close();
   }

@@ -32,6 +32,7 @@ import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
 import { registerProfileJourneys } from './journeys/profile';
 import { registerOrderDetailJourneys } from './journeys/order_detail';
 import { registerCommunityJourneys } from './journeys/community';
+import { registerPostCardJourneys } from './journeys/post_card';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -77,6 +78,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCheckoutJourneys(harness);
   registerOrderDetailJourneys(harness);
   registerCommunityJourneys(harness);
+  registerPostCardJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { signAccessToken } from '../backends/identity/tokens';
 import { APP_URL } from './harness';
+import { TopBarObject } from './screens/top_bar';
 
 /** The element with the test id on the page in front: the stacks keep the pages below it in the tree. */
 export function shown(page: Page, testId: string) {
@@ -32,7 +33,7 @@ export async function signInOnIdentityPage(page: Page, email: string, password: 
 /** From the start: the intro skipped, the account icon, the identity page. */
 export async function signInFromAccountIcon(page: Page, email: string, password: string): Promise<void> {
   await startAsGuest(page);
-  await page.getByRole('button', { name: 'account' }).last().click();
+  await new TopBarObject(page).account().click();
   await shown(page, 'login.page.pushed').waitFor();
   await signInOnIdentityPage(page, email, password);
 }
@@ -47,11 +48,8 @@ export interface StoredSession {
   phone?: string;
 }
 
-/**
- * Leaves in the browser's stores what a finished login leaves behind: a token the local identity service signed
- * and the customer's ids. The app reads them when it next starts.
- */
-export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
+export function sessionEntries(session: StoredSession): Record<string, string> {
   const now = Math.floor(Date.now() / 1000);
   const token = signAccessToken({
     iss: 'local',
@@ -63,17 +61,21 @@ export async function storeSession(page: Page, session: StoredSession): Promise<
     scope: '',
     email: session.email,
   });
-  await page.evaluate(
-    ({ token, s }) => {
-      localStorage.setItem('customer_email', `s:${s.email}`);
-      localStorage.setItem('customer_id', `s:${s.customerId}`);
-      if (s.phone !== undefined) localStorage.setItem('customer_phone', `s:${s.phone}`);
-      localStorage.setItem('kivo_secure.customer_secure_key', 's:e2e-secure-key');
-      localStorage.setItem('kivo_secure.access_token', `s:${token}`);
-      localStorage.setItem('kivo_secure.refresh_Token', 's:e2e-refresh');
-    },
-    { token, s: session },
-  );
+  return {
+    customer_email: `s:${session.email}`,
+    customer_id: `s:${session.customerId}`,
+    ...(session.phone === undefined ? {} : { customer_phone: `s:${session.phone}` }),
+    'kivo_secure.customer_secure_key': 's:e2e-secure-key',
+    'kivo_secure.access_token': `s:${token}`,
+    'kivo_secure.refresh_Token': 's:e2e-refresh',
+  };
+}
+
+/** Leaves in the browser's stores what a finished login leaves behind. The app reads them when it next starts. */
+export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, sessionEntries(session));
 }
 
 /**
@@ -111,7 +113,11 @@ export async function startSignedIn(page: Page, customerId = '7'): Promise<void>
 export async function openFromAccountMenu(page: Page, entry: string): Promise<void> {
   const menu = page.getByTestId('account.page').filter({ visible: true });
   if ((await menu.count()) === 0) {
-    await page.getByRole('button', { name: 'account' }).last().click();
+    // The top bar's account icon, in either language.
+    await page
+      .getByRole('button', { name: /^(Account|Akun)$/ })
+      .last()
+      .click();
     await menu.waitFor();
   }
   const row = menu.getByTestId(`account.${entry}`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answersOutsideAct } from './answers_outside_act';
-import { withLocalBackends } from './local_backends';
+import { requestsAnswered, withLocalBackends } from './local_backends';
 import { Network } from '@/network/network';
 import { renderAppForTest } from './render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
@@ -73,8 +73,8 @@ export function orderDetailBench() {
   const press = (testID: string) => fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
   const statusAnswered = () => waitFor(() => expect(count(STATUS)).toBe(1));
 
-  // Lets the answers on their way arrive before the page goes.
-  afterEach(() => act(() => new Promise((r) => setTimeout(r, 300))));
+  // The answers on their way arrive before the page goes.
+  afterEach(() => requestsAnswered());
 
   return { backends, asked, count, hold, shown, rootRoutes, top, open, press, statusAnswered };
 }

@@ -36,6 +36,10 @@ async function signIn() {
   );
 }
 
+/**
+ * A fixed wait, only for checking that something does not happen (no reload, no request) within it; whatever
+ * can be waited for is waited for.
+ */
 export const settle = (ms = 50) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 export const field = (id: string) => screen.getAllByTestId(`profile_form.${id}`).at(-1)!;
 
@@ -72,17 +76,25 @@ export function profilePageBench() {
     // Each address notifies as its levels arrive; let the whole list land inside act.
     await waitFor(() => expect(addressLoads).toHaveBeenCalled());
     await act(async () => void (await addressLoads.mock.results[0]!.value));
-    await settle();
-    const expected = screen.queryByTestId('profile_form.load_error') ? '' : 'rinaruns';
-    if (expected) await waitFor(() => expect(users).toHaveBeenCalled());
-    if (expected) await waitFor(() => expect(field('username').props.value).toBe(expected));
+    await formLoaded();
     return { gopay, info, users: users.mock.contexts[0] as UserProfileModel, page };
   }
 
-  /** Taps Save and waits for the banner (the debouncer holds the tap 300 ms). */
+  /** The form has loaded both profiles, or shows that the shop's did not load. */
+  async function formLoaded() {
+    await waitFor(() => {
+      if (screen.queryByTestId('profile_form.load_error')) return;
+      expect(field('username').props.value).toBe('rinaruns');
+    });
+  }
+
+  const shopUpdates = () => shopCalls.filter((u) => u.includes(SHOP_UPDATE)).length;
+
+  /** Taps Save and waits for the banner; the debouncer holds the tap 300 ms, the shop's update shows it ran. */
   async function save() {
+    const before = shopUpdates();
     fireEvent.press(field('save'));
-    await settle(350);
+    await waitFor(() => expect(shopUpdates()).toBe(before + 1), { timeout: 10000 });
     await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), {
       timeout: 10000,
     });
@@ -110,5 +122,5 @@ export function profilePageBench() {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  return { b, backHandlers, shopCalls, openProfile, save };
+  return { b, backHandlers, shopCalls, openProfile, formLoaded, save };
 }

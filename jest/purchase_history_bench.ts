@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answersOutsideAct } from './answers_outside_act';
 import receiptFixture from '../backends/fixtures/shop_receipts.json';
-import { withLocalBackends } from './local_backends';
+import { openRequests, requestsSent, withLocalBackends } from './local_backends';
 import { signInAs } from './signed_in';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
@@ -80,7 +80,7 @@ export function purchaseHistoryBench() {
   ) {
     await renderAppForTest({ config: backends.config });
     // The home page's own calls end here, not in the middle of the test.
-    await settle(200);
+    await answered();
     await act(async () => {
       await signInAs(`u${customerId}`, EMAILS[customerId]);
       await Pref.instance.saveCustomer(
@@ -95,8 +95,10 @@ export function purchaseHistoryBench() {
     navigate(rootNavigator, route);
   }
 
+  let sentBeforeScroll = 0;
   const endOf = async (testID: string) => {
     const list = await shown(testID);
+    sentBeforeScroll = requestsSent();
     await act(async () =>
       fireEvent.scroll(list, {
         nativeEvent: {
@@ -112,21 +114,28 @@ export function purchaseHistoryBench() {
     return (await screen.findAllByTestId(testID, {}, { timeout })).at(-1)!;
   }
 
-  // Lets the answers on their way arrive, as waiting on screen does.
-  const settle = (ms = 150) => {
+  // Every request the app has sent has its answer.
+  const answered = () => waitFor(() => expect(openRequests()).toBe(0), { timeout: 10_000, interval: 20 });
+
+  /**
+   * After a scroll to the end: the page it asks for, and its answer. A scroll that should ask nothing gets the
+   * time to ask all the same, as only a wait shows that nothing came.
+   */
+  const settle = async (ms = 150) => {
     const until = Date.now() + ms;
-    return waitFor(
+    await waitFor(
       () => {
-        if (Date.now() < until) throw new Error('still settling');
+        if (requestsSent() === sentBeforeScroll && Date.now() < until) throw new Error('nothing asked yet');
       },
-      { timeout: ms + 500, interval: 20 },
+      { timeout: ms + 500, interval: 10 },
     );
+    await answered();
   };
 
   answersOutsideAct();
 
   // Answers still on their way arrive before the page goes.
-  afterEach(() => settle(300));
+  afterEach(() => answered());
 
   return { backends, offsets, pages, failOnce, openAs, endOf, shown, settle };
 }

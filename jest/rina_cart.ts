@@ -15,7 +15,12 @@ export async function newRinaShopCart(config: Config, quantities?: string[]): Pr
   const repo = new CartRepository(Network.instance, config);
   seeded ??= (await repo.fetchCartList('7')).carts![0].rows;
   const rows = seeded.map((r, i) => new CartRow({ ...r, quantity: quantities?.[i] ?? r.quantity }, null));
-  await repo.insertCart(
+  return newRinaShopCartOf(config, rows);
+}
+
+/** A new cart of Rina's on the shop with these lines, loaded into a fresh cart model with every row's details. */
+export async function newRinaShopCartOf(config: Config, rows: CartRow[]): Promise<CartModel> {
+  await new CartRepository(Network.instance, config).insertCart(
     new Cart(
       {
         idCustomer: '7',

@@ -1,5 +1,10 @@
+import axios from 'axios';
+
 import { signAccessToken } from '../backends/identity/tokens';
+import type { Config } from '@/config/config';
 import { Pref } from '@/database/shared_pref';
+import { AccessTokenRepository, LOGIN_REDIRECT_URI } from '@/login/access_token_repository';
+import { Network } from '@/network/network';
 import { AccessToken } from '@/records/access_token';
 import { Customer } from '@/records/customer';
 
@@ -45,4 +50,23 @@ export async function saveRinaAsCustomer(): Promise<void> {
       channel_optin: false,
     }),
   );
+}
+
+/**
+ * Signs `email` in through the local identity service's code exchange, so the stored pair holds a refresh
+ * token the service accepts (the test hook skips the sign-in page).
+ */
+export async function signInForReal(identityOrigin: string, config: Config, email?: string): Promise<void> {
+  const verifier = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXx-._~12';
+  // axios: the components environment's fetch gives no body.
+  const { data } = await axios.post<{ code: string }>(`${identityOrigin}/__test/identity/code`, {
+    client_id: config.kivoConnectClientIdAndroid,
+    redirect_uri: LOGIN_REDIRECT_URI,
+    code_challenge: verifier,
+    code_challenge_method: 'plain',
+    email,
+  });
+  await Pref.instance.saveCodeVerifier(verifier);
+  const { code } = data;
+  await new AccessTokenRepository(Pref.instance, Network.instance, config).fetchAccessToken(code);
 }

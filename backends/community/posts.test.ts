@@ -59,6 +59,21 @@ describe('the community stand-in’s post calls', () => {
     expect(statuses).toEqual([400, 400, 404, 400]);
   });
 
+  it.each([
+    ['a blank post', '   ', 'This field may not be blank.'],
+    ['a post past 5000 characters', 'x'.repeat(5001), 'Ensure this field has no more than 5000 characters.'],
+  ])('refuses %s, as written and as edited', async (_name, text, message) => {
+    const json = { ...rina, 'content-type': 'application/json' };
+    const body = JSON.stringify({ content: text, image_ids: null });
+    for (const [method, path] of [
+      ['POST', '/api/v1/communities/post/'],
+      ['PUT', '/api/v1/communities/post/100%2F'],
+    ]) {
+      const answer = await call(method, path, json, body);
+      expect([answer.status, await answer.json()]).toEqual([400, { content: [message] }]);
+    }
+  });
+
   it('keeps the like count and the own mark, never below 0', async () => {
     const post = async () =>
       (await (await call('GET', '/api/v1/communities/post/103', budi)).json()) as object;

@@ -1,9 +1,9 @@
 import http from 'node:http';
 
-import { startBackends, type RunningBackends } from '..';
+import { withRunningBackends } from '../../jest/running_backends';
 import { signAccessToken } from '../identity/tokens';
 
-let b: RunningBackends;
+const b = withRunningBackends({ only: ['community'], testHooks: true });
 const now = Math.floor(Date.now() / 1000);
 const token = signAccessToken({
   iss: 'local',
@@ -16,11 +16,6 @@ const token = signAccessToken({
   email: 'rina.pratama@example.com',
 });
 const auth = { authorization: `Bearer ${token}` };
-
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['community'], testHooks: true });
-});
-afterAll(() => b.close());
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 

@@ -1,15 +1,11 @@
-import { startBackends, type RunningBackends } from '../index';
+import { withRunningBackends } from '../../jest/running_backends';
 import { verifyAccessToken } from './tokens';
 
 const CLIENT = '11111111-1111-4111-8111-111111111111';
 const REDIRECT = 'https://callback.kivorama-agency.example/accounts/kivorama/login/callback';
 const VERIFIER = 'a'.repeat(50);
 
-let b: RunningBackends;
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['identity'] });
-});
-afterAll(() => b.close());
+const b = withRunningBackends({ only: ['identity'] });
 
 const authorizeQuery = (over: Record<string, string> = {}) =>
   new URLSearchParams({

@@ -1,11 +1,7 @@
-import { startBackends, type RunningBackends } from '../index';
+import { withRunningBackends } from '../../jest/running_backends';
 import { signAccessToken } from '../identity/tokens';
 
-let b: RunningBackends;
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['booking', 'partner'], testHooks: true });
-});
-afterAll(() => b.close());
+const b = withRunningBackends({ only: ['booking', 'partner'], testHooks: true });
 
 const BUDI = '0b9e8d7c-6f5a-4b3c-8d2e-1a0f9e8d7c02';
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';

@@ -1,11 +1,7 @@
-import { startBackends, type RunningBackends } from '..';
+import { withRunningBackends } from '../../jest/running_backends';
 import { callbackWith } from '.';
 
-let b: RunningBackends;
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'payment'] });
-});
-afterAll(() => b.close());
+const b = withRunningBackends({ only: ['shop', 'payment'] });
 
 const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';

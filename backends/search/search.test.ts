@@ -1,4 +1,4 @@
-import { startBackends, type RunningBackends } from '..';
+import { withRunningBackends } from '../../jest/running_backends';
 import { parseFacetFilters, parseFilters, parseNumericFilters } from './filters';
 import { SEARCH_ONLY_KEY } from './search_key';
 
@@ -43,11 +43,7 @@ describe('filter expressions', () => {
 });
 
 describe('search service', () => {
-  let b: RunningBackends;
-  beforeAll(async () => {
-    b = await startBackends({ port: 0, only: ['shop', 'search'] });
-  });
-  afterAll(() => b.close());
+  const b = withRunningBackends({ only: ['shop', 'search'] });
 
   const query = (index: string, body: string, headers: Record<string, string> = {}, qs = '') =>
     fetch(`${b.origins.search}/1/indexes/${index}/query${qs}`, { method: 'POST', body, headers });

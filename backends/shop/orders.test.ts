@@ -1,5 +1,5 @@
 import devMap from '../../config/development.json';
-import { startBackends, type RunningBackends } from '../index';
+import { withRunningBackends } from '../../jest/running_backends';
 
 const KEY = `Basic ${Buffer.from(`${devMap.zazododo_api_key_plain}:`).toString('base64')}`;
 const MODULE = '/modules/zazododo_mobile_helpers_id';
@@ -10,18 +10,15 @@ interface Line {
   quantity: string;
 }
 
-let b: RunningBackends;
+const b = withRunningBackends({ only: ['shop', 'fulfilment'], testHooks: true });
 let seeded: Line[];
 
 beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'fulfilment'], testHooks: true });
   const newest = (
     await call('GET', '/api/carts?io_format=JSON&limit=1&filter[id_customer]=7&sort=[id_desc]&display=full')
   ).body as { carts: { associations: { cart_rows: Line[] } }[] };
   seeded = newest.carts[0].associations.cart_rows;
 });
-afterAll(() => b.close());
-afterEach(() => b.clearFaults());
 
 async function call(method: string, path: string, body?: string | URLSearchParams) {
   const res = await fetch(`${b.origins.shop}${path}`, {

@@ -3,10 +3,12 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 import { SearchScreenObject } from '../screens/search_screen';
 import { shown, signInFromAccountIcon, tapAndType } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
 const STATUS = '/modules/zazododo_mobile_helpers_id/payments/account_status.php';
@@ -24,7 +26,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     assert.equal(await page.locator('[data-testid="member_card.barcode"] rect').count(), 95);
@@ -34,6 +36,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     // Sari has no wallet linked yet.
     await shown(page, 'account.gopay.activate').waitFor({ timeout: 15_000 });
     await screenshot(page, 'account-member-card');
+    await expectAccessible(page, 'the account page with its member card');
     await shown(page, 'member_card').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="member_card.barcode"] rect')?.getAttribute('y') === '157',
@@ -60,17 +63,17 @@ export function registerAccountJourneys(harness: () => Harness) {
     await shown(page, 'optin.saved').waitFor();
     assert.equal(await page.getByTestId('optin.error').count(), 0);
     await screenshot(page, 'account-communication-saved');
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await shown(page, 'account.comm_choices').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="optin.no"]')?.getAttribute('aria-checked') === 'true',
     );
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
 
     // The profile and back, by the bar's arrow.
     await shown(page, 'account.profile').click();
     await shown(page, 'profile_page.page').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
 
     // Purchase history: its links to both lists, then its back arrow to the account page.
@@ -107,7 +110,7 @@ export function registerAccountJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     harness().backends.setFault({ backend: 'shop', path: STATUS, fault: { kind: 'status', status: 500 } });
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await shown(page, 'account.gopay.try_again').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('account.gopay.loading').count(), 0);
     await screenshot(page, 'account-gopay-try-again');

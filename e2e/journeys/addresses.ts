@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
@@ -36,6 +37,7 @@ export function registerAddressJourneys(harness: () => Harness) {
     await form.choose('village', 'Dago');
     assert.equal(await form.postalCode().inputValue(), '40135');
     await screenshot(page, 'address-form-filled');
+    await expectAccessible(page, 'the address form');
 
     await form.openMap();
     await screenshot(page, 'address-map-open');

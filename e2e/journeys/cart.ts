@@ -2,9 +2,13 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { configMapFor } from '../../backends';
+import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
+import { readControls } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
+import { TopBarObject } from '../screens/top_bar';
 import { ProductPageObject } from '../screens/product_page';
 import { assertChatCoversNothing, shown, signInFromAccountIcon } from '../session';
 
@@ -36,10 +40,30 @@ export function registerCartJourneys(harness: () => Harness) {
     const before = await shopRows(harness(), '7');
     assert.equal(before.length, 3);
     const first = before[0].id_product_attribute;
+    // Rows of 1, 2 and 3: the top bar says how many items there are.
+    const items = before.reduce((n, r) => n + Number(r.quantity), 0);
+    await new TopBarObject(page)
+      .cart()
+      .and(page.getByRole('button', { name: `Cart, ${items} items` }))
+      .waitFor();
 
     await cart.openFromAppBar();
     await cart.quantity(first).waitFor({ timeout: 15_000 });
     await cart.total().waitFor();
+    for (const row of before) {
+      const id = row.id_product_attribute;
+      await page
+        .getByRole('button', { name: /^Remove .+ from the cart$/ })
+        .nth(before.indexOf(row))
+        .waitFor();
+      const name = await cart.name(id);
+      assert.deepEqual(await cart.buttonNames(id), [
+        `Decrease the quantity of ${name}`,
+        `Increase the quantity of ${name}`,
+        `Remove ${name} from the cart`,
+      ]);
+    }
+    await expectAccessible(page, 'the cart');
     await screenshot(page, 'cart-rows');
     await cart.raise(first);
     assert.equal(await cart.quantity(first).innerText(), String(Number(before[0].quantity) + 1));
@@ -100,9 +124,16 @@ export function registerCartJourneys(harness: () => Harness) {
     await page.goto(`${APP_URL}?link=${encodeURIComponent(link)}`);
     const product = new ProductPageObject(page);
     await product.waitLoaded();
+    await expectAccessible(page, 'the product page');
     await product.chooseSize('860026203');
     await product.bottomButton('add_to_cart').click();
     await page.getByTestId('add_to_cart.buy').waitFor();
+    await expectAccessible(page, 'the add-to-cart sheet');
+    // The reader is held in the sheet: the page under it is out of reach while it is open.
+    await page.waitForFunction(() => document.getElementById('root')?.inert === true);
+    const inSheet = (await readControls(page)).map((c) => c.name);
+    assert.ok(inSheet.includes(en.a11y_decrease) && inSheet.includes(en.a11y_increase), inSheet.join(', '));
+    assert.ok(!inSheet.includes(en.a11y_chat) && !inSheet.includes(en.a11y_back), inSheet.join(', '));
     await page.getByTestId('add_to_cart.qty.plus').click();
     assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 90.000');
     await screenshot(page, 'cart-add-sheet');

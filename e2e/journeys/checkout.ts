@@ -4,10 +4,12 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
 import { tapAndType } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -19,7 +21,7 @@ async function signInAsRina(page: Page): Promise<void> {
   await page.goto(APP_URL);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await page.getByTestId('tab.home').last().waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
+  await new TopBarObject(page).account().click();
   await page.getByTestId('login.page.pushed').last().waitFor();
   const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
   await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
@@ -63,14 +65,36 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     await addSocks(page, harness());
     const checkout = new CheckoutScreenObject(page);
     await checkout.open();
+    await expectAccessible(page, 'the checkout');
+    // Read as a screen reader reads it: the back arrow first, the fields by their names, each parcel's two
+    // ways as a choice that says whether it is taken, and Next last before the chat button.
+    const read = await checkout.controls();
+    assert.deepEqual(read[0], { role: 'button', name: en.a11y_back });
+    assert.ok(read.some((c) => c.role === 'button' && c.name === en.change_address));
+    assert.deepEqual(
+      read.filter((c) => c.role === 'textbox').map((c) => c.name),
+      [en.notes, en.voucher_code],
+    );
+    const ways = read.filter((c) => c.role === 'radio');
+    assert.ok(ways.length >= 2 && ways.length % 2 === 0, `two ways per parcel: ${JSON.stringify(ways)}`);
+    for (const way of ways) {
+      assert.match(way.checked ?? '', /^(true|false)$/);
+      assert.doesNotMatch(way.name, /›/);
+    }
+    assert.deepEqual(
+      read.slice(-2).map((c) => c.name),
+      [en.next, en.a11y_chat],
+    );
     await checkout.parcel(0).getByTestId('checkout.parcel.0.pickup').click();
     const stores = page.getByTestId('shipping_method_screen_ranta').last();
     await stores.getByText('Store Senayan City').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'the shipping methods');
     await shot(page, 'ranta-pickup-stores');
     await stores.getByText('Store Senayan City').click();
     await stores.waitFor({ state: 'detached' });
     const pickup = checkout.parcel(0).getByTestId('checkout.parcel.0.pickup');
     await pickup.getByText('Store Senayan City').waitFor();
+    assert.equal(await pickup.getAttribute('aria-checked'), 'true');
     await shot(page, 'checkout-pickup-chosen');
   });
 
@@ -123,7 +147,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
 
     await complete.getByTestId('payment_review.send').click();
     await complete.getByText(en.please_accept_the_rule_of_publications).waitFor();
-    await complete.getByLabel('star 5 empty').click();
+    await complete.getByRole('radio', { name: '5 stars' }).click();
     await tapAndType(complete.getByTestId('payment_review.comment'), 'Pengiriman cepat dan rapi.');
     await complete.getByTestId('payment_review.rules').click();
     await complete.getByTestId('payment_review.send').click();

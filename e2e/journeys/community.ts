@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 // Rina follows her own posts and four clubs: her home feed has more than two pages.
 export function registerCommunityJourneys(harness: () => Harness) {
@@ -38,7 +39,34 @@ export function registerCommunityJourneys(harness: () => Harness) {
       ),
     );
 
-    await page.getByRole('button', { name: 'back' }).last().click();
+    // Back at the top, a finger's pull: after its 2 s the feed is read again from its first page.
+    await rows.first().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, -20_000);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="club_home"] [data-testid="club_home.scroll"]')?.scrollTop === 0,
+    );
+    const firstPage = /\/api\/v1\/users\/me\/feeds\?ordering=-created$/;
+    const readsBefore = sent.filter((u) => firstPage.test(u)).length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
+    await home.getByTestId('home.refresh_header').waitFor();
+    await screenshot(page, 'community-home-pull');
+    const pulledAt = Date.now();
+    await touch('touchEnd', 480);
+    await page.waitForRequest((r) => firstPage.test(r.url()), { timeout: 10_000 });
+    assert.ok(Date.now() - pulledAt >= 1900, 'the pull waits its 2 s before reading');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="club_home"] [data-testid^="feed.post."]').length === 10,
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(sent.filter((u) => firstPage.test(u)).length, readsBefore + 1);
+
+    await new TopBarObject(page).back().click();
     await shown(page, 'tab.home').waitFor();
     assert.equal(await page.getByTestId('club_home').count(), 0);
     assert.deepEqual(errors, []);

@@ -36,7 +36,7 @@ export function registerContentJourneys(harness: () => Harness) {
     await frame.locator('#event-301').click();
     await frame.locator('#whatsapp').waitFor();
     await screenshot(page, 'content-calendar-detail');
-    await shown(page, 'calendar.page').getByLabel('back').click();
+    await shown(page, 'calendar.page').getByLabel('Back', { exact: true }).click();
     await frame.locator('#event-302').waitFor();
     assert.equal((await page.getByTestId('calendar.page').count()) > 0, true);
     await frame.locator('#event-301').click();

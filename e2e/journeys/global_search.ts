@@ -7,12 +7,13 @@ import { loadCatalogue } from '../../backends/core/catalogue';
 import { buildCatalogue } from '../../backends/shop/product_records';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { shown, signInOnIdentityPage, tapAndType } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
   await shown(page, 'tab.home').waitFor();
-  await page.getByRole('button', { name: 'account' }).last().click();
+  await new TopBarObject(page).account().click();
   await shown(page, 'login.page.pushed').waitFor();
   await signInOnIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
   await shown(page, 'tab.home').waitFor();

@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { pullDown } from '../session';
 
@@ -25,6 +26,7 @@ export function registerHomeJourneys(harness: () => Harness) {
     await shown(page, 'home.top_banner').waitFor({ timeout: 20_000 });
     await shown(page, 'home.row.120').getByText('Running', { exact: true }).waitFor();
     await screenshot(page, 'home-top');
+    await expectAccessible(page, 'the home page');
     for (const section of ['home.mini_banner', 'activity_slider.recommend', 'venue_slider', 'blog.banner']) {
       await shown(page, section).scrollIntoViewIfNeeded();
       await shown(page, section).waitFor();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openProductFromHome } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 // The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
 function shown(page: Page, testId: string) {
@@ -46,7 +47,7 @@ export function registerHouseJourneys(harness: () => Harness) {
     await screenshot(page, 'house-after-back');
 
     // A page of the root stack (a guest's account icon opens the login page), and Back again.
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await shown(page, 'login.page.pushed').waitFor();
     await page.goBack();
     await page.getByTestId('login.page.pushed').waitFor({ state: 'detached' });

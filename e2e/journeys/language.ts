@@ -3,8 +3,11 @@ import { it } from 'node:test';
 
 import en from '../../src/i18n/en.json';
 import id from '../../src/i18n/id.json';
+import { expectAccessible } from '../accessibility';
+import { readControls } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openFromAccountMenu, openProductFromHome, shown, startSignedIn } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 export function registerLanguageJourneys(harness: () => Harness) {
   it('switches the whole app to Indonesian at once and keeps it after a reload', async () => {
@@ -15,18 +18,25 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await page.getByText('Pilih preferensi bahasa', { exact: false }).first().waitFor();
     await screenshot(page, 'language-indonesian');
     // Back on the account page, the tab bar is in Indonesian straight away.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page, 'id').back().click();
     await page.getByText('Beranda').first().waitFor();
 
     await page.reload();
     await page.getByTestId('first_page.home').waitFor({ timeout: 20_000 });
     await page.getByText('Beranda').first().waitFor();
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
+    // A screen reader hears the top bar and the chat button in Indonesian too.
+    const bar = new TopBarObject(page, 'id');
+    await bar.account().waitFor();
+    await bar.notifications().waitFor();
+    await bar.cart().waitFor();
+    await page.getByRole('button', { name: id.a11y_chat, exact: true }).last().waitFor();
+    await expectAccessible(page, 'the home page in Indonesian');
 
     // And back to English.
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.english').last().click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await page.getByText('Home', { exact: true }).first().waitFor();
     await page.context().close();
   });
@@ -36,15 +46,23 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await startSignedIn(page);
     await openFromAccountMenu(page, 'language');
     await page.getByTestId('language.indonesia').last().click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page, 'id').back().click();
     await page.getByText('Beranda').first().waitFor();
 
+    // Neither the texts shown nor the names a screen reader hears are left in English.
     const leftInEnglish = async (where: string) => {
       const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
       const found = [...new Set(lines.filter((l) => ENGLISH_ONLY.has(l.toLowerCase())))];
       assert.deepEqual(found, [], `English on ${where}`);
+      const names = (await readControls(page)).map((c) => c.name.trim());
+      const heard = [
+        ...new Set(
+          names.filter((n) => ENGLISH_ONLY.has(n.toLowerCase()) || ENGLISH_NAMES.some((r) => r.test(n))),
+        ),
+      ];
+      assert.deepEqual(heard, [], `English read on ${where}`);
     };
-    await page.getByRole('button', { name: 'account' }).last().click();
+    // The back arrow led to the account page.
     await shown(page, 'account.page').waitFor();
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     await leftInEnglish('the account page');
@@ -61,7 +79,11 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await shown(page, 'product.body').waitFor({ timeout: 20_000 });
     await leftInEnglish('the product page');
     await screenshot(page, 'language-walk-product');
-    await page.getByRole('button', { name: 'cart-bag' }).last().click();
+    // The cart icon is read with its count in Indonesian.
+    await page
+      .getByRole('button', { name: /^Keranjang, \d+ barang$/ })
+      .last()
+      .click();
     await shown(page, 'cart.summary.total').waitFor({ timeout: 20_000 });
     await leftInEnglish('the cart');
     await screenshot(page, 'language-walk-cart');
@@ -88,3 +110,17 @@ const ENGLISH_ONLY = new Set(
     .map(([, text]) => text.trim().toLowerCase())
     .filter((text) => !FIXED.has(text)),
 );
+
+// The screen-reader names with a slot ("Remove {name} from the cart") in their English form.
+const ENGLISH_NAMES = Object.entries(en)
+  .filter(([key, text]) => key.startsWith('a11y_') && text.includes('{'))
+  .filter(([key, text]) => (id as Record<string, string>)[key] !== text)
+  .map(
+    ([, text]) =>
+      new RegExp(
+        `^${text
+          .split(/\{\w+\}/)
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.+')}$`,
+      ),
+  );

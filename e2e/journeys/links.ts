@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import en from '../../src/i18n/en.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { shown, startAsGuest, startSignedIn, storeSession } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
 
@@ -158,7 +159,7 @@ export function registerLinkJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     // A customer of the shop without a cart: the top bar's cart icon opens the empty cart.
     await startSignedIn(page, '77');
-    await page.getByRole('button', { name: 'cart-bag' }).last().click();
+    await new TopBarObject(page).cart().click();
     await shown(page, 'recommendation.row').waitFor({ timeout: 20_000 });
     // The most popular products of the seed catalogue come first.
     await shown(page, 'product_tile.8600255').waitFor();

@@ -53,10 +53,10 @@ export function registerMenuJourneys(harness: () => Harness) {
     await child.getByText('RUNNING', { exact: true }).waitFor();
     await child.locator('[data-testid^="product_tile."]').first().waitFor();
     // Back to the menu with the pages' own back arrows.
-    await child.getByTestId('shop_bar').getByRole('button', { name: 'back', exact: true }).click();
+    await child.getByTestId('shop_bar').getByRole('button', { name: 'Back', exact: true }).click();
     await shown(page, 'product_by_filter')
       .getByTestId('shop_bar')
-      .getByRole('button', { name: 'back', exact: true })
+      .getByRole('button', { name: 'Back', exact: true })
       .click();
     await shown(page, 'menu.filter.0').click();
     const clearance = shown(page, 'product_by_filter');

@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
 import { OrderDetailScreenObject } from '../screens/order_detail_screen';
@@ -61,6 +62,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     await detail.thumb(rows[1].product_attribute_id).waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'order-detail-delivered');
+    await expectAccessible(page, 'the order detail');
     assert.match(
       await detail.row(rows[1].id).innerText(),
       /Pedalo Light T-Shirt 160[\s\S]*Rp 649\.000[\s\S]*Quantity: 2/,

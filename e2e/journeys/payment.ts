@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { signAccessToken } from '../../backends/identity/tokens';
 import en from '../../src/i18n/en.json';
 import { paymentStatusTexts } from '../../src/payment/payment_status';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { OrderDetailScreenObject } from '../screens/order_detail_screen';
@@ -101,7 +102,13 @@ async function orderByBankTransfer(page: Page, harness: Harness) {
   await checkout.next();
   const method = shown(page, 'payment.method.page');
   await method.getByRole('radio', { name: 'Bank Transfer' }).click({ timeout: 20_000 });
-  await method.getByRole('checkbox').click();
+  assert.equal(await method.getByRole('radio', { name: 'Bank Transfer' }).isChecked(), true);
+  // The terms box reads its state before and after the tap.
+  const terms = method.getByRole('checkbox', { name: en.agreement_tnc_and_privacypolicy });
+  assert.equal(await terms.isChecked(), false);
+  await terms.click();
+  assert.equal(await terms.isChecked(), true);
+  await expectAccessible(page, 'the payment methods');
   await assertChatCoversNothing(page, 'payment.method.page');
   await screenshot(page, 'payment-from-checkout');
   const posted = page.waitForResponse(
@@ -126,6 +133,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     assert.equal(await ledgerStatus(harness(), orderId), 'pending');
     await frame.getByText('Pay', { exact: true }).click();
     await expectComplete(page, '200');
+    await expectAccessible(page, 'the payment result');
     assert.equal(await ledgerStatus(harness(), orderId), 'settlement');
     await screenshot(page, 'payment-from-checkout-complete');
     await page.context().close();

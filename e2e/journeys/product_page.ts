@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { ProductPageObject } from '../screens/product_page';
 import { shown, signInOnIdentityPage, startAsGuest } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 // A product link as the shop's site writes it; the app opens it on the product page.
 async function openByLink(page: Page, shopOrigin: string, idSuperModel: string, idCodeModel: string) {
@@ -66,7 +67,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
     // The notice of the customer service stays away; the size guide opens its page.
     await product.part('product.size_guide').click();
     await shown(page, 'static.page').waitFor();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await product.waitLoaded();
 
     // A guest's heart and bottom button both lead to the login page.

@@ -3,11 +3,13 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
 
 import { shown, signInFromAccountIcon, signInOnIdentityPage, tapAndType } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 const inputValue = (page: Page, testId: string) => page.getByTestId(testId).last().inputValue();
 
@@ -18,7 +20,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     const profile = new ProfilePageObject(page);
     await profile.openFromAccount();
     await profile.loaded('runwithsari');
@@ -41,7 +43,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await screenshot(page, 'community-profile-name-taken');
 
     // Opened again: the back office kept the bio and the sports, not the refused name.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
     await profile.openFromAccount();
     await profile.loaded('runwithsari');
@@ -49,7 +51,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await profile.chip(1).waitFor();
     assert.equal(await page.getByTestId('sport_chip.6').count(), 0);
 
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
     await shown(page, 'account.logout').click();
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -57,10 +59,10 @@ export function registerProfileJourneys(harness: () => Harness) {
     // Logout wipes the device's settings, the intro's mark among them.
     await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
     await shown(page, 'tab.home').waitFor();
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await shown(page, 'login.page.pushed').waitFor();
     await signInOnIdentityPage(page, 'budi.santoso@example.com', 'demo-pass-2');
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await profile.openFromAccount();
     await profile.loaded('budikicks');
     assert.equal(await profile.field('bio').inputValue(), 'Weekend footballer.');
@@ -78,7 +80,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     const profile = new ProfilePageObject(page);
     await profile.openFromAccount();
     await profile.loaded('rinaruns');
@@ -89,6 +91,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await profile.chip(5).waitFor();
     await page.getByTestId('gopay_card').last().waitFor();
     await screenshot(page, 'profile-page');
+    await expectAccessible(page, 'the profile form');
 
     await profile.pickAvatar();
     // Past the dialog's fade.
@@ -109,7 +112,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await screenshot(page, 'profile-saved');
 
     // The stand-ins hold it: the page opened again shows what was saved, the avatar from the back office.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await page.getByTestId('profile_page.page').waitFor({ state: 'detached' });
     await profile.openFromAccount();
     await profile.loaded('riniruns');

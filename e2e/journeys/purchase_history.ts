@@ -5,8 +5,10 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signAccessToken } from '../../backends/identity/tokens';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
+import { TopBarObject } from '../screens/top_bar';
 
 const RINA = { sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01', email: 'rina.pratama@example.com' };
 const RECEIPTS = JSON.parse(fs.readFileSync('backends/fixtures/shop_receipts.json', 'utf8')) as {
@@ -64,6 +66,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.order(225).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'history-online');
+    await expectAccessible(page, 'the order list');
     // The list draws what is in view: the second page ends with 202, the third holds 201 alone.
     await history.scrollToEnd('history.online.list');
     await history.order(202).waitFor();
@@ -120,7 +123,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.shown('history.store.error.try_again').click();
     await history.receipt(RECEIPTS[0].transaction_number).waitFor({ timeout: 15_000 });
 
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await history.shown('order_history.online').click();
     await history.order(225).waitFor({ timeout: 15_000 });
     b.setFault({

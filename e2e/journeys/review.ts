@@ -53,7 +53,7 @@ export function registerReviewJourneys(harness: () => Harness) {
     const rules = page.frameLocator('iframe[data-testid="webview_widget.web"]').last();
     await rules.getByRole('heading', { name: 'Rules of publication' }).waitFor({ timeout: 20_000 });
     await screenshot(page, 'review-rules-page');
-    await page.getByTestId('webview_widget').last().getByLabel('back').click();
+    await page.getByTestId('webview_widget').last().getByLabel('Back', { exact: true }).click();
     await form.root().waitFor();
 
     harness().backends.setFault({ backend: 'review', path: POST, fault: { kind: 'status', status: 500 } });

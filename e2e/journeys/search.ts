@@ -4,7 +4,10 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { SearchScreenObject } from '../screens/search_screen';
+import { TopBarObject } from '../screens/top_bar';
 import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest } from '../session';
 
 const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
@@ -64,6 +67,7 @@ export function registerSearchJourneys(harness: () => Harness) {
     );
     await page.locator('[data-testid="product_by_filter"] [data-testid^="sticker."]').first().waitFor();
     await screenshot(page, 'search-listing');
+    await expectAccessible(page, 'the search results');
 
     await chooseSort(page, 'priceAsc');
     await page.waitForFunction(() => document.body.innerText.includes('Price: low to high'));
@@ -84,8 +88,10 @@ export function registerSearchJourneys(harness: () => Harness) {
 
     // A brand tick narrows the cards once applied.
     await page.getByTestId('search_control.filter').click();
+    await page.getByTestId('filter_screen').waitFor();
     await assertChatCoversNothing(page, 'filter_screen');
-    await page.getByLabel('brand Fitora').click();
+    await expectAccessible(page, 'the filter');
+    await new SearchScreenObject(page).filterBox('Fitora').click();
     await page.getByTestId('filter.apply').click();
     await page.waitForFunction(
       ([sel, strip]) =>
@@ -129,13 +135,14 @@ export function registerSearchJourneys(harness: () => Harness) {
     await page.locator(TILE).first().waitFor({ timeout: 20_000 });
     // No brand of the swimming line makes mats.
     await page.getByTestId('search_control.filter').click();
-    await page.getByLabel('brand Aquawave').click();
-    await page.getByLabel('nature Mat').click();
+    const search = new SearchScreenObject(page);
+    await search.filterBox('Aquawave').click();
+    await search.filterBox('Mat').click();
     await page.getByTestId('filter.apply').click();
     await page.getByTestId('product_grid.empty').waitFor();
     await page.getByText('Oops, no product found').waitFor();
     await screenshot(page, 'search-empty');
-    await page.getByLabel('back', { exact: true }).last().click();
+    await new TopBarObject(page).back().click();
 
     harness().backends.setFault({ backend: 'search', fault: { kind: 'status', status: 500 } });
     await openListing(page);
@@ -155,7 +162,7 @@ export function registerSearchJourneys(harness: () => Harness) {
     await chooseSort(page, 'priceAsc');
     await page.waitForFunction(() => document.body.innerText.includes('Price: low to high'));
     await page.getByTestId('search_control.filter').click();
-    await page.getByLabel('brand Fitora').click();
+    await new SearchScreenObject(page).filterBox('Fitora').click();
     await page.getByTestId('filter.apply').click();
     await page.waitForFunction(
       ([sel, strip]) => {

@@ -3,8 +3,10 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import id from '../../src/i18n/id.json';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openFromAccountMenu, startSignedIn } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`home.tab.${index}`).click();
@@ -88,10 +90,11 @@ export function registerShellJourneys(harness: () => Harness) {
     await screenshot(page, 'shell-faq-en');
 
     // Switch to Indonesian, then open the help desk again.
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await shown(page, 'account.language').click();
     await page.getByTestId('language.indonesia').click();
-    await page.getByRole('button', { name: 'back' }).last().click();
+    // The back arrow is read in Indonesian now.
+    await page.getByRole('button', { name: id.a11y_back, exact: true }).last().click();
     await shown(page, 'account.helpdesk').click();
     await page
       .frameLocator('[data-testid="helpdesk.web_view"]')

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, type Harness } from '../harness';
 import { fillIdentityPage, openProductFromHome, shown, startAsGuest } from '../session';
+import { TopBarObject } from '../screens/top_bar';
 
 // The cart badge of the top bar that is on screen; Rina's seeded cart holds 4 pieces.
 async function cartBadge(page: Page): Promise<string> {
@@ -25,7 +26,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     await startAsGuest(page);
     await screenshot(page, 'sign-in-home-sliver-bar');
 
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await shown(page, 'login.page.pushed').waitFor();
     await fillIdentityPage(page, 'rina.pratama@example.com', 'demo-pass-1');
     // The login page closes once the customer is signed in.
@@ -36,7 +37,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     await openProductFromHome(page);
     assert.equal(await cartBadge(page), '6');
     await screenshot(page, 'sign-in-cart-badge-page-bar');
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await shown(page, 'tab.home').waitFor();
     assert.equal(await cartBadge(page), '6');
     await screenshot(page, 'sign-in-cart-badge-home-bar');
@@ -45,7 +46,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     await shown(page, 'tab.community').waitFor();
     await openTab(page, 0);
 
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     await shown(page, 'account.page').waitFor();
     assert.match((await shown(page, 'member_card.name').textContent()) ?? '', /Rina Pratama/);
     // Rina's linked wallet shows its balance.
@@ -62,7 +63,7 @@ export function registerSignInJourneys(harness: () => Harness) {
     // Signed out, the badges show no count.
     await openProductFromHome(page);
     assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(page).back().click();
     await shown(page, 'tab.home').waitFor();
     assert.equal(await page.getByTestId('app_bar.cart_badge').count(), 0);
     await openTab(page, 3);
@@ -110,7 +111,7 @@ export function registerSignInJourneys(harness: () => Harness) {
       }
     }
     await openTab(page, 0);
-    await page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(page).account().click();
     // The new customer's card: no card number yet, so an empty panel.
     await shown(page, 'account.menu').waitFor();
     await shown(page, 'member_card').waitFor();

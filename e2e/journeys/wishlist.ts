@@ -87,7 +87,7 @@ export function registerWishlistJourneys(harness: () => Harness) {
     // The section's own rating row: the review form further down has stars of its own.
     await page
       .getByTestId('gallery.section.Outlined button and stars')
-      .getByLabel('star 5 empty')
+      .getByRole('radio', { name: '5 stars' })
       .last()
       .click();
     await page.getByText('Tap to rate: 5').waitFor();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { readControls } from '../accessibility_tree';
 import { CartScreenObject } from './cart_screen';
 import { tapAndType } from '../session';
 
@@ -19,6 +20,11 @@ export class CheckoutScreenObject {
     await this.page.getByTestId('cart.summary.checkout').last().click();
     await this.root().waitFor();
     await this.root().getByTestId('checkout.parcels').waitFor({ timeout: 30_000 });
+  }
+
+  /** The checkout's controls as a screen reader hears them. */
+  controls() {
+    return readControls(this.page, 'checkout_screen');
   }
 
   /** "change_address", once the section and the carriers have loaded. */

@@ -29,6 +29,6 @@ export class OrderDetailScreenObject {
   }
 
   async back(): Promise<void> {
-    await this.root().getByRole('button', { name: 'back' }).first().click();
+    await this.root().getByRole('button', { name: 'Back', exact: true }).first().click();
   }
 }

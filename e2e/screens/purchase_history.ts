@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openFromAccountMenu } from '../session';
+import { TopBarObject } from './top_bar';
 
 /** The order history links, the two history lists and a receipt's detail. */
 export class PurchaseHistoryScreenObject {
@@ -18,7 +19,7 @@ export class PurchaseHistoryScreenObject {
 
   /** The account tab, then its "Purchase history" row. */
   async openFromAccount(): Promise<void> {
-    await this.page.getByRole('button', { name: 'account' }).last().click();
+    await new TopBarObject(this.page).account().click();
     await this.shown('account.history').click();
     await this.shown('order_history_screen').waitFor();
   }
@@ -50,6 +51,6 @@ export class PurchaseHistoryScreenObject {
   }
 
   async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'back' }).last().click();
+    await new TopBarObject(this.page).back().click();
   }
 }

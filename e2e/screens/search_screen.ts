@@ -15,6 +15,11 @@ export class SearchScreenObject {
     await shown(this.page, 'global_search').waitFor({ timeout: 20_000 });
   }
 
+  /** A box of the filter, by the label it shows. */
+  filterBox(label: string) {
+    return this.page.getByRole('checkbox', { name: label, exact: true }).last();
+  }
+
   /** Taps the tile of one colour of a product among the results. */
   async openProduct(idCodeModel: string): Promise<void> {
     await this.page

@@ -21,7 +21,7 @@ export class WishlistScreenObject {
   }
 
   async back(): Promise<void> {
-    await this.page.getByTestId('wishlist_screen').last().getByLabel('back').click();
+    await this.page.getByTestId('wishlist_screen').last().getByLabel('Back', { exact: true }).click();
   }
 
   /** Scrolls the grid to its end, which asks for the next page. */

@@ -22,7 +22,9 @@ export class WriteReviewScreenObject {
   }
 
   async rate(stars: number): Promise<void> {
-    await this.root().getByLabel(`star ${stars} empty`).click();
+    await this.root()
+      .getByRole('radio', { name: stars === 1 ? '1 star' : `${stars} stars`, exact: true })
+      .click();
   }
 
   async fillTitle(text: string): Promise<void> {
@@ -43,7 +45,7 @@ export class WriteReviewScreenObject {
     const sheet = this.page.getByTestId(`review.picker.${field}`).last();
     await sheet.waitFor();
     if (row) {
-      await sheet.getByRole('button', { name: row, exact: true }).click();
+      await sheet.getByRole('radio', { name: row, exact: true }).click();
       // The wheel glides to the row before the pick.
       await this.page.waitForTimeout(400);
     }

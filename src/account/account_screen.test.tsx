@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LogoutModel } from '@/logout/logout_model';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
@@ -71,8 +71,7 @@ describe('the account page', () => {
     expect(screen.queryByTestId('logout.dialog')).toBeNull();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(prepared).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    expect(prepared).toBe(true);
+    await waitFor(() => expect(prepared).toBe(true));
   });
 
   it('opens the order history from "Purchase history" and its back arrow comes back to the page', async () => {
@@ -80,7 +79,7 @@ describe('the account page', () => {
     fireEvent.press(await screen.findByTestId('account.history'));
     const history = await screen.findByTestId('order_history_screen');
     expect(navigationRef.getCurrentRoute()?.name).toBe(UNNAMED_ORDER_HISTORY);
-    fireEvent.press(within(history).getByRole('button', { name: 'back' }));
+    fireEvent.press(within(history).getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(history).not.toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('account');

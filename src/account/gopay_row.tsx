@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
@@ -16,6 +16,7 @@ import { useToast } from '@/widget/toast';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { GopayInfoLoads } from './gopay_info_loads';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
 
 /** Reloads the wallet's account info for the GoPay row. */
@@ -83,13 +84,14 @@ export function GopayRow() {
       <View style={styles.grow} />
       {end === 'loading' ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size={10} color={colorCss(Swatch.brandBlue)} testID="account.gopay.loading" />
+          <LoadingIndicator size={10} color={colorCss(Swatch.brandBlue)} testID="account.gopay.loading" />
         </View>
       ) : end === 'failed' ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => void refresh().catch(() => {})}
           testID="account.gopay.try_again"
+          style={styles.target}
         >
           <Text style={ZazododoTextStyle.btnWhite()}>{l.translate('try_again')}</Text>
         </Pressable>
@@ -98,6 +100,7 @@ export function GopayRow() {
           accessibilityRole="button"
           onPress={() => void activate().catch((e: unknown) => log('GoPay activation failed', e))}
           testID="account.gopay.activate"
+          style={styles.target}
         >
           <Text style={ZazododoTextStyle.btnWhite()}>{l.translate('activate')}</Text>
         </Pressable>
@@ -119,4 +122,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 20 },
   grow: { flex: 1 },
   spinner: { width: 10, height: 10 },
+  // A target large enough for a finger, without moving the row.
+  target: { paddingVertical: 4, marginVertical: -4 },
 });

@@ -30,7 +30,7 @@ export function LogoutAlertDialog({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="dismiss"
+          accessibilityLabel={t('close')}
           testID="logout.dialog.outside"
         />
         <View style={styles.box} accessibilityRole="alert" testID="logout.dialog">

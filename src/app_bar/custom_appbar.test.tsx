@@ -7,7 +7,9 @@ import { resetPlatform } from '@/platform/platform';
 import { renderAppForTest } from '../../jest/render_app';
 import { navigationRef } from '@/routes/navigate';
 
-import { cartBadgeText } from './custom_appbar';
+import { AppLocalizations } from '@/localization/app_localizations';
+
+import { cartBadgeText, cartButtonName } from './custom_appbar';
 
 afterEach(() => {
   resetPlatform();
@@ -25,6 +27,17 @@ describe('the app bars', () => {
     ['100 rows', 100, 100, '99'],
   ])('count the cart as the badge shows it: %s', (_what, rows, items, text) => {
     expect(cartBadgeText(rows, items)).toBe(text);
+  });
+
+  it.each([
+    ['en', true, 0, 'Cart'],
+    ['en', false, 1, 'Cart, 1 item'],
+    ['en', false, 6, 'Cart, 6 items'],
+    ['id', true, 0, 'Keranjang'],
+    ['id', false, 6, 'Keranjang, 6 barang'],
+  ] as const)('name the cart icon in %s (empty %s, %d items): %j', (languageCode, empty, items, name) => {
+    const l = AppLocalizations.loaded({ languageCode });
+    expect(cartButtonName((k) => l.translate(k), empty, items)).toBe(name);
   });
 
   it('draw the cart badge and the unread dot from the app-wide models, and follow them', async () => {
@@ -51,6 +64,10 @@ describe('the app bars', () => {
       messageModel.setMessageList({ count: 1, results: [{ unread_direct_message_count: 1 }] });
     });
     expect(screen.getByTestId('app_bar.cart_badge')).toHaveTextContent('5');
+    // The screen reader hears the count the badge shows.
+    expect(screen.getByRole('button', { name: 'Cart, 5 items' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Account' })).toBeTruthy();
     expect(screen.getByTestId('app_bar.unread_dot')).toBeTruthy();
   });
 
@@ -59,7 +76,7 @@ describe('the app bars', () => {
     await renderAppForTest();
     await screen.findByTestId('custom_sliver_app_bar');
     const before = cart.mock.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: 'cart-bag' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     expect(await screen.findByTestId('login.page.pushed')).toBeTruthy();
     await screen.findByTestId('login.sso');
     expect(rootPages()).toContain('login_page');

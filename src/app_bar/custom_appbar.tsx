@@ -6,6 +6,8 @@ import { CartModel } from '@/cart/cart_model';
 import { MessageModel } from '@/club/club_message/message_model';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { navigate, navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { closeWithResult, navigateForResult } from '@/routes/navigate_for_result';
@@ -23,6 +25,16 @@ export function cartBadgeText(totalCartRow: number, totalItemCartRow: number): s
 }
 
 type Target = 'account' | 'notification' | 'cart';
+
+/** What a screen reader says for the cart icon: the number of items, as the badge shows it. */
+export function cartButtonName(
+  t: (key: 'cart' | 'a11y_cart_one_item' | 'a11y_cart_items') => string,
+  isCartEmpty: boolean,
+  items: number,
+): string {
+  if (isCartEmpty) return t('cart');
+  return items === 1 ? t('a11y_cart_one_item') : fillText(t('a11y_cart_items'), { count: items });
+}
 
 // What both bars share: the refresh of the badges and the gated icons.
 function useAppBar() {
@@ -90,11 +102,12 @@ function Actions({
 }) {
   const cart = useModel(CartModel);
   const messages = useModel(MessageModel);
+  const t = useTranslate();
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="account"
+        accessibilityLabel={t('account')}
         onPress={() => open('account')}
         style={styles.icon}
       >
@@ -102,7 +115,7 @@ function Actions({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="notification"
+        accessibilityLabel={t('a11y_notifications')}
         onPress={() => open('notification')}
         style={styles.icon}
       >
@@ -111,7 +124,7 @@ function Actions({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="cart-bag"
+        accessibilityLabel={cartButtonName(t, cart.isCartEmpty, cart.totalItemCartRow)}
         onPress={() => open('cart')}
         style={[styles.icon, { marginRight: cartInset }]}
       >

@@ -77,8 +77,10 @@ function Slide({
 }) {
   const t = useTranslate();
   const last = index === count - 1;
+  // Only the slide on screen is read; the others' buttons leave the focus order too.
+  const onScreen = index === indicator;
   return (
-    <View style={[styles.slide, size]} testID={`intro.slide.${index}`}>
+    <View style={[styles.slide, size]} testID={`intro.slide.${index}`} aria-hidden={!onScreen}>
       <Image
         source={SLIDE_IMAGES[image]}
         style={[styles.image, size]}
@@ -88,6 +90,7 @@ function Slide({
       {last ? (
         <Pressable
           accessibilityRole="button"
+          focusable={onScreen}
           onPress={() => goToApplication('GOTO')}
           style={styles.goButton}
           testID="intro.go"
@@ -98,6 +101,7 @@ function Slide({
         <>
           <Pressable
             accessibilityRole="button"
+            focusable={onScreen}
             onPress={() => goToApplication('SKIP')}
             style={styles.skip}
             testID={`intro.skip.${index}`}
@@ -144,6 +148,7 @@ function IntroCarousel() {
     <View style={styles.page} onLayout={onLayout} testID="intro.page">
       {width > 0 && (
         <FlatList
+          testID="intro.list"
           data={model.slides}
           keyExtractor={(item) => item}
           horizontal

@@ -1,6 +1,6 @@
 import { loadFixture } from '../../backends/core/fixtures';
 import { SOCKS_CART_CUSTOMER } from '../../backends/shop/carts';
-import { markAsked, withLocalBackends } from '../../jest/local_backends';
+import { markAsked, requestsAnswered, withLocalBackends } from '../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { Network } from '@/network/network';
 import { Pref } from '@/database/shared_pref';
@@ -173,7 +173,7 @@ describe('AddToCartModel adds', () => {
     const list = await new CartRepository(Network.instance, backends.config).fetchCartList(customer);
     expect(list.carts?.[0].id).toBe(model.cart?.id);
     // Once with the caller's stock id, once after the save with the customer's language.
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(await basketEvents()).toEqual([
       expect.objectContaining({ productId: 860026203, stockId: 'EN' }),
       expect.objectContaining({ productId: 860026203, stockId: 'ID' }),

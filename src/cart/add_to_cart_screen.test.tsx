@@ -96,6 +96,7 @@ describe('the add-to-cart sheet', () => {
     const add = jest.spyOn(model, 'addItemTocart');
     fireEvent.press(screen.getByTestId('add_to_cart.qty.plus'));
     expect(screen.getByTestId('add_to_cart.total')).toHaveTextContent('Rp 90.000');
+    // The times between the taps, and the quiet 250 ms after the last, are what this test is about.
     buy();
     await sleep(100);
     buy();
@@ -103,9 +104,11 @@ describe('the add-to-cart sheet', () => {
     buy();
     await sleep(250);
     expect(add).not.toHaveBeenCalled();
-    await sleep(600);
+    expect(await screen.findByTestId('cart_suggestion.sheet', {}, { timeout: 5000 })).toBeTruthy();
     expect(add).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('cart_suggestion.sheet')).toBeTruthy();
+    // The suggestions have come, so nothing redraws the sheet after the test.
+    await screen.findByTestId('recommendation.row');
+    await waitFor(() => expect(screen.queryByTestId('product_grid.loading')).toBeNull());
     expect(screen.queryByTestId('add_to_cart.sheet')).toBeNull();
     expect(cartModel.cart?.id).toBe(model.cart?.id);
     expect(cartModel.totalItemCartRow).toBe(2);
@@ -166,10 +169,10 @@ describe('the add-to-cart sheet', () => {
     expect(screen.getByTestId('add_to_cart.sheet')).toBeTruthy();
     expect(cartModel.cart).toBeUndefined();
     expect((platform().analytics as MemoryAnalytics).events).toEqual([]);
+    // The line's 5 s are the test: still there near their end, gone soon after.
     await sleep(4000);
     expect(screen.getByText(/not enough stock/)).toBeTruthy();
-    await sleep(1000);
-    expect(screen.queryByTestId('add_to_cart.error')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('add_to_cart.error')).toBeNull(), { timeout: 2500 });
     expect(model.viewState).toMatchObject({ error: true, outOfStock: true });
   });
 
@@ -202,8 +205,9 @@ describe('the add-to-cart sheet', () => {
     const add = jest.spyOn(model, 'addItemTocart');
     buy();
     expect(notifyMe).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('add_to_cart.sheet')).toBeNull());
+    // Past the 300 ms of the buy button's debouncer, nothing was added.
     await sleep(400);
-    expect(screen.queryByTestId('add_to_cart.sheet')).toBeNull();
     expect(add).not.toHaveBeenCalled();
     expect(cartModel.cart).toBeUndefined();
   });
@@ -222,8 +226,7 @@ describe('the suggestion sheet', () => {
     await openSheet('S');
     await buyAndSeeSuggestions();
     fireEvent.press(screen.getByTestId('cart_suggestion.checkout'));
-    await sleep(50);
-    expect(screen.getByTestId('opened.cart_screen')).toBeTruthy();
+    expect(await screen.findByTestId('opened.cart_screen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('cart_screen');
     expect(screen.queryByTestId('cart_suggestion.sheet')).toBeNull();
   });

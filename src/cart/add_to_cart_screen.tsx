@@ -66,10 +66,11 @@ export function QuantityWidget({ model }: { model: AddToCartModel }) {
 }
 
 function StepButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label === '-' ? 'decrease' : 'increase'}
+      accessibilityLabel={t(label === '-' ? 'a11y_decrease' : 'a11y_increase')}
       onPress={onPress}
       style={styles.step}
       testID={testID}
@@ -161,7 +162,8 @@ export function ButtonBuyAddToCartWidget({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={inStock ? t('buy') : t('notify_me')}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={inStock ? addToCart : notifyMe}
         style={styles.buy}
@@ -169,7 +171,11 @@ export function ButtonBuyAddToCartWidget({
       >
         {busy ? (
           <View style={styles.buyLabel}>
-            <ActivityIndicator size={10} color={colorCss(SharedColor.black)} accessibilityLabel="loading" />
+            <ActivityIndicator
+              size={10}
+              color={colorCss(SharedColor.black)}
+              accessibilityLabel={t('a11y_loading')}
+            />
           </View>
         ) : inStock ? (
           <View style={styles.buyLabel}>
@@ -204,11 +210,12 @@ export interface AddToCartScreenProps {
 /** The sheet's content: close, the quantity and the buy button with its error line. */
 export function AddToCartScreen({ model, practices, onClose, onNotifyMe, onSuggest }: AddToCartScreenProps) {
   const insets = useSafeAreaInsets();
+  const t = useTranslate();
   return (
     <View style={[styles.panel, { marginTop: insets.top, marginBottom: insets.bottom }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('close')}
         onPress={onClose}
         style={styles.close}
         testID="add_to_cart.close"

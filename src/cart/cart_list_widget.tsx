@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel } from '@/core/model_provider';
@@ -12,6 +12,7 @@ import { AddToCartModel } from './add_to_cart_model';
 import { CartModel } from './cart_model';
 import { cartRowTexts } from './cart_row_texts';
 import { ProductCartTile } from './product_cart_tile';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const EMPTY_CART = require('../../assets/img_empty_shopping_cart.png');
 
@@ -22,7 +23,7 @@ export function EmptyCartWidget() {
       <Image
         source={EMPTY_CART}
         style={styles.emptyImage}
-        accessibilityLabel="empty cart"
+        accessibilityLabel={t('a11y_empty_cart')}
         accessibilityIgnoresInvertColors
       />
       <Text style={ZazododoTextStyle.boldText()}>{t('shopping_cart_empty')}</Text>
@@ -64,7 +65,7 @@ export function CartListWidget() {
   if (cartModel.viewState.busy) {
     return (
       <View style={styles.loading} testID="cart.loading">
-        <ActivityIndicator color={brandBlue()} />
+        <LoadingIndicator color={brandBlue()} />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, openRequests, withLocalBackends } from '../../jest/local_backends';
 import { loadFixture } from '../../backends/core/fixtures';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -172,7 +172,7 @@ describe('CartModel loads', () => {
     await signInAs('7');
     backends.running.setFault({ backend: 'shop', path: '/api/carts', latencyMs: 200, times: 1 });
     const load = model.getCartFromRemote();
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => openRequests() > 0, 'the load to be on its way');
     model.clearUserData();
     expect(await load).toBe(false);
     expect(model.isCartEmpty).toBe(true);

@@ -1,4 +1,5 @@
 import type { Config } from '@/config/config';
+import { readAhead } from '@/utils/read_ahead';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
@@ -169,13 +170,19 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
   // The row's details; the failure's kind, or null when they came.
   private async rowDetails(row: CartRow): Promise<FailureKind | null> {
     try {
-      const superModel = await this.productRepository.fetchSuperModel(row.idProduct);
+      // The row's three reads need no other's answer: they go out together and are taken in order.
+      const superModelRead = readAhead(this.productRepository.fetchSuperModel(row.idProduct));
+      const combinationsRead = readAhead(
+        this.productRepository.fetchProductAssociationsById(row.idProductAttribute),
+      );
+      const stockRead = readAhead(this.productRepository.fetchProductStockV3(row.idProduct));
+      const superModel = await superModelRead;
       const product = new Product();
       product.superModel = superModel;
       row.product = product;
-      const combinations = await this.productRepository.fetchProductAssociationsById(row.idProductAttribute);
+      const combinations = await combinationsRead;
       product.associations = new ProductAssociations(combinations.combinations);
-      const stock = await this.productRepository.fetchProductStockV3(row.idProduct);
+      const stock = await stockRead;
       if (stock.result.length > 0) product.associations.stocks = stock;
       const reference = product.associations.combinations[0].reference;
       superModel.models = superModel.models

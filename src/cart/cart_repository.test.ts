@@ -1,15 +1,15 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import type { RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Cart, CartRow, CartRowList } from './cart';
 import { CartRepository } from './cart_repository';
 import { cartXml } from './cart_xml';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 let repo: CartRepository;
 let urls: string[];
@@ -19,16 +19,9 @@ async function received(backends: RunningBackends): Promise<{ method: string; bo
   return ((await answer.json()) as { received: { method: string; body: string }[] }).received;
 }
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'], testHooks: true });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(() => {
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
+  config = local.config;
   urls = [];
   Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
     urls.push(c.url ?? '');
@@ -36,7 +29,6 @@ beforeEach(() => {
   });
   repo = new CartRepository(Network.instance, config);
 });
-afterEach(() => b.clearFaults());
 
 function newCart(customer: string): Cart {
   return new Cart(
@@ -175,10 +167,7 @@ describe('CartRepository against the shop', () => {
   });
 
   it('fails with a wrong shop key like any other status', async () => {
-    const wrong = Config.fromJson({
-      ...configMapFor({ ...Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9'])), ...b.hosts }),
-      zazododo_api_key: 'd3Jvbmc=',
-    });
+    const wrong = Config.fromJson({ ...local.map, zazododo_api_key: 'd3Jvbmc=' });
     Network.reset({ timeoutMs: 1000 });
     await expect(new CartRepository(Network.instance, wrong).fetchCartList('7')).rejects.toThrow(
       'Failed to get cart',

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -93,6 +93,25 @@ beforeEach(async () => {
 });
 
 describe('the cart page', () => {
+  it('names each line’s −, + and remove buttons with the line’s product', async () => {
+    await customerWithCart();
+    await openCart();
+    const names: string[] = [];
+    for (const row of [SOCKS_L, SHOE]) {
+      const line = `cart.line.${row.idProductAttribute}`;
+      const name = String(within(screen.getByTestId(`${line}.name`)).getByText(/\w/).props.children);
+      names.push(name);
+      for (const [part, said] of [
+        ['minus', `Decrease the quantity of ${name}`],
+        ['plus', `Increase the quantity of ${name}`],
+        ['remove', `Remove ${name} from the cart`],
+      ]) {
+        expect(screen.getByRole('button', { name: said })).toBe(screen.getByTestId(`${line}.${part}`));
+      }
+    }
+    expect(new Set(names).size).toBe(2);
+  });
+
   it('changes quantities locally, and saves them 300 ms after the back arrow has closed the page', async () => {
     const id = await customerWithCart();
     await openCart();
@@ -105,8 +124,8 @@ describe('the cart page', () => {
     press(`${line}.plus`);
     expect(screen.getByTestId(`${line}.qty`)).toHaveTextContent('5');
     press(`cart.line.${SHOE.idProductAttribute}.minus`);
-    await sleep(20);
-    expect(screen.getByTestId('cart.summary.total')).toHaveTextContent('Rp 260.000');
+    await waitFor(() => expect(screen.getByTestId('cart.summary.total')).toHaveTextContent('Rp 260.000'));
+    // Nothing is saved while the page is open: past the 300 ms, the shop still holds the old quantities.
     await sleep(400);
     expect(await quantitiesAtShop(id)).toEqual(['2', '1']);
 
@@ -122,6 +141,7 @@ describe('the cart page', () => {
     press(`cart.line.${SHOE.idProductAttribute}.plus`);
     const save = jest.spyOn(cartModel, 'updateCart');
     press('cart.summary.checkout');
+    // The time between the taps is what this test is about.
     await sleep(100);
     press('cart.summary.checkout');
     await waitFor(() => expect(rootNames()).toEqual(['start', 'cart', 'checkout_screen']));
@@ -140,10 +160,12 @@ describe('the cart page', () => {
       method: 'PUT',
       fault: { kind: 'status', status: 500 },
     });
+    const save = jest.spyOn(cartModel, 'updateCart');
     press('cart.summary.checkout');
-    await sleep(700);
+    await waitFor(() => expect(save).toHaveBeenCalled());
+    await act(async () => void (await save.mock.results[0]!.value.catch(() => undefined)));
+    await waitFor(() => expect(screen.getByTestId('cart.summary.checkout')).toHaveTextContent('CHECKOUT'));
     expect(rootNames()).toEqual(['start', 'cart']);
-    expect(screen.getByTestId('cart.summary.checkout')).toHaveTextContent('CHECKOUT');
     expect(screen.getByTestId(`cart.line.${SOCKS_L.idProductAttribute}.qty`)).toHaveTextContent('2');
   });
 
@@ -227,8 +249,9 @@ describe('the read-only row tile', () => {
     await model.getCartWithDetailFromRemote();
     const row = model.cart!.rows[0];
     renderCartPages({ page: () => <ProductCartTile cartRow={row} qty={qty} /> }, backends.config, model);
-    await sleep(50);
-    expect(screen.getByTestId(`cart.line.${row.idProductAttribute}.price`)).toHaveTextContent(text);
+    await waitFor(() =>
+      expect(screen.getByTestId(`cart.line.${row.idProductAttribute}.price`)).toHaveTextContent(text),
+    );
     expect(screen.queryByTestId(`cart.line.${row.idProductAttribute}.remove`)).toBeNull();
   });
 });

@@ -65,12 +65,12 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('a11y_back')}
           onPress={backButton}
           style={styles.back}
           testID="cart.back"
         >
-          <SvgAsset path="assets/icon_back.svg" label="back" tint={brandBlue()} width={24} />
+          <SvgAsset path="assets/icon_back.svg" tint={brandBlue()} width={24} />
         </Pressable>
         <Text style={[ZazododoTextStyle.titleAppBar(), styles.title]} accessibilityRole="header">
           {t('cart')}

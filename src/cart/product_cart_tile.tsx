@@ -6,6 +6,7 @@ import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
+import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigateForResult } from '@/routes/navigate_for_result';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
@@ -16,9 +17,13 @@ import { PLACEHOLDER_IMAGE, loadSvg } from '@/widget/general_widget';
 import type { CartRow } from './cart';
 import { CartModel } from './cart_model';
 
-/** The row's quantity between a minus and a plus; only the app-wide cart changes until it is saved. */
-export function QuantityCartWidget({ cartRow }: { cartRow: CartRow }) {
+/**
+ * The row's quantity between a minus and a plus; only the app-wide cart changes until it is saved. The
+ * buttons are announced with the product's `name`, so a screen reader tells the rows apart.
+ */
+export function QuantityCartWidget({ cartRow, name = '' }: { cartRow: CartRow; name?: string }) {
   const cartModel = useModel(CartModel);
+  const t = useTranslate();
   const id = cartRow.idProductAttribute;
   let qty = '';
   try {
@@ -37,7 +42,7 @@ export function QuantityCartWidget({ cartRow }: { cartRow: CartRow }) {
     <View style={styles.stepper}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="decrease"
+        accessibilityLabel={fillText(t('a11y_decrease_qty'), { name })}
         onPress={step(() => cartModel.decreaseQty(cartRow))}
         style={styles.step}
         testID={`cart.line.${id}.minus`}
@@ -49,7 +54,7 @@ export function QuantityCartWidget({ cartRow }: { cartRow: CartRow }) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="increase"
+        accessibilityLabel={fillText(t('a11y_increase_qty'), { name })}
         onPress={step(() => cartModel.increaseQty(cartRow))}
         style={styles.step}
         testID={`cart.line.${id}.plus`}
@@ -178,20 +183,29 @@ export function ProductCartTile({
             {qty !== 0 ? `${qty} x ${price}` : price}
           </Text>
         </View>
+        {/* In the cart the name above opens the same page; the reader meets that link once. */}
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={name}
+          aria-hidden={fromCart}
+          focusable={!fromCart}
           onPress={openProduct}
           style={styles.picture}
         >
           {image === '' || imageFailed ? (
             <View style={styles.pictureBox}>
               {imageFailed ? (
-                <Image source={PLACEHOLDER_IMAGE} style={styles.pictureImage} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={PLACEHOLDER_IMAGE}
+                  style={styles.pictureImage}
+                  contentFit="contain"
+                />
               ) : null}
             </View>
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: `${image}?&f=75x75`, width: 100, height: 100 }}
               style={styles.pictureImage}
               cachePolicy="disk"
@@ -204,10 +218,10 @@ export function ProductCartTile({
       </View>
       {showControls ? (
         <View style={styles.controls}>
-          <QuantityCartWidget cartRow={cartRow} />
+          <QuantityCartWidget cartRow={cartRow} name={name} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="delete"
+            accessibilityLabel={fillText(t('a11y_remove_from_cart'), { name })}
             onPress={() => void remove()}
             style={styles.delete}
             testID={`cart.line.${id}.remove`}

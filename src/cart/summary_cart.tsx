@@ -49,7 +49,7 @@ export function SummaryCart({ onShopMore, onCheckout }: { onShopMore: () => void
   // Only a whole cart with its total goes to the checkout; until then the button says why it waits.
   const ready = cartModel.canCheckout && total !== null;
   const checkout = ready ? saveThen(onCheckout) : () => toast.show(t('cart_still_loading'));
-  const spinner = <ActivityIndicator size={10} color={brandBlue()} accessibilityLabel="loading" />;
+  const spinner = <ActivityIndicator size={10} color={brandBlue()} accessibilityLabel={t('a11y_loading')} />;
   return (
     <View style={styles.bar} testID="cart.summary">
       <View style={styles.totalLine}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
@@ -29,6 +29,7 @@ import {
   totalPayment,
   type CheckoutModels,
 } from './order_placing';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
 
 /** The checkout's five models, subscribed. */
@@ -165,7 +166,8 @@ export function BtnCheckoutPayment() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('next')}
-        accessibilityState={{ disabled: carrierBusy, busy }}
+        aria-disabled={carrierBusy}
+        aria-busy={busy}
         disabled={carrierBusy}
         onPress={() => debouncer.run(next)}
         style={styles.next}
@@ -173,7 +175,7 @@ export function BtnCheckoutPayment() {
       >
         <View style={styles.nextText}>
           {busy ? (
-            <ActivityIndicator size="small" color={colorCss(Swatch.white)} />
+            <LoadingIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('next').toUpperCase()}</Text>
           )}

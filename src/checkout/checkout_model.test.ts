@@ -188,6 +188,7 @@ describe('createOrder reads the order back and stamps its reference', () => {
     const silent = model();
     silent.message = '';
     expect(await silent.createOrder(await freshCart(), 222, carrier(), 0)).toBe(true);
+    // No note may be filed: give a wrong request a while to go out.
     await new Promise((r) => setTimeout(r, 100));
     expect(sent).not.toContain(`POST ${MODULE}/send-order-message.php`);
   });

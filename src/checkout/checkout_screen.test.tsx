@@ -75,8 +75,7 @@ function AddressList() {
   );
 }
 
-async function renderCheckout(gantry = new GantryModel(local.config)) {
-  const cart = new CartModel(local.config);
+async function renderCheckout(gantry = new GantryModel(local.config), cart = new CartModel(local.config)) {
   render(
     <ConfigWrapper config={local.config}>
       <LocalizationsProvider locale={{ languageCode: 'en' }}>
@@ -127,6 +126,45 @@ async function renderCheckout(gantry = new GantryModel(local.config)) {
 }
 
 describe('CheckoutScreen', () => {
+  it("reads the held cart's vouchers and offer inputs beside its reload, and loads the address once", async () => {
+    await freshCart();
+    const held = new CartModel(local.config);
+    await held.getCartWithDetailFromRemote();
+    // The reload's cart list answers late: the voucher list must not wait for it.
+    local.running.setFault({ backend: 'shop', path: '/api/carts', method: 'GET', latencyMs: 600, times: 1 });
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    sent = [];
+    // The opening's log: each request when sent, each answer when it came.
+    const events = sent;
+    Network.instance.backOfficeNetwork(local.config).interceptors.response.use((r) => {
+      events.push(`answered ${r.config.method?.toUpperCase()} ${new URL(r.config.url ?? '').pathname}`);
+      return r;
+    });
+    const first = (event: string) => events.indexOf(event);
+    const MODULE = 'GET /modules/zazododo_mobile_helpers_id';
+    await renderCheckout(gantry, held);
+    expect(await screen.findByTestId('checkout.parcels', {}, { timeout: 8000 })).toBeOnTheScreen();
+    // The vouchers are asked before the late cart list has answered.
+    expect(first(`${MODULE}/coupons/of-cart.php`)).toBeGreaterThan(-1);
+    expect(first(`${MODULE}/coupons/of-cart.php`)).toBeLessThan(first('answered GET /api/carts'));
+    // A row's combination and stock are asked before its description has answered.
+    const description = first(`answered ${MODULE}/product-description.php`);
+    expect(first('GET /api/combinations')).toBeLessThan(description);
+    expect(
+      first('POST /modules/zazododo_mobile_helpers_id/product/store-stock-by-id-product_v4.php'),
+    ).toBeLessThan(description);
+    // The address section, built again after the reload, does not load the address a second time.
+    expect(events.filter((e) => e === 'GET /api/addresses')).toHaveLength(1);
+    // The held rows' SKU lookup and the platform token are asked before the late cart list has answered,
+    // and once only.
+    expect(first(`${MODULE}/product/get-sku-by-pa.php`)).toBeLessThan(first('answered GET /api/carts'));
+    expect(first('POST /modules/zazododo_mobile_helpers_id/pas-ko/get-active-token.php')).toBeLessThan(
+      first('answered GET /api/carts'),
+    );
+    expect(events.filter((e) => e === `${MODULE}/product/get-sku-by-pa.php`)).toHaveLength(1);
+  });
+
   it('shows the first address, the parcels, and the voucher section the configuration allows', async () => {
     await freshCart();
     const gantry = new GantryModel(local.config);
@@ -162,6 +200,8 @@ describe('CheckoutScreen', () => {
     sent = [];
     fireEvent.press(screen.getByTestId('checkout.address.change'));
     fireEvent.press(await screen.findByText('back without choosing'));
+    await waitFor(() => expect(screen.queryByText('back without choosing')).toBeNull());
+    // No request may follow: give a wrong one a while to go out.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(sent).toEqual([]);
     expect(screen.getByText('Rumah')).toBeOnTheScreen();
@@ -230,10 +270,10 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(screen.getByTestId('checkout.next')).toBeEnabled());
   }
 
-  // The tap goes through the bar's 300 ms debouncer; its run is waited for inside act.
+  // The tap goes through the bar's 300 ms debouncer; the question shows it ran.
   async function next() {
     fireEvent.press(screen.getByTestId('checkout.next'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await screen.findByRole('button', { name: en.yes });
     // The answer starts the placing at once, in the same turn.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.yes })));
   }
@@ -326,11 +366,14 @@ describe('CheckoutScreen', () => {
     sent = [];
     fireEvent.press(screen.getByTestId('checkout.next'));
     fireEvent.press(screen.getByTestId('checkout.next'));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await screen.findByText(en.payment_confirmation);
+    // A second question would come within the debouncer's 300 ms of the first: give it that while.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getAllByText(en.payment_confirmation)).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.no })));
+    await waitFor(() => expect(screen.queryByText(en.payment_confirmation)).toBeNull());
+    // "No" sends nothing: give a wrong request a while to go out.
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(screen.queryByText(en.payment_confirmation)).toBeNull();
     expect(sent).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/cart_model';
@@ -32,6 +32,7 @@ import {
   OrderDetailCheckoutWidget,
   ParcelCartTile,
 } from './order_sections';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The review of the cart before paying, with its own checkout, address, carrier and voucher models. */
 export function CheckoutScreen() {
@@ -90,10 +91,18 @@ export function CheckoutScreenWidget() {
     };
     const timer = setTimeout(() => {
       void (async () => {
+        // The cart the cart page held names the vouchers to clear and the rows to look up for the offers:
+        // they go out beside its reload.
+        const heldId = cart.cart?.id;
+        const heldRows = cart.cart?.rows ?? [];
+        if (heldRows.length > 0) gantry.readOffersInputsAhead(heldRows);
+        const clearing = heldId ? cartRule.getAllAppliedCartRule(heldId) : Promise.resolve(false);
         await cart.getCartWithDetailFromRemote();
-        // A cart that did not load whole shows its error; nothing is asked on its behalf.
+        await clearing;
+        // A cart that did not load whole shows its error; nothing more is asked on its behalf.
         if (cart.viewState.failure !== null) return;
-        await cartRule.getAllAppliedCartRule(cart.cart?.id ?? '');
+        const id = cart.cart?.id ?? '';
+        if (id !== heldId) await cartRule.getAllAppliedCartRule(id);
         await firstAddressLoad(addressModel);
         if (live) await getCarrier();
       })();
@@ -116,7 +125,7 @@ export function CheckoutScreenWidget() {
     };
   });
 
-  if (cart.viewState.busy) return <ActivityIndicator style={styles.top} />;
+  if (cart.viewState.busy) return <LoadingIndicator style={styles.top} />;
   if (cart.viewState.failure !== null)
     return <ErrorView testID="checkout.error" onRetry={() => setAttempt((n) => n + 1)} />;
   const availability = gantry.carrierAvailability;
@@ -133,7 +142,7 @@ export function CheckoutScreenWidget() {
           <View>
             <ListOrderItemWidget />
             <View style={styles.loading} testID="checkout.offers.loading">
-              <ActivityIndicator size="small" />
+              <LoadingIndicator size="small" />
             </View>
           </View>
         ) : (

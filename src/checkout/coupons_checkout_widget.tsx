@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
@@ -10,6 +10,7 @@ import { Debouncer } from '@/utils/debouncer';
 import { ButtonDecoration } from '@/widget/button_decoration';
 
 import { SectionHeader } from './section_header';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
 
 export function CouponsCheckoutWidget() {
@@ -36,7 +37,7 @@ export function CartRuleListWidget() {
     void cartRule.getAllCartRule();
   }, [cartRule]);
 
-  if (cartRule.viewState.busy) return <ActivityIndicator style={styles.pad} />;
+  if (cartRule.viewState.busy) return <LoadingIndicator style={styles.pad} />;
   const rules = cartRule.cartRules;
   if (!rules) return <Text style={[ZazododoTextStyle.noteText(), styles.gap]}>{t('no_voucher_today')}</Text>;
   const applying = cartRule.viewState.applying;
@@ -78,14 +79,14 @@ export function CartRuleListWidget() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('apply')}
-        accessibilityState={{ busy: applying }}
+        aria-busy={applying}
         onPress={() => debouncer.run(() => void cartRule.applyCartRule(cart.cart?.id ?? ''))}
         style={styles.apply}
         testID="checkout.voucher.apply"
       >
         <View style={styles.applyText}>
           {applying ? (
-            <ActivityIndicator size="small" color={colorCss(Swatch.white)} />
+            <LoadingIndicator size="small" color={colorCss(Swatch.white)} />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('apply').toUpperCase()}</Text>
           )}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
@@ -21,6 +21,7 @@ import { useDialogConfirm } from '@/widget/dialog_screen';
 import { holdAddress, startFirstAddressLoad } from './address_first_load';
 import { AVAILABILITY_ERROR, markLoading, requestOffers } from './checkout_offers';
 import { SectionHeader, SectionPicture } from './section_header';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** Shows the offers dialog and leaves the checkout when it is confirmed. */
 function useNoOffersDialog() {
@@ -59,10 +60,9 @@ export function CustomerAddressWidget() {
   const noOffers = useNoOffersDialog();
 
   useEffect(() => {
-    // The first load runs beside the screen's start sequence, after the first frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void startFirstAddressLoad(addressModel, cart, () => new Promise((r) => (timer = setTimeout(r, 0))));
-    return () => clearTimeout(timer);
+    // The first load runs beside the screen's start sequence, after the first frame. It belongs to the
+    // screen's address model, so it goes on when this section is rebuilt meanwhile.
+    void startFirstAddressLoad(addressModel, cart, () => new Promise((r) => setTimeout(r, 0)));
   }, [addressModel, cart]);
 
   const change = async () => {
@@ -77,7 +77,7 @@ export function CustomerAddressWidget() {
     if (!(await requestOffers(gantry, cart, picked, true))) await noOffers();
   };
 
-  if (addressModel.viewState.loading) return <ActivityIndicator style={styles.pad} />;
+  if (addressModel.viewState.loading) return <LoadingIndicator style={styles.pad} />;
   const address = addressModel.currentAddress;
   if (!address) return <EmptyAddressWidget />;
   const disabled = carrier.viewState.loading || addressModel.viewState.loading;
@@ -86,7 +86,7 @@ export function CustomerAddressWidget() {
       <AddressTile address={address} showMapCheck />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => void change()}
         style={styles.change}

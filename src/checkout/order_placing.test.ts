@@ -1,5 +1,9 @@
 import { withLocalBackends } from '../../jest/local_backends';
-import { newRinaShopCart } from '../../jest/rina_cart';
+import { newRinaShopCart, newRinaShopCartOf } from '../../jest/rina_cart';
+import { shopProducts } from '../../backends/shop';
+import { buildCatalogue } from '../../backends/shop/product_records';
+import { CartRow } from '@/cart/cart';
+import { CartModel } from '@/cart/cart_model';
 import { CartRuleModel } from '@/cartrule/cart_rule_model';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -45,29 +49,28 @@ beforeEach(async () => {
   );
 });
 
-// A voucher worth a fixed amount, whatever the cart.
-class FixedVoucher extends CartRuleModel {
-  constructor(
-    config: CartRuleModel['config'],
-    private readonly amount: number,
-  ) {
-    super(config);
-  }
-  override voucherTotal(): number {
-    return this.amount;
-  }
-}
-
-async function models(voucher = 0): Promise<CheckoutModels> {
-  const cart = await newRinaShopCart(backends.config);
+async function models(cart?: CartModel): Promise<CheckoutModels> {
   const config = backends.config;
   return {
     checkout: new CheckoutModel(config),
-    cart,
+    cart: cart ?? (await newRinaShopCart(config)),
     carrier: new CarrierModel(config),
-    cartRule: new FixedVoucher(config, voucher),
+    cartRule: new CartRuleModel(config),
     gantry: new GantryModel(config),
   };
+}
+
+// A new cart of Rina's on the shop with one pair of the running socks (Rp 45.000), loaded into a cart model.
+async function socksCart(): Promise<CartModel> {
+  // The other tests' carts copy Rina's seeded one, read once: it is read before this cart becomes her newest.
+  await newRinaShopCart(backends.config);
+  const socks = buildCatalogue(shopProducts()).combinations.find((c) => c.reference === '860026203')!;
+  const row = new CartRow({
+    idProduct: String(socks.id_product),
+    idProductAttribute: String(socks.id),
+    quantity: '1',
+  });
+  return newRinaShopCartOf(backends.config, [row]);
 }
 
 function ui(answers: (boolean | undefined)[]) {
@@ -103,10 +106,13 @@ function twoParcels(): AvabilitiesCarrier {
 }
 
 describe('the pay bar', () => {
-  it('never shows a total below 0: 100 + 15 − 120 is Rp 0', async () => {
-    const m = await models(120);
-    m.cart.getTotalPrice = () => 100;
+  it("never shows a total below 0: Rp 45.000 + 15 − the shop's Rp 50.000 voucher is Rp 0", async () => {
+    const m = await models(await socksCart());
+    expect(m.cart.getTotalPrice()).toBe(45000);
+    m.cartRule.setCartRuleCode('HEMAT50');
+    await expect(m.cartRule.applyCartRule(m.cart.cart!.id!)).resolves.toBe(true);
     m.carrier.setCarrier(new Carrier({ id: '1', idCarrier: '466', price: '15' }));
+    expect(m.cartRule.voucherTotal(45000, 15)).toBe(50000);
     expect(totalPayment(m)).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { ProductCartTile } from '@/cart/product_cart_tile';
@@ -15,6 +15,7 @@ import { CheckoutModel } from './checkout_model';
 import { writeNote } from './checkout_offers';
 import { totalPayment } from './order_placing';
 import { SectionHeader, SectionPicture } from './section_header';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
 
 /** A parcel's product: the cart's read-only tile with the parcel's quantity. */
@@ -52,7 +53,7 @@ function CostRow({ label, value, testID }: { label: string; value: string | null
     <View style={styles.costRow}>
       <Text style={ZazododoTextStyle.noteText()}>{label}</Text>
       {value === null ? (
-        <ActivityIndicator size="small" />
+        <LoadingIndicator size="small" />
       ) : (
         <Text style={ZazododoTextStyle.boldText()} testID={testID}>
           {value}

@@ -1,9 +1,9 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { configMapFor } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { signInAs } from '../../jest/signed_in';
 import { Config } from '@/config/config';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
 import { handleDeeplink, isShopLink, journeyKey, searchFilters } from './deeplink';
@@ -11,26 +11,20 @@ import { RecordingLinkContext } from '../../jest/recording_link_context';
 import { parseLink } from './parsed_link';
 import { Promo } from '@/shop/promo/promo';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'booking', 'community', 'partner', 'blog'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 let shop: string;
 let booking: string;
 let blog: string;
 let launcher: MemoryUrlLauncher;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'booking', 'community', 'partner', 'blog'] });
-  config = Config.fromJson(configMapFor(b.hosts));
-  [shop, booking, blog] = [b.origins.shop, b.origins.booking, b.origins.blog];
-});
-afterAll(() => b.close());
 beforeEach(() => {
-  resetPlatform();
+  config = local.config;
+  [shop, booking, blog] = [b.origins.shop, b.origins.booking, b.origins.blog];
   launcher = new MemoryUrlLauncher();
   installPlatform({ launcher });
-  Network.reset({ timeoutMs: 1000 });
 });
-afterEach(() => b.clearFaults());
 
 type Outcome = unknown[] | { launcher: string } | 'nothing';
 

@@ -260,3 +260,21 @@ export async function handleDeeplink(
   // The shared launcher refuses javascript:, intent:, file: and the app's own schemes.
   void openOutsideLink(link.text);
 }
+
+/**
+ * Opens a link tapped in a post: booking and community links by their handlers, shop links by the dispatcher
+ * above, anything else outside the app (which refuses what it must not open). Hosts are compared parsed.
+ */
+export function dispatchPostLink(context: LinkContext, text: string): void {
+  const link = parseLink(text);
+  const config = context.config;
+  if (onSite(link, config.activitiesUrl)) {
+    context.background(HandleKivoActive.handleKivoActiveDeeplink(context, link));
+  } else if (onSite(link, config.communitiesUrl)) {
+    context.background(HandleVoviDire.handleVoviDireDeeplink(context, link));
+  } else if (isShopLink(link, config)) {
+    context.background(handleDeeplink(context, link));
+  } else {
+    void openOutsideLink(link.text);
+  }
+}

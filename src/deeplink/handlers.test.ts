@@ -1,11 +1,10 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { signAccessToken } from '../../backends/identity/tokens';
 import { signInAs } from '../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
 import { AccessToken } from '@/records/access_token';
 import { Config } from '@/config/config';
-import { Network } from '@/network/network';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 
 import { handleDeeplink } from './deeplink';
@@ -14,20 +13,14 @@ import { RecordingLinkContext } from '../../jest/recording_link_context';
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const BUDI = '0b9e8d7c-6f5a-4b3c-8d2e-1a0f9e8d7c02';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'identity', 'booking', 'community', 'partner'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'identity', 'booking', 'community', 'partner'] });
-  config = Config.fromJson(configMapFor(b.hosts));
-});
-afterAll(() => b.close());
 beforeEach(() => {
-  resetPlatform();
+  config = local.config;
   installPlatform({ launcher: new MemoryUrlLauncher() });
-  Network.reset({ timeoutMs: 1000 });
 });
-afterEach(() => b.clearFaults());
 
 async function follow(link: string): Promise<RecordingLinkContext> {
   const context = new RecordingLinkContext(config);

@@ -1,4 +1,4 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { requestsAnswered, withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { Config } from '@/config/config';
@@ -10,23 +10,22 @@ import { AccessToken } from '@/records/access_token';
 import { Customer } from '@/records/customer';
 import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '../../jest/login_support';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 import { onSignedOut } from '@/login/session';
 
 import { PushNotifModel } from './pushnotif_model';
 
-let b: RunningBackends;
+// Fresh back ends for each test: a sign-in and a token sent stay on them.
+const local = withLocalBackends(['identity', 'shop', 'community', 'tracking'], {
+  timeoutMs: 2000,
+  freshEachTest: true,
+});
+const b = local.running;
 let config: Config;
 
-beforeEach(async () => {
+beforeEach(() => {
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 2000 });
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'community', 'tracking'], testHooks: true });
-  config = Config.fromJson(configMapFor(b.hosts));
+  config = local.config;
 });
-afterEach(() => b.close());
 
 async function shopTokens(): Promise<{ device: string; id_customer: string; fcm_token: string }[]> {
   return (await (await fetch(`${b.origins.shop}/__test/shop/fcm`)).json()) as never;
@@ -45,7 +44,7 @@ describe('PushNotifModel.sendTokenToServer', () => {
   it('registers a signed-in customer’s token with the shop and the community', async () => {
     await signInThroughLoginModel(new LoginModel(config), 'rina.pratama@example.com', 'demo-pass-1');
     await new PushNotifModel(config).sendTokenToServer('push-token-1', 'device-1');
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(await shopTokens()).toEqual([{ device: 'android', id_customer: '7', fcm_token: 'push-token-1' }]);
     const token = (await Pref.instance.readAccessToken()).accessToken ?? '';
     expect(await communityDevices(token)).toEqual([
@@ -59,7 +58,7 @@ describe('PushNotifModel.sendTokenToServer', () => {
     const off = onSignedOut(signedOut);
     await new PushNotifModel(config).sendTokenToServer('push-token-2', 'device-2');
     off();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(await shopTokens()).toEqual([{ device: 'android', id_customer: '-1', fcm_token: 'push-token-2' }]);
     expect(signedOut).not.toHaveBeenCalled();
     await expect(Pref.instance.getLangConCom()).resolves.toBe('2');

@@ -88,7 +88,7 @@ describe('the home shell', () => {
     await startApp({ signedIn: true });
     await pressTab(0);
     // Signed in, the top bar's account icon opens the account page inside the home tab.
-    fireEvent.press((await screen.findAllByRole('button', { name: 'account' })).at(-1)!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Account' })).at(-1)!);
     await screen.findByTestId('account.page');
     // On tab 3 the home tab's page is not popped: the shell is left.
     await pressTab(3);

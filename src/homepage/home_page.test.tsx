@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { withLocalBackends } from '../../jest/local_backends';
+import { openRequests, withLocalBackends } from '../../jest/local_backends';
 import { ConfigWrapper } from '@/config/config_wrapper';
 import { setLogEnabled } from '@/core/logger';
 import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
@@ -52,7 +52,8 @@ async function startHome() {
 async function settle() {
   await screen.findByText(/Customer service is open every day|Layanan pelanggan/, {}, { timeout: 8000 });
   await screen.findByTestId('blog.banner', {}, { timeout: 8000 });
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   await act(async () => cleanup());
 }
 
@@ -109,13 +110,11 @@ describe('the shop home page', () => {
     expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-en\.svg$/);
     await act(() => language.changesLanguage({ languageCode: 'id' }));
     await screen.findAllByText('Lihat semua', {}, { timeout: 4000 });
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-in\.svg$/);
+    await waitFor(() => expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-in\.svg$/));
     // The top banner keeps its slides and shows their Indonesian pictures.
     expect(slideImages('home.top_banner')[0]).toMatch(/top-run-in\.svg$/);
     await act(() => language.changesLanguage({ languageCode: 'en' }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-en\.svg$/);
+    await waitFor(() => expect(slideImages('home.mini_banner')[0]).toMatch(/mini-all-en\.svg$/));
     await settle();
   });
 });

@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import {
+  Keyboard,
   PanResponder,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 
 import { RefreshLogo, type PullState } from '@/widget/refresh_logo';
@@ -21,17 +23,33 @@ class PullGesture {
   private busy = false;
   private refresh: () => Promise<unknown> = async () => {};
   private pulled = 0;
+  /** The gesture under way has turned into a pull (down, more than across). */
+  private pulling = false;
   readonly responder;
 
   constructor(private readonly show: (shown: Shown) => void) {
+    const pullsDown = (g: PanResponderGestureState) => g.dy > 8 && g.dy > Math.abs(g.dx);
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        this.atTop && !this.busy && g.dy > 8 && g.dy > Math.abs(g.dx),
+      // A touch that starts on plain content (no control under it) is taken here at the top: else the
+      // app-wide tap catcher above takes it, and the responder system then asks none of its descendants
+      // about the moves that follow.
+      onStartShouldSetPanResponder: () => this.atTop && !this.busy,
+      onMoveShouldSetPanResponderCapture: (_e, g) => this.atTop && !this.busy && pullsDown(g),
+      onPanResponderGrant: () => {
+        this.pulling = false;
+      },
       onPanResponderMove: (_e, g) => {
+        if (this.busy) return;
+        this.pulling ||= pullsDown(g);
+        if (!this.pulling) return;
         this.pulled = Math.max(0, Math.min(MAX_PULL, g.dy * 0.6));
         this.show({ offset: this.pulled, state: this.pulled >= ARM_AT ? 'armed' : 'drag' });
       },
-      onPanResponderRelease: () => this.release(),
+      onPanResponderRelease: () => {
+        // A tap on plain content: what the tap catcher would have done with it.
+        if (!this.pulling && !this.busy) Keyboard.dismiss();
+        this.release();
+      },
       onPanResponderTerminate: () => this.release(),
     });
   }
@@ -47,9 +65,10 @@ class PullGesture {
 
   private release(): void {
     if (this.busy) return;
+    this.pulling = false;
     if (this.pulled < ARM_AT) {
+      if (this.pulled > 0) this.show({ offset: 0, state: 'canceled' });
       this.pulled = 0;
-      this.show({ offset: 0, state: 'canceled' });
       return;
     }
     this.busy = true;

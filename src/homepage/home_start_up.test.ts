@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, requestsAnswered, withLocalBackends } from '../../jest/local_backends';
 import { signInAs } from '../../jest/signed_in';
 import { FeedPostModel } from '@/club/feed/feed_post_model';
 import { PushNotificationsManager } from '@/firebase_kivoorder/firebase_pushnotifmanager';
@@ -43,8 +43,10 @@ describe('push-tap routing', () => {
     const nav = new RecordingNavigator();
     const feedPost = new FeedPostModel(local.config);
     await gotoActionNotif(notif(fields), { nav, feedPost, placeholderAvatar: 'https://placeholder/250' });
-    // The post page opens once the post is loaded.
-    await new Promise((r) => setTimeout(r, 200));
+    // The post page opens once the post is loaded; a tap that opens nothing gets 200 ms to show it opens nothing.
+    const until = Date.now() + 200;
+    await eventually(() => nav.opened.length > 0 || Date.now() > until, 'a page or the time');
+    await requestsAnswered();
     return nav.opened;
   }
 

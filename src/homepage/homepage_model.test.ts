@@ -1,52 +1,30 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import { withLocalBackends } from '../../jest/local_backends';
+import { RecordingSearch } from '../../jest/recording_search';
 import { Config } from '@/config/config';
 import { setLogEnabled } from '@/core/logger';
-import { Network } from '@/network/network';
-import { installPlatform, resetPlatform } from '@/platform/platform';
-import { AlgoliaProductSearch, type ProductSearch } from '@/platform/product_search';
+import { installPlatform } from '@/platform/platform';
 import { SortList, SortTypeAlgolia } from '@/search/sort_list';
 
 import { HomePageModel } from './homepage_model';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'search'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 const normal = new SortList(SortTypeAlgolia.normal, 'Sort by');
 
-// The real client, keeping what it was asked.
-class RecordingSearch implements ProductSearch {
-  readonly sent: { indexName: string; params: Record<string, unknown> }[] = [];
-  private readonly real = new AlgoliaProductSearch({ connect: 500, read: 700, write: 700 });
-  client(address: Parameters<ProductSearch['client']>[0]) {
-    const inner = this.real.client(address);
-    return {
-      appId: inner.appId,
-      searchIndex: (indexName: string, params: Record<string, unknown>) => {
-        this.sent.push({ indexName, params: structuredClone(params) });
-        return inner.searchIndex(indexName, params);
-      },
-    };
-  }
-}
 let search: RecordingSearch;
 
-beforeAll(async () => {
+beforeAll(() => {
   setLogEnabled(false);
-  b = await startBackends({ port: 0, only: ['shop', 'search'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
 });
-afterAll(async () => {
+afterAll(() => {
   setLogEnabled(true);
-  await b.close();
 });
 beforeEach(() => {
-  resetPlatform();
+  config = local.config;
   search = new RecordingSearch();
   installPlatform({ productSearch: search });
-  Network.reset({ timeoutMs: 1000 });
 });
-afterEach(() => b.clearFaults());
 
 const rowArgs = (id: string) => ({ hits_per_page: 6, page: 0, facet_filter: `category:${id}` });
 

@@ -42,7 +42,7 @@ describe('UpdatePopup', () => {
   it('the close button counts, stops the timer and closes', async () => {
     const onClose = jest.fn();
     await show(1, onClose);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await act(async () => {});
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(await Pref.instance.getCountPopupUpgrade()).toBe(2);
@@ -52,7 +52,7 @@ describe('UpdatePopup', () => {
 
   it('has no close button once closed twice; the picture opens the store and it stays', async () => {
     await show(2);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
     fireEvent.press(screen.getByTestId('update_popup.image'));
     await act(async () => {});
     expect(launcher.opened).toEqual([STORE]);

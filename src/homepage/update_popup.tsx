@@ -33,7 +33,8 @@ export function UpdatePopup({
   delayMs: number;
   onClose: () => void;
 }) {
-  const english = useLocalizations().localeId() === '1';
+  const l = useLocalizations();
+  const english = l.localeId() === '1';
   const width = useWindowDimensions().width;
   const [count, setCount] = useState<number | undefined>(undefined);
   const counted = useRef(0);
@@ -75,7 +76,7 @@ export function UpdatePopup({
           {count !== undefined && count < 2 && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={l.translate('a11y_back')}
               onPress={close}
               style={styles.close}
               testID="update_popup.close"
@@ -85,7 +86,8 @@ export function UpdatePopup({
           )}
           <View style={styles.gap} />
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={l.translate('a11y_update_app')}
             onPress={tapImage}
             testID="update_popup.image"
             style={styles.center}

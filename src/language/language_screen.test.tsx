@@ -66,17 +66,13 @@ describe('ChangeLanguage', () => {
     renderScreen(language);
 
     expect(await screen.findByText(en.pick_language_preferences)).toBeTruthy();
-    expect(screen.getByTestId('language.english').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('language.english')).toBeChecked();
 
     fireEvent.press(screen.getByTestId('language.indonesia'));
 
     expect(await screen.findByText(id.pick_language_preferences)).toBeTruthy();
-    expect(screen.getByTestId('language.indonesia').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByTestId('language.english').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByTestId('language.indonesia')).toBeChecked();
+    expect(screen.getByTestId('language.english')).not.toBeChecked();
     await waitFor(() => expect(store.data.get('language_code')).toBe('id'));
 
     const next = new AppLanguage();

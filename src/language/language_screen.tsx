@@ -28,8 +28,8 @@ function LanguageButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={styles.button}

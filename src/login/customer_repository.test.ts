@@ -1,10 +1,9 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { ApiFailure } from '@/network/api_failure';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Customer } from '@/records/customer';
 import { CustomerRepository } from './customer_repository';
@@ -14,20 +13,18 @@ import { UserOptinRepository } from './user_optin_repository';
 
 const PROFILE = '/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php';
 
-let b: RunningBackends;
+// Fresh back ends for each test: a sign-in and a changed opt-in stay on them.
+const local = withLocalBackends(['identity', 'shop', 'tracking'], { timeoutMs: 2000, freshEachTest: true });
+const b = local.running;
 let config: Config;
 let repo: CustomerRepository;
 
 beforeEach(async () => {
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 2000 });
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'tracking'] });
-  config = Config.fromJson(configMapFor(b.hosts));
+  config = local.config;
   await signInThroughLoginModel(new LoginModel(config), 'rina.pratama@example.com', 'demo-pass-1');
   repo = new CustomerRepository(Pref.instance, Network.instance, config);
 });
-afterEach(() => b.close());
 
 describe('CustomerRepository', () => {
   it('answers the empty customer for an empty list and keeps the stored one', async () => {

@@ -1,13 +1,12 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { eventually, withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
-import { Network } from '@/network/network';
 import { MemoryAdAppEvents } from '@/platform/ad_events';
 import { RecordingAttribution } from '@/platform/attribution';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
 
 import { AccessToken } from '@/records/access_token';
@@ -22,23 +21,20 @@ import { s256, VERIFIER_ALPHABET } from './pkce';
 const RINA = ['rina.pratama@example.com', 'demo-pass-1'] as const;
 const BUDI = ['budi.santoso@example.com', 'demo-pass-2'] as const;
 
-let b: RunningBackends;
+// Fresh back ends for each test: a registration creates a customer.
+const local = withLocalBackends(['identity', 'shop', 'tracking'], { timeoutMs: 2000, freshEachTest: true });
+const b = local.running;
 let config: Config;
 let attribution: RecordingAttribution;
 let adEvents: MemoryAdAppEvents;
 
-// Fresh back ends for each test: a registration creates a customer.
-beforeEach(async () => {
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'tracking'] });
-  config = Config.fromJson(configMapFor(b.hosts));
+beforeEach(() => {
+  config = local.config;
   setLogSink(() => {});
-  resetPlatform();
   attribution = new RecordingAttribution();
   adEvents = new MemoryAdAppEvents();
   installPlatform({ attribution, adEvents });
-  Network.reset({ timeoutMs: 2000 });
 });
-afterEach(() => b.close());
 
 async function redirectFor(model: LoginModel, [email, password]: readonly [string, string]): Promise<string> {
   return signInOnIdentityPage(await model.getLoginUrl(), email, password);
@@ -131,7 +127,10 @@ describe('LoginModel.loginUser', () => {
     const stored = await Pref.instance.readCustomer();
     expect(stored.id).toMatch(/^[1-9][0-9]*$/);
     expect(stored.secureKey).toMatch(/^[0-9a-f]{32}$/);
-    await new Promise((r) => setTimeout(r, 10));
+    await eventually(
+      () => adEvents.events.length > 0 && attribution.events.length > 0,
+      'the registration events',
+    );
     expect(adEvents.events).toEqual([
       { name: 'Complete Registration', params: { key_fbads: 'journey-7', customer_id: stored.id } },
     ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetPlatform } from '@/platform/platform';
 import { renderAppForTest } from '../../jest/render_app';
@@ -43,12 +43,9 @@ describe('the login page', () => {
 
     fireEvent.press(screen.getByTestId('login.try_again'));
     // The controller, the new address and the retry take a few turns.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
-    expect(screen.queryByTestId('login.error')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('login.error')).toBeNull());
+    await waitFor(() => expect(shownQuery().get('state')).not.toBe(first.get('state')));
     const second = shownQuery();
-    expect(second.get('state')).not.toBe(first.get('state'));
     expect(second.get('code_challenge')).not.toBe(first.get('code_challenge'));
     // Other pages load as usual.
     expect(webView().props.onShouldStartLoadWithRequest({ url: 'http://127.0.0.1:4102/help' })).toBe(true);

@@ -1,4 +1,4 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
 import { MessageModel } from '@/club/club_message/message_model';
@@ -12,27 +12,30 @@ import { AccessToken } from '@/records/access_token';
 import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '../../jest/login_support';
 import { parseUrl } from '@/login/redirect_match';
-import { Network } from '@/network/network';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { platform, resetPlatform } from '@/platform/platform';
+import { platform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { onSignedOut } from '@/login/session';
 
 import { LOGOUT_PAGE_START_LIMIT_MS, LogoutModel, type LogoutNavigation } from './logout_model';
 
-let b: RunningBackends;
 let config: Config;
 let scope: ModelScope;
 let off: () => void;
 let navigation: LogoutNavigation & { splash: number; home: number };
 
-beforeEach(async () => {
+// Declared before the back ends, so it runs before they close: real timers again, whatever the test left.
+afterEach(() => {
+  off();
+  jest.useRealTimers();
+});
+// Fresh back ends for each test: a sign-in and a logout change them.
+const local = withLocalBackends(['identity', 'shop', 'tracking'], { timeoutMs: 1000, freshEachTest: true });
+const b = local.running;
+
+beforeEach(() => {
   setLogSink(() => {});
-  resetPlatform();
-  DatabaseHelper.resetInstance();
-  Network.reset({ timeoutMs: 1000 });
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'tracking'] });
-  config = Config.fromJson(configMapFor(b.hosts));
+  config = local.config;
   // The app-wide models as the root holds them, reset on every sign-out.
   scope = new ModelScope(
     [
@@ -58,11 +61,6 @@ beforeEach(async () => {
       this.home++;
     },
   };
-});
-afterEach(async () => {
-  off();
-  jest.useRealTimers();
-  await b.close();
 });
 
 async function signIn(): Promise<void> {
@@ -118,6 +116,7 @@ describe('a logout', () => {
     expect((await fetch(model.url ?? '')).status).toBe(200);
     model.onPageStarted(navigation);
     model.onPageStarted(navigation);
+    // Each start clears on a timer of its own (0 ms); let both fire, so the call below joins the wipe they began.
     await new Promise((r) => setTimeout(r, 20));
     await model.clearCustomerData(navigation);
     expect(model.viewState.idle).toBe(true);

@@ -95,9 +95,9 @@ describe('PaymentReviewWidget', () => {
   });
 
   async function fill(user: ReturnType<typeof userEvent.setup>) {
-    await user.press(screen.getByLabelText('star 4 empty'));
+    await user.press(screen.getByRole('radio', { name: '4 stars' }));
     await user.type(screen.getByLabelText(en.comment), 'Rapi');
-    await user.press(screen.getByRole('button', { name: en.no }));
+    await user.press(screen.getByRole('radio', { name: en.no }));
     await user.press(screen.getByRole('checkbox'));
   }
 

@@ -68,9 +68,9 @@ export function RecommendedFieldPaymentReview({
         {[true, false].map((answer) => (
           <Pressable
             key={String(answer)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={t(answer ? 'yes' : 'no')}
-            accessibilityState={{ selected: value === answer }}
+            aria-checked={value === answer}
             onPress={() => onValue(answer)}
           >
             <BtnWhiteWidget
@@ -103,7 +103,7 @@ export function RulesOfPublicationPaymentReview({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={t('rules_of_publication')}
-          accessibilityState={{ checked: value }}
+          aria-checked={value}
           onPress={() => onValue(!value)}
           style={[styles.box, value && styles.ticked]}
           testID="payment_review.rules"

@@ -1,14 +1,9 @@
-import { startBackends, type RunningBackends } from '../../backends';
+import { withRunningBackends } from '../../jest/running_backends';
 
 import { MemoryGeocoder, NoPlaceError, placeText, placeTextAt } from './geocoder';
 import { HttpGeocoder } from './http_geocoder';
 
-let b: RunningBackends;
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['maps'] });
-});
-afterAll(() => b.close());
-afterEach(() => b.clearFaults());
+const b = withRunningBackends({ only: ['maps'] });
 
 describe('placeText', () => {
   it('follows each of the seven parts with a blank, an unknown part leaving only its blank', () => {

@@ -1,21 +1,17 @@
-import { startBackends, type RunningBackends } from '../../backends';
+import { eventually } from '../../jest/eventually';
+import { withRunningBackends } from '../../jest/running_backends';
 
 import { HttpRemoteDocuments, type DocumentStore, type RemoteDocument } from './remote_documents';
 
-let b: RunningBackends;
+const b = withRunningBackends({ only: ['documents'], testHooks: true });
 let store: DocumentStore;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['documents'], testHooks: true });
-});
-afterAll(() => b.close());
 beforeEach(() => {
   store = new HttpRemoteDocuments({ timeoutMs: 500, pollMs: 30 }).store({
     protocol: 'http',
     host: b.hosts.documents,
   });
 });
-afterEach(() => b.clearFaults());
 
 const put = (collection: string, id: string, data: unknown) =>
   fetch(`${b.origins.documents}/__test/collections/${collection}/documents/${id}`, {
@@ -61,10 +57,10 @@ describe('remote documents over HTTP', () => {
 
   it('gives the first snapshot, then one per change (a put, then a delete)', async () => {
     const { done, seen } = nextSnapshots(3, 'live-test');
-    await new Promise((r) => setTimeout(r, 80));
+    await eventually(() => seen.length > 0, 'the first snapshot');
     expect(seen).toEqual([[]]);
     await put('live-test', 'a', { position: 1, name: 'A' });
-    await new Promise((r) => setTimeout(r, 80));
+    await eventually(() => seen.length > 1, 'the snapshot after the put');
     await remove('live-test', 'a');
     const snapshots = await done;
     expect(snapshots.map((s) => s.map((d) => d.id))).toEqual([[], ['a'], []]);
@@ -78,6 +74,8 @@ describe('remote documents over HTTP', () => {
       () => {},
       (e) => errors.push(e),
     );
+    await eventually(() => errors.length > 0, 'the stream error');
+    // Once: a few more polls (every 30 ms) must bring no second report.
     await new Promise((r) => setTimeout(r, 150));
     stop();
     expect(errors).toHaveLength(1);

@@ -1,16 +1,8 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { TagingSportPreference } from '@/club/feed/widget/community_widgets';
+import { TagingSportPreference } from '@/club/general_widget/club_general_widget';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
@@ -26,6 +18,7 @@ import { useToast } from '@/widget/toast';
 
 import { fieldFormAccount, ProfileAvatar, ProfileCover } from './form_update_profile_fields';
 import { useProfileForm } from './use_profile_form';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
 
 const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
@@ -187,18 +180,14 @@ export function FormUpdateProfile() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('save')}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={form.onSave}
         style={styles.save}
         testID="profile_form.save"
       >
         <View style={styles.saveMiddle}>
           {busy ? (
-            <ActivityIndicator
-              size={10}
-              color={colorCss(SharedColor.white)}
-              testID="profile_form.save.busy"
-            />
+            <LoadingIndicator size={10} color={colorCss(SharedColor.white)} testID="profile_form.save.busy" />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('save').toUpperCase()}</Text>
           )}

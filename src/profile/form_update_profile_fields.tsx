@@ -10,7 +10,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AvaRounded } from '@/club/feed/widget/community_widgets';
+import { AvaRounded } from '@/club/general_widget/club_general_widget';
+import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
@@ -94,15 +95,16 @@ export function fieldFormAccount(spec: FieldSpec) {
 }
 
 function EditBadge({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="edit"
+      accessibilityLabel={t('a11y_edit')}
       onPress={onPress}
       style={styles.badge}
       testID={testID}
     >
-      <SvgAsset path="assets/kivo_club/icon_club_edit.svg" width={16} label="edit" />
+      <SvgAsset path="assets/kivo_club/icon_club_edit.svg" width={16} />
     </Pressable>
   );
 }
@@ -121,6 +123,7 @@ export function ProfileAvatar({
     <View style={styles.avatar}>
       {picked ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: picked }}
           style={styles.avatarPicked}
           contentFit="cover"
@@ -159,6 +162,7 @@ export function ProfileCover({
   return (
     <View style={[styles.cover, { width: boxWidth, height }]} testID="profile_form.cover">
       <Image
+        accessibilityLabel=""
         source={source}
         placeholder={PLACEHOLDER_IMAGE}
         style={styles.fill}

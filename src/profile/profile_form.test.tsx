@@ -10,6 +10,12 @@ import { ProfilePageModel } from './profile_page_model';
 
 const { b, openProfile, save } = profilePageBench();
 
+// The pictures the community stand-in has taken, by kind.
+const uploads = async () =>
+  (await b.running.servers.community.inject({ method: 'GET', url: '/__test/community/uploads' }))
+    .json<{ field: string }[]>()
+    .map((u) => u.field);
+
 describe('the profile form', () => {
   it('fills both profiles, drops what a user name may not hold, and checks the phone on Save', async () => {
     await openProfile();
@@ -28,8 +34,8 @@ describe('the profile form', () => {
     ]) {
       fireEvent.changeText(field('phone'), phone);
       fireEvent.press(field('save'));
-      await settle(350);
-      expect(screen.getByTestId('profile_form.phone.error')).toHaveTextContent(message);
+      // The debouncer holds the tap 300 ms; the check of the phone shows it ran.
+      await waitFor(() => expect(screen.getByTestId('profile_form.phone.error')).toHaveTextContent(message));
     }
     expect(update).not.toHaveBeenCalled();
     // Back to what the other tests expect of the stand-ins.
@@ -49,6 +55,7 @@ describe('the profile form', () => {
     await screen.findByTestId('profile_form.load_error');
     fireEvent.changeText(field('phone'), '081234567890');
     fireEvent.press(field('save'));
+    // Nothing shows that a refused save ran: wait out the debouncer's 300 ms, then check nothing was sent.
     await settle(350);
     expect([update.mock.calls.length, saveShop.mock.calls.length]).toEqual([0, 0]);
     b.running.clearFaults();
@@ -73,14 +80,17 @@ describe('the profile form', () => {
       mimeType: 'image/jpeg',
     });
     fireEvent.press(screen.getByTestId('profile_form.avatar.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'gallery' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gallery' }));
     await screen.findByTestId('profile_form.avatar.picked');
-    await settle(200);
+    // The picked avatar stays once the community has taken it.
+    await waitFor(async () => expect(await uploads()).toContain('avatar'));
+    await settle();
     expect(screen.getByTestId('profile_form.avatar.picked')).toBeTruthy();
 
     // A cancelled pick changes nothing.
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
+    // Nothing to wait for: a cancelled pick must change nothing within a short while.
     await settle();
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
 
@@ -91,7 +101,7 @@ describe('the profile form', () => {
     });
     picker.queue.push({ uri: 'file:///cache/cover.jpg', width: 10, height: 10, fileName: 'cover.jpg' });
     fireEvent.press(screen.getByTestId('profile_form.cover.edit'));
-    fireEvent.press(await screen.findByRole('button', { name: 'camera' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Camera' }));
     await screen.findByText('Sorry, something went wrong. Please try again later.');
     expect(screen.getByTestId('profile_form.cover.stored')).toBeTruthy();
     expect(picker.requests).toEqual(['gallery', 'camera', 'camera']);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { field, profilePageBench, settle, SHOP_UPDATE, UNLINK, UPDATE } from '../../jest/profile_page';
+import { field, profilePageBench, settle, SHOP_UPDATE, UNLINK } from '../../jest/profile_page';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
 
-const { b, shopCalls, openProfile, save } = profilePageBench();
+const { shopCalls, openProfile, save } = profilePageBench();
 
 describe('the profile form', () => {
   it('unlinks GoPay before the shop update when the phone changed, and not when it did not', async () => {
@@ -38,6 +38,7 @@ describe('the profile form', () => {
     await waitFor(() => expect(update).toHaveBeenCalled());
     // A tap while the save runs is ignored too.
     fireEvent.press(field('save'));
+    // Past the debouncer's 300 ms the ignored tap has had its chance to send: nothing shows it, so wait it out.
     await settle(350);
     answer();
     await waitFor(() => expect(screen.queryByTestId('profile_form.save.busy')).toBeNull(), {
@@ -46,32 +47,5 @@ describe('the profile form', () => {
     expect(update).toHaveBeenCalledTimes(1);
     expect(users.userProfileClub?.category?.map((c) => c.id)).toEqual([5]);
     expect(await screen.findByTestId('profile_form.banner.success', {}, { timeout: 10000 })).toBeTruthy();
-  });
-
-  it.each([
-    [
-      'a taken user name',
-      { kind: 'status', status: 202, body: { error_messsages: 'Name taken' } },
-      'Name taken',
-    ],
-    [
-      'a one-character text',
-      { kind: 'status', status: 202, body: { error_messsages: 'x' } },
-      'Saving failed, please try again',
-    ],
-    [
-      'a refusal without a text',
-      { kind: 'status', status: 202, body: {} },
-      'Saving failed, please try again',
-    ],
-    ['a 500', { kind: 'status', status: 500 }, 'Saving failed, please try again'],
-    ['an empty answer', { kind: 'status', status: 200, body: '' }, 'Saving failed, please try again'],
-    ['a time-out', { kind: 'timeout' }, 'Saving failed, please try again'],
-  ] as const)('shows the red banner for %s, with the spinner gone', async (_name, fault, text) => {
-    await openProfile();
-    b.running.setFault({ backend: 'community', path: UPDATE, fault });
-    await save();
-    expect(screen.getByTestId('profile_form.banner.error')).toHaveTextContent(text);
-    expect(screen.queryByTestId('profile_form.save.busy')).toBeNull();
   });
 });

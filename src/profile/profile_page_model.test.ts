@@ -1,11 +1,10 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
+import { withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '../../jest/login_support';
-import { Network } from '@/network/network';
-import { platform, resetPlatform } from '@/platform/platform';
+import { platform } from '@/platform/platform';
 import { MemoryUploadFiles } from '@/platform/upload_files';
 import { AccessToken } from '@/records/access_token';
 
@@ -14,21 +13,15 @@ import { ProfilePageModel } from './profile_page_model';
 const UPDATE = '/modules/zazododo_mobile_helpers_id/customer/update-create-profile.php';
 const RELOAD = '/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php';
 
-let b: RunningBackends;
+const local = withLocalBackends(['identity', 'shop', 'tracking', 'community'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['identity', 'shop', 'tracking', 'community'], testHooks: true });
-  config = Config.fromJson(configMapFor(b.hosts));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
+  config = local.config;
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
   await signInThroughLoginModel(new LoginModel(config), 'sari.wulandari@example.com', 'demo-pass-3');
 });
-afterEach(() => b.clearFaults());
 
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
 

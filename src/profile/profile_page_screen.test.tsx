@@ -5,7 +5,7 @@ import { navigationRef } from '@/routes/navigate';
 import { settlePageResult } from '@/routes/page_result';
 import { AddressModel } from '@/shop/address/address_model';
 
-const { b, backHandlers, openProfile } = profilePageBench();
+const { b, backHandlers, openProfile, formLoaded } = profilePageBench();
 
 describe('the profile page', () => {
   it('closes with "refresh" on the system back and true on the arrow; the account page reloads GoPay for "refresh" and none', async () => {
@@ -18,16 +18,17 @@ describe('the profile page', () => {
 
     fireEvent.press(screen.getByTestId('account.profile'));
     await screen.findByTestId('profile_page.page');
-    await settle(200);
-    fireEvent.press(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    await formLoaded();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('profile_page.page')).toBeNull());
+    // A reload that should not come has nothing to wait for: give it a while, then check it did not come.
     await settle(200);
     expect(info.mock.calls.length).toBe(before + 1);
 
     // A page that closed without an answer counts as "refresh" too.
     fireEvent.press(screen.getByTestId('account.profile'));
     await screen.findByTestId('profile_page.page');
-    await settle(200);
+    await formLoaded();
     await act(async () => settlePageResult('profile_page_screen', undefined));
     await waitFor(() => expect(info.mock.calls.length).toBe(before + 2));
   });
@@ -61,6 +62,7 @@ describe('the profile page', () => {
     // The form's system back answers nothing.
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('add_address.page')).toBeNull());
+    // No reload should come: give it a while, then check.
     await settle(100);
     expect(loads).toHaveBeenCalledTimes(1);
   });
@@ -69,6 +71,7 @@ describe('the profile page', () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile_page.delete_account'));
     fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    // "No" must leave the page where it is: give a wrong step a while to happen.
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('profile_page_screen');
     fireEvent.press(screen.getByTestId('profile_page.delete_account'));

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Modal,
   Pressable,
   StyleSheet,
@@ -20,13 +19,14 @@ import { AddAddressBtnWidget } from '@/shop/address/address_widgets';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Shade, Swatch } from '@/styles/palette';
 
 const GREY = colorCss(Swatch.hint);
 const BLUE = colorCss(Swatch.brandBlue);
 
 function Spinner() {
-  return <ActivityIndicator size={10} color={BLUE} style={styles.spinner} />;
+  return <LoadingIndicator size={10} color={BLUE} style={styles.spinner} />;
 }
 
 /** Unlinks the wallet, then reloads its status: the card hides itself once no account is linked. */
@@ -42,7 +42,7 @@ function DeactivateSheet({ visible, onClose }: { visible: boolean; onClose: () =
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.sheetScrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="dismiss" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('close')} />
         <View style={styles.sheet} testID="gopay_card.sheet">
           <Text style={ZazododoTextStyle.boldText()}>{t('deactivate_title')}</Text>
           <Text style={[ZazododoTextStyle.boldText(), styles.sheetText]}>
@@ -121,7 +121,7 @@ export function AddressList() {
   }, [model]);
   if (model.viewState.loading)
     return (
-      <ActivityIndicator
+      <LoadingIndicator
         style={styles.listSpinner}
         color={brandBlue()}
         testID="profile_page.addresses.loading"

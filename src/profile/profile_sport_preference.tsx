@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarSearchBox } from '@/club/feed/widget/community_widgets';
+import { AppBarSearchBox } from '@/club/general_widget/club_general_widget';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { useConfig } from '@/config/config_wrapper';
 import { useModel } from '@/core/model_provider';

@@ -22,6 +22,7 @@ import {
 import { RouteTableProvider } from '@/routes/route_table_context';
 import { webLinking } from '@/routes/web_linking';
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
+import { keepReaderInModals } from '@/platform/modal_reach';
 import { RoutesModel } from '@/routes/routes_model';
 import { CupertinoAppTheme } from '@/styles/styles';
 import { onSignedIn, onSignedOut } from '@/login/session';
@@ -61,6 +62,8 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
   useEffect(() => onSignedOut(() => resetUserModels(scope)), [scope]);
   // A completed sign-in loads the customer's cart at once, so every bar's badge shows it.
   useEffect(() => onSignedIn(() => void scope.lookup(CartModel).getCartFromRemote()), [scope]);
+  // An open sheet or dialog keeps a screen reader inside it.
+  useEffect(() => keepReaderInModals(), []);
 
   return (
     <ModelProvider scope={scope}>

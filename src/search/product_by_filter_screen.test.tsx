@@ -85,10 +85,10 @@ describe('ProductByFilterScreen', () => {
   it('folds the category menu out and back with the menu button', async () => {
     open();
     await screen.findByText('RUNNING');
-    fireEvent.press(screen.getByRole('button', { name: 'hamburger' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu', expanded: false }));
     expect(screen.getByTestId('product_by_filter.menu')).toBeTruthy();
     await screen.findByTestId('menu.retry');
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu', expanded: true }));
     expect(screen.queryByTestId('product_by_filter.menu')).toBeNull();
   });
 

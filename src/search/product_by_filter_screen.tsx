@@ -24,7 +24,7 @@ import type { ProductByFilterAlgoliaArgs } from './product_by_filter_algolia_arg
 import { ProductListModel } from './product_list_model';
 import { SubCategoryWidget } from './sub_category_widget';
 import { FilterArgs } from './widget/filter_args';
-import { FilterScreen } from './widget/filter_screen';
+import { BehindFilter, FilterScreen } from './widget/filter_screen';
 import { ProductResultGrid } from './widget/product_result_grid';
 import { SearchControlWidget } from './widget/search_control_widget';
 
@@ -78,42 +78,44 @@ function ListingBody({ args }: { args: ProductByFilterAlgoliaArgs }) {
   const title = args.categoryName || args.query || l.translate('all_products');
   return (
     <View style={styles.page} testID="product_by_filter">
-      <ShopMenuBar
-        title={title}
-        menuOpen={menuOpen}
-        onMenu={() => setMenuOpen((o) => !o)}
-        menuIcon={menuOpen ? 'assets/icon_close.svg' : 'assets/hamburger.svg'}
-      />
-      {menuOpen && (
-        <View style={[styles.menu, { height: screenHeight - MENU_INSET }]} testID="product_by_filter.menu">
-          <CategoryScreen showAppBar={false} />
-        </View>
-      )}
-      {args.categoryId !== '' && (
-        // Kept mounted while hidden, so its children are asked once.
-        <View style={[styles.floating, !barShown && styles.hidden]}>
-          <SubCategoryWidget category={category} />
-        </View>
-      )}
-      <SearchControlWidget />
-      <View style={styles.grid}>
-        <ProductResultGrid
-          facetItem={args.facetItem}
-          query={args.query}
-          filterArgs={filterArgs}
-          refreshKey={refreshKey}
-          onScroll={onScroll}
-          header={<RetailRocketProductWidget pageTag="categoryPage" text={args.categoryId} count={100} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
-              tintColor={brandBlue()}
-              progressViewOffset={0}
-            />
-          }
+      <BehindFilter>
+        <ShopMenuBar
+          title={title}
+          menuOpen={menuOpen}
+          onMenu={() => setMenuOpen((o) => !o)}
+          menuIcon={menuOpen ? 'assets/icon_close.svg' : 'assets/hamburger.svg'}
         />
-      </View>
+        {menuOpen && (
+          <View style={[styles.menu, { height: screenHeight - MENU_INSET }]} testID="product_by_filter.menu">
+            <CategoryScreen showAppBar={false} />
+          </View>
+        )}
+        {args.categoryId !== '' && (
+          // Kept mounted while hidden, so its children are asked once.
+          <View style={[styles.floating, !barShown && styles.hidden]}>
+            <SubCategoryWidget category={category} />
+          </View>
+        )}
+        <SearchControlWidget />
+        <View style={styles.grid}>
+          <ProductResultGrid
+            facetItem={args.facetItem}
+            query={args.query}
+            filterArgs={filterArgs}
+            refreshKey={refreshKey}
+            onScroll={onScroll}
+            header={<RetailRocketProductWidget pageTag="categoryPage" text={args.categoryId} count={100} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                tintColor={brandBlue()}
+                progressViewOffset={0}
+              />
+            }
+          />
+        </View>
+      </BehindFilter>
       <FilterScreen />
     </View>
   );

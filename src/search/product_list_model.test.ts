@@ -1,16 +1,10 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../backends';
-import { BACKEND_NAMES } from '../../backends/core/server';
+import { withLocalBackends } from '../../jest/local_backends';
+import { RecordingSearch } from '../../jest/recording_search';
 import { Config } from '@/config/config';
 import { setLogEnabled } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
-import { installPlatform, resetPlatform } from '@/platform/platform';
-import {
-  AlgoliaProductSearch,
-  SearchStatusError,
-  type ProductSearch,
-  type SearchServiceAddress,
-} from '@/platform/product_search';
+import { installPlatform } from '@/platform/platform';
+import { SearchStatusError } from '@/platform/product_search';
 import { isJsonMap } from '@/utils/json_fields';
 
 import { FacetList, FacetObject } from './facet';
@@ -18,46 +12,26 @@ import { productByFilterAlgoliaArgs } from './product_by_filter_algolia_args';
 import { ProductListModel, type PageParams } from './product_list_model';
 import { productIndexName, SortList, SortTypeAlgolia } from './sort_list';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'search'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 const KEY_PATH = '/modules/zazododo_mobile_helpers_id/algolia/config.php';
 const normal = new SortList(SortTypeAlgolia.normal, 'Sorted by');
 const page0: PageParams = { hits_per_page: 100, page: 0 };
 
-// The real client, with every query it sends kept for the assertions.
-class RecordingSearch implements ProductSearch {
-  readonly sent: { address: SearchServiceAddress; indexName: string; params: Record<string, unknown> }[] = [];
-  private readonly real = new AlgoliaProductSearch({ connect: 500, read: 700, write: 700 });
-  client(address: SearchServiceAddress) {
-    const inner = this.real.client(address);
-    return {
-      appId: inner.appId,
-      searchIndex: (indexName: string, params: Record<string, unknown>) => {
-        this.sent.push({ address, indexName, params: structuredClone(params) });
-        return inner.searchIndex(indexName, params);
-      },
-    };
-  }
-}
 let search: RecordingSearch;
 
-beforeAll(async () => {
+beforeAll(() => {
   setLogEnabled(false);
-  b = await startBackends({ port: 0, only: ['shop', 'search'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
 });
-afterAll(async () => {
+afterAll(() => {
   setLogEnabled(true);
-  await b.close();
 });
 beforeEach(() => {
-  resetPlatform();
+  config = local.config;
   search = new RecordingSearch();
   installPlatform({ productSearch: search });
-  Network.reset({ timeoutMs: 1000 });
 });
-afterEach(() => b.clearFaults());
 
 const prices = (hits: unknown[]) =>
   hits.map((h) => (isJsonMap(h) ? (Number(h.percentoff) > 0 ? h.prix : h.regular) : NaN) as number);
@@ -72,7 +46,7 @@ describe('search key', () => {
     // A second query would fail if it asked the shop again.
     b.setFault({ backend: 'shop', path: KEY_PATH, fault: { kind: 'status', status: 500 } });
     await model.getListProduct('', '', { hits_per_page: 100, page: 1 }, normal);
-    expect(search.sent.map((s) => s.address.apiKey)).toEqual([key, key]);
+    expect(search.addresses.map((a) => a.apiKey)).toEqual([key, key]);
   });
 
   it('fails the page when the key call fails, and the retry fetches it', async () => {

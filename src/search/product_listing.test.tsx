@@ -294,7 +294,7 @@ describe('ProductResultGrid', () => {
     renderListing();
     await waitFor(() => expect(tiles()).toHaveLength(37));
     fireEvent.press(screen.getByTestId('search_control.sort'));
-    const entries = await screen.findAllByRole('menuitem');
+    const entries = await screen.findAllByRole('radio');
     expect(entries.map((m) => within(m).getByText(/./).props.children)).toEqual([
       'Sort by',
       'Most Popular',
@@ -329,13 +329,14 @@ describe('FilterScreen', () => {
     renderListing();
     await waitFor(() => expect(tiles()).toHaveLength(37));
     await openFilter();
+    // Each box is read by its visible label.
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
-      'brand Aquawave',
-      'brand Kivorun',
-      'size M',
-      'size 40',
+      'Aquawave',
+      'Kivorun',
+      'M',
+      '40',
     ]);
-    fireEvent.press(screen.getByLabelText('brand Kivorun'));
+    fireEvent.press(screen.getByLabelText('Kivorun'));
     expect(search.calls).toHaveLength(1);
     fireEvent.press(screen.getByTestId('filter.apply'));
     await waitFor(() => expect(search.calls).toHaveLength(2));
@@ -348,14 +349,12 @@ describe('FilterScreen', () => {
     renderListing();
     await waitFor(() => expect(tiles()).toHaveLength(37));
     await openFilter();
-    fireEvent.press(screen.getByLabelText('brand Aquawave'));
-    expect(screen.getByLabelText('brand Aquawave').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Aquawave' }));
+    expect(screen.getByRole('checkbox', { name: 'Aquawave' })).toBeChecked();
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('filter_screen')).toBeNull();
     await openFilter();
-    expect(screen.getByLabelText('brand Aquawave').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Aquawave' })).not.toBeChecked();
     await act(async () => {});
     expect(search.calls).toHaveLength(1);
   });
@@ -368,7 +367,7 @@ describe('FilterScreen', () => {
       nativeEvent: { actionName: 'increment' },
     });
     expect(screen.getByTestId('filter.price.start').props.children).toBe('Rp 14.000');
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(search.calls).toHaveLength(2));
     expect(search.calls[1].params.numericFilters).toEqual(['prix:14000.0 TO 90000.0']);
     expect(listing.priceRange).toEqual([14000, 90000]);

@@ -73,7 +73,7 @@ export function ProductSearch({ onClose }: ProductSearchSheetProps) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={l.translate('a11y_back')}
             onPress={() => close()}
             style={styles.close}
             testID="product_search.close"

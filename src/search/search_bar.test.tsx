@@ -20,7 +20,7 @@ describe('SearchBar', () => {
   it('closing the search page with its close button stores, sends and opens nothing', async () => {
     await renderAppForTest();
     fireEvent.press((await screen.findAllByTestId('search_bar'))[0]!);
-    fireEvent.press(await screen.findByRole('button', { name: 'back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('product_search.field')).toBeNull());
     expect(currentRoute()?.name).not.toContain('global_search');
     expect(await DatabaseHelper.instance.getAllLastSearch()).toEqual([]);

@@ -100,13 +100,18 @@ export function ShareSosmed({ text, url, onClose }: { text: string; url: string;
 
   return (
     <View style={styles.layer} testID="share.sheet">
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="dismiss" testID="share.outside" />
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityLabel={t('close')}
+        testID="share.outside"
+      />
       <View style={[styles.panel, { height: height * 0.7 }]} accessibilityViewIsModal>
         <View style={styles.top}>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('close')}
             testID="share.close"
           >
             {loadSvg('assets/icon_close.svg', '', ZazododoColor.blueShades[900], 24)}

@@ -45,6 +45,6 @@ describe('the top bar of the shop pages', () => {
     await act(async () => open());
     const page = (await screen.findAllByTestId(testID)).at(-1)!;
     expect(within(page).queryByTestId('custom_app_bar') !== null).toBe(shopBar);
-    expect(within(page).getAllByRole('button', { name: 'back' }).length).toBeGreaterThan(0);
+    expect(within(page).getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderInLanguage } from '../../jest/render_in_language';
 
 import { ChatBotStandInSheet } from '@/platform/chat_bot_stand_in';
 import { MemoryChatBot } from '@/platform/chat_bot';
@@ -36,16 +38,16 @@ it('the decoration block starts 30 % in and the chevron sits in the right half',
 describe('ButtonBlueWithArrow', () => {
   it('runs onPress on a tap', () => {
     const onPress = jest.fn();
-    render(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
+    renderInLanguage(<ButtonBlueWithArrow text="Pay" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('while loading shows a spinner instead of the label and ignores taps', () => {
     const onPress = jest.fn();
-    render(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
+    renderInLanguage(<ButtonBlueWithArrow text="Pay" isLoading onPress={onPress} />);
     expect(screen.queryByText('Pay')).toBeNull();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -59,7 +61,7 @@ describe('FloatingButtonChat', () => {
   }
 
   it('keeps its place while its page is covered and reports no size', () => {
-    render(<FloatingButtonChat />);
+    renderInLanguage(<FloatingButtonChat />);
     layOut();
     layOut(0, 0);
     layOut();
@@ -69,7 +71,7 @@ describe('FloatingButtonChat', () => {
   it('starts at the right edge, 120 above the bottom, and opens the chat bot on a tap', () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
-    render(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
+    renderInLanguage(<FloatingButtonChat iconPath="assets/new-icon-chat.svg" />);
     layOut();
     const button = screen.getByTestId('chat.floating_button');
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top: 844 - 120 });
@@ -82,13 +84,13 @@ describe('FloatingButtonChat', () => {
     ['a bar lower than its start', 40, 844 - 120],
     ['the cart summary of 100', 100, 844 - 100 - 56 - 10],
   ])('starts above %s', (_case, bottomBar, top) => {
-    render(<FloatingButtonChat bottomBar={bottomBar} />);
+    renderInLanguage(<FloatingButtonChat bottomBar={bottomBar} />);
     layOut();
     expect(screen.getByTestId('chat.floating_place')).toHaveStyle({ left: 390 - 56, top });
   });
 
   it('leaves a page under the shell to the shell’s own button: one per page', () => {
-    render(
+    renderInLanguage(
       <>
         <UnderShellChatButton>
           <FloatingButtonChat />
@@ -102,7 +104,7 @@ describe('FloatingButtonChat', () => {
   it('answers a tap with the stand-in chat sheet, which closes again', async () => {
     const chatBot = new MemoryChatBot();
     installPlatform({ chatBot });
-    render(
+    renderInLanguage(
       <>
         <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
         <ChatBotStandInSheet />
@@ -122,7 +124,7 @@ describe('FloatingButtonChat', () => {
     const chatBot = new MemoryChatBot();
     chatBot.open = jest.fn().mockRejectedValue(new Error('offline'));
     installPlatform({ chatBot });
-    render(<FloatingButtonChat />);
+    renderInLanguage(<FloatingButtonChat />);
     layOut();
     fireEvent.press(screen.getByTestId('chat.floating_button'));
     await Promise.resolve();

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
 import {
   SharedColor,
@@ -89,7 +90,8 @@ function BarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       disabled={disabled}
       onPress={() => {
         if (!disabled) action();
@@ -120,6 +122,7 @@ export function ButtonBlueWithArrow({
   showQr = false,
   testID,
 }: ButtonBlueWithArrowProps) {
+  const t = useTranslate();
   const fill = isLight ? colorCss(SharedColor.white) : brandBlue();
   return (
     <BarButton
@@ -135,7 +138,7 @@ export function ButtonBlueWithArrow({
           <ActivityIndicator
             size={20}
             color={isLight ? brandBlue() : colorCss(SharedColor.white)}
-            accessibilityLabel="loading"
+            accessibilityLabel={t('a11y_loading')}
           />
         ) : (
           <Text style={isLight ? ZazododoTextStyle.btnWhite() : ZazododoTextStyle.categoryName()}>
@@ -279,6 +282,7 @@ export function UnderShellChatButton({ children }: { children: React.ReactNode }
 export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; bottomBar?: number }) {
   const [pos, setPos] = useState<Pos | null>(null);
   const [drag] = useState(() => new ChatButtonDrag(setPos));
+  const t = useTranslate();
   const underShell = useContext(ChatButtonOfShell);
 
   const onLayout = (e: LayoutChangeEvent) =>
@@ -302,6 +306,7 @@ export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; botto
         >
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('a11y_chat')}
             onPressIn={() => drag.pressStarted()}
             onPress={open}
             style={styles.fab}

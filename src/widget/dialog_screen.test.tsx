@@ -84,11 +84,18 @@ it('the progress box says "please wait" in the current language', () => {
   expect(screen.getByText('Mohon tunggu...')).toBeTruthy();
 });
 
-it.each(['camera', 'gallery'] as const)('the image choice runs only the %s action', (choice) => {
+it.each([
+  ['camera', 'Camera'],
+  ['gallery', 'Gallery'],
+] as const)('the image choice runs only the %s action', (choice, name) => {
   const actions = { camera: jest.fn(), gallery: jest.fn() };
-  render(<DialogSelectImage camera={actions.camera} gallery={actions.gallery} />);
+  render(
+    <LocalizationsProvider locale={{ languageCode: 'en' }}>
+      <DialogSelectImage camera={actions.camera} gallery={actions.gallery} />
+    </LocalizationsProvider>,
+  );
   expect(screen.getByText('Select Image :', { exact: false })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: choice }));
+  fireEvent.press(screen.getByRole('button', { name }));
   expect(actions[choice]).toHaveBeenCalledTimes(1);
   expect(actions[choice === 'camera' ? 'gallery' : 'camera']).not.toHaveBeenCalled();
 });

@@ -1,18 +1,11 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 
 import { loadSvg } from './svg_picture';
+import { LoadingIndicator } from './loading_indicator';
 import { Shade } from '@/styles/palette';
 
 /** The "please wait" box that a screen puts up while a request runs; whoever shows it removes it. */
@@ -24,7 +17,7 @@ export function DialogWidget({ message }: { message?: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? t('please_wait')}
     >
-      <ActivityIndicator size="large" color={brandBlue()} />
+      <LoadingIndicator size="large" color={brandBlue()} />
       <Text style={[ZazododoTextStyle.regularText(), styles.progressText]}>
         {message ?? t('please_wait')}
       </Text>
@@ -168,7 +161,7 @@ function LoadingAlert({ message, onClose }: { message: string; onClose: () => vo
           accessibilityRole="progressbar"
           accessibilityLabel={message}
         >
-          <ActivityIndicator color={brandBlue()} />
+          <LoadingIndicator color={brandBlue()} />
           <Text style={[ZazododoTextStyle.regularText(), styles.loadingText]}>{message}</Text>
         </View>
       </View>
@@ -216,13 +209,14 @@ function ConfirmDialog({
   request: ConfirmRequest;
   onAnswer: (v: ConfirmAnswer) => void;
 }) {
+  const t = useTranslate();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(undefined)}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(undefined)}
-          accessibilityLabel="dismiss"
+          accessibilityLabel={t('close')}
           testID="dialog.confirm.outside"
         />
         {request.isInfo ? (
@@ -246,25 +240,26 @@ function ConfirmDialog({
 /** The camera-or-gallery box itself (the dialog's content). */
 export function SelectImageBox({ camera, gallery }: { camera: () => void; gallery: () => void }) {
   const { width } = useWindowDimensions();
+  const t = useTranslate();
   return (
     <View style={[styles.selectBox, { height: Math.min(width, 480) * 0.35 }]}>
       <Text style={ZazododoTextStyle.formTitle()}>Select Image : </Text>
       <View style={styles.selectRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="camera"
+          accessibilityLabel={t('a11y_camera')}
           onPress={camera}
           style={styles.iconButton}
         >
-          {loadSvg('assets/kivo_club/icon_club_camera.svg', 'camera', undefined, 40)}
+          {loadSvg('assets/kivo_club/icon_club_camera.svg', '', undefined, 40)}
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="gallery"
+          accessibilityLabel={t('a11y_gallery')}
           onPress={gallery}
           style={styles.iconButton}
         >
-          {loadSvg('assets/kivo_club/icon_club_gallery.svg', 'gallery', undefined, 40)}
+          {loadSvg('assets/kivo_club/icon_club_gallery.svg', '', undefined, 40)}
         </Pressable>
       </View>
     </View>
@@ -283,13 +278,14 @@ export function DialogSelectImage({
   gallery: () => void;
   onDismiss?: () => void;
 }) {
+  const t = useTranslate();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onDismiss?.()}
-          accessibilityLabel="dismiss"
+          accessibilityLabel={t('close')}
         />
         <SelectImageBox camera={camera} gallery={gallery} />
       </View>

@@ -54,7 +54,7 @@ export function ExpandablePanel({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => {
           if (!open) setDrawn(true);
           setOpen(!open);

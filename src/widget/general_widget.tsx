@@ -25,6 +25,7 @@ function CircleImageBadge({ image }: { image?: string | null }) {
       ) : (
         <View style={styles.badgeImageBox}>
           <Image
+            accessibilityLabel=""
             source={image ? { uri: image, width: 27, height: 27 } : PLACEHOLDER_IMAGE}
             style={styles.badgeImage}
             contentFit="cover"
@@ -63,7 +64,7 @@ export function RadioWithIcon({ onChanged, image, groupValue, value, label }: Ra
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onChanged(value)}
       style={styles.row}
@@ -90,7 +91,7 @@ export function CheckMark({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onChanged(!value)}
       hitSlop={4}

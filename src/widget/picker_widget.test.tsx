@@ -66,7 +66,7 @@ describe('PickerWidget', () => {
   it('turns to a tapped row', async () => {
     const { onResult, user } = renderPicker();
     await user.press(screen.getByText('40-49'));
-    expect(screen.getByRole('button', { name: '40-49' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '40-49' })).toBeChecked();
     await user.press(screen.getByRole('button', { name: en.pick }));
     expect(first(onResult.mock.calls[0][0])).toEqual([3, '40-49']);
   });

@@ -92,8 +92,8 @@ export function PickerWidget({
           {entries.map(([key, label], i) => (
             <Pressable
               key={key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: i === shown }}
+              accessibilityRole="radio"
+              aria-checked={i === shown}
               style={styles.row}
               onPress={() => {
                 // A tap turns the wheel to the row, as on the platform's own wheel.

@@ -56,7 +56,7 @@ export function RefreshLogo({ distance, state }: { distance: number; state: Pull
     <View
       style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: animating }}
+      aria-busy={animating}
       testID="refresh_logo"
     >
       <View style={[styles.center, { height: disc }]}>

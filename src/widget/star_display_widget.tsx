@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { fillText } from '@/localization/fill_text';
+import { useLocalizations } from '@/localization/localizations_context';
 import { colorCss, type Argb } from '@/styles/styles';
 
 /** Draws one star of the row in the given size and colour. */
@@ -80,6 +82,7 @@ export function StarDisplayWidget({
   onChanged,
   testID,
 }: StarDisplayWidgetProps) {
+  const l = useLocalizations();
   const css = colorCss(color);
   const row: ViewStyle = {
     flexDirection: 'row',
@@ -89,32 +92,49 @@ export function StarDisplayWidget({
     marginRight,
     marginBottom,
   };
-  return (
-    <View style={row} testID={testID}>
-      {[0, 1, 2, 3, 4].map((i) => {
-        const kind = starKind(value, i);
-        const icon = (kind === 'full' ? filledStar : kind === 'half' ? halfFilledStar : unfilledStar)(
-          size,
-          css,
-        );
-        const label = `star ${i + 1} ${kind}`;
-        if (!onChanged)
-          return (
-            <View key={i} accessibilityLabel={label}>
-              {icon}
-            </View>
-          );
-        return (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => onChanged(value === i + 1 ? i : i + 1)}
-          >
+  const stars = [0, 1, 2, 3, 4].map((i) => {
+    const kind = starKind(value, i);
+    const icon = (kind === 'full' ? filledStar : kind === 'half' ? halfFilledStar : unfilledStar)(size, css);
+    return { i, kind, icon };
+  });
+  if (!onChanged) {
+    // One picture for a screen reader: the rating in words, not five stars.
+    const shown = value.toLocaleString(l.localeCode() === 'id' ? 'id-ID' : 'en-US', {
+      maximumFractionDigits: 1,
+    });
+    return (
+      <View
+        style={row}
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={fillText(l.translate('a11y_rated'), { value: shown })}
+      >
+        {stars.map(({ i, kind, icon }) => (
+          <View key={i} testID={`star.${i + 1}.${kind}`}>
             {icon}
-          </Pressable>
-        );
-      })}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  // A choice of one to five stars, the chosen one announced as selected.
+  return (
+    <View style={row} testID={testID} accessibilityRole="radiogroup">
+      {stars.map(({ i, kind, icon }) => (
+        <Pressable
+          key={i}
+          accessibilityRole="radio"
+          accessibilityLabel={
+            i === 0 ? l.translate('a11y_one_star') : fillText(l.translate('a11y_stars'), { count: i + 1 })
+          }
+          aria-checked={Math.round(value) === i + 1}
+          testID={`star.${i + 1}.${kind}`}
+          onPress={() => onChanged(value === i + 1 ? i : i + 1)}
+        >
+          {icon}
+        </Pressable>
+      ))}
     </View>
   );
 }

@@ -176,6 +176,16 @@ export const SVG_ASSETS: Record<string, string> = {
     '<rect y="10" width="30" height="10" fill="#FFFFFF"/>' +
     '<rect x="0.5" y="0.5" width="29" height="19" fill="none" stroke="#DDDDDD"/>' +
     '</svg>',
+  'assets/pinned-post.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M9 3 H15 L14 9 L18 13 V15 H13 L12 21 L11 15 H6 V13 L10 9 Z" fill="#FFFFFF"/></svg>',
+  'assets/dots.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="5" cy="12" r="2" fill="#616161"/><circle cx="12" cy="12" r="2" fill="#616161"/><circle cx="19" cy="12" r="2" fill="#616161"/></svg>',
+  'assets/comment.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><path d="M4 5 H20 A1 1 0 0 1 21 6 V16 A1 1 0 0 1 20 17 H10 L5 21 V17 H4 A1 1 0 0 1 3 16 V6 A1 1 0 0 1 4 5 Z" fill="none" stroke="#616161" stroke-width="1.8" stroke-linejoin="round"/></svg>',
+  'assets/share.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="18" cy="5" r="2.5" fill="none" stroke="#616161" stroke-width="1.8"/><circle cx="6" cy="12" r="2.5" fill="none" stroke="#616161" stroke-width="1.8"/><circle cx="18" cy="19" r="2.5" fill="none" stroke="#616161" stroke-width="1.8"/><path d="M8.2 10.8 L15.8 6.2 M8.2 13.2 L15.8 17.8" fill="none" stroke="#616161" stroke-width="1.8"/></svg>',
+  'assets/icon_post_in_club.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="8" cy="9" r="3" fill="#0078B8"/><circle cx="16" cy="9" r="3" fill="#0078B8"/><path d="M2 19 C2 15 5 13.5 8 13.5 C11 13.5 14 15 14 19 Z M12.5 14.2 C13.5 13.8 14.7 13.5 16 13.5 C19 13.5 22 15 22 19 H15.5 C15.5 17 14.5 15.4 12.5 14.2 Z" fill="#0078B8"/></svg>',
 };
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
@@ -249,6 +259,22 @@ export const STOCK_ICONS = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M7 2 V13 H10 V22 L17 10 H13 L17 2 Z" fill="none" stroke="#000000" stroke-width="1.6" stroke-linejoin="round"/>' +
     '<path d="M3 3 L21 21" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
+  favorite:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 20.5 L10.6 19.2 C5.4 14.5 2 11.4 2 7.6 C2 4.5 4.4 2 7.5 2 C9.2 2 10.9 2.8 12 4.1 C13.1 2.8 14.8 2 16.5 2 C19.6 2 22 4.5 22 7.6 C22 11.4 18.6 14.5 13.4 19.2 Z" fill="#000000"/>' +
+    '</svg>',
+  favorite_border:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 20.5 L10.6 19.2 C5.4 14.5 2 11.4 2 7.6 C2 4.5 4.4 2 7.5 2 C9.2 2 10.9 2.8 12 4.1 C13.1 2.8 14.8 2 16.5 2 C19.6 2 22 4.5 22 7.6 C22 11.4 18.6 14.5 13.4 19.2 Z" fill="none" stroke="#000000" stroke-width="1.8" stroke-linejoin="round"/>' +
+    '</svg>',
+  keyboardArrowUp:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M6 15 L12 9 L18 15" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '</svg>',
+  close:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M6 6 L18 18 M18 6 L6 18" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
     '</svg>',
   inventory:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +

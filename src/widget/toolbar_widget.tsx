@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, brandBlue, colorCss } from '@/styles/styles';
 
 import { SvgAsset } from './svg_picture';
@@ -9,6 +10,7 @@ import { SvgAsset } from './svg_picture';
 /** The round back arrow; without `onPress` it closes the current page. */
 export function IconBackWidget({ onPress }: { text?: string; onPress?: () => void }) {
   const navigation = useNavigation();
+  const t = useTranslate();
   const handle = () => {
     if (onPress) onPress();
     else if (navigation.canGoBack()) navigation.goBack();
@@ -16,7 +18,7 @@ export function IconBackWidget({ onPress }: { text?: string; onPress?: () => voi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={t('a11y_back')}
       onPress={handle}
       style={styles.back}
       hitSlop={4}

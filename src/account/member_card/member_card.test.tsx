@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderInLanguage } from '../../../jest/render_in_language';
 import { ModelProvider } from '@/core/model_provider';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -15,7 +16,7 @@ function customer(fields: Record<string, string>): Customer {
 
 async function showCard(pref: Pref = Pref.instance) {
   const model = new MemberCardModel(pref);
-  render(
+  renderInLanguage(
     <ModelProvider models={[{ type: MemberCardModel, create: () => model }]}>
       <MemberCardWidget image={{ uri: 'card.jpg' }} />
     </ModelProvider>,
@@ -41,6 +42,10 @@ describe('the member card', () => {
     expect(screen.getByTestId('member_card.name').props.children.props.children).toBe('Rina ');
     expect(screen.getByTestId('member_card.date').props.children.props.children).toBe('05-03-2019');
     expect(screen.getByTestId('member_card.barcode')).toBeTruthy();
+    // A screen reader hears the barcode's number with the holder's name.
+    expect(
+      screen.getByRole('button', { name: 'Rina, Loyalty card number 4006381333931', expanded: false }),
+    ).toBeTruthy();
   });
 
   it('leaves the panel empty for a card number that is no valid EAN-13, and the date for an unreadable one', async () => {
@@ -71,6 +76,7 @@ describe('the member card', () => {
       fireEvent.press(screen.getByTestId('member_card'));
       await act(async () => jest.advanceTimersByTime(200));
       expect(barsTop()).toBeCloseTo(157, 3);
+      expect(screen.getByTestId('member_card')).toBeExpanded();
       fireEvent.press(screen.getByTestId('member_card'));
       await act(async () => jest.advanceTimersByTime(200));
       expect(barsTop()).toBeCloseTo(436, 3);

@@ -14,6 +14,7 @@ import Svg, {
 import { ModelProvider, useModel } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
+import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, ZazododoTextStyle } from '@/styles/styles';
 
 import {
@@ -136,6 +137,8 @@ export function MemberCardWidget({ image }: { image: CardPicture }) {
   const [progress] = useState(() => new Animated.Value(0));
   const current = useRef(0);
   const [value, setValue] = useState(0);
+  const [raised, setRaised] = useState(false);
+  const t = useTranslate();
 
   useEffect(() => {
     void model.getCustomer();
@@ -154,6 +157,7 @@ export function MemberCardWidget({ image }: { image: CardPicture }) {
 
   const tap = () => {
     const target = current.current >= 1 ? 0 : 1;
+    setRaised(target === 1);
     progress.stopAnimation();
     Animated.timing(progress, {
       toValue: target,
@@ -166,7 +170,18 @@ export function MemberCardWidget({ image }: { image: CardPicture }) {
   const { error, loaded } = model.viewState;
   if (error || !loaded) return null;
   return (
-    <Pressable onPress={tap} testID="member_card" accessibilityRole="image" accessibilityLabel={model.name}>
+    <Pressable
+      onPress={tap}
+      testID="member_card"
+      accessibilityRole="button"
+      // The barcode carries the card number: a screen reader hears it with the holder's name.
+      accessibilityLabel={
+        model.cardNumber
+          ? `${model.name.trim()}, ${t('loyalty_card_number')} ${model.cardNumber}`
+          : model.name.trim()
+      }
+      aria-expanded={raised}
+    >
       <View style={styles.box}>
         <MemberCard
           image={image}

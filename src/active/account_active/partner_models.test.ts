@@ -1,12 +1,10 @@
 import type { RunningBackends } from '../../../backends';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
-import { signInAs } from '../../../jest/signed_in';
+import { signInAs, signInForReal } from '../../../jest/signed_in';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { AccessTokenRepository, LOGIN_REDIRECT_URI } from '@/login/access_token_repository';
 import { signOut } from '@/login/session';
-import { Network } from '@/network/network';
 
 import { AccountActiveModel } from './account_active_model';
 import { partnerStatus } from './account_profile/account_profile';
@@ -177,25 +175,8 @@ describe('PartnerProfileModel', () => {
 });
 
 describe('AccountActiveModel.getToken', () => {
-  async function signInForReal(): Promise<void> {
-    const verifier = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXx-._~12';
-    const res = await fetch(`${b.origins.identity}/__test/identity/code`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        client_id: local.config.kivoConnectClientIdAndroid,
-        redirect_uri: LOGIN_REDIRECT_URI,
-        code_challenge: verifier,
-        code_challenge_method: 'plain',
-      }),
-    });
-    await Pref.instance.saveCodeVerifier(verifier);
-    const { code } = (await res.json()) as { code: string };
-    await new AccessTokenRepository(Pref.instance, Network.instance, local.config).fetchAccessToken(code);
-  }
-
   it('refreshes at every call and stores each new pair', async () => {
-    await signInForReal();
+    await signInForReal(b.origins.identity, local.config);
     const model = new AccountActiveModel(local.config);
     const first = await model.getToken();
     const second = await model.getToken();

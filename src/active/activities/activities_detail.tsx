@@ -135,6 +135,7 @@ export function ActivitiesDetailScreen({
                   key={shown === activity ? 'opener' : 'loaded'}
                   record={shown}
                   kind="activity"
+                  name={shown.name ?? ''}
                   onMarked={onMarked}
                   style={styles.heart}
                   testID="activity.detail.heart"

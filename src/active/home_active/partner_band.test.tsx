@@ -68,7 +68,7 @@ describe('the partner band', () => {
 
   it('without an application a signed-in user registers; failed profiles leave the text without a spinner', async () => {
     renderBand({ id: 502, is_partner: false, partner_request: null }, null);
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Become a partner' }));
     expect(await screen.findByTestId('opened.create_partner_account')).toBeTruthy();
   });
@@ -79,6 +79,6 @@ describe('the partner band', () => {
       account.viewState.loading = true;
       account.notifyListeners();
     });
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });

@@ -5,13 +5,15 @@ import { signInAs } from '../../../jest/signed_in';
 import { FeedPostModel } from '@/club/feed/feed_post_model';
 import { MemoryLocationService } from '@/platform/location';
 import { installPlatform } from '@/platform/platform';
-import { renderAppForTest } from '../../../jest/render_app';
+import { renderAppForTest, settleTabSwitch } from '../../../jest/render_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 import { LOAD_MORE_BEFORE_END } from './club_home_screen';
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const b = withLocalBackends(['community', 'identity', 'shop', 'media']);
+
+afterEach(() => jest.restoreAllMocks());
 
 const LAYOUT = 800;
 const CONTENT = 5000;
@@ -73,5 +75,95 @@ describe('ClubHome', () => {
     await openHome('feed.welcome');
     expect(await screen.findByText('Welcome to the community')).toBeTruthy();
     await screen.findByTestId('feed.welcome.club.18', {}, { timeout: 10_000 });
+  });
+});
+
+/** A touch event as the responder system hands it over: one finger, moved from `from` to `to` at `t`. */
+function touchAt(t: number, from: number, to: number) {
+  const finger = {
+    touchActive: true,
+    startPageX: 195,
+    startPageY: 300,
+    startTimeStamp: 1,
+    currentPageX: 195,
+    currentPageY: to,
+    currentTimeStamp: t,
+    previousPageX: 195,
+    previousPageY: from,
+    previousTimeStamp: t - 1,
+  };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: t,
+    touchBank: [finger],
+  };
+  return { touchHistory, nativeEvent: { touches: [], changedTouches: [] } };
+}
+
+/** A finger's pull of `distance` points down the page, then its release. */
+async function pullDown(distance: number) {
+  let view = screen.getAllByTestId('club_home.scroll').at(-1)!.parent;
+  while (view && typeof view.props.onResponderMove !== 'function') view = view.parent;
+  const handlers = view!.props;
+  // The touch starts on a post, which no control takes: the pull's view is asked first.
+  await act(async () => {
+    expect(handlers.onStartShouldSetResponder(touchAt(1, 300, 300))).toBe(true);
+    handlers.onResponderGrant(touchAt(1, 300, 300));
+    handlers.onResponderMove(touchAt(2, 300, 320));
+    handlers.onResponderMove(touchAt(3, 320, 320 + distance));
+  });
+  expect(screen.getAllByTestId('home.refresh_header').length).toBeGreaterThan(0);
+  await act(async () => handlers.onResponderRelease(touchAt(4, 320 + distance, 320 + distance)));
+}
+
+describe('ClubHome pull-to-refresh', () => {
+  it('waits its 2 s, then reads the first page again in place of the pages appended', async () => {
+    const { feed } = await openHome();
+    // Every page appended first: nothing left to land after the pull.
+    for (let page = 0; page < 5 && feed.feedPostList?.next; page++) {
+      scrollTo(MAX);
+      await waitFor(() => expect(feed.viewState.loadingMore).toBe(false));
+    }
+    expect(feed.feedPostList?.results?.length).toBeGreaterThan(20);
+    scrollTo(0);
+    // The prototype's spy of `openHome`: it counted the first load already.
+    const reload = jest.spyOn(feed, 'getFeedPost');
+    const before = reload.mock.calls.length;
+    const pulledAt = Date.now();
+    await pullDown(120);
+    expect(reload.mock.calls.length).toBe(before);
+    await waitFor(() => expect(reload.mock.calls.length).toBe(before + 1), { timeout: 6000 });
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(1950);
+    await waitFor(() => expect(feed.feedPostList?.results).toHaveLength(10));
+    await waitFor(() => expect(screen.queryAllByTestId('home.refresh_header')).toHaveLength(0));
+    expect(screen.getAllByTestId(/^feed\.post\./)).toHaveLength(10);
+  });
+});
+
+describe('ClubHome over tab switches', () => {
+  async function pressTab(index: number) {
+    fireEvent.press(screen.getByTestId(`home.tab.${index}`));
+    await settleTabSwitch();
+  }
+
+  it('keeps its page, its appended posts and its scroll view when the user goes to another tab and back', async () => {
+    const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
+    await renderAppForTest({ config: b.config });
+    await signInAs(RINA, 'rina.pratama@example.com');
+    await pressTab(3);
+    fireEvent.press(await screen.findByTestId('tab.community.open.club_screen'));
+    await screen.findByTestId('feed.posts', {}, { timeout: 10_000 });
+    const feed = first.mock.contexts[0] as FeedPostModel;
+    scrollTo(MAX);
+    await waitFor(() => expect(feed.feedPostList?.results).toHaveLength(20));
+    await waitFor(() => expect(feed.viewState.loadingMore).toBe(false));
+    const scroll = screen.getAllByTestId('club_home.scroll').at(-1);
+
+    await pressTab(0);
+    await pressTab(3);
+    expect(screen.getAllByTestId('club_home.scroll').at(-1)).toBe(scroll);
+    expect(screen.getAllByTestId(/^feed\.post\./)).toHaveLength(20);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 });

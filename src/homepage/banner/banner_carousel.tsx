@@ -12,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 import { Swatch } from '@/styles/palette';
 import { StockIconView } from '@/widget/svg_picture';
@@ -35,6 +37,7 @@ function SlideCard({ slide, rounded }: { slide: CarouselSlide; rounded: boolean 
   return (
     <View style={[styles.card, rounded && styles.rounded, !loaded && styles.loading]}>
       <Image
+        accessibilityLabel=""
         source={{ uri: slide.image }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
@@ -46,10 +49,11 @@ function SlideCard({ slide, rounded }: { slide: CarouselSlide; rounded: boolean 
 }
 
 function ArrowButton({ back, onPress, testID }: { back: boolean; onPress: () => void; testID: string }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={back ? 'previous' : 'next'}
+      accessibilityLabel={t(back ? 'a11y_previous' : 'next')}
       onPress={onPress}
       testID={testID}
       style={[styles.arrow, back ? styles.arrowLeft : styles.arrowRight]}
@@ -90,6 +94,7 @@ export function BannerCarousel({
   dots?: boolean;
   loading?: boolean;
 }) {
+  const t = useTranslate();
   const width = useWindowDimensions().width;
   const pageWidth = width * fraction;
   const height = pageWidth / aspectRatio;
@@ -203,7 +208,8 @@ export function BannerCarousel({
           <Pressable
             key={`${s.image}-${i}`}
             accessibilityRole="link"
-            accessibilityLabel={s.label}
+            // A slide without a name of its own is read by its place.
+            accessibilityLabel={s.label || fillText(t('a11y_banner'), { number: i + 1, count })}
             // The copy of the first slide is only there for the turn.
             accessibilityElementsHidden={i >= count}
             importantForAccessibility={i >= count ? 'no-hide-descendants' : 'auto'}

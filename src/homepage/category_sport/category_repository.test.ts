@@ -1,34 +1,25 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { CategoryRepository } from './category_repository';
 import { HomeCategoryModel } from './home_category_model';
 import { HomeCategory } from './home_category';
 import { HomeCategoryRepository } from './home_category_repository';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 500 });
+const b = local.running;
 let config: Config;
 let sent: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 500 });
+  config = local.config;
   sent = [];
   Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
     sent.push(c.url ?? '');
     return c;
   });
 });
-afterEach(() => b.clearFaults());
 
 const shop = () => `http://${b.hosts.shop}`;
 const home = () => new HomeCategoryRepository(Network.instance, config);
@@ -137,7 +128,7 @@ describe('the category calls', () => {
 
   it('are refused without the shop key', async () => {
     const wrong = Config.fromJson({
-      ...configMapFor(b.hosts),
+      ...local.map,
       zazododo_api_key: Buffer.from('WRONG:').toString('base64'),
     });
     Network.reset({ timeoutMs: 500 }); // the shop client is made once, with the key of its first config

@@ -2,41 +2,34 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogEnabled } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
-import { Network } from '@/network/network';
 import { MemoryAnalytics } from '@/platform/analytics';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 
 import { CategoryScreen } from './category_screen';
 import { renderCategoryPage } from '../../../jest/category_page';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 2000 });
+const b = local.running;
 let config: Config;
 let analytics: MemoryAnalytics;
 const MENU = '/modules/zazododo_mobile_helpers_id/categories/category-all-path.php';
 
-beforeAll(async () => {
+beforeAll(() => {
   setLogEnabled(false);
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
 });
-afterAll(async () => {
+afterAll(() => {
   setLogEnabled(true);
-  await b.close();
 });
 beforeEach(() => {
-  resetPlatform();
+  config = local.config;
   analytics = new MemoryAnalytics();
   installPlatform({ analytics });
   AnalyticsModel.reset();
-  Network.reset({ timeoutMs: 2000 });
 });
-afterEach(() => b.clearFaults());
 
 const events = () => analytics.events.map((e) => e.name);
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel } from '@/core/model_provider';
@@ -10,6 +10,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/st
 import { ListMenu, ListMenuFilter } from './category_menu';
 import { HomeCategoryModel } from './home_category_model';
 import { ShopTopBar } from './shop_top_bar';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /**
  * The shop's menu: the categories with their children, then the filter entries, then the link entries.
@@ -45,7 +46,7 @@ function CategoryScreenBody({ showAppBar }: { showAppBar: boolean }) {
   const { busyGetHomeCategory: busy, errorGetHomeCategory: error } = model.viewState;
   let content: React.ReactNode;
   if (busy || !answered) {
-    content = <ActivityIndicator style={styles.spinner} color={brandBlue()} />;
+    content = <LoadingIndicator style={styles.spinner} color={brandBlue()} />;
   } else if (error) {
     content = (
       <View style={styles.center}>

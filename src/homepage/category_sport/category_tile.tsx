@@ -68,6 +68,7 @@ export function CategoryTile({ category, width }: { category: Category; width: n
         )}
         {url !== null && picture !== 'failed' && (
           <Image
+            accessibilityLabel=""
             source={{ uri: url, width: Math.round(width), height: Math.round(height) }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -1,15 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogEnabled } from '@/core/logger';
 import { ModelProvider } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { Network } from '@/network/network';
 import { MemoryAnalytics } from '@/platform/analytics';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 import { SubCategoryWidget } from '@/search/sub_category_widget';
 
 import { renderCategoryPage } from '../../../jest/category_page';
@@ -17,34 +16,29 @@ import { CategorySubScreen } from './categorysub_screen';
 import { HomeCategory } from './home_category';
 import { HomeCategoryModel } from './home_category_model';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 2000 });
+const b = local.running;
 let config: Config;
 let analytics: MemoryAnalytics;
 let asked: string[];
 
-beforeAll(async () => {
+beforeAll(() => {
   setLogEnabled(false);
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
 });
-afterAll(async () => {
+afterAll(() => {
   setLogEnabled(true);
-  await b.close();
 });
 beforeEach(() => {
+  config = local.config;
   asked = [];
-  resetPlatform();
   analytics = new MemoryAnalytics();
   installPlatform({ analytics });
   AnalyticsModel.reset();
-  Network.reset({ timeoutMs: 2000 });
   Network.instance.backOfficeNetwork(config).interceptors.request.use((c) => {
     asked.push(c.url ?? '');
     return c;
   });
 });
-afterEach(() => b.clearFaults());
 
 const children = (list: { id: number; position: string; name: string[]; slug: string[] }[]) => ({
   kind: 'status' as const,

@@ -31,7 +31,8 @@ export function ShopMenuBar({
   onMenu: () => void;
   menuIcon: 'assets/hamburger.svg' | 'assets/icon_close.svg';
 }) {
-  const label = menuIcon === 'assets/hamburger.svg' ? 'hamburger' : 'close';
+  const t = useTranslate();
+  // One name for both pictures: the expanded state tells whether the menu is open.
   return (
     <View style={[styles.bar, !menuOpen && styles.shadow]} testID="shop_bar">
       <IconBackWidget />
@@ -44,8 +45,8 @@ export function ShopMenuBar({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: menuOpen }}
+        accessibilityLabel={t('a11y_menu')}
+        aria-expanded={menuOpen}
         onPress={onMenu}
         style={styles.action}
         testID="shop_bar.menu"

@@ -1,14 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { useModel } from '@/core/model_provider';
@@ -21,6 +12,7 @@ import { SvgAsset } from '@/widget/svg_picture';
 
 import { GopayAccountModel } from '../gopay_account_model';
 import { mayLeaveApp } from './payment_links';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const ERROR_MS = 3000;
 
@@ -104,7 +96,7 @@ export function BottomSheet({ onClose, onRefresh }: { onClose: () => void; onRef
     onRefresh();
   };
 
-  const progress = <ActivityIndicator size={10} color={brandBlue()} style={styles.progress} />;
+  const progress = <LoadingIndicator size={10} color={brandBlue()} style={styles.progress} />;
   return (
     <View style={styles.sheet}>
       {showError && (

@@ -71,7 +71,7 @@ describe('the GoPay validation page', () => {
 
   it('closes with true from its back arrow', async () => {
     const { result } = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBe(true);
   });
 });

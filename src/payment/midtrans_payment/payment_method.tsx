@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { useModel } from '@/core/model_provider';
@@ -29,6 +21,7 @@ import { BottomSheetNumber } from './gopay_bottom_sheet';
 import { mayLeaveApp } from './payment_links';
 import type { PaymentMidtrans } from './payment_midtrans';
 import type { PaymentMidtransModel } from './payment_midtrans_model';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
 
 /** The choice on a payment method screen: method, GoPay balance and token, agreement. */
@@ -161,7 +154,7 @@ export function PaymentMethodBody({
   method: ReturnType<typeof usePaymentMethod>;
 }) {
   const list = payment.paymentList;
-  if (payment.viewState.isLoading) return <ActivityIndicator style={styles.loading} color={brandBlue()} />;
+  if (payment.viewState.isLoading) return <LoadingIndicator style={styles.loading} color={brandBlue()} />;
   if (!list) return null;
   return (
     <PaymentMethodList
@@ -233,7 +226,7 @@ function MethodTile({
   let detail: React.ReactNode;
   if (method.enabled_payment === 'gopay') {
     detail = gopay.viewState.isLoading ? (
-      <ActivityIndicator size="small" color={brandBlue()} />
+      <LoadingIndicator size="small" color={brandBlue()} />
     ) : (
       <View>
         {linked ? (
@@ -261,7 +254,7 @@ function MethodTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={method.name ?? ''}
       onPress={() => onChoose(value)}
       style={styles.tile}
@@ -273,6 +266,7 @@ function MethodTile({
         {detail}
       </View>
       <Image
+        accessibilityLabel=""
         source={{ uri: method.icon ?? '' }}
         style={{ height: 40, width: width / 6, borderRadius: 5 }}
         contentFit="contain"
@@ -299,7 +293,12 @@ export function AgreementRow({
     navigate(navigation, 'dedicated_web_page_screen', content);
   return (
     <View style={styles.agreement}>
-      <CheckMark value={isAgreed} onChanged={onChanged} label={t('agreement_tnc_and_privacypolicy')} />
+      <CheckMark
+        value={isAgreed}
+        onChanged={onChanged}
+        // The whole sentence, so the box says what is agreed to.
+        label={`${t('agreement_tnc_and_privacypolicy')} ${t('terms_and_conditions')} & ${t('privacy_policy')}`}
+      />
       <View style={styles.agreementText}>
         <Text style={styles.agreementTitle}>{t('agreement_tnc_and_privacypolicy')}</Text>
         <Text>
@@ -350,7 +349,7 @@ export function PayRow({ total, onPay, busy }: { total: number; onPay: () => voi
         testID="payment.pay"
       >
         {busy ? (
-          <ActivityIndicator size="small" color={brandBlue()} />
+          <LoadingIndicator size="small" color={brandBlue()} />
         ) : (
           <Text style={ZazododoTextStyle.boldText()}>{t('pay').toUpperCase()}</Text>
         )}

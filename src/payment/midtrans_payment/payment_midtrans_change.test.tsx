@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import React from 'react';
 
-import { withLocalBackends } from '../../../jest/local_backends';
+import { openRequests, withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import en from '@/i18n/en.json';
 import { Network } from '@/network/network';
@@ -31,7 +31,13 @@ beforeEach(() => {
   });
 });
 
+// A fixed wait: only to check that something does not happen within it.
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Every request the page has sent has its answer, and the page has drawn it.
+async function answered() {
+  await waitFor(() => expect(openRequests()).toBe(0), { timeout: 5000 });
+  await sleep(0);
+}
 let launcher: MemoryUrlLauncher;
 
 beforeEach(async () => {
@@ -86,7 +92,7 @@ async function open(total = 100000) {
   );
   await act(async () => navigationRef.navigate('payment_midtrans_change' as never));
   await screen.findByTestId('payment.bar', {}, { timeout: 3000 });
-  await sleep(50);
+  await answered();
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -136,6 +142,8 @@ describe('the change payment screen', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     pay();
     pay();
+    await screen.findByText('Are you sure want to change ?');
+    // A second question must not follow: give it a while to come.
     await sleep(20);
     expect(screen.getAllByText('Are you sure want to change ?')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: /yes/i }));
@@ -183,8 +191,12 @@ describe('the change payment screen', () => {
     expect(
       await screen.findByText('GoPay could not be linked right now. Please try again later.'),
     ).toBeTruthy();
-    await sleep(3100);
-    expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull();
+    // The toast goes by itself after 3 s.
+    await waitFor(
+      () =>
+        expect(screen.queryByText('GoPay could not be linked right now. Please try again later.')).toBeNull(),
+      { timeout: 5000 },
+    );
     expect(launcher.opened).toEqual([]);
   });
 
@@ -196,8 +208,11 @@ describe('the change payment screen', () => {
     const charge = async () => {
       pay();
       pay();
+      const before = calls.length;
       fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
-      await sleep(200);
+      // The yes reads the payment's status first; then every request has its answer.
+      await waitFor(() => expect(calls.length).toBeGreaterThan(before));
+      await answered();
     };
     await charge();
     const page = JSON.parse(screen.getByTestId('opened.gopay_validation').props.children) as { url: string };

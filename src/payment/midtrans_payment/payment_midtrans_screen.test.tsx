@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { withLocalBackends } from '../../../jest/local_backends';
+import { openRequests, withLocalBackends } from '../../../jest/local_backends';
 import { newRinaShopCart } from '../../../jest/rina_cart';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
@@ -27,7 +27,13 @@ import { renderPaymentPages } from '../../../jest/payment_page';
 
 const b = withLocalBackends(['shop', 'payment']);
 const FILE = '/modules/zazododo_mobile_helpers_id/payments/';
+// A fixed wait: only to check that something does not happen within it.
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Every request the page has sent has its answer, and the page has drawn it.
+async function answered() {
+  await waitFor(() => expect(openRequests()).toBe(0), { timeout: 5000 });
+  await sleep(0);
+}
 
 let gantry: GantryModel;
 let created: jest.SpyInstance;
@@ -90,7 +96,7 @@ async function open(cartModel = heldCart()) {
   );
   await act(async () => navigationRef.navigate('payment_midtrans_screen' as never));
   await screen.findByTestId('payment.bar', {}, { timeout: 3000 });
-  await sleep(50);
+  await answered();
 }
 
 async function payWith(name: string) {
@@ -98,7 +104,7 @@ async function payWith(name: string) {
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(screen.getByTestId('payment.pay'));
   fireEvent.press(await screen.findByRole('button', { name: /yes/i }));
-  await sleep(50);
+  await answered();
 }
 
 describe('the payment method screen', () => {
@@ -135,6 +141,7 @@ describe('the payment method screen', () => {
     await payWith('Bank Transfer');
     expect(screen.getByText('Kurir tidak tersedia')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /yes/i }));
+    // No order may be made: give a wrong one a while to start.
     await sleep(20);
     expect(created).not.toHaveBeenCalled();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['cart_screen']);

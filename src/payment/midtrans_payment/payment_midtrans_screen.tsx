@@ -110,12 +110,13 @@ function PaymentMethod({
 
 /** The red banner of a failed order creation or a product gone out of stock. */
 export function ErrorContainerMidtrans({ message, onClose }: { message: string; onClose: () => void }) {
+  const t = useTranslate();
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <Text style={styles.bannerText} numberOfLines={2} ellipsizeMode="tail">
         {message}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={8}>
         <Text style={styles.bannerText}>✕</Text>
       </Pressable>
     </View>

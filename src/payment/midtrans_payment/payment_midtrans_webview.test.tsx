@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { withLocalBackends } from '../../../jest/local_backends';
@@ -80,6 +80,7 @@ describe('the payment web view', () => {
     const onLoadEnd = view().props.onLoadEnd;
     await start(end);
     await act(() => onLoadEnd({ nativeEvent: { url: end } }));
+    // A second report or hand-over must not follow: give it a short while.
     await sleep(10);
     expect(report).toHaveBeenCalledTimes(3);
     expect(top()).toBe('payment_complete_screen');
@@ -101,8 +102,7 @@ describe('the payment web view', () => {
     await open({ paymentType: 'bca_va' });
     await screen.findByTestId('payment.webview', {}, { timeout: 5000 });
     await start(url);
-    await sleep(10);
-    expect(screen.getByTestId('opened.payment_complete_screen')).toHaveTextContent(
+    expect(await screen.findByTestId('opened.payment_complete_screen')).toHaveTextContent(
       JSON.stringify({ orderId: '214', status }),
     );
   });
@@ -110,6 +110,7 @@ describe('the payment web view', () => {
   it('ends nothing for an end-looking address on another host', async () => {
     await open({ url: 'http://127.0.0.1:9/page' });
     await start('https://evil.example/?transaction_status=settlement&order_id=214');
+    // Nothing may end: give a wrong hand-over a short while.
     await sleep(10);
     expect(top()).toBe('payment_midtrans_webview');
   });
@@ -123,8 +124,7 @@ describe('the payment web view', () => {
     await open({ paymentType: 'bca_va' });
     await screen.findByTestId('payment.error');
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
-    await sleep(10);
-    expect(screen.getByTestId('opened.purch_hist_digital_detail')).toHaveTextContent(
+    expect(await screen.findByTestId('opened.purch_hist_digital_detail')).toHaveTextContent(
       /"id":"214".*"screen":"payment"/,
     );
   });
@@ -150,11 +150,9 @@ describe('the payment web view', () => {
     await open({ paymentType: 'bca_va' });
     await screen.findByTestId('payment.webview', {}, { timeout: 5000 });
     expect(ask('market://details?id=com.gojek.app')).toBe(true);
-    await sleep(10);
-    expect(launcher.opened).toEqual(['market://details?id=com.gojek.app']);
+    await waitFor(() => expect(launcher.opened).toEqual(['market://details?id=com.gojek.app']));
     await act(async () => navigationRef.goBack());
-    await sleep(10);
-    expect(screen.getByTestId('opened.payment_complete_screen')).toHaveTextContent(
+    expect(await screen.findByTestId('opened.payment_complete_screen')).toHaveTextContent(
       JSON.stringify({ orderId: '214', status: 'pending' }),
     );
   });

@@ -25,14 +25,19 @@ const TAB_BAR_HEIGHT = 100;
 function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
   const t = useTranslate();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+    >
       {TABS.map((tab) => {
         const on = tab === selected;
         return (
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(tab)}
             style={[styles.tab, on && styles.tabOn]}
             testID={`global_search.tab.${tab}`}

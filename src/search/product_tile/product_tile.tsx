@@ -4,6 +4,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/navigate_for_result';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
@@ -28,6 +30,7 @@ function VariationImage({ variation }: { variation: HitVariation }) {
   if (variation.imageUrl === '') return <View style={styles.variationImage} />;
   return (
     <Image
+      accessibilityLabel=""
       source={failed ? PLACEHOLDER : { uri: variation.imageUrl }}
       style={styles.variationImage}
       contentFit="cover"
@@ -40,14 +43,19 @@ function VariationImage({ variation }: { variation: HitVariation }) {
 
 function VariantStrip({ hit, width, fromHit }: { hit: ProductHit; width: number; fromHit: boolean }) {
   const navigation = useNavigation();
+  const t = useTranslate();
   const shown = shownVariations(hit);
   return (
-    <ScrollView horizontal style={[styles.strip, { width }]} showsHorizontalScrollIndicator={false}>
+    <ScrollView horizontal style={[styles.strip, { maxWidth: width }]} showsHorizontalScrollIndicator={false}>
       {shown.map((v, i) => (
         <Pressable
           key={`${v.idCodeModel}-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={`colour ${v.idCodeModel}`}
+          accessibilityLabel={fillText(t('a11y_tile_colour'), {
+            name: hit.productName,
+            number: i + 1,
+            count: shown.length,
+          })}
           testID={`product_tile_variation.${hit.idCodeModel}.${v.idCodeModel}`}
           onPress={() => navigate(navigation, 'product_detail_screen', variationPageArgs(hit, v, fromHit))}
           style={styles.variationFrame}
@@ -98,54 +106,62 @@ export function ProductTile({ hit: given, product, width, onBeforeOpen, onReturn
     const answer = await navigateForResult('product_detail_screen', productPageArgs(hit));
     if (onReturn && answer === true) onReturn(answer);
   };
+  // The colour strip lies over the picture but beside the card's own press, so that each is one control; it is
+  // only as wide as its colours, so a tap beside them still opens the product.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hit.productName}
-      testID={`product_tile.${hit.idCodeModel}`}
-      onPress={() => void open()}
-      style={[styles.card, { width }]}
-    >
-      <View style={{ width, height: width }}>
-        <Image
-          source={{ uri: hit.imageUrl }}
-          placeholder={hit.thumbUrl ? { uri: hit.thumbUrl } : undefined}
-          placeholderContentFit="cover"
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={0}
-          cachePolicy="disk"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.stripPlace}>
-          <VariantStrip hit={hit} width={width} fromHit={fromHit} />
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hit.productName}
+        testID={`product_tile.${hit.idCodeModel}`}
+        onPress={() => void open()}
+        style={styles.press}
+      >
+        <View style={{ width, height: width }}>
+          <Image
+            accessibilityLabel=""
+            source={{ uri: hit.imageUrl }}
+            placeholder={hit.thumbUrl ? { uri: hit.thumbUrl } : undefined}
+            placeholderContentFit="cover"
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={0}
+            cachePolicy="disk"
+            accessibilityIgnoresInvertColors
+          />
+          {hit.percentoff > 0 ? (
+            <View style={styles.badge}>
+              <Text style={ZazododoTextStyle.discount()}>{TextUtil.convertToDiscount(hit.percentoff)}</Text>
+            </View>
+          ) : null}
+          {stickers.hasRightSticker ? (
+            <View style={styles.stickers}>
+              <WidgetStickerProduct stickers={hit.stickers} size={25} />
+            </View>
+          ) : null}
         </View>
-        {hit.percentoff > 0 ? (
-          <View style={styles.badge}>
-            <Text style={ZazododoTextStyle.discount()}>{TextUtil.convertToDiscount(hit.percentoff)}</Text>
-          </View>
-        ) : null}
-        {stickers.hasRightSticker ? (
-          <View style={styles.stickers}>
-            <WidgetStickerProduct stickers={hit.stickers} size={25} />
-          </View>
-        ) : null}
+        <View style={styles.below}>
+          <Text style={ZazododoTextStyle.homeTitleProduct()} numberOfLines={2}>
+            {shortProductName(hit.productName)}
+          </Text>
+          <Price hit={hit} />
+        </View>
+      </Pressable>
+      <View style={[styles.stripPlace, { top: width - STRIP_HEIGHT }]}>
+        <VariantStrip hit={hit} width={width} fromHit={fromHit} />
       </View>
-      <View style={styles.below}>
-        <Text style={ZazododoTextStyle.homeTitleProduct()} numberOfLines={2}>
-          {shortProductName(hit.productName)}
-        </Text>
-        <Price hit={hit} />
-      </View>
-    </Pressable>
+    </View>
   );
 }
+
+const STRIP_HEIGHT = 45;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colorCss(SharedColor.white), flex: 1 },
   below: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 4, paddingTop: 6, paddingBottom: 4 },
-  stripPlace: { position: 'absolute', left: 0, bottom: 0 },
-  strip: { height: 45 },
+  press: { flex: 1 },
+  stripPlace: { position: 'absolute', left: 0, pointerEvents: 'box-none' },
+  strip: { height: STRIP_HEIGHT },
   variationFrame: {
     width: 40,
     height: 40,

@@ -86,7 +86,7 @@ function ScannerPage({ mode, onScanned }: ScannerProps) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={l.translate('a11y_back')}
           onPress={() => navigation.goBack()}
           style={styles.back}
           testID="scanner.back"

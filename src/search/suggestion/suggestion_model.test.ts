@@ -5,7 +5,7 @@ import { Pref } from '@/database/shared_pref';
 import { installPlatform } from '@/platform/platform';
 
 import { runReturnedQuery } from '../search_flow';
-import { queriesOf, SUGGESTION_DEBOUNCE_MS, SuggestionModel } from './suggestion_model';
+import { queriesOf, SuggestionModel } from './suggestion_model';
 
 const local = withLocalBackends(['shop', 'search'], { timeoutMs: 700 });
 const KEY_PATH = '/modules/zazododo_mobile_helpers_id/algolia/config.php';
@@ -26,7 +26,6 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
-const settle = () => new Promise((r) => setTimeout(r, SUGGESTION_DEBOUNCE_MS + 150));
 
 describe('SuggestionModel', () => {
   it('opens with the popular searches of the locale and the last searches', async () => {
@@ -47,7 +46,8 @@ describe('SuggestionModel', () => {
     await until(() => model.popularSearches !== undefined);
     search.sent.length = 0;
     for (const text of ['r', 'ru', 'run', 'runn', 'running']) model.queryChanged(text, 'en');
-    await settle();
+    // Past the debouncer, the settled text's two requests go out.
+    await until(() => search.sent.length >= 2);
     await until(() => queriesOf(model.suggestions).length > 0);
     // The popular request needs no stored language, so it may go first.
     expect(search.sent).toHaveLength(2);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
@@ -8,6 +8,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } fr
 import { StockIconView } from '@/widget/svg_picture';
 
 import { queriesOf, SuggestionModel } from './suggestion_model';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 type OnSelect = (text: string) => void;
 
@@ -110,7 +111,7 @@ export function PopularSearchWidget({ onSelect }: { onSelect: OnSelect }) {
   const model = useModel(SuggestionModel);
   const t = useTranslate();
   if (model.viewState.popularBusy) {
-    return <ActivityIndicator style={styles.section} color={brandBlue()} testID="popular_search.busy" />;
+    return <LoadingIndicator style={styles.section} color={brandBlue()} testID="popular_search.busy" />;
   }
   const texts = queriesOf(model.popularSearches);
   if (model.viewState.popularFailed || texts.length === 0) return null;

@@ -13,6 +13,7 @@ import { SvgAsset } from '@/widget/svg_picture';
 import type { FacetObject } from '../facet';
 import { ProductListModel, type PriceRange } from '../product_list_model';
 import { RangeSlider } from './range_slider';
+import { CoveredView } from '@/widget/covered_view';
 
 function priceBounds(stats: Record<string, unknown> | undefined): [number, number] {
   const prix = stats?.prix;
@@ -78,17 +79,23 @@ export function FacetFilterAlgolia({ facetKey }: { facetKey: string }) {
         const name = value.name === 'Final markdown' ? t('final_markdown') : value.name;
         return (
           <View key={value.name} style={styles.valueRow}>
-            <CheckMark
-              value={value.selected}
-              onChanged={(v) => toggle(value, v)}
-              label={`${facetKey} ${name}`}
-            />
+            <CheckMark value={value.selected} onChanged={(v) => toggle(value, v)} label={name} />
             <Text style={[ZazododoTextStyle.boldText(), styles.valueName]}>{name}</Text>
             <Text style={ZazododoTextStyle.greyText()}>{value.count}</Text>
           </View>
         );
       })}
     </View>
+  );
+}
+
+/** The listing under the filter: hidden from a screen reader while the filter covers it. */
+export function BehindFilter({ children }: { children: React.ReactNode }) {
+  const model = useModel(ProductListModel);
+  return (
+    <CoveredView style={styles.behind} covered={model.filterVisible}>
+      {children}
+    </CoveredView>
   );
 }
 
@@ -100,11 +107,17 @@ export function FilterScreen() {
   if (!model.filterVisible) return null;
   const keys = [...(model.facetList?.facets.keys() ?? [])];
   return (
-    <View style={[StyleSheet.absoluteFill, styles.page]} testID="filter_screen">
+    <View
+      style={[StyleSheet.absoluteFill, styles.page]}
+      testID="filter_screen"
+      role="dialog"
+      aria-modal
+      aria-label={t('filter')}
+    >
       <View style={[styles.top, { marginTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           onPress={() => model.hideFilter()}
           testID="filter.close"
           hitSlop={6}
@@ -136,6 +149,7 @@ export function FilterScreen() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colorCss(SharedColor.white), zIndex: 10 },
+  behind: { flex: 1 },
   top: {
     height: 90,
     flexDirection: 'row',

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,13 +24,14 @@ import { ProductTile } from '../product_tile/product_tile';
 import { SortTypeAlgolia } from '../sort_list';
 import type { FilterArgs } from './filter_args';
 import { ProductGridPages } from './product_grid_pages';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const EMPTY_BOX = require('../../../assets/img_empty_box.png');
 
 function LoadingCell() {
   return (
     <View style={styles.loading} testID="product_grid.loading">
-      <ActivityIndicator color={brandBlue()} />
+      <LoadingIndicator color={brandBlue()} />
     </View>
   );
 }

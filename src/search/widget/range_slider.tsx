@@ -95,7 +95,9 @@ export function RangeSlider(props: RangeSliderProps) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={labels[thumb]}
-          accessibilityValue={{ min, max, now: value[thumb] }}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={value[thumb]}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) => step(thumb, e.nativeEvent.actionName === 'increment' ? 1 : -1)}
           style={[styles.thumb, { left: at(value[thumb]) }]}

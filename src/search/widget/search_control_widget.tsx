@@ -42,7 +42,8 @@ export function SearchControlWidget() {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('sorted_by')}: ${value}`}
+        // The box shows "Sort by" itself until a sort is chosen.
+        accessibilityLabel={value === t('sorted_by') ? value : `${t('sorted_by')}: ${value}`}
         onPress={() => setOpen(true)}
         style={[styles.box, styles.sort]}
         testID="search_control.sort"
@@ -62,12 +63,12 @@ export function SearchControlWidget() {
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel={t('sorted_by')}>
-          <View style={styles.menu} accessibilityRole="menu">
+          <View style={styles.menu} accessibilityRole="radiogroup">
             {choices.map((c) => (
               <Pressable
                 key={c.sortType}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: c.label === value }}
+                accessibilityRole="radio"
+                aria-checked={c.label === value}
                 onPress={() => choose(c.label)}
                 style={styles.entry}
                 testID={`search_control.sort.${c.sortType}`}

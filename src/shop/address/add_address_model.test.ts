@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, requestsAnswered, withLocalBackends } from '../../../jest/local_backends';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { MemoryGeocoder } from '@/platform/geocoder';
@@ -136,7 +136,8 @@ describe('AddAddressModel loads', () => {
     model.setSelectedProvince(province('314', 'Jawa Barat'));
     await notifications(model);
     expect(model.districts?.map((d) => d.name)).toEqual(['Kota Bandung']);
-    await new Promise((r) => setTimeout(r, 400));
+    // The older list's late answer has come, and changed nothing.
+    await requestsAnswered();
     expect(model.districts?.map((d) => d.name)).toEqual(['Kota Bandung']);
     expect(model.viewState.isLoadingDistrict).toBe(false);
   });
@@ -258,7 +259,7 @@ describe('AddAddressModel edit mode', () => {
     model.setCustomerAddress(address);
     expect(model.googleMapResult?.latLng).toEqual({ latitude: -6.8915, longitude: 107.6107 });
     expect(model.googleMapResult?.name).toBe('');
-    await new Promise((r) => setTimeout(r, 200));
+    await eventually(() => model.googleMapResult?.name !== '', 'the place name');
     expect(model.googleMapResult?.name).toMatch(/Coblong Bandung .* $/);
     expect(address.mapLocation).toBe(model.googleMapResult?.name);
     expect(notified()).toBe(0);

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { withLocalBackends } from '../../../jest/local_backends';
+import { openRequests, withLocalBackends } from '../../../jest/local_backends';
 import { ConfigWrapper } from '@/config/config_wrapper';
 import { ModelProvider } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
@@ -47,6 +47,12 @@ beforeEach(async () => {
   await signIn('7');
 });
 
+// Every request the page has sent has its answer, and the page has drawn it.
+async function allAnswered() {
+  await waitFor(() => expect(openRequests()).toBe(0), { timeout: 5000 });
+  await settle();
+}
+
 const listLoads = () => requests.filter((r) => r.includes('/api/addresses?')).length;
 
 /**
@@ -76,9 +82,9 @@ describe('AddressListScreen', () => {
     await signIn('8');
     await renderAddressStack(b.config);
     await openForResult('address_list_screen');
-    await settle(300);
+    await waitFor(() => expect(screen.queryByTestId('address_list.loading')).toBeNull());
+    await allAnswered();
     expect(screen.getByTestId('address_list.add')).toBeTruthy();
-    expect(screen.queryByTestId('address_list.loading')).toBeNull();
     expect(screen.queryAllByTestId(/^address_list\.card\./)).toEqual([]);
   });
 
@@ -105,7 +111,7 @@ describe('AddressListScreen', () => {
 
   it('the back arrow gives ""', async () => {
     const { result } = await openList();
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await expect(result).resolves.toBe('');
   });
 
@@ -114,8 +120,11 @@ describe('AddressListScreen', () => {
     const before = listLoads();
     fireEvent.press(screen.getByTestId('address_list.add'));
     await screen.findByTestId('add_address.page');
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
-    await settle(300);
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(listLoads()).toBe(before + 1));
+    await allAnswered();
+    // One reload, not two: give a second a while to come.
+    await settle(100);
     expect(listLoads()).toBe(before + 1);
   });
 
@@ -133,14 +142,15 @@ describe('AddressListScreen', () => {
     fireEvent.press(screen.getByTestId('address.tile.15.change'));
     await screen.findByTestId('add_address.page');
     expect(screen.getByTestId('add_address.first_name').props.value).toBe('Rina');
-    await settle(300);
+    await allAnswered();
     fireEvent.press(within(screen.getByTestId('add_address.village')).getByText('Cikini'));
     fireEvent.press(within(await screen.findByTestId('add_address.village.picker')).getByText('Gondangdia'));
     fireEvent.press(screen.getByTestId('add_address.village.picker.pick'));
-    await settle(50);
+    await allAnswered();
     fireEvent.press(screen.getByTestId('add_address.save'));
-    await settle(2600);
-    expect(screen.queryByTestId('add_address.page')).toBeNull();
+    // The form closes by itself 2 s after the save, and the list reloads.
+    await waitFor(() => expect(screen.queryByTestId('add_address.page')).toBeNull(), { timeout: 10_000 });
+    await allAnswered();
     expect(screen.getByTestId('address.tile.15.line').props.children).toBe(
       'Jalan Cikini Raya No. 12, RT 3/RW 1 Gondangdia, Menteng, Kota Jakarta Pusat, DKI Jakarta, 10350 ',
     );
@@ -177,16 +187,16 @@ describe('AddressTile delete', () => {
       method: 'PUT',
       fault: { kind: 'status', status: 500 },
     });
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText('Delete'));
     expect(await screen.findByText(en.onerror_message_default)).toBeTruthy();
     expect(model.addresses!.map((a) => a.id)).toContain('16');
   });
 
   it('a deletion drops the address once the shop has done it', async () => {
     const model = await renderTile();
-    fireEvent.press(screen.getByLabelText('delete'));
-    await settle(300);
-    expect(model.addresses!.map((a) => a.id)).not.toContain('16');
+    fireEvent.press(screen.getByLabelText('Delete'));
+    await waitFor(() => expect(model.addresses!.map((a) => a.id)).not.toContain('16'));
+    await allAnswered();
     expect(screen.queryByText(en.onerror_message_default)).toBeNull();
   });
 });

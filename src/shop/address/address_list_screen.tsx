@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -13,6 +13,7 @@ import { ErrorView } from '@/widget/error_view';
 import { AddressModel } from './address_model';
 import { AddressTile } from './address_tile';
 import { AddAddressBtnWidget, AddressPageBar } from './address_widgets';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const ROUTE = 'address_list_screen';
 
@@ -25,7 +26,7 @@ export function AddressListWidget() {
   }, [model]);
   if (model.viewState.loading)
     return (
-      <ActivityIndicator
+      <LoadingIndicator
         style={styles.spinner}
         size="large"
         color={brandBlue()}

@@ -1,5 +1,4 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import type { FaultRule } from '../../../backends/core/faults';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
@@ -8,31 +7,25 @@ import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
 import { NoPlaceError } from '@/platform/geocoder';
 import { HttpGeocoder } from '@/platform/http_geocoder';
-import { installPlatform, resetPlatform } from '@/platform/platform';
+import { installPlatform } from '@/platform/platform';
 
 import { AddressModel } from './address_model';
 import { CustomerAddress } from './customer_address';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id/addresses';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'maps']);
+const b = local.running;
 let config: Config;
 let requests: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'maps'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  resetPlatform();
+  config = local.config;
   installPlatform({ geocoder: new HttpGeocoder(b.origins.maps, 1000) });
   useNetwork(1000);
   setLogSink(() => {});
   await signIn('7');
 });
-afterEach(() => b.clearFaults());
 
 // A fresh client with this time-out, counting the requests it sends.
 function useNetwork(timeoutMs: number): void {

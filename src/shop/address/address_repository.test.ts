@@ -1,11 +1,9 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Customer } from '@/records/customer';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 import { HashUtil } from '@/utils/hash_util';
 
 import { AddressRepository, deleteAddressDocument } from './address_repository';
@@ -18,20 +16,14 @@ const RINA = {
 };
 const MODULE = '/modules/zazododo_mobile_helpers_id/addresses';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 let sent: { url: string; data: unknown; headers: Record<string, unknown> }[];
 let logged: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
+  config = local.config;
   sent = [];
   logged = [];
   setLogSink((line) => logged.push(line));
@@ -41,7 +33,6 @@ beforeEach(async () => {
   });
   await signIn(RINA);
 });
-afterEach(() => b.clearFaults());
 
 async function signIn(fields: Record<string, string>): Promise<void> {
   await Pref.instance.saveCustomer(Customer.fromJson({ ...fields, channel_optin: false }));

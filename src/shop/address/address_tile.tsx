@@ -114,7 +114,7 @@ export function AddressTile({
         {showDelete ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="delete"
+            accessibilityLabel={t('delete')}
             style={styles.delete}
             onPress={() => void remove()}
             testID={`address.tile.${address.id}.delete`}

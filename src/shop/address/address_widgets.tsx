@@ -50,7 +50,7 @@ export function BlueArrowButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={[styles.button, style]}
       onPress={onPress}
       testID={testID}

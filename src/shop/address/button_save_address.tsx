@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
@@ -12,6 +12,7 @@ import { useToast } from '@/widget/toast';
 import { AddAddressModel } from './add_address_model';
 import { useAddressForm } from './address_form';
 import { BlueArrowButton } from './address_widgets';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 export const CLOSE_AFTER_SAVE_MS = 2000;
 export const RESET_AFTER_ERROR_MS = 5000;
@@ -86,7 +87,7 @@ export function ButtonSaveAddress() {
         testID="add_address.save"
       >
         {isSaving ? (
-          <ActivityIndicator size="small" color={colorCss(SharedColor.white)} testID="add_address.saving" />
+          <LoadingIndicator size="small" color={colorCss(SharedColor.white)} testID="add_address.saving" />
         ) : (
           <Text style={ZazododoTextStyle.categoryName()}>{t('create_address').toUpperCase()}</Text>
         )}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import type { TextKey } from '@/localization/app_localizations';
@@ -10,6 +10,7 @@ import { PickerSheet, type PickerResult } from '@/widget/picker_widget';
 import { AddAddressModel } from './add_address_model';
 import { District, StateAddress, SubDistrict, SubSubDistrict } from './customer_address';
 import { FormLabel, fieldStyles } from './form_text_fields';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 interface Entry {
   id: string;
@@ -56,8 +57,10 @@ function LevelBox({
       <FormLabel label={label} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t(label)}
-        accessibilityState={{ busy: loading, disabled: !list }}
+        // The level and what is chosen in it, as the box shows it.
+        accessibilityLabel={chosen ? `${t(label)}, ${chosen}` : t(label)}
+        aria-busy={loading}
+        aria-disabled={!list}
         style={fieldStyles.box}
         onPress={() => {
           if (list) setOpen(true);
@@ -65,7 +68,7 @@ function LevelBox({
         testID={testID}
       >
         {loading ? (
-          <ActivityIndicator size="small" color={brandBlue()} testID={`${testID}.loading`} />
+          <LoadingIndicator size="small" color={brandBlue()} testID={`${testID}.loading`} />
         ) : chosen ? (
           <Text style={ZazododoTextStyle.filterSection()}>{chosen}</Text>
         ) : (

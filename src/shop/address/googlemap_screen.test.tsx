@@ -147,7 +147,7 @@ describe('GoogleMapScreen', () => {
   it('the back arrow gives true; the system back gives none', async () => {
     let { result } = await openForResult('GoogleMapScreen', { config });
     await settle();
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await expect(result).resolves.toBe(true);
     ({ result } = await openForResult('GoogleMapScreen', { config }));
     await settle();

@@ -66,14 +66,14 @@ function MapBody() {
         </Pressable>
       </View>
       <View style={styles.strip}>
-        <SvgAsset path="assets/Group 2017.svg" tint={colorCss(Swatch.locationBlue)} width={24} label="loc" />
+        <SvgAsset path="assets/Group 2017.svg" tint={colorCss(Swatch.locationBlue)} width={24} />
         <Text style={[ZazododoTextStyle.regularText({ fontSize: 14 }), styles.place]} testID="map.place">
           {model.placeText}
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="my location"
+        accessibilityLabel={t('a11y_my_location')}
         style={styles.fab}
         onPress={() => void model.currentPosition()}
         testID="map.my_location"

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
@@ -11,6 +11,7 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { BlogModel } from './blog_model';
 import { BlogTabView } from './widget/blog_tab_view';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const HOME_TAB = { id: '', name: 'Home' };
 
@@ -41,19 +42,24 @@ export function BlogHomeScreen({ articleKey }: { articleKey: string }) {
   let body: React.ReactNode;
   if (model.viewState.loading || categories.length === 0) {
     body = (
-      <ActivityIndicator size="small" color={brandBlue()} style={styles.spinner} testID="blog.home.loading" />
+      <LoadingIndicator size="small" color={brandBlue()} style={styles.spinner} testID="blog.home.loading" />
     );
   } else if (model.viewState.error) {
     body = null;
   } else {
     body = (
       <>
-        <ScrollView horizontal style={styles.tabBar} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          style={styles.tabBar}
+          showsHorizontalScrollIndicator={false}
+        >
           {tabs.map((tab, i) => (
             <Pressable
               key={tab.id || 'home'}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === current }}
+              aria-selected={tab === current}
               onPress={() => setSelected(i)}
               style={[styles.tab, tab === current && styles.tabSelected]}
               testID={`blog.tab.${tab.id || 'home'}`}

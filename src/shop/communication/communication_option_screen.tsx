@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
@@ -26,6 +17,7 @@ import { useToast } from '@/widget/toast';
 
 import type { CommunicationOptionProductScreenArgs } from './communication_option_product_screen_args';
 import { validateNotifyEmail, validateNotifyPhone } from './notify_me_validators';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Shade, Swatch } from '@/styles/palette';
 
 const RED = Swatch.error;
@@ -139,14 +131,14 @@ export function FormCommunicationOption({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('notify_me')}
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         onPress={press}
         style={[styles.button, { backgroundColor: colorCss(ZazododoColor.blueShades[900]) }]}
         testID="notify_me.send"
       >
         <View style={styles.buttonText}>
           {loading ? (
-            <ActivityIndicator size={10} color={colorCss(Swatch.white)} testID="notify_me.busy" />
+            <LoadingIndicator size={10} color={colorCss(Swatch.white)} testID="notify_me.busy" />
           ) : (
             <Text style={ZazododoTextStyle.categoryName()}>{t('notify_me').toUpperCase()}</Text>
           )}

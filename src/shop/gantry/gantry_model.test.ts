@@ -115,7 +115,7 @@ describe('GantryModel.getConfigGantry', () => {
 });
 
 describe('GantryModel.getCarrierRanta', () => {
-  it('runs its steps in order: token, SKU lookup, unbooking, availability', async () => {
+  it('asks the token and the SKU lookup together, then unbooks, then asks the availability', async () => {
     const gantry = new GantryModel(local.config);
     await gantry.getConfigGantry();
     const before = (await journal()).length;
@@ -123,9 +123,12 @@ describe('GantryModel.getCarrierRanta', () => {
     let notified = 0;
     gantry.addListener(() => notified++);
     const answer = await gantry.getCarrierRanta(address(), cart, cart.cart!.rows);
-    expect((await journal()).slice(before)).toEqual([
+    const steps = (await journal()).slice(before);
+    expect([...steps.slice(0, 2)].sort()).toEqual([
       'pas-ko/get-active-token.php',
       'product/get-sku-by-pa.php',
+    ]);
+    expect(steps.slice(2)).toEqual([
       'unbook KVM321',
       // The gateway hands the unbooking on to the platform.
       '/v1/orders/KVM321/unbook',
@@ -136,6 +139,27 @@ describe('GantryModel.getCarrierRanta', () => {
     expect(gantry.skuCheckout?.result.map((r) => r.idProductAttribute)).toEqual(['5000', '5001']);
     expect(gantry.deliveryAddress?.city).toBe('Jakarta Pusat');
     expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['the same rows: it takes them and asks nothing again', ['5000', '5001'], 1],
+    ['other rows: it asks anew', ['5000'], 2],
+  ])('reads the SKU lookup and token ahead; for %s', async (_what, aheadRows, lookups) => {
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    const before = (await journal()).length;
+    const cart = cartModel('321');
+    gantry.readOffersInputsAhead(cart.cart!.rows.filter((r) => aheadRows.includes(r.idProductAttribute)));
+    const answer = await gantry.getCarrierRanta(address(), cart, cart.cart!.rows);
+    expect(answer.status).toBe('AVAILABLE');
+    expect(gantry.skuCheckout?.result.map((r) => r.idProductAttribute)).toEqual(['5000', '5001']);
+    const steps = (await journal()).slice(before);
+    expect(steps.filter((x) => x === 'product/get-sku-by-pa.php')).toHaveLength(lookups);
+    expect(steps.slice(-3)).toEqual([
+      'unbook KVM321',
+      '/v1/orders/KVM321/unbook',
+      '/v1/carriers/availabilities',
+    ]);
   });
 
   it('keeps the offers and choices when the answer has no status, and still returns it', async () => {

@@ -13,6 +13,7 @@ import { OrderRepository } from '@/shop/purchase/order_repository';
 import { Carrier } from '@/shop/shipping/carrier';
 import type { CarrierModel } from '@/shop/shipping/carrier_model';
 import { JsonDecimal, jsonText } from '@/utils/json_text';
+import { readAhead } from '@/utils/read_ahead';
 
 import { CustomSelectDelivery } from './custom_select_delivery';
 import type { AvabilitiesCarrier, Delivery } from './gantry_carrier';
@@ -38,6 +39,11 @@ function quantityOf(text: string): number {
 }
 
 /** The shop checkout's way through the fulfilment platform, app-wide. */
+/** How long reads taken ahead of the offers request stay good for it. */
+const AHEAD_FOR_MS = 20_000;
+
+const skuIdsOf = (rows: readonly CartRow[]) => rows.map((r) => r.idProductAttribute).join(', ');
+
 export class GantryModel extends ChangeNotifier implements HoldsUserData {
   carrierAvailability: AvabilitiesCarrier | null = null;
   skuCheckout: SkuCheckout | null = null;
@@ -55,7 +61,11 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     this.orderRepository = new OrderRepository(Network.instance, Pref.instance, config);
   }
 
+  /** The SKU lookup and platform token read before the offers are asked (the checkout's opening). */
+  private ahead: { ids: string; at: number; skus: Promise<SkuCheckout>; token: Promise<string> } | undefined;
+
   clearUserData(): void {
+    this.ahead = undefined;
     this.carrierAvailability = null;
     this.skuCheckout = null;
     this.deliveryAddress = null;
@@ -66,6 +76,27 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
 
   private async identityToken(): Promise<string> {
     return (await this.orderRepository.fetchPaskoToken()).accessToken;
+  }
+
+  /** The stored sign-in checked (refreshed when expired), then the platform's token. */
+  private async checkedIdentityToken(): Promise<string> {
+    const stored = await this.pref.readAccessToken();
+    await checkToken(stored.accessToken ?? '', this.config);
+    return this.identityToken();
+  }
+
+  /**
+   * Starts the SKU lookup of these rows and the platform token ahead of the offers request, which takes them
+   * when it comes soon after for the same rows (the checkout reads them beside its cart's reload).
+   */
+  readOffersInputsAhead(cartRows: readonly CartRow[]): void {
+    const ids = skuIdsOf(cartRows);
+    this.ahead = {
+      ids,
+      at: Date.now(),
+      skus: readAhead(this.getSkuCheckoutRanta(ids)),
+      token: readAhead(this.checkedIdentityToken()),
+    };
   }
 
   /** Fetches and stores the fulfilment configuration; never fails, every failure is no. */
@@ -102,13 +133,19 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     cartModel: CartModel,
     cartRows: readonly CartRow[],
   ): Promise<AvabilitiesCarrier> {
-    const config = await this.pref.getGantryConfig();
-    const stored = await this.pref.readAccessToken();
-    await checkToken(stored.accessToken ?? '', this.config);
-    const token = await this.identityToken();
-    this.deliveryAddress = address;
-    const ids = cartRows.map((r) => r.idProductAttribute).join(', ');
-    const skus = await this.getSkuCheckoutRanta(ids);
+    const ids = skuIdsOf(cartRows);
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const fresh = ahead !== undefined && ahead.ids === ids && Date.now() - ahead.at < AHEAD_FOR_MS;
+    // The SKU lookup needs no token: it goes out beside the token steps, and a failure of either ends here.
+    const [config, token, skus] = await Promise.all([
+      this.pref.getGantryConfig(),
+      (fresh ? ahead.token : this.checkedIdentityToken()).then((identity) => {
+        this.deliveryAddress = address;
+        return identity;
+      }),
+      fresh ? ahead.skus : this.getSkuCheckoutRanta(ids),
+    ]);
     this.skuCheckout = skus;
     const items: CarrierItem[] = skus.result.map((result) => {
       const row = cartRows.find((r) => r.idProductAttribute === result.idProductAttribute);

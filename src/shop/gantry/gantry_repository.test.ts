@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../../jest/local_backends';
+import { requestsAnswered, withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -46,7 +46,13 @@ beforeEach(async () => {
 const newLogs = async () => (await shopGantry()).logs.slice(logsBefore);
 const rantaCalls = async () =>
   (await hook<{ path: string }[]>('fulfilment', '/__test/fulfilment/calls')).length;
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// The remote logs go out in the background: every request answered, the logs have landed.
+const settle = () => requestsAnswered();
+// For a log that must not come: it has had its chance to go out, and nothing landed.
+const settleNothing = async () => {
+  await new Promise((r) => setTimeout(r, 50));
+  await requestsAnswered();
+};
 
 async function configWith(data: Record<string, unknown> = {}): Promise<GantryConfig> {
   const fetched = await gantry().fetchGantryConfig();
@@ -205,7 +211,7 @@ describe('GantryRepository: offers, geocoding and pickup points', () => {
       expect(carrier.status).toBeNull();
       expect(carrier.shippings).toBeNull();
       expect(lines).toContain('Failed to get AvabilitiesCarrier');
-      await settle();
+      await settleNothing();
       expect(await newLogs()).toEqual([]);
     },
   );
@@ -526,7 +532,7 @@ describe('GantryRepository: submission, unbooking and the shop-side record', () 
     });
     expect((await offers(cfg)).status).toBe('AVAILABLE');
     await expect(gantry().postLogGantryV2('t', 'u', {}, [])).rejects.toThrow();
-    await settle();
+    await settleNothing();
     expect(await newLogs()).toEqual([]);
   });
 });

@@ -47,7 +47,7 @@ describe('WebViewScreen', () => {
 
   it('closes with the back arrow', async () => {
     await openPage(`${shop}/en/`);
-    await userEvent.setup().press(screen.getByLabelText('back'));
+    await userEvent.setup().press(screen.getByLabelText('Back'));
     expect(screen.queryByTestId('webview_widget')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { AddToCartModel } from '@/cart/add_to_cart_model';
 import { useModel, useModelRead } from '@/core/model_provider';
+import { fillText } from '@/localization/fill_text';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { DedicatedWebPageContent } from '@/shop/menu/dedicated_web_page_content';
@@ -23,6 +24,7 @@ export function MoreColorWidget() {
   const product = useModel(ProductModel);
   const cart = useModelRead(AddToCartModel);
   const t = useTranslate();
+  const lang = useLocalizations().localeId();
   const version = product.getVersion();
   const [models, setModels] = useState<ModelProduct[]>([]);
   useEffect(() => {
@@ -44,7 +46,10 @@ export function MoreColorWidget() {
           <Pressable
             key={m.modelId}
             accessibilityRole="button"
-            accessibilityLabel={`${t('more_color')} ${m.names[0]?.value ?? ''} ${m.modelId}`.trim()}
+            accessibilityLabel={fillText(t('a11y_show_colour'), {
+              name:
+                (m.images.find((i) => i.langId === lang) ?? m.images[0])?.value || m.names[0]?.value || '',
+            })}
             testID={`product.color.${m.modelId}`}
             style={styles.colorTile}
             onPress={() => {
@@ -53,6 +58,7 @@ export function MoreColorWidget() {
             }}
           >
             <Image
+              accessibilityLabel=""
               source={{ uri: `${m.images[0]?.imageLink ?? ''}?&f=60x60` }}
               contentFit="cover"
               transition={0}
@@ -128,7 +134,7 @@ export function DropdownSizeWidget({ model }: { model: ModelProduct }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${l.translate('size')} ${chosen?.sizes[0]?.value ?? ''}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="product.size.dropdown"
         style={styles.dropdown}
         onPress={() => setOpen((o) => !o)}
@@ -141,8 +147,8 @@ export function DropdownSizeWidget({ model }: { model: ModelProduct }) {
           {model.articles.map((a) => (
             <Pressable
               key={a.articleId}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: a === chosen }}
+              accessibilityRole="radio"
+              aria-checked={a === chosen}
               testID={`product.size.option.${a.articleId}`}
               style={styles.option}
               onPress={() => choose(a)}

@@ -19,7 +19,7 @@ export function NewReviewProductSummaryWidget() {
   const rating = 0;
   return (
     <View style={styles.summary} testID="product.rating">
-      <Svg width={20} height={20} viewBox="0 0 24 24" accessibilityLabel="star">
+      <Svg width={20} height={20} viewBox="0 0 24 24" accessibilityLabel="">
         <Path d={STAR} fill={AMBER} />
       </Svg>
       <Text style={ZazododoTextStyle.noteText()}>{`${rating.toFixed(1)}/5`}</Text>

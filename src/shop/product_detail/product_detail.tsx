@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { HomeActivitySliderWidget } from '@/active/activities/widget/home_activity_slider_widget';
@@ -25,6 +25,7 @@ import { ProductSimilarAndRecomdWidget } from './product_similar_and_recomd_widg
 import { loadRelatedActivities } from './related_activities';
 import { TopActionProductWidget } from './top_action_product_widget';
 import { AddToCartModel } from '@/cart/add_to_cart_model';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The ad platform's product view, sent only when an ad journey key is stored. */
 async function logViewContent(product: ProductModel): Promise<void> {
@@ -87,6 +88,7 @@ function SoldCount({ product }: { product: ProductModel }) {
     <View style={styles.sold}>
       {picture !== '' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: picture }}
           style={styles.emoji}
           contentFit="fill"
@@ -133,7 +135,7 @@ export function ProductDetail({ args }: { args: ProductDetailArgs }) {
   }, [product, activities, appsflyers]);
 
   if (product.viewState.isLoading || activities.viewState.isCategoryProductLoading) {
-    return <ActivityIndicator style={styles.spinner} color={brandBlue()} testID="product.body.loading" />;
+    return <LoadingIndicator style={styles.spinner} color={brandBlue()} testID="product.body.loading" />;
   }
   const discount = product.getDiscount();
   return (

@@ -1,15 +1,6 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivitiesModel } from '@/active/activities/activities_model';
@@ -36,6 +27,7 @@ import type { ProductDetailArgs } from './product_detail_args';
 import { ProductModel } from './product_model';
 import { startRelatedActivities } from './related_activities';
 import { WishlistProductModel } from './wishlist_product_model';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const EMPTY_BOX = require('../../../assets/img_empty_box.png');
 
@@ -63,7 +55,7 @@ function MenuButton({ open, onPress }: { open: boolean; onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('hamburger')}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID="product.menu"
       onPress={onPress}
       style={styles.menu}
@@ -142,7 +134,7 @@ export function ProductDetailScreenWidget({
   if (product.viewState.isLoading || (!product.product && !product.viewState.isError)) {
     return (
       <WidgetStack
-        content={<ActivityIndicator style={styles.spinner} color={brandBlue()} testID="product.loading" />}
+        content={<LoadingIndicator style={styles.spinner} color={brandBlue()} testID="product.loading" />}
         bottom={null}
       />
     );

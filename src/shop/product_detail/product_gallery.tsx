@@ -138,6 +138,8 @@ export function ProductImagePreviewWidget({
           pagingEnabled
           bounces
           showsHorizontalScrollIndicator={false}
+          // Keyboards can scroll the pictures once the pager has the focus.
+          focusable
           testID="product.gallery.pager"
         >
           {pictures.map((p, i) => (
@@ -229,6 +231,7 @@ export function ProductThumbnailPreviewWidget({
                 }}
               >
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: `${p.imageLink}?&f=60x60` }}
                   contentFit="cover"
                   transition={0}

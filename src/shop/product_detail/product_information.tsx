@@ -20,13 +20,18 @@ export function ToogleButtonWidget() {
   const t = useTranslate();
   const [flags, setFlags] = useState([true, false, false]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+    >
       {TABS.map((key, i) => (
         <Pressable
           key={key}
           accessibilityRole="tab"
           accessibilityLabel={t(key)}
-          accessibilityState={{ selected: flags[i] }}
+          aria-selected={flags[i]}
           testID={`product.info.tab.${key}`}
           onPress={() => {
             model.setSelectedProductDescription(i);

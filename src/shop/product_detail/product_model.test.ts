@@ -1,11 +1,13 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
-import { markAsked } from '../../../jest/local_backends';
+import {
+  markAsked,
+  requestsAnswered,
+  requestsAnsweredSince,
+  requestsSent,
+  withLocalBackends,
+} from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import type { GroupViewReporter } from './group_view';
 import { ProductModel } from './product_model';
@@ -14,7 +16,8 @@ const MODULE = '/modules/zazododo_mobile_helpers_id';
 const DESCRIPTION = `${MODULE}/product-description.php`;
 const STOCK = `${MODULE}/product/store-stock-by-id-product_v4.php`;
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'fulfilment', 'tracking'], { timeoutMs: 800 });
+const b = local.running;
 let config: Config;
 let views: [number, readonly number[], string][];
 
@@ -24,20 +27,12 @@ const reporter: GroupViewReporter = {
   },
 };
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'fulfilment', 'tracking'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
+  config = local.config;
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 800 });
   await Pref.instance.clear();
   views = [];
 });
-afterEach(() => b.clearFaults());
 
 function newModel(): ProductModel {
   return new ProductModel(config, { retailRocketRepository: reporter });
@@ -134,7 +129,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     expect(m.idSuperModel).toBe('99123');
     expect(m.product?.id).toBe('99123');
     expect(m.product?.superModel?.models.map((x) => x.modelId)).toEqual(['8123001', '8123002']);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(m.productSold?.soldCount).toBe('123');
     expect(notified).toHaveBeenCalledTimes(2);
     // The requested colour's articles were reported once, as whole numbers.
@@ -151,7 +146,7 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     await fetch(`${b.origins.tracking}/__control/received`, { method: 'DELETE' });
     const m = new ProductModel(config);
     await m.getProductDetail('X123', '8123001', 'id');
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsAnswered();
     const [event] = await received();
     expect([event.event, event.body.groupId, event.body.productIds.length, event.body.stockId]).toEqual([
       'groupView',
@@ -369,11 +364,13 @@ describe('ProductModel failures', () => {
       times: 1,
     });
     const m = newModel();
+    let before = requestsSent();
     m.getProductSold('X123');
-    await new Promise((r) => setTimeout(r, 80));
+    await requestsAnsweredSince(before);
     expect(m.productSold).toBeNull();
+    before = requestsSent();
     m.getProductSold('99123');
-    await new Promise((r) => setTimeout(r, 80));
+    await requestsAnsweredSince(before);
     expect(m.productSold?.soldCount).toBeNull();
   });
 });

@@ -1,33 +1,24 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { ProductRepository, ProductScannerResult } from './product_repository';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop', 'fulfilment'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 let repo: ProductRepository;
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop', 'fulfilment'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
+  config = local.config;
   setLogSink(() => {});
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
   await Pref.instance.clear();
   repo = new ProductRepository(Network.instance, Pref.instance, config);
 });
-afterEach(() => b.clearFaults());
 
 describe('ProductRepository against the shop', () => {
   it('reads the web-service product and its combinations', async () => {
@@ -174,7 +165,7 @@ describe('ProductRepository against the shop', () => {
 
   it('refuses a wrong shop key', async () => {
     const wrong = Config.fromJson({
-      ...configMapFor(b.hosts),
+      ...local.map,
       zazododo_api_key: Buffer.from('NOPE:').toString('base64'),
     });
     await expect(

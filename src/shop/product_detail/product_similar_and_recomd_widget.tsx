@@ -59,14 +59,14 @@ export function ProductSimilarAndRecomdWidget({ idSuperModel }: { idSuperModel: 
   const tile = width / 2.3;
   return (
     <View testID="product.recommendations">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const on = selected === tab.id;
           return (
             <Pressable
               key={tab.id}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`product.recommendations.tab.${tab.id}`}
               onPress={() => setSelected(tab.id)}
               style={styles.tab}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
@@ -19,6 +19,7 @@ import type { Promo } from './promo';
 import { promoPageNavigation } from './promo_links';
 import { PromoModel } from './promo_model';
 import { PromoBanner, PromoPeriod } from './widget/promo_tile';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const TEMPLATE = require('../../../assets/menu.html');
 
@@ -66,7 +67,7 @@ export function PromoDetailWidget({ given }: { given: Promo }) {
   }, [model, given]);
 
   if (model.viewState.isLoadingDetail) {
-    return <ActivityIndicator color={brandBlue()} style={styles.center} testID="promo.detail.loading" />;
+    return <LoadingIndicator color={brandBlue()} style={styles.center} testID="promo.detail.loading" />;
   }
   const promo = model.promo;
   if (model.viewState.isError || !promo) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, useModel } from '@/core/model_provider';
@@ -11,6 +11,7 @@ import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { PromoModel } from './promo_model';
 import { PromoTile } from './widget/promo_tile';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The promotions as cards, pulled down to load again. */
 export function PromoListWidget() {
@@ -25,7 +26,7 @@ export function PromoListWidget() {
   }, [model, localeId]);
 
   if (model.viewState.isLoading && model.promoList === undefined) {
-    return <ActivityIndicator color={brandBlue()} style={styles.top} testID="promo.loading" />;
+    return <LoadingIndicator color={brandBlue()} style={styles.top} testID="promo.loading" />;
   }
   if (model.viewState.isError) {
     return (

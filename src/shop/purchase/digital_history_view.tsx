@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useModel, useModelRead } from '@/core/model_provider';
@@ -15,6 +15,7 @@ import { HistoryErrorView, NoHistoryView } from './history_states';
 import type { Order } from './order';
 import { PurchaseHistoryModel } from './purchase_history_model';
 import { PurchaseHistoryTile } from './purchase_history_tile';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 export const ONLINE_PAGE_SIZE = 12;
 
@@ -43,7 +44,7 @@ export function DigitalHistoryView() {
 
   const footer =
     pager.status === 'loading' ? (
-      <ActivityIndicator style={styles.loading} color={colorCss(SharedColor.arrowBlue)} />
+      <LoadingIndicator style={styles.loading} color={colorCss(SharedColor.arrowBlue)} />
     ) : pager.status === 'error' ? (
       <HistoryErrorView onRetry={() => pager.requestNext()} testID="history.online.error" />
     ) : pager.status === 'done' && pager.items.length === 0 ? (

@@ -172,14 +172,14 @@ describe('the online order detail', () => {
     it('from a list pops to it', async () => {
       await open('212');
       const before = rootRoutes().length;
-      fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
       await waitFor(() => expect(rootRoutes()).toHaveLength(before - 1));
       expect(top().name).not.toBe('purch_hist_digital_detail');
     });
 
     it('from the payment flow leaves the order history as the only page', async () => {
       await open('212', 'payment');
-      fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
       await waitFor(() => expect(rootRoutes().map((r) => r.name)).toEqual(['order_history_screen']));
     });
   });

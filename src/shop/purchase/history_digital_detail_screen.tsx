@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -20,6 +20,7 @@ import { CostsTrackingAddress, DetailHeader } from './history_digital_detail_sec
 import { HistoryErrorView } from './history_states';
 import type { Order } from './order';
 import { ProductDetailDigitalHistory } from './product_detail_digital_history';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -108,7 +109,7 @@ export function HistoryDigitalDetailWidget({ order, from }: { order: Order; from
             }}
           />
         ) : null}
-        {!ready && !error ? <ActivityIndicator style={styles.spinner} color={brandBlue()} /> : null}
+        {!ready && !error ? <LoadingIndicator style={styles.spinner} color={brandBlue()} /> : null}
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
@@ -17,6 +17,7 @@ import { decimalOf, historyDate, priceText } from './history_texts';
 import type { Order } from './order';
 import { stateBandColor } from './purchase_history_tile';
 import type { Datum } from './track_shipping';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The header box, tinted with the state's colour: date and references, the state's name at the end. */
 export function DetailHeader({ order }: { order: Order }) {
@@ -137,7 +138,7 @@ export function AddressHistoryWidget({ order }: { order: Order }) {
       .getGoogleMapLocation()
       .catch((e: unknown) => log('Place of the pin not found:', e instanceof Error ? e.message : 'unknown'));
   }, [read, pinned, address]);
-  if (loading) return <ActivityIndicator style={styles.spinner} color={brandBlue()} />;
+  if (loading) return <LoadingIndicator style={styles.spinner} color={brandBlue()} />;
   if (error || !address) return null;
   return (
     <View style={styles.address} testID="order_detail.address">

@@ -26,6 +26,7 @@ describe('continue payment', () => {
     await open('213');
     const before = rootRoutes().length;
     press('order_detail.continue_payment');
+    // Nothing may open while the answer is held: give a wrong page a while to come.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rootRoutes()).toHaveLength(before);
     release();
@@ -75,6 +76,7 @@ describe('continue payment', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(top().name).toBe('payment_midtrans_webview'));
+    // A second page must not follow: give it a while to come.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rootRoutes().filter((r) => r.name === 'payment_midtrans_webview')).toHaveLength(1);
   });

@@ -23,7 +23,7 @@ describe('the order history route', () => {
     await act(() => navigate(rootNavigator, 'order_history_screen'));
     const page = await screen.findByTestId('order_history_screen');
     expect(rootNames()?.at(-1)).toBe('order_history_screen');
-    fireEvent.press(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await settleTabSwitch();
     expect(page).not.toBeOnTheScreen();
     expect(rootNames()).toEqual(['home_page']);

@@ -1,30 +1,22 @@
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { signAccessToken } from '../../../backends/identity/tokens';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 
 import { Order, OrderRow, OrderRows } from './order';
 import { OrderRepository } from './order_repository';
 import { saveRinaAsCustomer } from '../../../jest/signed_in';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 let sent: string[];
 let logged: string[];
 
-beforeAll(async () => {
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
+  config = local.config;
   sent = [];
   logged = [];
   setLogSink((line) => logged.push(line));
@@ -39,7 +31,6 @@ beforeEach(async () => {
   }
   await saveRinaAsCustomer();
 });
-afterEach(() => b.clearFaults());
 
 const repo = () => new OrderRepository(Network.instance, Pref.instance, config);
 const query = () => sent[sent.length - 1].split('?')[1];
@@ -122,7 +113,7 @@ describe('order states and lookups', () => {
   });
 
   it('is refused without the shop key', async () => {
-    const wrong = Config.fromJson({ ...configMapFor(b.hosts), zazododo_api_key: 'V1JPTkc6' });
+    const wrong = Config.fromJson({ ...local.map, zazododo_api_key: 'V1JPTkc6' });
     Network.reset();
     await expect(
       new OrderRepository(Network.instance, Pref.instance, wrong).fetchOrderState('3'),

@@ -30,7 +30,7 @@ export function PurchaseHistoryScreen() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === i }}
+              aria-selected={tab === i}
               onPress={() => setTab(i)}
               style={styles.tab}
               testID={`purchase_history.tab.${key}`}

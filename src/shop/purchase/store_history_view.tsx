@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useModelRead } from '@/core/model_provider';
@@ -15,6 +15,7 @@ import { PurchaseHistoryModel } from './purchase_history_model';
 import type { PurchaseHistoryStore } from './purchase_history_store';
 
 import { PurchaseHistoryStoreTile } from './purchase_history_store_tile';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 type First =
   { kind: 'loading' } | { kind: 'error' } | { kind: 'loaded'; pager: PagingController<PurchaseHistoryStore> };
@@ -64,7 +65,7 @@ function ReceiptList({ pager }: { pager: PagingController<PurchaseHistoryStore> 
   useSyncExternalStore(pager.subscribe, pager.getVersion);
   const footer =
     pager.status === 'loading' ? (
-      <ActivityIndicator style={styles.loading} color={colorCss(SharedColor.arrowBlue)} />
+      <LoadingIndicator style={styles.loading} color={colorCss(SharedColor.arrowBlue)} />
     ) : pager.status === 'error' ? (
       <HistoryErrorView onRetry={() => pager.requestNext()} testID="history.store.error" />
     ) : null;
@@ -99,7 +100,7 @@ export function StoreHistoryView() {
   if (first.kind === 'loading') {
     return (
       <View style={styles.page} testID="history.store.loading">
-        <ActivityIndicator style={styles.spinner} color={colorCss(SharedColor.arrowBlue)} size={40} />
+        <LoadingIndicator style={styles.spinner} color={colorCss(SharedColor.arrowBlue)} size={40} />
       </View>
     );
   }

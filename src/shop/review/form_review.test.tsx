@@ -1,5 +1,5 @@
 import { get } from 'node:http';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render_screen';
 import React from 'react';
@@ -38,7 +38,7 @@ async function fill(
   user: ReturnType<typeof userEvent.setup>,
   { title = 'Ringan', body = 'Enak dipakai.' } = {},
 ) {
-  await user.press(screen.getByLabelText('star 3 empty'));
+  await user.press(screen.getByRole('radio', { name: '3 stars' }));
   if (title) await user.type(screen.getByLabelText(en.title), title);
   if (body) await user.type(screen.getByLabelText(en.review), body);
 }
@@ -54,9 +54,8 @@ describe('FormReview', () => {
 
     await fill(user, { title: '' });
     await user.press(screen.getByRole('button', { name: en.send }));
-    // Past the submit's debounce.
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.getAllByText(en.please_fill_in_the_required_fields)).toHaveLength(1);
+    // Past the submit's debounce, its check shows.
+    await waitFor(() => expect(screen.getAllByText(en.please_fill_in_the_required_fields)).toHaveLength(1));
     expect(screen.queryByText(en.sorry_you_cannot_leave_zero_rating)).toBeNull();
     expect((await reviews()).length).toBe(before);
   });
@@ -72,13 +71,13 @@ describe('FormReview', () => {
     expect(screen.getByText(en.range_age_under_20)).toBeTruthy();
     // The duration wheel turned to the last row, then a cancelled second opening keeps it.
     await user.press(screen.getByRole('button', { name: en.used_since }));
-    await user.press(screen.getByRole('button', { name: en.used_since_2_year }));
+    await user.press(screen.getByRole('radio', { name: en.used_since_2_year }));
     await user.press(screen.getByRole('button', { name: en.pick }));
     await user.press(screen.getByRole('button', { name: en.used_since }));
-    await user.press(screen.getByRole('button', { name: en.used_since_1_week }));
+    await user.press(screen.getByRole('radio', { name: en.used_since_1_week }));
     await user.press(screen.getByRole('button', { name: en.cancel }));
     expect(screen.getByText(en.used_since_2_year)).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: en.no }));
+    await user.press(screen.getByRole('radio', { name: en.no }));
     const send = screen.getByRole('button', { name: en.send });
     await user.press(send);
     await user.press(send);

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -23,6 +22,7 @@ import { StarDisplayWidget } from '@/widget/star_display_widget';
 import { useToast } from '@/widget/toast';
 
 import { WriteReviewModel } from './write_review_model';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Shade, Swatch } from '@/styles/palette';
 
 export const AGE_OPTIONS = [
@@ -203,8 +203,8 @@ export function RecommendedField({ value, onValue }: { value: boolean; onValue: 
         {[true, false].map((answer) => (
           <Pressable
             key={String(answer)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: value === answer }}
+            accessibilityRole="radio"
+            aria-checked={value === answer}
             onPress={() => onValue(answer)}
           >
             <BtnWhiteWidget
@@ -272,13 +272,14 @@ export function ButtonSubmit({ onSubmit }: { onSubmit: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('send')}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       style={styles.submit}
       onPress={() => debouncer.run(onSubmit)}
     >
       {busy ? (
-        <ActivityIndicator color={colorCss(Swatch.white)} />
+        <LoadingIndicator color={colorCss(Swatch.white)} />
       ) : (
         <Text style={ZazododoTextStyle.categoryName()}>{t('send')}</Text>
       )}

@@ -54,7 +54,7 @@ describe('ReviewProductWidget', () => {
   it('shows the write card and no review on the review tab only, staying mounted on the others', () => {
     const { information } = renderTab('KV-8');
     expect(screen.getByText(en.write_review)).toBeTruthy();
-    expect(screen.getAllByLabelText(/^star \d empty$/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^star\.\d\.empty$/)).toHaveLength(5);
     expect(screen.queryByTestId(/^review\.tile/)).toBeNull();
 
     const before = card();

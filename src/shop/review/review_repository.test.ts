@@ -1,5 +1,5 @@
 import type { ReviewState } from '../../../backends/review';
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../../jest/local_backends';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { MemoryAdAppEvents } from '@/platform/ad_events';
@@ -91,7 +91,7 @@ describe('ReviewRepository.postReview', () => {
     });
     expect(await repo().postReview('en_ID', review())).toBeUndefined();
     expect(await repo().postReview('en_ID', review({ note: 'four' }))).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 20));
+    await eventually(() => ads.events.length > 0, 'the ad event');
     expect(ads.events[0]).toMatchObject({ name: 'Rate', params: { key_fbads: 'journey-1' } });
   });
 });

@@ -155,11 +155,11 @@ describe('CheckoutProductRantaWidget', () => {
     renderParcels([new CustomSelectDelivery(0, delivery('pick', 'STORE_PICKUP', '2027-05-02', 0), store)]);
     const pickup = screen.getByTestId('checkout.parcel.0.pickup');
     expect(within(pickup).getByText('Kivorama Senayan')).toBeOnTheScreen();
-    expect(pickup).toBeSelected();
+    expect(pickup).toBeChecked();
     const home = screen.getByTestId('checkout.parcel.0.delivery');
-    expect(home).not.toBeSelected();
+    expect(home).not.toBeChecked();
     expect(within(home).getByText(`${en.start_from} Rp 20`)).toBeOnTheScreen();
-    expect(screen.getByTestId('checkout.parcel.1.pickup')).not.toBeSelected();
+    expect(screen.getByTestId('checkout.parcel.1.pickup')).not.toBeChecked();
     expect(
       within(screen.getByTestId('checkout.parcel.1.pickup')).getByText('Collect in a Kivorama Store'),
     ).toBeOnTheScreen();

@@ -192,8 +192,10 @@ function Option({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      accessibilityRole="radio"
+      // Read as its lines with pauses, without the chevron.
+      accessibilityLabel={[title, date, price].filter((t) => t !== '').join(', ')}
+      aria-checked={highlighted}
       onPress={onPress}
       style={[styles.option, highlighted && styles.highlighted]}
       testID={testID}

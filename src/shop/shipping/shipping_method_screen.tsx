@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/cart_model';
 import { useConfig } from '@/config/config_wrapper';
@@ -16,6 +16,7 @@ import { ShippingAppBar, ShippingCard } from './shipping_cards';
 import { ShippingTile } from './shipping_tile';
 import { DirectionsIcon } from './shipping_icons';
 import { SubCarrier } from './sub_carrier';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The shop's carriers for the cart; a carrier with stores asks for one of them. */
 export function ShippingMethodScreen() {
@@ -52,7 +53,7 @@ export function ShippingListWidget() {
 
   const { loading, error } = carrierModel.viewState;
   const list = carrierModel.carrierList ?? [];
-  if (loading) return <ActivityIndicator style={styles.top} />;
+  if (loading) return <LoadingIndicator style={styles.top} />;
   if (error || list.length === 0)
     return <Text style={[ZazododoTextStyle.errorText(), styles.top]}>{t('carrier_not_available')}</Text>;
   return (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { log } from '@/core/logger';
@@ -18,6 +18,7 @@ import { slotAmount } from './parcels';
 import { ShippingAppBar, ShippingCard } from './shipping_cards';
 import { TruckIcon } from './shipping_icons';
 import type { ShippingMethodScreenRantaArgs } from './shipping_method_screen_ranta_args';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Shade, Swatch } from '@/styles/palette';
 
 const NAME = 'shipping_method_screen_ranta';
@@ -118,7 +119,7 @@ export function ShippingMethodScreenRanta({ args }: { args: ShippingMethodScreen
       <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
       {gantry.viewState.loading && args.isStorePickup ? (
         <View style={styles.overlay} testID="ranta.busy">
-          <ActivityIndicator size="large" />
+          <LoadingIndicator size="large" />
         </View>
       ) : null}
     </View>

@@ -94,13 +94,13 @@ export function SportCalendarScreen({ args }: { args: SportCalendarArgs }) {
           ) : null,
         )}
       </View>
-      <View style={styles.tabBar}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((tab, i) => (
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={t(tab.semantic)}
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => show(i as 0 | 1)}
             style={styles.tab}
             testID={`calendar.tab.${i}`}

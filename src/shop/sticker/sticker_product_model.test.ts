@@ -1,36 +1,28 @@
 import * as fc from 'fast-check';
 
-import { configMapFor, startBackends, type RunningBackends } from '../../../backends';
-import { BACKEND_NAMES } from '../../../backends/core/server';
+import { withLocalBackends } from '../../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogEnabled } from '@/core/logger';
-import { Network } from '@/network/network';
-import { resetPlatform } from '@/platform/platform';
 import { JsonFormatError } from '@/utils/json_fields';
 
 import { StickerByProductV2, StickerProductList } from './sticker_product';
 import { StickerProductModel } from './sticker_product_model';
 
-let b: RunningBackends;
+const local = withLocalBackends(['shop'], { timeoutMs: 1000 });
+const b = local.running;
 let config: Config;
 const LIST = '/modules/zazododo_mobile_helpers_id/sticker/get-sticker.php';
 const BY_PRODUCT = '/modules/zazododo_mobile_helpers_id/sticker/get-product-info_v2.php';
 
-beforeAll(async () => {
+beforeAll(() => {
   setLogEnabled(false);
-  b = await startBackends({ port: 0, only: ['shop'] });
-  const closed = Object.fromEntries(BACKEND_NAMES.map((n) => [n, '127.0.0.1:9']));
-  config = Config.fromJson(configMapFor({ ...closed, ...b.hosts }));
 });
-afterAll(async () => {
+afterAll(() => {
   setLogEnabled(true);
-  await b.close();
 });
 beforeEach(() => {
-  resetPlatform();
-  Network.reset({ timeoutMs: 1000 });
+  config = local.config;
 });
-afterEach(() => b.clearFaults());
 
 describe('StickerProductModel.getStickerProduct', () => {
   it('loads the catalogue of the language and notifies once', async () => {

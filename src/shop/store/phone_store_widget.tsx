@@ -10,7 +10,7 @@ import { callStore } from './store_actions';
 export function PhoneStoreWidget({ phones }: { phones: readonly string[] }) {
   return (
     <View style={styles.row}>
-      <SvgAsset path="assets/icon_phone.svg" width={22} label="phone" />
+      <SvgAsset path="assets/icon_phone.svg" width={22} />
       <Text style={styles.numbers}>
         {phones.length === 0 ? (
           <Text style={ZazododoTextStyle.regularText()}>-</Text>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
@@ -10,6 +10,7 @@ import { openStoreMap } from './store_actions';
 import { StoreListModel } from './store_list_model';
 import { StoreTile } from './store_tile';
 import { MapsWebView } from './webview_maps';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 /** The retailer's stores, live from the store documents, by position. */
 export function StorePage() {
@@ -43,7 +44,7 @@ export function StorePage() {
   else if (model.status === 'loading')
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={brandBlue()} testID="store.loading" />
+        <LoadingIndicator color={brandBlue()} testID="store.loading" />
       </View>
     );
   else

@@ -20,12 +20,18 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
     <View style={styles.block} testID={`store.${store.id}`}>
       <View style={styles.band}>
         {store.cover ? (
-          <Image source={{ uri: store.cover }} style={styles.fill} contentFit="cover" transition={0} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: store.cover }}
+            style={styles.fill}
+            contentFit="cover"
+            transition={0}
+          />
         ) : null}
       </View>
       <View style={styles.card}>
         <View style={styles.titleRow}>
-          <SvgAsset path="assets/icon_maps.svg" width={24} label="map store" />
+          <SvgAsset path="assets/icon_maps.svg" width={24} />
           <Text style={[ZazododoTextStyle.titleProductCart(), styles.flex]} numberOfLines={2}>
             {store.name}
           </Text>
@@ -57,7 +63,7 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
         />
         <View style={styles.rule} />
         <View style={styles.row}>
-          <SvgAsset path="assets/icon_openhour.svg" width={22} label="openhour" />
+          <SvgAsset path="assets/icon_openhour.svg" width={22} />
           <Text style={[ZazododoTextStyle.regularText(), styles.flex]} numberOfLines={3}>
             {hours}
           </Text>
@@ -69,7 +75,7 @@ export function StoreTile({ store, onMap }: { store: StoreDocument; onMap: (name
           accessibilityRole="button"
           testID={`store.${store.id}.mail`}
         >
-          <SvgAsset path="assets/icon_mail.svg" width={22} label="mail" />
+          <SvgAsset path="assets/icon_mail.svg" width={22} />
           <Text style={[ZazododoTextStyle.regularText(), styles.flex]} numberOfLines={5}>
             {store.emails ? store.emails.join('\n') : '-'}
           </Text>

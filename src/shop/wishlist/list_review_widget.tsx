@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useModelRead } from '@/core/model_provider';
@@ -13,6 +13,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/st
 import { _productPriceWishlist } from './product_price_wishlist';
 import { WISHLIST_PAGE_SIZE, WishlistModel } from './wishlist_model';
 import type { WishlistProduct } from '@/records/wishlist_product';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 export const HEART =
   'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
@@ -21,7 +22,7 @@ function EmptyWishlist() {
   const t = useTranslate();
   return (
     <View style={styles.empty} testID="wishlist.empty">
-      <Svg width={120} height={120} viewBox="0 0 24 24" accessibilityLabel="heart">
+      <Svg width={120} height={120} viewBox="0 0 24 24" aria-hidden testID="wishlist.empty.heart">
         <Path d={HEART} fill={colorCss(SharedColor.heartPink)} />
       </Svg>
       <Text style={[ZazododoTextStyle.boldText(), styles.emptyText]}>{t('you_have_no_wishlist')}</Text>
@@ -45,6 +46,7 @@ function WishlistCard({ row, width }: { row: WishlistProduct; width: number }) {
     >
       <View style={[styles.frame, { height: width - 44 }]}>
         <Image
+          accessibilityLabel=""
           source={{ uri: `${row.imageUrl}?&f=150x150` }}
           style={styles.picture}
           contentFit="cover"
@@ -96,7 +98,7 @@ function WishlistGrid({ screenWidth }: { screenWidth: number }) {
       onEndReachedThreshold={0.5}
       ListFooterComponent={
         controller.status === 'loading' ? (
-          <ActivityIndicator color={brandBlue()} style={styles.loading} testID="wishlist.loading" />
+          <LoadingIndicator color={brandBlue()} style={styles.loading} testID="wishlist.loading" />
         ) : null
       }
       testID="wishlist.grid"

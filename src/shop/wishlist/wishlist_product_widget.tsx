@@ -91,7 +91,6 @@ export function WishlistProductWidget() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(filled ? 'remove_from_wishlist' : 'add_to_wishlist')}
-      accessibilityState={{ checked: filled }}
       testID={filled ? 'product.heart.filled' : 'product.heart.outline'}
       onPress={() => void tap()}
       style={circleButton.circle}

@@ -38,7 +38,9 @@ describe('WishlistScreen', () => {
     await openWishlist();
     const empty = await screen.findByTestId('wishlist.empty');
     expect(within(empty).getByText(en.you_have_no_wishlist)).toBeTruthy();
-    expect(within(empty).getByLabelText('heart')).toBeTruthy();
+    // Drawn, but hidden from a screen reader: the text says it.
+    expect(within(empty).getByTestId('wishlist.empty.heart', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(empty).queryByTestId('wishlist.empty.heart')).toBeNull();
   });
 
   it('opens the product page of a card with its super model and colour', async () => {

@@ -1,5 +1,5 @@
 import type { ReceivedEvent } from '../../../backends/tracking';
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, openRequests, withLocalBackends } from '../../../jest/local_backends';
 import { signInAs } from '../../../jest/signed_in';
 import { Config } from '@/config/config';
 import { setLogEnabled, setLogSink } from '@/core/logger';
@@ -196,7 +196,7 @@ describe('RetailRocketModel', () => {
       times: 1,
     });
     const older = model.getRetailRocketProduct('en', '', '');
-    await new Promise((r) => setTimeout(r, 20));
+    await eventually(() => openRequests() > 0, 'the older request to be on its way');
     await model.getRetailRocketProduct('en', '', '');
     await older;
     expect(model.listProductRecommendations).toHaveLength(10);

@@ -184,6 +184,7 @@ describe('the partner-site pages', () => {
     const urls = sentBackOfficeUrls(b.running.origins.booking);
     fireEvent.press(screen.getAllByRole('button', { name: /back/i })[0]);
     await waitFor(() => expect(top()).not.toBe('partner_detail_ticket_venue'));
+    // No reload may follow the arrow: give a wrong one a while to go out.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(urls.filter((u) => u.includes('/partners/'))).toEqual([]);
 

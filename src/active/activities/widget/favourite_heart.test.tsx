@@ -3,7 +3,9 @@ import React from 'react';
 
 import type { RunningBackends } from '../../../../backends';
 import { withLocalBackends } from '../../../../jest/local_backends';
-import { signInAs } from '../../../../jest/signed_in';
+import { signInAs, signInForReal } from '../../../../jest/signed_in';
+import { Pref } from '@/database/shared_pref';
+import { AccessToken } from '@/records/access_token';
 import { FavoriteModel } from '@/active/favorite_active/favorite_model';
 import { VenuesModel } from '@/active/venues/venues_model';
 import { VenueSliderItem } from '@/active/venues/widget/venue_slider_item';
@@ -45,7 +47,8 @@ async function openCard(kind: 'activity' | 'venue', id: number) {
     local.config,
   );
   const heart = await screen.findByTestId(`${kind}.card.${id}.heart`);
-  return { heart, activities, venues };
+  const name = kind === 'activity' ? activities.activityDetail!.name : venues.venueDetail!.name;
+  return { heart, name, activities, venues };
 }
 
 /** The mark the back office holds now for the signed-in user. */
@@ -71,7 +74,10 @@ describe('the favourite heart', () => {
     'signed in, marks the %s and takes the mark off again; the back office keeps it',
     async (kind, id) => {
       await signInAs(RINA);
-      const { heart } = await openCard(kind, id);
+      const { heart, name } = await openCard(kind, id);
+      // A checkbox of its own beside the card's press, named for the card.
+      expect(screen.getByRole('checkbox', { name: `Favourite ${name ?? ''}`, checked: false })).toBe(heart);
+      expect(screen.getByRole('button', { name: name ?? '' })).toBeTruthy();
       expect(checked(heart)).toBe(false);
       fireEvent.press(heart);
       await waitFor(() => expect(checked(screen.getByTestId(`${kind}.card.${id}.heart`))).toBe(true));
@@ -107,5 +113,20 @@ describe('the favourite heart', () => {
     expect(sent).toHaveBeenCalledWith(43);
     expect(checked(screen.getByTestId('activity.card.43.heart'))).toBe(false);
     expect(activities.activityDetail?.isBookmarked).toBe(false);
+  });
+
+  it('an expired stored token is refreshed first and the mark is still taken', async () => {
+    await signInAs(RINA);
+    await signInForReal(b.origins.identity, local.config, 'rina.pratama@example.com');
+    // Expired after the card has loaded, so the tap's own call meets it.
+    const { heart } = await openCard('activity', 44);
+    const stored = await Pref.instance.readAccessToken();
+    const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+    const expired = `${b64url({ alg: 'HS256' })}.${b64url({ sub: RINA, exp: Math.floor(Date.now() / 1000) - 60 })}.sig`;
+    await Pref.instance.saveAccessToken(new AccessToken({ ...stored, accessToken: expired }));
+    fireEvent.press(heart);
+    await waitFor(async () => expect(await heldMark('activity', 44)).toBe(true));
+    expect(checked(screen.getByTestId('activity.card.44.heart'))).toBe(true);
+    expect((await Pref.instance.readAccessToken()).accessToken).not.toBe(expired);
   });
 });

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { FavoriteModel } from '@/active/favorite_active/favorite_model';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { colorCss, SharedColor } from '@/styles/styles';
@@ -32,12 +33,15 @@ function markRecord(record: Bookmarkable, value: boolean): void {
 export function FavouriteHeart({
   record,
   kind,
+  name,
   onMarked,
   testID,
   style,
 }: {
   record: Bookmarkable;
   kind: 'activity' | 'venue';
+  /** The card's name, so a screen reader says which card the heart marks. */
+  name: string;
   /** Spreads the mark to the app-wide lists. */
   onMarked: (id: number, value: boolean) => void;
   testID: string;
@@ -88,7 +92,7 @@ export function FavouriteHeart({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={translate('favorite')}
+      accessibilityLabel={fillText(translate('a11y_favourite_of'), { name })}
       aria-checked={marked}
       onPress={() => void onPress()}
       style={[styles.heart, style]}

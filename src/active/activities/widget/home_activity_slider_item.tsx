@@ -11,7 +11,7 @@ import { DiscountBox, TimeBox } from '@/widget/general_widget';
 import type { ActivitiesResults } from '../activities';
 import { ActivitiesModel } from '../activities_model';
 import { cardPrice, distanceText, incomingDateText, type CardPrice } from './activity_card_texts';
-import { FavouriteHeart } from './favourite_heart';
+import { FavouriteHeart, type Bookmarkable } from './favourite_heart';
 import { CardHeadLines, sliderStyles } from './slider_parts';
 
 const PLACEHOLDER = require('../../../../assets/img_placeholder.png');
@@ -24,13 +24,14 @@ export function CardPicture({ uri, width, ratio = 0.57 }: { uri: unknown; width:
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
-        <Image source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
+        <Image accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[size, !loaded && styles.loading]}>
       <Image
+        accessibilityLabel=""
         source={{ uri }}
         style={size}
         contentFit="cover"
@@ -85,6 +86,53 @@ export function CardBadge({ price }: { price: CardPrice }) {
   );
 }
 
+/**
+ * A booking card: its own press (named by the card's name) with the heart beside it, not inside it, so that a
+ * screen reader finds each as one control.
+ */
+export function CardFrame({
+  record,
+  kind,
+  name,
+  onPress,
+  onMarked,
+  width,
+  inGrid,
+  children,
+}: {
+  record: Bookmarkable;
+  kind: 'activity' | 'venue';
+  name: string;
+  onPress: () => void;
+  /** Spreads the heart's mark to the app-wide lists. */
+  onMarked: (id: number, value: boolean) => void;
+  width: number;
+  inGrid: boolean;
+  children: React.ReactNode;
+}) {
+  const testID = `${kind}.card.${String(record.id)}`;
+  return (
+    <View style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={testID}
+        onPress={onPress}
+        style={styles.press}
+      >
+        {children}
+      </Pressable>
+      <FavouriteHeart
+        record={record}
+        kind={kind}
+        name={name}
+        onMarked={onMarked}
+        testID={`${testID}.heart`}
+      />
+    </View>
+  );
+}
+
 /** One activity card of a slider or grid; a tap opens the activity's page. */
 export function HomeActivitySliderItem({
   activity,
@@ -103,12 +151,14 @@ export function HomeActivitySliderItem({
   const durationText = activity.cheapestTicketDuration ?? '';
   const name = activity.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`activity.card.${String(activity.id)}`}
+    <CardFrame
+      record={activity}
+      kind="activity"
+      name={name}
       onPress={() => navigate(rootNavigator, 'activities_detail', { activity })}
-      style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}
+      onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
+      width={width}
+      inGrid={inGrid}
     >
       <CardPicture uri={activity.thumbnail} width={width} />
       <View style={sliderStyles.body}>
@@ -118,17 +168,12 @@ export function HomeActivitySliderItem({
         <CardPriceLine price={price} />
       </View>
       <CardBadge price={price} />
-      <FavouriteHeart
-        record={activity}
-        kind="activity"
-        onMarked={(id, value) => activities.updateActivitiesFavData(id, value)}
-        testID={`activity.card.${String(activity.id)}.heart`}
-      />
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  press: { flex: 1 },
   loading: { backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
   failed: {
     backgroundColor: colorCss(SharedColor.imageLoading),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   cardPrice,
@@ -7,8 +7,12 @@ import {
   incomingDateText,
   VENUE_LOCALITY,
 } from '@/active/activities/widget/activity_card_texts';
-import { FavouriteHeart } from '@/active/activities/widget/favourite_heart';
-import { CardBadge, CardPicture, CardPriceLine } from '@/active/activities/widget/home_activity_slider_item';
+import {
+  CardBadge,
+  CardFrame,
+  CardPicture,
+  CardPriceLine,
+} from '@/active/activities/widget/home_activity_slider_item';
 import { CardHeadLines, sliderStyles } from '@/active/activities/widget/slider_parts';
 import { useModelRead } from '@/core/model_provider';
 import { navigate, rootNavigator } from '@/routes/navigate';
@@ -39,12 +43,14 @@ export function VenueSliderItem({
   const date = incomingDateText(venue.incomingDate);
   const duration = venue.cheapestTicketDuration ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`venue.card.${String(venue.id)}`}
+    <CardFrame
+      record={venue}
+      kind="venue"
+      name={name}
       onPress={() => navigate(rootNavigator, 'venues_detail', { venue })}
-      style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}
+      onMarked={(id, value) => venues.updateVenuesFavData(value, id)}
+      width={width}
+      inGrid={inGrid}
     >
       <CardPicture uri={venue.thumbnail} width={width} />
       <View style={sliderStyles.body}>
@@ -59,12 +65,6 @@ export function VenueSliderItem({
         <CardPriceLine price={price} />
       </View>
       <CardBadge price={price} />
-      <FavouriteHeart
-        record={venue}
-        kind="venue"
-        onMarked={(id, value) => venues.updateVenuesFavData(value, id)}
-        testID={`venue.card.${String(venue.id)}.heart`}
-      />
-    </Pressable>
+    </CardFrame>
   );
 }

@@ -6,7 +6,8 @@ import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 
 import { ClubProfileModel } from '../../profile/club_profile_model';
-import type { FeedPostList, Result } from '../feed_post_list';
+import type { FeedPostList } from '../feed_post_list';
+import { FeedPostItem } from './feed_post_item';
 
 const PRIVACY =
   'To safeguard your privacy, please do not share any personal information such as your full name, address, phone number, email address, or other sensitive details on this platform. This includes both public posts and private messages. Be cautious when sharing any information that could be used to identify you or compromise your security.';
@@ -57,27 +58,6 @@ export function FeedNoFollowing() {
   );
 }
 
-function PostRow({ post }: { post: Result }) {
-  const t = useTranslate();
-  const name = post.user?.fullName ?? post.user?.username ?? '';
-  return (
-    <View
-      style={styles.post}
-      testID={`feed.post.${post.id}`}
-      accessible
-      accessibilityLabel={`${name}: ${post.content ?? ''}`}
-    >
-      <Text style={ZazododoTextStyle.boldText()}>{name}</Text>
-      {post.club ? <Text style={ZazododoTextStyle.greyText()}>{post.club.name ?? ''}</Text> : null}
-      <Text style={ZazododoTextStyle.greyText({ fontSize: 12 })}>{post.humanizeTime ?? ''}</Text>
-      <Text style={[ZazododoTextStyle.regularText(), styles.content]}>{post.content ?? ''}</Text>
-      <Text style={ZazododoTextStyle.greyText()}>
-        {`${post.reaction.like} ${t('post_likes')} · ${post.discussCount ?? 0} ${t('post_comments')}`}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * The posts of one page, as rows inside the caller's scroll view. An empty or missing page shows the welcome
  * on the home feed, else a short text.
@@ -85,7 +65,10 @@ function PostRow({ post }: { post: Result }) {
 export function FeedPostListWidget({
   page,
   userId,
+  isOwnPosts,
   isHome,
+  isClubPage,
+  isClubAdmin,
 }: {
   page: FeedPostList | undefined;
   userId: number;
@@ -109,7 +92,17 @@ export function FeedPostListWidget({
   return (
     <View testID="feed.posts">
       {posts.map((post, i) => (
-        <PostRow key={`${post.id}-${i}`} post={post} />
+        <FeedPostItem
+          key={`${post.id}-${i}`}
+          args={{
+            post,
+            userId,
+            isOwner: isOwnPosts || (post.user?.id != null && post.user.id === userId),
+            isClubPage,
+            isClubManager: isClubPage && isClubAdmin,
+            showPin: isClubPage && post.isPinned === true,
+          }}
+        />
       ))}
     </View>
   );
@@ -121,6 +114,4 @@ const styles = StyleSheet.create({
   short: { width: '40%' },
   welcome: { padding: 20, gap: 12 },
   center: { textAlign: 'center' },
-  post: { padding: 16, gap: 4, borderBottomWidth: 1, borderBottomColor: colorCss(ZazododoColor.line) },
-  content: { marginVertical: 6 },
 });

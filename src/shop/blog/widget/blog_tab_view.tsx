@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModelRead } from '@/core/model_provider';
 import { PagingController } from '@/core/paging_controller';
@@ -9,6 +9,7 @@ import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
 import type { Blog } from '../blog';
 import { BlogModel } from '../blog_model';
 import { BlogFullCoverTile, BlogGridCard } from './blog_tiles';
+import { LoadingIndicator } from '@/widget/loading_indicator';
 
 const PAGE = 10;
 
@@ -75,7 +76,7 @@ export function BlogTabView({ categoryId, featured }: { categoryId: string; feat
       )}
       onEndReachedThreshold={0.5}
       onEndReached={() => pager.requestNext()}
-      ListFooterComponent={pager.status === 'loading' ? <ActivityIndicator color={brandBlue()} /> : null}
+      ListFooterComponent={pager.status === 'loading' ? <LoadingIndicator color={brandBlue()} /> : null}
       testID={`blog.grid.${categoryId || 'home'}`}
     />
   );

@@ -26,6 +26,7 @@ export function BlogPicture({
   const url = blog.heroImage?.url;
   return (
     <Image
+      accessibilityLabel=""
       source={url && !failed ? { uri: url } : PLACEHOLDER}
       style={[style, { backgroundColor: loadingColor }]}
       contentFit="cover"

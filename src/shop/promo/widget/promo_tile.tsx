@@ -20,6 +20,7 @@ function day(text: string): string {
 export function PromoBanner({ promo }: { promo: Promo }) {
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: promo.imageUrl }}
       style={styles.banner}
       contentFit="cover"

@@ -1,9 +1,12 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
+import { linkPreviews, type LinkPreviewData } from '@/platform/link_preview';
 import type { CategorySportPreference } from '@/records/category_sport_preference';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
 import { Swatch } from '@/styles/palette';
@@ -79,13 +82,14 @@ export function TagingSportPreference({
   onTap: (id: number) => void;
   categories: readonly CategorySportPreference[];
 }) {
+  const t = useTranslate();
   return (
     <View style={styles.chips}>
       {categories.map((c, i) => (
         <Pressable
           key={`${c.id}-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={`${c.name ?? ''} remove`}
+          accessibilityLabel={fillText(t('a11y_remove_named'), { name: c.name ?? '' })}
           onPress={() => c.id !== null && onTap(c.id)}
           style={styles.chip}
           testID={`sport_chip.${c.id}`}
@@ -102,7 +106,84 @@ export const tagingSportPreference = (
   categories: readonly CategorySportPreference[],
 ) => <TagingSportPreference onTap={onTap} categories={categories} />;
 
+/**
+ * A card previewing the page at `url` (its title, description, site name and picture); nothing while it loads,
+ * for an address it cannot read and for a page without these. A tap anywhere calls `onTap`.
+ */
+export function UrlPreview({
+  url,
+  onTap,
+  testID = 'url_preview',
+}: {
+  url: string;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const t = useTranslate();
+  const { width } = useWindowDimensions();
+  const [shown, setShown] = useState<{ url: string; data: LinkPreviewData } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void linkPreviews()
+      .preview(url)
+      .then((data) => live && setShown(data ? { url, data } : undefined));
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (!shown || shown.url !== url) return <View testID={`${testID}.empty`} />;
+  const { title, description, siteName, image } = shown.data;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="link"
+      accessibilityLabel={`${t('post_link_preview')}: ${title ?? siteName ?? url}`}
+      style={styles.preview}
+      testID={testID}
+    >
+      {image ? (
+        <Image
+          source={{ uri: image }}
+          style={{ width: width / 4, height: '100%' }}
+          contentFit="cover"
+          transition={0}
+        />
+      ) : (
+        <View style={{ width: width / 4 }} />
+      )}
+      <View style={styles.previewTexts}>
+        {title ? (
+          <Text numberOfLines={1} style={styles.previewTitle}>
+            {title}
+          </Text>
+        ) : null}
+        {description ? (
+          <Text numberOfLines={2} style={ZazododoTextStyle.regularText({ fontSize: 14 })}>
+            {description}
+          </Text>
+        ) : null}
+        {siteName ? <Text style={ZazododoTextStyle.regularText({ fontSize: 14 })}>{siteName}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  preview: {
+    flexDirection: 'row',
+    height: 150,
+    marginVertical: 8,
+    backgroundColor: colorCss(Swatch.lightGrey),
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 2,
+  },
+  previewTexts: { flex: 1, padding: 8, gap: 4 },
+  previewTitle: {
+    ...ZazododoTextStyle.regularText({ fontSize: 16 }),
+    fontWeight: 'bold',
+    color: colorCss(ZazododoColor.blueShades[900]),
+  },
   search: {
     flex: 1,
     flexDirection: 'row',

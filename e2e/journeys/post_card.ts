@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../../src/i18n/en.json';
+import { screenshot, type Harness } from '../harness';
+import { shown, signInFromAccountIcon } from '../session';
+
+async function openFeed(page: Page) {
+  await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
+  await page.getByTestId('home.tab.3').click();
+  await shown(page, 'tab.community.open.club_screen').click();
+  const home = shown(page, 'club_home');
+  await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
+  return home;
+}
+
+const likes = async (page: Page, id: string) =>
+  Number((await page.getByTestId(`post.${id}.likes`).innerText()).trim());
+
+// The id of the first card whose author is (or is not) Rina.
+async function postBy(page: Page, own: boolean): Promise<string> {
+  const cards = page.locator('[data-testid="feed.posts"] > [data-testid^="feed.post."]');
+  for (let i = 0; i < (await cards.count()); i++) {
+    const card = cards.nth(i);
+    const author = await card.locator('[data-testid$=".author"]').innerText();
+    if (author.includes('rinaruns') === own)
+      return (await card.getAttribute('data-testid'))!.replace('feed.post.', '');
+  }
+  throw new Error(`no ${own ? 'own' : 'other'} post in the feed`);
+}
+
+export function registerPostCardJourneys(harness: () => Harness) {
+  it('post cards: like and unlike at once, a refused like put back with the toast, share and the sheet', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const home = await openFeed(page);
+    await screenshot(page, 'post-cards-feed');
+
+    const id = await postBy(page, true);
+    const heart = page.getByTestId(`post.${id}.like`);
+    const before = await likes(page, id);
+    const countIs = (n: number) =>
+      page.waitForFunction(([sel, text]) => document.querySelector(sel)?.textContent?.trim() === text, [
+        `[data-testid="post.${id}.likes"]`,
+        String(n),
+      ] as const);
+    await heart.click();
+    await page.waitForFunction(([sel, text]) => document.querySelector(sel)?.textContent?.trim() !== text, [
+      `[data-testid="post.${id}.likes"]`,
+      String(before),
+    ] as const);
+    const step = (await likes(page, id)) - before;
+    assert.ok(step === 1 || step === -1, `the count moved by ${step}`);
+    await heart.click();
+    await countIs(before);
+
+    // A like answered 201 is refused: the heart turns back and the toast says so.
+    if (step === -1) {
+      await heart.click();
+      await countIs(before - 1);
+    }
+    const base = await likes(page, id);
+    harness().backends.setFault({
+      backend: 'community',
+      method: 'POST',
+      path: `/api/v1/communities/post/${id}/add-like/`,
+      fault: { kind: 'status', status: 201, body: {} },
+    });
+    await heart.click();
+    await page.getByText(en.onerror_message_default).last().waitFor();
+    await screenshot(page, 'post-card-like-refused');
+    await countIs(base);
+    harness().backends.clearFaults('community');
+
+    // Share opens the share sheet.
+    await page.getByTestId(`post.${id}.share`).click();
+    await shown(page, 'share.sheet').waitFor();
+    await screenshot(page, 'post-card-share');
+    await page.getByTestId('share.close').click();
+    await page.getByTestId('share.sheet').waitFor({ state: 'detached' });
+
+    // The own post's sheet: share, edit, delete.
+    await page.getByTestId(`post.${id}.menu`).click();
+    const sheet = shown(page, `post_action.${id}`);
+    await sheet.waitFor();
+    // The sheet slides in: wait until it stands at the foot of the screen.
+    await page.waitForFunction((sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.bottom - window.innerHeight) < 2;
+    }, `[data-testid="post_action.${id}"]`);
+    await screenshot(page, 'post-card-sheet');
+    const entries = await sheet
+      .locator('[data-testid^="post_action."]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert.deepEqual(entries, [
+      'post_action.close',
+      'post_action.share',
+      'post_action.edit',
+      'post_action.delete',
+    ]);
+    await page.getByTestId('post_action.close').click();
+    assert.equal(await home.getByTestId(`feed.post.${id}`).count(), 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("post cards: report another user's post; delete an own one dismissed, refused with the toast, then confirmed", async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const reports: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/add-flag%2F')) reports.push(r.postData() ?? '');
+    });
+    const home = await openFeed(page);
+
+    const other = await postBy(page, false);
+    await page.getByTestId(`post.${other}.menu`).click();
+    await shown(page, 'post_action.report').click();
+    await shown(page, 'report.reason.scam').click();
+    await page.getByTestId('report.message').click();
+    await page.keyboard.type('Selling fake shoes');
+    await page.getByTestId('report.send').click();
+    await page.getByText(en.report_success).waitFor();
+    await screenshot(page, 'post-card-reported');
+    assert.deepEqual(
+      reports.map((r) => JSON.parse(r)),
+      [{ value: 'scam', message: 'Selling fake shoes' }],
+    );
+    await page.getByTestId('report_done.scrim').click();
+
+    const own = await postBy(page, true);
+    const remove = async () => {
+      await page.getByTestId(`post.${own}.menu`).click();
+      await shown(page, 'post_action.delete').click();
+      await page.getByText(en.delete_post_confirm).waitFor();
+    };
+    await remove();
+    await page.getByTestId('dialog.confirm.outside').click({ position: { x: 10, y: 10 } });
+    assert.equal(await home.getByTestId(`feed.post.${own}`).count(), 1);
+
+    harness().backends.setFault({
+      backend: 'community',
+      method: 'DELETE',
+      path: `/api/v1/communities/post/${own}/`,
+      fault: { kind: 'status', status: 500 },
+    });
+    await remove();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(en.onerror_message_default).last().waitFor();
+    assert.equal(await home.getByTestId(`feed.post.${own}`).count(), 1);
+    harness().backends.clearFaults('community');
+
+    await remove();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await home.getByTestId(`feed.post.${own}`).waitFor({ state: 'detached', timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}

@@ -1,0 +1,37 @@
+import type { ClubProfileModel } from '../profile/club_profile_model';
+import type { UserProfileModel } from '../profile/user_profile_model';
+import type { Result } from './feed_post_list';
+import type { FeedPostModel } from './feed_post_model';
+
+export interface LikeModels {
+  feed: FeedPostModel;
+  users: UserProfileModel;
+  clubs: ClubProfileModel;
+}
+
+function apply(models: LikeModels, postId: number, like: boolean, isClubPage: boolean): void {
+  if (like) {
+    if (isClubPage) models.clubs.addFeedPostReaction(postId);
+    models.feed.addFeedPostReaction(postId);
+    models.users.addFeedPostReaction(postId);
+  } else {
+    if (isClubPage) models.clubs.removeFeedPostReaction(postId);
+    models.feed.removeFeedPostReaction(postId);
+    models.users.removeFeedPostReaction(postId);
+  }
+}
+
+/**
+ * Likes or unlikes a post on every page that shows it before the back office answers; a refusal or a failure
+ * puts the change back. Answers whether the change stands.
+ */
+export async function toggleLike(models: LikeModels, post: Result, isClubPage: boolean): Promise<boolean> {
+  const postId = post.id;
+  if (postId === null) return false;
+  const like = post.isReactedByMe !== true;
+  const call = like ? models.feed.sendLikeReaction(postId) : models.feed.deleteLikeReaction(postId);
+  apply(models, postId, like, isClubPage);
+  const accepted = await call.catch(() => false);
+  if (!accepted) apply(models, postId, !like, isClubPage);
+  return accepted;
+}

@@ -1,0 +1,252 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useModel } from '@/core/model_provider';
+import { dispatchPostLink } from '@/deeplink/deeplink';
+import { useLinkContext } from '@/deeplink/use_link_context';
+import { useTranslate } from '@/localization/localizations_context';
+import { navigate } from '@/routes/navigate';
+import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { SvgAsset, StockIconView } from '@/widget/svg_picture';
+import { useToast } from '@/widget/toast';
+
+import { AvaRounded, UrlPreview } from '../../general_widget/club_general_widget';
+import { convertStringToLink, isAbsoluteAddress, linkAddress } from '../../general_widget/link_text';
+import { ClubProfileModel } from '../../profile/club_profile_model';
+import { UserProfileModel } from '../../profile/user_profile_model';
+import type { Result } from '../feed_post_list';
+import { FeedPostModel } from '../feed_post_model';
+import { toggleLike } from '../post_like';
+import { FeedImageItem } from './feed_image_item';
+import { usePostActionSheet } from './post_action_sheet';
+import { PostFromClubWidget } from './post_from_club_widget';
+
+export interface FeedPostItemArgs {
+  readonly post: Result;
+  /** Reloads the own posts after a personal post is deleted. */
+  readonly userId: number;
+  readonly isOwner: boolean;
+  readonly isClubPage: boolean;
+  readonly isClubManager: boolean;
+  readonly showPin: boolean;
+}
+
+export const READ_MORE_AFTER = 150;
+const SHORT_LINES = 4;
+const ALL_LINES = 999;
+const nothing = () => undefined;
+
+/** A post of a club the viewer has not joined opens nothing but its author and its links. */
+export function isGated(post: Result): boolean {
+  return post.club !== null && post.club.userStatus !== 'joined';
+}
+
+/** One post: club, author, pictures or link, text, and likes, comments, time and share. */
+export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
+  const { post, isOwner, isClubPage, showPin } = args;
+  const t = useTranslate();
+  const toast = useToast();
+  const navigation = useNavigation();
+  const links = useLinkContext();
+  const { width } = useWindowDimensions();
+  const models = {
+    feed: useModel(FeedPostModel),
+    users: useModel(UserProfileModel),
+    clubs: useModel(ClubProfileModel),
+  };
+  const [link] = useState(() => linkAddress(convertStringToLink(post.content)));
+  const [lines, setLines] = useState(SHORT_LINES);
+  const liking = useRef(false);
+  const { openMenu, openShare, sheets } = usePostActionSheet(args);
+  const id = post.id ?? 0;
+  const gated = isGated(post);
+  const ifJoined = (act: () => void) => () => {
+    if (!gated) act();
+  };
+
+  const onLike = () => {
+    if (gated || liking.current) return;
+    liking.current = true;
+    void toggleLike(models, post, isClubPage).then((kept) => {
+      liking.current = false;
+      if (!kept) toast.show(t('onerror_message_default'));
+    });
+  };
+  const openDetail = ifJoined(() =>
+    navigate(navigation, 'feed_post_detail', { postId: id, post, isClubPage, backToCommunity: false }),
+  );
+  const content = post.content ?? '';
+  const liked = post.isReactedByMe === true;
+
+  return (
+    <View style={styles.card} testID={`feed.post.${id}`}>
+      {!isClubPage && post.club ? <PostFromClubWidget club={post.club} /> : null}
+      <View style={styles.header}>
+        <Pressable
+          style={styles.author}
+          onPress={() =>
+            post.user?.id != null &&
+            navigate(navigation, 'user_profile_detail', {
+              isOwnProfile: isOwner,
+              userId: post.user.id,
+              isTab: false,
+            })
+          }
+          accessibilityRole="button"
+          accessibilityLabel={`${t('post_author')}: ${post.user?.username ?? ''}`}
+          testID={`post.${id}.author`}
+        >
+          <AvaRounded url={post.user?.avatar} size={40} />
+          <View style={{ width: width * 0.6 }}>
+            <Text style={ZazododoTextStyle.boldText()}>{post.user?.username ?? ''}</Text>
+            {post.address ? <Text style={ZazododoTextStyle.noteText()}>{post.address}</Text> : null}
+          </View>
+        </Pressable>
+        {showPin ? (
+          <View style={styles.pin}>
+            <SvgAsset path="assets/pinned-post.svg" width={16} label={t('post_pinned')} />
+          </View>
+        ) : null}
+        <Pressable
+          onPress={ifJoined(openMenu)}
+          accessibilityRole="button"
+          accessibilityLabel={t('post_menu')}
+          hitSlop={8}
+          testID={`post.${id}.menu`}
+        >
+          <SvgAsset path="assets/dots.svg" width={24} label="" />
+        </Pressable>
+      </View>
+      <Pressable onPress={openDetail} accessible={false} testID={`post.${id}.content`}>
+        {post.postType === 'ClubPostImage' && (post.galleries?.length ?? 0) > 0 ? (
+          <FeedImageItem
+            galleries={post.galleries}
+            height={375}
+            imagesAreFiles={false}
+            imagesAreStrings={false}
+            onPageChanged={nothing}
+            testID={`post.${id}.images`}
+          />
+        ) : null}
+        {post.postType === 'ClubPostLink' ? (
+          <View style={styles.inset}>
+            <Text numberOfLines={4} style={ZazododoTextStyle.detailActivity()}>
+              {post.url ?? ''}
+            </Text>
+            {post.url ? (
+              <UrlPreview
+                url={post.url}
+                onTap={() => dispatchPostLink(links, post.url ?? '')}
+                testID={`post.${id}.url_preview`}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {link !== '' && isAbsoluteAddress(link) ? (
+          <View style={styles.inset}>
+            <UrlPreview
+              url={link}
+              onTap={() => dispatchPostLink(links, link)}
+              testID={`post.${id}.link_preview`}
+            />
+          </View>
+        ) : null}
+        <View style={styles.inset}>
+          <Text numberOfLines={lines} style={ZazododoTextStyle.detailActivity()}>
+            {content}
+          </Text>
+          {content.length > READ_MORE_AFTER ? (
+            <Pressable
+              style={styles.readMore}
+              onPress={() => setLines((n) => (n === SHORT_LINES ? ALL_LINES : SHORT_LINES))}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: lines !== SHORT_LINES }}
+              accessibilityLabel={t('read_more')}
+              testID={`post.${id}.read_more`}
+            >
+              <Text style={ZazododoTextStyle.greyText()}>Read more</Text>
+              <StockIconView
+                name={lines === SHORT_LINES ? 'keyboardArrowDown' : 'keyboardArrowUp'}
+                size={18}
+                color={colorCss(SharedColor.grey)}
+              />
+            </Pressable>
+          ) : null}
+          <View style={styles.divider} />
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <View style={styles.side}>
+          <Pressable
+            onPress={onLike}
+            accessibilityRole="button"
+            accessibilityLabel={t('post_like')}
+            accessibilityState={{ selected: liked }}
+            hitSlop={6}
+            testID={`post.${id}.like`}
+          >
+            <StockIconView
+              name={liked ? 'favorite' : 'favorite_border'}
+              size={24}
+              color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
+            />
+          </Pressable>
+          <Pressable
+            onPress={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('post_likers')}: ${post.reaction.like}`}
+            testID={`post.${id}.likes`}
+          >
+            <Text style={ZazododoTextStyle.greyText()}>{post.reaction.like}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.side}
+            onPress={openDetail}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('post_open_comments')}: ${post.discussCount ?? 0}`}
+            testID={`post.${id}.comments`}
+          >
+            <SvgAsset path="assets/comment.svg" width={22} label="" />
+            <Text style={ZazododoTextStyle.greyText()}>{post.discussCount ?? ''}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.side}>
+          <Text style={ZazododoTextStyle.greyText()}>{post.humanizeTime ?? ''}</Text>
+          <Pressable
+            onPress={ifJoined(openShare)}
+            accessibilityRole="button"
+            accessibilityLabel={t('share')}
+            hitSlop={6}
+            testID={`post.${id}.share`}
+          >
+            <SvgAsset path="assets/share.svg" width={22} label="" />
+          </Pressable>
+        </View>
+      </View>
+      {sheets}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingBottom: 8,
+    borderBottomWidth: 6,
+    borderBottomColor: colorCss(ZazododoColor.bgSearchsuggestion),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  pin: { padding: 4, borderRadius: 12, backgroundColor: colorCss(ZazododoColor.blackShades[60]) },
+  inset: { paddingHorizontal: 16, paddingTop: 8 },
+  readMore: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingTop: 4 },
+  divider: { height: 1, marginTop: 10, backgroundColor: colorCss(ZazododoColor.line) },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

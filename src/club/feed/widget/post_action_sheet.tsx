@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/core/logger';
+import { useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { platform } from '@/platform/platform';
+import { navigate } from '@/routes/navigate';
+import { ShareSosmed } from '@/share_sosmed/share_sosmed';
+import { ZazododoTextStyle } from '@/styles/styles';
+import { BottomSheet } from '@/widget/bottom_sheet';
+import { useDialogConfirm } from '@/widget/dialog_screen';
+import { useToast } from '@/widget/toast';
+
+import { ClubPostModel } from '../../club_post/club_post_model';
+import { ReportClub, type ReportReason } from '../../general_widget/report_club';
+import { ClubProfileModel } from '../../profile/club_profile_model';
+import { UserProfileModel } from '../../profile/user_profile_model';
+import type { Result } from '../feed_post_list';
+import { FeedPostModel } from '../feed_post_model';
+import { FeedPostAction, type PostActionEntry } from './feed_post_action';
+
+type Open = 'none' | 'menu' | 'share' | 'share_menu' | 'report' | 'reported';
+
+/**
+ * A post's sheets: the action sheet, then the share sheet, the report sheet or its thanks. Delete asks first,
+ * reloads the pages that showed the post, and says so when it is refused; delete and report ignore taps while
+ * they run.
+ */
+export function usePostActionSheet({
+  post,
+  userId,
+  isOwner,
+  isClubManager,
+}: {
+  post: Result;
+  userId: number;
+  isOwner: boolean;
+  isClubManager: boolean;
+}): { openMenu: () => void; openShare: () => void; sheets: React.ReactElement } {
+  const t = useTranslate();
+  const toast = useToast();
+  const confirm = useDialogConfirm();
+  const navigation = useNavigation();
+  const feed = useModelRead(FeedPostModel);
+  const users = useModelRead(UserProfileModel);
+  const clubs = useModelRead(ClubProfileModel);
+  const posts = useModelRead(ClubPostModel);
+  const [open, setOpen] = useState<Open>('none');
+  const busy = useRef({ deleting: false, reporting: false });
+  const postId = post.id ?? 0;
+
+  const onDelete = async () => {
+    if (busy.current.deleting) return;
+    busy.current.deleting = true;
+    try {
+      if ((await confirm(t('delete_post'), t('delete_post_confirm'))) !== true) return;
+      if (!(await feed.deletePost(postId))) {
+        toast.show(t('onerror_message_default'));
+        return;
+      }
+      if (post.club?.id == null) void users.getUserFeedPost(String(userId));
+      else void clubs.getClubFeedPost(String(post.club.id));
+      await feed.getFeedPost();
+    } finally {
+      busy.current.deleting = false;
+    }
+  };
+
+  const onReport = (value: ReportReason, message: string) => {
+    setOpen('reported');
+    if (busy.current.reporting) return;
+    busy.current.reporting = true;
+    void posts.reportPost(value, postId, message).finally(() => (busy.current.reporting = false));
+  };
+
+  const choose = (entry: PostActionEntry) => {
+    setOpen('none');
+    if (entry === 'pin') void clubs.pinPost(postId);
+    else if (entry === 'share') setOpen('share_menu');
+    else if (entry === 'report') setOpen('report');
+    else if (entry === 'edit')
+      navigate(navigation, 'create_post', {
+        isEdit: true,
+        post,
+        clubId: post.club?.id ?? undefined,
+        isMainTab: false,
+      });
+    else {
+      void platform()
+        .analytics.logEvent('delete_post')
+        .catch((e: unknown) => log('The event was not logged', e));
+      void onDelete();
+    }
+  };
+
+  const close = () => setOpen('none');
+  const sheets = (
+    <>
+      <BottomSheet visible={open === 'menu'} onDismiss={close} testID="post_action_sheet">
+        <FeedPostAction
+          postId={postId}
+          isOwner={isOwner}
+          isClubManager={isClubManager}
+          onChoose={choose}
+          onClose={close}
+        />
+      </BottomSheet>
+      {open === 'share' || open === 'share_menu' ? (
+        // The share sheet lies over its parent: here the whole screen.
+        <Modal transparent visible onRequestClose={close}>
+          <ShareSosmed
+            text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
+            url={post.webUrl ?? ''}
+            onClose={close}
+          />
+        </Modal>
+      ) : null}
+      <BottomSheet visible={open === 'report'} onDismiss={close} testID="report_sheet">
+        <ReportClub onSend={onReport} />
+      </BottomSheet>
+      <BottomSheet visible={open === 'reported'} onDismiss={close} testID="report_done">
+        <View style={styles.thanks}>
+          <Text style={ZazododoTextStyle.regularText()}>{t('report_success')}</Text>
+        </View>
+      </BottomSheet>
+    </>
+  );
+  return { openMenu: () => setOpen('menu'), openShare: () => setOpen('share'), sheets };
+}
+
+const styles = StyleSheet.create({
+  thanks: { padding: 24 },
+});
