@@ -9,6 +9,7 @@ import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
+import { registerBookingListJourneys } from './journeys/booking_lists';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -74,6 +75,7 @@ describe('end to end', { concurrency: false }, () => {
   registerVenueBookingJourneys(harness);
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
+  registerBookingListJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);

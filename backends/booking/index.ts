@@ -9,6 +9,8 @@ import {
   courtTypeFilter,
   dateFilter,
   facilityFilter,
+  partnerCategoryFilter,
+  partnerTypeFilter,
   partnerFilter,
   priceFilter,
   registerList,
@@ -154,7 +156,13 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         });
       }
     }
-    registerList(app, '/api/v1/partners/', () => state.partners, [searchFilter], site);
+    registerList(
+      app,
+      '/api/v1/partners/',
+      () => state.partners,
+      [searchFilter, partnerTypeFilter, partnerCategoryFilter],
+      site,
+    );
     // A partner's opening hours, a plain list; an unknown partner has none.
     app.get<{ Params: { id: string } }>('/api/v1/partners/:id/operational-times/', async (req, reply) => {
       if (optionalBearer(req, reply) === null) return reply;

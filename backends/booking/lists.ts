@@ -161,6 +161,20 @@ export const dateFilter: ListFilter = (item, q) => {
   return (!after || date >= after.slice(0, 10)) && (!before || date <= before.slice(0, 10));
 };
 
+/** "type" (repeated): a partner of any of the types. */
+export const partnerTypeFilter: ListFilter = (item, q) => {
+  const wanted = all(q, 'type');
+  return wanted.length === 0 || wanted.includes(String(item.type));
+};
+
+/** "category" (repeated): a partner offering any of the sport categories. */
+export const partnerCategoryFilter: ListFilter = (item, q) => {
+  const wanted = all(q, 'category');
+  if (wanted.length === 0) return true;
+  const own = Array.isArray(item.categories) ? (item.categories as { category?: unknown }[]) : [];
+  return own.some((c) => wanted.includes(String(c.category)));
+};
+
 export const partnerFilter: ListFilter = (item, q) => {
   const partner = first(q, 'partner');
   return partner === undefined || String((item.partner as { id?: unknown } | undefined)?.id) === partner;

@@ -7,9 +7,9 @@ import { APP_URL, screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
 import { pullDown, shown } from '../session';
 
-const CENTRAL_JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
+export const CENTRAL_JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
 
-async function phoneInJakarta(harness: Harness): Promise<Page> {
+export async function phoneInJakarta(harness: Harness): Promise<Page> {
   const page = await harness.newPhone();
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(CENTRAL_JAKARTA);

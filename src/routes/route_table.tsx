@@ -92,6 +92,9 @@ const venuePages = () => import('@/active/venues/venue_pages');
 const VenuesDetail = lazyScreen(venuePages, 'VenuesDetail');
 const VenueDetailWidget = lazyScreen(venuePages, 'VenueDetailWidget');
 const SelectSport = lazyScreen(() => import('@/active/sport_preference/select_sport'), 'SelectSport');
+const ActivitiesScreen = lazyScreen(activityPages, 'ActivitiesScreen');
+const VenuesScreen = lazyScreen(activityPages, 'VenuesScreen');
+const PartnerActivityGridScreen = lazyScreen(activityPages, 'PartnerActivityGridScreen');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const PaymentScreen = lazyScreen(() => import('@/active/order/payment_placeholders'), 'PaymentScreen');
 const PaymentCompleteActScreen = lazyScreen(
@@ -268,12 +271,12 @@ export const ROUTE_TABLE: RouteTable = {
   main_active: { build: () => <MainActive /> },
   home_active_screen: { build: () => <HomeActiveScreen />, event: 'kivo_active' },
   location_splash_screen: { build: () => <LocationSplashScreen /> },
-  activities_screen: pending('ActivitiesScreen'),
-  venues_screen: pending('VenuesScreen'),
+  activities_screen: { build: ({ args }) => <ActivitiesScreen args={args} /> },
+  venues_screen: { build: ({ args }) => <VenuesScreen args={args} /> },
   activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
   account_active_screen: pending('AccountActiveScreen'),
   favorite_active_screen: pending('Favorite', 'favorite_activity'),
-  partner_activity_grid_screen: pending('PartnerActivityGridScreen'),
+  partner_activity_grid_screen: { build: ({ args }) => <PartnerActivityGridScreen args={args} /> },
   partner_detail_screen: {
     build: ({ args, config }) => (
       <SharedItemPage

@@ -205,11 +205,20 @@ export function TimeBox({ duration }: { duration: string }) {
 }
 
 /** The pill of a booking filter bar: "name : value" and a chevron. */
-export function FilterButton({ onPress, label }: { onPress: () => void; label: string }) {
+export function FilterButton({
+  onPress,
+  label,
+  testID,
+}: {
+  onPress: () => void;
+  label: string;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      testID={testID}
       android_ripple={{ color: Shade.lightRipple }}
       style={styles.filterPill}
     >
@@ -220,19 +229,33 @@ export function FilterButton({ onPress, label }: { onPress: () => void; label: s
 }
 
 /** The bottom bar of a filter sheet: "Reset" and "Apply". */
-export function ResetApplyFilter({ onApply, onReset }: { onApply: () => void; onReset: () => void }) {
+export function ResetApplyFilter({
+  onApply,
+  onReset,
+  testID,
+}: {
+  onApply: () => void;
+  onReset: () => void;
+  testID?: string;
+}) {
   return (
     <View style={styles.resetApply}>
       <Pressable
         accessibilityRole="button"
         onPress={onReset}
+        testID={testID && `${testID}.reset`}
         android_ripple={{ color: Shade.blueRipple }}
         style={[styles.half, styles.whiteFace]}
       >
         <Text style={ZazododoTextStyle.btnWhite()}>Reset</Text>
       </Pressable>
       <View style={styles.gap} />
-      <Pressable accessibilityRole="button" onPress={onApply} style={[styles.half, styles.applyButton]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onApply}
+        testID={testID && `${testID}.apply`}
+        style={[styles.half, styles.applyButton]}
+      >
         <View style={styles.applyLabel}>
           <Text style={ZazododoTextStyle.categoryName()}>Apply</Text>
         </View>
@@ -429,7 +452,7 @@ const styles = StyleSheet.create({
   timeBox: { backgroundColor: colorCss(ZazododoColor.whiteShades[800]), padding: 5 },
   filterPill: {
     minWidth: 100,
-    minHeight: 100,
+    height: 38,
     marginRight: 10,
     paddingHorizontal: 10,
     borderRadius: 30,

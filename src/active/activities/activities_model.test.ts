@@ -147,8 +147,8 @@ describe('ActivitiesModel by id', () => {
       Promise.all([model.getAllActivityType(), model.getAllCourtList(), model.getFacitilyList()]),
     ).resolves.toEqual([true, true, true]);
     expect(model.activityTypeList?.map((t) => t.name)).toEqual(['For Everyone', 'Kids Only', 'Adult Only']);
-    expect(model.courtTypeList?.map((t) => t.name)).toEqual(['Indoor', 'Outdoor', 'Courts']);
-    expect(model.facilityTypeList).toHaveLength(5);
+    expect(model.courtTypeList?.map((t) => t.name)).toEqual(['Indoor', 'Outdoor', 'Courts', 'Rooftop']);
+    expect(model.facilityTypeList).toHaveLength(6);
   });
 });
 

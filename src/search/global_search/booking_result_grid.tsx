@@ -42,9 +42,13 @@ export interface BookingResultGridProps<T> {
   renderCard: (item: T) => React.ReactNode;
   keyOf: (item: T) => string;
   testID: string;
+  /** Shown above the results, scrolling with them. */
+  header?: React.ReactNode;
+  /** Shown in place of the spinner while the first page loads. */
+  skeleton?: React.ReactNode;
 }
 
-/** A world's results in two columns: spinner, retry, empty view or cards; more as the end comes near. */
+/** A world's results in columns: spinner or skeleton, retry, empty view or cards; more as the end comes near. */
 export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
   const t = useTranslate();
   const { results, loading, failed, next, loadingMore, onMore } = props;
@@ -70,6 +74,8 @@ export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
         </Pressable>
       </View>
     );
+  } else if ((loading || !results) && props.skeleton !== undefined) {
+    content = <View testID={`${props.testID}.loading`}>{props.skeleton}</View>;
   } else if (loading || !results) {
     content = (
       <View style={styles.center}>
@@ -110,6 +116,7 @@ export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
       refreshControl={refreshControl}
       testID={props.testID}
     >
+      {props.header}
       {content}
     </ScrollView>
   );

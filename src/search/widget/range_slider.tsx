@@ -13,10 +13,14 @@ export interface RangeSliderProps {
   /** When a thumb is let go. */
   onChangeEnd: (value: [number, number]) => void;
   labels: readonly [string, string];
+  /** Divides the range into this many steps; values fall on them. Continuous without. */
+  steps?: number;
+  /** One thumb, for the upper value; the lower one stays at `min`. */
+  single?: boolean;
   testID?: string;
 }
 
-/** A continuous two-thumb slider; each thumb is also adjustable by screen readers in 5 % steps. */
+/** A two-thumb (or one-thumb) slider; each thumb is also adjustable by screen readers in 5 % steps or its own. */
 // The drag state lives outside React so the pan handlers always see the latest props.
 class SliderDrag {
   props!: RangeSliderProps;
@@ -31,7 +35,10 @@ class SliderDrag {
   move(thumb: 0 | 1, next: number): [number, number] {
     const { min, max, value } = this.props;
     const [start, end] = value;
-    const clamped = Math.min(Math.max(next, min), max);
+    const { steps } = this.props;
+    const size = steps ? (max - min) / steps : 0;
+    const stepped = size > 0 ? min + Math.round((next - min) / size) * size : next;
+    const clamped = Math.min(Math.max(stepped, min), max);
     return thumb === 0 ? [Math.min(clamped, end), end] : [start, Math.max(clamped, start)];
   }
 
@@ -58,7 +65,7 @@ class SliderDrag {
 }
 
 export function RangeSlider(props: RangeSliderProps) {
-  const { min, max, value, onChange, onChangeEnd, labels, testID } = props;
+  const { min, max, value, onChange, onChangeEnd, labels, testID, steps, single } = props;
   const [width, setWidth] = useState(0);
   const [drag] = useState(() => new SliderDrag());
   drag.update(props, width);
@@ -68,7 +75,7 @@ export function RangeSlider(props: RangeSliderProps) {
   const responders = drag.responders;
 
   const step = (thumb: 0 | 1, direction: 1 | -1) => {
-    const next = drag.move(thumb, value[thumb] + (direction * span) / 20);
+    const next = drag.move(thumb, value[thumb] + (direction * span) / (steps ?? 20));
     onChange(next);
     onChangeEnd(next);
   };
@@ -81,7 +88,7 @@ export function RangeSlider(props: RangeSliderProps) {
     >
       <View style={styles.rail} />
       <View style={[styles.active, { left: THUMB / 2 + at(value[0]), width: at(value[1]) - at(value[0]) }]} />
-      {([0, 1] as const).map((thumb) => (
+      {(single ? ([1] as const) : ([0, 1] as const)).map((thumb) => (
         <View
           key={thumb}
           {...responders[thumb].panHandlers}

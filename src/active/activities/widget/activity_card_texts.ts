@@ -44,6 +44,11 @@ export function distanceText(item: Item, rule: LocalityRule = ACTIVITY_LOCALITY)
   return distance === null ? '' : `${realText(distance)} KM - ${localityText(item, rule)}`;
 }
 
+/** "3.0 KM", "2.75 KM"; empty without a distance. */
+export function kmText(distance: number | null): string {
+  return distance === null ? '' : `${realText(distance)} KM`;
+}
+
 /** The next date, "Sat, 5 Aug 2023 07:30"; empty when absent. */
 export function incomingDateText(value: DateTime | null): string {
   return value === null ? '' : format(value.toDate(), 'E, d MMM yyyy HH:mm', { locale: enUS });

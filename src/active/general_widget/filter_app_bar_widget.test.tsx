@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { withLocalBackends } from '../../../jest/local_backends';
+import { renderCategoryPage } from '../../../jest/category_page';
+import { sentBackOfficeUrls } from '../../../jest/sent_urls';
+import { ActivitiesModel } from '@/active/activities/activities_model';
+import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
+import { recordUserFilter, userFilter } from '@/active/user_filter';
+import { VenuesModel } from '@/active/venues/venues_model';
+import { UserProfileModel } from '@/club/profile/user_profile_model';
+import { ModelProvider } from '@/core/model_provider';
+
+import { FilterAppBar } from './filter_app_bar_widget';
+
+const local = withLocalBackends(['booking', 'community', 'identity']);
+
+function renderBar(kind: string) {
+  const activities = new ActivitiesModel(local.config);
+  const models = [
+    { type: ActivitiesModel, create: () => activities },
+    { type: VenuesModel, create: () => new VenuesModel(local.config) },
+    { type: PartnerActiveModel, create: () => new PartnerActiveModel(local.config) },
+    { type: UserProfileModel, create: () => new UserProfileModel(local.config) },
+  ];
+  renderCategoryPage(
+    <ModelProvider models={models}>
+      <FilterAppBar kind={kind} />
+    </ModelProvider>,
+    local.config,
+  );
+  return activities;
+}
+
+const chip = (kind: string, i: number) => screen.getByTestId(`filter.${kind}.chip.${i}`);
+const sheet = () => within(screen.getByTestId('filter.sheet'));
+const apply = () => fireEvent.press(screen.getByTestId('filter.sheet.apply'));
+const listCalls = (urls: string[]) => urls.filter((u) => u.includes('/activities/activity/?'));
+
+beforeEach(() => userFilter.splice(0));
+
+describe('FilterAppBar', () => {
+  it('gives no chips for another kind', () => {
+    renderBar('club');
+    expect(screen.queryByTestId('filter.club.reset_all')).toBeNull();
+  });
+
+  it('sorts the partner list by the two name orders and shows the choice when opened again', async () => {
+    const urls = sentBackOfficeUrls(local.config.scheme + '://' + local.config.activitiesUrl);
+    renderBar('partner');
+    expect(chip('partner', 2)).toHaveTextContent('Partner Type');
+    expect(screen.queryByTestId('filter.partner.chip.3')).toBeNull();
+    fireEvent.press(chip('partner', 0));
+    expect(sheet().queryByRole('checkbox', { name: 'Highest Price' })).toBeNull();
+    fireEvent.press(sheet().getByRole('checkbox', { name: 'Name (Z-A)' }));
+    apply();
+    expect(chip('partner', 0)).toHaveTextContent('Sort By  : Name (Z-A)');
+    await waitFor(() => expect(urls.some((u) => u.includes('/partners/?ordering=-name'))).toBe(true));
+    fireEvent.press(chip('partner', 0));
+    expect(sheet().getByRole('checkbox', { name: 'Name (Z-A)' })).toBeChecked();
+    // Unticked, Apply does nothing: the sheet stays.
+    fireEvent.press(sheet().getByRole('checkbox', { name: 'Name (Z-A)' }));
+    apply();
+    expect(screen.getByTestId('filter.sheet')).toBeTruthy();
+  });
+
+  it('reloads with the price bounds only after a distance, keeping the distance chip and entry', async () => {
+    const urls = sentBackOfficeUrls();
+    renderBar('activity');
+    fireEvent.press(chip('activity', 1));
+    expect(sheet().getByText('0.0 KM')).toBeTruthy();
+    apply();
+    expect(chip('activity', 1)).toHaveTextContent('Distance  : 0 KM');
+    await waitFor(() => expect(listCalls(urls).some((u) => u.includes('distance=0&'))).toBe(true));
+    fireEvent.press(chip('activity', 7));
+    apply();
+    fireEvent.press(chip('activity', 7));
+    apply();
+    expect(chip('activity', 7)).toHaveTextContent('Range Cost  : 0 - 1000000');
+    await waitFor(() => expect(listCalls(urls)).toHaveLength(3));
+    const last = listCalls(urls)[2];
+    expect(last).toContain('max_price=1000000.0&min_price=0.0');
+    expect(last).not.toContain('distance=');
+    expect(chip('activity', 1)).toHaveTextContent('Distance  : 0 KM');
+    expect(userFilter.map((f) => f.key)).toEqual(['distance', 'cost start', 'cost end']);
+  });
+
+  it('lists the facilities by id, restores them, and empties a chip with the sheet reset', async () => {
+    renderBar('venue');
+    fireEvent.press(chip('venue', 6));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Sauna' }));
+    apply();
+    expect(chip('venue', 6)).toHaveTextContent('Facilities  : Sauna');
+    expect(userFilter).toEqual([{ kind: 'venue', key: 'facility', value: [6] }]);
+    fireEvent.press(chip('venue', 6));
+    expect(await screen.findByRole('checkbox', { name: 'Sauna' })).toBeChecked();
+    fireEvent.press(screen.getByTestId('filter.sheet.reset'));
+    expect(chip('venue', 6)).not.toHaveTextContent(/:/);
+    expect(userFilter).toEqual([]);
+  });
+
+  it('Reset All of the activity bar drops every kind; of the partner bar keeps the entries', () => {
+    recordUserFilter('partner', 'partner type', ['Corporate']);
+    renderBar('partner');
+    fireEvent.press(screen.getByTestId('filter.partner.reset_all'));
+    expect(userFilter).toHaveLength(1);
+    screen.unmount();
+    renderBar('activity');
+    fireEvent.press(screen.getByTestId('filter.activity.reset_all'));
+    expect(userFilter).toHaveLength(0);
+  });
+});
