@@ -78,14 +78,14 @@ describe('the booking shell', () => {
   it('keeps each tab its pages; back pops the selected tab, then leaves for the home tab', async () => {
     await openBookingWorld();
     // A page on the booking home's own stack, as a tap in the tab opens it.
-    await act(() => navigationRef.dispatch(StackActions.push('select_sport_preference', {})));
-    await screen.findByTestId('route.select_sport_preference');
+    await act(() => navigationRef.dispatch(StackActions.push('account_active_screen', {})));
+    await screen.findByTestId('route.account_active_screen');
     await pressBookingTab(1);
     await pressBookingTab(0);
-    expect(screen.getByTestId('route.select_sport_preference')).toBeTruthy();
+    expect(screen.getByTestId('route.account_active_screen')).toBeTruthy();
 
     pressBack();
-    expect(screen.queryByTestId('route.select_sport_preference')).toBeNull();
+    expect(screen.queryByTestId('route.account_active_screen')).toBeNull();
     expect(rootPages().at(-1)).toBe('main_active');
 
     pressBack();
