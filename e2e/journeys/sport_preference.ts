@@ -17,9 +17,12 @@ export function registerSportPreferenceJourneys(harness: () => Harness) {
     await shown(page, 'select_sport').waitFor({ timeout: 20_000 });
     const cells = page.locator('[data-testid^="select_sport.cell."]:visible');
     await cells.first().waitFor({ timeout: 20_000 });
-    await cells.nth(0).click();
-    await cells.nth(2).click();
-    assert.equal(await cells.nth(0).getAttribute('aria-checked'), 'true');
+    // Rina's own two sports, so the journeys after this one find her profile as seeded.
+    for (const id of ['1', '5']) {
+      const cell = shown(page, `select_sport.cell.${id}`);
+      await cell.click();
+      assert.equal(await cell.getAttribute('aria-checked'), 'true');
+    }
     await screenshot(page, 'sport-preference');
     await shown(page, 'select_sport.done').click();
     await shown(page, 'club_home').waitFor({ timeout: 20_000 });
