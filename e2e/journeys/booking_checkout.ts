@@ -94,9 +94,12 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
         await page.goBack();
         await activity.title().waitFor();
         b.setFault({ backend: 'booking', path: ITEMS, fault: { kind: 'status', status: 500 }, times: 1 });
+        const refused = page.waitForResponse((r) => r.url().includes(ITEMS) && r.status() === 500);
         await book(activity, 1063, ['Rina Pratama']);
         await checkout.part('new_checkout.purchase').waitFor({ timeout: 20_000 });
-        await page.waitForTimeout(1000);
+        // The refused read has come back and the page has drawn what it made of it.
+        await refused;
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
         assert.equal(await shown(page, 'new_checkout.error').count(), 0);
         await checkout.items().getByText('Community Open Class').waitFor();
 
