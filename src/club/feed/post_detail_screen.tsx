@@ -120,7 +120,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
               onPress={() => navigate(navigation, 'post_like_widget', { postId: id })}
               accessibilityRole="button"
               accessibilityLabel={`${t('post_likers')}: ${page.likeCount}`}
-              hitSlop={6}
+              style={styles.count}
               testID="post.detail.likes"
             >
               <Text style={ZazododoTextStyle.greyText()}>{page.likeCount}</Text>
@@ -195,4 +195,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  count: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
 });

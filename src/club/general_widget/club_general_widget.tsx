@@ -81,6 +81,8 @@ export function AvaRounded({ url, size = 50 }: { url?: string | null; size?: num
         cachePolicy="disk"
         transition={0}
         onError={() => setFailed(url ?? null)}
+        // Always shown beside the name it pictures.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         testID="ava_rounded"
       />

@@ -81,8 +81,7 @@ export function CommentItem({ comment, isOwn, postId, viewerId, onReply, onDelet
         onPress={onReply}
         accessibilityRole="button"
         accessibilityLabel={`${t('reply')}: ${comment.user.username ?? ''}`}
-        style={styles.indent}
-        hitSlop={6}
+        style={[styles.indent, styles.replyLink]}
         testID={`comment.${id}.reply`}
       >
         <Text style={ZazododoTextStyle.smallBlueText()}>{t('reply')}</Text>
@@ -126,6 +125,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
   texts: { flex: 1 },
   indent: { marginLeft: 40 },
+  replyLink: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
   toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   divider: { width: 24, height: 1, backgroundColor: colorCss(ZazododoColor.line) },
 });
