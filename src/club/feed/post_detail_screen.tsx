@@ -13,8 +13,6 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { dispatchPostLink } from '@/deeplink/deeplink';
-import { useLinkContext } from '@/deeplink/use_link_context';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
@@ -23,13 +21,13 @@ import { capitalizeFirst } from '@/widget/general_text';
 import { LineGreyHome } from '@/widget/general_widget';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 
-import { AvaRounded, UrlPreview } from '../general_widget/club_general_widget';
-import { convertStringToLink, isAbsoluteAddress, linkAddress } from '../general_widget/link_text';
+import { AvaRounded } from '../general_widget/club_general_widget';
 import type { PostDetailArgs } from './post_args';
 import { usePostDetail } from './use_post_detail';
 import { CommentField } from './widget/comment_field';
 import { FeedImageItem } from './widget/feed_image_item';
 import { PostDetailComments } from './widget/post_detail_comments';
+import { TextLinkPreview } from './widget/text_link_preview';
 
 const nothing = () => undefined;
 
@@ -38,13 +36,10 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
   const { post } = args;
   const t = useTranslate();
   const navigation = useNavigation();
-  const links = useLinkContext();
   const { width } = useWindowDimensions();
   const page = usePostDetail(args);
   const input = useRef<TextInput>(null);
   const [sharing, setSharing] = useState(false);
-  // A link post's own address is not previewed here; only a link in its text is.
-  const [link] = useState(() => linkAddress(convertStringToLink(post.content)));
   const id = post.id ?? args.postId;
   const galleries = post.galleries ?? [];
 
@@ -85,15 +80,8 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
             testID="post.detail.images"
           />
         ) : null}
-        {link !== '' && isAbsoluteAddress(link) ? (
-          <View style={styles.inset}>
-            <UrlPreview
-              url={link}
-              onTap={() => dispatchPostLink(links, link)}
-              testID="post.detail.link_preview"
-            />
-          </View>
-        ) : null}
+        {/* A link post's own address is not previewed here; only a link in its text is. */}
+        <TextLinkPreview content={post.content} testID="post.detail.link_preview" />
         <View style={styles.inset}>
           <Text style={ZazododoTextStyle.detailActivity()} testID="post.detail.content">
             {post.content ?? ''}

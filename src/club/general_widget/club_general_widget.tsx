@@ -25,6 +25,8 @@ export {
   loadingAva,
   MemberClubShimmer,
   ProfileShimmer,
+  Line as SkeletonLine,
+  Skeleton,
 } from './club_shimmer';
 
 /** A white search field: every change is told; the clear icon empties it and tells "". */

@@ -11,7 +11,7 @@ import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { StockIconView } from '@/widget/svg_picture';
 import { useToast } from '@/widget/toast';
 
-import { ReportClub, type ReportReason } from '../../general_widget/report_club';
+import { ReportSheets, type ReportReason } from '../../general_widget/report_club';
 import { FeedPostModel } from '../feed_post_model';
 
 function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -143,7 +143,6 @@ export function useCommentSheets(postId: number): {
   openActions: (commentId: number, isOwn: boolean, onDeleted?: (deleted: boolean) => void) => void;
   sheets: React.ReactElement;
 } {
-  const t = useTranslate();
   const feed = useModelRead(FeedPostModel);
   const [open, setOpen] = useState<Open>('none');
   const [target, setTarget] = useState<Target>({ commentId: 0, isOwn: false });
@@ -175,14 +174,11 @@ export function useCommentSheets(postId: number): {
           onClose={close}
         />
       </BottomSheet>
-      <BottomSheet visible={open === 'report'} onDismiss={close} testID="report_sheet">
-        <ReportClub onSend={onReport} />
-      </BottomSheet>
-      <BottomSheet visible={open === 'reported'} onDismiss={close} testID="report_done">
-        <View style={styles.thanks}>
-          <Text style={ZazododoTextStyle.regularText()}>{t('report_success')}</Text>
-        </View>
-      </BottomSheet>
+      <ReportSheets
+        shown={open === 'report' ? 'report' : open === 'reported' ? 'thanks' : 'none'}
+        onSend={onReport}
+        onDismiss={close}
+      />
     </>
   );
   return {
@@ -217,5 +213,4 @@ const styles = StyleSheet.create({
     backgroundColor: colorCss(SharedColor.white),
     elevation: 2,
   },
-  thanks: { padding: 24 },
 });

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
-import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { useSkeletonPulse } from '@/widget/skeleton_pulse';
+import { ZazododoTextStyle } from '@/styles/styles';
 
-import { LoadingAva } from '../../general_widget/club_general_widget';
+import { LoadingAva, Skeleton, SkeletonLine } from '../../general_widget/club_general_widget';
 import type { FeedPostDiscuss } from '../feed_post_discuss';
 import { CommentItem } from './comment_item';
 
@@ -19,25 +18,16 @@ export function commentsShown(count: number, seeAll: boolean): number {
 
 /** Two rows standing for comments on their way: an avatar and a line each. */
 function CommentsSkeleton() {
-  const t = useTranslate();
   const { width } = useWindowDimensions();
-  const pulse = useSkeletonPulse();
   return (
-    <Animated.View
-      style={{ opacity: pulse }}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={t('comments_loading')}
-      accessibilityState={{ busy: true }}
-      testID="comments.loading"
-    >
+    <Skeleton label="comments_loading" testID="comments.loading">
       {[0, 1].map((i) => (
         <View key={i} style={styles.skeletonRow}>
           <LoadingAva size={30} />
-          <View style={[styles.skeleton, { width: width * 0.2 }]} />
+          <SkeletonLine width={width * 0.2} height={18} />
         </View>
       ))}
-    </Animated.View>
+    </Skeleton>
   );
 }
 
@@ -108,6 +98,5 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 10 },
   title: { textAlign: 'right', paddingBottom: 8 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
-  skeleton: { height: 18, borderRadius: 2, backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
   seeAll: { paddingVertical: 10 },
 });
