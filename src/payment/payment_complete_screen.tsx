@@ -19,6 +19,7 @@ import { ButtonDecoration, CHAT_BUTTON_ROOM, FloatingButtonChat } from '@/widget
 import type { PaymentCompleteScreenArgs } from './payment_complete_screen_args';
 import { PaymentReviewWidget } from './payment_review_widget';
 import { paymentStatusTexts } from './payment_status';
+import { useRatingPromptOnOpen } from './rating_prompt';
 import { PaymentWriteReviewModel } from './payment_write_review_model';
 
 /** The purchase event for a customer who came from an ad journey; "-" stands for a missing answer. */
@@ -87,27 +88,7 @@ function PaymentCompleteBody({ args }: { args: PaymentCompleteScreenArgs }) {
   // A second press or back while the ad event is under way is ignored.
   const leaving = useRef(false);
 
-  useEffect(() => {
-    const prompt = platform().appRating;
-    void (async () => {
-      await prompt.init({
-        storeIdentifier: platform().device.packageName,
-        minDays: 0,
-        minLaunches: 0,
-        remindDays: 0,
-        remindLaunches: 0,
-      });
-      await prompt.reset();
-      await prompt.showRateDialog({
-        title: t('rate_this_app'),
-        message: t('if_you_like'),
-        rateButton: t('rate'),
-        noButton: t('no_thanks'),
-        laterButton: t('maybe_later'),
-      });
-    })().catch((e: unknown) => log('Rating prompt failed:', e instanceof Error ? e.message : 'unknown'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useRatingPromptOnOpen();
 
   useEffect(() => {
     const back = () => {
