@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { NAVIGATION_SCRIPT, escapeHtml } from '../core/web_page';
 import type { BackendContext } from '../core/server';
-import { PAYMENT_METHODS } from '../shop/payments';
 import { instantOf, isoZ, type CartItem, type CartState } from './cart';
 import { issueTickets, type BookingLedger, type BookingOrder } from './ledger';
 import { withPictures, type Item } from './lists';
@@ -18,6 +17,19 @@ interface ServiceSource {
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
+
+/** The methods a booking is paid by. */
+const BOOKING_METHODS = new Set([
+  'gopay',
+  'shopeepay',
+  'bca_va',
+  'permata_va',
+  'echannel',
+  'bni_va',
+  'bri_va',
+  'uob_ezpay',
+  'akulaku',
+]);
 
 /** How long a checkout can be paid. */
 export const CHECKOUT_VALIDITY_MS = 24 * 60 * 60 * 1000;
@@ -120,7 +132,7 @@ export function registerCheckout(
     if (typeof method !== 'string') return reply.code(400).send({ message: 'Choose a payment method.' });
     const amount = cart.checkedOut.reduce((sum, i) => sum + num(itemOf(i)?.amount_total), 0);
     const free = amount <= 0;
-    if (method === 'free_to_play' ? !free : free || !PAYMENT_METHODS.some((m) => m.code === method))
+    if (method === 'free_to_play' ? !free : free || !BOOKING_METHODS.has(method))
       return reply.code(400).send({ message: 'This payment method cannot pay this checkout.' });
     const now = Date.now();
     const order: BookingOrder = {

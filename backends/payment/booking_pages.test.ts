@@ -77,7 +77,7 @@ describe('booking payment pages', () => {
   );
 
   it('declines nothing once paid, and issues the tickets once', async () => {
-    const url = await checkedOut('permata_va');
+    const url = await checkedOut('uob_ezpay');
     await text(`${url}/pay`);
     const to = leavesFor(await text(`${url}/decline`));
     expect(to.searchParams.get('transaction_status')).toBe('settlement');
