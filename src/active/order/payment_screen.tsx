@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -8,11 +8,9 @@ import { ModelProvider, useModel } from '@/core/model_provider';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { isAdmittedPaymentAddress } from '@/payment/midtrans_payment/payment_links';
 import {
-  AgreementRow,
-  PayRow,
   PaymentMethodList,
-  payBarStyles,
-  useAgreementToast,
+  PayBar,
+  usePayTap,
   useFirstShown,
   useMounted,
 } from '@/payment/midtrans_payment/payment_method';
@@ -119,12 +117,10 @@ export function PaymentButtonBottom({
   const config = useConfig();
   const navigation = useNavigation();
   const confirm = useDialogConfirm();
-  const remind = useAgreementToast();
   const payment = useModel(PaymentMidtransModel);
   const checkout = useModel(NewCheckoutModel);
   const mounted = useMounted();
-  // From the tap to the last dialog: one payment at a time.
-  const running = useRef(false);
+  const payTap = usePayTap();
 
   const paymentConfirmation = async (method: string) => {
     if ((await confirm(t('checkout'), t('payment_confirmation'))) !== true) return;
@@ -142,28 +138,19 @@ export function PaymentButtonBottom({
       navigation.dispatch(StackActions.pop(2));
   };
 
-  const onPay = async () => {
-    log('Payment method', code);
-    log('Agreement', String(isAgreed));
-    if (code === '' || !isAgreed) return remind();
-    if (running.current || checkout.viewState.isPaying) return;
-    running.current = true;
-    try {
-      await paymentConfirmation(code);
-    } finally {
-      running.current = false;
-    }
-  };
+  // From the tap to the last dialog: one payment at a time.
+  const onPay = () => payTap(code, isAgreed, paymentConfirmation, checkout.viewState.isPaying);
 
   return (
-    <View style={payBarStyles.bar} testID="payment.bar">
-      {payment.viewState.isLoading ? null : (
-        <>
-          <AgreementRow isAgreed={isAgreed} onChanged={onAgreementChanged} payment={false} />
-          <PayRow total={amount} onPay={() => void onPay()} busy={checkout.viewState.isPaying} />
-        </>
-      )}
-    </View>
+    <PayBar
+      loading={payment.viewState.isLoading}
+      isAgreed={isAgreed}
+      onAgreementChanged={onAgreementChanged}
+      paymentPages={false}
+      total={amount}
+      onPay={() => void onPay()}
+      busy={checkout.viewState.isPaying}
+    />
   );
 }
 

@@ -383,7 +383,62 @@ export function useAgreementToast(): () => void {
     toast.show(t('agreement_check'), 'long', { gravity: 'top', backgroundColor: colorCss(SharedColor.red) });
 }
 
-export const payBarStyles = StyleSheet.create({
+/** Pay's tap: the reminder without a method or the ticked box, else one confirmation at a time. */
+export function usePayTap(): (
+  code: string,
+  isAgreed: boolean,
+  confirmation: (code: string) => Promise<void>,
+  busy?: boolean,
+) => Promise<void> {
+  const remind = useAgreementToast();
+  // The confirmation is the guard against a second run; a tap while one runs asks nothing more.
+  const running = useRef(false);
+  return async (code, isAgreed, confirmation, busy = false) => {
+    log(code);
+    log(String(isAgreed));
+    if (code === '' || !isAgreed) return remind();
+    if (running.current || busy) return;
+    running.current = true;
+    try {
+      await confirmation(code);
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The method screens' bottom bar: the agreement and the pay row, empty while the list loads. */
+export function PayBar({
+  loading,
+  isAgreed,
+  onAgreementChanged,
+  paymentPages,
+  total,
+  onPay,
+  busy,
+}: {
+  loading: boolean;
+  isAgreed: boolean;
+  onAgreementChanged: (agreed: boolean) => void;
+  /** Link the payment variants of the terms and the privacy policy. */
+  paymentPages: boolean;
+  total: number;
+  onPay: () => void;
+  busy: boolean;
+}) {
+  return (
+    <View style={payBarStyles.bar} testID="payment.bar">
+      {loading ? null : (
+        <>
+          <AgreementRow isAgreed={isAgreed} onChanged={onAgreementChanged} payment={paymentPages} />
+          <PayRow total={total} onPay={onPay} busy={busy} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const payBarStyles = StyleSheet.create({
   bar: {
     height: 145,
     backgroundColor: colorCss(SharedColor.white),
