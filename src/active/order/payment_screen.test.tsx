@@ -30,7 +30,7 @@ async function open(amount: number, reply?: () => Promise<PaymentReply>) {
       checkout: () => <Text>checkout</Text>,
       payment: () => <PaymentScreen amount={amount} />,
     },
-    [UNNAMED_PAYMENT_WEBVIEW],
+    [UNNAMED_PAYMENT_WEBVIEW, 'dedicated_web_page_screen'],
     { config: b.config, models: [{ type: NewCheckoutModel, create: () => model }] },
   );
   await act(async () => navigationRef.navigate('payment' as never));
@@ -76,6 +76,17 @@ describe('PaymentScreen', () => {
     ]);
     for (const radio of list.getAllByRole('radio')) expect(radio).not.toBeChecked();
     expect(screen.getByText(`${en.total}\nRp 150.000`, { exact: false })).toBeTruthy();
+  });
+
+  it.each([
+    [en.terms_and_conditions, 'TERMS_AND_CONDITIONS'],
+    [en.privacy_policy, 'PRIVACY_POLICY'],
+  ])('opens the shop page of %s from the agreement', async (link, content) => {
+    await open(150000);
+    fireEvent.press(await screen.findByRole('link', { name: link }));
+    expect(await screen.findByTestId('opened.dedicated_web_page_screen')).toHaveTextContent(
+      JSON.stringify(content),
+    );
   });
 
   it.each([
