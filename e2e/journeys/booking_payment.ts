@@ -74,19 +74,22 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('does not thank for a declined payment; leaving it pending or going back shows the pending texts', async () => {
+  it('does not thank for a declined payment; leaving it pending, going back or to GoPay shows the pending texts', async () => {
     const cases = [
       ['decline', 'Permata', [en.payment_failed_kivorama, en.your_payment_has_been_canceled], 'failed'],
       ['pending', 'BNI', [en.thank_you, PROCEED], 'waiting'],
       ['back', 'Mandiri', [en.thank_you, PROCEED], 'waiting'],
+      // The GoPay link goes to the app (none in a browser); the result follows a second later.
+      ['gopay', 'Gopay', [en.thank_you, PROCEED], 'waiting'],
     ] as const;
     for (const [how, method, texts, status] of cases) {
       const page = await harness().newPhone();
       const { pay, order } = await toPaymentPage(page, method);
-      await pay.frame().locator('#va-number').waitFor({ timeout: 20_000 });
+      if (how === 'gopay') await pay.frame().locator('#wallet-link').click({ timeout: 20_000 });
+      else await pay.frame().locator('#va-number').waitFor({ timeout: 20_000 });
       if (how === 'decline') await pay.frame().getByText('Decline', { exact: true }).click();
       else if (how === 'pending') await pay.frame().getByText('Leave pending', { exact: true }).click();
-      else await page.goBack();
+      else if (how === 'back') await page.goBack();
       assert.deepEqual(await pay.resultTexts(), texts);
       assert.equal(order.status, status);
       await screenshot(page, `booking-payment-result-${how}`);
