@@ -180,3 +180,15 @@ export async function pullDown(page: Page, whilePulled: () => Promise<void>): Pr
   await whilePulled();
   await touch('touchEnd', 480);
 }
+
+/**
+ * Waits until no finite animation runs on the page: a sheet has slid in, a dialog has faded in. Spinners,
+ * which run for ever, are not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}

@@ -42,6 +42,13 @@ export class ProductPageObject {
     return this.part(`product.bottom.${key}`);
   }
 
+  /** Taps a tab of the information block: its button reads the tab's title. */
+  async openTab(key: 'description' | 'technical_information' | 'review'): Promise<void> {
+    const tab = this.part(`product.info.tab.${key}`);
+    await tab.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await tab.click();
+  }
+
   async scrollTo(testId: string): Promise<void> {
     await this.part(testId).scrollIntoViewIfNeeded();
   }
