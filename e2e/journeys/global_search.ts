@@ -8,6 +8,7 @@ import { buildCatalogue } from '../../backends/shop/product_records';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { shown, signInOnIdentityPage, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
+import { UnreachablePages } from '../screens/unreachable_pages';
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -130,10 +131,8 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
     await page.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
     await page.goto(appUrl);
     await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
-    const openScanner = () =>
-      page.evaluate(() =>
-        (window as unknown as { __kivoDev: { openRoute(n: string): void } }).__kivoDev.openRoute('scanner'),
-      );
+    // No page of the app opens the product scanner: it is opened by its route name.
+    const openScanner = () => new UnreachablePages(page).scanner();
 
     await openScanner();
     await shown(page, 'scanner.camera').waitFor({ timeout: 20_000 });

@@ -31,6 +31,10 @@ export function registerReviewJourneys(harness: () => Harness) {
     await screenshot(page, 'review-required-fields');
 
     await form.rate(4);
+    assert.equal(
+      await form.root().getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked'),
+      'true',
+    );
     await form.fillTitle('Nyaman untuk lari pagi');
     await form.fillReview('Ringan, empuk, dan ukurannya pas.');
     // An unturned wheel picks the first age; the duration wheel is turned to its last row.

@@ -3,9 +3,10 @@ import { it } from 'node:test';
 
 import { shopProducts } from '../../backends/shop';
 import { TextUtil } from '../../src/utils/text_util';
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
 import { WishlistScreenObject } from '../screens/wishlist_screen';
-import { startSignedIn } from '../session';
+import { ProductPageObject } from '../screens/product_page';
+import { openProductFromHome, startAsGuest, startSignedIn } from '../session';
 
 // Rows as a product page stores them for the first colours of the catalogue, oldest first.
 function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
@@ -77,21 +78,24 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('shows the outlined buttons and the star rows in the gallery', async () => {
+  it("selects the product page's outlined tab buttons one at a time; the review card's stars read its rating", async () => {
     const page = await harness().newPhone();
-    await page.goto(`${APP_URL}?gallery=1`);
-    const section = page.getByText('Outlined button and stars');
-    await section.waitFor({ timeout: 20_000 });
-    await section.scrollIntoViewIfNeeded();
-    await page.getByText('Tech info').click();
-    // The section's own rating row: the review form further down has stars of its own.
-    await page
-      .getByTestId('gallery.section.Outlined button and stars')
-      .getByRole('radio', { name: '5 stars' })
-      .last()
-      .click();
-    await page.getByText('Tap to rate: 5').waitFor();
-    await screenshot(page, 'gallery-button-stars');
+    await startAsGuest(page);
+    await openProductFromHome(page);
+    const product = new ProductPageObject(page);
+    const selected = async () => {
+      const tabs = ['description', 'technical_information', 'review'] as const;
+      const flags = await Promise.all(
+        tabs.map((k) => product.part(`product.info.tab.${k}`).getAttribute('aria-selected')),
+      );
+      return tabs.filter((_k, i) => flags[i] === 'true');
+    };
+    await product.openTab('technical_information');
+    assert.deepEqual(await selected(), ['technical_information']);
+    await product.openTab('review');
+    assert.deepEqual(await selected(), ['review']);
+    await product.part('review.tab').getByRole('img', { name: 'Rated 0 of 5' }).waitFor();
+    await screenshot(page, 'product-tabs-stars');
     await page.context().close();
   });
 }
