@@ -191,8 +191,17 @@ export function registerPaymentJourneys(harness: () => Harness) {
       id: '7',
       phone: '081234567890',
     });
-    await openChange(page, '214', 350000);
+    // Order 207 waits for a payment that was never started: continue payment offers the methods.
+    const history = new PurchaseHistoryScreenObject(page);
+    await history.openOrderHistory();
+    await history.shown('order_history.online').click();
+    await history.scrollToOrder(207);
+    await history.order(207).click();
+    const detail = new OrderDetailScreenObject(page);
+    await detail.waitLoaded();
+    await detail.shown('order_detail.continue_payment').click();
     const change = shown(page, 'payment.change.page');
+    await change.waitFor({ timeout: 20_000 });
     await change.getByRole('radio', { name: 'Bank Transfer' }).waitFor({ timeout: 20_000 });
     await change.getByTestId('payment.gopay.balance').waitFor();
     await page.waitForTimeout(500);
@@ -211,7 +220,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await screenshot(page, 'payment-page-va');
     await frame.getByText('Pay', { exact: true }).click();
     await expectComplete(page, '200');
-    assert.equal(await ledgerStatus(harness(), '214'), 'settlement');
+    assert.equal(await ledgerStatus(harness(), '207'), 'settlement');
     await screenshot(page, 'payment-complete');
     await page.context().close();
   });
