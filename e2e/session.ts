@@ -19,8 +19,8 @@ export async function startAsGuest(page: Page): Promise<void> {
 /** Fills and sends the identity service's page inside the login page's web view. */
 export async function fillIdentityPage(page: Page, email: string, password: string): Promise<void> {
   const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill(email);
-  await frame.getByLabel('Password').fill(password);
+  await tapAndType(frame.getByLabel('E-mail'), email);
+  await tapAndType(frame.getByLabel('Password'), password);
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 

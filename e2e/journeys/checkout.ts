@@ -8,8 +8,7 @@ import { expectAccessible } from '../accessibility';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
-import { tapAndType } from '../session';
-import { TopBarObject } from '../screens/top_bar';
+import { signInFromAccountIcon, tapAndType } from '../session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -18,16 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signInAsRina(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await new TopBarObject(page).account().click();
-  await page.getByTestId('login.page.pushed').last().waitFor();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+  await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
 }
 
 /** Puts a pair of the running socks (White, size L) into the customer's cart from the product page. */
