@@ -11,7 +11,14 @@ import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { TopBarObject } from '../screens/top_bar';
 import { ProductPageObject } from '../screens/product_page';
 import { SearchScreenObject } from '../screens/search_screen';
-import { assertChatCoversNothing, shown, signInFromAccountIcon, startSignedIn } from '../session';
+import {
+  assertChatCoversNothing,
+  readyToLook,
+  shown,
+  signInFromAccountIcon,
+  startSignedIn,
+  until,
+} from '../session';
 
 interface ShopRow {
   id_product_attribute: string;
@@ -72,7 +79,12 @@ export function registerCartJourneys(harness: () => Harness) {
     assert.deepEqual(await shopRows(harness(), '7'), before);
     await screenshot(page, 'cart-raised');
     await cart.back();
-    await page.waitForTimeout(800);
+    // Leaving the page saves the raised quantity.
+    const raised = String(Number(before[0].quantity) + 1);
+    await until(
+      async () => (await shopRows(harness(), '7'))[0].quantity === raised,
+      'the raised quantity saved',
+    );
     const after = await shopRows(harness(), '7');
     assert.equal(after[0].quantity, String(Number(before[0].quantity) + 1));
     assert.deepEqual(after.slice(1), before.slice(1));
@@ -144,7 +156,8 @@ export function registerCartJourneys(harness: () => Harness) {
     await screenshot(page, 'cart-add-sheet');
     await page.getByTestId('add_to_cart.buy').click();
     await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await page.getByTestId('cart_suggestion.page').getByText('Related products').waitFor();
+    await readyToLook(page);
     await screenshot(page, 'cart-suggestion');
     await page.getByTestId('cart_suggestion.checkout').click();
 
@@ -159,8 +172,7 @@ export function registerCartJourneys(harness: () => Harness) {
     await cart.raise(id);
     await cart.back();
     assert.equal(await page.getByTestId('app_bar.cart_badge').last().innerText(), '3');
-    await page.waitForTimeout(800);
-    assert.equal((await shopRows(harness(), customerId))[0].quantity, '3');
+    await until(async () => (await shopRows(harness(), customerId))[0].quantity === '3', 'three saved');
     await cart.openFromAppBar();
     await cart.quantity(id).waitFor({ timeout: 15_000 });
     await cart.remove(id);

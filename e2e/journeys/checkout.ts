@@ -8,7 +8,7 @@ import { expectAccessible } from '../accessibility';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
-import { signInFromAccountIcon, tapAndType } from '../session';
+import { signInFromAccountIcon, tapAndType, until } from '../session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -131,7 +131,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     assert.equal(placed(/^POST \/api\/orders 20\d$/).length, 1);
     assert.equal(placed(/ranta-choose-carrier\.php 200$/).length, 1);
     assert.equal(placed(/^POST \/v1\/orders 20\d$/).length, 1);
-    await page.waitForTimeout(500);
+    await until(async () => notes.length > 0, "the delivery note's post");
     assert.equal(notes.length, 1);
     assert.match(decodeURIComponent(notes[0].replace(/\+/g, ' ')), /Tolong titip di pos satpam/);
 

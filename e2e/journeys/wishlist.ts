@@ -6,7 +6,7 @@ import { TextUtil } from '../../src/utils/text_util';
 import { screenshot, type Harness } from '../harness';
 import { WishlistScreenObject } from '../screens/wishlist_screen';
 import { ProductPageObject } from '../screens/product_page';
-import { openProductFromHome, startAsGuest, startSignedIn } from '../session';
+import { openProductFromHome, readyToLook, startAsGuest, startSignedIn } from '../session';
 
 // Rows as a product page stores them for the first colours of the catalogue, oldest first.
 function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
@@ -44,12 +44,12 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await wishlist.card(newest.id_code_model).waitFor();
     await wishlist.card(newest.id_code_model).getByText(newest.prix).waitFor();
     assert.equal(await wishlist.card(rows[0].id_code_model).count(), 0);
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'wishlist-grid');
 
     await wishlist.scrollToEnd();
     await wishlist.card(rows[0].id_code_model).waitFor();
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'wishlist-second-page');
 
     await wishlist.card(rows[0].id_code_model).click();
@@ -73,7 +73,7 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await wishlist.openFromAccountMenu();
     await wishlist.card(row.id_code_model).getByText(row.prix).waitFor();
     assert.equal(await wishlist.empty().count(), 0);
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'wishlist-after-reload');
     await page.context().close();
   });

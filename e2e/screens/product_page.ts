@@ -26,11 +26,19 @@ export class ProductPageObject {
   }
 
   async waitGalleryPage(expected: number): Promise<void> {
-    for (let i = 0; i < 40; i++) {
-      if ((await this.galleryPage()) === expected) return;
-      await this.page.waitForTimeout(100);
+    const pager = await this.part('product.gallery.pager').elementHandle();
+    try {
+      await this.page.waitForFunction(
+        ([el, want]) => {
+          const scroller = (el.scrollWidth > el.clientWidth ? el : el.firstElementChild) as HTMLElement;
+          return Math.round(scroller.scrollLeft / scroller.clientWidth) === want;
+        },
+        [pager!, expected] as const,
+        { timeout: 10_000 },
+      );
+    } catch {
+      throw new Error(`gallery did not reach page ${expected}, it is on ${await this.galleryPage()}`);
     }
-    throw new Error(`gallery did not reach page ${expected}, it is on ${await this.galleryPage()}`);
   }
 
   async chooseSize(articleId: string): Promise<void> {

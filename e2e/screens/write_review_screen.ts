@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
-import { tapAndType } from '../session';
+import { tapAndType, wheelStandsOn } from '../session';
 import { ProductPageObject } from './product_page';
 
 /** The review form: its fields, wheels, rules link and send button. */
@@ -46,18 +46,7 @@ export class WriteReviewScreenObject {
     if (row) {
       await sheet.getByRole('radio', { name: row, exact: true }).click();
       // The wheel glides to the row: the pick takes the row it stands on.
-      const wheel = await sheet.getByTestId(`review.picker.${field}.wheel`).elementHandle();
-      await this.page.waitForFunction(
-        ([el, wanted]) => {
-          const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as Element;
-          const rows = Array.from(el.querySelectorAll('[role="radio"]')) as HTMLElement[];
-          const target = rows.find((r) => r.textContent === wanted);
-          if (!target) return false;
-          const at = target.offsetTop - rows[0].offsetTop;
-          return Math.abs(scroller.scrollTop - at) < 1 && target.getAttribute('aria-checked') === 'true';
-        },
-        [wheel!, row] as const,
-      );
+      await wheelStandsOn(this.page, sheet.getByTestId(`review.picker.${field}.wheel`), row);
     }
     await before?.();
     await sheet.getByRole('button', { name: en.pick, exact: true }).click();
