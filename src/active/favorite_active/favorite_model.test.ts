@@ -4,7 +4,7 @@ import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { signInAs } from '../../../jest/signed_in';
 import { Pref } from '@/database/shared_pref';
 
-import { FavoriteActivity } from './favorite';
+import { BookingPage } from '../activities/activities';
 import { FavoriteModel } from './favorite_model';
 
 const local = withLocalBackends(['booking', 'identity'], { freshEachTest: true });
@@ -110,11 +110,7 @@ describe('FavoriteModel bookmarks', () => {
     const { model, seen } = counted();
     await model.getFavActivityList();
     const [first, second] = model.favActivity!.results!;
-    model.setFavActivity(
-      FavoriteActivity.fromJson(
-        FavoriteActivity.toJson({ ...model.favActivity!, results: [first, first, second] }),
-      ),
-    );
+    model.setFavActivity(new BookingPage(model.favActivity!.count, null, null, [first, first, second]));
     const before = seen.notified;
     await expect(model.removeActivityFav(46)).resolves.toBe(true);
     expect([ids(model.favActivity), model.favActivity?.count]).toEqual([[46, 901], 4]);
