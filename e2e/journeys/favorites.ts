@@ -135,7 +135,21 @@ export function registerFavoriteJourneys(harness: () => Harness) {
 
       // Its partner's tax number is a number, which the activity page's record does not take: the tap opens
       // nothing, so the page the next card opens closes back onto the list.
+      const reports = () =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __kivoDev: { crashReports(): { message: string }[] } }
+            ).__kivoDev.crashReports().length,
+        );
+      const before = await reports();
       await favorites.card('activity', 901).click();
+      await page.waitForFunction(
+        (n) =>
+          (window as unknown as { __kivoDev: { crashReports(): unknown[] } }).__kivoDev.crashReports()
+            .length > n,
+        before,
+      );
       await favorites.card('activity', 46).click();
       await page
         .locator('[data-testid="activity.detail.heart"][aria-checked="true"]')

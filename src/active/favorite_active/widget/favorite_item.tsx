@@ -84,7 +84,7 @@ function FavoriteCard({
         <View style={styles.lines}>
           {/* A venue without a distance keeps the line, empty. */}
           {distance !== undefined && <Text style={ZazododoTextStyle.greyText()}>{distance || ' '}</Text>}
-          <Text style={ZazododoTextStyle.productName({ size: 16 })} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={ZazododoTextStyle.productName()} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
           <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{data.partner?.name ?? ''}</Text>
