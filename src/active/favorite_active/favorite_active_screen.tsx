@@ -97,7 +97,7 @@ export function FavoriteActiveScreen({ backToHome }: { backToHome: boolean }) {
           />
         }
       />
-      <HomePullRefresh onRefresh={onRefresh} testID={`favorite.${tab}.scroll`}>
+      <HomePullRefresh onRefresh={onRefresh} returnMs={400} testID={`favorite.${tab}.scroll`}>
         <FavoriteTab kind={tab} retry={doCall} />
       </HomePullRefresh>
     </View>
