@@ -9,6 +9,7 @@ import { registerBookingPaymentJourneys } from './journeys/booking_payment';
 import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
+import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
 import { registerCartJourneys } from './journeys/cart';
@@ -72,6 +73,7 @@ describe('end to end', { concurrency: false }, () => {
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
+  registerFavoriteJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
   registerBookingPaymentJourneys(harness);

@@ -159,6 +159,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   home_page: 'home.tab.2',
   main_active: 'main_active',
   home_active_screen: 'home_active',
+  favorite_active_screen: 'favorite_active_screen',
   location_splash_screen: 'location_splash',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',

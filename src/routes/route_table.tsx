@@ -33,6 +33,7 @@ import { RoutesModel } from './routes_model';
 const bookingWorld = () => import('@/active/main_active/main_active');
 const MainActive = lazyScreen(bookingWorld, 'MainActive');
 const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
+const Favorite = lazyScreen(bookingWorld, 'Favorite');
 const LocationSplashScreen = lazyScreen(
   () => import('@/active/general_widget/location_splash_screen'),
   'LocationSplashScreen',
@@ -279,7 +280,7 @@ export const ROUTE_TABLE: RouteTable = {
   venues_screen: { build: ({ args }) => <VenuesScreen args={args} /> },
   activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
   account_active_screen: pending('AccountActiveScreen'),
-  favorite_active_screen: pending('Favorite', 'favorite_activity'),
+  favorite_active_screen: { build: () => <Favorite />, event: 'favorite_activity' },
   partner_activity_grid_screen: { build: ({ args }) => <PartnerActivityGridScreen args={args} /> },
   partner_detail_screen: {
     build: ({ args, config }) => (
