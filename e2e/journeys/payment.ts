@@ -174,7 +174,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     // Opened anew from the history, the order is paid and offers no payment.
     await detail.back();
     const history = new PurchaseHistoryScreenObject(page);
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.order(orderId).click({ timeout: 20_000 });
     await detail.waitLoaded();
     await detail.shown('order_detail.header').getByText('Payment accepted').waitFor({ timeout: 20_000 });
@@ -194,7 +194,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     // Order 207 waits for a payment that was never started: continue payment offers the methods.
     const history = new PurchaseHistoryScreenObject(page);
     await history.openOrderHistory();
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.scrollToOrder(207);
     await history.order(207).click();
     const detail = new OrderDetailScreenObject(page);

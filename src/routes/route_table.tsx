@@ -111,10 +111,8 @@ const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
   'DigitalHistoryViewWidget',
 );
-const OrderHistoryLinks = lazyScreen(
-  () => import('@/shop/purchase/order_history_links_screen'),
-  'OrderHistoryLinks',
-);
+const orderHistoryPages = () => import('@/active/order/order_history_screen');
+const OrderHistory = lazyScreen(orderHistoryPages, 'OrderHistory');
 const PurchaseHistoryScreen = lazyScreen(
   () => import('@/shop/purchase/purchase_history_screen'),
   'PurchaseHistoryScreen',
@@ -293,7 +291,7 @@ export const ROUTE_TABLE: RouteTable = {
     event: 'partner_detail',
   },
   select_sport_preference: { build: () => <SelectSport /> },
-  order_history_screen: { build: () => <OrderHistoryLinks fromAccountMenu={false} /> },
+  order_history_screen: { build: () => <OrderHistory fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
   venues_detail: { build: ({ args }) => <VenuesDetail args={args} />, event: 'venue_details' },
   login_partner_account: { build: () => <LoginPartnerAccount /> },
@@ -353,7 +351,7 @@ function PartnerDashboardPage({ route }: NativeStackScreenProps<ParamListBase>) 
 }
 
 function AccountOrderHistoryPage() {
-  return <OrderHistoryLinks fromAccountMenu />;
+  return <OrderHistory fromAccountMenu />;
 }
 
 function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
