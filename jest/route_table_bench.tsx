@@ -211,6 +211,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   order_history_digital: 'history.online',
   order_history_store: 'history.store.view',
   order_history_screen: 'order_history_screen',
+  order_waiting_screen: 'order_waiting_screen',
+  activities_order_payment: 'payment_webview.page',
   global_search: 'global_search',
   scanner: 'scanner',
   communication_option_screen: 'communication_option.page',

@@ -8,6 +8,7 @@ import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { preloadShopXml } from '@/utils/shop_xml';
 
+import type { ActivitiesOrderPaymentArgs } from '@/active/order/order_args';
 import {
   UNNAMED_ACTIVITY_TICKET,
   UNNAMED_VENUE_TICKET,
@@ -113,6 +114,9 @@ const DigitalHistoryViewWidget = lazyScreen(
 );
 const orderHistoryPages = () => import('@/active/order/order_history_screen');
 const OrderHistory = lazyScreen(orderHistoryPages, 'OrderHistory');
+const orderWaitingPages = () => import('@/active/order/order_waiting_screen');
+const OrderWaitingScreen = lazyScreen(orderWaitingPages, 'OrderWaitingScreen');
+const ActivitiesOrderPayment = lazyScreen(orderWaitingPages, 'ActivitiesOrderPayment');
 const PurchaseHistoryScreen = lazyScreen(
   () => import('@/shop/purchase/purchase_history_screen'),
   'PurchaseHistoryScreen',
@@ -217,9 +221,6 @@ function pending(screen: string, event?: string): RouteEntry<RouteName> {
   return { build: ({ name, args }) => <RoutePlaceholder name={name} screen={screen} args={args} />, event };
 }
 
-// One screen object serves every navigation to the waiting-payments list.
-const ORDER_WAITING_SCREEN = <RoutePlaceholder name="order_waiting_screen" screen="OrderWaitingScreen" />;
-
 /** The one place that maps route names to screens. */
 export const ROUTE_TABLE: RouteTable = {
   global_search: { build: ({ args }) => <GlobalSearch query={args.query} /> },
@@ -306,8 +307,10 @@ export const ROUTE_TABLE: RouteTable = {
   partner_create_ticket_venue: { build: ({ args }) => <PartnerCreateTicketVenue args={args} /> },
   partner_detail_ticket_activity: { build: ({ args }) => <PartnerDetailTicketActivity args={args} /> },
   partner_detail_ticket_venue: { build: ({ args }) => <PartnerDetailTicketVenue args={args} /> },
-  order_waiting_screen: { build: () => ORDER_WAITING_SCREEN },
-  activities_order_payment: pending('ActivitiesOrderPayment'),
+  order_waiting_screen: { build: () => <OrderWaitingScreen /> },
+  activities_order_payment: {
+    build: ({ args }) => <ActivitiesOrderPayment args={args as ActivitiesOrderPaymentArgs} />,
+  },
   activities_detail_rating: pending('ActivitiesDetailRating'),
   club_decision: pending('DecisionClub'),
   club_screen: { build: () => <MainClub /> },
