@@ -141,7 +141,8 @@ const TX_POINT = { type: field.text('type'), coordinates: field.reqAnyList('coor
 export type TxPoint = FieldsOf<typeof TX_POINT>;
 export const TxPoint = recordOf('point', TX_POINT);
 
-const TX_PARTNER = {
+/** A partner as the transactions and the reviews carry it; its social links held as sent. */
+export const TX_PARTNER = {
   id: field.int('id'),
   created: field.date('created'),
   modified: field.date('modified'),

@@ -1,42 +1,11 @@
 import { JsonFormatError, reqList, type JsonMap } from '@/utils/json_fields';
 import { field, recordOf, type Field, type FieldsOf } from '@/utils/json_schema';
 
-import { Flag } from '../order/checkout_items';
+import { TX_PARTNER } from '../order/order_records';
 
 // One page of reviews of a partner, an activity or a venue.
 
-const TARGET_OBJECT = {
-  id: field.int('id'),
-  created: field.date('created'),
-  modified: field.date('modified'),
-  flag: field.record('flag', Flag),
-  slug: field.text('slug'),
-  logo: field.text('logo'),
-  cover: field.text('cover'),
-  owner: field.text('owner'),
-  name: field.text('name'),
-  companyName: field.text('company_name'),
-  vatId: field.text('vat_id'),
-  type: field.text('type'),
-  description: field.text('description'),
-  phone: field.text('phone'),
-  email: field.text('email'),
-  website: field.text('website'),
-  instagram: field.any('instagram'),
-  facebook: field.any('facebook'),
-  twitter: field.any('twitter'),
-  youtube: field.any('youtube'),
-  linkedin: field.any('linkedin'),
-  vovidire: field.any('vovidire'),
-  rating: field.real('rating'),
-  ratingCount: field.int('rating_count'),
-  isBlocked: field.bool('is_blocked'),
-  isActive: field.bool('is_active'),
-  isVerified: field.bool('is_verified'),
-  joinedAt: field.date('joined_at'),
-  modifiedAt: field.date('modified_at'),
-  user: field.int('user'),
-};
+const TARGET_OBJECT = TX_PARTNER;
 /** The partner a review is about. */
 export type TargetObject = FieldsOf<typeof TARGET_OBJECT>;
 export const TargetObject = recordOf('target_object', TARGET_OBJECT);
