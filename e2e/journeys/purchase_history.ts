@@ -117,11 +117,12 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
       fault: { kind: 'status', status: 500 },
     });
     await history.openOrderHistory();
-    await history.shown('order_history.store.see_more').click();
-    await history.shown('history.store.error').waitFor({ timeout: 15_000 });
+    // The history's own receipts section fails first, and tries again.
+    await history.shown('order_history.store.error').waitFor({ timeout: 15_000 });
     await screenshot(page, 'history-store-error');
     b.clearFaults('shop');
-    await history.shown('history.store.error.try_again').click();
+    await history.shown('order_history.store.error.try_again').click();
+    await history.shown('order_history.store.see_more').click({ timeout: 15_000 });
     await history.receipt(RECEIPTS[0].transaction_number).waitFor({ timeout: 15_000 });
 
     await new TopBarObject(page).back().click();
