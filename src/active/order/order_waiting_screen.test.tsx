@@ -122,7 +122,7 @@ describe('ActivitiesOrderPayment', () => {
     await act(() => navigationRef.dispatch(StackActions.push('pay')));
     return leave;
   }
-  const view = () => screen.getByTestId('payment_webview');
+  const view = () => screen.getByTestId('payment_webview', { includeHiddenElements: true });
   const result = () => screen.queryAllByTestId(`opened.${UNNAMED_PAYMENT_COMPLETE_ACT}`);
 
   it.each([
