@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import devMap from '../../config/development.json';
 
@@ -187,13 +187,16 @@ describe('ProductTile', () => {
       ['B', 'M1', 'B'],
       ['B', 'B'],
     ],
-  ])('draws the strip %j of model M1 as %j', async (codes, shown) => {
+  ])('draws the strip %j of model M1 as %j, each entry named by what it opens', async (codes, shown) => {
     renderTile(
       hit(1, { variations: codes.map((c) => ({ id_code_model: c, image_url: `http://v/${c}?f=40x40` })) }),
     );
     await screen.findByTestId('product_tile.M1');
-    expect(screen.queryAllByTestId(/^product_tile_variation\.M1\./).map((v) => v.props.testID)).toEqual(
-      shown.map((c) => `product_tile_variation.M1.${c}`),
+    const entries = screen.queryAllByTestId(/^product_tile_variation\.M1\./);
+    expect(entries.map((v) => v.props.testID)).toEqual(shown.map((c) => `product_tile_variation.M1.${c}`));
+    // The hits name no colours: the entries count the colours shown, hidden ones left out.
+    expect(entries.map((v) => v.props.accessibilityLabel)).toEqual(
+      shown.map((_, i) => `Show Product 1 in colour ${i + 1} of ${shown.length}`),
     );
   });
 
@@ -358,6 +361,31 @@ describe('FilterScreen', () => {
     await act(async () => {});
     expect(search.calls).toHaveLength(1);
   });
+
+  it.each([
+    ['closed', 'Close'],
+    ['applied', 'APPLY'],
+  ])(
+    'takes the reader in on opening and gives it back to the Filter button once %s',
+    async (_way, button) => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+      // Which drawn control each focus event went to.
+      const focused = () =>
+        focus.mock.calls.map(([to, kind]) => [
+          (to as unknown as { props: { testID?: string } }).props.testID,
+          kind,
+        ]);
+      renderListing();
+      await waitFor(() => expect(tiles()).toHaveLength(37));
+      await openFilter();
+      expect(focused()).toEqual([['filter.close', 'focus']]);
+      fireEvent.press(
+        button === 'Close' ? screen.getByLabelText('Close') : screen.getByTestId('filter.apply'),
+      );
+      await waitFor(() => expect(focused()).toHaveLength(2));
+      expect(focused()[1]).toEqual(['search_control.filter', 'focus']);
+    },
+  );
 
   it('keeps a moved price range after a close, and the grid searches with it', async () => {
     const listing = renderListing();
