@@ -180,3 +180,24 @@ export async function pullDown(page: Page, whilePulled: () => Promise<void>): Pr
   await whilePulled();
   await touch('touchEnd', 480);
 }
+
+/**
+ * From now on the page's requests give up after `ms` at most, as they would after the app's own limit (up to a
+ * minute): a journey meets a time-out in seconds. The app's client and its handling stay as they are.
+ */
+export async function shortenRequestTimeouts(page: Page, ms: number): Promise<void> {
+  await page.evaluate((limit) => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
+    if (!own?.set || !own.get) throw new Error('XMLHttpRequest has no timeout to shorten');
+    const { get, set } = own;
+    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+      configurable: true,
+      get() {
+        return get.call(this);
+      },
+      set(value: number) {
+        set.call(this, value > 0 ? Math.min(value, limit) : limit);
+      },
+    });
+  }, ms);
+}

@@ -2,11 +2,14 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { bookingLedgerOfServer } from '../../backends/booking/ledger';
+import { signAccessToken } from '../../backends/identity/tokens';
 import en from '../../src/i18n/en.json';
 import { screenshot, type Harness } from '../harness';
 import { ActivityPageObject } from '../screens/activity_page';
+import { BookingHomeScreen } from '../screens/booking_home';
 import { NewCheckoutScreenObject } from '../screens/new_checkout_screen';
-import { shown, startSignedIn, tapAndType } from '../session';
+import { VenuePageObject } from '../screens/venue_page';
+import { shortenRequestTimeouts, shown, startSignedIn, tapAndType } from '../session';
 
 const ITEMS = '/api/v1/payments/checkout/items/';
 const PAY = '/api/v1/payments/checkout/pay/';
@@ -75,15 +78,23 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
     const faults = [
       ['500', { kind: 'status', status: 500 }],
       ['empty', { kind: 'status', status: 200, body: '' }],
+      ['timeout', { kind: 'timeout' }],
     ] as const;
     for (const [name, fault] of faults) {
       const page = await harness().newPhone();
       await startSignedIn(page);
+      // The read is held unanswered; the page gives up on it as the app would after its minute.
+      if (fault.kind === 'timeout') await shortenRequestTimeouts(page, 3000);
       const activity = new ActivityPageObject(page);
       await activity.openFromHome(42);
       const checkout = new NewCheckoutScreenObject(page);
       b.setFault({ backend: 'booking', path: ITEMS, fault, times: 1 });
+      const givenUp =
+        fault.kind === 'timeout'
+          ? page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(ITEMS), timeout: 30_000 })
+          : undefined;
       await book(activity, 1063, ['Rina Pratama']);
+      await givenUp;
       await shown(page, 'new_checkout.error').waitFor({ timeout: 30_000 });
       await screenshot(page, `booking-checkout-error-${name}`);
       await shown(page, 'new_checkout.error.try_again').click();
@@ -116,5 +127,79 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
       }
       await page.context().close();
     }
+  });
+
+  it('keeps the pop-up and the hour chosen when someone else books that hour first, and books another', async () => {
+    const context = await harness().browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: 'Asia/Jakarta',
+    });
+    const page = await context.newPage();
+    const checkouts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/me/cart/checkout/')) checkouts.push(r.postData() ?? '');
+    });
+    await startSignedIn(page);
+    const home = new BookingHomeScreen(page);
+    await home.openFromActivityTab();
+    const card = home.venues().locator('[data-testid="venue.card.12"]').first();
+    await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await card.click();
+    const venue = new VenuePageObject(page);
+    await venue.openTicket(2100);
+    // Two days on in Jakarta: no other journey books that day.
+    const day = new Date(Date.now() + 7 * 3600_000 + 2 * 24 * 3600_000).toISOString().slice(0, 10);
+    await venue.pickDay(day);
+    await venue.start(1).waitFor({ timeout: 20_000 });
+    assert.match(await venue.start(1).innerText(), /08:00/);
+
+    // Another customer takes 08:00 while the pop-up is open.
+    const booking = harness().backends.origins.booking;
+    const now = Math.floor(Date.now() / 1000);
+    const headers = {
+      authorization: `Bearer ${signAccessToken({ iss: 'local', sub: 'e2e-rival', aud: 'app', exp: now + 600, iat: now, jti: 'e2e-rival', scope: '', email: 'rival@example.com' })}`,
+      'content-type': 'application/json',
+    };
+    const booked = await fetch(`${booking}/api/v1/activities/ticket/2100/book/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        quantity: 1,
+        notes: 'String',
+        reservations: [
+          { name: '-', age: 0, start_date: `${day}T08:00:00.000`, end_date: `${day}T09:00:00.000` },
+        ],
+      }),
+    });
+    assert.equal(booked.status, 202);
+    const { id } = (await booked.json()) as { id: number };
+    const taken = await fetch(`${booking}/api/v1/me/cart/checkout/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ item_ids: [id] }),
+    });
+    assert.equal(taken.status, 200);
+
+    const refused = page.waitForResponse((r) => r.url().includes('/ticket/2100/book/') && r.status() === 400);
+    await venue.popupButton('book').click();
+    await refused;
+    await page.getByText(en.onerror_message_default).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'venue-slot-taken');
+    await shown(page, 'popup_booking.venue').waitFor();
+    assert.match(await venue.start(1).innerText(), /08:00/);
+    assert.deepEqual(checkouts, []);
+
+    // The next hour is still free.
+    await venue.chooseStart(1, 1);
+    assert.match(await venue.start(1).innerText(), /09:00/);
+    await venue.popupButton('book').click();
+    const checkout = new NewCheckoutScreenObject(page);
+    await checkout.items().getByText('Court by the hour').waitFor({ timeout: 20_000 });
+    assert.equal(checkouts.length, 1);
+    await screenshot(page, 'venue-slot-taken-checkout');
+    await context.close();
   });
 }

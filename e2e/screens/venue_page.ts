@@ -28,10 +28,15 @@ export class VenuePageObject {
     return shown(this.page, 'venue.ticket_page.book');
   }
 
-  /** Opens the pop-up and picks a day ("2027-01-10"). */
+  /** Opens the pop-up and picks a day ("2027-01-10"), turning the calendar on from this month to the day's. */
   async pickDay(day: string): Promise<void> {
     await this.book().click();
     await shown(this.page, 'popup_booking.venue').waitFor();
+    const month = (d: string) => Number(d.slice(0, 4)) * 12 + Number(d.slice(5, 7));
+    // The calendar opens on today's month in Jakarta, where the phones of these journeys keep their clocks.
+    const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+    for (let i = month(today); i < month(day); i++)
+      await shown(this.page, 'popup_booking.calendar.header.rightArrow').click();
     await shown(this.page, `popup_booking.calendar.day_${day}`).click();
   }
 
