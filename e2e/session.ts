@@ -48,19 +48,24 @@ export interface StoredSession {
   phone?: string;
 }
 
-/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
-export function sessionEntries(session: StoredSession): Record<string, string> {
+/** An access token the local identity service signed for the user, good for an hour. */
+export function accessTokenFor(user: { sub: string; email: string; jti: string }): string {
   const now = Math.floor(Date.now() / 1000);
-  const token = signAccessToken({
+  return signAccessToken({
     iss: 'local',
-    sub: session.sub,
+    sub: user.sub,
     aud: 'app',
     exp: now + 3600,
     iat: now,
-    jti: session.jti,
+    jti: user.jti,
     scope: '',
-    email: session.email,
+    email: user.email,
   });
+}
+
+/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
+export function sessionEntries(session: StoredSession): Record<string, string> {
+  const token = accessTokenFor(session);
   return {
     customer_email: `s:${session.email}`,
     customer_id: `s:${session.customerId}`,

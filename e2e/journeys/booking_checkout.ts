@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { bookingLedgerOfServer } from '../../backends/booking/ledger';
-import { signAccessToken } from '../../backends/identity/tokens';
 import en from '../../src/i18n/en.json';
 import { screenshot, type Harness } from '../harness';
 import { ActivityPageObject } from '../screens/activity_page';
-import { BookingHomeScreen } from '../screens/booking_home';
 import { NewCheckoutScreenObject } from '../screens/new_checkout_screen';
-import { VenuePageObject } from '../screens/venue_page';
-import { shortenRequestTimeouts, shown, startSignedIn, tapAndType } from '../session';
+import { jakartaDay, VenuePageObject } from '../screens/venue_page';
+import { accessTokenFor, shortenRequestTimeouts, shown, startSignedIn, tapAndType } from '../session';
 
 const ITEMS = '/api/v1/payments/checkout/items/';
 const PAY = '/api/v1/payments/checkout/pay/';
@@ -130,37 +128,25 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
   });
 
   it('keeps the pop-up and the hour chosen when someone else books that hour first, and books another', async () => {
-    const context = await harness().browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: 'Asia/Jakarta',
-    });
-    const page = await context.newPage();
+    const page = await harness().newPhone('Asia/Jakarta');
     const checkouts: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/me/cart/checkout/')) checkouts.push(r.postData() ?? '');
     });
     await startSignedIn(page);
-    const home = new BookingHomeScreen(page);
-    await home.openFromActivityTab();
-    const card = home.venues().locator('[data-testid="venue.card.12"]').first();
-    await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await card.click();
     const venue = new VenuePageObject(page);
+    await venue.openFromBookingHome(12);
     await venue.openTicket(2100);
-    // Two days on in Jakarta: no other journey books that day.
-    const day = new Date(Date.now() + 7 * 3600_000 + 2 * 24 * 3600_000).toISOString().slice(0, 10);
+    // No other journey books that day.
+    const day = jakartaDay(2);
     await venue.pickDay(day);
     await venue.start(1).waitFor({ timeout: 20_000 });
     assert.match(await venue.start(1).innerText(), /08:00/);
 
     // Another customer takes 08:00 while the pop-up is open.
     const booking = harness().backends.origins.booking;
-    const now = Math.floor(Date.now() / 1000);
     const headers = {
-      authorization: `Bearer ${signAccessToken({ iss: 'local', sub: 'e2e-rival', aud: 'app', exp: now + 600, iat: now, jti: 'e2e-rival', scope: '', email: 'rival@example.com' })}`,
+      authorization: `Bearer ${accessTokenFor({ sub: 'e2e-rival', email: 'rival@example.com', jti: 'e2e-rival' })}`,
       'content-type': 'application/json',
     };
     const booked = await fetch(`${booking}/api/v1/activities/ticket/2100/book/`, {
@@ -200,6 +186,6 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
     await checkout.items().getByText('Court by the hour').waitFor({ timeout: 20_000 });
     assert.equal(checkouts.length, 1);
     await screenshot(page, 'venue-slot-taken-checkout');
-    await context.close();
+    await page.context().close();
   });
 }
