@@ -182,23 +182,25 @@ describe('ProductTile', () => {
   });
 
   it.each([
-    [['M1', 'M1', 'B'], ['B']],
+    [['M1', 'M1', 'B'], ['B'], ['Show Product 1 in its other colour']],
     [
       ['B', 'M1', 'B'],
       ['B', 'B'],
+      ['Show Product 1 in colour 1 of 2', 'Show Product 1 in colour 2 of 2'],
     ],
-  ])('draws the strip %j of model M1 as %j, each entry named by what it opens', async (codes, shown) => {
-    renderTile(
-      hit(1, { variations: codes.map((c) => ({ id_code_model: c, image_url: `http://v/${c}?f=40x40` })) }),
-    );
-    await screen.findByTestId('product_tile.M1');
-    const entries = screen.queryAllByTestId(/^product_tile_variation\.M1\./);
-    expect(entries.map((v) => v.props.testID)).toEqual(shown.map((c) => `product_tile_variation.M1.${c}`));
-    // The hits name no colours: the entries count the colours shown, hidden ones left out.
-    expect(entries.map((v) => v.props.accessibilityLabel)).toEqual(
-      shown.map((_, i) => `Show Product 1 in colour ${i + 1} of ${shown.length}`),
-    );
-  });
+  ])(
+    'draws the strip %j of model M1 as %j, each entry named by what it opens',
+    async (codes, shown, names) => {
+      renderTile(
+        hit(1, { variations: codes.map((c) => ({ id_code_model: c, image_url: `http://v/${c}?f=40x40` })) }),
+      );
+      await screen.findByTestId('product_tile.M1');
+      const entries = screen.queryAllByTestId(/^product_tile_variation\.M1\./);
+      expect(entries.map((v) => v.props.testID)).toEqual(shown.map((c) => `product_tile_variation.M1.${c}`));
+      // The hits name no colours: the entries count the colours shown, hidden ones left out.
+      expect(entries.map((v) => v.props.accessibilityLabel)).toEqual(names);
+    },
+  );
 
   it('shows stickers only when the catalogue holds a sticker for the right side', async () => {
     const h = hit(1, { stickers: ['NEW', 'GONE', 'ECO'] });
