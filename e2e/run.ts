@@ -5,6 +5,7 @@ import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCheckoutJourneys } from './journeys/booking_checkout';
+import { registerBookingPaymentJourneys } from './journeys/booking_payment';
 import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
@@ -73,6 +74,7 @@ describe('end to end', { concurrency: false }, () => {
   registerBookingCardJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
+  registerBookingPaymentJourneys(harness);
   registerVenueBookingJourneys(harness);
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);

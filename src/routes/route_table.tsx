@@ -14,6 +14,7 @@ import {
   UNNAMED_NEW_CHECKOUT,
   UNNAMED_PAYMENT,
   UNNAMED_PAYMENT_COMPLETE_ACT,
+  UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
@@ -95,9 +96,10 @@ const ActivitiesScreen = lazyScreen(activityPages, 'ActivitiesScreen');
 const VenuesScreen = lazyScreen(activityPages, 'VenuesScreen');
 const PartnerActivityGridScreen = lazyScreen(activityPages, 'PartnerActivityGridScreen');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
-const PaymentScreen = lazyScreen(() => import('@/active/order/payment_placeholders'), 'PaymentScreen');
+const PaymentScreen = lazyScreen(() => import('@/active/order/payment_screen'), 'PaymentScreen');
+const PaymentWebview = lazyScreen(() => import('@/active/order/payment_webview'), 'PaymentWebview');
 const PaymentCompleteActScreen = lazyScreen(
-  () => import('@/active/order/payment_placeholders'),
+  () => import('@/active/order/payment_complete_act_screen'),
   'PaymentCompleteActScreen',
 );
 const postPages = () => import('@/club/feed/post_pages');
@@ -376,6 +378,11 @@ function PaymentPage({ route }: NativeStackScreenProps<ParamListBase>) {
   return <PaymentScreen amount={typeof amount === 'number' ? amount : 0} />;
 }
 
+function PaymentWebviewPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const url = argsOf(route.params as RouteParams | undefined);
+  return <PaymentWebview url={typeof url === 'string' ? url : ''} />;
+}
+
 function PaymentCompleteActPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const args = argsOf(route.params as RouteParams | undefined) as { status?: unknown } | undefined;
   return <PaymentCompleteActScreen args={{ status: typeof args?.status === 'string' ? args.status : '' }} />;
@@ -406,8 +413,13 @@ export const routeTableScreens: RouteScreens = (stack) => [
   />,
   <stack.Screen key={UNNAMED_VENUE_TICKET} name={UNNAMED_VENUE_TICKET} component={VenueTicketPage} />,
   <stack.Screen key={UNNAMED_NEW_CHECKOUT} name={UNNAMED_NEW_CHECKOUT} component={NewCheckoutPage} />,
-  // The checkout's payment screen and its result.
+  // The checkout's payment screen, its payment page and its result.
   <stack.Screen key={UNNAMED_PAYMENT} name={UNNAMED_PAYMENT} component={PaymentPage} />,
+  <stack.Screen
+    key={UNNAMED_PAYMENT_WEBVIEW}
+    name={UNNAMED_PAYMENT_WEBVIEW}
+    component={PaymentWebviewPage}
+  />,
   <stack.Screen
     key={UNNAMED_PAYMENT_COMPLETE_ACT}
     name={UNNAMED_PAYMENT_COMPLETE_ACT}
