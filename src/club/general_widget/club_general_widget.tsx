@@ -194,6 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   previewTexts: { flex: 1, padding: 8, gap: 4 },
   previewTitle: {
