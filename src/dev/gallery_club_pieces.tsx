@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import circleLoading from '../../assets/lottie/circle-loading.json';
 import {
   ClubListLabel,
   ClubPrimaryButtonWidget,
@@ -17,6 +18,9 @@ import {
   MemberClubShimmer,
   ProfileShimmer,
 } from '@/club/general_widget/club_shimmer';
+import { AnimationView } from '@/platform/animation_view';
+import { Swatch } from '@/styles/palette';
+import { colorCss } from '@/styles/styles';
 
 const nothing = () => undefined;
 
@@ -38,6 +42,10 @@ export function GalleryClubPieces() {
         {loadingAva(50)}
         <MemberClubShimmer />
       </View>
+      <Text>A post picture on its way</Text>
+      <View style={styles.picture}>
+        <AnimationView source={circleLoading} style={StyleSheet.absoluteFill} testID="gallery.club.loading" />
+      </View>
       <Text>Profile and club skeletons</Text>
       <ProfileShimmer />
       <ClubShimmer />
@@ -49,5 +57,6 @@ export function GalleryClubPieces() {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
+  picture: { width: 200, height: 130, backgroundColor: colorCss(Swatch.lightGrey) },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
 });
