@@ -240,11 +240,11 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     backgroundColor: colorCss(Swatch.buttonBlue),
-    borderRadius: 15,
-    paddingHorizontal: 12,
+    borderRadius: 50,
+    paddingHorizontal: 10,
     paddingVertical: 5,
-    marginRight: 6,
+    marginHorizontal: 10,
     marginBottom: 6,
   },
-  chipText: { ...ZazododoTextStyle.regularText({ fontSize: 13 }), color: colorCss(SharedColor.white) },
+  chipText: ZazododoTextStyle.whiteText(),
 });
