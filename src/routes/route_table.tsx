@@ -6,7 +6,6 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
-import { postItem } from '@/share_sosmed/booking_item';
 import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
@@ -101,6 +100,9 @@ const PaymentCompleteActScreen = lazyScreen(
   () => import('@/active/order/payment_placeholders'),
   'PaymentCompleteActScreen',
 );
+const postPages = () => import('@/club/feed/post_pages');
+const PostDetail = lazyScreen(postPages, 'PostDetail');
+const PostLikeListWidget = lazyScreen(postPages, 'PostLikeListWidget');
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
@@ -309,16 +311,8 @@ export const ROUTE_TABLE: RouteTable = {
   club_decision: pending('DecisionClub'),
   club_screen: { build: () => <MainClub /> },
   create_post: pending('CreatePost'),
-  feed_post_detail: {
-    build: ({ args, config }) => (
-      <SharedItemPage
-        testID="post.detail"
-        record={postItem(args.post)}
-        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.postId}`}
-      />
-    ),
-  },
-  post_like_widget: pending('PostLikeListWidget'),
+  feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
+  post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
   message_new: pending('MessageNewScreen', 'new_chat'),
   follow_list: pending('FollowMemberStateless'),

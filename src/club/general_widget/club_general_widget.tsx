@@ -25,6 +25,8 @@ export {
   loadingAva,
   MemberClubShimmer,
   ProfileShimmer,
+  Line as SkeletonLine,
+  Skeleton,
 } from './club_shimmer';
 
 /** A white search field: every change is told; the clear icon empties it and tells "". */
@@ -102,6 +104,8 @@ export function AvaRounded({ url, size = 50 }: { url?: string | null; size?: num
         transition={0}
         onLoad={() => url && setSettled({ url, failed: false })}
         onError={() => url && setSettled({ url, failed: true })}
+        // Always shown beside the name it pictures.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         testID="ava_rounded"
       />
