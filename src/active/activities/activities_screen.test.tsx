@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
@@ -7,6 +7,7 @@ import { renderCategoryPage } from '../../../jest/category_page';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { recordUserFilter, userFilter } from '@/active/user_filter';
 import { ModelProvider } from '@/core/model_provider';
+import { TAB_REFRESH_WAIT_MS } from '@/search/global_search/timed_refresh';
 import { Pref } from '@/database/shared_pref';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
@@ -82,5 +83,30 @@ describe('ActivitiesScreen', () => {
     local.running.clearFaults();
     fireEvent.press(screen.getByTestId('activities_screen.list.retry'));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('a pull shows the indicator for 2 s and sends nothing; an empty page shows its text', async () => {
+    local.running.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/activity/',
+      times: 1,
+      fault: { kind: 'status', status: 200, body: { count: 0, next: null, previous: null, results: [] } },
+    });
+    const urls = sentBackOfficeUrls();
+    renderList('incoming');
+    expect(await screen.findByText('No Activities Found')).toBeTruthy();
+    const refresh = () =>
+      screen.getByTestId('activities_screen.list').props.refreshControl.props as {
+        refreshing: boolean;
+        onRefresh: () => void;
+      };
+    const sent = urls.length;
+    const started = Date.now();
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(refresh().refreshing).toBe(false), { timeout: TAB_REFRESH_WAIT_MS + 2000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TAB_REFRESH_WAIT_MS - 50);
+    expect(urls.slice(sent)).toEqual([]);
+    expect(screen.getByText('No Activities Found')).toBeTruthy();
   });
 });
