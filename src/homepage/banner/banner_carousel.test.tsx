@@ -91,7 +91,37 @@ describe('the turning carousel', () => {
         onOpen={() => {}}
       />,
     );
-    // The copy of the first slide that the turn lands on is a box too.
-    expect(screen.getAllByTestId('c.skeleton', { includeHiddenElements: true })).toHaveLength(4);
+    // The copies of the last and the first slide that the wrap lands on are boxes too.
+    expect(screen.getAllByTestId('c.skeleton', { includeHiddenElements: true })).toHaveLength(5);
+  });
+
+  it('a swipe back from the first slide wraps to the last, and on from the last to the first', () => {
+    renderScreen(
+      <BannerCarousel
+        slides={slides}
+        fraction={1}
+        aspectRatio={1}
+        arrows={false}
+        rounded
+        autoPlay
+        dots
+        testID="c"
+        onOpen={() => {}}
+      />,
+    );
+    const pages = screen.getByTestId('c.pages');
+    const width = pages.props.contentOffset.x as number;
+    // The first slide sits one page in, after the copy of the last.
+    expect(width).toBeGreaterThan(0);
+    const swipeTo = (x: number) => {
+      fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      act(() => jest.advanceTimersByTime(200));
+    };
+    swipeTo(0);
+    expect(shownDot()).toBe(2);
+    swipeTo(4 * width);
+    expect(shownDot()).toBe(0);
+    swipeTo(2 * width);
+    expect(shownDot()).toBe(1);
   });
 });
