@@ -36,6 +36,30 @@ function listFails(
     : page.waitForResponse((r) => isList(r.url()) && r.request().method() === 'GET', { timeout: 30_000 });
 }
 
+/** A list of ten whose next page is refused once: the ten stay, with no try-again view; a later scroll loads it. */
+async function nextPageRefusedThenLoaded(
+  harness: Harness,
+  page: Page,
+  list: BookingListScreen,
+  path: string,
+) {
+  harness.backends.setFault({
+    backend: 'booking',
+    path,
+    method: 'GET',
+    times: 1,
+    fault: { kind: 'status', status: 500 },
+  });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 500);
+  await list.scrollToEnd();
+  await refused;
+  assert.equal(await list.cards().count(), 10);
+  assert.equal(await list.failed().count(), 0);
+  await page.mouse.wheel(0, -300);
+  await list.scrollToEnd();
+  await list.cards().nth(10).waitFor({ timeout: 15_000 });
+}
+
 export function registerBookingListJourneys(harness: () => Harness) {
   it('opens the nearby activities, pages them, filters by sport and price, and resets', async () => {
     // Signed in: the sport catalogue is read with the user's token.
@@ -176,23 +200,7 @@ export function registerBookingListJourneys(harness: () => Harness) {
       await list.cards().nth(9).waitFor({ timeout: 20_000 });
 
       // A next page refused: the ten cards stay; a later scroll asks again and the page joins.
-      b.setFault({
-        backend: 'booking',
-        path: ACTIVITIES,
-        method: 'GET',
-        times: 1,
-        fault: { kind: 'status', status: 500 },
-      });
-      const refused = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === ACTIVITIES && r.status() === 500,
-      );
-      await list.scrollToEnd();
-      await refused;
-      assert.equal(await list.cards().count(), 10);
-      assert.equal(await list.root().getByTestId('activities_screen.list.failed').count(), 0);
-      await page.mouse.wheel(0, -300);
-      await list.scrollToEnd();
-      await list.cards().nth(10).waitFor({ timeout: 15_000 });
+      await nextPageRefusedThenLoaded(harness(), page, list, ACTIVITIES);
       const paged = await list.cards().count();
 
       // A filter refused: the cards stay, the chip shows the choice.
@@ -232,25 +240,10 @@ export function registerBookingListJourneys(harness: () => Harness) {
       await venuesRefused;
       const venues = new BookingListScreen(page, 'venues_screen', 'venue', 'venue.list.');
       await venues.cards().nth(9).waitFor({ timeout: 20_000 });
-      assert.equal(await venues.root().getByTestId('venues_screen.list.failed').count(), 0);
+      assert.equal(await venues.failed().count(), 0);
       await screenshot(page, 'venues-list-refused');
       b.clearFaults();
-      b.setFault({
-        backend: 'booking',
-        path: VENUES,
-        method: 'GET',
-        times: 1,
-        fault: { kind: 'status', status: 500 },
-      });
-      const nextRefused = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === VENUES && r.status() === 500,
-      );
-      await venues.scrollToEnd();
-      await nextRefused;
-      assert.equal(await venues.cards().count(), 10);
-      await page.mouse.wheel(0, -300);
-      await venues.scrollToEnd();
-      await venues.cards().nth(10).waitFor({ timeout: 15_000 });
+      await nextPageRefusedThenLoaded(harness(), page, venues, VENUES);
 
       b.setFault({ backend: 'booking', path: VENUES, method: 'GET', fault: EMPTY_PAGE });
       await venues.openSheet(0);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
+import { nearEndEvent } from '../../../jest/list_scroll';
 import { renderCategoryPage } from '../../../jest/category_page';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { recordUserFilter, userFilter } from '@/active/user_filter';
@@ -34,13 +35,6 @@ function renderList(sectionKey: string, activities = new ActivitiesModel(local.c
 
 const listCalls = (urls: string[]) => urls.filter((u) => u.includes('/activities/activity/?'));
 const cards = () => screen.queryAllByTestId(/^activity\.list\.\d+$/);
-const nearEndEvent = {
-  nativeEvent: {
-    contentOffset: { y: 900 },
-    contentSize: { height: 1500 },
-    layoutMeasurement: { height: 400 },
-  },
-};
 
 describe('ActivitiesScreen', () => {
   it('"partner" shows the list as the partner page left it, sends nothing and logs "partner"', async () => {

@@ -4,6 +4,7 @@ import React from 'react';
 import seeds from '../../../backends/fixtures/booking.json';
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
+import { nearEndEvent } from '../../../jest/list_scroll';
 import { renderCategoryPage } from '../../../jest/category_page';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { ModelProvider } from '@/core/model_provider';
@@ -19,13 +20,6 @@ const VENUES = '/api/v1/activities/venue/';
 const venueCalls = (urls: string[]) => urls.filter((u) => new URL(u).pathname === VENUES);
 const cardIds = () =>
   screen.queryAllByTestId(/^venue\.list\.\d+$/).map((c) => Number(String(c.props.testID).split('.')[2]));
-const nearEndEvent = {
-  nativeEvent: {
-    contentOffset: { y: 900 },
-    contentSize: { height: 1500 },
-    layoutMeasurement: { height: 400 },
-  },
-};
 
 describe('VenuesScreen', () => {
   it('shows 20 venues of a page with a next link, asks that link once near the end, then both pages in order', async () => {
