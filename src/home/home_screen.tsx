@@ -28,12 +28,13 @@ import { TabStackNavigator, tabBarOptions } from './tab_shell_parts';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { DecisionActive } from '@/active/decision_active';
 
-import { DecisionClub } from './tab_placeholders';
 import { useShellBack } from './use_shell_back';
 import { Swatch } from '@/styles/palette';
 
 // The home page's code comes in a chunk of its own, fetched once the shell is on screen.
 const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
+// The community's code comes when its tab is first opened by a signed-in user.
+const DecisionClub = lazyScreen(() => import('@/club/community_pages'), 'DecisionClub');
 
 const Tab = createBottomTabNavigator();
 

@@ -123,7 +123,10 @@ const PurchaseHistoryStoreDetailScreen = lazyScreen(
   'PurchaseHistoryStoreDetailScreen',
 );
 const ProfilePageScreen = lazyScreen(() => import('@/profile/profile_page_screen'), 'ProfilePageScreen');
-const MainClub = lazyScreen(() => import('@/club/club_home/club_home_screen'), 'MainClub');
+// The community's pages share one chunk, fetched when the community tab is first opened.
+const communityWorld = () => import('@/club/community_pages');
+const MainClub = lazyScreen(communityWorld, 'MainClub');
+const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -306,8 +309,8 @@ export const ROUTE_TABLE: RouteTable = {
   order_waiting_screen: { build: () => ORDER_WAITING_SCREEN },
   activities_order_payment: pending('ActivitiesOrderPayment'),
   activities_detail_rating: pending('ActivitiesDetailRating'),
-  club_decision: pending('DecisionClub'),
-  club_screen: { build: () => <MainClub /> },
+  club_decision: { build: () => <DecisionClub /> },
+  club_screen: { build: ({ args }) => <MainClub args={args} /> },
   create_post: pending('CreatePost'),
   feed_post_detail: {
     build: ({ args, config }) => (

@@ -109,7 +109,7 @@ describe('ClubProfileModel recommendations and lists', () => {
       'near Jakarta',
       new MemoryLocationService(true, 'whileInUse', 'whileInUse', { latitude: -6.2, longitude: 106.8 }),
       true,
-      [20, 18, 23],
+      [20, 14, 18, 23],
     ],
     [
       'far from any club: by sport',

@@ -1,0 +1,3 @@
+// The community world's entry points, loaded together in one chunk.
+export { DecisionClub } from './decision_club';
+export { MainClub } from './main_club';
