@@ -21,6 +21,7 @@ import { mapsBackend } from './maps';
 import { mediaBackend } from './media';
 import { partnerBackend } from './partner';
 import { paymentBackend } from './payment';
+import { previewBackend } from './preview';
 import { reviewBackend } from './review';
 import { searchBackend } from './search';
 import { shopBackend } from './shop';
@@ -42,6 +43,7 @@ const DEFINITIONS: Record<BackendName, BackendDefinition<any>> = {
   media: mediaBackend,
   maps: mapsBackend,
   documents: documentsBackend,
+  preview: previewBackend,
 };
 
 export { DEMO_PORTS, E2E_APP_PORT, E2E_PORTS } from './ports';

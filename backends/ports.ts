@@ -16,6 +16,7 @@ export const DEMO_PORTS: Record<BackendName, number> = {
   partner: 4112,
   media: 4113,
   maps: 4114,
+  preview: 4115,
 };
 
 // E2E_PORT_SHIFT moves every journey port by that many, so journeys of two checkouts can run side by side.

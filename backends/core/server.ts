@@ -42,6 +42,7 @@ export const BACKEND_NAMES = [
   'media',
   'maps',
   'documents',
+  'preview',
 ] as const;
 export type BackendName = (typeof BACKEND_NAMES)[number];
 

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
+import { useSkeletonPulse } from '@/widget/skeleton_pulse';
 
 /** One grey placeholder bar; `width` and `height` are its size, `round` makes it a circle. */
 function Bone({ width, height, round }: { width: DimensionValue; height: number; round?: boolean }) {
@@ -28,17 +29,7 @@ function Skeleton({
   testID: string;
 }) {
   const translate = useTranslate();
-  const [pulse] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = useSkeletonPulse();
   return (
     <Animated.View
       style={{ opacity: pulse }}

@@ -4,12 +4,28 @@ import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } fro
 
 import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
-import { linkPreviews, type LinkPreviewData } from '@/platform/link_preview';
+import { linkPreviews, type LinkPreviewData, type LinkPreviews } from '@/platform/link_preview';
 import type { CategorySportPreference } from '@/records/category_sport_preference';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
 import { Swatch } from '@/styles/palette';
+
+export {
+  ClubListLabel,
+  ClubPrimaryButtonWidget,
+  ClubSecondaryButtonWidget,
+  ClubWhiteButtonWidget,
+  FollowButton,
+} from './club_buttons';
+export {
+  ClubShimmer,
+  FeedShimmer,
+  LoadingAva,
+  loadingAva,
+  MemberClubShimmer,
+  ProfileShimmer,
+} from './club_shimmer';
 
 /** A white search field: every change is told; the clear icon empties it and tells "". */
 export function AppBarSearchBox({
@@ -114,23 +130,24 @@ export function UrlPreview({
   url,
   onTap,
   testID = 'url_preview',
+  previews = linkPreviews(),
 }: {
   url: string;
   onTap: () => void;
   testID?: string;
+  /** The app's one fetcher unless a test gives its own. */
+  previews?: LinkPreviews;
 }) {
   const t = useTranslate();
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState<{ url: string; data: LinkPreviewData } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void linkPreviews()
-      .preview(url)
-      .then((data) => live && setShown(data ? { url, data } : undefined));
+    void previews.preview(url).then((data) => live && setShown(data ? { url, data } : undefined));
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, previews]);
   if (!shown || shown.url !== url) return <View testID={`${testID}.empty`} />;
   const { title, description, siteName, image } = shown.data;
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { ZazododoTextStyle } from '@/styles/styles';
 
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import type { FeedPostList } from '../feed_post_list';
@@ -12,21 +12,7 @@ import { FeedPostItem } from './feed_post_item';
 const PRIVACY =
   'To safeguard your privacy, please do not share any personal information such as your full name, address, phone number, email address, or other sensitive details on this platform. This includes both public posts and private messages. Be cautious when sharing any information that could be used to identify you or compromise your security.';
 
-/** Grey blocks standing for posts on their way. */
-export function FeedShimmer() {
-  const t = useTranslate();
-  return (
-    <View accessibilityLabel={t('feed_loading')} accessibilityState={{ busy: true }} testID="feed_shimmer">
-      {[0, 1].map((i) => (
-        <View key={i} style={styles.shimmer}>
-          <View style={[styles.bar, styles.short]} />
-          <View style={styles.bar} />
-          <View style={styles.bar} />
-        </View>
-      ))}
-    </View>
-  );
-}
+export { FeedShimmer } from '../../general_widget/club_shimmer';
 
 /** The welcome of an empty home feed, with the clubs recommended near the user. */
 export function FeedNoFollowing() {
@@ -109,9 +95,6 @@ export function FeedPostListWidget({
 }
 
 const styles = StyleSheet.create({
-  shimmer: { padding: 16, gap: 8, borderBottomWidth: 1, borderBottomColor: colorCss(ZazododoColor.line) },
-  bar: { height: 14, borderRadius: 2, backgroundColor: colorCss(SharedColor.imageLoading) },
-  short: { width: '40%' },
   welcome: { padding: 20, gap: 12 },
   center: { textAlign: 'center' },
 });
