@@ -226,6 +226,12 @@ export const SVG_ASSETS: Record<string, string> = {
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
 export const STOCK_ICONS = {
+  dynamicFeed:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<path d="M2 8 V20 H16" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M6 4 V16 H22 V4 Z" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M9.5 8 H18.5 M9.5 12 H15" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
   arrowForward:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
     '<path d="M4 12 H18 M12 5 L19 12 L12 19" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>' +

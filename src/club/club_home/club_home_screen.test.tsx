@@ -74,7 +74,7 @@ describe('ClubHome', () => {
     });
     await openHome('feed.welcome');
     expect(await screen.findByText('Welcome to the community')).toBeTruthy();
-    await screen.findByTestId('feed.welcome.club.18', {}, { timeout: 10_000 });
+    await screen.findByTestId('recommend_club.18', {}, { timeout: 10_000 });
   });
 });
 

@@ -80,12 +80,12 @@ export function ClubHome() {
         ) : (
           <>
             <FeedPostListWidget
-              page={feed.feedPostList}
+              feedPostList={feed.feedPostList}
               userId={ownId}
-              isOwnPosts={false}
+              isOwnProfile={false}
               isHome
               isClubPage={false}
-              isClubAdmin={false}
+              isClubManager={false}
             />
             {feed.viewState.loadingMore ? <FeedShimmer /> : null}
           </>
