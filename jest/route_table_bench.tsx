@@ -220,6 +220,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   profile_page_screen: 'profile_page.page',
   profile_sport_preference: 'sport_preference.page',
   club_decision: 'club_decision',
+  create_post: 'create_post',
   club_screen: 'club_home',
 };
 

@@ -20,6 +20,7 @@ import { SvgAsset } from '@/widget/svg_picture';
 
 import { ClubHome } from './club_home/club_home_screen';
 import { ClubPostModel } from './club_post/club_post_model';
+import { CreatePost } from './club_post/create_post';
 import { KivoImagePicker } from './image_handler/kivo_image_picker';
 import type { MainClubArgs } from './main_club_args';
 import { UserProfileModel } from './profile/user_profile_model';
@@ -65,11 +66,6 @@ function ClubsTab() {
   return page('club_list', { userId: own?.id ?? 0, canCreate: true, shareText: '', isTab: true });
 }
 
-function PostTab() {
-  const page = useRoutePage();
-  return page('create_post', { isEdit: false, isMainTab: true });
-}
-
 function TabRoot({ index }: { index: number }) {
   const shell = useContext(ShellContext);
   const navigation = useNavigation<Nav>();
@@ -80,7 +76,7 @@ function TabRoot({ index }: { index: number }) {
     case 0:
       return <ClubHome />;
     case 1:
-      return <PostTab />;
+      return <CreatePost args={{ isEdit: false, isMainTab: true }} />;
     case 2:
       return <ClubsTab />;
     default:

@@ -127,6 +127,7 @@ const ProfilePageScreen = lazyScreen(() => import('@/profile/profile_page_screen
 const communityWorld = () => import('@/club/community_pages');
 const MainClub = lazyScreen(communityWorld, 'MainClub');
 const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
+const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -311,7 +312,7 @@ export const ROUTE_TABLE: RouteTable = {
   activities_detail_rating: pending('ActivitiesDetailRating'),
   club_decision: { build: () => <DecisionClub /> },
   club_screen: { build: ({ args }) => <MainClub args={args} /> },
-  create_post: pending('CreatePost'),
+  create_post: { build: ({ args }) => <CreatePost args={args} /> },
   feed_post_detail: {
     build: ({ args, config }) => (
       <SharedItemPage
