@@ -36,6 +36,7 @@ import { registerProfileJourneys } from './journeys/profile';
 import { registerOrderDetailJourneys } from './journeys/order_detail';
 import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
+import { registerCommunityPostJourneys } from './journeys/community_posts';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -85,6 +86,7 @@ describe('end to end', { concurrency: false }, () => {
   registerOrderDetailJourneys(harness);
   registerCommunityJourneys(harness);
   registerPostCardJourneys(harness);
+  registerCommunityPostJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });
