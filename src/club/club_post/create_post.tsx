@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -7,7 +7,7 @@ import { log } from '@/core/logger';
 import { ModelProvider, useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate, navigateReplace, rootNavigator } from '@/routes/navigate';
-import { closeWithResult, navigateForResult } from '@/routes/navigate_for_result';
+import { closeWithResult, navigateForResult } from '@/routes/page_result';
 import { AddAddressModel } from '@/shop/address/add_address_model';
 import { GoogleMapResult } from '@/shop/address/google_maps_args';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
@@ -42,7 +42,6 @@ function Composer({ args }: { args: CreatePostArgs }) {
   const t = useTranslate();
   const config = useConfig();
   const navigation = useNavigation();
-  const route = useRoute();
   const dialog = useDialogContext();
   const toast = useToast();
   const { height } = useWindowDimensions();
@@ -126,7 +125,7 @@ function Composer({ args }: { args: CreatePostArgs }) {
 
   const pickPlace = async () => {
     input.current?.blur();
-    const result = await navigateForResult('GoogleMapScreen', { config, latLng: place?.latLng });
+    const result = await navigateForResult(navigation, 'GoogleMapScreen', { config, latLng: place?.latLng });
     if (result instanceof GoogleMapResult) keepPlace(places, result);
   };
 
@@ -203,7 +202,7 @@ function Composer({ args }: { args: CreatePostArgs }) {
       <ComposerBar
         title={t(composerTitle(args))}
         action={t(args.isEdit ? 'update' : 'send')}
-        onBack={args.isMainTab ? undefined : () => closeWithResult(navigation, route.key, true)}
+        onBack={args.isMainTab ? undefined : () => closeWithResult(navigation, 'create_post', true)}
         onAction={args.isEdit ? update : send}
       />
       <ScrollView style={{ height: height * 0.8 }} keyboardShouldPersistTaps="handled">
