@@ -20,18 +20,12 @@ describe('the composer', () => {
   ])('previews %s', (_case, text, address) => expect(previewAddress(text)).toBe(address));
 
   it.each([
-    ['Jakarta Selatan', 'Kebayoran', 'Jakarta Selatan, DKI Jakarta'],
-    ['', 'Kebayoran', 'Kebayoran, DKI Jakarta'],
-  ])('writes the place from its area %j or else its locality', (sub, locality, text) => {
-    const place = new GoogleMapResult(
-      { latitude: 0, longitude: 0 },
-      '',
-      '',
-      '',
-      locality,
-      sub,
-      'DKI Jakarta',
-    );
+    ['Jakarta Selatan', 'Kebayoran', 'DKI Jakarta', 'Jakarta Selatan, DKI Jakarta'],
+    ['', 'Kebayoran', 'DKI Jakarta', 'Kebayoran, DKI Jakarta'],
+    ['', '', '', 'Jl. Sudirman 1'],
+  ])('writes the place from its area %j, else its locality, else its title', (sub, locality, admin, text) => {
+    const at = { latitude: 0, longitude: 0 };
+    const place = new GoogleMapResult(at, 'Jl. Sudirman 1 ', '', '', locality, sub, admin);
     expect(placeText(place)).toBe(text);
   });
 

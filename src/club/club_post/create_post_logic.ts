@@ -4,9 +4,13 @@ import type { GoogleMapResult } from '@/shop/address/google_maps_args';
 import { convertStringToLink, linkAddress } from '../general_widget/link_text';
 import type { CreatePostArgs } from './create_post_args';
 
-/** The picked place as the composer writes it: "Jakarta Selatan, DKI Jakarta". */
+/**
+ * The picked place as the composer writes it: "Jakarta Selatan, DKI Jakarta". A place the geocoder knows no
+ * areas of is written by its title rather than as a lone comma.
+ */
 export function placeText(place: GoogleMapResult): string {
   const area = place.subAdministrativeArea === '' ? place.locality : place.subAdministrativeArea;
+  if (area === '' && place.administrativeArea === '') return place.name.trim();
   return `${area}, ${place.administrativeArea}`;
 }
 
