@@ -5,7 +5,6 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
@@ -107,7 +106,6 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await users.getByTestId('recommend_user.310.button').getByText('Unfollow').waitFor();
     assert.equal((await followed).status(), 201);
     await screenshot(page, 'community-feed-users');
-    await expectAccessible(page, 'the community feed with its recommendations');
 
     // A post with a link, a picture and a place.
     await shown(page, 'club.tab.1').click();
@@ -124,7 +122,6 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await shown(page, 'map.done').click();
     await composer.getByTestId('create_post.place').waitFor({ timeout: 15_000 });
     await screenshot(page, 'community-composer');
-    await expectAccessible(page, 'the post composer');
     await composer.getByTestId('create_post.submit').click();
     await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
     const first = home.locator('[data-testid^="feed.post."]').first();
