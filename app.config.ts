@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The configuration map is supplied with the build, never committed with real values:
 // KIVO_CONFIG (the JSON itself), KIVO_CONFIG_FILE (a path), an untracked config.local.json,
@@ -47,33 +48,54 @@ function mapsPlugin(): [string, Record<string, string>] {
   return ['react-native-maps', { androidGoogleMapsApiKey: apiKey, iosGoogleMapsApiKey: apiKey }];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kivorama',
-  slug: 'kivo-order',
-  version: '1.0.0',
-  orientation: 'portrait',
-  // The payment return links come back on these schemes.
-  scheme: ['kivoramaid', 'kivo'],
-  ios: {
-    bundleIdentifier: APP_ID,
-    supportsTablet: false,
-    // Wallet and store apps the app checks for before opening them.
-    infoPlist: { LSApplicationQueriesSchemes: ['gojek', 'shopeeid', 'itms-apps'] },
-  },
-  android: { package: APP_ID },
-  web: { bundler: 'metro', output: 'single', name: 'Kivorama' },
-  plugins: [
-    'expo-secure-store',
-    'expo-sqlite',
-    'expo-tracking-transparency',
-    'expo-localization',
-    'expo-font',
-    'expo-notifications',
-    'expo-location',
-    mapsPlugin(),
-    'expo-quick-actions',
-    ['expo-camera', { cameraPermission: 'The camera reads product codes and tickets.' }],
-  ],
-  extra: { kivoConfig: appConfigMap() },
-});
+// Android 11 and later let the app see (and open) only the apps its manifest names: the wallet apps the
+// payment pages hand over to, by package and by link scheme, as iOS lists their schemes.
+const WALLET_PACKAGES = ['com.gojek.app', 'com.shopee.id'];
+const WALLET_SCHEMES = ['gojek', 'shopeeid'];
+const withWalletQueries: ConfigPlugin = (expo) =>
+  withAndroidManifest(expo, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        package: WALLET_PACKAGES.map((name) => ({ $: { 'android:name': name } })),
+        intent: WALLET_SCHEMES.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withWalletQueries({
+    ...config,
+    name: 'Kivorama',
+    slug: 'kivo-order',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // The payment return links come back on these schemes.
+    scheme: ['kivoramaid', 'kivo'],
+    ios: {
+      bundleIdentifier: APP_ID,
+      supportsTablet: false,
+      // Wallet and store apps the app checks for before opening them.
+      infoPlist: { LSApplicationQueriesSchemes: ['gojek', 'shopeeid', 'itms-apps'] },
+    },
+    android: { package: APP_ID },
+    web: { bundler: 'metro', output: 'single', name: 'Kivorama' },
+    plugins: [
+      'expo-secure-store',
+      'expo-sqlite',
+      'expo-tracking-transparency',
+      'expo-localization',
+      'expo-font',
+      'expo-notifications',
+      'expo-location',
+      mapsPlugin(),
+      'expo-quick-actions',
+      ['expo-camera', { cameraPermission: 'The camera reads product codes and tickets.' }],
+    ],
+    extra: { kivoConfig: appConfigMap() },
+  });

@@ -5,9 +5,11 @@ import { registerAddressJourneys } from './journeys/addresses';
 import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCheckoutJourneys } from './journeys/booking_checkout';
+import { registerBookingPaymentJourneys } from './journeys/booking_payment';
 import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
+import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
 import { registerCartJourneys } from './journeys/cart';
@@ -37,6 +39,7 @@ import { registerOrderDetailJourneys } from './journeys/order_detail';
 import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
+import { registerPostDetailJourneys } from './journeys/post_detail';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -71,8 +74,10 @@ describe('end to end', { concurrency: false }, () => {
   registerAddressJourneys(harness);
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
+  registerFavoriteJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
+  registerBookingPaymentJourneys(harness);
   registerVenueBookingJourneys(harness);
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
@@ -86,6 +91,7 @@ describe('end to end', { concurrency: false }, () => {
   registerOrderDetailJourneys(harness);
   registerCommunityJourneys(harness);
   registerPostCardJourneys(harness);
+  registerPostDetailJourneys(harness);
   registerCommunityPostJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);

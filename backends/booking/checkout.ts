@@ -1,10 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { requireBearer } from '../core/bearer';
+import { NAVIGATION_SCRIPT, escapeHtml } from '../core/web_page';
 import type { BackendContext } from '../core/server';
-import { PAYMENT_METHODS } from '../shop/payments';
 import { instantOf, isoZ, type CartItem, type CartState } from './cart';
-import type { BookingLedger } from './ledger';
+import { issueTickets, type BookingLedger, type BookingOrder } from './ledger';
 import { withPictures, type Item } from './lists';
 
 interface ServiceSource {
@@ -13,6 +15,21 @@ interface ServiceSource {
   activity_tickets: Item[];
   venue_tickets: ({ venue: number } & Item)[];
 }
+
+const NOT_FOUND = { detail: 'Not found.' };
+
+/** The methods a booking is paid by. */
+const BOOKING_METHODS = new Set([
+  'gopay',
+  'shopeepay',
+  'bca_va',
+  'permata_va',
+  'echannel',
+  'bni_va',
+  'bri_va',
+  'uob_ezpay',
+  'akulaku',
+]);
 
 /** How long a checkout can be paid. */
 export const CHECKOUT_VALIDITY_MS = 24 * 60 * 60 * 1000;
@@ -115,44 +132,61 @@ export function registerCheckout(
     if (typeof method !== 'string') return reply.code(400).send({ message: 'Choose a payment method.' });
     const amount = cart.checkedOut.reduce((sum, i) => sum + num(itemOf(i)?.amount_total), 0);
     const free = amount <= 0;
-    if (method === 'free_to_play' ? !free : free || !PAYMENT_METHODS.some((m) => m.code === method))
+    if (method === 'free_to_play' ? !free : free || !BOOKING_METHODS.has(method))
       return reply.code(400).send({ message: 'This payment method cannot pay this checkout.' });
     const now = Date.now();
-    const order = {
+    const order: BookingOrder = {
       id: ledger.nextOrder++,
       sub: claims.sub,
-      status: free ? ('done' as const) : ('waiting' as const),
+      status: free ? 'done' : 'waiting',
       payment_method: method,
-      payment_link: null as string | null,
-      token: free ? `free-${ledger.nextOrder}-${now.toString(36)}` : null,
+      payment_link: null,
+      token: free ? `free-${ledger.nextOrder}-${now.toString(36)}` : randomBytes(12).toString('hex'),
       amount,
       created: isoZ(now),
       validity_date: isoZ(now + CHECKOUT_VALIDITY_MS),
       item_ids: cart.checkedOut.map((i) => i.id),
+      lines: cart.checkedOut.map((i) => {
+        const ticket = ticketOf(i.ticket);
+        return {
+          cart_item: i.id,
+          ticket: i.ticket,
+          name: typeof ticket?.name === 'string' ? ticket.name : '',
+          quantity: i.quantity,
+          amount: num(itemOf(i)?.amount_total),
+          reusable: num(ticket?.reusable),
+        };
+      }),
     };
-    if (!free) order.payment_link = `${ctx.origins.payment ?? ''}/booking/pay/${order.id}`;
+    if (!free) order.payment_link = `${ctx.origins.payment ?? ''}/booking/v2/vtweb/${order.token}`;
     ledger.orders.push(order);
     ledger.transactions.push({
       id: ledger.nextTransaction++,
       order: order.id,
-      status: free ? 'settlement' : 'pending',
+      status: order.status,
       amount,
       created: order.created,
     });
-    if (free)
-      for (const item of cart.checkedOut)
-        ledger.tickets.push({
-          id: ledger.nextTicket++,
-          order: order.id,
-          sub: claims.sub,
-          ticket: item.ticket,
-          cart_item: item.id,
-          reusable: num(ticketOf(item.ticket)?.reusable),
-          created: order.created,
-        });
+    if (free) issueTickets(ledger, order);
     // The checkout is now an order; the next booking opens a new one.
     cart.checkedOut = [];
     return free ? { token: order.token, redirect_url: null } : { redirect_url: order.payment_link };
+  });
+
+  // Where the payment pages send the user back: a page the app recognises by its address.
+  const FINISHED: Record<string, string> = {
+    success: 'Payment received',
+    pending: 'Payment pending',
+    deny: 'Payment declined',
+  };
+  app.get('/payment/finish/:result', async (req, reply) => {
+    const title = FINISHED[(req.params as { result: string }).result];
+    if (!title) return reply.code(404).send(NOT_FOUND);
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${NAVIGATION_SCRIPT}</head><body style="font-family:sans-serif;padding:16px">${escapeHtml(title)}</body></html>`,
+      );
   });
 
   if (ctx.testHooks)

@@ -6,8 +6,8 @@ import type { BackendContext } from '../core/server';
 export interface BookingOrder {
   id: number;
   sub: string;
-  /** "waiting" until paid, then "done". */
-  status: 'waiting' | 'done';
+  /** "waiting" until paid, then "done"; "failed" once the payment was declined. */
+  status: 'waiting' | 'done' | 'failed';
   payment_method: string;
   payment_link: string | null;
   token: string | null;
@@ -16,12 +16,23 @@ export interface BookingOrder {
   validity_date: string;
   /** The cart items the order covers. */
   item_ids: number[];
+  /** What each of those items books: the tickets issued once the order is paid. */
+  lines: OrderLine[];
+}
+
+export interface OrderLine {
+  cart_item: number;
+  ticket: number;
+  name: string;
+  quantity: number;
+  amount: number;
+  reusable: number;
 }
 
 export interface BookingTransaction {
   id: number;
   order: number;
-  status: 'pending' | 'settlement';
+  status: 'waiting' | 'done' | 'failed';
   amount: number;
   created: string;
 }
@@ -56,6 +67,28 @@ export function emptyBookingLedger(): BookingLedger {
     nextTransaction: 8001,
     nextTicket: 9501,
   };
+}
+
+/** Issues the tickets of a paid (or free) order, one per booked item. */
+export function issueTickets(ledger: BookingLedger, order: BookingOrder): void {
+  for (const line of order.lines)
+    ledger.tickets.push({
+      id: ledger.nextTicket++,
+      order: order.id,
+      sub: order.sub,
+      ticket: line.ticket,
+      cart_item: line.cart_item,
+      reusable: line.reusable,
+      created: order.created,
+    });
+}
+
+/** Settles or declines a waiting order and its transaction; a settled or declined one stays as it is. */
+export function settleOrder(ledger: BookingLedger, order: BookingOrder, paid: boolean): void {
+  if (order.status !== 'waiting') return;
+  order.status = paid ? 'done' : 'failed';
+  for (const t of ledger.transactions) if (t.order === order.id) t.status = order.status;
+  if (paid) issueTickets(ledger, order);
 }
 
 // The payment pages run in their own server; they find the booking ledger by the shared context.

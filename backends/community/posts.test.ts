@@ -89,4 +89,21 @@ describe('the community stand-in’s post calls', () => {
     expect([(await unlike()).status, (await unlike()).status]).toEqual([204, 204]);
     expect(await post()).toMatchObject({ reaction: { like: 0 }, is_reacted_by_me: false });
   });
+
+  it('marks the likers the caller follows, for that caller only', async () => {
+    const likers = async (headers: Record<string, string>) =>
+      (
+        (await (await call('GET', '/api/v1/communities/post/102/reaction%2F', headers)).json()) as {
+          user: { id: number; username: string | null; is_followed_by_me: boolean };
+        }[]
+      ).map(({ user }) => [user.id, user.username, user.is_followed_by_me]);
+    expect(await likers(rina)).toEqual([
+      [302, 'budikicks', false],
+      [303, 'runwithsari', true],
+      [310, 'anarunner', false],
+      [321, null, false],
+      [314, 'yogamaya', false],
+    ]);
+    expect((await likers(budi)).map(([, , followed]) => followed)).not.toContain(true);
+  });
 });

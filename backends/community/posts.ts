@@ -33,8 +33,15 @@ export interface UploadedImage {
   name: string;
 }
 
+/** One user following another. */
+export interface SeedFollow {
+  follower: number;
+  followed: number;
+}
+
 export interface PostsState {
   comments: SeedComment[];
+  follows: SeedFollow[];
   commentReports: CommentReport[];
   postReports: { reporter: number; post: number; value: string; message: string }[];
   images: UploadedImage[];
@@ -43,6 +50,7 @@ export interface PostsState {
 export function loadPosts(): PostsState {
   return {
     comments: loadFixture<SeedComment[]>('community_comments.json'),
+    follows: loadFixture<SeedFollow[]>('community_follows.json'),
     commentReports: [],
     postReports: [],
     images: [],
@@ -210,8 +218,10 @@ export function postCalls(state: PostsState, d: PostDeps) {
         return commentsOf(post.id)
           .filter((c) => c.parent === null)
           .map((c) => commentShown(c, true));
+      const followed = (user: number) =>
+        state.follows.some((f) => f.follower === me.id && f.followed === user);
       return (post.liked_by ?? []).map((user) => ({
-        user: userShown(user, userOf(user), d.origin()),
+        user: { ...userShown(user, userOf(user), d.origin()), is_followed_by_me: followed(user) },
         object_id: post.id,
         value: 'like',
         created_at: post.created,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { BackendDefinition } from '../core/server';
+import { bookingLedgerOf, settleOrder } from '../booking/ledger';
+import type { BackendContext, BackendDefinition } from '../core/server';
 import { NAVIGATION_SCRIPT, escapeHtml } from '../core/web_page';
 import { ledgerOf, type LedgerEntry, type PaymentLedger } from '../shop/payments';
 
@@ -10,6 +11,7 @@ main{padding:16px}.card{background:#fff;border-radius:10px;padding:14px;margin-b
 .label{color:#667;font-size:13px}.big{font-size:22px;font-weight:bold;letter-spacing:1px;margin-top:4px}
 a.btn{display:block;text-align:center;padding:13px;border-radius:8px;margin:10px 0;text-decoration:none;font-weight:bold}
 .pay{background:#0b6bcb;color:#fff}.wait{background:#e3e8ef;color:#1b2a3a}.deny{background:#fff;color:#c92a2a;border:1px solid #c92a2a}
+.row{display:flex;justify-content:space-between;margin-top:8px}.total{font-weight:bold;border-top:1px solid #e3e8ef;padding-top:8px}
 #va{display:none}</style>`;
 
 function page(title: string, body: string, script = ''): string {
@@ -142,9 +144,82 @@ function registerPages(app: FastifyInstance, ledger: () => PaymentLedger | undef
   });
 }
 
+const BOOKING_BANKS: Record<string, string> = {
+  ...BANK_NAMES,
+  uob_ezpay: 'UOB',
+};
+
+/** Where the booking pages send the user back, by the order's state after the button. */
+const BOOKING_RESULTS = {
+  done: { result: 'success', status: 'settlement', code: '200' },
+  waiting: { result: 'pending', status: 'pending', code: '201' },
+  failed: { result: 'deny', status: 'deny', code: '202' },
+} as const;
+
+const rupiah = (n: number) => `Rp ${new Intl.NumberFormat('id-ID').format(n)}`;
+
+/** The wallet app's link for a booking order, as the provider hands it to the page. */
+function walletLink(method: string, token: string, amount: number): string | undefined {
+  if (method === 'gopay') return `gojek://gopay/merchanttransfer?tref=${token}&amount=${amount}`;
+  if (method === 'shopeepay') return `shopeeid://reactPath?path=shopeepay%2Fpay&tref=${token}`;
+  return undefined;
+}
+
+/** The booking checkout's payment pages, over the booking ledger: pay, leave pending or decline. */
+function registerBookingPages(app: FastifyInstance, ctx: BackendContext): void {
+  const orderOf = (token: string) =>
+    bookingLedgerOf(ctx)?.orders.find((o) => o.token === token && o.payment_link !== null);
+
+  app.get('/booking/v2/vtweb/:token', async (req, reply) => {
+    const { token } = req.params as { token: string };
+    const order = orderOf(token);
+    if (!order) return notFound(reply);
+    const rows = order.lines
+      .map(
+        (l) =>
+          `<div class="row"><span>${escapeHtml(l.name)} × ${l.quantity}</span><span>${rupiah(l.amount)}</span></div>`,
+      )
+      .join('');
+    const bank = BOOKING_BANKS[order.payment_method];
+    const va = bank
+      ? `<div class="card"><div class="label">${escapeHtml(bank)} virtual account</div><div class="big" id="va-number">${88080000000 + order.id}</div></div>`
+      : '';
+    const link = walletLink(order.payment_method, token, order.amount);
+    const wallet = link
+      ? `<a class="btn pay" id="wallet-link" href="${escapeHtml(link)}">Open ${order.payment_method === 'gopay' ? 'GoPay' : 'ShopeePay'}</a>`
+      : '';
+    const body =
+      `<div class="card"><div class="label">Booking order</div><div class="big">#${order.id}</div>${rows}` +
+      `<div class="row total"><span>Total</span><span id="amount">${rupiah(order.amount)}</span></div></div>` +
+      va +
+      wallet +
+      buttons(`/booking/v2/vtweb/${token}`, { pay: 'Pay', pending: 'Leave pending', decline: 'Decline' });
+    return reply.type('text/html').send(page('Payment', body));
+  });
+
+  app.get('/booking/v2/vtweb/:token/:outcome', async (req, reply) => {
+    const { token, outcome } = req.params as { token: string; outcome: string };
+    const order = orderOf(token);
+    const ledger = bookingLedgerOf(ctx);
+    if (!order || !ledger || !(outcome in OUTCOMES)) return notFound(reply);
+    if (outcome !== 'pending') settleOrder(ledger, order, outcome === 'pay');
+    const end = BOOKING_RESULTS[order.status];
+    const query = new URLSearchParams({
+      order_id: String(order.id),
+      status_code: end.code,
+      transaction_status: end.status,
+    });
+    const to = `${ctx.origins.booking ?? ''}/payment/finish/${end.result}?${query.toString()}`;
+    return reply.type('text/html').send(leaving('Back to the booking', to));
+  });
+}
+
 /** The payment provider's pages: payment pages, wallet pages and the wallet linking page, over the shop's ledger. */
 export const paymentBackend: BackendDefinition<Record<string, never>> = {
   name: 'payment',
   createState: () => ({}),
-  register: (app, _state, ctx) => registerPages(app, () => ledgerOf(ctx)),
+  register: (app, _state, ctx) => {
+    registerPages(app, () => ledgerOf(ctx));
+    registerBookingPages(app, ctx);
+  },
 };

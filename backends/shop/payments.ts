@@ -250,15 +250,18 @@ export function registerPayments(app: FastifyInstance, ledger: PaymentLedger, ct
     return entry;
   };
 
-  app.get('/img/pay/:file', async (req, reply) => {
+  // The methods' pictures, under the shop's own path and under the payment module's (the booking list's).
+  const icons = (extension: string) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { file } = req.params as { file: string };
-    const m = PAYMENT_METHODS.find((x) => `${x.code}.svg` === file);
+    const m = PAYMENT_METHODS.find((x) => `${x.code}.${extension}` === file);
     if (!m) return reply.code(404).send({ error: 'not found' });
     return reply
       .header('content-type', 'image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
       .send(methodIcon(m));
-  });
+  };
+  app.get('/img/pay/:file', icons('svg'));
+  app.get('/modules/kivo_payment_method/images/:file', icons('png'));
 
   app.get(`${PAYMENTS}/payment_method.php`, async (req, reply) => {
     if (!checkShopKey(req, reply)) return reply;

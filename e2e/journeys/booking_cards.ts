@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon, signInOnIdentityPage } from '../session';
 import { TopBarObject } from '../screens/top_bar';
+import { SearchScreenObject } from '../screens/search_screen';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -110,10 +111,7 @@ export function registerBookingCardJourneys(harness: () => Harness) {
       .waitFor();
     await screenshot(signedIn, 'booking-cards-heart');
 
-    await shown(signedIn, 'search_bar').click();
-    await signedIn.getByTestId('product_search.field').fill('Dago Tennis');
-    await signedIn.getByTestId('product_search.field').press('Enter');
-    await shown(signedIn, 'global_search').waitFor({ timeout: 20_000 });
+    await new SearchScreenObject(signedIn).search('Dago Tennis');
     await shown(signedIn, 'global_search.tab.venue').click();
     const found = signedIn.locator(
       '[data-testid="global_search.venues"] [data-testid="venue.card.13.heart"]',

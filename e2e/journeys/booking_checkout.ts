@@ -11,17 +11,17 @@ import { shown, startSignedIn, tapAndType } from '../session';
 const ITEMS = '/api/v1/payments/checkout/items/';
 const PAY = '/api/v1/payments/checkout/pay/';
 
-export function registerBookingCheckoutJourneys(harness: () => Harness) {
-  /** Books the ticket of activity 42 for the named participants and waits for the checkout. */
-  async function book(activity: ActivityPageObject, ticket: number, names: string[]) {
-    await activity.openTicket(ticket);
-    await activity.book().click();
-    await activity.popup().waitFor();
-    for (let i = 1; i < names.length; i++) await activity.popupButton('plus').click();
-    for (const [i, name] of names.entries()) await tapAndType(activity.field('name', i + 1), name);
-    await activity.popupButton('book').click();
-  }
+/** Books the ticket of the open activity for the named participants, which opens the checkout. */
+export async function book(activity: ActivityPageObject, ticket: number, names: string[]) {
+  await activity.openTicket(ticket);
+  await activity.book().click();
+  await activity.popup().waitFor();
+  for (let i = 1; i < names.length; i++) await activity.popupButton('plus').click();
+  for (const [i, name] of names.entries()) await tapAndType(activity.field('name', i + 1), name);
+  await activity.popupButton('book').click();
+}
 
+export function registerBookingCheckoutJourneys(harness: () => Harness) {
   it('checks out a booking for two with its date, time and totals, and pays a free one at once', async () => {
     const page = await harness().newPhone();
     await startSignedIn(page);
@@ -56,9 +56,7 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
     assert.equal(await checkout.button().innerText(), en.pay.toUpperCase());
     await screenshot(page, 'booking-checkout-free');
     await checkout.button().click();
-    await shown(page, 'payment_complete_act.page')
-      .getByText(/pending/)
-      .waitFor({ timeout: 20_000 });
+    await shown(page, 'payment_complete_act.page').getByText(en.thank_you).waitFor({ timeout: 20_000 });
     await screenshot(page, 'booking-checkout-free-result');
     const ledger = bookingLedgerOfServer(harness().backends.servers.booking);
     const order = ledger?.orders.at(-1);

@@ -141,10 +141,10 @@ export function registerLinkJourneys(harness: () => Harness) {
     await signIn(page);
     await handIn(page, `${community()}/posts/100`);
     assert.equal(
-      await shown(page, 'post.detail.title').innerText({ timeout: 20_000 }),
+      await shown(page, 'post.detail.content').innerText({ timeout: 20_000 }),
       'Sunday long run done: 21 km along Sudirman.',
     );
-    assert.match(await shown(page, 'post.detail').innerText(), /Rina Pratama[\s\S]*Jakarta Runners/);
+    assert.equal(await shown(page, 'post.detail.author').innerText(), 'Rinaruns');
     await screenshot(page, 'links-post');
 
     const missing = page.waitForResponse((r) => r.url().endsWith('/api/v1/communities/post/404'));

@@ -11,7 +11,7 @@ import { APP_URL, screenshot, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { OrderDetailScreenObject } from '../screens/order_detail_screen';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
-import { assertChatCoversNothing, signInFromAccountIcon, tapAndType } from '../session';
+import { assertChatCoversNothing, readyToLook, signInFromAccountIcon, tapAndType } from '../session';
 import { addSocks } from './checkout';
 
 const PAYMENTS = '/modules/zazododo_mobile_helpers_id/payments/';
@@ -178,7 +178,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await history.order(orderId).click({ timeout: 20_000 });
     await detail.waitLoaded();
     await detail.shown('order_detail.header').getByText('Payment accepted').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     assert.equal(await page.getByTestId('order_detail.continue_payment').count(), 0);
     await screenshot(page, 'payment-paid-order-anew');
     await page.context().close();
@@ -191,11 +191,20 @@ export function registerPaymentJourneys(harness: () => Harness) {
       id: '7',
       phone: '081234567890',
     });
-    await openChange(page, '214', 350000);
+    // Order 207 waits for a payment that was never started: continue payment offers the methods.
+    const history = new PurchaseHistoryScreenObject(page);
+    await history.openOrderHistory();
+    await history.shown('order_history.online').click();
+    await history.scrollToOrder(207);
+    await history.order(207).click();
+    const detail = new OrderDetailScreenObject(page);
+    await detail.waitLoaded();
+    await detail.shown('order_detail.continue_payment').click();
     const change = shown(page, 'payment.change.page');
+    await change.waitFor({ timeout: 20_000 });
     await change.getByRole('radio', { name: 'Bank Transfer' }).waitFor({ timeout: 20_000 });
     await change.getByTestId('payment.gopay.balance').waitFor();
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'payment-methods');
     // Without the ticked box, pay only reminds.
     await change.getByRole('radio', { name: 'Bank Transfer' }).click();
@@ -211,7 +220,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await screenshot(page, 'payment-page-va');
     await frame.getByText('Pay', { exact: true }).click();
     await expectComplete(page, '200');
-    assert.equal(await ledgerStatus(harness(), '214'), 'settlement');
+    assert.equal(await ledgerStatus(harness(), '207'), 'settlement');
     await screenshot(page, 'payment-complete');
     await page.context().close();
   });

@@ -5,15 +5,8 @@ import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { screenshot, type Harness } from '../harness';
-import { shown, signInFromAccountIcon } from '../session';
-
-async function openFeed(page: Page) {
-  await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
-  await page.getByTestId('home.tab.3').click();
-  const home = shown(page, 'club_home');
-  await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
-  return home;
-}
+import { openCommunityFeed } from '../screens/community_feed';
+import { shown } from '../session';
 
 const likes = async (page: Page, id: string) =>
   Number((await page.getByTestId(`post.${id}.likes`).innerText()).trim());
@@ -35,7 +28,7 @@ export function registerPostCardJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const home = await openFeed(page);
+    const home = await openCommunityFeed(page);
     await screenshot(page, 'post-cards-feed');
 
     const id = await postBy(page, true);
@@ -114,7 +107,7 @@ export function registerPostCardJourneys(harness: () => Harness) {
     page.on('request', (r) => {
       if (r.url().endsWith('/add-flag%2F')) reports.push(r.postData() ?? '');
     });
-    const home = await openFeed(page);
+    const home = await openCommunityFeed(page);
 
     const other = await postBy(page, false);
     await page.getByTestId(`post.${other}.menu`).click();

@@ -8,7 +8,7 @@ import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { SearchScreenObject } from '../screens/search_screen';
 import { TopBarObject } from '../screens/top_bar';
-import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest } from '../session';
+import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest, until } from '../session';
 
 const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
 
@@ -71,14 +71,19 @@ export function registerSearchJourneys(harness: () => Harness) {
 
     await chooseSort(page, 'priceAsc');
     await page.waitForFunction(() => document.body.innerText.includes('Price: low to high'));
-    await page.waitForTimeout(500);
+    const inOrder = (prices: number[], by: (a: number, b: number) => number) =>
+      prices.length > 0 && prices.every((p, i) => i === 0 || by(prices[i - 1], p) <= 0);
+    await until(async () => inOrder(await shownPrices(page), (a, b) => a - b), 'the cards by rising price');
     const rising = await shownPrices(page);
     assert.deepEqual(
       rising,
       [...rising].sort((a, b) => a - b),
     );
     await chooseSort(page, 'priceDesc');
-    await page.waitForTimeout(800);
+    await until(async () => {
+      const prices = await shownPrices(page);
+      return inOrder(prices, (a, b) => b - a) && prices[0] > rising[0];
+    }, 'the cards by falling price');
     const falling = await shownPrices(page);
     assert.deepEqual(
       falling,
@@ -117,7 +122,10 @@ export function registerSearchJourneys(harness: () => Harness) {
     );
     await screenshot(page, 'search-filter');
     await page.getByTestId('filter.apply').click();
-    await page.waitForTimeout(800);
+    await until(async () => {
+      const prices = await shownPrices(page);
+      return prices.length > 0 && prices.every((p) => p <= end);
+    }, `the cards at most ${end}`);
     const narrowed = await shownPrices(page);
     assert.ok(narrowed.length > 0);
     assert.ok(

@@ -30,9 +30,9 @@ describe('Config.fromJson', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
-  it('keeps the 51 stored fields only', () => {
+  it('keeps the 56 stored fields only', () => {
     const fields = Object.keys(Config.fromJson(base));
-    expect(fields).toHaveLength(54);
+    expect(fields).toHaveLength(56);
     expect(fields).not.toContain('env');
     expect(fields).not.toContain('kivoConnectScope');
   });

@@ -32,7 +32,8 @@ export class ConfigError extends Error {
 // empty); "maps_url" the maps service of the web build's geocoder; "documents_host" the remote documents'
 // host (the vendor's own when empty); "kivo_connect_account_host" the identity provider's account site, which
 // the web page screen shows inside (none when empty); "wallet_web_hosts" the wallets' web payment hosts, comma
-// separated, that an unpaid order's wallet payment may open (none when empty).
+// separated, that an unpaid order's wallet payment may open (none when empty); "uob_payment_host" and
+// "uob_app_link_host" the bank's online payment pages and its app's short links (none when empty).
 const LENIENT = new Set<string>([
   'callback_gopay_and',
   'callback_gopay_ios',
@@ -42,6 +43,8 @@ const LENIENT = new Set<string>([
   'documents_host',
   'kivo_connect_account_host',
   'wallet_web_hosts',
+  'uob_payment_host',
+  'uob_app_link_host',
 ]);
 
 type StoredFields = { -readonly [K in keyof typeof STORED]: K extends 'production' ? boolean : string };

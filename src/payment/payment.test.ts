@@ -119,8 +119,11 @@ describe('PaymentMidtransRepository against the shop', () => {
     expect(methods.map((m) => m.id_payment_method)).toEqual(['1', '2', '4', '5', '7', '8', '9', '14', '12']);
     expect(methods.map((m) => m.description)).toEqual(['', '', '', '', '', ' ', ' ', ' ', '']);
     expect(methods[0].icon).toBe(
-      `https://${backends.config.baseUrl}/modules/kivo_payment_method/images/gopay.png`,
+      `${backends.running.origins.shop}/modules/kivo_payment_method/images/gopay.png`,
     );
+    // The shop serves the pictures it names.
+    const icon = await fetch(methods[0].icon!);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     for (const kind of ['shop', 'ACT', '']) {
       const shopList = await repo.fetchGetListPaymentMethod('2', kind);
       expect(shopList.paymentmethodlist!.length).toBeGreaterThan(0);

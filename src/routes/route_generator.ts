@@ -56,7 +56,10 @@ export const UNNAMED_NEW_CHECKOUT = '__unnamed_new_checkout';
 /** The booking payment screen, opened from the checkout; its argument is the amount to pay. */
 export const UNNAMED_PAYMENT = '__unnamed_payment';
 
-/** A booking payment's result, opened from the checkout; its argument holds the status. */
+/** The booking payment page, opened from the payment screen; its argument is the page's address (live). */
+export const UNNAMED_PAYMENT_WEBVIEW = '__unnamed_payment_webview';
+
+/** A booking payment's result, opened from the checkout or the payment page; its argument holds the status. */
 export const UNNAMED_PAYMENT_COMPLETE_ACT = '__unnamed_payment_complete_act';
 
 const UNNAMED = new Set([
@@ -67,6 +70,7 @@ const UNNAMED = new Set([
   UNNAMED_VENUE_TICKET,
   UNNAMED_NEW_CHECKOUT,
   UNNAMED_PAYMENT,
+  UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_PAYMENT_COMPLETE_ACT,
 ]);
 

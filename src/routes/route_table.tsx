@@ -6,7 +6,6 @@ import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
-import { postItem } from '@/share_sosmed/booking_item';
 import { preloadShopXml } from '@/utils/shop_xml';
 
 import {
@@ -15,6 +14,7 @@ import {
   UNNAMED_NEW_CHECKOUT,
   UNNAMED_PAYMENT,
   UNNAMED_PAYMENT_COMPLETE_ACT,
+  UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   argsOf,
@@ -33,6 +33,7 @@ import { RoutesModel } from './routes_model';
 const bookingWorld = () => import('@/active/main_active/main_active');
 const MainActive = lazyScreen(bookingWorld, 'MainActive');
 const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
+const Favorite = lazyScreen(bookingWorld, 'Favorite');
 const LocationSplashScreen = lazyScreen(
   () => import('@/active/general_widget/location_splash_screen'),
   'LocationSplashScreen',
@@ -96,11 +97,15 @@ const ActivitiesScreen = lazyScreen(activityPages, 'ActivitiesScreen');
 const VenuesScreen = lazyScreen(activityPages, 'VenuesScreen');
 const PartnerActivityGridScreen = lazyScreen(activityPages, 'PartnerActivityGridScreen');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
-const PaymentScreen = lazyScreen(() => import('@/active/order/payment_placeholders'), 'PaymentScreen');
+const PaymentScreen = lazyScreen(() => import('@/active/order/payment_screen'), 'PaymentScreen');
+const PaymentWebview = lazyScreen(() => import('@/active/order/payment_webview'), 'PaymentWebview');
 const PaymentCompleteActScreen = lazyScreen(
-  () => import('@/active/order/payment_placeholders'),
+  () => import('@/active/order/payment_complete_act_screen'),
   'PaymentCompleteActScreen',
 );
+const postPages = () => import('@/club/feed/post_pages');
+const PostDetail = lazyScreen(postPages, 'PostDetail');
+const PostLikeListWidget = lazyScreen(postPages, 'PostLikeListWidget');
 const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
@@ -279,7 +284,7 @@ export const ROUTE_TABLE: RouteTable = {
   venues_screen: { build: ({ args }) => <VenuesScreen args={args} /> },
   activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
   account_active_screen: pending('AccountActiveScreen'),
-  favorite_active_screen: pending('Favorite', 'favorite_activity'),
+  favorite_active_screen: { build: () => <Favorite />, event: 'favorite_activity' },
   partner_activity_grid_screen: { build: ({ args }) => <PartnerActivityGridScreen args={args} /> },
   partner_detail_screen: {
     build: ({ args, config }) => (
@@ -313,16 +318,8 @@ export const ROUTE_TABLE: RouteTable = {
   club_decision: { build: () => <DecisionClub /> },
   club_screen: { build: ({ args }) => <MainClub args={args} /> },
   create_post: { build: ({ args }) => <CreatePost args={args} /> },
-  feed_post_detail: {
-    build: ({ args, config }) => (
-      <SharedItemPage
-        testID="post.detail"
-        record={postItem(args.post)}
-        fallbackUrl={`${config.scheme}://${config.communitiesUrl}/posts/${args.postId}`}
-      />
-    ),
-  },
-  post_like_widget: pending('PostLikeListWidget'),
+  feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
+  post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
   message_new: pending('MessageNewScreen', 'new_chat'),
   follow_list: pending('FollowMemberStateless'),
@@ -386,6 +383,11 @@ function PaymentPage({ route }: NativeStackScreenProps<ParamListBase>) {
   return <PaymentScreen amount={typeof amount === 'number' ? amount : 0} />;
 }
 
+function PaymentWebviewPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const url = argsOf(route.params as RouteParams | undefined);
+  return <PaymentWebview url={typeof url === 'string' ? url : ''} />;
+}
+
 function PaymentCompleteActPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const args = argsOf(route.params as RouteParams | undefined) as { status?: unknown } | undefined;
   return <PaymentCompleteActScreen args={{ status: typeof args?.status === 'string' ? args.status : '' }} />;
@@ -416,8 +418,13 @@ export const routeTableScreens: RouteScreens = (stack) => [
   />,
   <stack.Screen key={UNNAMED_VENUE_TICKET} name={UNNAMED_VENUE_TICKET} component={VenueTicketPage} />,
   <stack.Screen key={UNNAMED_NEW_CHECKOUT} name={UNNAMED_NEW_CHECKOUT} component={NewCheckoutPage} />,
-  // The checkout's payment screen and its result.
+  // The checkout's payment screen, its payment page and its result.
   <stack.Screen key={UNNAMED_PAYMENT} name={UNNAMED_PAYMENT} component={PaymentPage} />,
+  <stack.Screen
+    key={UNNAMED_PAYMENT_WEBVIEW}
+    name={UNNAMED_PAYMENT_WEBVIEW}
+    component={PaymentWebviewPage}
+  />,
   <stack.Screen
     key={UNNAMED_PAYMENT_COMPLETE_ACT}
     name={UNNAMED_PAYMENT_COMPLETE_ACT}

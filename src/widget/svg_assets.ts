@@ -324,6 +324,10 @@ export const STOCK_ICONS = {
     '<path d="M4.5 9 H19.5 V19.5 A1.5 1.5 0 0 1 18 21 H6 A1.5 1.5 0 0 1 4.5 19.5 Z" fill="#000000"/>' +
     '<path d="M9.5 12.5 H14.5" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>' +
     '</svg>',
+  send:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M3 20.5 L22 12 L3 3.5 L3 10 L16 12 L3 14 Z" fill="#000000"/>' +
+    '</svg>',
 } as const;
 
 export type StockIcon = keyof typeof STOCK_ICONS;

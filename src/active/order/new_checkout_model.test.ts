@@ -268,7 +268,7 @@ describe('NewCheckoutModel.postPaymentMethod', () => {
     await expect(model.postPaymentMethod('free_to_play')).resolves.toMatchObject({ outcome: 'refused' });
     const paid = await model.postPaymentMethod('gopay');
     expect(paid).toMatchObject({ outcome: 'answered' });
-    expect(paid.text).toMatch(/\/booking\/pay\/\d+$/);
+    expect(paid.text).toMatch(/\/booking\/v2\/vtweb\/[0-9a-f]+$/);
   });
 
   it('refuses a checkout aged past its validity', async () => {

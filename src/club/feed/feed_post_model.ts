@@ -223,6 +223,8 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     const current = this.tickets.ticket('reaction');
     this.viewState.loading = true;
     this.postReaction = [];
+    // The list shows its spinner, not the likers of the post opened before.
+    this.notifyListeners();
     return this.run('The likers', async (token) => {
       const likes = await this.repository.getPostReaction(token, postId);
       if (!current()) return undefined;

@@ -22,16 +22,31 @@ function apply(models: LikeModels, postId: number, like: boolean, isClubPage: bo
 }
 
 /**
- * Likes or unlikes a post on every page that shows it before the back office answers; a refusal or a failure
- * puts the change back. Answers whether the change stands.
+ * Likes (`like` true) or unlikes a post on every page that shows it before the back office answers; a refusal
+ * or a failure puts the change back. Answers whether the change stands.
  */
-export async function toggleLike(models: LikeModels, post: Result, isClubPage: boolean): Promise<boolean> {
-  const postId = post.id;
-  if (postId === null) return false;
-  const like = post.isReactedByMe !== true;
+export async function setPostLike(
+  models: LikeModels,
+  postId: number,
+  like: boolean,
+  isClubPage: boolean,
+): Promise<boolean> {
   const call = like ? models.feed.sendLikeReaction(postId) : models.feed.deleteLikeReaction(postId);
   apply(models, postId, like, isClubPage);
   const accepted = await call.catch(() => false);
   if (!accepted) apply(models, postId, !like, isClubPage);
   return accepted;
+}
+
+/** Flips the post's own like mark the same way. */
+export function toggleLike(models: LikeModels, post: Result, isClubPage: boolean): Promise<boolean> {
+  if (post.id === null) return Promise.resolve(false);
+  return setPostLike(models, post.id, post.isReactedByMe !== true, isClubPage);
+}
+
+/** A new comment counted at once on every page that shows the post (the club's only from a club's page). */
+export function countComment(models: LikeModels, postId: number, isClubPage: boolean): void {
+  if (isClubPage) models.clubs.addFeedPostDisscuss(postId);
+  models.feed.addFeedPostDisscuss(postId);
+  models.users.addFeedPostDisscuss(postId);
 }

@@ -25,6 +25,8 @@ export {
   loadingAva,
   MemberClubShimmer,
   ProfileShimmer,
+  Line as SkeletonLine,
+  Skeleton,
 } from './club_shimmer';
 
 /** A white search field: every change is told; the clear icon empties it and tells "". */
@@ -81,6 +83,8 @@ export function AvaRounded({ url, size = 50 }: { url?: string | null; size?: num
         cachePolicy="disk"
         transition={0}
         onError={() => setFailed(url ?? null)}
+        // Always shown beside the name it pictures.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         testID="ava_rounded"
       />

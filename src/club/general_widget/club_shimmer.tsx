@@ -9,7 +9,7 @@ import { useSkeletonPulse } from '@/widget/skeleton_pulse';
 const grey = colorCss(ZazododoColor.blackShades[50]);
 
 /** A pulsing placeholder; screen readers hear one "loading" for all of it. */
-function Skeleton({
+export function Skeleton({
   children,
   label = 'loading',
   style,
@@ -36,7 +36,8 @@ function Skeleton({
   );
 }
 
-function Line({ width, height }: { width: DimensionValue; height: number }) {
+/** A skeleton line, its corners rounded by 2. */
+export function Line({ width, height }: { width: DimensionValue; height: number }) {
   return <View style={[styles.line, { width, height }]} />;
 }
 

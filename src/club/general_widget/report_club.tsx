@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextKey } from '@/localization/app_localizations';
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { BottomSheet } from '@/widget/bottom_sheet';
 import { Swatch } from '@/styles/palette';
 
 export const REPORT_REASONS = ['sexual', 'scam', 'bullying', 'violence', 'others'] as const;
@@ -73,7 +74,33 @@ export function ReportClub({
   );
 }
 
+/** The report sheet, then its thanks once sent; either dismissed by `onDismiss`. */
+export function ReportSheets({
+  shown,
+  onSend,
+  onDismiss,
+}: {
+  shown: 'report' | 'thanks' | 'none';
+  onSend: (value: ReportReason, message: string) => void;
+  onDismiss: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <>
+      <BottomSheet visible={shown === 'report'} onDismiss={onDismiss} testID="report_sheet">
+        <ReportClub onSend={onSend} />
+      </BottomSheet>
+      <BottomSheet visible={shown === 'thanks'} onDismiss={onDismiss} testID="report_done">
+        <View style={styles.thanks}>
+          <Text style={ZazododoTextStyle.regularText()}>{t('report_success')}</Text>
+        </View>
+      </BottomSheet>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  thanks: { padding: 24 },
   panel: { padding: 20, gap: 10, backgroundColor: colorCss(SharedColor.white) },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   dot: {

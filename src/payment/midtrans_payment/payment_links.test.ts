@@ -1,7 +1,7 @@
 import devMap from '../../../config/development.json';
 import { Config } from '@/config/config';
 
-import { mayLeaveApp, paymentEnd, validationEnd } from './payment_links';
+import { bookingLinkOf, bookingPaymentEnd, mayLeaveApp, paymentEnd, validationEnd } from './payment_links';
 
 const config = Config.fromJson(devMap);
 const CALLBACK = 'kivoramaid://id.co.kivorama.order/?transaction_status=pending&order_id=';
@@ -103,5 +103,54 @@ describe('mayLeaveApp', () => {
     ['javascript:alert(1)', false],
   ])('%s: %s', (url, allowed) => {
     expect(mayLeaveApp(url, config)).toBe(allowed);
+  });
+});
+
+describe('bookingPaymentEnd', () => {
+  const BOOKING = `http://${devMap.activities_url}`;
+  it.each([
+    ['a settled payment on the booking host', `${BOOKING}/x?transaction_status=settlement`, true, 'pending'],
+    ['a declined one', `${BOOKING}/payment/finish/deny?transaction_status=deny`, true, 'deny'],
+    ['a cancelled one on the payment pages', `${PAGES}/x?transaction_status=cancel`, true, 'deny'],
+    ['the finish path alone', `${BOOKING}/payment/finish/success`, true, 'pending'],
+    ['the unfinish path', `${PAGES}/booking/payment/unfinish`, true, 'pending'],
+    ['the error path', `${PAGES}/payment/error`, true, 'pending'],
+    ['"payment" alone', `${PAGES}/booking/payment/7001`, false, 'pending'],
+    ['id_order on the shop', `http://${config.baseUrl}/?id_order=7`, true, 'pending'],
+    ['the callback', `${CALLBACK}7001&transaction_status=pending`, true, 'pending'],
+    ['the ShopeePay marker anywhere', 'https://shopee.example/?id=com.shopee.id', true, 'pending'],
+    ['a GoPay app link', 'gojek://gopay/merchanttransfer?tref=1', true, 'pending'],
+    ['the bank payment host', `https://${devMap.uob_payment_host}/pay/1`, true, 'pending'],
+    ['the bank app link host', `https://${devMap.uob_app_link_host}/a`, true, 'pending'],
+    ['a look-alike bank host', `https://${devMap.uob_payment_host}.evil.example/`, false, 'pending'],
+    [
+      'an end-looking address elsewhere',
+      'https://evil.example/?transaction_status=settlement',
+      false,
+      'pending',
+    ],
+    ['a finish path elsewhere', 'https://evil.example/payment/finish', false, 'pending'],
+    ['a GoPay link inside another address', 'https://evil.example/?u=gojek://gopay/x', false, 'pending'],
+    ['no address', 'not an address', false, 'pending'],
+  ])('%s', (_, url, over, status) => {
+    expect(bookingPaymentEnd(url, config)).toEqual({ over, status });
+  });
+});
+
+describe('bookingLinkOf', () => {
+  it.each([
+    ['gojek://gopay/merchanttransfer', 'wallet_app'],
+    ['shopeeid://reactPath?path=pay', 'wallet_app'],
+    [`${devMap.gojek_web_prefix}pay/1`, 'wallet_web'],
+    [`https://${devMap.wallet_web_hosts}/pay`, 'wallet_web'],
+    [`https://${devMap.uob_app_link_host}/x`, 'wallet_web'],
+    [`http://${devMap.uob_app_link_host}/x`, null],
+    ['market://details?id=com.shopee.id', 'store'],
+    ['intent://gopay#Intent;scheme=gojek;end', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    [`${PAGES}/booking/v2/vtweb/t`, null],
+  ])('%s: %s', (url, kind) => {
+    expect(bookingLinkOf(url, config)).toBe(kind);
   });
 });

@@ -137,3 +137,91 @@ export function mayLeaveApp(url: string, config: Config): boolean {
   if (s === 'https' || s === 'http') return isGojekWeb(url, config) || isPaymentHost(url, config);
   return false;
 }
+
+/** The pages' own host and scheme: https, or http only as the development map configures it. */
+function onPaymentPages(address: string, config: Config): boolean {
+  const pages = webOriginOf(config.vtweb);
+  const at = webOriginOf(address);
+  if (!pages || !at || at.host !== pages.host || at.port !== pages.port) return false;
+  return at.scheme === 'https' || (!config.production && pages.scheme === 'http' && at.scheme === 'http');
+}
+
+const hostList = (setting: string): string[] =>
+  setting
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+
+const WALLETS = new Set(['shopeepay', 'gopay']);
+
+/** The wallet methods, paid through the wallet's own link rather than the payment pages. */
+export function isWalletMethod(code: string): boolean {
+  return WALLETS.has(code);
+}
+
+/** Whether a payment address from the back office may be opened for this method or bank (lower case). */
+export function isAdmittedPaymentAddress(address: string, bank: string, config: Config): boolean {
+  if (onPaymentPages(address, config)) return true;
+  if (!isWalletMethod(bank)) return false;
+  if (isWalletApp(address)) return true;
+  const https = webOriginOf(address)?.scheme === 'https';
+  return https && (isGojekWeb(address, config) || isOnHosts(address, hostList(config.walletWebHosts)));
+}
+
+/** The bank's pages: its online payment host and its app's short-link host. */
+function uobHosts(config: Config): string[] {
+  return [config.uobPaymentHost, config.uobAppLinkHost].filter((h) => h.trim() !== '');
+}
+
+/** An https page of a wallet or the bank: the GoJek site, the wallets' web hosts, the UOB hosts. */
+function isWalletOrBankWeb(url: string, config: Config): boolean {
+  if (webOriginOf(url)?.scheme !== 'https') return false;
+  return isGojekWeb(url, config) || isOnHosts(url, [...hostList(config.walletWebHosts), ...uobHosts(config)]);
+}
+
+/** What the booking payment page hands out: a wallet app's link, a wallet's or bank's page, the store app. */
+export type BookingLink = 'wallet_app' | 'wallet_web' | 'store';
+
+/** Whether the booking payment page's address is to be handed out, and as what; null to stay in the view. */
+export function bookingLinkOf(url: string, config: Config): BookingLink | null {
+  if (isWalletApp(url)) return 'wallet_app';
+  if (isWalletOrBankWeb(url, config)) return 'wallet_web';
+  const p = parse(url);
+  return p && p.scheme === 'market' && p.host === 'details' ? 'store' : null;
+}
+
+/** Links the booking payment may hand to the URL launcher: the wallet and store apps, wallet and bank pages. */
+export function mayLeaveBookingPayment(url: string, config: Config): boolean {
+  return bookingLinkOf(url, config) !== null;
+}
+
+/** A GoPay app link: the page is left for the wallet, which takes a moment to come up. */
+export function isGopayAppLink(url: string): boolean {
+  const p = parse(url);
+  return !!p && p.scheme === 'gojek' && p.host === 'gopay';
+}
+
+/**
+ * Whether an address the booking payment page reached ends the payment. The wallet and bank markers end it
+ * wherever they appear; the status keys and the finish path count only on the configured callbacks, the
+ * shop's or payment pages' host, or the booking host.
+ */
+export function bookingPaymentEnd(url: string, config: Config): PaymentEnd {
+  const p = parse(url);
+  if (!p) return { over: false, status: 'pending' };
+  const transactionStatus = last(p.query, 'transaction_status');
+  const status = transactionStatus !== undefined && DECLINED.has(transactionStatus) ? 'deny' : 'pending';
+  if (last(p.query, 'id') === 'com.shopee.id' || isGopayAppLink(url)) return { over: true, status };
+  if (webOriginOf(url)?.scheme === 'https' && isOnHosts(url, uobHosts(config))) return { over: true, status };
+  const trusted =
+    sameEndpoint(p, config.callbackMidtransAnd) ||
+    sameEndpoint(p, config.callbackMidtransIos) ||
+    isPaymentHost(url, config) ||
+    isOnHosts(url, [config.activitiesUrl]);
+  if (!trusted) return { over: false, status };
+  const finished = p.path.includes('payment') && (p.path.includes('finish') || p.path.includes('error'));
+  return {
+    over: transactionStatus !== undefined || last(p.query, 'id_order') !== undefined || finished,
+    status,
+  };
+}

@@ -159,27 +159,34 @@ export function PaymentMethodBody({
   return (
     <PaymentMethodList
       methods={list}
-      state={method.state}
-      gopay={method.gopay}
+      selectedMethodId={method.state.selectedMethodId}
       onChoose={method.choose}
-      onActivate={() => void method.activate()}
+      wallet={{ state: method.state, gopay: method.gopay, onActivate: () => void method.activate() }}
     />
   );
 }
 
-/** The method list: a heading the first time each group comes up, then one tile per method. */
-export function PaymentMethodList({
-  methods,
-  state,
-  gopay,
-  onChoose,
-  onActivate,
-}: {
-  methods: readonly PaymentMidtrans[];
+/** The shop's GoPay row: the linked wallet's balance, or the button that links it. */
+interface WalletRow {
   state: PaymentMethodState;
   gopay: GopayAccountModel;
-  onChoose: (value: number) => void;
   onActivate: () => void;
+}
+
+/**
+ * The method list: a heading the first time each group comes up, then one tile per method. Without `wallet`
+ * every row shows its description (the booking payment has no linked wallet).
+ */
+export function PaymentMethodList({
+  methods,
+  selectedMethodId,
+  onChoose,
+  wallet,
+}: {
+  methods: readonly PaymentMidtrans[];
+  selectedMethodId: number;
+  onChoose: (value: number) => void;
+  wallet?: WalletRow;
 }) {
   const t = useTranslate();
   const seen = new Set<string>();
@@ -197,7 +204,12 @@ export function PaymentMethodList({
                 <Text style={ZazododoTextStyle.greyText()}>{group}</Text>
               </View>
             )}
-            <MethodTile method={m} state={state} gopay={gopay} onChoose={onChoose} onActivate={onActivate} />
+            <MethodTile
+              method={m}
+              selected={Number.parseInt(m.id_payment_method ?? '', 10) === selectedMethodId}
+              onChoose={onChoose}
+              wallet={wallet}
+            />
           </View>
         );
       })}
@@ -207,50 +219,23 @@ export function PaymentMethodList({
 
 function MethodTile({
   method,
-  state,
-  gopay,
+  selected,
   onChoose,
-  onActivate,
+  wallet,
 }: {
   method: PaymentMidtrans;
-  state: PaymentMethodState;
-  gopay: GopayAccountModel;
+  selected: boolean;
   onChoose: (value: number) => void;
-  onActivate: () => void;
+  wallet?: WalletRow;
 }) {
-  const t = useTranslate();
   const { width } = useWindowDimensions();
   const value = Number.parseInt(method.id_payment_method ?? '', 10);
-  const selected = value === state.selectedMethodId;
-  const linked = gopay.accountInfo?.status_code === '200';
-  let detail: React.ReactNode;
-  if (method.enabled_payment === 'gopay') {
-    detail = gopay.viewState.isLoading ? (
-      <LoadingIndicator size="small" color={brandBlue()} />
+  const detail =
+    wallet && method.enabled_payment === 'gopay' ? (
+      <GopayDetail {...wallet} />
     ) : (
-      <View>
-        {linked ? (
-          <Text style={ZazododoTextStyle.btnWhite()} testID="payment.gopay.balance">
-            {TextUtil.convertToPrice(Number(state.gopayBalance))}
-          </Text>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('activate')}
-            onPress={onActivate}
-            style={styles.activate}
-          >
-            <Text style={ZazododoTextStyle.btnBlueLite()}>{t('activate')}</Text>
-          </Pressable>
-        )}
-        {linked && !state.isBalanceEnough && (
-          <Text style={ZazododoTextStyle.alertText()}>{t('not_enough_balance')}</Text>
-        )}
-      </View>
+      <Text style={ZazododoTextStyle.descPaymentText()}>{method.description ?? ''}</Text>
     );
-  } else {
-    detail = <Text style={ZazododoTextStyle.descPaymentText()}>{method.description ?? ''}</Text>;
-  }
   return (
     <Pressable
       accessibilityRole="radio"
@@ -258,6 +243,7 @@ function MethodTile({
       accessibilityLabel={method.name ?? ''}
       onPress={() => onChoose(value)}
       style={styles.tile}
+      testID={`payment.method.${method.id_payment_method ?? ''}`}
     >
       <RadioMark selected={selected} />
       <View style={styles.tileText}>
@@ -274,6 +260,34 @@ function MethodTile({
         accessibilityIgnoresInvertColors
       />
     </Pressable>
+  );
+}
+
+function GopayDetail({ state, gopay, onActivate }: WalletRow) {
+  const t = useTranslate();
+  const linked = gopay.accountInfo?.status_code === '200';
+  return gopay.viewState.isLoading ? (
+    <LoadingIndicator size="small" color={brandBlue()} />
+  ) : (
+    <View>
+      {linked ? (
+        <Text style={ZazododoTextStyle.btnWhite()} testID="payment.gopay.balance">
+          {TextUtil.convertToPrice(Number(state.gopayBalance))}
+        </Text>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('activate')}
+          onPress={onActivate}
+          style={styles.activate}
+        >
+          <Text style={ZazododoTextStyle.btnBlueLite()}>{t('activate')}</Text>
+        </Pressable>
+      )}
+      {linked && !state.isBalanceEnough && (
+        <Text style={ZazododoTextStyle.alertText()}>{t('not_enough_balance')}</Text>
+      )}
+    </View>
   );
 }
 
@@ -369,7 +383,62 @@ export function useAgreementToast(): () => void {
     toast.show(t('agreement_check'), 'long', { gravity: 'top', backgroundColor: colorCss(SharedColor.red) });
 }
 
-export const payBarStyles = StyleSheet.create({
+/** Pay's tap: the reminder without a method or the ticked box, else one confirmation at a time. */
+export function usePayTap(): (
+  code: string,
+  isAgreed: boolean,
+  confirmation: (code: string) => Promise<void>,
+  busy?: boolean,
+) => Promise<void> {
+  const remind = useAgreementToast();
+  // The confirmation is the guard against a second run; a tap while one runs asks nothing more.
+  const running = useRef(false);
+  return async (code, isAgreed, confirmation, busy = false) => {
+    log(code);
+    log(String(isAgreed));
+    if (code === '' || !isAgreed) return remind();
+    if (running.current || busy) return;
+    running.current = true;
+    try {
+      await confirmation(code);
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The method screens' bottom bar: the agreement and the pay row, empty while the list loads. */
+export function PayBar({
+  loading,
+  isAgreed,
+  onAgreementChanged,
+  paymentPages,
+  total,
+  onPay,
+  busy,
+}: {
+  loading: boolean;
+  isAgreed: boolean;
+  onAgreementChanged: (agreed: boolean) => void;
+  /** Link the payment variants of the terms and the privacy policy. */
+  paymentPages: boolean;
+  total: number;
+  onPay: () => void;
+  busy: boolean;
+}) {
+  return (
+    <View style={payBarStyles.bar} testID="payment.bar">
+      {loading ? null : (
+        <>
+          <AgreementRow isAgreed={isAgreed} onChanged={onAgreementChanged} payment={paymentPages} />
+          <PayRow total={total} onPay={onPay} busy={busy} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const payBarStyles = StyleSheet.create({
   bar: {
     height: 145,
     backgroundColor: colorCss(SharedColor.white),

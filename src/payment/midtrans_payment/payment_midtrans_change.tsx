@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
-import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigateForResult } from '@/routes/navigate_for_result';
 import type { Order } from '@/shop/purchase/order';
@@ -12,15 +11,7 @@ import { useDialogConfirm } from '@/widget/dialog_screen';
 import { useToast } from '@/widget/toast';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
-import {
-  AgreementRow,
-  PayRow,
-  PaymentMethodBody,
-  payBarStyles,
-  useAgreementToast,
-  useFirstShown,
-  usePaymentMethod,
-} from './payment_method';
+import { PaymentMethodBody, PayBar, usePayTap, useFirstShown, usePaymentMethod } from './payment_method';
 import type { PaymentMidtransChangeArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { useNotifier } from './payment_midtrans_webview';
@@ -99,8 +90,7 @@ function PaymentButtonBottom({
   const toast = useToast();
   const navigation = useNavigation();
   const confirm = useDialogConfirm();
-  const remind = useAgreementToast();
-  const running = useRef(false);
+  const payTap = usePayTap();
   const orderId = order.id ?? '';
 
   const paymentConfirmation = async (type: string) => {
@@ -129,28 +119,18 @@ function PaymentButtonBottom({
     });
   };
 
-  const onPay = async () => {
-    log(paymentType);
-    log(String(isAgreed));
-    if (paymentType === '' || !isAgreed) return remind();
-    if (running.current) return;
-    running.current = true;
-    try {
-      await paymentConfirmation(paymentType);
-    } finally {
-      running.current = false;
-    }
-  };
+  const onPay = () => payTap(paymentType, isAgreed, paymentConfirmation);
 
   return (
-    <View style={payBarStyles.bar} testID="payment.bar">
-      {payment.viewState.isLoading ? null : (
-        <>
-          <AgreementRow isAgreed={isAgreed} onChanged={onAgreementChanged} payment={false} />
-          <PayRow total={total} onPay={() => void onPay()} busy={false} />
-        </>
-      )}
-    </View>
+    <PayBar
+      loading={payment.viewState.isLoading}
+      isAgreed={isAgreed}
+      onAgreementChanged={onAgreementChanged}
+      paymentPages={false}
+      total={total}
+      onPay={() => void onPay()}
+      busy={false}
+    />
   );
 }
 

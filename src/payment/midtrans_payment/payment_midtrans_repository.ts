@@ -91,8 +91,8 @@ export class PaymentMidtransRepository {
   /** The methods on offer; the booking payment ("act") has its own fixed list and asks nobody. */
   async fetchGetListPaymentMethod(idLang: string, kind: string): Promise<PaymentMidtransList> {
     if (kind === 'act') {
-      const shop = (path: string) =>
-        `https://${this.config.baseUrl}/modules/kivo_payment_method/images/${path}`;
+      const shop = (file: string) =>
+        buildUrl(this.config, this.config.baseUrl, ['modules', 'kivo_payment_method', 'images', file]);
       return PaymentMidtransList.fromJson({
         paymentmethodlist: ACT_METHODS.map(([id, code, name, type, description]) => ({
           id_payment_method: id,

@@ -19,10 +19,8 @@ import { DialogWidget, useDialogConfirm } from '@/widget/dialog_screen';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import {
-  AgreementRow,
-  PayRow,
   PaymentMethodBody,
-  payBarStyles,
+  PayBar,
   useAgreementToast,
   useFirstShown,
   usePaymentMethod,
@@ -231,14 +229,15 @@ function PaymentButtonBottom({
   };
 
   return (
-    <View style={payBarStyles.bar} testID="payment.bar">
-      {loading ? null : (
-        <>
-          <AgreementRow isAgreed={isAgreed} onChanged={onAgreementChanged} payment />
-          <PayRow total={args.total} onPay={() => void onPay()} busy={checkout.viewState.isLoading} />
-        </>
-      )}
-    </View>
+    <PayBar
+      loading={loading}
+      isAgreed={isAgreed}
+      onAgreementChanged={onAgreementChanged}
+      paymentPages
+      total={args.total}
+      onPay={() => void onPay()}
+      busy={checkout.viewState.isLoading}
+    />
   );
 }
 

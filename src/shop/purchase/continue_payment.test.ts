@@ -1,7 +1,9 @@
 import devMap from '../../../config/development.json';
 import { Config } from '@/config/config';
 
-import { continuePaymentStep, isAdmittedPaymentAddress } from './continue_payment';
+import { isAdmittedPaymentAddress } from '@/payment/midtrans_payment/payment_links';
+
+import { continuePaymentStep } from './continue_payment';
 import { Order } from './order';
 
 const dev = Config.fromJson(devMap);

@@ -3,8 +3,7 @@ import type {
   PaymentMidtransChangeArgs,
   PaymentMidtransWebviewArgs,
 } from '@/payment/midtrans_payment/payment_midtrans_args';
-import { isGojekWeb, isWalletApp } from '@/payment/midtrans_payment/payment_links';
-import { isOnHosts, webOriginOf } from '@/utils/outside_links';
+import { isAdmittedPaymentAddress, isWalletMethod } from '@/payment/midtrans_payment/payment_links';
 
 import { decimalOf } from './history_texts';
 import type { Order } from './order';
@@ -29,32 +28,6 @@ export interface PaymentStatusSeen {
   answered: boolean;
 }
 
-const WALLETS = new Set(['shopeepay', 'gopay']);
-
-/** Whether the address is one of the payment pages: https on the configured pages' host (http only as configured in development). */
-function onPaymentPages(address: string, config: Config): boolean {
-  const pages = webOriginOf(config.vtweb);
-  const at = webOriginOf(address);
-  if (!pages || !at || at.host !== pages.host || at.port !== pages.port) return false;
-  return at.scheme === 'https' || (!config.production && pages.scheme === 'http' && at.scheme === 'http');
-}
-
-function walletWebHosts(config: Config): string[] {
-  return config.walletWebHosts
-    .split(',')
-    .map((h) => h.trim())
-    .filter((h) => h !== '');
-}
-
-/** Whether a payment address from the back office may be opened for this bank text (lower case). */
-export function isAdmittedPaymentAddress(address: string, bank: string, config: Config): boolean {
-  if (onPaymentPages(address, config)) return true;
-  if (!WALLETS.has(bank)) return false;
-  if (isWalletApp(address)) return true;
-  const https = webOriginOf(address)?.scheme === 'https';
-  return https && (isGojekWeb(address, config) || isOnHosts(address, walletWebHosts(config)));
-}
-
 /** The continue-payment table: the first matching row decides; no step without a status answer. */
 export function continuePaymentStep(
   seen: PaymentStatusSeen,
@@ -71,7 +44,7 @@ export function continuePaymentStep(
       args: { order, total, paymentType: bank, url: '', isDeeplink: true, gopayToken: '' },
     };
   }
-  const wallet = WALLETS.has(bank);
+  const wallet = isWalletMethod(bank);
   const url = wallet ? seen.token : `${config.vtweb}${seen.token}`;
   if (!isAdmittedPaymentAddress(url, bank, config)) return { kind: 'refused' };
   return {

@@ -12,7 +12,6 @@ import { SvgAsset, StockIconView } from '@/widget/svg_picture';
 import { useToast } from '@/widget/toast';
 
 import { AvaRounded, UrlPreview } from '../../general_widget/club_general_widget';
-import { convertStringToLink, isAbsoluteAddress, linkAddress } from '../../general_widget/link_text';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { Result } from '../feed_post_list';
@@ -21,6 +20,7 @@ import { toggleLike } from '../post_like';
 import { FeedImageItem } from './feed_image_item';
 import { usePostActionSheet } from './post_action_sheet';
 import { PostFromClubWidget } from './post_from_club_widget';
+import { TextLinkPreview } from './text_link_preview';
 
 export interface FeedPostItemArgs {
   readonly post: Result;
@@ -55,7 +55,6 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
     users: useModel(UserProfileModel),
     clubs: useModel(ClubProfileModel),
   };
-  const [link] = useState(() => linkAddress(convertStringToLink(post.content)));
   const [lines, setLines] = useState(SHORT_LINES);
   const liking = useRef(false);
   const { openMenu, openShare, sheets } = usePostActionSheet(args);
@@ -143,15 +142,7 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
             ) : null}
           </View>
         ) : null}
-        {link !== '' && isAbsoluteAddress(link) ? (
-          <View style={styles.inset}>
-            <UrlPreview
-              url={link}
-              onTap={() => dispatchPostLink(links, link)}
-              testID={`post.${id}.link_preview`}
-            />
-          </View>
-        ) : null}
+        <TextLinkPreview content={post.content} testID={`post.${id}.link_preview`} />
         <View style={styles.inset}>
           <Text numberOfLines={lines} style={ZazododoTextStyle.detailActivity()}>
             {content}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
@@ -8,13 +8,12 @@ import { useTranslate } from '@/localization/localizations_context';
 import { platform } from '@/platform/platform';
 import { navigate } from '@/routes/navigate';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
-import { ZazododoTextStyle } from '@/styles/styles';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { useToast } from '@/widget/toast';
 
 import { ClubPostModel } from '../../club_post/club_post_model';
-import { ReportClub, type ReportReason } from '../../general_widget/report_club';
+import { ReportSheets, type ReportReason } from '../../general_widget/report_club';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { Result } from '../feed_post_list';
@@ -117,19 +116,12 @@ export function usePostActionSheet({
           />
         </Modal>
       ) : null}
-      <BottomSheet visible={open === 'report'} onDismiss={close} testID="report_sheet">
-        <ReportClub onSend={onReport} />
-      </BottomSheet>
-      <BottomSheet visible={open === 'reported'} onDismiss={close} testID="report_done">
-        <View style={styles.thanks}>
-          <Text style={ZazododoTextStyle.regularText()}>{t('report_success')}</Text>
-        </View>
-      </BottomSheet>
+      <ReportSheets
+        shown={open === 'report' ? 'report' : open === 'reported' ? 'thanks' : 'none'}
+        onSend={onReport}
+        onDismiss={close}
+      />
     </>
   );
   return { openMenu: () => setOpen('menu'), openShare: () => setOpen('share'), sheets };
 }
-
-const styles = StyleSheet.create({
-  thanks: { padding: 24 },
-});

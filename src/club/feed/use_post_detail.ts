@@ -1,0 +1,152 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useModel, useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { onSystemBack } from '@/platform/system_back';
+import { navigateReplace } from '@/routes/navigate';
+import { closeWithResult } from '@/routes/navigate_for_result';
+import { useToast } from '@/widget/toast';
+
+import { ClubProfileModel } from '../profile/club_profile_model';
+import { UserProfileModel } from '../profile/user_profile_model';
+import { FeedPostModel } from './feed_post_model';
+import type { PostDetailArgs } from './post_args';
+import { countComment, setPostLike } from './post_like';
+
+/** How long after a top-level comment the comments load again. */
+export const RELOAD_AFTER_COMMENT_MS = 500;
+
+export interface ReplyTarget {
+  username: string;
+  commentId: number;
+}
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * The back action of a post's page, for its arrow and the system back alike, run once: the community home on
+ * its first tab in the page's place when the page was opened from outside the feed, else the page closes with
+ * true.
+ */
+function usePostDetailBack(backToCommunity: boolean): () => void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const leaving = useRef(false);
+  const back = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (backToCommunity) navigateReplace(navigation, 'club_screen', { tabIndex: 0 });
+    else closeWithResult(navigation, route.key, true);
+  }, [backToCommunity, navigation, route.key]);
+  // Taken from the pages below while this one is in front.
+  useFocusEffect(useCallback(() => onSystemBack(back), [back]));
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+        e.preventDefault();
+        back();
+      }),
+    [navigation, back],
+  );
+  return back;
+}
+
+/**
+ * The state of a post's page: its own like mark and counts, the reply target, and the actions that change
+ * them. The comments are the feed model's, loaded when the page opens.
+ */
+export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommunity }: PostDetailArgs) {
+  const t = useTranslate();
+  const toast = useToast();
+  // The page rebuilds whenever one of the three models notifies.
+  const feed = useModel(FeedPostModel);
+  const users = useModel(UserProfileModel);
+  useModel(ClubProfileModel);
+  const read = {
+    feed: useModelRead(FeedPostModel),
+    users: useModelRead(UserProfileModel),
+    clubs: useModelRead(ClubProfileModel),
+  };
+  const [liked, setLiked] = useState(post.isReactedByMe === true);
+  const [likeCount, setLikeCount] = useState(post.reaction.like);
+  const [commentCount, setCommentCount] = useState(post.discussCount ?? 0);
+  const [replyTo, setReplyTo] = useState<ReplyTarget | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const busy = useRef({ sending: false, liking: false });
+  const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const back = usePostDetailBack(backToCommunity);
+  const id = post.id ?? postId;
+
+  useEffect(() => {
+    void read.feed.getDiscuss(postId);
+    return () => clearTimeout(reload.current);
+  }, [read.feed, postId]);
+
+  const ownId = users.userMeProfileClub?.id;
+  const viewer = ownId ?? viewerId;
+
+  const send = async () => {
+    if (busy.current.sending) return;
+    const target = replyTo;
+    if (text === '') {
+      setReplyTo(undefined);
+      return;
+    }
+    busy.current.sending = true;
+    setSending(true);
+    const sent = await (
+      target ? read.feed.sendReplyComment(target.commentId, text, id) : read.feed.sendPostComment(text, id)
+    ).catch(() => false);
+    busy.current.sending = false;
+    setSending(false);
+    if (!sent) {
+      toast.show(t('onerror_message_default'));
+      return;
+    }
+    setCommentCount((n) => n + 1);
+    void read.feed.refreshDiscuss(id);
+    countComment(read, id, isClubPage);
+    setReplyTo(undefined);
+    setText('');
+    if (!target) {
+      clearTimeout(reload.current);
+      reload.current = setTimeout(() => void read.feed.getDiscuss(postId), RELOAD_AFTER_COMMENT_MS);
+    }
+  };
+
+  const toggleLike = async () => {
+    if (busy.current.liking) return;
+    busy.current.liking = true;
+    const like = !liked;
+    const before = likeCount;
+    setLiked(like);
+    setLikeCount(Math.max(0, before + (like ? 1 : -1)));
+    const kept = await setPostLike(read, id, like, isClubPage);
+    busy.current.liking = false;
+    if (kept) return;
+    setLiked(!like);
+    setLikeCount(before);
+    toast.show(t('onerror_message_default'));
+  };
+
+  return {
+    comments: feed.getPostDiscuss,
+    loading: feed.viewState.loading,
+    viewerId: viewer,
+    liked,
+    likeCount,
+    commentCount,
+    replyTo,
+    setReplyTo,
+    text,
+    setText,
+    sending,
+    send,
+    toggleLike,
+    onDeleted: (deleted: boolean) => deleted && setCommentCount((n) => Math.max(0, n - 1)),
+    back,
+  };
+}

@@ -1,0 +1,131 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fillText } from '@/localization/fill_text';
+import { useTranslate } from '@/localization/localizations_context';
+import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+
+import { AvaRounded } from '../../general_widget/club_general_widget';
+import type { Child, FeedPostDiscuss } from '../feed_post_discuss';
+import { useCommentSheets } from './comment_item_action';
+
+export interface CommentItemProps {
+  comment: FeedPostDiscuss;
+  /** The comment's author is the viewer. */
+  isOwn: boolean;
+  postId: number;
+  /** Decides which replies are the viewer's own; without it none is. */
+  viewerId?: number;
+  onReply: () => void;
+  /** Told true once this comment was deleted. */
+  onDeleted: (deleted: boolean) => void;
+}
+
+/** The text of the replies toggle: a blank, then what a tap does. */
+export function repliesToggleText(shown: boolean, replies: number, hideText: string): string {
+  return shown ? ` ${hideText}` : ` Lihat ${replies} balasan`;
+}
+
+/** One row of a comment or a reply; a long press opens its actions. */
+function CommentRow({
+  entry,
+  label,
+  onLongPress,
+  testID,
+}: {
+  entry: FeedPostDiscuss | Child;
+  label: string;
+  onLongPress: () => void;
+  testID: string;
+}) {
+  const t = useTranslate();
+  const name = entry.user.username ?? '';
+  const text = entry.content ?? '';
+  return (
+    <Pressable
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={fillText(label, { name, text })}
+      accessibilityHint={t('comment_actions')}
+      accessibilityActions={[{ name: 'longpress', label: t('comment_actions') }]}
+      onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && onLongPress()}
+      style={styles.row}
+      testID={testID}
+    >
+      <AvaRounded url={entry.user.avatar} size={30} />
+      <View style={styles.texts}>
+        <Text style={ZazododoTextStyle.boldText()}>{name}</Text>
+        <Text style={ZazododoTextStyle.regularText()}>{text}</Text>
+        <Text style={ZazododoTextStyle.greyText()}>{entry.humanizeTime ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A top-level comment with its reply link and its replies, hidden until the toggle shows them. */
+export function CommentItem({ comment, isOwn, postId, viewerId, onReply, onDeleted }: CommentItemProps) {
+  const t = useTranslate();
+  const [repliesShown, setRepliesShown] = useState(false);
+  const { openActions, sheets } = useCommentSheets(postId);
+  const id = comment.id ?? 0;
+  const replies = comment.children;
+  return (
+    <View style={styles.item} testID={`comment.${id}`}>
+      <CommentRow
+        entry={comment}
+        label={t('comment_by')}
+        onLongPress={() => openActions(id, isOwn, () => onDeleted(true))}
+        testID={`comment.${id}.row`}
+      />
+      <Pressable
+        onPress={onReply}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('reply')}: ${comment.user.username ?? ''}`}
+        style={[styles.indent, styles.replyLink]}
+        testID={`comment.${id}.reply`}
+      >
+        <Text style={ZazododoTextStyle.smallBlueText()}>{t('reply')}</Text>
+      </Pressable>
+      {repliesShown ? (
+        <View style={styles.indent} testID={`comment.${id}.replies`}>
+          {replies.map((reply, i) => (
+            <CommentRow
+              key={reply.id ?? `i${i}`}
+              entry={reply}
+              label={t('reply_by')}
+              onLongPress={() =>
+                openActions(reply.id ?? 0, viewerId !== undefined && viewerId === reply.user.id)
+              }
+              testID={`comment.${id}.reply.${reply.id ?? i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+      {replies.length > 0 ? (
+        <Pressable
+          onPress={() => setRepliesShown((s) => !s)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: repliesShown }}
+          style={[styles.indent, styles.toggle]}
+          testID={`comment.${id}.toggle`}
+        >
+          <View style={styles.divider} />
+          <Text style={ZazododoTextStyle.greyText()}>
+            {repliesToggleText(repliesShown, replies.length, t('hide_reply'))}
+          </Text>
+        </Pressable>
+      ) : null}
+      {sheets}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
+  texts: { flex: 1 },
+  indent: { marginLeft: 40 },
+  replyLink: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
+  toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  divider: { width: 24, height: 1, backgroundColor: colorCss(ZazododoColor.line) },
+});
