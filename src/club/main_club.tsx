@@ -166,13 +166,19 @@ export function MainClub({ args }: { args: MainClubArgs }) {
             ))}
           </Tab.Navigator>
         </UnderShellChatButton>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={TAB_BAR_HEIGHT + insets.bottom} />
+        <FloatingButtonChat
+          iconPath="assets/new-icon-chat.svg"
+          bottomBar={TAB_BAR_HEIGHT + PAGE_BAR_HEIGHT + insets.bottom}
+        />
       </View>
     </ShellContext.Provider>
   );
 }
 
+// The tab bar, and above it the tallest bottom bar a tab's page has (a post's comment field, the composer's
+// tools): the chat button starts above both.
 const TAB_BAR_HEIGHT = 49;
+const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
