@@ -72,24 +72,24 @@ describe('CreatePost', () => {
     fireEvent.press(screen.getByTestId('create_post.gallery'));
     await screen.findByTestId('create_post.carousel');
     typeText('Tempo run at GBK');
-    b.running.setFault({
-      backend: 'community',
-      path: CREATE,
-      fault: { kind: 'status', status: 500 },
-      times: 1,
-    });
     const send = jest.spyOn(ClubPostModel.prototype, 'sendPost');
-    fireEvent.press(screen.getByTestId('create_post.submit'));
-    // Taps while it is sent start nothing more.
-    fireEvent.press(screen.getByTestId('create_post.submit'));
-    expect(await screen.findByText(SORRY)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('create_post.text')).toHaveProp('value', 'Tempo run at GBK');
-    expect(screen.getByTestId('create_post.carousel')).toBeTruthy();
+    // Refused, then never answered: each time the wait closes, the toast says so and the draft stays.
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'timeout' }] as const) {
+      b.running.setFault({ backend: 'community', path: CREATE, fault, times: 1 });
+      fireEvent.press(screen.getByTestId('create_post.submit'));
+      // Taps while it is sent start nothing more.
+      fireEvent.press(screen.getByTestId('create_post.submit'));
+      expect(await screen.findByText(SORRY, {}, { timeout: 15_000 })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
+      expect(screen.getByTestId('create_post.text')).toHaveProp('value', 'Tempo run at GBK');
+      expect(screen.getByTestId('create_post.carousel')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText(SORRY)).toBeNull(), { timeout: 5000 });
+    }
+    expect(send).toHaveBeenCalledTimes(2);
 
     fireEvent.press(screen.getByTestId('create_post.submit'));
     await screen.findByTestId('club_home', {}, { timeout: 10_000 });
+    expect(send).toHaveBeenCalledTimes(3);
     expect(rootPages()).toEqual(['home', 'club_screen']);
     await screen.findByText('Tempo run at GBK', {}, { timeout: 10_000 });
     // The feed's own reads and its shop row's wait end before the test does.
