@@ -52,7 +52,7 @@ describe('the sport preference screen', () => {
     for (const id of [a.id, c.id, a.id, d.id]) fireEvent.press(screen.getByTestId(`select_sport.cell.${id}`));
     fireEvent.press(screen.getByTestId('select_sport.done'));
     fireEvent.press(screen.getByTestId('select_sport.done'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('club_screen'), {
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('club_screen'), {
       timeout: 10_000,
     });
     expect(update).toHaveBeenCalledTimes(1);
@@ -78,7 +78,7 @@ describe('the sport preference screen', () => {
     await waitFor(() => expect(screen.queryByTestId('select_sport.loading')).toBeNull(), { timeout: 5000 });
     expect(screen.queryAllByTestId(/^select_sport\.cell\./)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('select_sport.done'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('club_screen'), {
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('club_screen'), {
       timeout: 10_000,
     });
     expect(update.mock.calls[0][0].category).toEqual([]);
