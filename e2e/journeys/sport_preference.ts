@@ -25,13 +25,22 @@ export function registerSportPreferenceJourneys(harness: () => Harness) {
       assert.equal(await cell.getAttribute('aria-checked'), 'true');
     }
     await screenshot(page, 'sport-preference');
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === 'PATCH' && r.url().includes('/api/v1/users/me/'),
+    );
     await shown(page, 'select_sport.done').click();
     await shown(page, 'club_home').waitFor({ timeout: 20_000 });
     await screenshot(page, 'sport-preference-done');
     assert.equal(saves.length, 1);
     const body = saves[0];
-    assert.match(body, /description/);
-    assert.match(body, /category/);
+    const sent = JSON.parse(body) as { description?: unknown; category?: unknown };
+    assert.deepEqual([sent.description, sent.category], ['Runner and yoga teacher in Jakarta.', [1, 5]]);
+    // The back office's answer is the profile it now holds: the two sports and the bio.
+    const held = (await (await saved).json()) as { description?: unknown; category?: { id: number }[] };
+    assert.deepEqual(
+      [held.description, held.category?.map((c) => c.id)],
+      ['Runner and yoga teacher in Jakarta.', [1, 5]],
+    );
     await page.context().close();
   });
 }
