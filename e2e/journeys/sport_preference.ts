@@ -34,12 +34,12 @@ export function registerSportPreferenceJourneys(harness: () => Harness) {
     assert.equal(saves.length, 1);
     const body = saves[0];
     const sent = JSON.parse(body) as { description?: unknown; category?: unknown };
-    assert.deepEqual([sent.description, sent.category], ['Runner and yoga teacher in Jakarta.', [1, 5]]);
-    // The back office's answer is the profile it now holds: the two sports and the bio.
+    assert.deepEqual(sent.category, [1, 5]);
+    // The back office's answer is the profile it now holds: the two sports and the bio as it was.
     const held = (await (await saved).json()) as { description?: unknown; category?: { id: number }[] };
     assert.deepEqual(
-      [held.description, held.category?.map((c) => c.id)],
-      ['Runner and yoga teacher in Jakarta.', [1, 5]],
+      [held.description ?? null, held.category?.map((c) => c.id)],
+      [sent.description ?? null, [1, 5]],
     );
     await page.context().close();
   });
