@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { withLocalBackends } from '../../jest/local_backends';
 import { signInAs } from '../../jest/signed_in';
 import { renderAppForTest, settleTabSwitch } from '../../jest/render_app';
+import { watchShopRows } from '../../jest/shop_rows';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { CategorySportPreference } from '@/records/category_sport_preference';
 import { UserProfile } from '@/records/user_profile';
@@ -83,9 +84,11 @@ async function openCommunityTab(sub: string) {
 
 describe('the community tab', () => {
   it('covers the home container with the community home for a user with sports', async () => {
+    const rows = watchShopRows();
     await openCommunityTab(RINA);
     await screen.findByTestId('main_club', {}, { timeout: 10_000 });
     expect(rootPages()).toEqual(['home', 'club_screen']);
+    await rows.settled();
   });
 
   it('asks a new user for sports inside the community tab', async () => {

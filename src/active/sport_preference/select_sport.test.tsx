@@ -75,7 +75,7 @@ describe('the sport preference screen', () => {
     const [first] = await screen.findAllByTestId(/^select_sport\.cell\.\d+$/, {}, { timeout: 5000 });
     fireEvent.press(first);
     fireEvent.press(screen.getByTestId('select_sport.done'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('club_screen'), {
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('club_screen'), {
       timeout: 10_000,
     });
     const sent = update.mock.calls[0][0];

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withLocalBackends } from '../../../jest/local_backends';
 import { renderAppForTest, settleTabSwitch } from '../../../jest/render_app';
+import { watchShopRows } from '../../../jest/shop_rows';
 import { signInAs } from '../../../jest/signed_in';
 import { MemoryImagePicker } from '@/platform/image_picker';
 import { installPlatform } from '@/platform/platform';
@@ -67,6 +68,7 @@ describe('CreatePost', () => {
   });
 
   it('keeps the draft when the post is refused, and a second send goes through to the feed', async () => {
+    const rows = watchShopRows();
     await openComposerTab();
     picker.manyQueue.push([{ uri: '/data/pics/one.jpg', width: 10, height: 10 }]);
     fireEvent.press(screen.getByTestId('create_post.gallery'));
@@ -92,7 +94,7 @@ describe('CreatePost', () => {
     expect(send).toHaveBeenCalledTimes(3);
     expect(rootPages()).toEqual(['home', 'club_screen']);
     await screen.findByText('Tempo run at GBK', {}, { timeout: 10_000 });
-    // The feed's own reads and its shop row's wait end before the test does.
-    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    // The feed's shop row has its answer before the test ends.
+    await rows.settled();
   });
 });
