@@ -2,20 +2,19 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModel, useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { clearJourneyKey } from '@/home/journey_key';
 import { ShellState } from '@/home/shell_state';
-import { TabStackNavigator, tabBarOptions } from '@/home/tab_shell_parts';
+import { ShellChatButton, TabStackNavigator, tabBarOptions } from '@/home/tab_shell_parts';
 import { useShellBack } from '@/home/use_shell_back';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { useRoutePage } from '@/routes/route_table_context';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
-import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
+import { UnderShellChatButton } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { ClubHome } from './club_home/club_home_screen';
@@ -87,7 +86,6 @@ function TabRoot({ index }: { index: number }) {
 /** The community home over the whole app: four tabs, each with its own stack, and the chat button over them. */
 export function MainClub({ args }: { args: MainClubArgs }) {
   const t = useTranslate();
-  const insets = useSafeAreaInsets();
   const picker = useModelRead(KivoImagePicker);
   const composer = useModelRead(ClubPostModel);
   const tabIndex = args.tabIndex >= 0 && args.tabIndex < TABS.length ? args.tabIndex : 0;
@@ -166,19 +164,11 @@ export function MainClub({ args }: { args: MainClubArgs }) {
             ))}
           </Tab.Navigator>
         </UnderShellChatButton>
-        <FloatingButtonChat
-          iconPath="assets/new-icon-chat.svg"
-          bottomBar={TAB_BAR_HEIGHT + PAGE_BAR_HEIGHT + insets.bottom}
-        />
+        <ShellChatButton />
       </View>
     </ShellContext.Provider>
   );
 }
-
-// The tab bar, and above it the tallest bottom bar a tab's page has (a post's comment field, the composer's
-// tools): the chat button starts above both.
-const TAB_BAR_HEIGHT = 49;
-const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
