@@ -53,7 +53,7 @@ describe('the sport preference screen', () => {
     for (const id of [a.id, c.id, a.id, d.id]) fireEvent.press(screen.getByTestId(`select_sport.cell.${id}`));
     fireEvent.press(screen.getByTestId('select_sport.done'));
     fireEvent.press(screen.getByTestId('select_sport.done'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('club_screen'), {
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('club_screen'), {
       timeout: 10_000,
     });
     expect(update).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ describe('the sport preference screen', () => {
     const [first] = await screen.findAllByTestId(/^select_sport\.cell\.\d+$/, {}, { timeout: 5000 });
     fireEvent.press(first);
     fireEvent.press(screen.getByTestId('select_sport.done'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('club_screen'), {
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('club_screen'), {
       timeout: 10_000,
     });
     const sent = update.mock.calls[0][0];
@@ -104,7 +104,7 @@ describe('the sport preference screen', () => {
     expect(screen.queryAllByTestId(/^select_sport\.cell\./)).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByTestId('select_sport.grid').props.style).height).toBe(250);
     fireEvent.press(screen.getByTestId('select_sport.done'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('club_screen'), {
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('club_screen'), {
       timeout: 10_000,
     });
     expect(update.mock.calls[0][0].category).toEqual([]);

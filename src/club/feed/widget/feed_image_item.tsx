@@ -80,6 +80,7 @@ export function FeedImageItem({
   imagesAreFiles,
   imagesAreStrings,
   onPageChanged,
+  initialPage = 0,
   testID = 'feed_images',
 }: {
   images?: readonly (PickedImage | string)[];
@@ -88,10 +89,12 @@ export function FeedImageItem({
   imagesAreFiles: boolean;
   imagesAreStrings: boolean;
   onPageChanged: (page: number) => void;
+  /** The page shown first (1 for the first picture; 0, the default, before any swipe). */
+  initialPage?: number;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(initialPage);
   const fromImages = imagesAreFiles || imagesAreStrings;
   // Web addresses among the texts load with the loading circle; a text that is no web address is a local file.
   const pictures: { uri: string | undefined; spinner: boolean }[] = fromImages
