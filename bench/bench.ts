@@ -12,6 +12,7 @@ import { buildWeb } from '../scripts/build_web';
 import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
+import { TopBarObject } from '../e2e/screens/top_bar';
 import { RINA, sessionEntries, tapAndType } from '../e2e/session';
 
 import { runOnce, sequentialRoundTrips, tapToMark, type PageRun, type Timed } from './measure';
@@ -456,7 +457,7 @@ async function main() {
           localStorage: rinaSignedIn(),
           timeoutMs: 30_000,
           then: async (page) => {
-            const cart = await tapToMark(page, 'cart', '[aria-label="cart-bag"]', {
+            const cart = await tapToMark(page, 'cart', new TopBarObject(page).cart(), {
               selector: QTY,
               needsText: true,
             });
