@@ -210,7 +210,9 @@ const STEPS: Record<
     steps: async (page) => {
       const out: Record<string, number | undefined> = {};
       for (const t of TAB_CONTENT)
-        out[t.figure] = took(await tapToMark(page, t.figure, byId(`home.tab.${t.tab}`), t.target));
+        out[t.figure] = took(
+          await tapToMark(page, t.figure, byId(`home.tab.${t.tab}`), { ...t.target, onTop: true }),
+        );
       return out;
     },
   },

@@ -53,15 +53,16 @@ const MARKS_SCRIPT = `(marks) => {
   }, { capture: true });
 }`;
 
-// Watches for a target after a tap: the frame after an element of it on screen holds (and, given a text it
-// must no longer show, once it shows another). The tabs and stacks keep the pages behind in the document, laid
-// out, so an element counts only where it is the one a finger would hit (or, scrolled out of sight, where it is
-// not hidden). Plain text, as above.
+// Watches for a target after a tap: the frame after an element of it that is not hidden holds (and, given a
+// text it must no longer show, once it shows another). The tabs keep the pages behind in the document, laid
+// out: a target that asks counts only where it is the one a finger would hit (or, scrolled out of sight, where
+// it is not hidden). Plain text, as above.
 const WATCH_SCRIPT = `([name, target]) => {
   const seen = (window.__benchSeen ??= {});
   delete seen[name];
   const onTop = (el) => {
     if (!el.checkVisibility()) return false;
+    if (!target.onTop) return true;
     const r = el.getBoundingClientRect();
     const left = Math.max(r.left, 0), right = Math.min(r.right, innerWidth);
     const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
@@ -88,6 +89,8 @@ const WATCH_SCRIPT = `([name, target]) => {
 /** What a tap waits for: a target, optionally until its text is no longer `textNot`. */
 export interface TapTarget extends Target {
   textNot?: string;
+  /** Counts it only where nothing covers it (a tab's page behind the one in front stays laid out). */
+  onTop?: boolean;
 }
 
 /**
