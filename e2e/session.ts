@@ -19,8 +19,8 @@ export async function startAsGuest(page: Page): Promise<void> {
 /** Fills and sends the identity service's page inside the login page's web view. */
 export async function fillIdentityPage(page: Page, email: string, password: string): Promise<void> {
   const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill(email);
-  await frame.getByLabel('Password').fill(password);
+  await tapAndType(frame.getByLabel('E-mail'), email);
+  await tapAndType(frame.getByLabel('Password'), password);
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 
@@ -48,19 +48,24 @@ export interface StoredSession {
   phone?: string;
 }
 
-/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
-export function sessionEntries(session: StoredSession): Record<string, string> {
+/** An access token the local identity service signed for the user, good for an hour. */
+export function accessTokenFor(user: { sub: string; email: string; jti: string }): string {
   const now = Math.floor(Date.now() / 1000);
-  const token = signAccessToken({
+  return signAccessToken({
     iss: 'local',
-    sub: session.sub,
+    sub: user.sub,
     aud: 'app',
     exp: now + 3600,
     iat: now,
-    jti: session.jti,
+    jti: user.jti,
     scope: '',
-    email: session.email,
+    email: user.email,
   });
+}
+
+/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
+export function sessionEntries(session: StoredSession): Record<string, string> {
+  const token = accessTokenFor(session);
   return {
     customer_email: `s:${session.email}`,
     customer_id: `s:${session.customerId}`,
@@ -136,13 +141,7 @@ export async function assertChatCoversNothing(page: Page, rootTestId: string): P
   if (!box) throw new Error(`${rootTestId} is not shown`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-  // The wheel scrolls in steps; the test reads the page once it stands still (a string: the runner's helpers
-  // do not exist in the page).
-  await page.waitForFunction(`new Promise((done) => {
-    const at = () => Array.from(document.querySelectorAll('*')).map((e) => e.scrollTop).join();
-    const before = at();
-    requestAnimationFrame(() => requestAnimationFrame(() => done(at() === before)));
-  })`);
+  await scrollStandsStill(page);
   const covered = await root.evaluate((el) => {
     const controls = el.querySelectorAll(
       'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], ' +
@@ -179,4 +178,97 @@ export async function pullDown(page: Page, whilePulled: () => Promise<void>): Pr
   for (let y = 310; y <= 480; y += 10) await touch('touchMove', y);
   await whilePulled();
   await touch('touchEnd', 480);
+}
+
+/**
+ * Waits until no finite animation runs on the page: a sheet has slid in, a dialog has faded in. Spinners,
+ * which run for ever, are not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * What a person looks at once it has settled: every picture in view loaded (or failed) and no finite animation
+ * running. Journeys wait on it before a screenshot.
+ */
+export async function readyToLook(page: Page): Promise<void> {
+  // Pictures off screen may load lazily, so only those in view are waited for.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((img) => {
+      const r = img.getBoundingClientRect();
+      const inView =
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth;
+      return !inView || img.complete;
+    }),
+  );
+  await animationsDone(page);
+}
+
+/** Polls an asynchronous check until it holds; fails after the bound, saying what was awaited. */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`still waiting after ${timeout} ms for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * A picker wheel glides to a tapped row: waits until it stands on the row with that text, which the pick then
+ * takes.
+ */
+export async function wheelStandsOn(page: Page, wheel: Locator, row: string): Promise<void> {
+  const element = await wheel.elementHandle();
+  await page.waitForFunction(
+    ([el, wanted]) => {
+      const scroller = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as Element;
+      const rows = Array.from(el.querySelectorAll('[role="radio"]')) as HTMLElement[];
+      const target = rows.find((r) => r.textContent === wanted);
+      if (!target) return false;
+      const at = target.offsetTop - rows[0].offsetTop;
+      return Math.abs(scroller.scrollTop - at) < 1 && target.getAttribute('aria-checked') === 'true';
+    },
+    [element!, row] as const,
+  );
+}
+
+/** The wheel scrolls in steps: waits until nothing on the page scrolls any more from one frame to the next. */
+export async function scrollStandsStill(page: Page): Promise<void> {
+  // A string: the runner's helpers do not exist in the page.
+  await page.waitForFunction(`new Promise((done) => {
+    const at = () => Array.from(document.querySelectorAll('*')).map((e) => e.scrollTop).join();
+    const before = at();
+    requestAnimationFrame(() => requestAnimationFrame(() => done(at() === before)));
+  })`);
+}
+
+/**
+ * From now on the page's requests give up after `ms` at most, as they would after the app's own limit (up to a
+ * minute): a journey meets a time-out in seconds. The app's client and its handling stay as they are.
+ */
+export async function shortenRequestTimeouts(page: Page, ms: number): Promise<void> {
+  await page.evaluate((limit) => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
+    if (!own?.set || !own.get) throw new Error('XMLHttpRequest has no timeout to shorten');
+    const { get, set } = own;
+    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+      configurable: true,
+      get() {
+        return get.call(this);
+      },
+      set(value: number) {
+        set.call(this, value > 0 ? Math.min(value, limit) : limit);
+      },
+    });
+  }, ms);
 }

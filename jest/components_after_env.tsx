@@ -24,5 +24,6 @@ instance.toJSON = function () {
 };
 act(() => renderer!.unmount());
 
-// A find or wait gives up after 5 s rather than 1: on a busy machine a page's first answers can take that long.
-configure({ asyncUtilTimeout: 5000 });
+// A find or wait gives up after 15 s rather than 1: with every core busy a page's first answers can take that
+// long. A wait ends as soon as what it waits for shows, so a quiet machine loses nothing.
+configure({ asyncUtilTimeout: 15_000 });

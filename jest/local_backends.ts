@@ -21,7 +21,10 @@ export interface LocalBackends {
 }
 
 export interface LocalBackendsOptions {
-  /** Time-out of every client; short, so a test of a silent back end ends quickly. */
+  /**
+   * Time-out of every client: long enough for a local answer on a machine with every core busy, short enough
+   * that a test of a silent back end ends soon.
+   */
   timeoutMs?: number;
   /** Fresh back ends for every test, for tests that change the seed data (a registration creates a customer). */
   freshEachTest?: boolean;
@@ -34,7 +37,7 @@ export interface LocalBackendsOptions {
  */
 export function withLocalBackends(
   only: readonly BackendName[],
-  { timeoutMs = 500, freshEachTest = false }: LocalBackendsOptions = {},
+  { timeoutMs = 2000, freshEachTest = false }: LocalBackendsOptions = {},
 ): LocalBackends {
   const running = withRunningBackends({ only, testHooks: true, freshEachTest });
   let map: Record<string, unknown> | undefined;

@@ -56,9 +56,11 @@ export async function renderAppForTest({
 }
 
 /**
- * Lets the tab bar finish a switch: it ends the switch on a timer of its own (about 32 ms), which would
- * otherwise update the tree after the test has moved on.
+ * Lets the tab bar finish a switch: after its animation frames (timers of 0 ms) it ends the switch on a timer of
+ * 32 ms, which would otherwise update the tree after the test has moved on. Nothing on screen shows that end, so
+ * this waits in steps, each started after the step before and longer than the tab bar's matching one: it comes
+ * after each of them even when a busy machine fires every timer late.
  */
 export async function settleTabSwitch(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  for (const ms of [10, 10, 50]) await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }

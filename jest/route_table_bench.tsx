@@ -159,6 +159,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   home_page: 'home.tab.2',
   main_active: 'main_active',
   home_active_screen: 'home_active',
+  favorite_active_screen: 'favorite_active_screen',
   location_splash_screen: 'location_splash',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
@@ -220,6 +221,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   payment_complete_screen: 'payment_complete_screen',
   profile_page_screen: 'profile_page.page',
   profile_sport_preference: 'sport_preference.page',
+  club_decision: 'club_decision',
+  create_post: 'create_post',
   club_screen: 'club_home',
 };
 

@@ -28,6 +28,7 @@ import { emptyCarts, registerCart, type CartState } from './cart';
 import { registerCheckout } from './checkout';
 import { emptyBookingLedger, setBookingLedger, type BookingLedger } from './ledger';
 import { withHourlyTickets } from './venue_hours';
+import { loadFavouriteSeed, registerFavourites } from './favourites';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -43,6 +44,8 @@ export interface BookingState {
   reservations: Item[];
   /** Each user's favourite activities and venues, by id. */
   bookmarks: { sub: string; activities: number[]; venues: number[] }[];
+  /** Bookmarked items taken off the catalogue since: the favourites list them, nothing else does. */
+  withdrawn: Record<BookmarkKind, Item[]>;
   activity_types: Item[];
   court_types: Item[];
   facilities: Item[];
@@ -95,11 +98,17 @@ function withSearchSeed(state: BookingState): BookingState {
  */
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
-  createState: () => ({
-    ...withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json'))),
-    cart: emptyCarts(),
-    ledger: emptyBookingLedger(),
-  }),
+  createState: () => {
+    const seed = withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json')));
+    const favourites = loadFavouriteSeed();
+    return {
+      ...seed,
+      bookmarks: [...seed.bookmarks, ...favourites.bookmarks],
+      withdrawn: favourites.withdrawn,
+      cart: emptyCarts(),
+      ledger: emptyBookingLedger(),
+    };
+  },
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
     const site = () => ctx.origins.booking;
@@ -148,7 +157,10 @@ export const bookingBackend: BackendDefinition<BookingState> = {
           const claims = requireBearer(req, reply);
           if (!claims) return reply;
           const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
-          if (id === undefined || !list().some((i) => i.id === id)) return reply.code(404).send(NOT_FOUND);
+          // A withdrawn item can still leave the favourites, not join them.
+          const known = (i: Item) => i.id === id;
+          if (id === undefined || !(list().some(known) || (!add && state.withdrawn[kind].some(known))))
+            return reply.code(404).send(NOT_FOUND);
           const marks = marksOf(claims.sub);
           marks[kind] = marks[kind].filter((m) => m !== id);
           if (add) marks[kind].push(id);
@@ -156,6 +168,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         });
       }
     }
+    registerFavourites(app, marksOf, (kind) => [...state[kind], ...state.withdrawn[kind]], site);
     registerList(
       app,
       '/api/v1/partners/',
@@ -173,7 +186,11 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       const { name } = req.params as { folder: string; name: string };
       const m = /^(activity|venue|partner)-(\d+)(?:-\d+)?\.svg$/.exec(name);
       const list = m
-        ? { activity: state.activities, venue: state.venues, partner: state.partners }[m[1]]
+        ? {
+            activity: [...state.activities, ...state.withdrawn.activities],
+            venue: [...state.venues, ...state.withdrawn.venues],
+            partner: state.partners,
+          }[m[1]]
         : [];
       const item = m ? list?.find((i) => i.id === Number(m[2])) : undefined;
       if (!m || !item) return reply.code(404).send(NOT_FOUND);

@@ -7,7 +7,7 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 import { SearchScreenObject } from '../screens/search_screen';
-import { shown, signInFromAccountIcon, tapAndType } from '../session';
+import { readyToLook, shown, signInFromAccountIcon, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
 
 const OPTIN = '/modules/zazododo_mobile_helpers_id/customer/update-optin-channel.php';
@@ -96,7 +96,7 @@ export function registerAccountJourneys(harness: () => Harness) {
 
     await shown(page, 'account.logout').click();
     await shown(page, 'logout.dialog').waitFor();
-    await page.waitForTimeout(400);
+    await readyToLook(page);
     await screenshot(page, 'account-logout-dialog');
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('splash.page').waitFor({ timeout: 15_000 });

@@ -5,7 +5,7 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { AddressFormObject, AddressListScreenObject } from '../screens/address_screens';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
-import { signInFromAccountIcon } from '../session';
+import { readyToLook, signInFromAccountIcon } from '../session';
 
 export function registerAddressJourneys(harness: () => Harness) {
   it('adds an address from the checkout with its four levels and a map point, changes its village, and delivers to it', async () => {
@@ -47,7 +47,7 @@ export function registerAddressJourneys(harness: () => Harness) {
       .getByText(/Coblong Bandung/)
       .waitFor();
     await page.getByTestId('map.view.marker').last().click();
-    await page.waitForTimeout(300);
+    await readyToLook(page);
     await screenshot(page, 'address-map-searched');
     const searched = await form.mapPlace().innerText();
     // Beside the searched place: the marker moves and the point is named again.

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon, signInOnIdentityPage } from '../session';
 import { TopBarObject } from '../screens/top_bar';
+import { SearchScreenObject } from '../screens/search_screen';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(APP_URL);
@@ -33,7 +34,6 @@ export function registerBookingCardJourneys(harness: () => Harness) {
       // Slow lists: the home the community's arrow opens anew reads them again over the pages it holds.
       for (const path of LISTS) b.setFault({ backend: 'booking', path, method: 'GET', latencyMs: 2500 });
       await page.getByTestId('home.tab.3').click();
-      await shown(page, 'tab.community.open.club_screen').click();
       await shown(page, 'club_home').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'back' }).last().click();
       for (const row of rows) {
@@ -111,10 +111,7 @@ export function registerBookingCardJourneys(harness: () => Harness) {
       .waitFor();
     await screenshot(signedIn, 'booking-cards-heart');
 
-    await shown(signedIn, 'search_bar').click();
-    await signedIn.getByTestId('product_search.field').fill('Dago Tennis');
-    await signedIn.getByTestId('product_search.field').press('Enter');
-    await shown(signedIn, 'global_search').waitFor({ timeout: 20_000 });
+    await new SearchScreenObject(signedIn).search('Dago Tennis');
     await shown(signedIn, 'global_search.tab.venue').click();
     const found = signedIn.locator(
       '[data-testid="global_search.venues"] [data-testid="venue.card.13.heart"]',

@@ -10,7 +10,15 @@ import { CartScreenObject } from '../screens/cart_screen';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { TopBarObject } from '../screens/top_bar';
 import { ProductPageObject } from '../screens/product_page';
-import { assertChatCoversNothing, shown, signInFromAccountIcon } from '../session';
+import { SearchScreenObject } from '../screens/search_screen';
+import {
+  assertChatCoversNothing,
+  readyToLook,
+  shown,
+  signInFromAccountIcon,
+  startSignedIn,
+  until,
+} from '../session';
 
 interface ShopRow {
   id_product_attribute: string;
@@ -71,7 +79,12 @@ export function registerCartJourneys(harness: () => Harness) {
     assert.deepEqual(await shopRows(harness(), '7'), before);
     await screenshot(page, 'cart-raised');
     await cart.back();
-    await page.waitForTimeout(800);
+    // Leaving the page saves the raised quantity.
+    const raised = String(Number(before[0].quantity) + 1);
+    await until(
+      async () => (await shopRows(harness(), '7'))[0].quantity === raised,
+      'the raised quantity saved',
+    );
     const after = await shopRows(harness(), '7');
     assert.equal(after[0].quantity, String(Number(before[0].quantity) + 1));
     assert.deepEqual(after.slice(1), before.slice(1));
@@ -86,24 +99,30 @@ export function registerCartJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it("adds a size in the gallery's add-to-cart sheet, shows the out-of-stock line, and offers related products", async () => {
+  it("adds a size in the product page's add-to-cart sheet, shows the out-of-stock line, and offers related products", async () => {
     const page = await harness().newPhone();
-    await page.goto(`${APP_URL}?gallery=1`);
-    // The running socks: L has 5 in stock, XL none.
-    const large = page.getByTestId('gallery.add_to_cart.L');
-    await large.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await page.getByTestId('gallery.add_to_cart.XL').click();
-    await page.getByText('NOTIFY ME').waitFor();
-    await page.getByTestId('add_to_cart.close').click();
-    await large.click();
+    // A customer of her own, whose cart holds no socks yet.
+    await startSignedIn(page, '41');
+    await new SearchScreenObject(page).search('socks');
+    // The running socks, White: L has 5 in stock, XL none.
+    await new SearchScreenObject(page).openProduct('8600262');
+    const product = new ProductPageObject(page);
+    await product.waitLoaded();
+    await product.chooseSize('860026204');
+    await product.bottomButton('notify_me').waitFor();
+    await product.chooseSize('860026203');
+    await product.bottomButton('add_to_cart').click();
     for (let i = 0; i < 4; i++) await page.getByTestId('add_to_cart.qty.plus').click();
     assert.equal(await page.getByTestId('add_to_cart.total').innerText(), 'Rp 225.000');
     await page.getByTestId('add_to_cart.buy').click();
     await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('cart_suggestion.page').getByText('Related products').waitFor();
     await page.getByTestId('cart_suggestion.close').click();
+    // The box still shows the size just added.
+    assert.match(await product.sizeBox().innerText(), /^L\b/);
     // Five are in the cart now: one more goes over the stock.
-    await large.click();
+    await product.chooseSize('860026203');
+    await product.bottomButton('add_to_cart').click();
     await page.getByTestId('add_to_cart.buy').click();
     await page.getByText('Sorry, there is not enough stock of this size for that quantity.').waitFor();
     await screenshot(page, 'cart-sheet-out-of-stock');
@@ -139,7 +158,8 @@ export function registerCartJourneys(harness: () => Harness) {
     await screenshot(page, 'cart-add-sheet');
     await page.getByTestId('add_to_cart.buy').click();
     await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await page.getByTestId('cart_suggestion.page').getByText('Related products').waitFor();
+    await readyToLook(page);
     await screenshot(page, 'cart-suggestion');
     await page.getByTestId('cart_suggestion.checkout').click();
 
@@ -154,8 +174,7 @@ export function registerCartJourneys(harness: () => Harness) {
     await cart.raise(id);
     await cart.back();
     assert.equal(await page.getByTestId('app_bar.cart_badge').last().innerText(), '3');
-    await page.waitForTimeout(800);
-    assert.equal((await shopRows(harness(), customerId))[0].quantity, '3');
+    await until(async () => (await shopRows(harness(), customerId))[0].quantity === '3', 'three saved');
     await cart.openFromAppBar();
     await cart.quantity(id).waitFor({ timeout: 15_000 });
     await cart.remove(id);

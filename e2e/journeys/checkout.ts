@@ -8,8 +8,7 @@ import { expectAccessible } from '../accessibility';
 import { APP_URL, type Harness } from '../harness';
 import { CheckoutScreenObject } from '../screens/checkout_screen';
 import { ProductPageObject } from '../screens/product_page';
-import { tapAndType } from '../session';
-import { TopBarObject } from '../screens/top_bar';
+import { signInFromAccountIcon, tapAndType, until } from '../session';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -18,16 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signInAsRina(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await new TopBarObject(page).account().click();
-  await page.getByTestId('login.page.pushed').last().waitFor();
-  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
-  await frame.getByLabel('E-mail').fill('rina.pratama@example.com');
-  await frame.getByLabel('Password').fill('demo-pass-1');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('login.page.pushed').waitFor({ state: 'detached', timeout: 15_000 });
+  await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
 }
 
 /** Puts a pair of the running socks (White, size L) into the customer's cart from the product page. */
@@ -141,7 +131,7 @@ export function registerCheckoutJourneys(harness: () => Harness) {
     assert.equal(placed(/^POST \/api\/orders 20\d$/).length, 1);
     assert.equal(placed(/ranta-choose-carrier\.php 200$/).length, 1);
     assert.equal(placed(/^POST \/v1\/orders 20\d$/).length, 1);
-    await page.waitForTimeout(500);
+    await until(async () => notes.length > 0, "the delivery note's post");
     assert.equal(notes.length, 1);
     assert.match(decodeURIComponent(notes[0].replace(/\+/g, ' ')), /Tolong titip di pos satpam/);
 

@@ -65,7 +65,8 @@ export function registerContentJourneys(harness: () => Harness) {
       `${APP_URL}?link=${encodeURIComponent(`${harness().backends.origins.shop}/blog/artikel-f2`)}`,
     );
     await shown(page, 'blog.article').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    // A second article would be pushed while the page loads: wait until it has loaded.
+    await page.waitForLoadState('networkidle');
     assert.equal(await page.getByTestId('blog.article').count(), 1);
     await page.context().close();
 
@@ -76,7 +77,7 @@ export function registerContentJourneys(harness: () => Harness) {
     });
     try {
       const second = await phoneAtHome(harness());
-      await second.waitForTimeout(1500);
+      await second.waitForLoadState('networkidle');
       assert.equal(await second.getByTestId('blog.banner').count(), 0);
       await second.context().close();
     } finally {
@@ -97,7 +98,7 @@ export function registerContentJourneys(harness: () => Harness) {
     await frame.getByText(/\$& are the sale prices/).waitFor();
     await screenshot(page, 'content-promo-detail');
     await frame.getByText('Terms on the partner site').click();
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     assert.equal(page.context().pages().length, 1);
     await frame.getByText('See the running shoe').click();
     await shown(page, 'product_detail_screen').waitFor();

@@ -16,7 +16,8 @@ export function registerFulfilmentJourneys(harness: () => Harness) {
     await page.goto(APP_URL);
     await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
     await page.getByTestId('home.row.120').last().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1_500);
+    // Asked once: nothing more goes out once the home has loaded.
+    await page.waitForLoadState('networkidle');
     assert.deepEqual(answers, [200]);
     await screenshot(page, 'fulfilment-home');
   });

@@ -5,9 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { loadCatalogue } from '../../backends/core/catalogue';
 import { buildCatalogue } from '../../backends/shop/product_records';
+import en from '../../src/i18n/en.json';
+import { focusedControl, readControls } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
-import { shown, signInOnIdentityPage, tapAndType } from '../session';
+import { scrollStandsStill, shown, signInOnIdentityPage, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
+import { UnreachablePages } from '../screens/unreachable_pages';
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -36,9 +39,10 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   const box = await shown(page, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Each turn lets the list stand still, so a page it asks for at its end can come.
   for (let i = 0; i < 6; i++) {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    await scrollStandsStill(page);
   }
 }
 
@@ -71,6 +75,18 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
       .first()
       .waitFor({ timeout: 20_000 });
     await screenshot(page, 'global-search-products');
+    // The filter over the products holds the reader, and gives it back to the Filter button on closing.
+    await shown(page, 'search_control.filter').click();
+    await shown(page, 'filter_screen').waitFor();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.close });
+    const reachable = (await readControls(page, 'global_search.products')).map((c) => c.name);
+    assert.ok(reachable.includes(en.apply.toUpperCase()), reachable.join(', '));
+    assert.ok(
+      !reachable.includes(en.filter),
+      `the bar under the filter is out of reach: ${reachable.join(', ')}`,
+    );
+    await shown(page, 'filter.close').click();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.filter });
     await openTab(page, 'activity');
     await cards(page, 'activity').first().waitFor({ timeout: 15_000 });
     assert.equal(await cards(page, 'activity').count(), 10);
@@ -130,10 +146,8 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
     await page.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
     await page.goto(appUrl);
     await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
-    const openScanner = () =>
-      page.evaluate(() =>
-        (window as unknown as { __kivoDev: { openRoute(n: string): void } }).__kivoDev.openRoute('scanner'),
-      );
+    // No page of the app opens the product scanner: it is opened by its route name.
+    const openScanner = () => new UnreachablePages(page).scanner();
 
     await openScanner();
     await shown(page, 'scanner.camera').waitFor({ timeout: 20_000 });

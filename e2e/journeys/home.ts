@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
-import { pullDown } from '../session';
+import { pullDown, scrollStandsStill } from '../session';
 
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
@@ -37,7 +37,7 @@ export function registerHomeJourneys(harness: () => Harness) {
     // Back at the top, a pull: after its 2 s only the rows are asked again.
     await shown(page, 'home.top_banner').scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, -5000);
-    await page.waitForTimeout(500);
+    await scrollStandsStill(page);
     const before = {
       rows: count('home2.php'),
       top: count('main_v2.php'),

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { openProductFromHome } from '../session';
 import { TopBarObject } from '../screens/top_bar';
+import { WidgetGalleryObject } from '../screens/widget_gallery';
 
 // The page that is on screen: the last of the matching ones, the covered pages of a stack stay mounted.
 function shown(page: Page, testId: string) {
@@ -90,11 +91,11 @@ export function registerHouseJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
+  // The gallery is a development page no user reaches: it is opened by its address.
   it('shows the widget gallery with nothing loaded from an outside host', async () => {
     const page = await harness().newPhone();
     const outside = outsideRequests(page);
-    await page.goto(`${APP_URL}?gallery=1`);
-    await page.getByText('Option rows').first().waitFor({ timeout: 20_000 });
+    await new WidgetGalleryObject(page).open();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'house-gallery');
     assert.deepEqual(outside, []);

@@ -4,6 +4,10 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { CartScreenObject } from '../screens/cart_screen';
+import { TopBarObject } from '../screens/top_bar';
+import { WidgetGalleryObject } from '../screens/widget_gallery';
+import { openFromAccountMenu, startSignedIn } from '../session';
 
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
@@ -11,27 +15,15 @@ function shown(page: Page, testId: string) {
   return page.getByTestId(testId).last();
 }
 
-/** A returning user's phone on the home tab, counting the script chunks it fetches. */
+/** A signed-in customer's phone on the home tab, counting the script chunks it fetches. */
 async function phoneAtHome(harness: Harness): Promise<{ page: Page; chunks: string[] }> {
   const page = await harness.newPhone();
-  await page.context().addInitScript(() => localStorage.setItem('intro_code', 'FINISH'));
   const chunks: string[] = [];
   page.on('request', (r) => {
     if (CHUNK.test(r.url())) chunks.push(r.url());
   });
-  await page.goto(APP_URL);
-  await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+  await startSignedIn(page);
   return { page, chunks };
-}
-
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (
-        window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
-      ).__kivoDev.openRoute(n as string, a),
-    [name, args] as const,
-  );
 }
 
 export function registerLazyWorldJourneys(harness: () => Harness) {
@@ -39,14 +31,17 @@ export function registerLazyWorldJourneys(harness: () => Harness) {
     const { page, chunks } = await phoneAtHome(harness());
     const atStart = chunks.length;
 
-    // The account's choices, the cart, and a booking page (its shared item page serves the community's posts too).
-    await openRoute(page, 'communication_option_screen');
+    // The cart, the account's choices, and a booking page (its shared item page serves the community's posts too).
+    const topBar = new TopBarObject(page);
+    await new CartScreenObject(page).openFromAppBar();
+    await topBar.back().click();
+    await shown(page, 'tab.home').waitFor();
+    await openFromAccountMenu(page, 'comm_choices');
     await shown(page, 'communication_option.page').waitFor({ timeout: 20_000 });
-    await openRoute(page, 'cart_screen');
-    await shown(page, 'cart.page').waitFor({ timeout: 20_000 });
+    await topBar.back().click();
     // The shop's own pages beyond the home, too.
     const beforeStores = chunks.length;
-    await openRoute(page, 'store_page');
+    await openFromAccountMenu(page, 'store');
     await shown(page, 'store.page').waitFor({ timeout: 20_000 });
     assert.ok(chunks.length > beforeStores, 'the store page came in a chunk of its own');
     await page.goto(
@@ -56,21 +51,21 @@ export function registerLazyWorldJourneys(harness: () => Harness) {
     assert.ok(chunks.length > atStart, 'the worlds came in chunks of their own');
     await page.context().close();
 
-    // The gallery's code is a chunk of its own too.
+    // The gallery's code is a chunk of its own too. It is a development page no user reaches: opened by its
+    // address.
     const gallery = await harness().newPhone();
-    await gallery.goto(`${APP_URL}?gallery=1`);
-    await gallery.getByText('Option rows').first().waitFor({ timeout: 20_000 });
+    await new WidgetGalleryObject(gallery).open();
     await gallery.context().close();
 
-    // The first request for a chunk fails: the page says so, and try again loads it.
+    // The first request for a chunk fails (the account page's): the page says so, and try again loads it.
     const { page: failing } = await phoneAtHome(harness());
     let failed = 0;
     await failing.route(CHUNK, (route) => (failed++ === 0 ? route.abort() : route.continue()));
-    await openRoute(failing, 'communication_option_screen');
+    await new TopBarObject(failing).account().click();
     await shown(failing, 'lazy_screen.error').waitFor({ timeout: 20_000 });
     await screenshot(failing, 'lazy-world-error');
     await shown(failing, 'lazy_screen.try_again').click();
-    await shown(failing, 'communication_option.page').waitFor({ timeout: 20_000 });
+    await shown(failing, 'account.page').waitFor({ timeout: 20_000 });
     assert.ok(failed >= 2);
     await failing.context().close();
 

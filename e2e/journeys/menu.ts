@@ -3,7 +3,9 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
+import { ActivityPageObject } from '../screens/activity_page';
+import { UnreachablePages } from '../screens/unreachable_pages';
 import { shown, startAsGuest } from '../session';
 
 const MENU_PATH = '/modules/zazododo_mobile_helpers_id/categories/category-all-path.php';
@@ -66,34 +68,32 @@ export function registerMenuJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('shows the sub-category tiles over the parent products, and the gallery row six tiles', async () => {
+  it('shows the sub-category tiles over the parent products', async () => {
     const page = await harness().newPhone();
-    await page.goto(APP_URL);
-    await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-    // No page of the app leads to the sub-category page; the development hook opens it as its route would.
-    await shown(page, 'tab.home').waitFor();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
-      ).__kivoDev.openRoute('categorysub_screen', '11444'),
-    );
+    await startAsGuest(page);
+    // No page of the app leads to the sub-category page: it is opened by its route name.
+    await new UnreachablePages(page).subCategory('11444');
     const sub = shown(page, 'categorysub.page');
     await sub.getByTestId('category_tile.160').waitFor();
     await sub.getByTestId('category_tile.150.fallback').waitFor();
     await sub.locator('[data-testid^="product_tile."]').first().waitFor();
     await screenshot(page, 'menu-subcategory');
+    await page.context().close();
+  });
 
-    await page.goto(`${APP_URL}?gallery=1`);
-    const row = page.getByTestId('home_row.120');
-    await row.waitFor({ timeout: 20_000 });
-    assert.equal(
-      await row
-        .locator(
-          '[data-testid^="product_tile."]:not([data-testid*=".variation."]):not([data-testid$=".price"])',
-        )
-        .count(),
-      6,
+  it("shows six tiles in an activity's shop row, of its category's eleven products", async () => {
+    const page = await harness().newPhone();
+    await startAsGuest(page);
+    const activity = new ActivityPageObject(page);
+    await activity.openFromHome(42);
+    await activity.tab('info').click();
+    const row = activity.part('activity.info.products');
+    await row.scrollIntoViewIfNeeded();
+    const tiles = row.locator(
+      '[data-testid^="product_tile."]:not([data-testid*=".variation."]):not([data-testid$=".price"])',
     );
+    await tiles.first().waitFor({ timeout: 20_000 });
+    assert.equal(await tiles.count(), 6);
     await page.context().close();
   });
 

@@ -9,7 +9,7 @@ import { APP_URL, screenshot, type Harness } from '../harness';
 import { CartScreenObject } from '../screens/cart_screen';
 import { OrderDetailScreenObject } from '../screens/order_detail_screen';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
-import { RINA, startAsGuest, storeSession } from '../session';
+import { readyToLook, RINA, startAsGuest, storeSession } from '../session';
 import { rinaAtHome } from './purchase_history';
 
 const KEY = `Basic ${Buffer.from('DEVSHOPKEY0000000000000000000000:').toString('base64')}`;
@@ -60,7 +60,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     );
     await detail.thumb(rows[0].product_attribute_id).waitFor();
     await detail.thumb(rows[1].product_attribute_id).waitFor();
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'order-detail-delivered');
     await expectAccessible(page, 'the order detail');
     assert.match(
@@ -76,7 +76,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
       .last()
       .waitFor();
     await address.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await readyToLook(page);
     await screenshot(page, 'order-detail-delivered-end');
 
     const [tab] = await Promise.all([
@@ -135,7 +135,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     await detail.shown('order_detail.payment_method.copy').click();
     await page.getByText(en.copy_success).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '12345213001');
-    await page.waitForTimeout(300);
+    await readyToLook(page);
     await screenshot(page, 'order-detail-unpaid');
     await detail.shown('order_detail.continue_payment').dblclick();
     await page.getByTestId('payment.webview.page').last().waitFor({ timeout: 20_000 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { ProductPageObject } from '../screens/product_page';
-import { shown, signInOnIdentityPage, startAsGuest } from '../session';
+import { readyToLook, shown, signInOnIdentityPage, startAsGuest } from '../session';
 import { TopBarObject } from '../screens/top_bar';
 
 // A product link as the shop's site writes it; the app opens it on the product page.
@@ -29,7 +29,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await product.waitLoaded();
     await product.part('product.gallery.sticker.right').getByTestId('sticker.BEST').waitFor();
     await product.part('product.thumbnail.2').waitFor();
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'product-top');
 
     // The arrows step round the three pictures.
@@ -53,7 +53,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
 
     await product.part('stock.panel').click();
     await product.part('stock.panel').getByText('Store Kota Baru').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(700);
+    await readyToLook(page);
     await screenshot(page, 'product-stock');
 
     await product.scrollTo('product.info');
@@ -61,7 +61,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await product.part('review.tab').getByText('Write a review').waitFor();
     await product.part('product.info.tab.technical_information').click();
     await product.part('product.recommendations.tab.similar').click();
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'product-tabs');
 
     // The notice of the customer service stays away; the size guide opens its page.
@@ -110,7 +110,7 @@ export function registerProductPageJourneys(harness: () => Harness) {
     await product.part('product.heart.filled').waitFor();
     await product.root().locator('[data-testid^="product.bottom."]').click();
     await shown(page, 'add_to_cart.close').waitFor();
-    await page.waitForTimeout(600);
+    await readyToLook(page);
     await screenshot(page, 'product-sheet');
     await page.keyboard.press('Escape');
     await page.goBack();

@@ -8,7 +8,7 @@ import { screenshot, type Harness } from '../harness';
 import { AddressFormObject } from '../screens/address_screens';
 import { ProfilePageObject } from '../screens/profile_page';
 
-import { shown, signInFromAccountIcon, signInOnIdentityPage, tapAndType } from '../session';
+import { readyToLook, shown, signInFromAccountIcon, signInOnIdentityPage, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
 
 const inputValue = (page: Page, testId: string) => page.getByTestId(testId).last().inputValue();
@@ -95,7 +95,7 @@ export function registerProfileJourneys(harness: () => Harness) {
 
     await profile.pickAvatar();
     // Past the dialog's fade.
-    await page.waitForTimeout(400);
+    await readyToLook(page);
     await screenshot(page, 'profile-avatar-picked');
     await tapAndType(profile.field('first_name'), 'Rini');
     await tapAndType(profile.field('last_name'), 'Pratiwi');
@@ -139,7 +139,6 @@ export function registerProfileJourneys(harness: () => Harness) {
     await form.choose('village', 'Dago');
     await form.openMap();
     await form.clickMap(150, 220);
-    await page.waitForTimeout(300);
     await form.done();
     await form.save();
     await page.getByTestId('add_address.page').waitFor({ state: 'detached', timeout: 10_000 });
@@ -167,7 +166,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await page.getByTestId('gopay_card.deactivate').last().click();
     await page.getByTestId('gopay_card.sheet').last().waitFor();
     // Past the sheet's slide.
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'profile-gopay-sheet');
     await page.getByTestId('gopay_card.sheet.yes').last().click();
     await page.getByTestId('gopay_card').waitFor({ state: 'detached', timeout: 15_000 });

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { signAccessToken } from '../../backends/identity/tokens';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
+import { readyToLook } from '../session';
 import { PurchaseHistoryScreenObject } from '../screens/purchase_history';
 import { TopBarObject } from '../screens/top_bar';
 
@@ -64,7 +65,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
 
     await history.shown('order_history.online').click();
     await history.order(225).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'history-online');
     await expectAccessible(page, 'the order list');
     // The list draws what is in view: the second page ends with 202, the third holds 201 alone.
@@ -72,7 +73,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.order(202).waitFor();
     await history.scrollToEnd('history.online.list');
     await history.order(201).waitFor();
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'history-online-end');
     await history.order(201).click();
     await history.shown('order_detail.header').waitFor({ timeout: 15_000 });
@@ -86,7 +87,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.shown('order_history.store').click();
     const mine = RECEIPTS.filter((r) => r.customer_card_id === '2000000000071');
     await history.receipt(mine[0].transaction_number).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'history-receipts');
     await history.receipt(mine[0].transaction_number).click();
     await history.shown('purch_hist_store_detail').waitFor();
@@ -96,12 +97,12 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     const found = mine[0].items.map((i) => i.item_id).filter((id) => id !== '7700999');
     for (const id of found) await history.shown(`receipt.thumb.${id}`).waitFor();
     await history.shown('receipt.thumb.7700999.none').waitFor();
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'history-receipt-detail');
     await history.shown('receipt.card').scrollIntoViewIfNeeded();
     assert.match(await history.shown('receipt.card').innerText(), /2000000000071/);
     assert.match(await history.shown('receipt.payment').innerText(), /CARD/);
-    await page.waitForTimeout(300);
+    await readyToLook(page);
     await screenshot(page, 'history-receipt-detail-end');
     await page.context().close();
   });

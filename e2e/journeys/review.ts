@@ -3,36 +3,27 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shopProducts } from '../../backends/shop';
 import en from '../../src/i18n/en.json';
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
+import { ProductPageObject } from '../screens/product_page';
 import { WriteReviewScreenObject } from '../screens/write_review_screen';
+import { animationsDone, openProductFromHome, startAsGuest, startSignedIn } from '../session';
 
 const POST = '/api/post/en_ID/review/post';
 
-async function phoneOnProductPage(harness: Harness, modelCode: string, superModel: string): Promise<Page> {
+/** Rina, signed in, on the product page of the home's first running tile. */
+async function phoneOnProductPage(harness: Harness): Promise<Page> {
   const page = await harness.newPhone();
-  await page.goto(APP_URL);
-  await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
-  await page.getByTestId('tab.home').last().waitFor();
-  await page.evaluate(
-    (args) =>
-      (
-        window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
-      ).__kivoDev.openRoute('product_detail_screen', args),
-    { idSuperModel: superModel, idCodeModel: modelCode },
-  );
-  await page.waitForURL(/\/product_detail_screen$/);
+  await startSignedIn(page);
+  await openProductFromHome(page);
   return page;
 }
 
 export function registerReviewJourneys(harness: () => Harness) {
   it('writes a review: required fields, wheels, rules page, a failed post kept, thanks, back to the product', async () => {
-    const product = shopProducts()[0];
-    const model = product.models[0].id_code_model;
-    const page = await phoneOnProductPage(harness(), model, product.id_super_model);
+    const page = await phoneOnProductPage(harness());
     const form = new WriteReviewScreenObject(page);
-    await form.open(model);
+    await form.openFromProductPage();
 
     await form.send();
     await form.root().getByText(en.sorry_you_cannot_leave_zero_rating).waitFor();
@@ -40,6 +31,10 @@ export function registerReviewJourneys(harness: () => Harness) {
     await screenshot(page, 'review-required-fields');
 
     await form.rate(4);
+    assert.equal(
+      await form.root().getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked'),
+      'true',
+    );
     await form.fillTitle('Nyaman untuk lari pagi');
     await form.fillReview('Ringan, empuk, dan ukurannya pas.');
     // An unturned wheel picks the first age; the duration wheel is turned to its last row.
@@ -71,7 +66,7 @@ export function registerReviewJourneys(harness: () => Harness) {
     await form.send();
     await form.thankYou().waitFor({ timeout: 20_000 });
     await form.thankYou().getByTestId('review.thank_you.picture.en').waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'review-thank-you');
     await form.closeThankYou();
     await page.waitForURL(/\/product_detail_screen$/);
@@ -81,15 +76,16 @@ export function registerReviewJourneys(harness: () => Harness) {
 }
 
 export function registerReviewGalleryJourneys(harness: () => Harness) {
-  it('shows the review tab, the wheel and a two-finger zoom in the gallery', async () => {
+  it("shows the product page's review tab and zooms its first picture with two fingers", async () => {
     const page = await harness().newPhone();
-    await page.goto(`${APP_URL}?gallery=1`);
-    const tab = page.getByTestId('gallery.section.Review tab');
-    await tab.getByText(en.write_review).waitFor({ timeout: 20_000 });
-    await tab.scrollIntoViewIfNeeded();
-    await screenshot(page, 'review-gallery-tab');
+    await startAsGuest(page);
+    await openProductFromHome(page);
+    const product = new ProductPageObject(page);
+    await product.openTab('review');
+    await product.part('review.tab').getByText(en.write_review).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'review-product-tab');
 
-    const zoom = page.getByTestId('gallery.section.Picture zoom').getByTestId('pinch_zoom');
+    const zoom = product.part('product.gallery.zoom.0');
     await zoom.scrollIntoViewIfNeeded();
     const box = await zoom.boundingBox();
     assert.ok(box);

@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { expectAccessible } from '../accessibility';
+import { focusedControl } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { SearchScreenObject } from '../screens/search_screen';
 import { TopBarObject } from '../screens/top_bar';
-import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest } from '../session';
+import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest, until } from '../session';
 
 const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
 
@@ -71,14 +72,19 @@ export function registerSearchJourneys(harness: () => Harness) {
 
     await chooseSort(page, 'priceAsc');
     await page.waitForFunction(() => document.body.innerText.includes('Price: low to high'));
-    await page.waitForTimeout(500);
+    const inOrder = (prices: number[], by: (a: number, b: number) => number) =>
+      prices.length > 0 && prices.every((p, i) => i === 0 || by(prices[i - 1], p) <= 0);
+    await until(async () => inOrder(await shownPrices(page), (a, b) => a - b), 'the cards by rising price');
     const rising = await shownPrices(page);
     assert.deepEqual(
       rising,
       [...rising].sort((a, b) => a - b),
     );
     await chooseSort(page, 'priceDesc');
-    await page.waitForTimeout(800);
+    await until(async () => {
+      const prices = await shownPrices(page);
+      return inOrder(prices, (a, b) => b - a) && prices[0] > rising[0];
+    }, 'the cards by falling price');
     const falling = await shownPrices(page);
     assert.deepEqual(
       falling,
@@ -89,10 +95,16 @@ export function registerSearchJourneys(harness: () => Harness) {
     // A brand tick narrows the cards once applied.
     await page.getByTestId('search_control.filter').click();
     await page.getByTestId('filter_screen').waitFor();
+    // The reader starts in the filter and goes back to the Filter button when it closes.
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.close });
     await assertChatCoversNothing(page, 'filter_screen');
     await expectAccessible(page, 'the filter');
+    await page.getByTestId('filter.close').click();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.filter });
+    await page.getByTestId('search_control.filter').click();
     await new SearchScreenObject(page).filterBox('Fitora').click();
     await page.getByTestId('filter.apply').click();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.filter });
     await page.waitForFunction(
       ([sel, strip]) =>
         Array.from(document.querySelectorAll(sel))
@@ -117,7 +129,10 @@ export function registerSearchJourneys(harness: () => Harness) {
     );
     await screenshot(page, 'search-filter');
     await page.getByTestId('filter.apply').click();
-    await page.waitForTimeout(800);
+    await until(async () => {
+      const prices = await shownPrices(page);
+      return prices.length > 0 && prices.every((p) => p <= end);
+    }, `the cards at most ${end}`);
     const narrowed = await shownPrices(page);
     assert.ok(narrowed.length > 0);
     assert.ok(

@@ -3,9 +3,10 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
+import { ProductPageObject } from '../screens/product_page';
 import { StorePageObject } from '../screens/store_page';
-import { startSignedIn } from '../session';
+import { openProductFromHome, startAsGuest, startSignedIn } from '../session';
 
 // The store list and the content pages are entries of the signed-in customer's account menu.
 const openHome = (page: Page) => startSignedIn(page);
@@ -60,17 +61,20 @@ export function registerStoreJourneys(harness: () => Harness) {
     await screenshot(page, 'content-page');
   });
 
-  it("opens the gallery's stock panel onto the seeded stores", async () => {
+  it("opens the product page's stock panel onto the seeded stores", async () => {
     const page = await harness().newPhone();
-    await page.goto(`${APP_URL}?gallery=1`);
-    const header = page.getByTestId('stock.panel.header');
+    await startAsGuest(page);
+    await openProductFromHome(page);
+    const product = new ProductPageObject(page);
+    const header = product.part('stock.panel.header');
     await header.scrollIntoViewIfNeeded({ timeout: 20_000 });
     await header.click();
-    const panel = page.getByTestId('stock.panel');
+    const panel = product.part('stock.panel');
     await panel.getByText('Store Kota Baru').waitFor();
     // The store document's phone number replaced the back office's.
     await panel.getByText('(021) 8890 1000').waitFor();
     await panel.getByText('Stock is updated every hour. Call the store to hold an item for you.').waitFor();
     await screenshot(page, 'stock-panel');
+    await page.context().close();
   });
 }

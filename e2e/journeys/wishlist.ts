@@ -3,9 +3,10 @@ import { it } from 'node:test';
 
 import { shopProducts } from '../../backends/shop';
 import { TextUtil } from '../../src/utils/text_util';
-import { APP_URL, screenshot, type Harness } from '../harness';
+import { screenshot, type Harness } from '../harness';
 import { WishlistScreenObject } from '../screens/wishlist_screen';
-import { startSignedIn } from '../session';
+import { ProductPageObject } from '../screens/product_page';
+import { openProductFromHome, readyToLook, startAsGuest, startSignedIn } from '../session';
 
 // Rows as a product page stores them for the first colours of the catalogue, oldest first.
 function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
@@ -43,12 +44,12 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await wishlist.card(newest.id_code_model).waitFor();
     await wishlist.card(newest.id_code_model).getByText(newest.prix).waitFor();
     assert.equal(await wishlist.card(rows[0].id_code_model).count(), 0);
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'wishlist-grid');
 
     await wishlist.scrollToEnd();
     await wishlist.card(rows[0].id_code_model).waitFor();
-    await page.waitForTimeout(500);
+    await readyToLook(page);
     await screenshot(page, 'wishlist-second-page');
 
     await wishlist.card(rows[0].id_code_model).click();
@@ -72,26 +73,29 @@ export function registerWishlistJourneys(harness: () => Harness) {
     await wishlist.openFromAccountMenu();
     await wishlist.card(row.id_code_model).getByText(row.prix).waitFor();
     assert.equal(await wishlist.empty().count(), 0);
-    await page.waitForTimeout(800);
+    await readyToLook(page);
     await screenshot(page, 'wishlist-after-reload');
     await page.context().close();
   });
 
-  it('shows the outlined buttons and the star rows in the gallery', async () => {
+  it("selects the product page's outlined tab buttons one at a time; the review card's stars read its rating", async () => {
     const page = await harness().newPhone();
-    await page.goto(`${APP_URL}?gallery=1`);
-    const section = page.getByText('Outlined button and stars');
-    await section.waitFor({ timeout: 20_000 });
-    await section.scrollIntoViewIfNeeded();
-    await page.getByText('Tech info').click();
-    // The section's own rating row: the review form further down has stars of its own.
-    await page
-      .getByTestId('gallery.section.Outlined button and stars')
-      .getByRole('radio', { name: '5 stars' })
-      .last()
-      .click();
-    await page.getByText('Tap to rate: 5').waitFor();
-    await screenshot(page, 'gallery-button-stars');
+    await startAsGuest(page);
+    await openProductFromHome(page);
+    const product = new ProductPageObject(page);
+    const selected = async () => {
+      const tabs = ['description', 'technical_information', 'review'] as const;
+      const flags = await Promise.all(
+        tabs.map((k) => product.part(`product.info.tab.${k}`).getAttribute('aria-selected')),
+      );
+      return tabs.filter((_k, i) => flags[i] === 'true');
+    };
+    await product.openTab('technical_information');
+    assert.deepEqual(await selected(), ['technical_information']);
+    await product.openTab('review');
+    assert.deepEqual(await selected(), ['review']);
+    await product.part('review.tab').getByRole('img', { name: 'Rated 0 of 5' }).waitFor();
+    await screenshot(page, 'product-tabs-stars');
     await page.context().close();
   });
 }

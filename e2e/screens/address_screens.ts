@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from '../harness';
-import { tapAndType } from '../session';
+import { tapAndType, wheelStandsOn } from '../session';
 
 // The covered pages of a stack stay mounted: the one on screen is the last match.
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
@@ -50,7 +50,7 @@ export class AddressFormObject {
     await box.click();
     const picker = shown(this.page, `add_address.${level}.picker`);
     await picker.getByText(name, { exact: true }).click();
-    await this.page.waitForTimeout(300);
+    await wheelStandsOn(this.page, shown(this.page, `add_address.${level}.picker.wheel`), name);
     await shown(this.page, `add_address.${level}.picker.pick`).click();
     await box.getByText(name, { exact: true }).waitFor();
   }
@@ -80,8 +80,11 @@ export class AddressFormObject {
     return shown(this.page, 'map.place');
   }
 
+  /** Taps the map and waits for the place found there, which the pin then holds. */
   async clickMap(x: number, y: number): Promise<void> {
+    const found = this.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/reverse'));
     await shown(this.page, 'map.view').click({ position: { x, y } });
+    await found;
   }
 
   async done(): Promise<void> {

@@ -26,11 +26,19 @@ export class ProductPageObject {
   }
 
   async waitGalleryPage(expected: number): Promise<void> {
-    for (let i = 0; i < 40; i++) {
-      if ((await this.galleryPage()) === expected) return;
-      await this.page.waitForTimeout(100);
+    const pager = await this.part('product.gallery.pager').elementHandle();
+    try {
+      await this.page.waitForFunction(
+        ([el, want]) => {
+          const scroller = (el.scrollWidth > el.clientWidth ? el : el.firstElementChild) as HTMLElement;
+          return Math.round(scroller.scrollLeft / scroller.clientWidth) === want;
+        },
+        [pager!, expected] as const,
+        { timeout: 10_000 },
+      );
+    } catch {
+      throw new Error(`gallery did not reach page ${expected}, it is on ${await this.galleryPage()}`);
     }
-    throw new Error(`gallery did not reach page ${expected}, it is on ${await this.galleryPage()}`);
   }
 
   async chooseSize(articleId: string): Promise<void> {
@@ -38,8 +46,20 @@ export class ProductPageObject {
     await this.part(`product.size.option.${articleId}`).click();
   }
 
+  /** The size box, which reads the chosen size and its stock note. */
+  sizeBox() {
+    return this.part('product.size.dropdown');
+  }
+
   bottomButton(key: 'notify_me' | 'preorder' | 'add_to_cart') {
     return this.part(`product.bottom.${key}`);
+  }
+
+  /** Taps a tab of the information block: its button reads the tab's title. */
+  async openTab(key: 'description' | 'technical_information' | 'review'): Promise<void> {
+    const tab = this.part(`product.info.tab.${key}`);
+    await tab.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await tab.click();
   }
 
   async scrollTo(testId: string): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
-import { tapAndType } from '../session';
+import { tapAndType, wheelStandsOn } from '../session';
+import { ProductPageObject } from './product_page';
 
 /** The review form: its fields, wheels, rules link and send button. */
 export class WriteReviewScreenObject {
@@ -11,14 +12,12 @@ export class WriteReviewScreenObject {
     return this.page.getByTestId('write_review_screen').last();
   }
 
-  /** Opens the form by its route, for the given model code. */
-  async open(modelCode: string): Promise<void> {
-    await this.page.evaluate((code) => {
-      const hooks = (window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } })
-        .__kivoDev;
-      hooks.openRoute('write_review_screen', code);
-    }, modelCode);
-    await this.root().waitFor();
+  /** On the product page in front: the review tab, then its write-review card. */
+  async openFromProductPage(): Promise<void> {
+    const product = new ProductPageObject(this.page);
+    await product.openTab('review');
+    await product.root().getByRole('button', { name: en.write_review, exact: true }).click();
+    await this.root().waitFor({ timeout: 20_000 });
   }
 
   async rate(stars: number): Promise<void> {
@@ -46,14 +45,14 @@ export class WriteReviewScreenObject {
     await sheet.waitFor();
     if (row) {
       await sheet.getByRole('radio', { name: row, exact: true }).click();
-      // The wheel glides to the row before the pick.
-      await this.page.waitForTimeout(400);
+      // The wheel glides to the row: the pick takes the row it stands on.
+      await wheelStandsOn(this.page, sheet.getByTestId(`review.picker.${field}.wheel`), row);
     }
     await before?.();
     await sheet.getByRole('button', { name: en.pick, exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    // The sheet slides away.
-    await this.page.waitForTimeout(400);
+    // The sheet slides away; the scrim goes with it at the end.
+    await this.page.getByTestId(`review.picker.${field}.scrim`).waitFor({ state: 'detached' });
   }
 
   async openRules(): Promise<void> {

@@ -175,6 +175,14 @@ export function getUrlAs(token: string, url: string): Promise<{ status: number; 
   return sendAs(token, 'get', url);
 }
 
+/** One POST without a body with the given bearer token: its status and body, or undefined when none came. */
+export function postUrlAs(
+  token: string,
+  url: string,
+): Promise<{ status: number; body: unknown } | undefined> {
+  return sendAs(token, 'post', url);
+}
+
 async function sendAs(
   token: string,
   method: 'get' | 'post',

@@ -49,6 +49,14 @@ export const COURT_TYPE_FIELDS = {
   image: field.text('image'),
 };
 
+/** One picture of a venue's or a favourite's gallery, its address as sent. */
+export const GALLERY_FIELDS = {
+  id: field.int('id'),
+  image: field.text('image'),
+  caption: field.text('caption'),
+  description: field.text('description'),
+};
+
 export const REVIEW_SUMMARY_FIELDS = {
   five: field.int('five'),
   four: field.int('four'),

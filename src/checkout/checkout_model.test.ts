@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../jest/local_backends';
 import { newRinaShopCart } from '../../jest/rina_cart';
 import { Cart, CartRowList } from '@/cart/cart';
 import { CartRuleRepository } from '@/cartrule/cart_rule_repository';
@@ -60,9 +60,7 @@ async function ordersOfCart(cartId: string): Promise<string[]> {
     : (answer.data as { orders: { id: number }[] }).orders.map((o) => String(o.id));
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-}
+const until = (check: () => boolean) => eventually(check, 'the model to get there');
 
 const model = () => new CheckoutModel(backends.config);
 

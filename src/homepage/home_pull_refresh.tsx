@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Keyboard,
   PanResponder,
   ScrollView,
@@ -90,17 +92,38 @@ class PullGesture {
 export function HomePullRefresh({
   onRefresh,
   onScroll: onScrolled,
+  returnMs,
   children,
   testID,
 }: {
   onRefresh: () => Promise<unknown>;
+  /** When given, the header goes back up over this long (linear) once the refresh ends, instead of at once. */
+  returnMs?: number;
   /** Every scroll change, for pages that load more near their end. */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   children: React.ReactNode;
   testID?: string;
 }) {
   const [shown, setShown] = useState<Shown>({ offset: 0, state: 'done' });
-  const [gesture] = useState(() => new PullGesture(setShown));
+  const [height] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(
+    () =>
+      new PullGesture((next) => {
+        if (returnMs === undefined || next.state !== 'done') {
+          height.setValue(next.offset);
+          setShown(next);
+          return;
+        }
+        // The ended refresh's header shrinks away, its logo at rest.
+        setShown((now) => ({ offset: now.offset, state: 'done' }));
+        Animated.timing(height, {
+          toValue: 0,
+          duration: returnMs,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start(() => setShown(next));
+      }),
+  );
   useEffect(() => gesture.setRefresh(onRefresh), [gesture, onRefresh]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     gesture.scrolledTo(e.nativeEvent.contentOffset.y);
@@ -116,9 +139,12 @@ export function HomePullRefresh({
         testID={testID}
       >
         {shown.offset > 0 ? (
-          <View style={[styles.header, { height: shown.offset }]} testID="home.refresh_header">
+          <Animated.View
+            style={[styles.header, { height: returnMs === undefined ? shown.offset : height }]}
+            testID="home.refresh_header"
+          >
             <RefreshLogo distance={shown.offset} state={shown.state} />
-          </View>
+          </Animated.View>
         ) : (
           <View />
         )}
@@ -130,5 +156,5 @@ export function HomePullRefresh({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../jest/local_backends';
 import { RecordingSearch } from '../../jest/recording_search';
 import { Config } from '@/config/config';
 import { setLogEnabled } from '@/core/logger';
@@ -78,7 +78,7 @@ describe('HomePageModel.getListProduct', () => {
     const m = new HomePageModel(config, 'en');
     b.setFault({ backend: 'search', latencyMs: 200, times: 1 });
     const older = m.getListProduct('en', rowArgs('120'), normal);
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => search.sent.length === 1, 'the older query to go out');
     const newer = m.getListProduct('en', rowArgs('130'), normal);
     await expect(Promise.all([older, newer])).resolves.toEqual([false, true]);
     const categories = (m.hits as { category: number[] }[]).map((h) => h.category);

@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../jest/local_backends';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -38,7 +38,7 @@ async function uploads(): Promise<Upload[]> {
 }
 
 async function saved(model: ProfilePageModel): Promise<void> {
-  for (let i = 0; i < 100 && model.viewState.busy; i++) await new Promise((r) => setTimeout(r, 10));
+  await eventually(() => !model.viewState.busy, 'the save to end');
 }
 
 describe('ProfilePageModel', () => {

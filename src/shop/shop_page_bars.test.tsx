@@ -1,6 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withLocalBackends } from '../../jest/local_backends';
+import { openRequests, withLocalBackends } from '../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { renderAppForTest } from '../../jest/render_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
@@ -46,5 +46,7 @@ describe('the top bar of the shop pages', () => {
     const page = (await screen.findAllByTestId(testID)).at(-1)!;
     expect(within(page).queryByTestId('custom_app_bar') !== null).toBe(shopBar);
     expect(within(page).getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
+    // The top bar's cart and messages answer late on a busy machine: they land inside the test.
+    await waitFor(() => expect(openRequests()).toBe(0));
   });
 });

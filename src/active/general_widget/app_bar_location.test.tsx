@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderPages } from '../../../jest/render_pages';
@@ -31,7 +31,6 @@ it('offers to find the place when none is stored; a pick is stored before the pa
   const pick = new GoogleMapResult({ latitude: -6.8915, longitude: 107.6107 }, 'ITB', 'J', 'Coblong');
   await act(async () => closeWithResult(navigationRef, 'GoogleMapScreen', pick));
   expect(await screen.findByText('Coblong')).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(stored).toEqual(['Coblong']);
+  await waitFor(() => expect(stored).toEqual(['Coblong']));
   expect(await Pref.instance.getUserLocation()).toEqual({ street: 'Coblong', lat: -6.8915, long: 107.6107 });
 });

@@ -69,7 +69,7 @@ describe('the booking shell', () => {
   it('shows a signed-in user the favourites and bookings pages', async () => {
     await openBookingWorld({ signedIn: true });
     await pressBookingTab(1);
-    expect(await screen.findByTestId('route.favorite_active_screen')).toBeTruthy();
+    expect(await screen.findByTestId('favorite_active_screen')).toBeTruthy();
     await pressBookingTab(2);
     expect(await screen.findByTestId('route.purchase_history_act_screen')).toBeTruthy();
     expect(screen.queryByTestId('login.page.home')).toBeNull();

@@ -21,10 +21,12 @@ import { brandBlue, colorCss } from '@/styles/styles';
 import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
+import { FavoriteActiveScreen } from '../favorite_active/favorite_active_screen';
 import { HomeActive } from '../home_active/home_active';
 
-// The booking home's own route comes in the same chunk as the shell.
+// The booking home's and the favourites' own routes come in the same chunk as the shell.
 export { HomeActiveScreen } from '../home_active/home_active';
+export { Favorite } from '../favorite_active/favorite_active_screen';
 
 const Tab = createBottomTabNavigator();
 
@@ -77,10 +79,9 @@ function TabContent({ index }: { index: number }) {
   if (index > 2) return <View style={styles.fill} />;
   if (!signedIn) return page('login_page', { goToHome: true });
   // In the shell, their back arrow leaves the booking world for the home tab.
+  if (index === 1) return <FavoriteActiveScreen backToHome />;
   const home = () => navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-  return index === 1 ? (
-    <RoutePlaceholder name="favorite_active_screen" screen="FavoriteActiveScreen" onBack={home} />
-  ) : (
+  return (
     <RoutePlaceholder name="purchase_history_act_screen" screen="PurchaseHistoryActScreen" onBack={home} />
   );
 }

@@ -7,6 +7,7 @@ import {
   CATALOGUE_ITEM_FIELDS,
   CATEGORY_NODE_FIELDS,
   COURT_TYPE_FIELDS,
+  GALLERY_FIELDS,
   PARTNER_TEXT_FIELDS,
   POINT_FIELDS,
   REVIEW_SUMMARY_FIELDS,
@@ -53,15 +54,9 @@ const CATEGORY = {
 export type Category = FieldsOf<typeof CATEGORY>;
 export const Category = recordOf('category', CATEGORY);
 
-const GALLERY = {
-  id: field.int('id'),
-  image: field.text('image'),
-  caption: field.text('caption'),
-  description: field.text('description'),
-};
 /** One picture of a venue, shown as sent. */
-export type Gallery = FieldsOf<typeof GALLERY>;
-export const Gallery = recordOf('gallery', GALLERY);
+export type Gallery = FieldsOf<typeof GALLERY_FIELDS>;
+export const Gallery = recordOf('gallery', GALLERY_FIELDS);
 
 /** The space type of a venue, also the shape of its facilities. */
 export type CourtType = FieldsOf<typeof COURT_TYPE_FIELDS>;

@@ -6,6 +6,7 @@ import { FeedPostModel } from '@/club/feed/feed_post_model';
 import { MemoryLocationService } from '@/platform/location';
 import { installPlatform } from '@/platform/platform';
 import { renderAppForTest, settleTabSwitch } from '../../../jest/render_app';
+import { pullDown } from '../../../jest/pull_down';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 import { LOAD_MORE_BEFORE_END } from './club_home_screen';
@@ -74,48 +75,9 @@ describe('ClubHome', () => {
     });
     await openHome('feed.welcome');
     expect(await screen.findByText('Welcome to the community')).toBeTruthy();
-    await screen.findByTestId('feed.welcome.club.18', {}, { timeout: 10_000 });
+    await screen.findByTestId('recommend_club.18', {}, { timeout: 10_000 });
   });
 });
-
-/** A touch event as the responder system hands it over: one finger, moved from `from` to `to` at `t`. */
-function touchAt(t: number, from: number, to: number) {
-  const finger = {
-    touchActive: true,
-    startPageX: 195,
-    startPageY: 300,
-    startTimeStamp: 1,
-    currentPageX: 195,
-    currentPageY: to,
-    currentTimeStamp: t,
-    previousPageX: 195,
-    previousPageY: from,
-    previousTimeStamp: t - 1,
-  };
-  const touchHistory = {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: t,
-    touchBank: [finger],
-  };
-  return { touchHistory, nativeEvent: { touches: [], changedTouches: [] } };
-}
-
-/** A finger's pull of `distance` points down the page, then its release. */
-async function pullDown(distance: number) {
-  let view = screen.getAllByTestId('club_home.scroll').at(-1)!.parent;
-  while (view && typeof view.props.onResponderMove !== 'function') view = view.parent;
-  const handlers = view!.props;
-  // The touch starts on a post, which no control takes: the pull's view is asked first.
-  await act(async () => {
-    expect(handlers.onStartShouldSetResponder(touchAt(1, 300, 300))).toBe(true);
-    handlers.onResponderGrant(touchAt(1, 300, 300));
-    handlers.onResponderMove(touchAt(2, 300, 320));
-    handlers.onResponderMove(touchAt(3, 320, 320 + distance));
-  });
-  expect(screen.getAllByTestId('home.refresh_header').length).toBeGreaterThan(0);
-  await act(async () => handlers.onResponderRelease(touchAt(4, 320 + distance, 320 + distance)));
-}
 
 describe('ClubHome pull-to-refresh', () => {
   it('waits its 2 s, then reads the first page again in place of the pages appended', async () => {
@@ -131,7 +93,7 @@ describe('ClubHome pull-to-refresh', () => {
     const reload = jest.spyOn(feed, 'getFeedPost');
     const before = reload.mock.calls.length;
     const pulledAt = Date.now();
-    await pullDown(120);
+    await pullDown('club_home.scroll', 120);
     expect(reload.mock.calls.length).toBe(before);
     await waitFor(() => expect(reload.mock.calls.length).toBe(before + 1), { timeout: 6000 });
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(1950);
@@ -143,7 +105,7 @@ describe('ClubHome pull-to-refresh', () => {
 
 describe('ClubHome over tab switches', () => {
   async function pressTab(index: number) {
-    fireEvent.press(screen.getByTestId(`home.tab.${index}`));
+    fireEvent.press(screen.getByTestId(`club.tab.${index}`));
     await settleTabSwitch();
   }
 
@@ -151,8 +113,8 @@ describe('ClubHome over tab switches', () => {
     const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
     await renderAppForTest({ config: b.config });
     await signInAs(RINA, 'rina.pratama@example.com');
-    await pressTab(3);
-    fireEvent.press(await screen.findByTestId('tab.community.open.club_screen'));
+    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await settleTabSwitch();
     await screen.findByTestId('feed.posts', {}, { timeout: 10_000 });
     const feed = first.mock.contexts[0] as FeedPostModel;
     scrollTo(MAX);
@@ -160,8 +122,8 @@ describe('ClubHome over tab switches', () => {
     await waitFor(() => expect(feed.viewState.loadingMore).toBe(false));
     const scroll = screen.getAllByTestId('club_home.scroll').at(-1);
 
+    await pressTab(2);
     await pressTab(0);
-    await pressTab(3);
     expect(screen.getAllByTestId('club_home.scroll').at(-1)).toBe(scroll);
     expect(screen.getAllByTestId(/^feed\.post\./)).toHaveLength(20);
     expect(first).toHaveBeenCalledTimes(1);

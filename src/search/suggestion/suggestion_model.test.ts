@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../../jest/local_backends';
 import { RecordingSearch } from '../../../jest/recording_search';
 import { DatabaseHelper } from '@/database/database_helper';
 import { Pref } from '@/database/shared_pref';
@@ -19,13 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => model.dispose());
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const until = (check: () => boolean, ms?: number) => eventually(check, 'the model to show it', ms);
 
 describe('SuggestionModel', () => {
   it('opens with the popular searches of the locale and the last searches', async () => {
@@ -126,8 +120,12 @@ describe('last searches', () => {
   });
   const searchFor = async (q: string) => {
     runReturnedQuery(q, appsflyers, (query) => open.push(query));
-    // The row is written after the global search opened.
-    await new Promise((r) => setTimeout(r, 20));
+    // The row is written after the global search opened; a blank text writes none.
+    if (q.trim() !== '')
+      await eventually(
+        async () => (await DatabaseHelper.instance.getAllLastSearch())[0] === q,
+        `"${q}" stored`,
+      );
   };
 
   it('keeps each text once, newest first, ten at most; a blank query is not stored but still searched', async () => {

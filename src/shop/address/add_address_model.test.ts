@@ -34,8 +34,11 @@ beforeEach(async () => {
 // Resolves once no level of the model is loading any more.
 async function loaded(model: AddAddressModel): Promise<void> {
   const v = model.viewState;
-  while (v.isLoadingProvince || v.isLoadingDistrict || v.isLoadingSubDistrict || v.isLoadingSubSubDistrict)
-    await new Promise((r) => setTimeout(r, 5));
+  await eventually(
+    () =>
+      !(v.isLoadingProvince || v.isLoadingDistrict || v.isLoadingSubDistrict || v.isLoadingSubSubDistrict),
+    'every level loaded',
+  );
 }
 
 function watched(): { model: AddAddressModel; notified: () => number } {

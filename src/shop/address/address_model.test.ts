@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../../jest/local_backends';
 import type { FaultRule } from '../../../backends/core/faults';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
@@ -144,7 +144,7 @@ describe('AddressModel.getAddressList', () => {
     fault({ path: '/api/states', times: 3, latencyMs: 300, fault: { kind: 'status', status: 500 } });
     const { model } = watched();
     const older = model.getAddressList();
-    while (!model.addresses) await new Promise((r) => setTimeout(r, 5));
+    await eventually(() => model.addresses !== undefined, 'the older load to list the addresses');
     const olderList = model.addresses;
     await expect(model.getAddressList()).resolves.toBe(true);
     const newer = model.addresses;
@@ -152,7 +152,7 @@ describe('AddressModel.getAddressList', () => {
     expect(model.addresses).toBe(newer);
     expect(newer).not.toBe(olderList);
     expect(flags(model)).toEqual([false, false]);
-    expect(newer[0].stateAddress?.name).toBe('DKI Jakarta');
+    expect(newer?.[0].stateAddress?.name).toBe('DKI Jakarta');
   });
 });
 

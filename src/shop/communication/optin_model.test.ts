@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../../jest/local_backends';
 import { setLogSink } from '@/core/logger';
 import { LoginModel } from '@/login/login_model';
 import { signInThroughLoginModel } from '../../../jest/login_support';
@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 // The outcome of a save arrives after saveOptin has answered.
 async function settled(model: OptinModel): Promise<void> {
-  for (let i = 0; i < 100 && model.isSaving; i++) await new Promise((r) => setTimeout(r, 10));
+  await eventually(() => !model.isSaving, 'the save to end');
 }
 
 const optins = async () =>

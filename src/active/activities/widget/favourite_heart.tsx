@@ -15,6 +15,20 @@ import { useToast } from '@/widget/toast';
 const HEART =
   'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
 
+/** The red heart of a favourite mark: filled when marked, an outline when not. */
+export function HeartIcon({ filled }: { filled: boolean }) {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path
+        d={HEART}
+        fill={filled ? colorCss(SharedColor.red) : 'none'}
+        stroke={colorCss(SharedColor.red)}
+        strokeWidth={2}
+      />
+    </Svg>
+  );
+}
+
 /** A bookmarkable record of a card: an activity or a venue, changed in place. */
 export interface Bookmarkable {
   id: number | null;
@@ -99,14 +113,7 @@ export function FavouriteHeart({
       hitSlop={4}
       testID={testID}
     >
-      <Svg width={18} height={18} viewBox="0 0 24 24">
-        <Path
-          d={HEART}
-          fill={marked ? colorCss(SharedColor.red) : 'none'}
-          stroke={colorCss(SharedColor.red)}
-          strokeWidth={2}
-        />
-      </Svg>
+      <HeartIcon filled={marked} />
     </Pressable>
   );
 }
