@@ -6,7 +6,7 @@ import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel, type ModelFactory } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ErrorView } from '@/widget/error_view';
