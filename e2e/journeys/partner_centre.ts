@@ -39,7 +39,7 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
 
       await centre.openEvents();
       await centre.eventCard('activity', 42).waitFor({ timeout: 20_000 });
-      await centre.eventCard('activity', 48).getByText('0 Tickets').waitFor();
+      await centre.ticketsButton('activity', 48).getByText('0 Tickets').waitFor();
       await screenshot(page, 'partner-events-activity');
       await centre.eventTab('venue');
       await centre.eventCard('venue', 12).waitFor({ timeout: 20_000 });

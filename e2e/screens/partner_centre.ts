@@ -36,6 +36,10 @@ export class PartnerCentreScreens {
     return shown(this.page, `partner.events.${kind}.${id}`);
   }
 
+  ticketsButton(kind: 'activity' | 'venue', id: number): Locator {
+    return shown(this.page, `partner.events.${kind}.${id}.tickets`);
+  }
+
   async eventTab(kind: 'activity' | 'venue'): Promise<void> {
     await shown(this.page, `partner.events.tab.${kind}`).click();
   }

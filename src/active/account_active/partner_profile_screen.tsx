@@ -13,9 +13,15 @@ import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
 import { ButtonDecoration } from '@/widget/button_decoration';
-import { StockIconView, SvgAsset } from '@/widget/svg_picture';
+import { StockIconView, SvgAsset, SvgPicture } from '@/widget/svg_picture';
 
 import { PartnerProfileModel } from './partner_profile/partner_profile_model';
+
+// A bank card in the brand blue, its stripe and number line cut out.
+const CARD_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+  `<path fill-rule="evenodd" fill="${brandBlue()}" d="M2 5 H22 V19 H2 Z M2 8 V10.5 H22 V8 Z M5 14 V15.5 H11 V14 Z"/>` +
+  '</svg>';
 
 /** "Rp 0" until figures arrive, else the balance as a price. */
 export function balanceText(model: Pick<PartnerProfileModel, 'partnerMeProfileState'>): string {
@@ -91,7 +97,7 @@ export function PartnerProfileScreen({ title }: { title: string }) {
             <Text style={[ZazododoTextStyle.titleAppBar(), styles.white]}>{t('partner_dashboard')}</Text>
           </View>
           <View style={styles.card}>
-            <StockIconView name="payment" size={50} color={brandBlue()} />
+            <SvgPicture xml={CARD_ICON} width={50} height={50} label="" />
             <View style={styles.balance}>
               <Text style={ZazododoTextStyle.homeTitleProduct()}>{t('your_balance')}</Text>
               <Text style={ZazododoTextStyle.priceRegular()} testID="partner.dashboard.balance">
@@ -149,7 +155,8 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: brandBlue(),
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
+    paddingTop: 10,
     paddingHorizontal: 16,
     gap: 16,
   },

@@ -7,6 +7,7 @@ import type { TextKey } from '@/localization/app_localizations';
 import { NoHistoryView } from '@/shop/purchase/history_states';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset } from '@/widget/svg_picture';
+import { TabStrip } from '@/widget/tab_strip';
 
 /** The partner centre's top bar: the round back arrow, the title and a plus button at the right. */
 export function PartnerTopBar({
@@ -50,36 +51,16 @@ export function PartnerTopBar({
   );
 }
 
-/** Two or more tabs under a top bar; the selected one bold and underlined. */
-export function PartnerTabs<K extends TextKey>({
-  tabs,
-  selected,
-  onSelect,
-  testID,
-}: {
+/** The partner centre's tabs, 48 high under its top bar. */
+export function PartnerTabs<K extends TextKey>(props: {
   tabs: readonly K[];
   selected: K;
   onSelect: (tab: K) => void;
   testID: string;
 }) {
-  const t = useTranslate();
   return (
-    <View accessibilityRole="tablist" style={styles.tabs}>
-      {tabs.map((tab) => {
-        const on = tab === selected;
-        return (
-          <Pressable
-            key={tab}
-            accessibilityRole="tab"
-            aria-selected={on}
-            onPress={() => onSelect(tab)}
-            style={[styles.tab, on && styles.tabOn]}
-            testID={`${testID}.tab.${tab}`}
-          >
-            <Text style={on ? ZazododoTextStyle.boldText() : ZazododoTextStyle.regularText()}>{t(tab)}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.tabs}>
+      <TabStrip {...props} />
     </View>
   );
 }
@@ -108,13 +89,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, textAlign: 'left' },
   plus: { fontSize: 27, lineHeight: 30, color: brandBlue() },
-  tabs: { height: 48, flexDirection: 'row', backgroundColor: colorCss(SharedColor.white) },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: colorCss(SharedColor.transparent),
-  },
-  tabOn: { borderBottomColor: brandBlue() },
+  tabs: { height: 48 },
 });
