@@ -6,6 +6,7 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
 import { PartnerCentreScreens } from '../screens/partner_centre';
+import { TopBarObject } from '../screens/top_bar';
 import { shown, startAsGuest, storeSession } from '../session';
 
 const RINA = {
@@ -65,6 +66,13 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
       await centre.openProfile();
       await shown(page, 'partner_site.partner_profile_detail.webview').waitFor({ timeout: 20_000 });
       await screenshot(page, 'partner-site-profile');
+
+      // The shop account menu opens the same dashboard.
+      await page.goto(page.url());
+      await shown(page, 'tab.home').waitFor({ timeout: 20_000 });
+      await new TopBarObject(page).account().click();
+      await shown(page, 'account.partner').click({ timeout: 20_000 });
+      await centre.balance().getByText('Rp 1.500.000').waitFor({ timeout: 20_000 });
     } finally {
       await page.context().close();
     }
