@@ -39,6 +39,7 @@ import { registerProfileJourneys } from './journeys/profile';
 import { registerOrderDetailJourneys } from './journeys/order_detail';
 import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
+import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -93,6 +94,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityJourneys(harness);
   registerPostCardJourneys(harness);
   registerPostDetailJourneys(harness);
+  registerCommunityPostJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -223,6 +223,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   payment_complete_screen: 'payment_complete_screen',
   profile_page_screen: 'profile_page.page',
   profile_sport_preference: 'sport_preference.page',
+  club_decision: 'club_decision',
+  create_post: 'create_post',
   club_screen: 'club_home',
 };
 

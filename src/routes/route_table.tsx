@@ -139,7 +139,11 @@ const PurchaseHistoryStoreDetailScreen = lazyScreen(
   'PurchaseHistoryStoreDetailScreen',
 );
 const ProfilePageScreen = lazyScreen(() => import('@/profile/profile_page_screen'), 'ProfilePageScreen');
-const MainClub = lazyScreen(() => import('@/club/club_home/club_home_screen'), 'MainClub');
+// The community's pages share one chunk, fetched when the community tab is first opened.
+const communityWorld = () => import('@/club/community_pages');
+const MainClub = lazyScreen(communityWorld, 'MainClub');
+const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
+const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -322,9 +326,9 @@ export const ROUTE_TABLE: RouteTable = {
   order_waiting_screen: { build: () => ORDER_WAITING_SCREEN },
   activities_order_payment: pending('ActivitiesOrderPayment'),
   activities_detail_rating: pending('ActivitiesDetailRating'),
-  club_decision: pending('DecisionClub'),
-  club_screen: { build: () => <MainClub /> },
-  create_post: pending('CreatePost'),
+  club_decision: { build: () => <DecisionClub /> },
+  club_screen: { build: ({ args }) => <MainClub args={args} /> },
+  create_post: { build: ({ args }) => <CreatePost args={args} /> },
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
