@@ -10,6 +10,7 @@ import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerFavoriteJourneys } from './journeys/favorites';
+import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
 import { registerCartJourneys } from './journeys/cart';
@@ -75,6 +76,7 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
   registerFavoriteJourneys(harness);
+  registerPartnerCentreJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
   registerBookingPaymentJourneys(harness);

@@ -160,6 +160,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   main_active: 'main_active',
   home_active_screen: 'home_active',
   favorite_active_screen: 'favorite_active_screen',
+  account_active_screen: 'account_active.page',
+  partner_order_history_screen: 'partner.sales',
   location_splash_screen: 'location_splash',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',

@@ -18,7 +18,7 @@ import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel, useModelScope, type ModelFactory } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';

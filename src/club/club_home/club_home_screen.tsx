@@ -4,7 +4,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { platform } from '@/platform/platform';
 import { colorCss, SharedColor } from '@/styles/styles';
 
