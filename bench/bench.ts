@@ -4,7 +4,7 @@ import type http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { configMapFor, DEMO_PORTS, startBackends, type BackendName } from '../backends';
 import { BACKEND_NAMES } from '../backends/core/server';
@@ -12,10 +12,12 @@ import { buildWeb } from '../scripts/build_web';
 import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
-import { RINA, sessionEntries } from '../e2e/session';
+import { TopBarObject } from '../e2e/screens/top_bar';
+import { RINA, sessionEntries, tapAndType } from '../e2e/session';
 
 import { runOnce, sequentialRoundTrips, tapToMark, type PageRun, type Timed } from './measure';
 import { stats, table, type Row } from './report';
+import type { Target } from './targets';
 import {
   BARE_FIRST_TEXT,
   HOME_PRODUCT_TILE,
@@ -25,6 +27,15 @@ import {
   PRODUCT_CONTENT,
   ACTIVITY_TAB,
   BOOKING_CONTENT,
+  TAB_CONTENT,
+  COMMUNITY_ENTRY,
+  SEARCH_RESULTS,
+  VENUE_CARD,
+  VENUE_CONTENT,
+  VENUE_LIST,
+  ACTIVITY_LIST,
+  FEED_CONTENT,
+  POST_COMMENTS,
 } from './targets';
 
 // `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
@@ -129,10 +140,22 @@ interface Sample {
   checkoutRoundTrips?: number;
   checkoutRequests?: number;
   checkoutChain?: Call[];
+  /** Taps through the app from the usable home, tap to content in ms, by the figure's name. */
+  steps?: Record<string, number | undefined>;
 }
 
+type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community';
 type Scenario =
-  'bare' | 'intro' | 'home' | 'bareSlow' | 'homeSlow' | 'product' | 'booking' | 'signedIn' | 'homeNet';
+  | 'bare'
+  | 'intro'
+  | 'home'
+  | 'bareSlow'
+  | 'homeSlow'
+  | 'product'
+  | 'booking'
+  | 'signedIn'
+  | 'homeNet'
+  | StepScenario;
 
 /** One back-end call as the report lists it. */
 interface Call {
@@ -148,6 +171,126 @@ function rinaSignedIn(): Record<string, string> {
 }
 
 const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
+
+const HEART_FIGURE = `product page heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
+const CARD_HEART_FIGURE = `booking home venue heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
+
+const took = (m: { tap?: number; shown?: number }) => diff(m.shown, m.tap);
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** Taps a heart whichever way it stands, with the CPU slowed: tap to its other look. */
+async function heartTap(
+  page: Page,
+  name: string,
+  heart: (on: boolean) => string,
+): Promise<number | undefined> {
+  const on = (await page.locator(heart(true)).filter({ visible: true }).count()) > 0;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return took(await tapToMark(page, name, heart(on), { selector: heart(!on), needsText: false }));
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** The top bar's back arrow of the page in front, once the page below shows `below` again. */
+async function back(page: Page, below: Target): Promise<void> {
+  await tapToMark(page, 'back', page.getByRole('button', { name: 'back' }), below);
+}
+
+/** What each step scenario taps from the usable home, and whether Rina is signed in for it. */
+const STEPS: Record<
+  StepScenario,
+  { signedIn: boolean; steps: (page: Page) => Promise<Record<string, number | undefined>> }
+> = {
+  // The four home tabs in turn; the activity tab last, as it opens the booking world over them.
+  tabs: {
+    signedIn: true,
+    steps: async (page) => {
+      const out: Record<string, number | undefined> = {};
+      for (const t of TAB_CONTENT)
+        out[t.figure] = took(
+          await tapToMark(page, t.figure, byId(`home.tab.${t.tab}`), { ...t.target, onTop: true }),
+        );
+      return out;
+    },
+  },
+  search: {
+    signedIn: false,
+    steps: async (page) => {
+      const field = byId('product_search.field');
+      const open = await tapToMark(page, 'field', byId('search_bar'), { selector: field, needsText: false });
+      await tapAndType(page.locator(field).last(), 'run');
+      const results = await tapToMark(
+        page,
+        'results',
+        () => page.locator(field).last().press('Enter'),
+        SEARCH_RESULTS,
+      );
+      return {
+        'search: tap on the bar to its field': took(open),
+        'search: Enter to its first products': took(results),
+      };
+    },
+  },
+  heart: {
+    signedIn: true,
+    steps: async (page) => {
+      await tapToMark(page, 'product', HOME_PRODUCT_TILE, PRODUCT_CONTENT[1]);
+      return {
+        [HEART_FIGURE]: await heartTap(page, 'heart', (on) =>
+          byId(`product.heart.${on ? 'filled' : 'outline'}`),
+        ),
+      };
+    },
+  },
+  // The booking home, a venue's page from its card, the venues and the activities lists from their "see all".
+  bookingPages: {
+    signedIn: true,
+    steps: async (page) => {
+      await tapToMark(page, 'booking', ACTIVITY_TAB, BOOKING_CONTENT[0], 30_000);
+      const venue = took(await tapToMark(page, 'venue', VENUE_CARD, VENUE_CONTENT));
+      await back(page, BOOKING_CONTENT[0]);
+      const venues = took(await tapToMark(page, 'venues', byId('venue_slider.see_all'), VENUE_LIST));
+      await back(page, BOOKING_CONTENT[0]);
+      const activities = took(
+        await tapToMark(page, 'activities', byId('activity_slider.incoming.see_all'), ACTIVITY_LIST),
+      );
+      await back(page, BOOKING_CONTENT[0]);
+      const heart = page.locator(
+        `[data-testid="venue_slider"] [data-testid^="venue.card."][data-testid$=".heart"]`,
+      );
+      const id = await heart.filter({ visible: true }).first().getAttribute('data-testid');
+      return {
+        'venue page: tap on a booking home card to its tickets': venue,
+        'venues list: tap on "see all" to its venues': venues,
+        'activities list: tap on "see all" to its activities': activities,
+        [CARD_HEART_FIGURE]:
+          id === null
+            ? undefined
+            : await heartTap(
+                page,
+                'venue heart',
+                (on) => `[data-testid="venue_slider"] ${byId(id)}[aria-checked="${on}"]`,
+              ),
+      };
+    },
+  },
+  // Rina's post 102, which others commented on.
+  community: {
+    signedIn: true,
+    steps: async (page) => {
+      await tapToMark(page, 'community', byId('home.tab.3'), COMMUNITY_ENTRY);
+      const feed = await tapToMark(page, 'feed', byId('tab.community.open.club_screen'), FEED_CONTENT);
+      const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
+      return {
+        'community feed: tap to its first posts': took(feed),
+        'post page: tap on a post to its comments': took(post),
+      };
+    },
+  },
+};
 
 /** A page opened by a tap on the usable home: how long to its content, and the calls it waited for. */
 interface TappedFigures {
@@ -229,6 +372,17 @@ async function main() {
       );
 
     const measureOnce = async (scenario: Scenario): Promise<Sample> => {
+      if (scenario in STEPS) {
+        const { signedIn, steps } = STEPS[scenario as StepScenario];
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: { usable: HOME_USABLE },
+          localStorage: signedIn ? rinaSignedIn() : { intro_code: 'FINISH' },
+          timeoutMs: 30_000,
+          then: steps,
+        });
+        return { steps: run.figures ?? {} };
+      }
       if (scenario === 'bareSlow') {
         const run = await runOnce(browser, {
           url: bareUrl,
@@ -305,7 +459,7 @@ async function main() {
           localStorage: rinaSignedIn(),
           timeoutMs: 30_000,
           then: async (page) => {
-            const cart = await tapToMark(page, 'cart', '[aria-label="cart-bag"]', {
+            const cart = await tapToMark(page, 'cart', new TopBarObject(page).cart(), {
               selector: QTY,
               needsText: true,
             });
@@ -405,6 +559,11 @@ async function main() {
       'booking',
       'signedIn',
       'homeNet',
+      'tabs',
+      'search',
+      'heart',
+      'bookingPages',
+      'community',
     ];
     // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
     const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');
@@ -414,8 +573,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, and rotated so no scenario always goes first.
       const sample: Sample = {};
-      for (let k = 0; k < order.length; k++)
-        Object.assign(sample, await measure(order[(i + k) % order.length]));
+      for (let k = 0; k < order.length; k++) {
+        const got = await measure(order[(i + k) % order.length]);
+        Object.assign(sample, got, { steps: { ...sample.steps, ...got.steps } });
+      }
       samples.push(sample);
       console.log(`run ${i + 1}/${RUNS} done`);
     }
@@ -548,6 +709,12 @@ function report(samples: Sample[]) {
     },
     { figure: 'checkout: back-end requests', unit: '', stats: col((s) => num(s.checkoutRequests)) },
     { figure: 'checkout: sequential round trips', unit: '', stats: col((s) => num(s.checkoutRoundTrips)) },
+    // The step scenarios' figures, in the order they were taken.
+    ...[...new Set(samples.flatMap((s) => Object.keys(s.steps ?? {})))].map((figure) => ({
+      figure,
+      unit: 'ms',
+      stats: col((s) => num(s.steps?.[figure])),
+    })),
   ];
   const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
   const tappedGoals = (page: string, figure: string, content: string) => [
@@ -623,6 +790,16 @@ function report(samples: Sample[]) {
     {
       goal: `optimistic tap: cart "−" <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
       value: find(`cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`),
+      limit: 100,
+    },
+    {
+      goal: `optimistic tap: product page heart <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(HEART_FIGURE),
+      limit: 100,
+    },
+    {
+      goal: `optimistic tap: booking home venue heart <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(CARD_HEART_FIGURE),
       limit: 100,
     },
   ].map((g) => ({ ...g, held: g.value !== undefined && g.value <= g.limit }));

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Target } from './targets';
 
@@ -47,20 +47,36 @@ const MARKS_SCRIPT = `(marks) => {
     window.__benchTap ??= performance.now();
     window.__benchLastTap = performance.now();
   }, { capture: true });
+  // A sent search starts with its Enter, as a tap would.
+  addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') window.__benchLastTap = performance.now();
+  }, { capture: true });
 }`;
 
-// Watches for a target after a tap: the frame after the element holds (and, given a text it must no longer
-// show, once it shows another). Plain text, as above.
+// Watches for a target after a tap: the frame after an element of it that is not hidden holds (and, given a
+// text it must no longer show, once it shows another). The tabs keep the pages behind in the document, laid
+// out: a target that asks counts only where it is the one a finger would hit (or, scrolled out of sight, where
+// it is not hidden). Plain text, as above.
 const WATCH_SCRIPT = `([name, target]) => {
   const seen = (window.__benchSeen ??= {});
   delete seen[name];
-  const holds = () => {
-    const el = document.querySelector(target.selector);
-    if (!el) return false;
-    const text = (el.textContent || '').trim();
-    if (target.needsText && text === '') return false;
-    return target.textNot === undefined || text !== target.textNot;
+  const onTop = (el) => {
+    if (!el.checkVisibility()) return false;
+    if (!target.onTop) return true;
+    const r = el.getBoundingClientRect();
+    const left = Math.max(r.left, 0), right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
+    if (right <= left || bottom <= top) return r.width > 0 && r.height > 0;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
   };
+  const holds = () =>
+    Array.from(document.querySelectorAll(target.selector)).some((el) => {
+      if (!onTop(el)) return false;
+      const text = (el.textContent || '').trim();
+      if (target.needsText && text === '') return false;
+      return target.textNot === undefined || text !== target.textNot;
+    });
   const done = () => requestAnimationFrame(() => { seen[name] = performance.now(); });
   const observer = new MutationObserver(() => {
     if (!holds()) return;
@@ -73,20 +89,30 @@ const WATCH_SCRIPT = `([name, target]) => {
 /** What a tap waits for: a target, optionally until its text is no longer `textNot`. */
 export interface TapTarget extends Target {
   textNot?: string;
+  /** Counts it only where nothing covers it (a tab's page behind the one in front stays laid out). */
+  onTop?: boolean;
 }
 
-/** Taps the first element of `selector`; answers when the tap landed and when `target` then showed. */
+/**
+ * Taps the first visible element of `what` (or does `what`: a search's Enter); answers when the tap landed and
+ * when `target` then showed.
+ */
 export async function tapToMark(
   page: Page,
   name: string,
-  selector: string,
+  what: string | Locator | (() => Promise<void>),
   target: TapTarget,
   timeout = 20_000,
 ): Promise<{ tap?: number; shown?: number }> {
   // A person's taps come apart: the page first finishes what the last one started.
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 3000 })));
   await page.evaluate(`(${WATCH_SCRIPT})(${JSON.stringify([name, target])})`);
-  await page.locator(selector).filter({ visible: true }).first().click({ timeout });
+  if (typeof what === 'function') await what();
+  else
+    await (typeof what === 'string' ? page.locator(what) : what)
+      .filter({ visible: true })
+      .first()
+      .click({ timeout });
   const shown = await page
     .waitForFunction(
       (n: string) => (window as unknown as { __benchSeen?: Record<string, number> }).__benchSeen?.[n],

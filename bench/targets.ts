@@ -46,3 +46,49 @@ export const BOOKING_CONTENT: Target[] = [
     needsText: false,
   },
 ];
+
+/** The community tab's entry for a signed-in user. */
+export const COMMUNITY_ENTRY = byTestId('tab.community');
+
+/** What each home tab shows once it is there: the category menu, the community entry, the home, the booking home. */
+export const TAB_CONTENT: readonly { tab: number; figure: string; target: Target }[] = [
+  {
+    tab: 2,
+    figure: 'category tab: tap to its menu',
+    target: { selector: '[data-testid="category.page"] [data-testid^="menu.category."]', needsText: true },
+  },
+  { tab: 3, figure: 'community tab: tap to its entry', target: COMMUNITY_ENTRY },
+  { tab: 0, figure: 'home tab: tap back to the home', target: byTestId('home.top_banner', false) },
+  { tab: 1, figure: 'activity tab: tap to the booking home', target: BOOKING_CONTENT[0] },
+];
+
+/** The search results' first product tiles. */
+export const SEARCH_RESULTS: Target = {
+  selector: '[data-testid="global_search.products"] [data-testid^="product_tile."]',
+  needsText: false,
+};
+
+/** The booking home's venue cards, a venue's page by its tickets (its title comes with the card), and the
+ * see-all list of venues. */
+export const VENUE_CARD =
+  '[data-testid="venue_slider"] [data-testid^="venue.card."]:not([data-testid$=".heart"])';
+export const VENUE_CONTENT: Target = { selector: '[data-testid^="venue.ticket."]', needsText: true };
+export const VENUE_LIST: Target = {
+  selector: '[data-testid="venues_screen"] [data-testid^="venue.list."]',
+  needsText: false,
+};
+/** The activities list opened from the booking home's upcoming row. */
+export const ACTIVITY_LIST: Target = {
+  selector: '[data-testid="activities_screen"] [data-testid^="activity.list."]',
+  needsText: false,
+};
+
+/** The community home's first post card, and a post page's comments. */
+export const FEED_CONTENT: Target = {
+  selector: '[data-testid="club_home"] [data-testid^="feed.post."]',
+  needsText: false,
+};
+export const POST_COMMENTS: Target = {
+  selector: '[data-testid="comments.list"] [data-testid$=".row"]',
+  needsText: false,
+};

@@ -41,7 +41,8 @@ export function chromePath(): string {
 export interface Harness {
   backends: RunningBackends;
   browser: Browser;
-  newPhone(): Promise<Page>;
+  /** A fresh phone; `timezoneId` sets its clock's zone ("Asia/Jakarta"), else the machine's. */
+  newPhone(timezoneId?: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -75,12 +76,13 @@ export async function startHarness(): Promise<Harness> {
   return {
     backends,
     browser: b,
-    newPhone: async () => {
+    newPhone: async (timezoneId?: string) => {
       const context = await b.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
+        timezoneId,
       });
       return context.newPage();
     },

@@ -10,6 +10,7 @@ import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerFavoriteJourneys } from './journeys/favorites';
+import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
 import { registerCartJourneys } from './journeys/cart';
@@ -38,6 +39,7 @@ import { registerProfileJourneys } from './journeys/profile';
 import { registerOrderDetailJourneys } from './journeys/order_detail';
 import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
+import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -74,6 +76,7 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
   registerFavoriteJourneys(harness);
+  registerPartnerCentreJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
   registerBookingPaymentJourneys(harness);
@@ -91,6 +94,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityJourneys(harness);
   registerPostCardJourneys(harness);
   registerPostDetailJourneys(harness);
+  registerCommunityPostJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

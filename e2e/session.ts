@@ -48,19 +48,24 @@ export interface StoredSession {
   phone?: string;
 }
 
-/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
-export function sessionEntries(session: StoredSession): Record<string, string> {
+/** An access token the local identity service signed for the user, good for an hour. */
+export function accessTokenFor(user: { sub: string; email: string; jti: string }): string {
   const now = Math.floor(Date.now() / 1000);
-  const token = signAccessToken({
+  return signAccessToken({
     iss: 'local',
-    sub: session.sub,
+    sub: user.sub,
     aud: 'app',
     exp: now + 3600,
     iat: now,
-    jti: session.jti,
+    jti: user.jti,
     scope: '',
-    email: session.email,
+    email: user.email,
   });
+}
+
+/** The browser's stores as a finished login leaves them: a token the local identity service signed, the ids. */
+export function sessionEntries(session: StoredSession): Record<string, string> {
+  const token = accessTokenFor(session);
   return {
     customer_email: `s:${session.email}`,
     customer_id: `s:${session.customerId}`,
@@ -245,4 +250,25 @@ export async function scrollStandsStill(page: Page): Promise<void> {
     const before = at();
     requestAnimationFrame(() => requestAnimationFrame(() => done(at() === before)));
   })`);
+}
+
+/**
+ * From now on the page's requests give up after `ms` at most, as they would after the app's own limit (up to a
+ * minute): a journey meets a time-out in seconds. The app's client and its handling stay as they are.
+ */
+export async function shortenRequestTimeouts(page: Page, ms: number): Promise<void> {
+  await page.evaluate((limit) => {
+    const own = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
+    if (!own?.set || !own.get) throw new Error('XMLHttpRequest has no timeout to shorten');
+    const { get, set } = own;
+    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+      configurable: true,
+      get() {
+        return get.call(this);
+      },
+      set(value: number) {
+        set.call(this, value > 0 ? Math.min(value, limit) : limit);
+      },
+    });
+  }, ms);
 }

@@ -161,6 +161,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   main_active: 'main_active',
   home_active_screen: 'home_active',
   favorite_active_screen: 'favorite_active_screen',
+  account_active_screen: 'account_active.page',
+  partner_order_history_screen: 'partner.sales',
   location_splash_screen: 'location_splash',
   change_language_page: 'language.english',
   heyday_screen: 'helpdesk.page',
@@ -224,6 +226,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   payment_complete_screen: 'payment_complete_screen',
   profile_page_screen: 'profile_page.page',
   profile_sport_preference: 'sport_preference.page',
+  club_decision: 'club_decision',
+  create_post: 'create_post',
   club_screen: 'club_home',
 };
 

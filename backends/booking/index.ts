@@ -1,5 +1,6 @@
 import { optionalBearer, requireBearer } from '../core/bearer';
 import { loadFixture } from '../core/fixtures';
+import { withPartnerClockTickets } from './partner_clock';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BackendContext, BackendDefinition } from '../core/server';
@@ -102,7 +103,9 @@ function withSearchSeed(state: BookingState): BookingState {
 export const bookingBackend: BackendDefinition<BookingState> = {
   name: 'booking',
   createState: () => {
-    const seed = withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json')));
+    const seed = withPartnerClockTickets(
+      withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json'))),
+    );
     const favourites = loadFavouriteSeed();
     return {
       ...seed,

@@ -5,6 +5,7 @@ import { loadFixture } from '../core/fixtures';
 import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
+import { isFollowing, registerFollows, type Follow } from './follows';
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
 import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
 import { loadPosts, postCalls, type PostsState } from './posts';
@@ -40,6 +41,7 @@ export interface CommunityState {
   /** Every community user; those who sign in here carry their identity subject. */
   profiles: Profile[];
   blocked: string[];
+  follows: Follow[];
   devices: FcmDevice[];
   /** Conversation previews by profile id. */
   previews: Record<string, unknown[]>;
@@ -75,7 +77,7 @@ const ONE_SEGMENT_USER = /^\/api%2Fv1%2Fusers%2Fuser%2F(\d+)$/;
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
   createState: () => ({
-    ...loadFixture<Pick<CommunityState, 'profiles' | 'blocked'>>('community.json'),
+    ...loadFixture<Pick<CommunityState, 'profiles' | 'blocked' | 'follows'>>('community.json'),
     search: loadCommunitySearch(),
     users: loadCommunityUsers(),
     clubCalls: createClubCallsState(),
@@ -96,11 +98,25 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       media: ctx.media,
     });
     posts.register(app);
+    // A user as the caller sees them: whether the caller follows them.
+    const userShown = (user: Profile, req: FastifyRequest) => {
+      const me = state.profiles.find((p) => p.sub === verifyBearer(req.headers.authorization)?.sub);
+      return {
+        ...profileShown(user, req),
+        is_followed_by_me: !!me && isFollowing(state.follows, me.id, user.id),
+      };
+    };
+    registerFollows(
+      app,
+      state.follows,
+      () => state.profiles,
+      (req, reply) => profileOf(state, req, reply),
+    );
     registerCommunitySearch(
       app,
       state.search,
       () => state.profiles,
-      profileShown,
+      userShown,
       () => ctx.origins.community,
     );
     registerCommunityUsers(
@@ -178,7 +194,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       if (other) {
         const user = state.profiles.find((p) => p.id === Number(other[1]));
         if (!user) return reply.code(404).send({ detail: 'Not found.' });
-        return { ...profileShown(user, req), is_followed_by_me: false };
+        return userShown(user, req);
       }
       let own = state.profiles.find((p) => p.sub === claims.sub);
       if (!own) {

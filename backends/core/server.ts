@@ -57,7 +57,10 @@ export interface ServerLimits {
 export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30_000,
   connectionTimeoutMs: 150_000,
-  keepAliveTimeoutMs: 5_000,
+  // Long enough that a client never reuses a kept-alive connection just as the server drops it: on a busy
+  // machine a 5 s idle close raced the next request and reset it (ECONNRESET). Closing the server still
+  // ends every connection at once.
+  keepAliveTimeoutMs: 65_000,
 };
 
 export interface ServerOptions {

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { BackendDefinition } from '../core/server';
 import { escapeHtml } from '../core/web_page';
 
@@ -23,18 +25,22 @@ const PICTURE =
 
 /**
  * The pages: "/full" has the four preview properties, "/bare" none, "/slow" answers after the app has given up,
- * "/oversized" holds its properties only after 600 KB. The page's address, as the app asked for it, is in the Host.
+ * "/oversized" holds its properties only after 600 KB. Their picture is on the host the page was asked for.
  */
 export const previewBackend: BackendDefinition<Record<string, never>> = {
   name: 'preview',
   createState: () => ({}),
   register: (app) => {
-    const host = (raw: string | undefined) => raw ?? 'preview.example';
+    // A test that serves an outside address from here names it in X-Forwarded-Host.
+    const host = (req: FastifyRequest) => {
+      const named = req.headers['x-forwarded-host'] ?? req.headers.host;
+      return typeof named === 'string' && /^[A-Za-z0-9.:-]+$/.test(named) ? named : 'preview.example';
+    };
     app.get('/full', async (req, reply) =>
-      reply.type('text/html; charset=utf-8').send(page(host(req.headers.host), true)),
+      reply.type('text/html; charset=utf-8').send(page(host(req), true)),
     );
     app.get('/bare', async (req, reply) =>
-      reply.type('text/html; charset=utf-8').send(page(host(req.headers.host), false)),
+      reply.type('text/html; charset=utf-8').send(page(host(req), false)),
     );
     app.get('/slow', async (req, reply) => {
       // Waits, or stops waiting once the caller has gone.
@@ -46,12 +52,12 @@ export const previewBackend: BackendDefinition<Record<string, never>> = {
         });
       });
       if (req.raw.socket.destroyed) return reply.hijack();
-      return reply.type('text/html; charset=utf-8').send(page(host(req.headers.host), true));
+      return reply.type('text/html; charset=utf-8').send(page(host(req), true));
     });
     app.get('/oversized', async (req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send(page(host(req.headers.host), true, `<!--${'x'.repeat(OVERSIZED_BYTES)}-->`)),
+        .send(page(host(req), true, `<!--${'x'.repeat(OVERSIZED_BYTES)}-->`)),
     );
     app.get('/picture.svg', async (_req, reply) => reply.type('image/svg+xml').send(PICTURE));
   },

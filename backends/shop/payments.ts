@@ -134,11 +134,13 @@ const seeded = (orderId: string, fields: Partial<LedgerEntry>): [string, LedgerE
   },
 ];
 
-// Rina's orders waiting for their payment: a BCA transfer, attempts to repeat without a method, with ShopeePay,
-// GoJek and GoPay, and an attempt the payment service refused (400).
+// Orders waiting for their payment: Rina's BCA transfer, attempts to repeat without a method (Rina's 199, 200
+// and 207, Sari's 232), with ShopeePay, GoJek and GoPay, and an attempt the payment service refused (400).
 const OPEN_PAYMENTS: [string, LedgerEntry][] = [
   seeded('213', { enabledPayment: 'bca_va', vaNumber: '12345213001' }),
-  seeded('207', { answer: { status_code: '404', repeat_attempt: 'true' } }),
+  ...['199', '200', '207', '232'].map((id) =>
+    seeded(id, { answer: { status_code: '404', repeat_attempt: 'true' } }),
+  ),
   seeded('215', { answer: { status_code: '404', payment_type: 'shopeepay', repeat_attempt: 'true' } }),
   seeded('223', { answer: { status_code: '404', payment_type: 'gojek', repeat_attempt: 'true' } }),
   seeded('216', {

@@ -34,7 +34,6 @@ export function registerBookingCardJourneys(harness: () => Harness) {
       // Slow lists: the home the community's arrow opens anew reads them again over the pages it holds.
       for (const path of LISTS) b.setFault({ backend: 'booking', path, method: 'GET', latencyMs: 2500 });
       await page.getByTestId('home.tab.3').click();
-      await shown(page, 'tab.community.open.club_screen').click();
       await shown(page, 'club_home').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'back' }).last().click();
       for (const row of rows) {

@@ -6,7 +6,8 @@ import en from '../../src/i18n/en.json';
 import { screenshot, type Harness } from '../harness';
 import { ActivityPageObject } from '../screens/activity_page';
 import { NewCheckoutScreenObject } from '../screens/new_checkout_screen';
-import { shown, startSignedIn, tapAndType } from '../session';
+import { jakartaDay, VenuePageObject } from '../screens/venue_page';
+import { accessTokenFor, shortenRequestTimeouts, shown, startSignedIn, tapAndType } from '../session';
 
 const ITEMS = '/api/v1/payments/checkout/items/';
 const PAY = '/api/v1/payments/checkout/pay/';
@@ -73,15 +74,23 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
     const faults = [
       ['500', { kind: 'status', status: 500 }],
       ['empty', { kind: 'status', status: 200, body: '' }],
+      ['timeout', { kind: 'timeout' }],
     ] as const;
     for (const [name, fault] of faults) {
       const page = await harness().newPhone();
       await startSignedIn(page);
+      // The read is held unanswered; the page gives up on it as the app would after its minute.
+      if (fault.kind === 'timeout') await shortenRequestTimeouts(page, 3000);
       const activity = new ActivityPageObject(page);
       await activity.openFromHome(42);
       const checkout = new NewCheckoutScreenObject(page);
       b.setFault({ backend: 'booking', path: ITEMS, fault, times: 1 });
+      const givenUp =
+        fault.kind === 'timeout'
+          ? page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(ITEMS), timeout: 30_000 })
+          : undefined;
       await book(activity, 1063, ['Rina Pratama']);
+      await givenUp;
       await shown(page, 'new_checkout.error').waitFor({ timeout: 30_000 });
       await screenshot(page, `booking-checkout-error-${name}`);
       await shown(page, 'new_checkout.error.try_again').click();
@@ -114,5 +123,67 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
       }
       await page.context().close();
     }
+  });
+
+  it('keeps the pop-up and the hour chosen when someone else books that hour first, and books another', async () => {
+    const page = await harness().newPhone('Asia/Jakarta');
+    const checkouts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/me/cart/checkout/')) checkouts.push(r.postData() ?? '');
+    });
+    await startSignedIn(page);
+    const venue = new VenuePageObject(page);
+    await venue.openFromBookingHome(12);
+    await venue.openTicket(2100);
+    // No other journey books that day.
+    const day = jakartaDay(2);
+    await venue.pickDay(day);
+    await venue.start(1).waitFor({ timeout: 20_000 });
+    assert.match(await venue.start(1).innerText(), /08:00/);
+
+    // Another customer takes 08:00 while the pop-up is open.
+    const booking = harness().backends.origins.booking;
+    const headers = {
+      authorization: `Bearer ${accessTokenFor({ sub: 'e2e-rival', email: 'rival@example.com', jti: 'e2e-rival' })}`,
+      'content-type': 'application/json',
+    };
+    const booked = await fetch(`${booking}/api/v1/activities/ticket/2100/book/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        quantity: 1,
+        notes: 'String',
+        reservations: [
+          { name: '-', age: 0, start_date: `${day}T08:00:00.000`, end_date: `${day}T09:00:00.000` },
+        ],
+      }),
+    });
+    assert.equal(booked.status, 202);
+    const { id } = (await booked.json()) as { id: number };
+    const taken = await fetch(`${booking}/api/v1/me/cart/checkout/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ item_ids: [id] }),
+    });
+    assert.equal(taken.status, 200);
+
+    const refused = page.waitForResponse((r) => r.url().includes('/ticket/2100/book/') && r.status() === 400);
+    await venue.popupButton('book').click();
+    await refused;
+    await page.getByText(en.onerror_message_default).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'venue-slot-taken');
+    await shown(page, 'popup_booking.venue').waitFor();
+    assert.match(await venue.start(1).innerText(), /08:00/);
+    assert.deepEqual(checkouts, []);
+
+    // The next hour is still free.
+    await venue.chooseStart(1, 1);
+    assert.match(await venue.start(1).innerText(), /09:00/);
+    await venue.popupButton('book').click();
+    const checkout = new NewCheckoutScreenObject(page);
+    await checkout.items().getByText('Court by the hour').waitFor({ timeout: 20_000 });
+    assert.equal(checkouts.length, 1);
+    await screenshot(page, 'venue-slot-taken-checkout');
+    await page.context().close();
   });
 }

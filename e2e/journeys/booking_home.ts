@@ -61,6 +61,11 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     assert.equal(await home.dotShown(0), true);
     await home.waitForDot(1);
     await screenshot(page, 'booking-home-banner-turned');
+    // Swiped back past the first banner, it wraps to the last.
+    await home.banner().hover();
+    await page.mouse.wheel(-2 * 390, 0);
+    await home.waitForDot(3);
+    await screenshot(page, 'booking-home-banner-wrapped');
 
     for (const part of [
       home.row('recommend'),

@@ -118,6 +118,8 @@ export function registerCartJourneys(harness: () => Harness) {
     await page.getByTestId('cart_suggestion.sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('cart_suggestion.page').getByText('Related products').waitFor();
     await page.getByTestId('cart_suggestion.close').click();
+    // The box still shows the size just added.
+    assert.match(await product.sizeBox().innerText(), /^L\b/);
     // Five are in the cart now: one more goes over the stock.
     await product.chooseSize('860026203');
     await product.bottomButton('add_to_cart').click();

@@ -17,7 +17,6 @@ export function registerCommunityJourneys(harness: () => Harness) {
     page.on('request', (r) => sent.push(r.url()));
     await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     await page.getByTestId('home.tab.3').click();
-    await shown(page, 'tab.community.open.club_screen').click();
     const home = shown(page, 'club_home');
     await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
     await home.getByText('Sunday long run done: 21 km along Sudirman.').waitFor();

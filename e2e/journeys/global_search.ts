@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { loadCatalogue } from '../../backends/core/catalogue';
 import { buildCatalogue } from '../../backends/shop/product_records';
+import en from '../../src/i18n/en.json';
+import { focusedControl, readControls } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { scrollStandsStill, shown, signInOnIdentityPage, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
@@ -73,6 +75,18 @@ export function registerGlobalSearchJourneys(harness: () => Harness, appUrl = AP
       .first()
       .waitFor({ timeout: 20_000 });
     await screenshot(page, 'global-search-products');
+    // The filter over the products holds the reader, and gives it back to the Filter button on closing.
+    await shown(page, 'search_control.filter').click();
+    await shown(page, 'filter_screen').waitFor();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.close });
+    const reachable = (await readControls(page, 'global_search.products')).map((c) => c.name);
+    assert.ok(reachable.includes(en.apply.toUpperCase()), reachable.join(', '));
+    assert.ok(
+      !reachable.includes(en.filter),
+      `the bar under the filter is out of reach: ${reachable.join(', ')}`,
+    );
+    await shown(page, 'filter.close').click();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.filter });
     await openTab(page, 'activity');
     await cards(page, 'activity').first().waitFor({ timeout: 15_000 });
     assert.equal(await cards(page, 'activity').count(), 10);

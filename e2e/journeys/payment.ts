@@ -56,16 +56,21 @@ async function signedInPhone(
   return page;
 }
 
-async function openChange(page: Page, orderId: string, total: number): Promise<void> {
-  await page.evaluate(
-    ({ id, sum }) =>
-      (window as unknown as { __kivoDev: { openRoute(n: string, a: unknown): void } }).__kivoDev.openRoute(
-        'payment_midtrans_change',
-        { order: { id }, total: sum },
-      ),
-    { id: orderId, sum: total },
-  );
-  await shown(page, 'payment.change.page').waitFor();
+/** From the purchase history's online list, an order waiting for a payment never started: its methods. */
+async function continueFromHistory(page: Page, orderId: string): Promise<void> {
+  const history = new PurchaseHistoryScreenObject(page);
+  await history.shown('order_history.online.see_more').click();
+  await history.scrollToOrder(orderId);
+  await history.order(orderId).click();
+  const detail = new OrderDetailScreenObject(page);
+  await detail.waitLoaded();
+  await continueFromDetail(page);
+}
+
+/** The order detail's continue-payment bar, which offers the methods again. */
+async function continueFromDetail(page: Page): Promise<void> {
+  await new OrderDetailScreenObject(page).shown('order_detail.continue_payment').click({ timeout: 20_000 });
+  await shown(page, 'payment.change.page').waitFor({ timeout: 20_000 });
 }
 
 async function ledgerStatus(harness: Harness, orderId: string): Promise<string> {
@@ -192,16 +197,9 @@ export function registerPaymentJourneys(harness: () => Harness) {
       phone: '081234567890',
     });
     // Order 207 waits for a payment that was never started: continue payment offers the methods.
-    const history = new PurchaseHistoryScreenObject(page);
-    await history.openOrderHistory();
-    await history.shown('order_history.online.see_more').click();
-    await history.scrollToOrder(207);
-    await history.order(207).click();
-    const detail = new OrderDetailScreenObject(page);
-    await detail.waitLoaded();
-    await detail.shown('order_detail.continue_payment').click();
+    await new PurchaseHistoryScreenObject(page).openOrderHistory();
+    await continueFromHistory(page, '207');
     const change = shown(page, 'payment.change.page');
-    await change.waitFor({ timeout: 20_000 });
     await change.getByRole('radio', { name: 'Bank Transfer' }).waitFor({ timeout: 20_000 });
     await change.getByTestId('payment.gopay.balance').waitFor();
     await readyToLook(page);
@@ -232,7 +230,9 @@ export function registerPaymentJourneys(harness: () => Harness) {
       id: '9',
       phone: '',
     });
-    await openChange(page, '230', 120000);
+    // Order 232 waits for a payment never started; her balance once linked covers it.
+    await new PurchaseHistoryScreenObject(page).openOrderHistory();
+    await continueFromHistory(page, '232');
     const change = shown(page, 'payment.change.page');
     await change.getByRole('button', { name: 'Activate' }).click({ timeout: 20_000 });
     const sheet = page.getByTestId('gopay.sheet');
@@ -256,49 +256,42 @@ export function registerPaymentJourneys(harness: () => Harness) {
     await screenshot(page, 'payment-gopay-validation');
     await frame.getByText('Pay with GoPay').click();
     await expectComplete(page, 'settlement');
-    assert.equal(await ledgerStatus(harness(), '230'), 'settlement');
+    assert.equal(await ledgerStatus(harness(), '232'), 'settlement');
     await page.context().close();
   });
 
-  it('shows a declined payment as declined, and leaves an open payment with the system back as pending', async () => {
+  it('shows a payment page that cannot be fetched, a declined payment as declined, and an open payment left with the system back as pending', async () => {
     const page = await signedInPhone(harness(), {
       sub: '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01',
       email: 'rina.pratama@example.com',
       id: '7',
       phone: '081234567890',
     });
-    const payByBank = async () => {
-      await openChange(page, '215', 917000);
+    const payByBca = async () => {
       const change = shown(page, 'payment.change.page');
       await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
       await change.getByRole('checkbox').click();
       await change.getByTestId('payment.pay').click();
       await page.getByRole('button', { name: /yes/i }).last().click();
+    };
+    const vaPage = async () => {
       const frame = page.frameLocator('iframe[data-testid="payment.webview"]');
       await frame.locator('#va-number').waitFor({ timeout: 20_000 });
       return frame;
     };
-    const frame = await payByBank();
-    await frame.getByText('Decline', { exact: true }).click();
-    await expectComplete(page, 'deny');
-    assert.equal(await ledgerStatus(harness(), '215'), 'deny');
-    await payByBank();
-    await page.goBack();
-    await expectComplete(page, 'pending');
+    // Orders 199 and 200 wait for payments never started, at the end of her online list.
+    const history = new PurchaseHistoryScreenObject(page);
+    await history.openOrderHistory();
 
-    // A payment page that cannot be fetched offers the way back to the order.
+    // A payment page that cannot be fetched offers the way back to the order, which still waits.
     harness().backends.setFault({
       backend: 'shop',
       path: `${PAYMENTS}payment_snap.php`,
       fault: { kind: 'status', status: 500 },
     });
     try {
-      await openChange(page, '215', 917000);
-      const change = shown(page, 'payment.change.page');
-      await change.getByRole('radio', { name: 'BCA' }).click({ timeout: 20_000 });
-      await change.getByRole('checkbox').click();
-      await change.getByTestId('payment.pay').click();
-      await page.getByRole('button', { name: /yes/i }).last().click();
+      await continueFromHistory(page, '199');
+      await payByBca();
       await shown(page, 'payment.error')
         .getByText('Payment could not be opened')
         .waitFor({ timeout: 20_000 });
@@ -308,6 +301,25 @@ export function registerPaymentJourneys(harness: () => Harness) {
     } finally {
       harness().backends.clearFaults('shop');
     }
+
+    // Tried again, the payment is declined.
+    await continueFromDetail(page);
+    await payByBca();
+    await (await vaPage()).getByText('Decline', { exact: true }).click();
+    await expectComplete(page, 'deny');
+    assert.equal(await ledgerStatus(harness(), '199'), 'deny');
+
+    // Another order: its payment page left with the system back stays pending.
+    await shown(page, 'payment_complete.status_transaction').click();
+    const detail = new OrderDetailScreenObject(page);
+    await detail.waitLoaded();
+    await detail.back();
+    await continueFromHistory(page, '200');
+    await payByBca();
+    await vaPage();
+    await page.goBack();
+    await expectComplete(page, 'pending');
+    assert.equal(await ledgerStatus(harness(), '200'), 'pending');
     await page.context().close();
   });
 }

@@ -23,7 +23,75 @@ async function postBy(page: Page, own: boolean): Promise<string> {
   throw new Error(`no ${own ? 'own' : 'other'} post in the feed`);
 }
 
+// Outside pages the seeded posts link to, served by the preview stand-in (its full page) under their own address.
+const OUTSIDE = /^https:\/\/(strava\.example\.com|race\.example\.com)\//;
+
+async function serveOutsidePages(page: Page, standIn: string, asked: string[]) {
+  await page.context().route(OUTSIDE, async (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.href);
+    const response = await route.fetch({
+      url: `${standIn}${url.pathname === '/picture.svg' ? '/picture.svg' : '/full'}`,
+      headers: { ...route.request().headers(), 'x-forwarded-host': url.host },
+    });
+    await route.fulfill({ response });
+  });
+}
+
+// Scrolls the feed until the card is there (the next page comes near the end).
+async function scrollTo(page: Page, testId: string) {
+  const card = page.getByTestId(testId);
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) await page.mouse.wheel(0, 800);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 export function registerPostCardJourneys(harness: () => Harness) {
+  it("post cards: a post's outside link and a link post show their page's preview; a tap opens it outside", async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const asked: string[] = [];
+    const plain: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('http://rinaruns.example.com')) plain.push(r.url());
+    });
+    await serveOutsidePages(page, harness().backends.origins.preview, asked);
+    await openCommunityFeed(page);
+    await page.mouse.move(195, 500);
+
+    // The last link of the text is previewed; "3.5" before it is no address to fetch.
+    const linked = await scrollTo(page, 'post.106.link_preview');
+    await linked.getByText('Sunday Run Club & Friends').waitFor();
+    assert.equal(
+      await linked.getAttribute('aria-label'),
+      `${en.post_link_preview}: Sunday Run Club & Friends`,
+    );
+    await screenshot(page, 'post-card-link-preview');
+
+    // A link post shows its address and the page's preview.
+    const linkPost = await scrollTo(page, 'post.109.url_preview');
+    await linkPost.getByText('Run Example').waitFor();
+    await page.getByTestId('feed.post.109').getByText('https://race.example.com/jakarta-half-2026').waitFor();
+    await screenshot(page, 'post-card-link-post');
+    const opened = page.context().waitForEvent('page');
+    await linkPost.click();
+    const outside = await opened;
+    await outside.waitForURL('https://race.example.com/jakarta-half-2026');
+    await outside.close();
+
+    // Each page fetched once; nothing over plain http (a link written with http stays so, unpreviewed).
+    const pages = asked.filter((u) => !u.endsWith('/picture.svg'));
+    assert.deepEqual([...new Set(pages)].sort(), [
+      'https://race.example.com/jakarta-half-2026',
+      'https://strava.example.com/r/8812',
+    ]);
+    assert.equal(pages.filter((u) => u.includes('strava')).length, 1);
+    assert.deepEqual(plain, []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('post cards: like and unlike at once, a refused like put back with the toast, share and the sheet', async () => {
     const page = await harness().newPhone();
     const errors: string[] = [];

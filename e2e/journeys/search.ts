@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { expectAccessible } from '../accessibility';
+import { focusedControl } from '../accessibility_tree';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { SearchScreenObject } from '../screens/search_screen';
 import { TopBarObject } from '../screens/top_bar';
@@ -94,10 +95,16 @@ export function registerSearchJourneys(harness: () => Harness) {
     // A brand tick narrows the cards once applied.
     await page.getByTestId('search_control.filter').click();
     await page.getByTestId('filter_screen').waitFor();
+    // The reader starts in the filter and goes back to the Filter button when it closes.
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.close });
     await assertChatCoversNothing(page, 'filter_screen');
     await expectAccessible(page, 'the filter');
+    await page.getByTestId('filter.close').click();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.filter });
+    await page.getByTestId('search_control.filter').click();
     await new SearchScreenObject(page).filterBox('Fitora').click();
     await page.getByTestId('filter.apply').click();
+    assert.deepEqual(await focusedControl(page), { role: 'button', name: en.filter });
     await page.waitForFunction(
       ([sel, strip]) =>
         Array.from(document.querySelectorAll(sel))

@@ -42,9 +42,11 @@ export function registerSignInJourneys(harness: () => Harness) {
     assert.equal(await cartBadge(page), '6');
     await screenshot(page, 'sign-in-cart-badge-home-bar');
 
+    // Rina has her sports: the community home covers the home container; its back arrow returns to the shop.
     await openTab(page, 3);
-    await shown(page, 'tab.community').waitFor();
-    await openTab(page, 0);
+    await shown(page, 'club_home').waitFor({ timeout: 20_000 });
+    await new TopBarObject(page).back().click();
+    await shown(page, 'tab.home').waitFor();
 
     await new TopBarObject(page).account().click();
     await shown(page, 'account.page').waitFor();
@@ -104,13 +106,14 @@ export function registerSignInJourneys(harness: () => Harness) {
     for (let attempt = 0; ; attempt++) {
       await openTab(page, 3);
       try {
-        await shown(page, 'tab.community').waitFor({ timeout: 8_000 });
+        await shown(page, 'club_home').waitFor({ timeout: 8_000 });
         break;
       } catch (e) {
         if (attempt === 2) throw e;
       }
     }
-    await openTab(page, 0);
+    await new TopBarObject(page).back().click();
+    await shown(page, 'tab.home').waitFor();
     await new TopBarObject(page).account().click();
     // The new customer's card: no card number yet, so an empty panel.
     await shown(page, 'account.menu').waitFor();

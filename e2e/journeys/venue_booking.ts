@@ -2,37 +2,21 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { screenshot, type Harness } from '../harness';
-import { BookingHomeScreen } from '../screens/booking_home';
-import { VenuePageObject } from '../screens/venue_page';
+import { jakartaDay, VenuePageObject } from '../screens/venue_page';
 import { shown, startSignedIn } from '../session';
-
-// Tomorrow in Jakarta, where the back office and the phone keep their clocks.
-const tomorrow = () => new Date(Date.now() + 7 * 3600_000 + 24 * 3600_000).toISOString().slice(0, 10);
 
 export function registerVenueBookingJourneys(harness: () => Harness) {
   const booking = () => harness().backends.origins.booking;
 
   it('books two free hours of a court from the booking home, and those hours are gone after', async () => {
-    const context = await harness().browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: 'Asia/Jakarta',
-    });
-    const page = await context.newPage();
+    const page = await harness().newPhone('Asia/Jakarta');
     const bodies: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/ticket/2100/book/')) bodies.push(r.postData() ?? '');
     });
     await startSignedIn(page);
-    const home = new BookingHomeScreen(page);
-    await home.openFromActivityTab();
-    const card = home.venues().locator('[data-testid="venue.card.12"]').first();
-    await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await card.click();
     const venue = new VenuePageObject(page);
-    await venue.title().waitFor({ timeout: 20_000 });
+    await venue.openFromBookingHome(12);
     assert.equal(await venue.tab('schedule').getAttribute('aria-selected'), 'true');
     await venue.ticket(2100).waitFor({ timeout: 20_000 });
     await screenshot(page, 'venue-schedule');
@@ -43,7 +27,7 @@ export function registerVenueBookingJourneys(harness: () => Harness) {
 
     await venue.openTicket(2100);
     await screenshot(page, 'venue-ticket-page');
-    const day = tomorrow();
+    const day = jakartaDay(1);
     await venue.pickDay(day);
     await venue.start(1).waitFor({ timeout: 20_000 });
     const offered = await venue.offeredStarts(1);
@@ -71,7 +55,8 @@ export function registerVenueBookingJourneys(harness: () => Harness) {
     const held = (await (await fetch(`${booking()}/api/v1/activities/ticket/2100/reservations/`)).json()) as {
       date_time_start: string;
     }[];
-    assert.equal(held.length, 3);
+    // That day's hours (other journeys book other days): the seeded 09:00 and the two just booked.
+    assert.equal(held.filter((r) => r.date_time_start.startsWith(day)).length, 3);
 
     // Booking again: the hours just booked are gone too.
     await page.goBack();
@@ -82,6 +67,6 @@ export function registerVenueBookingJourneys(harness: () => Harness) {
     const left = await venue.offeredStarts(1);
     assert.match(left[0] ?? '', /^11:00/);
     await screenshot(page, 'venue-popup-again');
-    await context.close();
+    await page.context().close();
   });
 }

@@ -56,11 +56,18 @@ export class BookingListScreen {
     await this.sheet().waitFor({ state: 'detached' });
   }
 
+  private listId(): string {
+    return `${this.screen === 'partner_activity_grid_screen' ? 'partner_grid' : this.screen}.list`;
+  }
+
+  /** The try-again view of a failed first load. */
+  failed(): Locator {
+    return this.root().getByTestId(`${this.listId()}.failed`);
+  }
+
   /** Scrolls the list to its end. */
   async scrollToEnd(): Promise<void> {
-    await this.root()
-      .getByTestId(`${this.screen === 'partner_activity_grid_screen' ? 'partner_grid' : this.screen}.list`)
-      .hover();
+    await this.root().getByTestId(this.listId()).hover();
     await this.page.mouse.wheel(0, 20_000);
   }
 }

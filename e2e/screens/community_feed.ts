@@ -6,7 +6,6 @@ import { shown, signInFromAccountIcon } from '../session';
 export async function openCommunityFeed(page: Page): Promise<Locator> {
   await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
   await page.getByTestId('home.tab.3').click();
-  await shown(page, 'tab.community.open.club_screen').click();
   const home = shown(page, 'club_home');
   await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
   return home;

@@ -46,6 +46,11 @@ export class ProductPageObject {
     await this.part(`product.size.option.${articleId}`).click();
   }
 
+  /** The size box, which reads the chosen size and its stock note. */
+  sizeBox() {
+    return this.part('product.size.dropdown');
+  }
+
   bottomButton(key: 'notify_me' | 'preorder' | 'add_to_cart') {
     return this.part(`product.bottom.${key}`);
   }

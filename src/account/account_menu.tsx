@@ -29,9 +29,10 @@ import { Swatch } from '@/styles/palette';
 const BLUE = colorCss(Swatch.brandBlue);
 
 // Pictures are drawn in the menu's blue, but for the language's flag, which keeps its colours.
-type Icon = { asset: string; ownColours?: boolean } | { stock: StockIcon } | { node: React.ReactNode };
+export type MenuIcon =
+  { asset: string; ownColours?: boolean } | { stock: StockIcon } | { node: React.ReactNode };
 
-function RowIcon({ icon }: { icon: Icon }) {
+function RowIcon({ icon }: { icon: MenuIcon }) {
   if ('asset' in icon)
     return (
       <SvgAsset path={icon.asset} width={24} height={24} tint={icon.ownColours ? undefined : BLUE} label="" />
@@ -40,7 +41,7 @@ function RowIcon({ icon }: { icon: Icon }) {
   return <>{icon.node}</>;
 }
 
-function Heading({ text }: { text: string }) {
+export function Heading({ text }: { text: string }) {
   return (
     <Text style={[ZazododoTextStyle.hintText(), styles.heading]} accessibilityRole="header">
       {text}
@@ -48,7 +49,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Entry({
+export function Entry({
   label,
   icon,
   onPress,
@@ -56,7 +57,7 @@ function Entry({
   gap = 20,
 }: {
   label: string;
-  icon: Icon;
+  icon: MenuIcon;
   onPress: () => void;
   testID: string;
   gap?: number;
@@ -76,7 +77,7 @@ function Entry({
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+export const Divider = () => <View style={styles.divider} />;
 
 /** The app's version name as the platform gives it. */
 export function AppVersion() {
@@ -153,7 +154,7 @@ export function AccountMenu() {
 
   const partner = partners.partnerMeProfile;
   const partnerName = typeof partner?.name === 'string' ? partner.name : '';
-  const entry = (label: string, icon: Icon, onPress: () => void, id: string) => (
+  const entry = (label: string, icon: MenuIcon, onPress: () => void, id: string) => (
     <Entry label={label} icon={icon} onPress={onPress} testID={`account.${id}`} />
   );
   const cms = (content: MenuScreenContent) => () => push('cms_content_screen', content);

@@ -4,6 +4,7 @@ import { LogoutModel } from '@/logout/logout_model';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { FixedDeviceInfo } from '@/platform/device_info';
 import { installPlatform, resetPlatform } from '@/platform/platform';
+import { answersOutsideAct } from '../../jest/answers_outside_act';
 import { renderAppForTest } from '../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { UNNAMED_ORDER_HISTORY } from '@/routes/route_generator';
@@ -12,6 +13,9 @@ async function openAccount(signedIn: boolean) {
   await renderAppForTest({ signedIn });
   await act(async () => navigate(rootNavigator, 'account', {}));
 }
+
+// The whole app runs behind the page: the home's notice stream answers whenever it does.
+answersOutsideAct();
 
 afterEach(() => {
   resetPlatform();

@@ -6,9 +6,6 @@ import { LoginModel } from '@/login/login_model';
 import { productByFilterAlgoliaArgs } from '@/search/product_by_filter_algolia_args';
 import { isOnHosts, openOutsideLink } from '@/utils/outside_links';
 
-import { HandleKivoActive } from './handle_kivoactive';
-import { HandleKivoPartner } from './handle_kivopartner';
-import { HandleVoviDire } from './handle_vovidire';
 import type { LinkContext } from './link_context';
 import { parseLink, type ParsedLink } from './parsed_link';
 import { Promo } from '@/shop/promo/promo';
@@ -214,6 +211,15 @@ async function dispatchShopLink(
   return true;
 }
 
+// The booking, community and partner handlers bring those worlds' models: their code loads with the first
+// such link, not with the shop's first screen (the category menu hands its links here).
+const kivoActive = (context: LinkContext, link: ParsedLink) =>
+  import('./handle_kivoactive').then((m) => m.HandleKivoActive.handleKivoActiveDeeplink(context, link));
+const voviDire = (context: LinkContext, link: ParsedLink) =>
+  import('./handle_vovidire').then((m) => m.HandleVoviDire.handleVoviDireDeeplink(context, link));
+const kivoPartner = (context: LinkContext, link: ParsedLink) =>
+  import('./handle_kivopartner').then((m) => m.HandleKivoPartner.handleKivoPartnerDeeplink(context, link));
+
 /**
  * Opens the screen a link points to: shop pages, the app's return links, and the booking, community and
  * partner sites (handed to their handlers). Links of other hosts open outside the app. Only the home page
@@ -245,15 +251,15 @@ export async function handleDeeplink(
     if (await dispatchShopLink(context, link, accessToken, refreshToken)) return;
   } else if (onSite(link, config.activitiesUrl)) {
     log('kivo active uri : ', link.text);
-    context.background(HandleKivoActive.handleKivoActiveDeeplink(context, link));
+    context.background(kivoActive(context, link));
     return;
   } else if (onSite(link, config.communitiesUrl)) {
     log('kivo club uri : ', link.text);
-    context.background(HandleVoviDire.handleVoviDireDeeplink(context, link));
+    context.background(voviDire(context, link));
     return;
   } else if (onSite(link, config.partnerUrl)) {
     log('kivo partner uri : ', link.text);
-    context.background(HandleKivoPartner.handleKivoPartnerDeeplink(context, link));
+    context.background(kivoPartner(context, link));
     return;
   }
 
@@ -269,9 +275,9 @@ export function dispatchPostLink(context: LinkContext, text: string): void {
   const link = parseLink(text);
   const config = context.config;
   if (onSite(link, config.activitiesUrl)) {
-    context.background(HandleKivoActive.handleKivoActiveDeeplink(context, link));
+    context.background(kivoActive(context, link));
   } else if (onSite(link, config.communitiesUrl)) {
-    context.background(HandleVoviDire.handleVoviDireDeeplink(context, link));
+    context.background(voviDire(context, link));
   } else if (isShopLink(link, config)) {
     context.background(handleDeeplink(context, link));
   } else {

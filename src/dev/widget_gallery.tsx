@@ -64,6 +64,7 @@ import { ToastProvider, useToast } from '@/widget/toast';
 import { DefaultAppBar, IconBackWidget } from '@/widget/toolbar_widget';
 
 import { GalleryAddToCart } from './gallery_add_to_cart';
+import { GalleryClubPieces } from './gallery_club_pieces';
 import { GalleryPicker, GalleryReviewTab, GalleryZoom } from './gallery_review_pieces';
 import { GalleryStockPanel } from './gallery_stock_panel';
 import { Shade, Swatch } from '@/styles/palette';
@@ -515,6 +516,9 @@ export function WidgetGallery() {
         <Dialogs />
         <Bars />
         <Icons />
+        <Section title="Community pieces">
+          <GalleryClubPieces />
+        </Section>
         <HomeRows />
       </ScrollView>
       <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />

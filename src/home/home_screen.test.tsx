@@ -92,6 +92,8 @@ describe('the home shell', () => {
     await screen.findByTestId('account.page');
     // On tab 3 the home tab's page is not popped: the shell is left.
     await pressTab(3);
+    // No community back end here: the entry ends on its pop-up.
+    await screen.findByTestId('club_decision.blocked', {}, { timeout: 10_000 });
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -106,8 +108,9 @@ describe('the home shell', () => {
   it('shows a signed-in user the community entry', async () => {
     await startApp({ signedIn: true });
     await pressTab(3);
-    expect(await screen.findByTestId('tab.community')).toBeTruthy();
+    expect(await screen.findByTestId('club_decision')).toBeTruthy();
     expect(screen.queryByTestId('login.page.home')).toBeNull();
+    await screen.findByTestId('club_decision.blocked', {}, { timeout: 10_000 });
   });
 
   it('labels each tab with its own name', async () => {

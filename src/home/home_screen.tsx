@@ -6,7 +6,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
@@ -20,20 +19,21 @@ import { lazyScreen } from '@/routes/lazy_screen';
 import { usePreloadLikelyPages, useRoutePage } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
 import { brandBlue, colorCss } from '@/styles/styles';
-import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
+import { UnderShellChatButton } from '@/widget/button_decoration';
 
 import { HOME_SHELL_BACK } from './shell_back';
 import { ShellState } from './shell_state';
-import { TabStackNavigator, tabBarOptions } from './tab_shell_parts';
+import { ShellChatButton, TabStackNavigator, tabBarOptions } from './tab_shell_parts';
 import { TabIcon, type TabIconName } from './tab_icons';
 import { DecisionActive } from '@/active/decision_active';
 
-import { DecisionClub } from './tab_placeholders';
 import { useShellBack } from './use_shell_back';
 import { Swatch } from '@/styles/palette';
 
 // The home page's code comes in a chunk of its own, fetched once the shell is on screen.
 const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
+// The community's code comes when its tab is first opened by a signed-in user.
+const DecisionClub = lazyScreen(() => import('@/club/community_pages'), 'DecisionClub');
 
 const Tab = createBottomTabNavigator();
 
@@ -151,7 +151,6 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
   useConfig();
   useModel(RoutesModel);
   const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
 
   const [shell] = useState(() => new ShellState(tabIndex, tabRouteName));
 
@@ -209,19 +208,11 @@ export function HomeScreen({ tabIndex }: { tabIndex: number }) {
             ))}
           </Tab.Navigator>
         </UnderShellChatButton>
-        <FloatingButtonChat
-          iconPath="assets/new-icon-chat.svg"
-          bottomBar={TAB_BAR_HEIGHT + PAGE_BAR_HEIGHT + insets.bottom}
-        />
+        <ShellChatButton />
       </View>
     </ShellContext.Provider>
   );
 }
-
-// The tab bar, and above it the tallest bottom bar a tab's page has (the filter's APPLY, the sport calendar's
-// tabs): the chat button floats over every tab's pages and starts above both.
-const TAB_BAR_HEIGHT = 49;
-const PAGE_BAR_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

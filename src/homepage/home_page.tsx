@@ -21,7 +21,7 @@ import { MiniBanner } from './banner/mini_banner';
 import { TopBanner } from './banner/top_banner';
 import { HomeCategoryModel } from './category_sport/home_category_model';
 import { ContentCsWidget } from './content_cs_widget';
-import { HomePullRefresh } from './home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { HomeRow } from './home_row';
 import { UpdatePopup } from './update_popup';
 import { useHomeStartUp } from './use_home_start_up';

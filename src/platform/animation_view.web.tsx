@@ -6,9 +6,49 @@ import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 
 import type { AnimationViewProps } from './animation_view_types';
 
-// The browser's Lottie player loads its engine from outside; the web build draws the location pin of the
-// app's one animation instead: a pin that bobs above a ring.
-export function AnimationView({ style, testID }: AnimationViewProps) {
+// The browser's Lottie player loads its engine from outside; the web build draws the app's animations itself,
+// by their names: the loading circle spins, anything else is the location pin.
+export function AnimationView({ source, style, testID }: AnimationViewProps) {
+  return source.nm === 'circle-loading' ? (
+    <LoadingCircle style={style} testID={testID} />
+  ) : (
+    <LocationPin style={style} testID={testID} />
+  );
+}
+
+/** A blue arc turning once a second. */
+function LoadingCircle({ style, testID }: Omit<AnimationViewProps, 'source'>) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={[style, { alignItems: 'center', justifyContent: 'center' }]} testID={testID}>
+      <Animated.View style={{ width: '40%', aspectRatio: 1, transform: [{ rotate }] }}>
+        <Svg viewBox="0 0 100 100" style={{ width: '100%', height: '100%' }}>
+          <Circle
+            cx={50}
+            cy={50}
+            r={30}
+            fill="none"
+            stroke={brandBlue()}
+            strokeWidth={8}
+            strokeLinecap="round"
+            strokeDasharray={`${0.7 * 2 * Math.PI * 30} ${2 * Math.PI * 30}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A pin that bobs above a ring. */
+function LocationPin({ style, testID }: Omit<AnimationViewProps, 'source'>) {
   const [bob] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

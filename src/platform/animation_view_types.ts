@@ -8,7 +8,7 @@ export interface AnimationViewProps {
   testID?: string;
 }
 
-/** An animation file: its version, frame rate, first and last frame, frame size and layers. */
+/** An animation file: its version, frame rate, first and last frame, frame size, name and layers. */
 export interface AnimationSource {
   v: string;
   fr: number;
@@ -16,6 +16,8 @@ export interface AnimationSource {
   op: number;
   w: number;
   h: number;
+  /** The animation's name, which the web build draws by. */
+  nm?: string;
   layers: unknown[];
   assets: unknown[];
 }

@@ -41,6 +41,10 @@ export const UNNAMED_WRITE_REVIEW = '__unnamed_write_review';
 /** The partner dashboard page has no route name either; stacks register it under this one. */
 export const UNNAMED_PARTNER_DASHBOARD = '__unnamed_partner_dashboard';
 
+/** So are the partner's events and the tickets of one of them. */
+export const UNNAMED_PARTNER_EVENTS = '__unnamed_partner_events';
+export const UNNAMED_PARTNER_TICKET = '__unnamed_partner_ticket';
+
 /** The account menu's order history (its back arrow closes it) has no route name either. */
 export const UNNAMED_ORDER_HISTORY = '__unnamed_order_history';
 
@@ -65,6 +69,8 @@ export const UNNAMED_PAYMENT_COMPLETE_ACT = '__unnamed_payment_complete_act';
 const UNNAMED = new Set([
   UNNAMED_WRITE_REVIEW,
   UNNAMED_PARTNER_DASHBOARD,
+  UNNAMED_PARTNER_EVENTS,
+  UNNAMED_PARTNER_TICKET,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_ACTIVITY_TICKET,
   UNNAMED_VENUE_TICKET,

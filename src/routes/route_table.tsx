@@ -18,6 +18,8 @@ import {
   UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
+  UNNAMED_PARTNER_EVENTS,
+  UNNAMED_PARTNER_TICKET,
   argsOf,
   screenNameOf,
   tableNameOf,
@@ -43,6 +45,15 @@ const AccountScreen = lazyScreen(() => import('@/account/account_screen'), 'Acco
 const PartnerProfileScreen = lazyScreen(
   () => import('@/active/account_active/partner_profile_screen'),
   'PartnerProfileScreen',
+);
+// The partner centre's own pages share one chunk.
+const partnerCentrePages = () => import('@/active/account_active/partner_centre/partner_centre_pages');
+const PartnerEvent = lazyScreen(partnerCentrePages, 'PartnerEvent');
+const PartnerTicket = lazyScreen(partnerCentrePages, 'PartnerTicket');
+const PartnerOrderHistoryScreen = lazyScreen(partnerCentrePages, 'PartnerOrderHistoryScreen');
+const AccountActiveScreen = lazyScreen(
+  () => import('@/active/account_active/account_active_screen'),
+  'AccountActiveScreen',
 );
 // The partner-site pages share one chunk.
 const partnerSitePages = () => import('@/active/account_active/partner_site/partner_site_pages');
@@ -130,7 +141,11 @@ const PurchaseHistoryStoreDetailScreen = lazyScreen(
   'PurchaseHistoryStoreDetailScreen',
 );
 const ProfilePageScreen = lazyScreen(() => import('@/profile/profile_page_screen'), 'ProfilePageScreen');
-const MainClub = lazyScreen(() => import('@/club/club_home/club_home_screen'), 'MainClub');
+// The community's pages share one chunk, fetched when the community tab is first opened.
+const communityWorld = () => import('@/club/community_pages');
+const MainClub = lazyScreen(communityWorld, 'MainClub');
+const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
+const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -278,7 +293,7 @@ export const ROUTE_TABLE: RouteTable = {
   activities_screen: { build: ({ args }) => <ActivitiesScreen args={args} /> },
   venues_screen: { build: ({ args }) => <VenuesScreen args={args} /> },
   activities_detail: { build: ({ args }) => <ActivitiesDetail args={args} />, event: 'activity_details' },
-  account_active_screen: pending('AccountActiveScreen'),
+  account_active_screen: { build: () => <AccountActiveScreen /> },
   favorite_active_screen: { build: () => <Favorite />, event: 'favorite_activity' },
   partner_activity_grid_screen: { build: ({ args }) => <PartnerActivityGridScreen args={args} /> },
   partner_detail_screen: {
@@ -300,7 +315,7 @@ export const ROUTE_TABLE: RouteTable = {
   partner_create_activities: { build: () => <PartnerCreateActivities /> },
   partner_create_venues: { build: () => <PartnerCreateVenues /> },
   partner_profile_detail: { build: () => <PartnerProfileDetail /> },
-  partner_order_history_screen: pending('PartnerOrderHistoryScreen'),
+  partner_order_history_screen: { build: () => <PartnerOrderHistoryScreen /> },
   partner_detail_activities: { build: ({ args }) => <PartnerDetailActivities args={args} /> },
   partner_detail_venues: { build: ({ args }) => <PartnerDetailVenues args={args} /> },
   partner_create_ticket_activity: { build: ({ args }) => <PartnerCreateTicketActivty args={args} /> },
@@ -312,9 +327,9 @@ export const ROUTE_TABLE: RouteTable = {
     build: ({ args }) => <ActivitiesOrderPayment args={args as ActivitiesOrderPaymentArgs} />,
   },
   activities_detail_rating: pending('ActivitiesDetailRating'),
-  club_decision: pending('DecisionClub'),
-  club_screen: { build: () => <MainClub /> },
-  create_post: pending('CreatePost'),
+  club_decision: { build: () => <DecisionClub /> },
+  club_screen: { build: ({ args }) => <MainClub args={args} /> },
+  create_post: { build: ({ args }) => <CreatePost args={args} /> },
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
@@ -351,6 +366,21 @@ function RouteAdapter({ route }: NativeStackScreenProps<ParamListBase>) {
 
 function PartnerDashboardPage({ route }: NativeStackScreenProps<ParamListBase>) {
   return <PartnerProfileScreen title={(route.params as { title?: string } | undefined)?.title ?? ''} />;
+}
+
+function PartnerEventPage() {
+  return <PartnerEvent />;
+}
+
+function PartnerTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const args = (route.params ?? {}) as Partial<React.ComponentProps<typeof PartnerTicket>>;
+  return (
+    <PartnerTicket
+      kind={args.kind === 'venue' ? 'venue' : 'activity'}
+      name={typeof args.name === 'string' ? args.name : ''}
+      id={typeof args.id === 'number' ? args.id : 0}
+    />
+  );
 }
 
 function AccountOrderHistoryPage() {
@@ -401,6 +431,9 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_PARTNER_DASHBOARD}
     component={PartnerDashboardPage}
   />,
+  // So are its events and the tickets of one of them.
+  <stack.Screen key={UNNAMED_PARTNER_EVENTS} name={UNNAMED_PARTNER_EVENTS} component={PartnerEventPage} />,
+  <stack.Screen key={UNNAMED_PARTNER_TICKET} name={UNNAMED_PARTNER_TICKET} component={PartnerTicketPage} />,
   // So is the account menu's order history.
   <stack.Screen
     key={UNNAMED_ORDER_HISTORY}

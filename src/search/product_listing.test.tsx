@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import devMap from '../../config/development.json';
 
@@ -182,20 +182,25 @@ describe('ProductTile', () => {
   });
 
   it.each([
-    [['M1', 'M1', 'B'], ['B']],
+    [['M1', 'M1', 'B'], ['B'], ['Show Product 1 in its other colour']],
     [
       ['B', 'M1', 'B'],
       ['B', 'B'],
+      ['Show Product 1 in colour 1 of 2', 'Show Product 1 in colour 2 of 2'],
     ],
-  ])('draws the strip %j of model M1 as %j', async (codes, shown) => {
-    renderTile(
-      hit(1, { variations: codes.map((c) => ({ id_code_model: c, image_url: `http://v/${c}?f=40x40` })) }),
-    );
-    await screen.findByTestId('product_tile.M1');
-    expect(screen.queryAllByTestId(/^product_tile_variation\.M1\./).map((v) => v.props.testID)).toEqual(
-      shown.map((c) => `product_tile_variation.M1.${c}`),
-    );
-  });
+  ])(
+    'draws the strip %j of model M1 as %j, each entry named by what it opens',
+    async (codes, shown, names) => {
+      renderTile(
+        hit(1, { variations: codes.map((c) => ({ id_code_model: c, image_url: `http://v/${c}?f=40x40` })) }),
+      );
+      await screen.findByTestId('product_tile.M1');
+      const entries = screen.queryAllByTestId(/^product_tile_variation\.M1\./);
+      expect(entries.map((v) => v.props.testID)).toEqual(shown.map((c) => `product_tile_variation.M1.${c}`));
+      // The hits name no colours: the entries count the colours shown, hidden ones left out.
+      expect(entries.map((v) => v.props.accessibilityLabel)).toEqual(names);
+    },
+  );
 
   it('shows stickers only when the catalogue holds a sticker for the right side', async () => {
     const h = hit(1, { stickers: ['NEW', 'GONE', 'ECO'] });
@@ -358,6 +363,31 @@ describe('FilterScreen', () => {
     await act(async () => {});
     expect(search.calls).toHaveLength(1);
   });
+
+  it.each([
+    ['closed', 'Close'],
+    ['applied', 'APPLY'],
+  ])(
+    'takes the reader in on opening and gives it back to the Filter button once %s',
+    async (_way, button) => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+      // Which drawn control each focus event went to.
+      const focused = () =>
+        focus.mock.calls.map(([to, kind]) => [
+          (to as unknown as { props: { testID?: string } }).props.testID,
+          kind,
+        ]);
+      renderListing();
+      await waitFor(() => expect(tiles()).toHaveLength(37));
+      await openFilter();
+      expect(focused()).toEqual([['filter.close', 'focus']]);
+      fireEvent.press(
+        button === 'Close' ? screen.getByLabelText('Close') : screen.getByTestId('filter.apply'),
+      );
+      await waitFor(() => expect(focused()).toHaveLength(2));
+      expect(focused()[1]).toEqual(['search_control.filter', 'focus']);
+    },
+  );
 
   it('keeps a moved price range after a close, and the grid searches with it', async () => {
     const listing = renderListing();

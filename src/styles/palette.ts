@@ -12,6 +12,7 @@ export const Swatch = {
   buttonBlue: 0xff4499de,
   linkBlue: 0xff2196f3,
   infoBlue: 0xff42a5f5,
+  paleBlue: 0xffdcefff,
   locationBlue: 0xff0f76b8,
   skipBlue: 0xff3282b8,
   border: 0xffcccccc,

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
@@ -15,7 +15,8 @@ export function CoveredView({
   children: React.ReactNode;
 }) {
   const ref = useRef<View>(null);
-  useEffect(() => {
+  // Before the page's own effects, so one that gives a control in it the focus finds it reachable again.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = covered;

@@ -54,8 +54,8 @@ export interface DialogContext {
   confirm(title: string, message: string, isHideNo: boolean): Promise<ConfirmAnswer>;
   /** The box without buttons; completes when it was closed. */
   info(title: string, message: string): Promise<void>;
-  /** The wait box with a spinner, shown at once; the answer closes it (the user may close it too). */
-  loading(message: string): () => void;
+  /** The wait box with a spinner, shown at once; the answer closes it (the user may close it too, unless held). */
+  loading(message: string, held?: boolean): () => void;
 }
 
 const DialogHostContext = createContext<DialogContext | null>(null);
@@ -63,7 +63,7 @@ const DialogHostContext = createContext<DialogContext | null>(null);
 /** Hosts the app's confirmation dialogs; mount it once above the navigation. */
 export function DialogProvider({ children }: { children: React.ReactNode }) {
   const [queue, setQueue] = useState<ConfirmRequest[]>([]);
-  const [waiting, setWaiting] = useState<{ id: number; message: string } | null>(null);
+  const [waiting, setWaiting] = useState<{ id: number; message: string; held: boolean } | null>(null);
   const nextId = useRef(1);
 
   const host = useMemo<DialogContext>(
@@ -81,9 +81,9 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
             { id, title, message, isHideNo: true, isInfo: true, resolve: () => resolve() },
           ]);
         }),
-      loading: (message) => {
+      loading: (message, held = false) => {
         const id = nextId.current++;
-        setWaiting({ id, message });
+        setWaiting({ id, message, held });
         // Closes this box only: a later one stays.
         return () => setWaiting((w) => (w?.id === id ? null : w));
       },
@@ -101,7 +101,9 @@ export function DialogProvider({ children }: { children: React.ReactNode }) {
     <DialogHostContext.Provider value={host}>
       {children}
       {current && <ConfirmDialog key={current.id} request={current} onAnswer={(v) => answer(current, v)} />}
-      {waiting && <LoadingAlert message={waiting.message} onClose={() => setWaiting(null)} />}
+      {waiting && (
+        <LoadingAlert message={waiting.message} onClose={waiting.held ? undefined : () => setWaiting(null)} />
+      )}
     </DialogHostContext.Provider>
   );
 }
@@ -144,14 +146,23 @@ export const KivoActiveAlert = {
   },
 };
 
-/** The wait box: a spinner and the message; a tap outside or the system back closes it. */
-function LoadingAlert({ message, onClose }: { message: string; onClose: () => void }) {
+/** The posting wait over the whole app: a spinner alone, closed only by whoever opened it. */
+export const KivoAlertDialog = {
+  loadingAlert(context: DialogContext): () => void {
+    return context.loading('', true);
+  },
+};
+
+/** The wait box: a spinner and the message; a tap outside or the system back closes it unless it is held. */
+function LoadingAlert({ message, onClose }: { message: string; onClose?: () => void }) {
+  const t = useTranslate();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose ?? (() => {})}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          disabled={!onClose}
           accessibilityLabel="dismiss"
           testID="dialog.loading.outside"
         />
@@ -159,10 +170,13 @@ function LoadingAlert({ message, onClose }: { message: string; onClose: () => vo
           style={styles.loadingBox}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={message}
+          accessibilityLabel={message === '' ? t('please_wait') : message}
+          testID="dialog.loading"
         >
           <LoadingIndicator color={brandBlue()} />
-          <Text style={[ZazododoTextStyle.regularText(), styles.loadingText]}>{message}</Text>
+          {message === '' ? null : (
+            <Text style={[ZazododoTextStyle.regularText(), styles.loadingText]}>{message}</Text>
+          )}
         </View>
       </View>
     </Modal>

@@ -3,6 +3,30 @@
  * (no SVG transformer in the bundler); the files under assets/ hold the same text and a test keeps the two equal.
  */
 export const SVG_ASSETS: Record<string, string> = {
+  'assets/community.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="7.5" r="3" fill="none" stroke="#4A4A4A" stroke-width="1.7"/>' +
+    '<circle cx="5" cy="10" r="2.2" fill="none" stroke="#4A4A4A" stroke-width="1.5"/>' +
+    '<circle cx="19" cy="10" r="2.2" fill="none" stroke="#4A4A4A" stroke-width="1.5"/>' +
+    '<path d="M6.5 20 C6.5 15.5 9 13.5 12 13.5 C15 13.5 17.5 15.5 17.5 20" fill="none" stroke="#4A4A4A" stroke-width="1.7" stroke-linecap="round"/>' +
+    '<path d="M1.5 18.5 C1.5 15.5 3 14.2 5 14.2 M22.5 18.5 C22.5 15.5 21 14.2 19 14.2" fill="none" stroke="#4A4A4A" stroke-width="1.5" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/group.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 2.5 L20.5 6 V12 C20.5 16.8 16.8 20.3 12 21.5 C7.2 20.3 3.5 16.8 3.5 12 V6 Z" fill="none" stroke="#4A4A4A" stroke-width="1.7" stroke-linejoin="round"/>' +
+    '<circle cx="12" cy="9.5" r="2.5" fill="none" stroke="#4A4A4A" stroke-width="1.6"/>' +
+    '<path d="M7.8 16.5 C8.3 14 10 13 12 13 C14 13 15.7 14 16.2 16.5" fill="none" stroke="#4A4A4A" stroke-width="1.6" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/kivo_club/icon_club_post.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3" y="3" width="18" height="18" rx="4" fill="none" stroke="#4A4A4A" stroke-width="1.7"/>' +
+    '<path d="M12 7.5 V16.5 M7.5 12 H16.5" fill="none" stroke="#4A4A4A" stroke-width="1.9" stroke-linecap="round"/>' +
+    '</svg>',
+  'assets/kivo_club/icon_club_location.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 22 C12 22 4.5 13.8 4.5 9 A7.5 7.5 0 0 1 19.5 9 C19.5 13.8 12 22 12 22 Z" fill="#0078B8"/>' +
+    '<circle cx="12" cy="9" r="3" fill="#FFFFFF"/>' +
+    '</svg>',
   'assets/run.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<circle cx="15" cy="4" r="2.2" fill="#F5A623"/>' +
@@ -202,6 +226,12 @@ export const SVG_ASSETS: Record<string, string> = {
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
 export const STOCK_ICONS = {
+  dynamicFeed:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    '<path d="M2 8 V20 H16" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M6 4 V16 H22 V4 Z" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M9.5 8 H18.5 M9.5 12 H15" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
   arrowForward:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
     '<path d="M4 12 H18 M12 5 L19 12 L12 19" fill="none" stroke="#000000" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>' +

@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
+import { nearEndEvent } from '../../../jest/list_scroll';
 import { renderCategoryPage } from '../../../jest/category_page';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { recordUserFilter, userFilter } from '@/active/user_filter';
 import { ModelProvider } from '@/core/model_provider';
+import { TAB_REFRESH_WAIT_MS } from '@/search/global_search/timed_refresh';
 import { Pref } from '@/database/shared_pref';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
@@ -33,13 +35,6 @@ function renderList(sectionKey: string, activities = new ActivitiesModel(local.c
 
 const listCalls = (urls: string[]) => urls.filter((u) => u.includes('/activities/activity/?'));
 const cards = () => screen.queryAllByTestId(/^activity\.list\.\d+$/);
-const nearEndEvent = {
-  nativeEvent: {
-    contentOffset: { y: 900 },
-    contentSize: { height: 1500 },
-    layoutMeasurement: { height: 400 },
-  },
-};
 
 describe('ActivitiesScreen', () => {
   it('"partner" shows the list as the partner page left it, sends nothing and logs "partner"', async () => {
@@ -82,5 +77,30 @@ describe('ActivitiesScreen', () => {
     local.running.clearFaults();
     fireEvent.press(screen.getByTestId('activities_screen.list.retry'));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('a pull shows the indicator for 2 s and sends nothing; an empty page shows its text', async () => {
+    local.running.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/activity/',
+      times: 1,
+      fault: { kind: 'status', status: 200, body: { count: 0, next: null, previous: null, results: [] } },
+    });
+    const urls = sentBackOfficeUrls();
+    renderList('incoming');
+    expect(await screen.findByText('No Activities Found')).toBeTruthy();
+    const refresh = () =>
+      screen.getByTestId('activities_screen.list').props.refreshControl.props as {
+        refreshing: boolean;
+        onRefresh: () => void;
+      };
+    const sent = urls.length;
+    const started = Date.now();
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(refresh().refreshing).toBe(false), { timeout: TAB_REFRESH_WAIT_MS + 2000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TAB_REFRESH_WAIT_MS - 50);
+    expect(urls.slice(sent)).toEqual([]);
+    expect(screen.getByText('No Activities Found')).toBeTruthy();
   });
 });

@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FavActivityShimmer, FavVenueShimmer } from '@/active/shimmer_active';
 import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel, type ModelFactory } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
-import { useTranslate } from '@/localization/localizations_context';
-import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
+import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 import { ErrorView } from '@/widget/error_view';
+import { TabStrip } from '@/widget/tab_strip';
 
 import { FavoriteModel } from './favorite_model';
 import { FavoriteListWidget, type FavoriteType } from './widget/favorite_list_widget';
@@ -19,31 +19,6 @@ const TABS: readonly FavoriteType[] = ['activity', 'venue'];
 const TAB_BAR_HEIGHT = 50;
 /** A pull waits this long before it reloads. */
 export const FAVORITE_REFRESH_WAIT_MS = 2000;
-
-function TabBar({ selected, onSelect }: { selected: FavoriteType; onSelect: (tab: FavoriteType) => void }) {
-  const t = useTranslate();
-  return (
-    <View accessibilityRole="tablist" style={styles.tabs}>
-      {TABS.map((tab) => {
-        const on = tab === selected;
-        return (
-          <Pressable
-            key={tab}
-            accessibilityRole="tab"
-            aria-selected={on}
-            onPress={() => onSelect(tab)}
-            style={[styles.tab, on && styles.tabOn]}
-            testID={`favorite.tab.${tab}`}
-          >
-            <Text style={[on ? ZazododoTextStyle.boldText() : ZazododoTextStyle.regularText(), styles.label]}>
-              {t(tab)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 /** One tab: its skeleton while its page loads, the error with try again, else its list. */
 function FavoriteTab({ kind, retry }: { kind: FavoriteType; retry: () => void }) {
@@ -88,7 +63,10 @@ export function FavoriteActiveScreen({ backToHome }: { backToHome: boolean }) {
         backToHome={backToHome}
         barHeight={TAB_BAR_HEIGHT}
         bottomTabBar={
-          <TabBar
+          <TabStrip
+            tabs={TABS}
+            testID="favorite"
+            labelStyle={styles.label}
             selected={tab}
             onSelect={(next) => {
               setTab(next);
@@ -119,14 +97,5 @@ export function Favorite() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: colorCss(SharedColor.transparent),
-  },
-  tabOn: { borderBottomColor: brandBlue() },
   label: { color: brandBlue(), fontSize: 15 },
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { renderCategoryPage } from '../../../jest/category_page';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
+import { signInAs } from '../../../jest/signed_in';
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
 import { recordUserFilter, userFilter } from '@/active/user_filter';
@@ -36,6 +37,8 @@ const chip = (kind: string, i: number) => screen.getByTestId(`filter.${kind}.chi
 const sheet = () => within(screen.getByTestId('filter.sheet'));
 const apply = () => fireEvent.press(screen.getByTestId('filter.sheet.apply'));
 const listCalls = (urls: string[]) => urls.filter((u) => u.includes('/activities/activity/?'));
+const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
+const pad = (n: number) => String(n).padStart(2, '0');
 
 beforeEach(() => userFilter.splice(0));
 
@@ -108,5 +111,90 @@ describe('FilterAppBar', () => {
     renderBar('activity');
     fireEvent.press(screen.getByTestId('filter.activity.reset_all'));
     expect(userFilter).toHaveLength(0);
+  });
+
+  it('sends two ticked sport types as two categories, in list order, and shows both on the chip', async () => {
+    await signInAs(RINA);
+    const urls = sentBackOfficeUrls();
+    renderBar('activity');
+    fireEvent.press(chip('activity', 2));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Badminton' }));
+    fireEvent.press(sheet().getByRole('checkbox', { name: 'Futsal' }));
+    apply();
+    expect(chip('activity', 2)).toHaveTextContent('Sport Type  : Futsal Badminton');
+    expect(userFilter).toEqual([{ kind: 'activity', key: 'sport type', value: ['Futsal', 'Badminton'] }]);
+    await waitFor(() => expect(listCalls(urls)).toHaveLength(1));
+    expect(listCalls(urls)[0]).toMatch(/[?&]category=3&category=7(&|$)/);
+  });
+
+  it.each([
+    [
+      'present but empty',
+      { kind: 'status', status: 200, body: { count: 0, next: null, previous: null, results: [] } },
+      [],
+    ],
+    ['missing', { kind: 'status', status: 500 }, ['For Everyone', 'Kids Only', 'Adult Only']],
+  ] as const)('an activity type list %s gives its options', async (_, fault, names) => {
+    const urls = sentBackOfficeUrls();
+    local.running.setFault({ backend: 'booking', path: '/api/v1/activities/activity-type', fault });
+    try {
+      renderBar('activity');
+      fireEvent.press(chip('activity', 4));
+      await waitFor(() => expect(urls.some((u) => u.includes('/activity-type'))).toBe(true));
+      await waitFor(() => expect(screen.queryByTestId('filter.sheet.loading')).toBeNull());
+      await waitFor(() =>
+        expect(
+          sheet()
+            .queryAllByRole('checkbox')
+            .map((c) => c.props.accessibilityLabel),
+        ).toEqual(names),
+      );
+    } finally {
+      local.running.clearFaults();
+    }
+  });
+
+  it('opens the distance at the recorded value, at 0 after a Reset; the venue bar reloads nothing', async () => {
+    const urls = sentBackOfficeUrls();
+    renderBar('venue');
+    fireEvent.press(chip('venue', 1));
+    for (let i = 0; i < 3; i++)
+      fireEvent(screen.getByTestId('filter.distance.slider.thumb1'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      });
+    expect(sheet().getByText('3.0 KM')).toBeTruthy();
+    apply();
+    expect(chip('venue', 1)).toHaveTextContent('Distance  : 3 KM');
+    fireEvent.press(chip('venue', 1));
+    expect(sheet().getByText('3.0 KM')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter.sheet.reset'));
+    expect(chip('venue', 1)).not.toHaveTextContent(/:/);
+    fireEvent.press(chip('venue', 1));
+    expect(sheet().getByText('0.0 KM')).toBeTruthy();
+    // Only the Reset reloaded the venues, with no filter.
+    await waitFor(() => expect(urls.filter((u) => u.includes('/activities/venue/?'))).toHaveLength(1));
+    expect(urls.some((u) => u.includes('distance='))).toBe(false);
+  });
+
+  it('When opens empty; one day picked sends it as both bounds and is not recorded', async () => {
+    const urls = sentBackOfficeUrls();
+    renderBar('venue');
+    fireEvent.press(chip('venue', 3));
+    apply();
+    // Nothing picked: Apply does nothing.
+    expect(screen.getByTestId('filter.sheet')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('filter.when.calendar')).getByText('15'));
+    apply();
+    const now = new Date();
+    const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-15`;
+    expect(chip('venue', 3)).toHaveTextContent(`When  : ${day} -`);
+    expect(userFilter).toEqual([]);
+    await waitFor(() => expect(urls.filter((u) => u.includes('/activities/venue/?'))).toHaveLength(1));
+    const sent = new URL(urls.filter((u) => u.includes('/activities/venue/?'))[0]).searchParams;
+    expect([sent.get('incoming_date_after'), sent.get('incoming_date_before')]).toEqual([day, day]);
+    // Opened again, no day is picked: Apply does nothing again.
+    fireEvent.press(chip('venue', 3));
+    apply();
+    expect(screen.getByTestId('filter.sheet')).toBeTruthy();
   });
 });

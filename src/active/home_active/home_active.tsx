@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
@@ -18,7 +18,7 @@ import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel, useModelScope, type ModelFactory } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
@@ -61,6 +61,14 @@ function useHomeActiveStart() {
   return { start, signedIn, failed };
 }
 
+// Each answer of the page's loads notifies one model, which rebuilds the page: the sections whose inputs did not
+// change are kept as they are, so the first rows show without waiting on the others' rebuilds.
+const Banners = memo(BannerWidget);
+const ActivityRow = memo(HomeActivitySliderWidget);
+const PartnerRow = memo(HomeActiveListPartnerWidget);
+const VenueRow = memo(VenueSliderWidget);
+const Band = memo(PartnerBand);
+
 function HomeActiveState() {
   const t = useTranslate();
   const activities = useModel(ActivitiesModel);
@@ -89,9 +97,15 @@ function HomeActiveState() {
   }, []);
 
   const reload = useCallback(() => void start.reloadAroundPlace(), [start]);
+  const onRefresh = useCallback(() => start.onRefresh(), [start]);
   const nearby = activities.nearbyActivity;
-  // Before a row's first page, its skeleton while the page loads.
-  const loadingActivities = activities.viewState.isLoading ? BookingPage.empty<never>() : undefined;
+  // Before a row's first page, its skeleton while the page loads: one empty page, so the rows keep their inputs.
+  const [loadingPage] = useState(() => BookingPage.empty<never>());
+  const loadingActivities = activities.viewState.isLoading ? loadingPage : undefined;
+  const placeHeader = useMemo(
+    () => <AppBarLocation locationSettled={located.done} onChanged={(changed) => changed && reload()} />,
+    [located, reload],
+  );
   return (
     <View style={styles.page} testID="home_active">
       <CustomSliverAppBar
@@ -99,44 +113,42 @@ function HomeActiveState() {
         backToHome
         menuOpen={false}
         bottomHeight={50}
-        bottom={
-          <AppBarLocation locationSettled={located.done} onChanged={(changed) => changed && reload()} />
-        }
+        bottom={placeHeader}
       />
-      <HomePullRefresh onRefresh={() => start.onRefresh()} testID="home_active.scroll">
-        <BannerWidget />
+      <HomePullRefresh onRefresh={onRefresh} testID="home_active.scroll">
+        <Banners />
         {failed && <ErrorView testID="home_active.error" onRetry={reload} />}
         {nearby && (nearby.results?.length ?? 0) > 0 && (
-          <HomeActivitySliderWidget
+          <ActivityRow
             title={t('activity_near_me')}
             caption={t('nearby_caption')}
             activities={nearby}
             sectionKey="nearby"
           />
         )}
-        <HomeActivitySliderWidget
+        <ActivityRow
           title={t('recomended_activity')}
           caption={t('recomended_activity_caption')}
           activities={activities.categoryActivity ?? loadingActivities}
           sectionKey="recommend"
         />
-        <HomeActivitySliderWidget
+        <ActivityRow
           title={t('incoming_activity')}
           caption={t('incoming_activity_caption')}
           activities={activities.incomingActivity ?? loadingActivities}
           sectionKey="incoming"
         />
-        <HomeActiveListPartnerWidget
+        <PartnerRow
           title={t('latest_partner')}
           caption={t('latest_partner_caption')}
-          partners={partners.partnerPage ?? (partners.viewState.loading ? BookingPage.empty() : undefined)}
+          partners={partners.partnerPage ?? (partners.viewState.loading ? loadingPage : undefined)}
         />
-        <VenueSliderWidget
+        <VenueRow
           title={t('recomended_venue')}
           caption={t('recomended_venue_caption')}
-          venues={venues.venuesList ?? (venues.viewState.isLoading ? BookingPage.empty() : undefined)}
+          venues={venues.venuesList ?? (venues.viewState.isLoading ? loadingPage : undefined)}
         />
-        <PartnerBand signedIn={signedIn} reload={doInit} />
+        <Band signedIn={signedIn} reload={doInit} />
       </HomePullRefresh>
     </View>
   );

@@ -39,12 +39,12 @@ export class HomeActiveStart {
 
   constructor(private readonly deps: HomeActiveDeps) {}
 
-  /** The start sequence; completes when every load it started has answered. Its location step comes first. */
   /** The page's newest way to ask whether to open the settings. */
   setConfirmSettings(confirm: () => Promise<boolean>): void {
     this.confirmSettings = confirm;
   }
 
+  /** The start sequence; completes when every load it started has answered. Its location step comes first. */
   async doInit(): Promise<void> {
     await this.deps.getLocation(() => this.confirmSettings());
     const round = ++this.round;

@@ -161,15 +161,27 @@ describe('NewCheckoutModel cart steps', () => {
     expect(calls).toContain(`POST /api/v1/me/cart/checkout/ {"item_ids":${JSON.stringify(ids)}}`);
   });
 
-  it('answers false when the cart read is refused, though the ticket was booked', async () => {
-    await signInAs(RINA);
-    const model = new NewCheckoutModel(local.config);
-    jest.spyOn(model.repository, 'getCartList').mockResolvedValue(undefined);
-    const checkout = jest.spyOn(model.repository, 'postCartCheckout');
-    await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
-    expect(checkout).not.toHaveBeenCalled();
-    expect(model.viewState.isBooking).toBe(false);
-  });
+  // A fault path is a prefix: without the method it would also catch the clear (POST .../cart/clear/) first.
+  it.each([
+    ['answered 500', { kind: 'status', status: 500 }],
+    ['with an empty body', { kind: 'status', status: 200, body: '' }],
+    ['timing out', { kind: 'timeout' }],
+  ] as const)(
+    'answers false when the cart read comes %s, though the ticket was booked',
+    async (_what, fault) => {
+      await signInAs(RINA);
+      b.setFault({ backend: 'booking', path: '/api/v1/me/cart/', method: 'GET', fault, times: 1 });
+      const calls = sentCalls();
+      const model = new NewCheckoutModel(local.config);
+      await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
+      expect(calls.map((c) => c.split(' ').slice(0, 2).join(' '))).toEqual([
+        'POST /api/v1/me/cart/clear/',
+        'POST /api/v1/activities/ticket/1063/book/',
+        'GET /api/v1/me/cart/',
+      ]);
+      expect(model.viewState.isBooking).toBe(false);
+    },
+  );
 });
 
 describe('NewCheckoutModel.getPaymentCheckout', () => {

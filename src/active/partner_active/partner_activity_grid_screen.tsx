@@ -36,7 +36,7 @@ export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridA
         onRetry={() => void model.getPartnerActive()}
         emptyText={t('no_partner_found')}
         keyOf={(p) => String(p.id)}
-        renderCard={(p) => <HomeActivePartnerItem partner={p} width={width * 0.45} />}
+        renderCard={(p) => <HomeActivePartnerItem partner={p} width={width * 0.45} spaced={false} />}
       />
     </View>
   );

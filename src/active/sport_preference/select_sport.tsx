@@ -68,10 +68,13 @@ export function SelectSport() {
   const model = useModel(UserProfileModel);
   const [chosen, setChosen] = useState<CategorySportPreference[]>([]);
   const leaving = useRef(false);
+  const saving = useRef(false);
 
   useEffect(() => {
     void AnalyticsModel.firebaseAnalytics.logEvent('sport_preference').catch(() => {});
     const timer = setTimeout(() => void model.getCategorySportReference(), 0);
+    // The save copies the own profile: read it now if this visit came before it was loaded.
+    if (!model.userMeProfileClub) void model.getUserProfileDetail().catch(() => false);
     return () => clearTimeout(timer);
   }, [model]);
 
@@ -98,21 +101,27 @@ export function SelectSport() {
 
   const busy = model.viewState.isBusy;
   const done = async () => {
-    if (busy) return;
-    const shown = model.userProfileClub;
+    if (busy || saving.current) return;
+    saving.current = true;
+    // The own profile, never the one shown last (that may be someone else's).
+    if (!model.userMeProfileClub) await model.getUserProfileDetail().catch(() => false);
+    const own = model.userMeProfileClub;
     for (const c of chosen) log('sport chosen', c.name ?? '');
-    await model.updateUserProfileDetail(
-      new UserProfile({
-        email: shown?.email ?? null,
-        username: shown?.username ?? null,
-        firstName: shown?.firstName ?? null,
-        lastName: shown?.lastName ?? null,
-        // Carried along so the save keeps the user's bio.
-        description: shown?.description ?? null,
-        category: chosen,
-      }),
-      { loading: true },
-    );
+    if (own)
+      await model.updateUserProfileDetail(
+        new UserProfile({
+          email: own.email,
+          username: own.username,
+          firstName: own.firstName,
+          lastName: own.lastName,
+          // Carried along so the save keeps the user's bio.
+          description: own.description,
+          category: chosen,
+        }),
+        { loading: true },
+      );
+    // Without the own profile a save would blank its fields.
+    else log('Sports not saved: the own profile did not load');
     leaving.current = true;
     navigate(rootNavigator, 'club_screen', { tabIndex: 0 });
   };

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import booking from '../../../backends/fixtures/booking.json';
 import { venuePageBench } from '../../../jest/activity_page';
+import { MapUtils } from '@/utils/map_utils';
 
 import { PartnerActiveModel } from '../partner_active/partner_active_model';
 
@@ -80,5 +82,64 @@ describe('the venue page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('venue.detail.heart')));
     await screen.findByText('Info');
     expect(state('venue.detail.heart', 'checked')).toBe(false);
+  });
+
+  it('without tickets or facilities: "No Schedule", nothing under its title, the empty schedule; the map at the last coordinate as latitude', async () => {
+    const seed = booking.venues.find((v) => v.id === 12)!;
+    // A venue always carries its facilities' list (the reader requires it): here an empty one.
+    const detail = { ...seed, facilities: [], point: { type: 'Point', coordinates: [106.8, -6.3] } };
+    // The detail path starts the tickets path: the tickets rule goes first.
+    b.running.setFault({
+      backend: 'booking',
+      path: TICKETS,
+      fault: { kind: 'status', status: 200, body: { count: 0, next: null, previous: null, results: [] } },
+    });
+    b.running.setFault({
+      backend: 'booking',
+      path: DETAIL,
+      fault: { kind: 'status', status: 200, body: detail },
+    });
+    const map = jest.spyOn(MapUtils, 'openMap').mockResolvedValue();
+    await openVenue(idOnly());
+    await screen.findByText('No activity yet', {}, { timeout: 10_000 });
+    fireEvent.press(screen.getByTestId('venue.detail.tab.info'));
+    expect(text('venue.info.price')).toContain('No Schedule');
+    expect(text('venue.info.facilities')).toBe('Facilities');
+    fireEvent.press(screen.getByTestId('venue.info.view_on_map'));
+    expect(map).toHaveBeenCalledWith(-6.3, 106.8);
+  });
+
+  it('a free venue and ticket: "Free" at the start price and on the card without a yellow box, "Refundable"', async () => {
+    const seed = booking.venues.find((v) => v.id === 12)!;
+    const { venue: _venue, ...ticket } = booking.venue_tickets.find((t) => t.venue === 12)!;
+    const free = { ...ticket, price: 0, discount: 0, price_after_discount: 0, is_refundable: true };
+    // The detail path starts the tickets path: the tickets rule goes first.
+    b.running.setFault({
+      backend: 'booking',
+      path: TICKETS,
+      fault: { kind: 'status', status: 200, body: { count: 1, next: null, previous: null, results: [free] } },
+    });
+    b.running.setFault({
+      backend: 'booking',
+      path: DETAIL,
+      fault: {
+        kind: 'status',
+        status: 200,
+        body: { ...seed, cheapest_price: 0, cheapest_ticket_discount: 0 },
+      },
+    });
+    await openVenue(idOnly());
+    await screen.findByTestId(`venue.ticket.${free.id}`, {}, { timeout: 10_000 });
+    expect(text(`venue.ticket.${free.id}`)).toMatch(/Refundable.*Free$/);
+    // No discounted price after it.
+    expect(text(`venue.ticket.${free.id}`)).not.toContain('Rp');
+    fireEvent.press(screen.getByTestId('venue.detail.tab.info'));
+    expect(text('venue.info.price')).toContain('Free');
+  });
+
+  it('shows the tickets of a record with its flag while its detail is still on the way', async () => {
+    b.running.setFault({ backend: 'booking', path: DETAIL, latencyMs: 60_000, times: 1 });
+    await openVenue(listVenue(12));
+    await screen.findByTestId('venue.ticket.2100', {}, { timeout: 10_000 });
   });
 });

@@ -75,7 +75,7 @@ describe('ClubHome', () => {
     });
     await openHome('feed.welcome');
     expect(await screen.findByText('Welcome to the community')).toBeTruthy();
-    await screen.findByTestId('feed.welcome.club.18', {}, { timeout: 10_000 });
+    await screen.findByTestId('recommend_club.18', {}, { timeout: 10_000 });
   });
 });
 
@@ -105,7 +105,7 @@ describe('ClubHome pull-to-refresh', () => {
 
 describe('ClubHome over tab switches', () => {
   async function pressTab(index: number) {
-    fireEvent.press(screen.getByTestId(`home.tab.${index}`));
+    fireEvent.press(screen.getByTestId(`club.tab.${index}`));
     await settleTabSwitch();
   }
 
@@ -113,8 +113,8 @@ describe('ClubHome over tab switches', () => {
     const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
     await renderAppForTest({ config: b.config });
     await signInAs(RINA, 'rina.pratama@example.com');
-    await pressTab(3);
-    fireEvent.press(await screen.findByTestId('tab.community.open.club_screen'));
+    fireEvent.press(screen.getByTestId('home.tab.3'));
+    await settleTabSwitch();
     await screen.findByTestId('feed.posts', {}, { timeout: 10_000 });
     const feed = first.mock.contexts[0] as FeedPostModel;
     scrollTo(MAX);
@@ -122,8 +122,8 @@ describe('ClubHome over tab switches', () => {
     await waitFor(() => expect(feed.viewState.loadingMore).toBe(false));
     const scroll = screen.getAllByTestId('club_home.scroll').at(-1);
 
+    await pressTab(2);
     await pressTab(0);
-    await pressTab(3);
     expect(screen.getAllByTestId('club_home.scroll').at(-1)).toBe(scroll);
     expect(screen.getAllByTestId(/^feed\.post\./)).toHaveLength(20);
     expect(first).toHaveBeenCalledTimes(1);

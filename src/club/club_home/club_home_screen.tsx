@@ -4,10 +4,8 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { platform } from '@/platform/platform';
-import { onSystemBack } from '@/platform/system_back';
-import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor } from '@/styles/styles';
 
 import { FeedPostModel } from '../feed/feed_post_model';
@@ -49,14 +47,9 @@ export function ClubHome() {
       void clubs.getClubRecommendation();
       void users.getUserRecommend();
     }, 0);
-    const stop = onSystemBack(() => {
-      log('back button');
-      navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-    });
     return () => {
       live = false;
       clearTimeout(start);
-      stop();
     };
   }, [feed, users, clubs]);
 
@@ -87,12 +80,12 @@ export function ClubHome() {
         ) : (
           <>
             <FeedPostListWidget
-              page={feed.feedPostList}
+              feedPostList={feed.feedPostList}
               userId={ownId}
-              isOwnPosts={false}
+              isOwnProfile={false}
               isHome
               isClubPage={false}
-              isClubAdmin={false}
+              isClubManager={false}
             />
             {feed.viewState.loadingMore ? <FeedShimmer /> : null}
           </>
@@ -100,11 +93,6 @@ export function ClubHome() {
       </HomePullRefresh>
     </View>
   );
-}
-
-/** The community shell's page; its other tabs come with their screens. */
-export function MainClub() {
-  return <ClubHome />;
 }
 
 const styles = StyleSheet.create({

@@ -151,6 +151,26 @@ describe('ClubPostModel', () => {
     expect(bodyOf(`/api/v1/communities/post/${post?.id}%2F`).image_ids).toBeNull();
   });
 
+  it('takes back the ids a failed update added, so a retry sends each picture once', async () => {
+    const model = new ClubPostModel(b.config, network);
+    await model.sendPost(null, null, 'One picture', images(PATHS[0]), null, null, []);
+    const post = await newest();
+    const kept = post?.galleries?.map((g) => g.image.id as number) ?? [];
+    model.imageIds = [...kept];
+    const path = `/api/v1/communities/post/${post?.id}%2F`;
+    b.running.setFault({ backend: 'community', path, fault: { kind: 'status', status: 500 }, times: 1 });
+    await expect(
+      model.updatePost(null, null, 'Two pictures', images(PATHS[1]), null, null, String(post?.id), []),
+    ).resolves.toBe(false);
+    expect(model.imageIds).toEqual(kept);
+    network.sent.length = 0;
+    await expect(
+      model.updatePost(null, null, 'Two pictures', images(PATHS[1]), null, null, String(post?.id), []),
+    ).resolves.toBe(true);
+    const ids = bodyOf(path).image_ids as number[];
+    expect([ids.length, new Set(ids).size, ids[0]]).toEqual([2, 2, kept[0]]);
+  });
+
   it('sends no post when a picked picture does not upload, and empties on sign-out', async () => {
     const model = new ClubPostModel(b.config, network);
     b.running.setFault({

@@ -101,12 +101,26 @@ export class ClubPostModel extends ChangeNotifier implements HoldsUserData {
     postId: string,
     tags: readonly unknown[],
   ): Promise<boolean> {
+    // A failed update takes back the ids it added, so a retry sends each picture once.
+    const kept = this.imageIds.length;
     return this.ending('The post update', async () => {
-      if (!(await this.upload(images))) return false;
-      const imageIds = this.imageIds.length === 0 ? null : [...this.imageIds];
-      const post: PostFields = { address, club, content, imageIds, latitude, longitude, tags };
-      return this.repository.updatePost(await this.token(), post, postId);
+      let ok = false;
+      try {
+        if (!(await this.upload(images))) return false;
+        const imageIds = this.imageIds.length === 0 ? null : [...this.imageIds];
+        const post: PostFields = { address, club, content, imageIds, latitude, longitude, tags };
+        ok = await this.repository.updatePost(await this.token(), post, postId);
+        return ok;
+      } finally {
+        if (!ok) this.imageIds.splice(kept);
+      }
     });
+  }
+
+  /** The edited post's own pictures, kept first. */
+  keepUploadIds(ids: readonly number[]): void {
+    this.imageIds.push(...ids);
+    this.notifyListeners();
   }
 
   /** Reports a post for one of the report reasons, with the user's text. */

@@ -74,6 +74,19 @@ describe('FeedPostModel home feed', () => {
   });
 });
 
+describe('FeedPostModel busy flags', () => {
+  it('a like or an unlike answered while the feed loads leaves the load busy until its own answer', async () => {
+    const model = new FeedPostModel(b.config);
+    b.running.setFault({ backend: 'community', path: FEEDS, latencyMs: 300, times: 1 });
+    const loading = model.getFeedPost();
+    await expect(model.sendLikeReaction(101)).resolves.toBe(true);
+    await model.deleteLikeReaction(101);
+    expect(flags(model)).toEqual([true, false]);
+    await expect(loading).resolves.toBe(true);
+    expect(flags(model)).toEqual([false, false]);
+  });
+});
+
 describe('FeedPostModel optimistic changes', () => {
   it.each([
     ['a like', (m: FeedPostModel) => m.addFeedPostReaction(1), [1, true, null]],

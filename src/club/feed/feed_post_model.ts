@@ -26,6 +26,7 @@ export class FeedPostViewState {
 }
 
 type Slot = 'feed' | 'detail' | 'discuss' | 'reaction';
+type BusyFlag = 'loading' | 'loadingMore';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : 'unknown');
 
@@ -99,9 +100,8 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     return this.ended(false);
   }
 
-  private ended(ok: boolean): boolean {
-    this.viewState.loading = false;
-    this.viewState.loadingMore = false;
+  private ended(ok: boolean, flags: readonly BusyFlag[] = ['loading', 'loadingMore']): boolean {
+    for (const flag of flags) this.viewState[flag] = false;
     this.notifyListeners();
     return ok;
   }
@@ -112,16 +112,25 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
 
   /**
    * Runs one request to its end: `call` answers whether it succeeded (undefined when its answer came too late
-   * to count: nothing is stored, and the flags are still cleared so none is left set); a throw is logged and
-   * ends as a failure.
+   * to count: nothing is stored, and its busy flag is still cleared so none is left set); a throw is logged and
+   * ends as a failure. Only the busy flag the request raised (if any) is cleared: a like does not end a load.
    */
-  private async run(what: string, call: (token: string) => Promise<boolean | undefined>): Promise<boolean> {
+  private run(what: string, call: (token: string) => Promise<boolean | undefined>): Promise<boolean> {
+    return this.runBusy(what, undefined, call);
+  }
+
+  private async runBusy(
+    what: string,
+    flag: BusyFlag | undefined,
+    call: (token: string) => Promise<boolean | undefined>,
+  ): Promise<boolean> {
+    const flags = flag ? [flag] : [];
     try {
       const ok = await call(await this.token());
-      return ok ? this.onSuccess() : this.onError();
+      return this.ended(ok === true, flags);
     } catch (e) {
       log(`${what} failed`, why(e));
-      return this.onError();
+      return this.ended(false, flags);
     }
   }
 
@@ -129,7 +138,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
   getFeedPost(): Promise<boolean> {
     const current = this.tickets.ticket('feed');
     this.viewState.loading = true;
-    return this.run('The home feed', async (token) => {
+    return this.runBusy('The home feed', 'loading', async (token) => {
       const page = await this.repository.getFeedPost(token);
       if (!current()) return undefined;
       if (page.results === null) return false;
@@ -157,7 +166,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     const current = this.tickets.holding('feed');
     this.viewState.loadingMore = true;
     this.notifyListeners();
-    return this.run('The next feed page', async (token) => {
+    return this.runBusy('The next feed page', 'loadingMore', async (token) => {
       const page = await this.repository.getFeedPost(token, { nextUrl });
       if (!current()) return undefined;
       if (page.results === null || !this.feedPostList) return false;
@@ -193,7 +202,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.viewState.loading = true;
     this.postDiscuss = [];
     this.notifyListeners();
-    return this.run('The comments', async (token) => {
+    return this.runBusy('The comments', 'loading', async (token) => {
       const comments = await this.repository.getPostDiscuss(token, postId);
       if (!current()) return undefined;
       if (comments.length === 0) return false;
@@ -225,7 +234,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.postReaction = [];
     // The list shows its spinner, not the likers of the post opened before.
     this.notifyListeners();
-    return this.run('The likers', async (token) => {
+    return this.runBusy('The likers', 'loading', async (token) => {
       const likes = await this.repository.getPostReaction(token, postId);
       if (!current()) return undefined;
       if (likes === undefined) return false;
@@ -262,7 +271,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
   /** Reports a comment for one of the report reasons, with the user's text. */
   reportDiscussion(value: string, commentId: number, message: string): Promise<boolean> {
     this.viewState.loading = true;
-    return this.run('The comment report', (token) =>
+    return this.runBusy('The comment report', 'loading', (token) =>
       this.repository.addFlagDiscussion(token, commentId, value, message),
     );
   }

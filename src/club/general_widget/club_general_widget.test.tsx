@@ -115,12 +115,25 @@ describe('small pieces', () => {
     expect(image.props.source).not.toEqual(expect.objectContaining({ uri: expect.any(String), width: 100 }));
   });
 
+  it('an avatar is translucent black while it loads, and the placeholder on light grey once it fails', () => {
+    renderScreen(<AvaRounded url="https://media.example/a.png" size={40} />);
+    const frame = () => screen.getByTestId('ava_rounded.frame');
+    const image = screen.getByTestId('ava_rounded');
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: 'https://media.example/a.png' })]);
+    expect(frame()).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.314)' });
+    fireEvent(image, 'error', { nativeEvent: { error: 'offline' } });
+    expect(frame()).toHaveStyle({ backgroundColor: '#EFEFEF' });
+    expect(screen.getByTestId('ava_rounded').props.source).not.toEqual([
+      expect.objectContaining({ uri: 'https://media.example/a.png' }),
+    ]);
+  });
+
   it('the clear button empties the search and tells "" once', async () => {
     const changed = jest.fn();
     const { user } = renderScreen(
       <AppBarSearchBox showClear value="run" hint="Search" onChanged={changed} />,
     );
-    await user.press(screen.getByRole('button', { name: 'clear' }));
+    await user.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(changed.mock.calls).toEqual([['']]);
   });
 

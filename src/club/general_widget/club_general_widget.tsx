@@ -43,9 +43,17 @@ export function AppBarSearchBox({
   onChanged: (text: string) => void;
   testID?: string;
 }) {
+  const t = useTranslate();
   return (
     <View style={styles.search}>
-      <SvgAsset path="assets/icon_search.svg" width={22} tint={colorCss(SharedColor.grey)} label="" />
+      <View style={styles.searchIcon}>
+        <SvgAsset
+          path="assets/icon_search.svg"
+          width={22}
+          tint={colorCss(SharedColor.grey)}
+          label={t('a11y_search')}
+        />
+      </View>
       <TextInput
         style={styles.searchInput}
         value={value}
@@ -58,7 +66,7 @@ export function AppBarSearchBox({
       {showClear ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="clear"
+          accessibilityLabel={t('a11y_clear_search')}
           onPress={() => onChanged('')}
           hitSlop={8}
           testID={`${testID}.clear`}
@@ -70,19 +78,32 @@ export function AppBarSearchBox({
   );
 }
 
-/** A round picture from the network; the placeholder on grey without one, and when it fails. */
+/**
+ * A round picture from the network: translucent black while it loads; the placeholder without an address, and
+ * the placeholder on light grey when it fails.
+ */
 export function AvaRounded({ url, size = 50 }: { url?: string | null; size?: number }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const broken = !url || failed === url;
+  const [settled, setSettled] = useState<{ url: string; failed: boolean } | null>(null);
+  const known = url && settled?.url === url ? settled : null;
+  const broken = !url || known?.failed === true;
+  const loading = !broken && known === null;
   return (
-    <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View
+      style={[
+        styles.avatar,
+        { width: size, height: size, borderRadius: size / 2 },
+        loading && styles.avatarLoading,
+      ]}
+      testID="ava_rounded.frame"
+    >
       <Image
         source={broken ? PLACEHOLDER_IMAGE : { uri: url, width: 100, height: 100 }}
         style={{ width: size, height: size }}
         contentFit="cover"
         cachePolicy="disk"
         transition={0}
-        onError={() => setFailed(url ?? null)}
+        onLoad={() => url && setSettled({ url, failed: false })}
+        onError={() => url && setSettled({ url, failed: true })}
         // Always shown beside the name it pictures.
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
@@ -198,6 +219,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   previewTexts: { flex: 1, padding: 8, gap: 4 },
   previewTitle: {
@@ -211,20 +233,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colorCss(SharedColor.white),
     borderWidth: 1,
-    borderColor: colorCss(Swatch.border),
-    borderRadius: 5,
-    paddingHorizontal: 10,
+    borderColor: colorCss(ZazododoColor.blueShades[900]),
+    borderRadius: 10,
+    paddingRight: 10,
   },
-  searchInput: { flex: 1, ...ZazododoTextStyle.regularText(), paddingVertical: 8, marginLeft: 8 },
+  searchIcon: { padding: 12 },
+  searchInput: { flex: 1, ...ZazododoTextStyle.regularText(), padding: 0 },
   avatar: { overflow: 'hidden', backgroundColor: colorCss(Swatch.panel) },
+  avatarLoading: { backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     backgroundColor: colorCss(Swatch.buttonBlue),
-    borderRadius: 15,
-    paddingHorizontal: 12,
+    borderRadius: 50,
+    paddingHorizontal: 10,
     paddingVertical: 5,
-    marginRight: 6,
+    marginHorizontal: 10,
     marginBottom: 6,
   },
-  chipText: { ...ZazododoTextStyle.regularText({ fontSize: 13 }), color: colorCss(SharedColor.white) },
+  chipText: ZazododoTextStyle.whiteText(),
 });

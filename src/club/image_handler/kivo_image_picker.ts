@@ -40,6 +40,12 @@ export class KivoImagePicker extends ChangeNotifier implements HoldsUserData {
     this.notifyListeners();
   }
 
+  /** The edited post's own pictures (their addresses), shown first. */
+  keepImages(addresses: readonly string[]): void {
+    this.updateImages.push(...addresses);
+    this.notifyListeners();
+  }
+
   removeImageIndex(position: number): void {
     this.pickedImages.splice(position, 1);
     this.notifyListeners();

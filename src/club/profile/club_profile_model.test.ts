@@ -109,7 +109,7 @@ describe('ClubProfileModel recommendations and lists', () => {
       'near Jakarta',
       new MemoryLocationService(true, 'whileInUse', 'whileInUse', { latitude: -6.2, longitude: 106.8 }),
       true,
-      [20, 18, 23],
+      [20, 14, 18, 23],
     ],
     [
       'far from any club: by sport',
@@ -129,6 +129,34 @@ describe('ClubProfileModel recommendations and lists', () => {
     await expect(model.getClubRecommendation()).resolves.toBe(ok);
     expect(model.recommendedClubs?.results?.map((c) => c.id)).toEqual(ids);
     expect([flags(model).busy, flags(model).error]).toEqual([false, !ok]);
+  });
+
+  it('holds an empty page after a failed first recommendation, and keeps a held page after a later one', async () => {
+    installPlatform({
+      location: new MemoryLocationService(true, 'whileInUse', 'whileInUse', {
+        latitude: -6.2,
+        longitude: 106.8,
+      }),
+    });
+    const model = new ClubProfileModel(b.config);
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/communities/club',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await expect(model.getClubRecommendation()).resolves.toBe(false);
+    expect(model.recommendedClubs?.results ?? []).toEqual([]);
+    await expect(model.getClubRecommendation()).resolves.toBe(true);
+    const held = model.recommendedClubs;
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/communities/club',
+      fault: { kind: 'timeout' },
+      times: 1,
+    });
+    await expect(model.getClubRecommendation()).resolves.toBe(false);
+    expect(model.recommendedClubs).toBe(held);
   });
 
   it("lists a user's clubs, joins a public club and leaves it, and signing out empties the model", async () => {

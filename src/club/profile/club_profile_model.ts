@@ -7,7 +7,7 @@ import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
 
-import type { RelatedClubs, ResultsDetailClub } from '../club_create/club_list';
+import { RelatedClubs, type ResultsDetailClub } from '../club_create/club_list';
 import {
   addPostDiscuss,
   addPostLike,
@@ -230,7 +230,7 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
   async getClubRecommendation(): Promise<boolean> {
     const current = this.tickets.ticket('recommend');
     this.viewState.isBusy = true;
-    return this.guarded('No clubs were recommended', current, async () => {
+    const ok = await this.guarded('No clubs were recommended', current, async () => {
       const position = await this.getLocation();
       const own = await this.pref.getUserClub(this.config);
       const page = await this.repository.getClubforRecomen(
@@ -245,6 +245,12 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
       this.recommendedClubs = page;
       return this.onSuccess();
     });
+    // A failure with nothing held shows as no recommendation, not as placeholders for good.
+    if (!ok && current() && !this.recommendedClubs) {
+      this.recommendedClubs = new RelatedClubs();
+      this.notifyListeners();
+    }
+    return ok;
   }
 
   /** The clubs of a user. */

@@ -66,7 +66,7 @@ describe('ClubProfileRepository reads', () => {
 
   it('recommends near a position, and falls back once to the sports when none is near', async () => {
     const near = await repo.getClubforRecomen(token, sports(3, 8), 'default', -6.2, 106.8);
-    expect(near.results?.map((c) => c.id)).toEqual([20, 18, 23]);
+    expect(near.results?.map((c) => c.id)).toEqual([20, 14, 18, 23]);
     expect(near.results?.every((c) => c.distance !== null && c.distance <= 10)).toBe(true);
     const far = await repo.getClubforRecomen(token, sports(3, 8), 'location', 0, 0);
     expect(far.results?.map((c) => c.id)).toEqual([18, 23]);

@@ -69,7 +69,7 @@ function ArrowButton({ back, onPress, testID }: { back: boolean; onPress: () => 
  * A horizontal carousel of slides snapping to pages: `fraction` of the width per page, `aspectRatio` width to
  * height. The arrows wrap around, so it can be turned endlessly both ways. With `autoPlay` it turns to the next
  * slide every 4 s (past the last to the first), pausing while touched and starting its wait again after a
- * swipe; `dots` marks the slide shown; `loading` shows grey boxes in place of the pictures.
+ * swipe, and a swipe past either end wraps too; `dots` marks the slide shown; `loading` shows grey boxes in place of the pictures.
  */
 export function BannerCarousel({
   slides,
@@ -102,9 +102,11 @@ export function BannerCarousel({
   const page = useRef(0);
   const [shown, setShown] = useState(0);
   const count = slides.length;
-  // Turning past the last slide lands on a copy of the first, then jumps back to the real one.
+  // Copies of the last slide before the first and of the first after the last: turning or swiping past either
+  // end lands on a copy, then jumps to the real slide, so the carousel wraps both ways.
   const withCopy = autoPlay && count > 1;
-  const items = withCopy ? [...slides, slides[0]] : slides;
+  const lead = withCopy ? 1 : 0;
+  const items = withCopy ? [slides[count - 1], ...slides, slides[0]] : slides;
   const turning = useRef(false);
   const [snapOff, setSnapOff] = useState(false);
   const touching = useRef(false);
@@ -117,14 +119,14 @@ export function BannerCarousel({
   const land = useCallback(
     (at: number) => {
       let landed = at;
-      if (withCopy && at >= count) {
-        landed = 0;
-        scroll.current?.scrollTo({ x: 0, animated: false });
+      if (withCopy && (at >= count || at < 0)) {
+        landed = at < 0 ? count - 1 : 0;
+        scroll.current?.scrollTo({ x: (landed + lead) * pageWidth, animated: false });
       }
       page.current = landed;
       setShown(landed);
     },
-    [withCopy, count],
+    [withCopy, count, lead, pageWidth],
   );
 
   const schedule = useCallback(() => {
@@ -135,12 +137,12 @@ export function BannerCarousel({
       turning.current = true;
       // Snapping would pull every step of the turn back to a page.
       setSnapOff(true);
-      offset.setValue(page.current * pageWidth);
+      offset.setValue((page.current + lead) * pageWidth);
       const follow = offset.addListener(({ value }) =>
         scroll.current?.scrollTo({ x: value, animated: false }),
       );
       Animated.timing(offset, {
-        toValue: to * pageWidth,
+        toValue: (to + lead) * pageWidth,
         duration: TURN_MS,
         easing: Easing.in(Easing.ease),
         useNativeDriver: false,
@@ -152,7 +154,7 @@ export function BannerCarousel({
         again.current();
       });
     }, AUTO_PLAY_MS);
-  }, [autoPlay, count, pageWidth, offset, land]);
+  }, [autoPlay, count, pageWidth, offset, land, lead]);
 
   useEffect(() => {
     again.current = schedule;
@@ -167,7 +169,7 @@ export function BannerCarousel({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (turning.current) return;
-      const at = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+      const at = Math.round(e.nativeEvent.contentOffset.x / pageWidth) - lead;
       page.current = at;
       clearTimeout(rest.current);
       rest.current = setTimeout(() => {
@@ -176,7 +178,7 @@ export function BannerCarousel({
         schedule();
       }, REST_MS);
     },
-    [pageWidth, land, schedule],
+    [pageWidth, land, schedule, lead],
   );
   const hold = () => {
     touching.current = true;
@@ -190,7 +192,11 @@ export function BannerCarousel({
     const next = (page.current + by + count) % count;
     page.current = next;
     setShown(next);
-    scroll.current?.scrollTo({ x: next * pageWidth, animated: true });
+    scroll.current?.scrollTo({ x: (next + lead) * pageWidth, animated: true });
+  };
+  // The first slide sits after the copy of the last.
+  const toFirst = () => {
+    if (lead) scroll.current?.scrollTo({ x: (page.current + lead) * pageWidth, animated: false });
   };
   return (
     <View style={{ height }} testID={testID} onTouchStart={hold} onTouchEnd={release} onTouchCancel={release}>
@@ -203,17 +209,22 @@ export function BannerCarousel({
         disableIntervalMomentum
         onScroll={onScroll}
         scrollEventThrottle={32}
+        contentOffset={{ x: lead * pageWidth, y: 0 }}
+        onContentSizeChange={toFirst}
+        testID={`${testID}.pages`}
       >
         {items.map((s, i) => (
           <Pressable
             key={`${s.image}-${i}`}
             accessibilityRole="link"
             // A slide without a name of its own is read by its place.
-            accessibilityLabel={s.label || fillText(t('a11y_banner'), { number: i + 1, count })}
-            // The copy of the first slide is only there for the turn.
-            accessibilityElementsHidden={i >= count}
-            importantForAccessibility={i >= count ? 'no-hide-descendants' : 'auto'}
-            testID={i < count ? `${testID}.slide.${i}` : undefined}
+            accessibilityLabel={
+              s.label || fillText(t('a11y_banner'), { number: ((i - lead + count) % count) + 1, count })
+            }
+            // The copies are only there for the wrap.
+            accessibilityElementsHidden={i < lead || i >= count + lead}
+            importantForAccessibility={i < lead || i >= count + lead ? 'no-hide-descendants' : 'auto'}
+            testID={i >= lead && i < count + lead ? `${testID}.slide.${i - lead}` : undefined}
             onPress={() => onOpen(s)}
             style={{ width: pageWidth, height, padding: rounded ? 4 : 0 }}
           >

@@ -10,7 +10,7 @@ import { RetailRocketProductWidget } from '@/tracking/retail_rocket/retail_rocke
 
 import { ProductListModel } from '../product_list_model';
 import { FilterArgs } from '../widget/filter_args';
-import { FilterScreen } from '../widget/filter_screen';
+import { BehindFilter, FilterScreen } from '../widget/filter_screen';
 import { ProductResultGrid } from '../widget/product_result_grid';
 import { SearchControlWidget } from '../widget/search_control_widget';
 import { useTimedRefresh } from './timed_refresh';
@@ -34,17 +34,19 @@ function Body({ query }: { query: string }) {
 
   return (
     <View style={styles.page} testID="global_search.products">
-      <SearchControlWidget />
-      <View style={styles.grid}>
-        <ProductResultGrid
-          facetItem=""
-          query={query}
-          filterArgs={filterArgs}
-          refreshKey={refreshKey}
-          header={<RetailRocketProductWidget pageTag="searchResult" text={query} count={100} />}
-          refreshControl={refreshControl}
-        />
-      </View>
+      <BehindFilter>
+        <SearchControlWidget />
+        <View style={styles.grid}>
+          <ProductResultGrid
+            facetItem=""
+            query={query}
+            filterArgs={filterArgs}
+            refreshKey={refreshKey}
+            header={<RetailRocketProductWidget pageTag="searchResult" text={query} count={100} />}
+            refreshControl={refreshControl}
+          />
+        </View>
+      </BehindFilter>
       <FilterScreen />
     </View>
   );

@@ -51,11 +51,15 @@ function VariantStrip({ hit, width, fromHit }: { hit: ProductHit; width: number;
         <Pressable
           key={`${v.idCodeModel}-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={fillText(t('a11y_tile_colour'), {
-            name: hit.productName,
-            number: i + 1,
-            count: shown.length,
-          })}
+          // The hits name no colours: an entry says which of the colours shown it opens.
+          accessibilityLabel={fillText(
+            t(shown.length === 1 ? 'a11y_tile_other_colour' : 'a11y_tile_colour'),
+            {
+              name: hit.productName,
+              number: i + 1,
+              count: shown.length,
+            },
+          )}
           testID={`product_tile_variation.${hit.idCodeModel}.${v.idCodeModel}`}
           onPress={() => navigate(navigation, 'product_detail_screen', variationPageArgs(hit, v, fromHit))}
           style={styles.variationFrame}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import type { FacetObject } from '../facet';
 import { ProductListModel, type PriceRange } from '../product_list_model';
 import { RangeSlider } from './range_slider';
 import { CoveredView } from '@/widget/covered_view';
+import { useFocusOnShow } from '@/widget/reader_focus';
 
 function priceBounds(stats: Record<string, unknown> | undefined): [number, number] {
   const prix = stats?.prix;
@@ -102,9 +103,15 @@ export function BehindFilter({ children }: { children: React.ReactNode }) {
 /** Narrows a listing by facet values and a price range; shown over its page while the model asks. */
 export function FilterScreen() {
   const model = useModel(ProductListModel);
+  return model.filterVisible ? <FilterDialog model={model} /> : null;
+}
+
+function FilterDialog({ model }: { model: ProductListModel }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
-  if (!model.filterVisible) return null;
+  // The reader starts in the dialog; the Filter button takes it back on close.
+  const close = useRef<View>(null);
+  useFocusOnShow(close);
   const keys = [...(model.facetList?.facets.keys() ?? [])];
   return (
     <View
@@ -116,6 +123,7 @@ export function FilterScreen() {
     >
       <View style={[styles.top, { marginTop: insets.top }]}>
         <Pressable
+          ref={close}
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           onPress={() => model.hideFilter()}

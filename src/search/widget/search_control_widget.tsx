@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { useFocusBackOnClose } from '@/widget/reader_focus';
 import { StockIconView } from '@/widget/svg_picture';
 
 import { ProductListModel } from '../product_list_model';
@@ -22,6 +23,8 @@ export function SearchControlWidget() {
   const model = useModel(ProductListModel);
   const t = useTranslate();
   const [open, setOpen] = useState(false);
+  const filterButton = useRef<View>(null);
+  useFocusBackOnClose(model.filterVisible, filterButton);
   const choices = [
     new SortList(SortTypeAlgolia.normal, t('sorted_by')),
     new SortList(SortTypeAlgolia.popularity, t('popularity')),
@@ -54,6 +57,7 @@ export function SearchControlWidget() {
         <StockIconView name="keyboardArrowDown" size={22} color={colorCss(SharedColor.black)} />
       </Pressable>
       <Pressable
+        ref={filterButton}
         accessibilityRole="button"
         onPress={() => model.showFilter()}
         style={[styles.box, styles.filter]}

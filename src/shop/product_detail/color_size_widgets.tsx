@@ -109,7 +109,13 @@ export function DropdownSizeWidget({ model }: { model: ModelProduct }) {
   const cart = useModelRead(AddToCartModel);
   const product = useModelRead(ProductModel);
   const l = useLocalizations();
-  const [chosen, setChosen] = useState<ModelArticles | null>(model.articles[0] ?? null);
+  // Drawn anew after an add or a colour tap: it starts at the cart's article, which the next add puts in.
+  const [chosen, setChosen] = useState<ModelArticles | null>(
+    () =>
+      model.articles.find((a) => a.articleId === cart.selectedArticle?.articleId) ??
+      model.articles[0] ??
+      null,
+  );
   const [open, setOpen] = useState(false);
 
   const choose = (article: ModelArticles) => {
@@ -148,7 +154,7 @@ export function DropdownSizeWidget({ model }: { model: ModelProduct }) {
             <Pressable
               key={a.articleId}
               accessibilityRole="radio"
-              aria-checked={a === chosen}
+              aria-checked={a.articleId === chosen?.articleId}
               testID={`product.size.option.${a.articleId}`}
               style={styles.option}
               onPress={() => choose(a)}

@@ -40,6 +40,27 @@ describe('ProductDetailScreen', () => {
     await loaded();
   });
 
+  it('keeps the size just added in the size box, the one the next add puts in the cart', async () => {
+    const user = userEvent.setup();
+    await openProduct(SHOE, true);
+    await loaded();
+    await user.press(screen.getByTestId('product.size.dropdown'));
+    await user.press(screen.getByTestId('product.size.option.860017502'));
+    await stockSettled();
+    await user.press(screen.getByRole('button', { name: en.add_to_cart.toUpperCase() }));
+    await user.press(await screen.findByTestId('add_to_cart.buy'));
+    await screen.findByTestId('cart_suggestion.sheet', {}, { timeout: 5000 });
+    await screen.findByTestId('recommendation.row');
+    await stockSettled();
+    // The box is drawn anew once the add has ended.
+    const box = await screen.findByRole('button', { name: `${en.size} 42` });
+    await user.press(box);
+    const checked = within(screen.getByTestId('product.size.options')).getAllByRole('radio', {
+      checked: true,
+    });
+    expect(checked.map((o) => o.props.testID)).toEqual(['product.size.option.860017502']);
+  });
+
   it('offers the sizes in the order the shop lists its articles', async () => {
     const path = '/modules/zazododo_mobile_helpers_id/product-description.php';
     const { data } = await Network.instance

@@ -129,7 +129,7 @@ describe('fetchOrderHistoryV2', () => {
     expect(list.orders![0].id).toBe('225');
     expect(list.orders![0].order_states?.name[0].value).toBe('Processing in progress');
     expect((await repo().fetchOrderHistoryV2('12, 12')).orders).toHaveLength(12);
-    expect((await repo().fetchOrderHistoryV2('24, 12')).orders).toHaveLength(1);
+    expect((await repo().fetchOrderHistoryV2('24, 12')).orders).toHaveLength(3);
   });
 
   it('gives a list without orders past the end or for a customer without orders', async () => {

@@ -55,7 +55,7 @@ describe('PurchaseHistoryModel.getPurchaseHistory', () => {
     expect(urls[0].split('?')[1]).toBe('limit=0%2C+12&id_lang=2&id_customer=7');
     expect(first.map((o) => o.id).slice(0, 2)).toEqual(['225', '224']);
     expect(first).toHaveLength(12);
-    expect(await model.getPurchaseHistory('24', '12')).toHaveLength(1);
+    expect(await model.getPurchaseHistory('24', '12')).toHaveLength(3);
     expect(await model.getPurchaseHistory('36', '12')).toEqual([]);
     await customer('12');
     expect(await model.getPurchaseHistory()).toEqual([]);

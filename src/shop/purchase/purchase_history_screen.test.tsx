@@ -19,7 +19,7 @@ describe('the purchase history screen', () => {
 });
 
 describe('the online order list', () => {
-  it('asks offsets 0, 12, 24 and 36 for 25 orders and opens a tapped order with "history"', async () => {
+  it('asks offsets 0, 12, 24 and 36 for 27 orders and opens a tapped order with "history"', async () => {
     await openAs('7', 'order_history_digital');
     await shown('history.order.225', 3000);
     for (const last of ['213', '201']) {

@@ -36,15 +36,26 @@ export function PartnerCardLines({ partner, width }: { partner: ResultPartnerAct
   );
 }
 
-/** One partner card of the home row and the partner grid; a tap opens the partner's page with the record. */
-export function HomeActivePartnerItem({ width, partner }: { width: number; partner: ResultPartnerActive }) {
+/**
+ * One partner card of the home row and the partner grid; a tap opens the partner's page with the record. The
+ * row spaces its cards by their left margin; the grid lays out its own columns.
+ */
+export function HomeActivePartnerItem({
+  width,
+  partner,
+  spaced = true,
+}: {
+  width: number;
+  partner: ResultPartnerActive;
+  spaced?: boolean;
+}) {
   const name = typeof partner.name === 'string' ? partner.name : '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => navigate(rootNavigator, 'partner_detail_screen', { partner, id: 0 })}
-      style={[styles.card, { width }]}
+      style={[styles.card, spaced && styles.spaced, { width }]}
       testID={`partner.card.${String(partner.id)}`}
     >
       <PartnerCover uri={partner.cover} width={width} />
@@ -54,8 +65,8 @@ export function HomeActivePartnerItem({ width, partner }: { width: number; partn
 }
 
 const styles = StyleSheet.create({
+  spaced: { marginLeft: 12 },
   card: {
-    marginLeft: 12,
     backgroundColor: colorCss(SharedColor.white),
     overflow: 'hidden',
     shadowColor: colorCss(SharedColor.black),

@@ -87,6 +87,52 @@ describe('the venue ticket page', () => {
     expect(screen.getByTestId('popup_booking.start.1.option.1')).toHaveTextContent(/^09:00/);
   });
 
+  it('a fully booked day offers no hours and drops the rows picked before; a free day after it books', async () => {
+    const full = dayAfter(4);
+    // Every hour from 08:00 to 22:00 Jakarta time (7 hours ahead of UTC) is taken that day.
+    const taken = Array.from({ length: 14 }, (_, i) => {
+      const utc = (h: number) => `${full}T${String(h - 7).padStart(2, '0')}:00:00Z`;
+      return {
+        id: 200 + i,
+        status: 'booked',
+        name: '-',
+        age: 0,
+        ticket: 2100,
+        date_time_start: utc(8 + i),
+        date_time_end: utc(9 + i),
+      };
+    });
+    b.running.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/ticket/2100/reservations/',
+      fault: { kind: 'status', status: 200, body: taken },
+    });
+    const book = jest.spyOn(NewCheckoutModel.prototype, 'addToCart');
+    await openTicket(2100);
+    fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
+    const free = dayAfter(5);
+    fireEvent.press(await screen.findByTestId(`popup_booking.calendar.day_${free}`, {}, { timeout: 5000 }));
+    await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
+    fireEvent.press(screen.getByTestId('popup_booking.plus'));
+    fireEvent.press(screen.getByTestId(`popup_booking.calendar.day_${full}`));
+    await screen.findByTestId('popup_booking.date_full');
+    expect(screen.queryByTestId('popup_booking.start.1')).toBeNull();
+    // Neither the full day nor the free day's rows are booked.
+    fireEvent.press(screen.getByTestId('popup_booking.book'));
+    expect(book).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId(`popup_booking.calendar.day_${free}`));
+    await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
+    expect(screen.queryByTestId('popup_booking.date_full')).toBeNull();
+    expect(screen.queryByTestId('popup_booking.start.2')).toBeNull();
+    fireEvent.press(screen.getByTestId('popup_booking.book'));
+    await waitFor(() => expect(current()).toBe(UNNAMED_NEW_CHECKOUT), { timeout: 10_000 });
+    expect(book.mock.calls[0].slice(1)).toEqual([
+      [{ name: '-', age: 0, start_date: `${free}T08:00:00.000`, end_date: `${free}T09:00:00.000` }],
+      1,
+    ]);
+  });
+
   it.each([
     [2102, 'Sorry, this ticket is fully booked'],
     [2101, 'Sorry, this ticket has expired'],

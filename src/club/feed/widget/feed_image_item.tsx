@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
+import { AnimationView } from '@/platform/animation_view';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 
+import circleLoading from '../../../../assets/lottie/circle-loading.json';
 import { isAbsoluteAddress } from '../../general_widget/link_text';
 import type { Gallery } from '../feed_post_list';
 
@@ -27,9 +29,21 @@ export function pageCounterText(page: number, count: number): string {
   return `${page <= 0 ? 1 : page}/${count}`;
 }
 
-function Picture({ uri, width, height }: { uri: string | undefined; width: number; height: number }) {
-  const [failed, setFailed] = useState(false);
+function Picture({
+  uri,
+  width,
+  height,
+  spinner,
+}: {
+  uri: string | undefined;
+  width: number;
+  height: number;
+  /** The loading circle turns until the picture is in. */
+  spinner: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const t = useTranslate();
+  const failed = state === 'failed';
   return (
     <View style={{ width, height, backgroundColor: colorCss(SharedColor.imageLoading) }}>
       <Image
@@ -37,9 +51,23 @@ function Picture({ uri, width, height }: { uri: string | undefined; width: numbe
         style={{ width, height }}
         contentFit="cover"
         transition={0}
-        onError={() => setFailed(true)}
+        onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
+        onError={() => setState('failed')}
         accessibilityLabel={t('post_picture')}
       />
+      {spinner && state === 'loading' ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <AnimationView
+            source={circleLoading}
+            style={StyleSheet.absoluteFill}
+            testID="feed_images.loading"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -52,6 +80,7 @@ export function FeedImageItem({
   imagesAreFiles,
   imagesAreStrings,
   onPageChanged,
+  initialPage = 0,
   testID = 'feed_images',
 }: {
   images?: readonly (PickedImage | string)[];
@@ -60,18 +89,22 @@ export function FeedImageItem({
   imagesAreFiles: boolean;
   imagesAreStrings: boolean;
   onPageChanged: (page: number) => void;
+  /** The page shown first (1 for the first picture; 0, the default, before any swipe). */
+  initialPage?: number;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(initialPage);
   const fromImages = imagesAreFiles || imagesAreStrings;
-  const uris: (string | undefined)[] = fromImages
+  // Web addresses among the texts load with the loading circle; a text that is no web address is a local file.
+  const pictures: { uri: string | undefined; spinner: boolean }[] = fromImages
     ? (images ?? []).map((i) => {
-        if (typeof i !== 'string') return i.path;
-        // A text that is no web address is a local file.
-        return isAbsoluteAddress(i) ? i : i.startsWith('/') ? `file://${i}` : i;
+        if (typeof i !== 'string') return { uri: i.path, spinner: false };
+        if (imagesAreStrings && isAbsoluteAddress(i)) return { uri: i, spinner: true };
+        return { uri: i.startsWith('/') ? `file://${i}` : i, spinner: false };
       })
-    : (galleries ?? []).map((g) => g.image.file ?? undefined);
+    : (galleries ?? []).map((g) => ({ uri: g.image.file ?? undefined, spinner: false }));
+  const uris = pictures.map((p) => p.uri);
   const count = uris.length;
   const showCounter = fromImages ? images !== undefined && count !== 1 : galleries != null && count !== 1;
 
@@ -94,8 +127,8 @@ export function FeedImageItem({
         contentOffset={{ x: Math.max(0, page - 1) * width, y: 0 }}
         testID={`${testID}.pages`}
       >
-        {uris.map((uri, i) => (
-          <Picture key={`${i}-${uri ?? ''}`} uri={uri} width={width} height={height} />
+        {pictures.map(({ uri, spinner }, i) => (
+          <Picture key={`${i}-${uri ?? ''}`} uri={uri} width={width} height={height} spinner={spinner} />
         ))}
       </ScrollView>
       {showCounter ? (

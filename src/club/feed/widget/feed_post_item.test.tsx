@@ -137,6 +137,29 @@ describe('FeedImageItem', () => {
     carousel(1);
     expect(screen.queryByTestId('feed_images.counter')).toBeNull();
   });
+
+  it('turns the loading circle over a web address until it is in, never over a local file', () => {
+    renderScreen(
+      <FeedImageItem
+        images={['https://media.example/a.png', '/data/user/0/picked.jpg']}
+        height={250}
+        imagesAreFiles={false}
+        imagesAreStrings
+        onPageChanged={() => undefined}
+      />,
+    );
+    const circles = () => screen.queryAllByTestId('feed_images.loading', { includeHiddenElements: true });
+    expect(circles()).toHaveLength(1);
+    const [web, file] = screen.getAllByLabelText('Picture');
+    expect([web.props.source, file.props.source]).toEqual([
+      [expect.objectContaining({ uri: 'https://media.example/a.png' })],
+      [expect.objectContaining({ uri: 'file:///data/user/0/picked.jpg' })],
+    ]);
+    fireEvent(web, 'load', {
+      nativeEvent: { source: { url: 'https://media.example/a.png', width: 1, height: 1 } },
+    });
+    expect(circles()).toHaveLength(0);
+  });
 });
 
 describe('FeedPostItem in the home feed', () => {

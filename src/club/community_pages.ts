@@ -1,0 +1,4 @@
+// The community world's entry points, loaded together in one chunk.
+export { DecisionClub } from './decision_club';
+export { MainClub } from './main_club';
+export { CreatePost } from './club_post/create_post';

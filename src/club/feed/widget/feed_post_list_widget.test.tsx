@@ -1,0 +1,145 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import devMap from '../../../../config/development.json';
+import { renderScreen } from '../../../../jest/render_screen';
+import { Config } from '@/config/config';
+import { Pref } from '@/database/shared_pref';
+import { CategorySportPreference } from '@/records/category_sport_preference';
+import { RelatedUsers } from '@/records/related_users';
+import { UserProfile } from '@/records/user_profile';
+
+import { ClubPostModel } from '../../club_post/club_post_model';
+import { FollowMemberModel } from '../../follow_member_list/follow_member_model';
+import { ClubProfileModel } from '../../profile/club_profile_model';
+import { UserProfileModel } from '../../profile/user_profile_model';
+import { FeedPostList, Result, ResultUser } from '../feed_post_list';
+import { FeedPostModel } from '../feed_post_model';
+import { FeedPostListWidget } from './feed_post_list_widget';
+
+function page(count: number, pinned: number[] = []): FeedPostList {
+  const results = Array.from(
+    { length: count },
+    (_, i) =>
+      new Result({
+        id: 100 + i,
+        user: new ResultUser({ id: i % 2 === 0 ? 301 : 302, username: 'someone' }),
+        content: `post ${i}`,
+        isPinned: pinned.includes(i),
+      }),
+  );
+  return new FeedPostList(count, null, null, results);
+}
+
+const config = Config.fromJson(devMap);
+
+function sport(categoryId: string | null): CategorySportPreference {
+  const c = new CategorySportPreference();
+  c.id = 1;
+  c.name = 'Running';
+  c.categoryId = categoryId;
+  return c;
+}
+
+async function showList(
+  feed: FeedPostList | undefined,
+  {
+    isOwnProfile = false,
+    isHome = false,
+    userId = 301,
+    categories = [sport('120')] as CategorySportPreference[] | null,
+    usersHeld = true,
+  } = {},
+) {
+  const own = new UserProfile();
+  own.id = 301;
+  own.category = categories;
+  await Pref.instance.saveUserClub(own);
+  const users = new UserProfileModel(config);
+  const models = [FeedPostModel, ClubProfileModel, ClubPostModel, FollowMemberModel].map((type) => ({
+    type,
+    create: () => new type(config),
+  }));
+  renderScreen(
+    <NavigationContainer>
+      <FeedPostListWidget
+        feedPostList={feed}
+        userId={userId}
+        isOwnProfile={isOwnProfile}
+        isHome={isHome}
+        isClubPage={false}
+        isClubManager={false}
+      />
+    </NavigationContainer>,
+    { config, models: [...models, { type: UserProfileModel, create: () => users }] },
+  );
+  // The own sports are read after a zero delay.
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  if (usersHeld) await act(async () => users.setRelatedUser(new RelatedUsers(2, null, null, [])));
+}
+
+/** The cards and blocks in the order shown: a post as its index, a block by its name. */
+function rows(): string[] {
+  return screen.getAllByTestId(/^feed\.(post\.\d+|block\.[a-z]+)$/).map((e) => {
+    const id = String(e.props.testID);
+    const post = /^feed\.post\.(\d+)$/.exec(id);
+    return post ? String(Number(post[1]) - 100) : id.replace('feed.block.', '');
+  });
+}
+
+const after = (shown: string[], block: string) => shown[shown.indexOf(block) - 1];
+
+describe('FeedPostListWidget', () => {
+  it.each([
+    [3, []],
+    [4, ['club']],
+    [6, ['club']],
+    [7, ['club', 'product']],
+    [9, ['club', 'product']],
+    [10, ['club', 'product', 'user']],
+    [14, ['club', 'product', 'user']],
+  ])('with %i posts places %j after the third, sixth and ninth post, each once', async (count, blocks) => {
+    await showList(page(count));
+    const shown = rows();
+    expect(shown.filter((r) => !/^\d+$/.test(r))).toEqual(blocks);
+    const where: Record<string, string> = { club: '2', product: '5', user: '8' };
+    for (const b of blocks) expect(after(shown, b)).toBe(where[b]);
+  });
+
+  it.each([
+    ['no sports at all', null, true],
+    ['a first sport without a shop category', [sport(null)], true],
+    ['recommended users not held yet', [sport('120')], false],
+  ])('with %s leaves that block out', async (_case, categories, usersHeld) => {
+    await showList(page(10), { categories, usersHeld });
+    const blocks = rows().filter((r) => !/^\d+$/.test(r));
+    expect(blocks).toEqual(usersHeld ? ['club', 'user'] : ['club', 'product']);
+  });
+
+  it('shows no block at all among the own posts', async () => {
+    await showList(page(12), { isOwnProfile: true });
+    expect(rows().filter((r) => !/^\d+$/.test(r))).toEqual([]);
+  });
+
+  it('marks a pinned post only at the head of the list', async () => {
+    await showList(page(3, [0, 1]));
+    expect(within(screen.getByTestId('feed.post.100')).queryByLabelText('Pinned post')).toBeTruthy();
+    expect(within(screen.getByTestId('feed.post.101')).queryByLabelText('Pinned post')).toBeNull();
+  });
+
+  it.each([
+    ['the home feed', { isHome: true }, 'feed.welcome', null],
+    ["a user's empty page", { userId: 302 }, 'feed.empty', 'No posts yet'],
+    [
+      'the own empty page opened without an id',
+      { userId: 0 },
+      'feed.empty',
+      'Share your first post with the community',
+    ],
+  ])('on %s without posts shows its empty view', async (_case, options, testID, text) => {
+    await showList(page(0), options);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+  });
+});
