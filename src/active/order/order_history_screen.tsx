@@ -7,7 +7,7 @@ import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { ModelProvider, useModel, useModelRead, type ModelFactory } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { NoHistoryView } from '@/shop/purchase/history_states';

@@ -8,7 +8,7 @@ import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
-import { HomePullRefresh } from '@/homepage/home_pull_refresh';
+import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
 import { isAdmittedPaymentAddress } from '@/payment/midtrans_payment/payment_links';
 import { navigate } from '@/routes/navigate';
