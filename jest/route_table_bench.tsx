@@ -24,6 +24,7 @@ import { Config } from '@/config/config';
 import { ActivitiesResults } from '@/active/activities/activities';
 import { VenueResult } from '@/active/venues/venues';
 import { Result } from '@/club/feed/feed_post_list';
+import { TransactionResults } from '@/active/order/order_records';
 import devMap from '../config/development.json';
 
 // One argument per route, of the route's own record type.
@@ -108,7 +109,7 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   partner_detail_screen: { id: 3 },
   select_sport_preference: undefined,
   order_history_screen: undefined,
-  order_history_detail_screen: { order: 'B-1' },
+  order_history_detail_screen: { transaction: TransactionResults.empty() },
   venues_detail: { venue: { ...VenueResult.empty(), id: 6 } },
   login_partner_account: undefined,
   create_partner_account: undefined,
@@ -123,7 +124,7 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   partner_detail_ticket_activity: { id: 5, ticketType: 'OneTimeTicket', partnerId: 7, serviceId: 42 },
   partner_detail_ticket_venue: { id: 6, ticketType: 'SlotTicket', partnerId: 7, serviceId: 12 },
   order_waiting_screen: undefined,
-  activities_order_payment: { order: 'B-2' },
+  activities_order_payment: { paymentLink: 'https://pay.example/b-2' },
   activities_detail_rating: { activity: 7 },
   club_decision: undefined,
   club_screen: { tabIndex: 0 },
@@ -212,6 +213,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   order_history_digital: 'history.online',
   order_history_store: 'history.store.view',
   order_history_screen: 'order_history_screen',
+  order_waiting_screen: 'order_waiting_screen',
+  activities_order_payment: 'payment_webview.page',
   global_search: 'global_search',
   scanner: 'scanner',
   communication_option_screen: 'communication_option.page',

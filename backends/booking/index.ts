@@ -30,6 +30,7 @@ import { registerCheckout } from './checkout';
 import { emptyBookingLedger, setBookingLedger, type BookingLedger } from './ledger';
 import { withHourlyTickets } from './venue_hours';
 import { loadFavouriteSeed, registerFavourites } from './favourites';
+import { historySeed, registerHistory, seedWaitingOrder, type HistoryState } from './history';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -67,8 +68,10 @@ export interface BookingState {
   operational_times: ({ partner: number } & Item)[];
   /** The users' booking carts; not seeded. */
   cart: CartState;
-  /** Booking orders, transactions and issued tickets; not seeded. */
+  /** Booking orders, transactions and issued tickets; one waiting order seeded. */
   ledger: BookingLedger;
+  /** Past transactions, orders and reviews beside the ledger's. */
+  history: HistoryState;
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
@@ -110,6 +113,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       withdrawn: favourites.withdrawn,
       cart: emptyCarts(),
       ledger: emptyBookingLedger(),
+      history: historySeed(),
     };
   },
   register: (app, state, ctx) => {
@@ -283,6 +287,15 @@ export const bookingBackend: BackendDefinition<BookingState> = {
     registerCart(app, state, state.cart);
     setBookingLedger(ctx, app, state.ledger);
     registerCheckout(app, state, state.cart, state.ledger, ctx);
+    if (!state.ledger.orders.some((o) => o.id === 6900)) seedWaitingOrder(state.ledger);
+    registerHistory(
+      app,
+      state,
+      state.ledger,
+      state.history,
+      () => ctx.origins.booking ?? '',
+      () => ctx.origins.payment ?? '',
+    );
     registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },

@@ -1,3 +1,4 @@
+import { rawPath } from '../core/raw_path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireBearer } from '../core/bearer';
@@ -79,10 +80,6 @@ export function drawnPicture(name: string, width: number, height: number): strin
 
 const UPLOAD = /^\/api\/v1\/users\/me\/upload-(avatar|cover)%2F$/;
 const UPDATE = '/api/v1/users/me/update-profile%2F';
-
-function rawPath(req: FastifyRequest): string {
-  return req.raw.url?.split('?')[0] ?? '';
-}
 
 interface FilePart {
   type?: string;

@@ -80,12 +80,12 @@ export function registerAccountJourneys(harness: () => Harness) {
     const history = new PurchaseHistoryScreenObject(page);
     await shown(page, 'account.history').click();
     await history.shown('order_history_screen').waitFor();
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.order(241).waitFor({ timeout: 15_000 });
     await screenshot(page, 'account-history-online');
     // The lists' own bars have no back arrow: the browser's Back leaves them.
     await page.goBack();
-    await history.shown('order_history.store').click();
+    await history.shown('order_history.store.see_more').click();
     await history.receipt(SARI_RECEIPT).waitFor({ timeout: 15_000 });
     await screenshot(page, 'account-history-receipts');
     await page.goBack();

@@ -74,6 +74,40 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
+  it('shows the paid booking in the history, and pays a waiting order again from there', async () => {
+    const page = await harness().newPhone();
+    const { pay, order } = await toPaymentPage(page, 'BCA');
+    await pay.frame().getByText('Pay', { exact: true }).click();
+    assert.deepEqual(await pay.resultTexts(), [en.thank_you, PROCEED]);
+    await pay.statusTransaction().click();
+    await shown(page, 'order_history_screen').waitFor({ timeout: 20_000 });
+    await shown(page, 'order_history.tab.activities').click();
+    const paid = ledger().transactions.find((t) => t.order === order.id)!;
+    await shown(page, `order_history.tx.${paid.id}.status`).getByText('Paid').waitFor({ timeout: 20_000 });
+    // The ledger's orders of hers and the five seeded beside them.
+    const orders = ledger().orders.filter((o) => o.sub === order.sub).length + 5;
+    assert.equal(await shown(page, 'order_history.waiting.count').innerText(), String(orders));
+    await screenshot(page, 'booking-history-activities');
+
+    await shown(page, 'order_history.waiting').click();
+    await shown(page, 'order_waiting.list').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'booking-history-waiting');
+    // A link off the payment pages opens nothing.
+    await shown(page, 'order_waiting.order.6905.pay_now').click();
+    await page.getByText(en.onerror_message_default).first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('payment_webview.page').count(), 0);
+    await shown(page, 'order_waiting.order.6900.pay_now').click();
+    await pay.frame().getByText('Pay', { exact: true }).click({ timeout: 20_000 });
+    assert.deepEqual(await pay.resultTexts(), [en.thank_you, PROCEED]);
+    assert.equal(ledger().orders.find((o) => o.id === 6900)?.status, 'done');
+    await pay.statusTransaction().click();
+    await shown(page, 'order_history_screen').waitFor({ timeout: 20_000 });
+    await shown(page, 'order_history.tab.activities').click();
+    await shown(page, 'order_history.tx.8900.status').getByText('Paid').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'booking-history-paid-again');
+    await page.context().close();
+  });
+
   it('does not thank for a declined payment; leaving it pending, going back or to GoPay shows the pending texts', async () => {
     const cases = [
       ['decline', 'Permata', [en.payment_failed_kivorama, en.your_payment_has_been_canceled], 'failed'],

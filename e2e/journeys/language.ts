@@ -67,7 +67,7 @@ export function registerLanguageJourneys(harness: () => Harness) {
     await shown(page, 'member_card').waitFor({ timeout: 15_000 });
     await leftInEnglish('the account page');
     await shown(page, 'account.history').click();
-    await shown(page, 'order_history.online').click();
+    await shown(page, 'order_history.online.see_more').click();
     await shown(page, 'history.online.list').waitFor({ timeout: 15_000 });
     await leftInEnglish('the online history');
     await screenshot(page, 'language-walk-history');

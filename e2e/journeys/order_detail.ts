@@ -104,7 +104,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
     await screenshot(page, 'order-detail-back-to-history');
 
     const history = new PurchaseHistoryScreenObject(page);
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.order(225).waitFor({ timeout: 15_000 });
     await history.scrollToEnd('history.online.list');
     // The second page is there; the list draws what is in view, so scroll back up to the order.
@@ -123,7 +123,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL.slice(0, -1) });
     const history = new PurchaseHistoryScreenObject(page);
     await history.openFromAccount();
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.scrollToOrder(213);
     await history.order(213).click();
     const detail = new OrderDetailScreenObject(page);

@@ -59,7 +59,7 @@ async function signedInPhone(
 /** From the purchase history's online list, an order waiting for a payment never started: its methods. */
 async function continueFromHistory(page: Page, orderId: string): Promise<void> {
   const history = new PurchaseHistoryScreenObject(page);
-  await history.shown('order_history.online').click();
+  await history.shown('order_history.online.see_more').click();
   await history.scrollToOrder(orderId);
   await history.order(orderId).click();
   const detail = new OrderDetailScreenObject(page);
@@ -179,7 +179,7 @@ export function registerPaymentJourneys(harness: () => Harness) {
     // Opened anew from the history, the order is paid and offers no payment.
     await detail.back();
     const history = new PurchaseHistoryScreenObject(page);
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.order(orderId).click({ timeout: 20_000 });
     await detail.waitLoaded();
     await detail.shown('order_detail.header').getByText('Payment accepted').waitFor({ timeout: 20_000 });

@@ -63,7 +63,7 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     await history.openOrderHistory();
     await screenshot(page, 'history-links');
 
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.order(225).waitFor({ timeout: 15_000 });
     await readyToLook(page);
     await screenshot(page, 'history-online');
@@ -82,9 +82,9 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
     // The online list's own bar has no back arrow: the browser's Back leaves it.
     await history.order(201).waitFor();
     await page.goBack();
-    await history.shown('order_history.store').waitFor();
+    await history.shown('order_history.store.see_more').waitFor();
 
-    await history.shown('order_history.store').click();
+    await history.shown('order_history.store.see_more').click();
     const mine = RECEIPTS.filter((r) => r.customer_card_id === '2000000000071');
     await history.receipt(mine[0].transaction_number).waitFor({ timeout: 15_000 });
     await readyToLook(page);
@@ -117,15 +117,16 @@ export function registerPurchaseHistoryJourneys(harness: () => Harness) {
       fault: { kind: 'status', status: 500 },
     });
     await history.openOrderHistory();
-    await history.shown('order_history.store').click();
-    await history.shown('history.store.error').waitFor({ timeout: 15_000 });
+    // The history's own receipts section fails first, and tries again.
+    await history.shown('order_history.store.error').waitFor({ timeout: 15_000 });
     await screenshot(page, 'history-store-error');
     b.clearFaults('shop');
-    await history.shown('history.store.error.try_again').click();
+    await history.shown('order_history.store.error.try_again').click();
+    await history.shown('order_history.store.see_more').click({ timeout: 15_000 });
     await history.receipt(RECEIPTS[0].transaction_number).waitFor({ timeout: 15_000 });
 
     await new TopBarObject(page).back().click();
-    await history.shown('order_history.online').click();
+    await history.shown('order_history.online.see_more').click();
     await history.order(225).waitFor({ timeout: 15_000 });
     b.setFault({
       backend: 'shop',

@@ -193,6 +193,15 @@ async function sendAs(
   return 'error' in sent ? undefined : sent;
 }
 
+/** One POST of a JSON body with the given bearer token: its status and body, or undefined when none came. */
+export function postJsonUrlAs(
+  token: string,
+  url: string,
+  body: unknown,
+): Promise<{ status: number; body: unknown } | undefined> {
+  return sendAs(token, 'post', url, body);
+}
+
 /** An answer, or the text of the error that kept it from coming. */
 export type SendOutcome = { status: number; body: unknown } | { error: string };
 

@@ -138,6 +138,9 @@ export const generateRoute: RouteGenerator = (settings) => {
 // navigation state, which holds plain data; the state keeps a key to them. The last few are kept: a page that
 // old has long been closed.
 const LIVE_ARGUMENT: ReadonlySet<RouteName> = new Set([
+  // A payment link carries its token; a transaction is a whole record.
+  'activities_order_payment',
+  'order_history_detail_screen',
   // The activity is the opener's own record: a heart changed on its page shows in the opener's list.
   'activities_detail',
   'communication_option_product_screen',

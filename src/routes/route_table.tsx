@@ -8,6 +8,7 @@ import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { preloadShopXml } from '@/utils/shop_xml';
 
+import type { ActivitiesOrderPaymentArgs } from '@/active/order/order_args';
 import {
   UNNAMED_ACTIVITY_TICKET,
   UNNAMED_VENUE_TICKET,
@@ -122,10 +123,11 @@ const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
   'DigitalHistoryViewWidget',
 );
-const OrderHistoryLinks = lazyScreen(
-  () => import('@/shop/purchase/order_history_links_screen'),
-  'OrderHistoryLinks',
-);
+const orderHistoryPages = () => import('@/active/order/order_history_screen');
+const OrderHistory = lazyScreen(orderHistoryPages, 'OrderHistory');
+const orderWaitingPages = () => import('@/active/order/order_waiting_screen');
+const OrderWaitingScreen = lazyScreen(orderWaitingPages, 'OrderWaitingScreen');
+const ActivitiesOrderPayment = lazyScreen(orderWaitingPages, 'ActivitiesOrderPayment');
 const PurchaseHistoryScreen = lazyScreen(
   () => import('@/shop/purchase/purchase_history_screen'),
   'PurchaseHistoryScreen',
@@ -234,9 +236,6 @@ function pending(screen: string, event?: string): RouteEntry<RouteName> {
   return { build: ({ name, args }) => <RoutePlaceholder name={name} screen={screen} args={args} />, event };
 }
 
-// One screen object serves every navigation to the waiting-payments list.
-const ORDER_WAITING_SCREEN = <RoutePlaceholder name="order_waiting_screen" screen="OrderWaitingScreen" />;
-
 /** The one place that maps route names to screens. */
 export const ROUTE_TABLE: RouteTable = {
   global_search: { build: ({ args }) => <GlobalSearch query={args.query} /> },
@@ -308,7 +307,7 @@ export const ROUTE_TABLE: RouteTable = {
     event: 'partner_detail',
   },
   select_sport_preference: { build: () => <SelectSport /> },
-  order_history_screen: { build: () => <OrderHistoryLinks fromAccountMenu={false} /> },
+  order_history_screen: { build: () => <OrderHistory fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
   venues_detail: { build: ({ args }) => <VenuesDetail args={args} />, event: 'venue_details' },
   login_partner_account: { build: () => <LoginPartnerAccount /> },
@@ -323,8 +322,10 @@ export const ROUTE_TABLE: RouteTable = {
   partner_create_ticket_venue: { build: ({ args }) => <PartnerCreateTicketVenue args={args} /> },
   partner_detail_ticket_activity: { build: ({ args }) => <PartnerDetailTicketActivity args={args} /> },
   partner_detail_ticket_venue: { build: ({ args }) => <PartnerDetailTicketVenue args={args} /> },
-  order_waiting_screen: { build: () => ORDER_WAITING_SCREEN },
-  activities_order_payment: pending('ActivitiesOrderPayment'),
+  order_waiting_screen: { build: () => <OrderWaitingScreen /> },
+  activities_order_payment: {
+    build: ({ args }) => <ActivitiesOrderPayment args={args as ActivitiesOrderPaymentArgs} />,
+  },
   activities_detail_rating: pending('ActivitiesDetailRating'),
   club_decision: { build: () => <DecisionClub /> },
   club_screen: { build: ({ args }) => <MainClub args={args} /> },
@@ -383,7 +384,7 @@ function PartnerTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
 }
 
 function AccountOrderHistoryPage() {
-  return <OrderHistoryLinks fromAccountMenu />;
+  return <OrderHistory fromAccountMenu />;
 }
 
 function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {

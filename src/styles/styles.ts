@@ -62,6 +62,14 @@ export const SharedColor = {
   /** A chosen sport's tile, and the grey veil over a grid that loads. */
   selectedGrey: 0xffcacaca,
   veilGrey: 0x669e9e9e,
+  /** The bands of booking orders and transactions by status: waiting, done, confirm, failed. */
+  bandWaiting: 0xfffff9bc,
+  bandDone: 0xffd2eaff,
+  bandConfirm: 0xffd9ffd6,
+  bandFailed: 0xffffdbd9,
+  cardBorder: 0xffe0e0e0,
+  /** A dark veil over a picture that loads. */
+  darkVeil: 0x66000000,
 } as const;
 
 /** The brand blue, read at the moment a style or element is built. */

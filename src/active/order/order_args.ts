@@ -1,5 +1,11 @@
-/** Arguments of a booking order's detail. */
-export type OrderHistoryDetailArgs = Readonly<Record<string, unknown>>;
+import type { TransactionResults } from './order_records';
 
-/** Arguments of a booking payment. */
-export type ActivitiesOrderPaymentArgs = Readonly<Record<string, unknown>>;
+/** Arguments of a booking transaction's detail. */
+export interface OrderHistoryDetailArgs {
+  transaction: TransactionResults;
+}
+
+/** Arguments of the page that pays a waiting booking order again. */
+export interface ActivitiesOrderPaymentArgs {
+  paymentLink: string;
+}

@@ -7,9 +7,14 @@ import { CustomAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
-import { bookingLinkOf, bookingPaymentEnd, isGopayAppLink } from '@/payment/midtrans_payment/payment_links';
+import {
+  bookingLinkOf,
+  bookingPaymentEnd,
+  isGopayAppLink,
+  type PaymentEnd,
+} from '@/payment/midtrans_payment/payment_links';
 import { platform } from '@/platform/platform';
-import { WebView } from '@/platform/web_view';
+import { REPORTS_LOAD_STARTS_ONLY, WebView } from '@/platform/web_view';
 import type { NavigationDecision, NavigationRequestInfo } from '@/platform/web_view_types';
 import { UNNAMED_PAYMENT_COMPLETE_ACT } from '@/routes/route_generator';
 import { colorCss, SharedColor } from '@/styles/styles';
@@ -32,8 +37,16 @@ export function PaymentWebview({ url }: { url: string }) {
   return <PaymentWebviewWidget url={url} />;
 }
 
+/** How a page other than the checkout's payment ends: the result's status for a started or finished page. */
+export interface PaymentEndRules {
+  onStart(address: string, end: PaymentEnd): string | null;
+  onFinish(address: string, end: PaymentEnd): string | null;
+  /** The system back leaves the page (instead of showing the result); this runs first. */
+  onLeave(): void;
+}
+
 /** Where the payment is watched: wallet and bank links go to their apps, an end opens the result once. */
-export function PaymentWebviewWidget({ url }: { url: string }) {
+export function PaymentWebviewWidget({ url, rules }: { url: string; rules?: PaymentEndRules }) {
   const config = useConfig();
   const t = useTranslate();
   const navigation = useNavigation();
@@ -63,8 +76,18 @@ export function PaymentWebviewWidget({ url }: { url: string }) {
   const handleTransactionCallback = (address: string) => {
     const end = bookingPaymentEnd(address, config);
     log('Payment page reached', hostOf(address), end.over ? 'end' : '');
+    if (rules) {
+      const status =
+        rules.onStart(address, end) ?? (REPORTS_LOAD_STARTS_ONLY ? rules.onFinish(address, end) : null);
+      if (status !== null) openResult(status, 0);
+      return;
+    }
     // The GoPay app takes a moment to come up before the result shows.
     if (end.over) openResult(end.status, isGopayAppLink(address) ? 1000 : 0);
+  };
+  const handleFinish = (address: string) => {
+    const status = rules?.onFinish(address, bookingPaymentEnd(address, config)) ?? null;
+    if (status !== null) openResult(status, 0);
   };
 
   const onNavigation = (address: string, request?: NavigationRequestInfo): boolean => {
@@ -89,10 +112,14 @@ export function PaymentWebviewWidget({ url }: { url: string }) {
     () =>
       navigation.addListener('beforeRemove', (e) => {
         if (result.current === 'shown' || e.data.action.type === 'POP') return;
+        if (rules) {
+          rules.onLeave();
+          return;
+        }
         e.preventDefault();
         openResult('pending', 0);
       }),
-    [navigation, openResult],
+    [navigation, openResult, rules],
   );
 
   return (
@@ -108,6 +135,7 @@ export function PaymentWebviewWidget({ url }: { url: string }) {
         navigationDecision={decide}
         onNavigation={onNavigation}
         onPageStart={handleTransactionCallback}
+        onPageFinish={rules ? handleFinish : undefined}
         style={styles.fill}
       />
       <FloatingButtonChat iconPath="assets/new-icon-chat.svg" />
