@@ -79,13 +79,13 @@ describe('the booking shell', () => {
     await openBookingWorld();
     // A page on the booking home's own stack, as a tap in the tab opens it.
     await act(() => navigationRef.dispatch(StackActions.push('account_active_screen', {})));
-    await screen.findByTestId('route.account_active_screen');
+    await screen.findByTestId('account_active.page');
     await pressBookingTab(1);
     await pressBookingTab(0);
-    expect(screen.getByTestId('route.account_active_screen')).toBeTruthy();
+    expect(screen.getByTestId('account_active.page')).toBeTruthy();
 
     pressBack();
-    expect(screen.queryByTestId('route.account_active_screen')).toBeNull();
+    expect(screen.queryByTestId('account_active.page')).toBeNull();
     expect(rootPages().at(-1)).toBe('main_active');
 
     pressBack();
