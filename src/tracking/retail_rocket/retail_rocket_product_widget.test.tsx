@@ -103,10 +103,18 @@ describe('RetailRocketProductWidget', () => {
   });
 
   it('stays empty after a failed load, and the next row shows the products', async () => {
-    const model = new RetailRocketModel(config, repositoryAnswering([new RecommendationError(), PRODUCTS]));
+    // Failing until the next row comes, however often the first row's screen mounts it.
+    let failing = true;
+    const repository = new RetailRocketRepository(config);
+    repository.getDataProduct = async () => {
+      if (failing) throw new RecommendationError();
+      return PRODUCTS;
+    };
+    const model = new RetailRocketModel(config, repository);
     const view = await showRows(model, ['a']);
     await waitFor(() => expect(model.viewState.busy).toBe(false));
     expect(screen.queryByText('Selected for you')).toBeNull();
+    failing = false;
     view.rerender(tree(model, ['b']));
     expect(await screen.findByText('Selected for you')).toBeTruthy();
   });

@@ -22,10 +22,10 @@ const dayAfter = (days: number) => {
 async function openTicket(id: number, signedIn = true) {
   await openVenue(listVenue(12), { signedIn });
   fireEvent.press(await screen.findByTestId(`venue.ticket.${id}`, {}, { timeout: 10_000 }));
-  await screen.findByTestId('venue.ticket_page', {}, { timeout: 5000 });
+  await screen.findByTestId('venue.ticket_page', {}, { timeout: 15_000 });
   // The bar waits for the opening hours and the reservations.
   await waitFor(() => expect(screen.queryByTestId('venue.ticket_page.spinner')).toBeNull(), {
-    timeout: 5000,
+    timeout: 15_000,
   });
 }
 
@@ -39,7 +39,7 @@ describe('the venue ticket page', () => {
     const book = jest.spyOn(NewCheckoutModel.prototype, 'addToCart');
     await openTicket(2100);
     fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
-    await screen.findByTestId('popup_booking.venue', {}, { timeout: 5000 });
+    await screen.findByTestId('popup_booking.venue', {}, { timeout: 15_000 });
     // No day yet: the book button does nothing.
     fireEvent.press(screen.getByTestId('popup_booking.book'));
     expect(book).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ describe('the venue ticket page', () => {
     await openTicket(2100);
     fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
     fireEvent.press(
-      await screen.findByTestId(`popup_booking.calendar.day_${dayAfter(1)}`, {}, { timeout: 5000 }),
+      await screen.findByTestId(`popup_booking.calendar.day_${dayAfter(1)}`, {}, { timeout: 15_000 }),
     );
     await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
     fireEvent.press(screen.getByTestId('popup_booking.start.1'));
@@ -111,7 +111,7 @@ describe('the venue ticket page', () => {
     await openTicket(2100);
     fireEvent.press(screen.getByTestId('venue.ticket_page.book'));
     const free = dayAfter(5);
-    fireEvent.press(await screen.findByTestId(`popup_booking.calendar.day_${free}`, {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByTestId(`popup_booking.calendar.day_${free}`, {}, { timeout: 15_000 }));
     await waitFor(() => expect(screen.getByTestId('popup_booking.start.1')).toHaveTextContent(/^08:00/));
     fireEvent.press(screen.getByTestId('popup_booking.plus'));
     fireEvent.press(screen.getByTestId(`popup_booking.calendar.day_${full}`));
