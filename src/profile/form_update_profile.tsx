@@ -14,14 +14,12 @@ import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { DialogSelectImage } from '@/widget/dialog_screen';
 import { StockIconView } from '@/widget/svg_picture';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { fieldFormAccount, ProfileAvatar, ProfileCover } from './form_update_profile_fields';
 import { useProfileForm } from './use_profile_form';
 import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
-
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
 /** Names, user name, bio, sports, pictures and phone of the signed-in user, saved to the shop and the community. */
 export function FormUpdateProfile() {
@@ -48,7 +46,7 @@ export function FormUpdateProfile() {
     if (type === 'avatar') page.setImageAva(image);
     else page.setImageBanner(image);
     void page.postImageProfile(type, image).then((ok) => {
-      if (!ok) toast.show(t('onerror_message_default'), 'long', RED);
+      if (!ok) toast.show(t('onerror_message_default'), 'long', ERROR_TOAST);
     });
   };
 
@@ -65,8 +63,8 @@ export function FormUpdateProfile() {
     Keyboard.dismiss();
     const answer = await gopay.doGopayActive();
     if (answer === false) return;
-    if (answer === 'notfound') return toast.show(t('error_notfound'), 'long', RED);
-    if (answer === 'error') return toast.show(t('error_gopay_202'), 'long', RED);
+    if (answer === 'notfound') return toast.show(t('error_notfound'), 'long', ERROR_TOAST);
+    if (answer === 'error') return toast.show(t('error_gopay_202'), 'long', ERROR_TOAST);
     if (platform().device.os === 'ios') {
       if ((await platform().appLauncher.launch(answer)) === 1) void gopay.doCheckGopayLoop();
       return;

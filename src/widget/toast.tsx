@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Swatch } from '@/styles/palette';
-import { colorCss } from '@/styles/styles';
+import { colorCss, SharedColor } from '@/styles/styles';
 
 export type ToastLength = 'short' | 'long';
 
@@ -15,6 +15,11 @@ export interface Toaster {
   /** A short message at the bottom of the screen, white on black, gone after a while. */
   show(message: string, length?: ToastLength, look?: ToastLook): void;
 }
+
+/** The refusals' warning: at the top, on the error red. */
+export const ERROR_TOAST: ToastLook = { gravity: 'top', backgroundColor: colorCss(SharedColor.errorRed) };
+/** The same warning on the plain red, where a page asks for that one. */
+export const RED_TOAST: ToastLook = { gravity: 'top', backgroundColor: colorCss(SharedColor.red) };
 
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 

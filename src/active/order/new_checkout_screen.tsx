@@ -11,14 +11,13 @@ import { TextUtil } from '@/utils/text_util';
 import { ButtonDecoration, FloatingButtonChat } from '@/widget/button_decoration';
 import { ErrorView } from '@/widget/error_view';
 import { SvgAsset } from '@/widget/svg_picture';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { CheckoutActiveItem } from './checkout_active_item';
 import { NewCheckoutModel } from './new_checkout_model';
 
 const BAR_HEIGHT = 90;
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
 function Section({ icon, title }: { icon: string; title: string }) {
   return (
@@ -80,7 +79,7 @@ export function NewCheckoutScreen() {
       log('resp', reply.outcome);
       if (reply.outcome === 'answered')
         navigation.dispatch(StackActions.push(UNNAMED_PAYMENT_COMPLETE_ACT, { args: { status: 'pending' } }));
-      else toast.show(reply.text || translate('onerror_message_default'), 'long', RED);
+      else toast.show(reply.text || translate('onerror_message_default'), 'long', ERROR_TOAST);
     } finally {
       paying.current = false;
     }

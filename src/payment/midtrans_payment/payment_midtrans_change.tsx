@@ -8,7 +8,7 @@ import { navigateForResult } from '@/routes/navigate_for_result';
 import type { Order } from '@/shop/purchase/order';
 import { SharedColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { useDialogConfirm } from '@/widget/dialog_screen';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
 import { PaymentMethodBody, PayBar, usePayTap, useFirstShown, usePaymentMethod } from './payment_method';
@@ -16,8 +16,6 @@ import type { PaymentMidtransChangeArgs } from './payment_midtrans_args';
 import { PaymentMidtransModel } from './payment_midtrans_model';
 import { useNotifier } from './payment_midtrans_webview';
 import { replaceWith } from './payment_navigation';
-
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
 /** Choosing the method again for an unpaid order; no order is created. */
 export function PaymentMidtransChange({ args }: { args: PaymentMidtransChangeArgs }) {
@@ -97,7 +95,7 @@ function PaymentButtonBottom({
     if ((await confirm('Change Payment', 'Are you sure want to change ?')) !== true) return;
     // The order may have been paid meanwhile (another page, a return from the wallet): no second payment.
     const check = await payment.checkPayment(orderId);
-    if (check === 'unknown') return toast.show(t('onerror_message_default'), 'long', RED);
+    if (check === 'unknown') return toast.show(t('onerror_message_default'), 'long', ERROR_TOAST);
     if (check === 'settled') {
       toast.show(t('your_payment_has_been_completed'), 'long');
       if (navigation.canGoBack()) navigation.goBack();

@@ -12,14 +12,12 @@ import { navigate, navigateReplace } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/navigate_for_result';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { continuePaymentStep } from './continue_payment';
 import { DigitalHistoryDetailModel } from './digital_history_detail_model';
 import { CopyIcon } from './history_detail_icons';
 import type { Order } from './order';
-
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
 /** Puts the order's rows into a new cart and opens the cart; taps are ignored while the cart is made. */
 export function ReorderButton() {
@@ -33,7 +31,7 @@ export function ReorderButton() {
     busy.current = true;
     try {
       if (await detail.reorder()) navigate(navigation, 'cart_screen');
-      else toast.show(t('onerror_message_default'), 'long', RED);
+      else toast.show(t('onerror_message_default'), 'long', ERROR_TOAST);
     } finally {
       busy.current = false;
     }
@@ -148,7 +146,7 @@ export function ButtonContinuePayment({ order, config }: { order: Order; config:
         config,
       );
       if (step.kind === 'nothing') return;
-      if (step.kind === 'refused') return toast.show(t('onerror_message_default'), 'long', RED);
+      if (step.kind === 'refused') return toast.show(t('onerror_message_default'), 'long', ERROR_TOAST);
       if (step.kind === 'replace' || step.kind === 'push') {
         opened = true;
         if (step.kind === 'replace')

@@ -15,7 +15,7 @@ import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
 import { FloatingButtonChat } from '@/widget/button_decoration';
 import { loadSvg } from '@/widget/general_widget';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { BookBottomSheetActivity, BookingSheet, participantsValid } from '../../general_widget/popup_booking';
 import { NewCheckoutModel } from '../../order/new_checkout_model';
@@ -24,7 +24,6 @@ import type { TicketResult } from '../activities_ticket';
 import { ageCategoryKey, isAvailable, isFull, reservationMaps } from './activity_detail_texts';
 import { BAR_HEIGHT, BookBar, Tile } from './ticket_page_parts';
 
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 const day = (d: DateTime | null) => (d === null ? '' : format(d.toDate(), 'dd MMM yyyy', { locale: enUS }));
 
 /** The ticket page of an activity: the ticket in full, and its booking (participants for a one-time ticket). */
@@ -76,14 +75,14 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
 
   const book = async (reservations: Parameters<NewCheckoutModel['addToCart']>[1], quantity: number) => {
     const done = await checkout.addToCart(id, reservations, quantity);
-    if (!done) toast.show(translate('onerror_message_default'), 'long', RED);
+    if (!done) toast.show(translate('onerror_message_default'), 'long', ERROR_TOAST);
     return done;
   };
 
   const onBook = async () => {
     if (pressing.current || checkout.viewState.isBooking) return;
     if (isFull(ticket)) {
-      toast.show(translate('full_book'), 'long', RED);
+      toast.show(translate('full_book'), 'long', ERROR_TOAST);
       return;
     }
     pressing.current = true;

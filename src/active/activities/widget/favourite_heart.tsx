@@ -10,7 +10,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { colorCss, SharedColor } from '@/styles/styles';
 import { useDialogContext } from '@/widget/dialog_screen';
-import { useToast } from '@/widget/toast';
+import { RED_TOAST, useToast } from '@/widget/toast';
 
 const HEART =
   'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
@@ -94,7 +94,7 @@ export function FavouriteHeart({
     busy.current = false;
     if (!done) {
       set(!value);
-      toast.show(translate('onerror_message_default'), 'long', RED);
+      toast.show(translate('onerror_message_default'), 'long', RED_TOAST);
       return;
     }
     if (kind === 'activity')
@@ -117,8 +117,6 @@ export function FavouriteHeart({
     </Pressable>
   );
 }
-
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.red) };
 
 const styles = StyleSheet.create({
   heart: {

@@ -5,17 +5,15 @@ import { ActivitiesModel } from '@/active/activities/activities_model';
 import { VenuesModel } from '@/active/venues/venues_model';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { ZazododoTextStyle } from '@/styles/styles';
 import { EmptyDataScreen } from '@/widget/general_widget';
 import { loadSvg } from '@/widget/svg_picture';
-import { useToast } from '@/widget/toast';
+import { RED_TOAST, useToast } from '@/widget/toast';
 
 import { FavoriteModel } from '../favorite_model';
 import { FavoriteActivityItem, FavoriteVenueItem } from './favorite_item';
 
 export type FavoriteType = 'activity' | 'venue';
-
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.red) };
 
 /**
  * The cards of one kind of favourite, or the empty view. A heart takes the mark off the catalogue at once and
@@ -44,7 +42,7 @@ export function FavoriteListWidget({ favoriteType }: { favoriteType: FavoriteTyp
     removing.current.delete(id);
     if (done) return;
     mark(true);
-    toast.show(t('onerror_message_default'), 'long', RED);
+    toast.show(t('onerror_message_default'), 'long', RED_TOAST);
   };
 
   const empty = (

@@ -11,7 +11,7 @@ import { UNNAMED_NEW_CHECKOUT } from '@/routes/route_generator';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
 import { loadSvg } from '@/widget/general_widget';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import type { ActivitiesReservations } from '../../activities/activities';
 import { ActivitiesModel } from '../../activities/activities_model';
@@ -24,8 +24,6 @@ import { PartnerActiveModel } from '../../partner_active/partner_active_model';
 import type { VenuesTicketResult } from '../venus_ticket';
 import { checkDuplicateTime, reservationsOfDay, slotReservations } from './venue_booking';
 import { ticketDateLines } from './venue_ticket_texts';
-
-const RED = { gravity: 'top' as const, backgroundColor: colorCss(SharedColor.errorRed) };
 
 /** What the pop-up edits; its lists change in place and a rebuild shows them. */
 interface SlotState {
@@ -102,7 +100,7 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
 
   const book = async (list: ReservationMap[], quantity: number) => {
     const done = await checkout.addToCart(id, list, quantity);
-    if (!done) toast.show(translate('onerror_message_default'), 'long', RED);
+    if (!done) toast.show(translate('onerror_message_default'), 'long', ERROR_TOAST);
     return done;
   };
 
@@ -110,7 +108,7 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
     if (pressing.current || busy) return;
     // A ticket without a stock limit is never full.
     if (ticket.stockLimit !== null && (ticket.totalParticipantJoined ?? 0) >= ticket.stockLimit) {
-      toast.show(translate('full_book'), 'long', RED);
+      toast.show(translate('full_book'), 'long', ERROR_TOAST);
       return;
     }
     pressing.current = true;
@@ -131,7 +129,7 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
       const end = ticket.dateTimeEnd;
       if (end !== null && Date.now() > end.toDate().getTime()) {
         rebuild();
-        toast.show(translate('ticket_expired'), 'long', RED);
+        toast.show(translate('ticket_expired'), 'long', ERROR_TOAST);
         return;
       }
       s.open = true;
@@ -147,7 +145,7 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
     // Only a picked day's free hours are booked.
     if (day === undefined || s.chosenStarts.length === 0) return;
     if (checkDuplicateTime(s.chosenStarts)) {
-      toast.show(translate('select_different_date'), 'long', RED);
+      toast.show(translate('select_different_date'), 'long', ERROR_TOAST);
       return;
     }
     pressing.current = true;
