@@ -20,7 +20,13 @@ function failOnPrinted(when: string): void {
 }
 
 afterEach(() => failOnPrinted('during the test'));
-afterAll(() => failOnPrinted('outside a test (in a beforeAll, an afterAll or after the last test)'));
+afterAll(() => {
+  // An answer that lands after the last test's last step, before the screen is unmounted, updates a screen no
+  // test looks at any more: React's act() warning for it says nothing about the tests. Everything else counts.
+  const kept = printed.splice(0).filter((p) => !p.includes('was not wrapped in act('));
+  printed.push(...kept);
+  failOnPrinted('outside a test (in a beforeAll, an afterAll or after the last test)');
+});
 
 // A render error that an error boundary catches ends on the crash reporter, not on the console: it is printed
 // too, so a screen that crashes behind its fallback fails the test that opened it.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { answersOutsideAct } from './answers_outside_act';
 import { withLocalBackends } from './local_backends';
 import { renderAppForTest } from './render_app';
 import { signInAs } from './signed_in';
@@ -51,6 +52,8 @@ export function profilePageBench() {
   const b = withLocalBackends(['shop', 'identity', 'community', 'partner', 'maps', 'media'], {
     timeoutMs: 4000,
   });
+  // The app bar's cart and message counts answer whenever they come, also after a test's last step.
+  answersOutsideAct();
   const backHandlers: (() => boolean | null | undefined)[] = [];
   const shopCalls: string[] = [];
 
