@@ -138,7 +138,7 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
   post_like_widget: { postId: 90 },
   message_screen: { room: 4 },
   message_new: { user: 5 },
-  follow_list: { user: 6 },
+  follow_list: { type: 'followers', title: 'Followers', userId: 6 },
   user_profile_detail: { isOwnProfile: false, userId: 12, isTab: false },
   club_profile: { clubId: 13, isClubAdmin: false, fromDeepLink: true },
   profile_sport_preference: { selectedSports: [], callerType: 'profile' },
