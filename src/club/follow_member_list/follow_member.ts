@@ -375,6 +375,12 @@ export class ResultsInvitation {
 
   private constructor(readonly fields: InvitationFields) {}
 
+  /** Inverts the mark; the new one. */
+  toggleSelected(): boolean {
+    this.isSelected = !this.isSelected;
+    return this.isSelected;
+  }
+
   get id(): number | null {
     return this.fields.id;
   }
