@@ -190,6 +190,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   partner_detail_ticket_venue: 'partner_site.partner_detail_ticket_venue',
   feed_post_detail: 'post.detail',
   post_like_widget: 'post_likes',
+  follow_list: 'follow_list',
   cart_screen: 'cart.page',
   cart_suggestion_screen: 'cart_suggestion.page',
   sport_calendar_screen: 'calendar.page',

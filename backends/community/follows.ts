@@ -24,6 +24,7 @@ export interface FollowDeps {
   /** A user as the caller sees them. */
   shown: (user: Item, req: FastifyRequest) => unknown;
   origin: () => string;
+  testHooks: boolean;
 }
 
 const count = (user: Item, key: string, by: number) => {
@@ -36,6 +37,7 @@ const count = (user: Item, key: string, by: number) => {
  * followings as pages of relations, newest first.
  */
 export function registerFollows(app: FastifyInstance, follows: Follow[], d: FollowDeps): void {
+  if (d.testHooks) app.get('/__test/community/follows', async () => follows);
   let nextId = follows.reduce((m, f) => Math.max(m, f.id ?? 0), 0) + 1;
   for (const f of follows) {
     f.id ??= nextId++;

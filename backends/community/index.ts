@@ -122,6 +122,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       caller: (req, reply) => profileOf(state, req, reply),
       shown: userShown,
       origin: () => ctx.origins.community,
+      testHooks: ctx.testHooks,
     });
     registerMembers(app, state.members, {
       clubs: () => state.search.clubs,

@@ -55,6 +55,9 @@ export function registerMembers(app: FastifyInstance, state: MembersState, d: Me
   if (d.testHooks) {
     app.get('/__test/community/invitations', async () => state.invitations);
     app.get('/__test/community/notifications', async () => state.notifications);
+    app.get<{ Params: { id: string } }>('/__test/community/clubs/:id/members', async (req) =>
+      (d.clubs().find((c) => c.id === Number(req.params.id))?.members ?? []).map((m) => m.user),
+    );
   }
   let nextMembership = 1;
   // Memberships get their ids when first listed, clubs created later included.

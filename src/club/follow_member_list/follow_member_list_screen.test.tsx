@@ -196,9 +196,7 @@ describe('FollowMemberList', () => {
     await user.press(screen.getByRole('checkbox', { name: 'Invite Dedi Kurniawan' }));
     await user.press(screen.getByRole('button', { name: 'Invite' }));
     await screen.findByText('{detail: x}');
-    expect(
-      screen.getByRole('checkbox', { name: 'Invite Dedi Kurniawan' }).props.accessibilityState.checked,
-    ).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Invite Dedi Kurniawan', checked: true })).toBeTruthy();
     expect(screen.getByTestId('opener.result', { includeHiddenElements: true }).props.children).toBe('none');
   });
 

@@ -47,7 +47,7 @@ export function InviteToListItem({ invitation }: { invitation: ResultsInvitation
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={fillText(t('a11y_invite_named'), { name })}
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={toggle}
         hitSlop={8}
         style={[styles.box, selected && styles.boxOn]}
