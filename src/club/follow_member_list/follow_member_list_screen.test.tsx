@@ -200,6 +200,21 @@ describe('FollowMemberList', () => {
     expect(screen.getByTestId('opener.result', { includeHiddenElements: true }).props.children).toBe('none');
   });
 
+  it('lists an invitable user without a full name by the user name', async () => {
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/communities/club/15/invite-user/',
+      fault: {
+        kind: 'status',
+        status: 200,
+        body: { count: 1, results: [{ id: 5, username: 'anna', full_name: '' }] },
+      },
+    });
+    await openList({ type: 'invitation', title: 'Invite to club', userId: 301, clubId: 15 });
+    expect(screen.getByRole('checkbox', { name: 'Invite anna' })).toBeTruthy();
+    expect(screen.getByText('anna')).toBeTruthy();
+  });
+
   it('followers: the own row opens the own profile, a row its user; each return loads the first page again', async () => {
     const { user, urls } = await openList({
       type: 'followers',
