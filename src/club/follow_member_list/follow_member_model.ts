@@ -99,42 +99,55 @@ export class FollowMemberModel extends ChangeNotifier implements HoldsUserData {
     return result;
   }
 
-  /** Loads a user's "followers" or "followings"; true when the page holds someone. */
-  async getFollowData(userId: number, type: string): Promise<boolean> {
-    log('idUser', userId);
-    const current = this.tickets.ticket('follow');
-    this.viewState.isLoading = true;
-    this.followPage = undefined;
-    this.followList = [];
-    this.notifyListeners();
+  /**
+   * A first-page load: its page and list cleared first, the new page kept only when it holds someone. A newer
+   * load of the same list, or a sign-out, drops the answer.
+   */
+  private async firstPage<P extends { count: number | null }>(
+    slot: Slot,
+    what: string,
+    fetch: (token: string) => Promise<P>,
+    keep: (page: P) => void,
+  ): Promise<boolean> {
+    const current = this.tickets.ticket(slot);
     try {
-      const page = await this.repository.getFollow(await this.token(), type, userId);
+      const page = await fetch(await this.token());
       if (!current()) return false;
       if (!loaded(page)) return this.finish(false);
-      this.setFollow(page);
+      keep(page);
       return this.finish(true);
     } catch (e) {
-      log('The follow list did not load', why(e));
+      log(`The ${what} did not load`, why(e));
       return current() ? this.finish(false) : false;
     }
   }
 
+  /** Loads a user's "followers" or "followings"; true when the page holds someone. */
+  getFollowData(userId: number, type: string): Promise<boolean> {
+    log('idUser', userId);
+    this.viewState.isLoading = true;
+    this.followPage = undefined;
+    this.followList = [];
+    this.notifyListeners();
+    return this.firstPage(
+      'follow',
+      'follow list',
+      (token) => this.repository.getFollow(token, type, userId),
+      (page) => this.setFollow(page),
+    );
+  }
+
   /** Loads a club's first page of members, telling nobody until it ends. */
-  async getMemberData(clubId: number): Promise<boolean> {
-    const current = this.tickets.ticket('member');
+  getMemberData(clubId: number): Promise<boolean> {
     this.viewState.isLoading = true;
     this.memberPage = undefined;
     this.memberList = [];
-    try {
-      const page = await this.repository.getClubMember(await this.token(), clubId, '');
-      if (!current()) return false;
-      if (!loaded(page)) return this.finish(false);
-      this.setMember(page);
-      return this.finish(true);
-    } catch (e) {
-      log('The members did not load', why(e));
-      return current() ? this.finish(false) : false;
-    }
+    return this.firstPage(
+      'member',
+      'members',
+      (token) => this.repository.getClubMember(token, clubId, ''),
+      (page) => this.setMember(page),
+    );
   }
 
   /** Appends the members' next page; the list shown grows with it unless a search replaced it. */
@@ -187,22 +200,17 @@ export class FollowMemberModel extends ChangeNotifier implements HoldsUserData {
   }
 
   /** Loads the users the club can invite, none of them marked. */
-  async getListInvitation(clubId: number): Promise<boolean> {
-    const current = this.tickets.ticket('invitation');
+  getListInvitation(clubId: number): Promise<boolean> {
     this.viewState.isLoading = true;
     this.invitationPage = undefined;
     this.invitationList = [];
     this.notifyListeners();
-    try {
-      const page = await this.repository.getListInvitation(await this.token(), clubId);
-      if (!current()) return false;
-      if (!loaded(page)) return this.finish(false);
-      this.setInvitaion(page);
-      return this.finish(true);
-    } catch (e) {
-      log('The invitable users did not load', why(e));
-      return current() ? this.finish(false) : false;
-    }
+    return this.firstPage(
+      'invitation',
+      'invitable users',
+      (token) => this.repository.getListInvitation(token, clubId),
+      (page) => this.setInvitaion(page),
+    );
   }
 
   /** "follow" or "unfollow" a user; the caller keeps its own button and counters. */

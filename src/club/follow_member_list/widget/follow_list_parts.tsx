@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
-import { ZazododoTextStyle, brandBlue } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
+import { ErrorView } from '@/widget/error_view';
 
 import { loadingAva, SkeletonLine } from '../../general_widget/club_general_widget';
 
@@ -25,20 +25,7 @@ export function PlaceholderRows() {
 /** Nobody to show, or the list did not come: the message and a way to ask again. */
 export function EmptyFollowList({ onRetry }: { onRetry: () => void }) {
   const t = useTranslate();
-  return (
-    <View style={styles.empty} testID="follow_list.empty">
-      <Text style={[ZazododoTextStyle.greyText(), styles.centred]}>{t('follow_list_empty')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('try_again')}
-        onPress={onRetry}
-        style={styles.retry}
-        testID="follow_list.empty.try_again"
-      >
-        <Text style={ZazododoTextStyle.whiteText()}>{t('try_again')}</Text>
-      </Pressable>
-    </View>
-  );
+  return <ErrorView message={t('follow_list_empty')} onRetry={onRetry} testID="follow_list.empty" />;
 }
 
 /** The invitation list's bottom bar; a spinner while the invitation is on its way. */
@@ -64,8 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  empty: { alignItems: 'center', gap: 16, padding: 32 },
-  centred: { textAlign: 'center' },
-  retry: { backgroundColor: brandBlue(), borderRadius: 5, paddingHorizontal: 24, paddingVertical: 10 },
   bar: { height: 50, marginHorizontal: 16, marginBottom: 16 },
 });
