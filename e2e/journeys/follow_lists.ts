@@ -47,6 +47,14 @@ export function registerFollowListJourneys(harness: () => Harness) {
     await until(async () => (await lists.rows().count()) === 1, 'one row left');
     await lists.row(313).waitFor();
     await screenshot(page, 'follow-list-searched');
+
+    // Someone nobody follows: the empty list, with a way to ask again.
+    await page.getByRole('button', { name: en.a11y_back }).first().click();
+    await page.getByTestId('follow_list').waitFor({ state: 'detached' });
+    await lists.open({ type: 'followers', title: en.followers, userId: 344 });
+    await page.getByText(en.follow_list_empty).waitFor();
+    await page.getByRole('button', { name: en.try_again }).waitFor();
+    await screenshot(page, 'follow-list-empty');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
