@@ -20,7 +20,7 @@ describe('PartnerActiveModel.getOperationalTimesPartner', () => {
   it("stores a partner's opening hours, a guest's read too, and clears its flag", async () => {
     const model = new PartnerActiveModel(local.config);
     const seen: boolean[] = [];
-    model.addListener(() => seen.push(model.viewState.loading));
+    model.addListener(() => seen.push(model.viewState.loadingVenues));
     await expect(model.getOperationalTimesPartner(7)).resolves.toBe(true);
     expect(model.operationalTimes).toHaveLength(7);
     expect(model.operationalTimes[0]).toMatchObject({
