@@ -19,7 +19,17 @@ const USER = {
 };
 const sport = (image: string | null) => ({
   category: 3,
-  category_obj: { id: 3, order: 3, name: 'Futsal', slug: 'futsal', image, lft: 2, rght: 3, tree_id: 2, level: 1 },
+  category_obj: {
+    id: 3,
+    order: 3,
+    name: 'Futsal',
+    slug: 'futsal',
+    image,
+    lft: 2,
+    rght: 3,
+    tree_id: 2,
+    level: 1,
+  },
 });
 const partner = (more: Record<string, unknown> = {}) => ({ id: 7, user: USER, categories: [], ...more });
 

@@ -58,11 +58,19 @@ describe('HomeActiveListPartnerWidget', () => {
 
   it.each([
     [
-      { categories: [sport('A'), sport('B'), sport('C')], address: { ...ADDRESS, city: 'Bandung' }, rating: 5 },
+      {
+        categories: [sport('A'), sport('B'), sport('C')],
+        address: { ...ADDRESS, city: 'Bandung' },
+        rating: 5,
+      },
       ['A, B, C', 'Bandung', '5.0'],
     ],
     [
-      { categories: [sport('Yoga')], address: { ...ADDRESS, district: 'Coblong', city: 'Bandung' }, rating: 4.66 },
+      {
+        categories: [sport('Yoga')],
+        address: { ...ADDRESS, district: 'Coblong', city: 'Bandung' },
+        rating: 4.66,
+      },
       ['Yoga', 'Coblong, Bandung', '4.7'],
     ],
   ])('a card shows sports, place and one decimal of rating', async (partner, texts) => {
