@@ -177,6 +177,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   venues_detail: 'venue.detail',
   select_sport_preference: 'select_sport',
   partner_detail_screen: 'partner.detail',
+  activities_detail_rating: 'activities_detail_rating',
   login_partner_account: 'partner_site.login_partner_account',
   create_partner_account: 'partner_site.create_partner_account',
   partner_create_activities: 'partner_site.partner_create_activities',
