@@ -80,18 +80,35 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
     void model.getPartnerVenue(id);
   }, [id, model, loadDetail]);
 
+  const back = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('back')}
+      onPress={() => closeWithResult(navigation, 'partner_detail_screen', true)}
+      style={styles.round}
+      testID="partner.detail.back"
+    >
+      {loadSvg('assets/icon_back.svg', '', undefined, 22)}
+    </Pressable>
+  );
+
   if (!drawable(shown))
-    return failed ? (
-      <ErrorView onRetry={retry} testID="partner.detail.error" />
-    ) : (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size={10}
-          color={brandBlue()}
-          accessibilityLabel={t('loading')}
-          testID="partner.detail.loading"
-        />
-      </View>
+    return (
+      <>
+        <View style={styles.bareTop}>{back}</View>
+        {failed ? (
+          <ErrorView onRetry={retry} testID="partner.detail.error" />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              size={10}
+              color={brandBlue()}
+              accessibilityLabel={t('loading')}
+              testID="partner.detail.loading"
+            />
+          </View>
+        )}
+      </>
     );
 
   const toggleHours = () => {
@@ -112,15 +129,7 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
         <View style={{ height: HEADER_HEIGHT }}>
           <CardPicture uri={shown.cover} width={width} ratio={HEADER_HEIGHT / width} />
           <View style={styles.topRow} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('back')}
-              onPress={() => closeWithResult(navigation, 'partner_detail_screen', true)}
-              style={styles.round}
-              testID="partner.detail.back"
-            >
-              {loadSvg('assets/icon_back.svg', '', undefined, 22)}
-            </Pressable>
+            {back}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('share')}
@@ -178,6 +187,7 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(Swatch.disabledFill) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bareTop: { padding: 12 },
   list: { paddingBottom: 48 },
   topRow: {
     position: 'absolute',
