@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RoundPicture } from '@/active/activities/widget/round_picture';
 import { useTranslate } from '@/localization/localizations_context';
-import { realText } from '@/network/url_builder';
+import { distanceNumber } from '@/active/activities/widget/activity_detail_texts';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { fullStar } from '@/widget/star_display_widget';
@@ -53,7 +53,7 @@ export function PartnerDetailCard({
       <View style={styles.row}>
         <View style={styles.dot} />
         <Text style={ZazododoTextStyle.noteText()}>
-          {partner.distance === null ? '' : `${realText(partner.distance)} ${t('km_from_you')}`}
+          {partner.distance === null ? '' : `${distanceNumber(partner.distance)} ${t('km_from_you')}`}
         </Text>
       </View>
       <Text
