@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { detailPageStyles } from '@/active/activities/widget/detail_page_parts';
 import { CardPicture } from '@/active/activities/widget/home_activity_slider_item';
 import { ModelProvider, useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
@@ -85,7 +86,7 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
       accessibilityRole="button"
       accessibilityLabel={t('back')}
       onPress={() => closeWithResult(navigation, 'partner_detail_screen', true)}
-      style={styles.round}
+      style={detailPageStyles.round}
       testID="partner.detail.back"
     >
       {loadSvg('assets/icon_back.svg', '', undefined, 22)}
@@ -128,13 +129,13 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
       <ScrollView contentContainerStyle={styles.list} testID="partner.detail.scroll">
         <View style={{ height: HEADER_HEIGHT }}>
           <CardPicture uri={shown.cover} width={width} ratio={HEADER_HEIGHT / width} />
-          <View style={styles.topRow} pointerEvents="box-none">
+          <View style={detailPageStyles.topRow} pointerEvents="box-none">
             {back}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('share')}
               onPress={() => setSharing(true)}
-              style={styles.round}
+              style={detailPageStyles.round}
               testID="partner.detail.share"
             >
               {loadSvg('assets/share.svg', '', brandBlue(), 18)}
@@ -148,7 +149,7 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
           onToggleHours={toggleHours}
           onRating={openRating}
         />
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={[detailPageStyles.tabs, styles.tabs]} accessibilityRole="tablist">
           {(
             [
               [true, t('partner_info'), 'info'],
@@ -160,7 +161,7 @@ export function PartnerDetailScreen({ args }: { args: PartnerDetailArgs }) {
               accessibilityRole="tab"
               aria-selected={showInfo === info}
               onPress={() => setShowInfo(info)}
-              style={[styles.tab, showInfo === info && styles.tabOn]}
+              style={[detailPageStyles.tab, showInfo === info && detailPageStyles.tabOn]}
               testID={`partner.detail.tab.${key}`}
             >
               <Text style={ZazododoTextStyle.boldText()}>{label}</Text>
@@ -189,29 +190,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bareTop: { padding: 12 },
   list: { paddingBottom: 48 },
-  topRow: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  round: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colorCss(SharedColor.white),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabs: { flexDirection: 'row', marginTop: 16, backgroundColor: colorCss(SharedColor.white) },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: colorCss(SharedColor.transparent),
-  },
-  tabOn: { borderBottomColor: brandBlue() },
+  tabs: { backgroundColor: colorCss(SharedColor.white) },
 });

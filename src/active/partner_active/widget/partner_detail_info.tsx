@@ -2,14 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openPartnerLink } from '@/active/activities/widget/activity_detail_texts';
+import { DetailMap } from '@/active/activities/widget/detail_map';
 import { useTranslate } from '@/localization/localizations_context';
 import type { TextKey } from '@/localization/app_localizations';
 import { HtmlRenderer } from '@/platform/html_renderer';
-import { MapView } from '@/platform/map_view';
-import { Swatch } from '@/styles/palette';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { MapUtils } from '@/utils/map_utils';
-import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { loadSvg } from '@/widget/general_widget';
 
 import type { ResultPartnerActive } from '../partner_active';
@@ -109,29 +106,12 @@ export function PartnerDetailInfo({ partner }: { partner: ResultPartnerActive })
         {address && <Text style={ZazododoTextStyle.detailActivity()}>{address.address ?? ''}</Text>}
       </Section>
       {address && (
-        <View style={styles.map} testID="partner.info.map">
-          <MapView
-            initialCamera={{ center: point, zoom: 13 }}
-            markers={[]}
-            onPress={() => {}}
-            onController={() => {}}
-            style={StyleSheet.absoluteFill}
-          />
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('view_on_map')}
-            onPress={() => void MapUtils.openMap(point.latitude, point.longitude)}
-            style={styles.viewOnMap}
-            testID="partner.info.view_on_map"
-          >
-            <BtnWhiteWidget
-              text={t('view_on_map')}
-              selected={false}
-              borderColor={Swatch.border}
-              style={styles.viewOnMapFace}
-            />
-          </Pressable>
-        </View>
+        <DetailMap
+          latitude={point.latitude}
+          longitude={point.longitude}
+          label={t('view_on_map')}
+          testID="partner.info.map"
+        />
       )}
     </View>
   );
@@ -146,7 +126,4 @@ const styles = StyleSheet.create({
   socials: { flexDirection: 'row', gap: 12, marginTop: 8 },
   social: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   club: { width: 24, height: 24 },
-  map: { height: 200, marginTop: 8 },
-  viewOnMap: { position: 'absolute', left: 12, bottom: 12 },
-  viewOnMapFace: { width: 150, height: 50 },
 });
