@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
 import { BookingListScreen } from '../screens/booking_lists';
@@ -60,6 +61,7 @@ export function registerPartnerPageJourneys(harness: () => Harness) {
     await partner.hours().nth(1).waitFor();
     assert.equal(await partner.hours().count(), 2);
     await screenshot(page, 'partner-page');
+    await expectAccessible(page, 'the partner page');
     await partner.hoursToggle().getByText('Show More').click();
     await partner.hours().nth(6).waitFor();
     await partner.hoursToggle().getByText('Show Less').waitFor();
@@ -90,6 +92,7 @@ export function registerPartnerPageJourneys(harness: () => Harness) {
     // The summary counts more five-star ratings than this page holds: the bar stops at full.
     assert.equal(await rating.bar(5).getAttribute('aria-valuenow'), '100');
     await screenshot(page, 'partner-rating');
+    await expectAccessible(page, 'the rating page');
     await rating.stars(5).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="rating.review."]').length === 4,

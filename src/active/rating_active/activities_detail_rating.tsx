@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   summary: { gap: 8, paddingBottom: 12 },
   averageRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  rows: { gap: 6, marginTop: 4 },
-  starRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rows: { marginTop: 4 },
+  starRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 30 },
   bar: {
     flex: 1,
     height: 8,
