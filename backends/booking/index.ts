@@ -176,13 +176,31 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       }
     }
     registerFavourites(app, marksOf, (kind) => [...state[kind], ...state.withdrawn[kind]], site);
+    const partners = () => state.partners.map((p) => partnerWithKeys(p, state));
     registerList(
       app,
       '/api/v1/partners/',
-      () => state.partners,
+      partners,
       [searchFilter, partnerTypeFilter, partnerCategoryFilter],
       site,
     );
+    // A partner's own activities and venues, paged like the catalogue; an unknown partner is not found.
+    for (const [segment, kind] of [
+      ['activities', 'activities'],
+      ['venues', 'venues'],
+    ] as const)
+      registerList(
+        app,
+        `/api/v1/partners/:id/${segment}/`,
+        (req) => {
+          const id = Number((req.params as { id: string }).id);
+          if (!state.partners.some((p) => p.id === id)) return undefined;
+          return state[kind].filter((item) => partnerIdOf(item) === id);
+        },
+        [],
+        site,
+        bookmarked(kind),
+      );
     // A partner's opening hours, a plain list; an unknown partner has none.
     app.get<{ Params: { id: string } }>('/api/v1/partners/:id/operational-times/', async (req, reply) => {
       if (optionalBearer(req, reply) === null) return reply;
@@ -206,10 +224,11 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         .header('cache-control', 'max-age=3600')
         .send(bookingPicture(item.id, String(item.name ?? '')));
     });
+    const partnerList = () => state.partners.map((p) => partnerWithKeys(p, state));
     const details: [string, BookmarkKind | 'partners', () => Item[]][] = [
       ['/api/v1/activities/activity/:id/', 'activities', () => state.activities],
       ['/api/v1/activities/venue/:id/', 'venues', () => state.venues],
-      ['/api/v1/partners/:id/', 'partners', () => state.partners],
+      ['/api/v1/partners/:id/', 'partners', partnerList],
     ];
     for (const [path, kind, list] of details) {
       app.get<{ Params: { id: string } }>(path, async (req, reply) => {
@@ -221,7 +240,9 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         if (!item) return reply.code(404).send(NOT_FOUND);
         const shownItem = shown(item, site(), positionOf(req.query as Query));
         const mark = kind === 'partners' ? {} : { is_bookmarked: bookmarked(kind)(claims?.sub, item) };
-        return { ...shownItem, ...mark, web_url: `${site()}/${kind}/${item.id}` };
+        // A partner seeded without a page keeps none.
+        const webUrl = 'web_url' in item ? item.web_url : `${site()}/${kind}/${item.id}`;
+        return { ...shownItem, ...mark, web_url: webUrl };
       });
     }
 
@@ -322,6 +343,19 @@ const page = (results: readonly unknown[]) => ({
 });
 
 const partnerIdOf = (item: Item) => (item.partner as { id?: unknown } | null | undefined)?.id;
+
+/** A partner with every key the app reads: its addresses, facilities and opening hours filled in. */
+function partnerWithKeys(partner: Item, state: BookingState): Item {
+  const address = partner.address ?? null;
+  return {
+    ...partner,
+    address,
+    addresses: address === null ? [] : [address],
+    facilities: partner.facilities ?? [],
+    operational_times: state.operational_times.filter((t) => t.partner === partner.id),
+    bank_accounts_count: partner.bank_accounts_count ?? 0,
+  };
+}
 
 /** The partner centre's reads: the own profile, figures, activities, venues, tickets and sales. */
 function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: () => string): void {
