@@ -112,8 +112,8 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
       await screenshot(page, 'partner-events-activity');
       await centre.eventTab('venue');
       await centre.eventCard('venue', 12).waitFor({ timeout: 20_000 });
-      // A district of three letters stands; the venue has no city.
-      await centre.eventCard('venue', 15).getByText('Mpr, ').waitFor();
+      // A district of three letters stands.
+      await centre.eventCard('venue', 15).getByText('Mpr, Jakarta Pusat').waitFor();
       await screenshot(page, 'partner-events-venue');
       await centre.eventTab('activity');
 
