@@ -143,11 +143,12 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
       await centre.sitePage('partner_create_ticket_activity').waitFor({ state: 'detached', timeout: 20_000 });
       await centre.tickets().getByText('Twilight flow').waitFor({ timeout: 20_000 });
 
-      // A ticket saved on its page is read again when the page closes.
-      await centre.ticket(1000).click();
-      await centre.saveSite('partner_detail_ticket_activity', { 'Ticket name': 'Regular morning' });
+      // A ticket saved on its page is read again when the page closes (one only the partner sees).
+      await centre.ticketTab('expired');
+      await centre.ticket(1900).click();
+      await centre.saveSite('partner_detail_ticket_activity', { 'Ticket name': 'November morning session' });
       await centre.sitePage('partner_detail_ticket_activity').waitFor({ state: 'detached', timeout: 20_000 });
-      await centre.ticket(1000).getByText('Regular morning').waitFor({ timeout: 20_000 });
+      await centre.ticket(1900).getByText('November morning session').waitFor({ timeout: 20_000 });
       await centre.back('tickets');
       // The events page counts the new ticket.
       await centre
