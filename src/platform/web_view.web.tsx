@@ -14,6 +14,9 @@ export type { WebViewController, WebViewProps } from './web_view_types';
  */
 export const REPORTS_LOAD_STARTS_ONLY = true;
 
+/** The frame's pages join the browser's history, which the app's pages use too (`forgetHistory`). */
+export const JOINS_APP_HISTORY = true;
+
 interface FrameMessage {
   kivoWebView?: unknown;
   url?: unknown;

@@ -9,7 +9,12 @@ import { useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { onSystemBack } from '@/platform/system_back';
-import { REPORTS_LOAD_STARTS_ONLY, WebView, type WebViewController } from '@/platform/web_view';
+import {
+  JOINS_APP_HISTORY,
+  REPORTS_LOAD_STARTS_ONLY,
+  WebView,
+  type WebViewController,
+} from '@/platform/web_view';
 import type { AccessToken } from '@/records/access_token';
 import { SharedColor, colorCss } from '@/styles/styles';
 import { KivoActiveAlert, useDialogContext } from '@/widget/dialog_screen';
@@ -107,16 +112,16 @@ export function PartnerSiteFrame({ spec }: { spec: PartnerSitePageSpec }) {
     };
   }, [active]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!view.current) return;
-        closed.current = true;
-        event.preventDefault();
-        void forgetFrameHistory().finally(() => navigation.dispatch(event.data.action));
-      }),
-    [navigation, forgetFrameHistory],
-  );
+  useEffect(() => {
+    // A native view has nothing to forget; its gestures must not be held up.
+    if (!JOINS_APP_HISTORY) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!view.current) return;
+      closed.current = true;
+      event.preventDefault();
+      void forgetFrameHistory().finally(() => navigation.dispatch(event.data.action));
+    });
+  }, [navigation, forgetFrameHistory]);
 
   // Only a page that shows the site handles the system back; a waiting one just closes.
   const { onBack } = spec;
