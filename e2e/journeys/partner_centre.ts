@@ -110,6 +110,7 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
       await centre.eventCard('activity', 42).waitFor({ timeout: 20_000 });
       await centre.ticketsButton('activity', 48).getByText('0 Tickets').waitFor();
       await screenshot(page, 'partner-events-activity');
+      await expectAccessible(page, 'the partner events');
       await centre.eventTab('venue');
       await centre.eventCard('venue', 12).waitFor({ timeout: 20_000 });
       // A district of three letters stands.
@@ -129,6 +130,7 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
       await centre.openTickets('activity', 42);
       await centre.ticket(1000).waitFor({ timeout: 20_000 });
       await screenshot(page, 'partner-tickets-upcoming');
+      await expectAccessible(page, 'the partner tickets');
       await centre.ticketTab('expired');
       await centre.ticket(1900).waitFor();
       await screenshot(page, 'partner-tickets-expired');
@@ -166,6 +168,7 @@ export function registerPartnerCentreJourneys(harness: () => Harness) {
       await picture.waitFor({ state: 'attached' });
       assert.match((await picture.getAttribute('src')) ?? '', /\/media\/activity\/activity-42\.svg$/);
       await screenshot(page, 'partner-sales');
+      await expectAccessible(page, 'the partner sales');
       await page.goBack();
 
       await centre.dashboard().waitFor();
