@@ -20,6 +20,7 @@ import {
   positionOf,
   shown,
   sportCategoryFilter,
+  withPictures,
   type Item,
   type Query,
 } from './lists';
@@ -342,6 +343,24 @@ const page = (results: readonly unknown[]) => ({
   results,
 });
 
+/** A sale as the back office sends it: the pictures of its sold tickets and their services on its origin. */
+function saleOnOrigin(sale: Item, origin: string): Item {
+  const lines = Array.isArray(sale.invoice_lines) ? (sale.invoice_lines as Item[]) : [];
+  return {
+    ...sale,
+    invoice_lines: lines.map((line) => {
+      const detail = line.product_detail as Item | null | undefined;
+      if (!detail) return line;
+      const service = detail.service as Item | null | undefined;
+      const onSite = withPictures(detail, origin);
+      return {
+        ...line,
+        product_detail: service ? { ...onSite, service: withPictures(service, origin) } : onSite,
+      };
+    }),
+  };
+}
+
 const partnerIdOf = (item: Item) => (item.partner as { id?: unknown } | null | undefined)?.id;
 
 /** A partner with every key the app reads: its addresses, facilities and opening hours filled in. */
@@ -374,19 +393,30 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     return shownFigures;
   });
 
-  const ownLists: [string, () => Item[]][] = [
-    ['/api/v1/partners/activity/', () => [...state.activities, ...state.partner_drafts.activities]],
-    ['/api/v1/partners/venue/', () => [...state.venues, ...state.partner_drafts.venues]],
+  const activityTickets = () => [...state.activity_tickets, ...state.partner_drafts.activity_tickets];
+  const venueTickets = () => [...state.venue_tickets, ...state.partner_drafts.venue_tickets];
+  const ownLists: [string, () => Item[], (item: Item) => number][] = [
+    [
+      '/api/v1/partners/activity/',
+      () => [...state.activities, ...state.partner_drafts.activities],
+      (item) => activityTickets().filter((t) => t.service === item.id).length,
+    ],
+    [
+      '/api/v1/partners/venue/',
+      () => [...state.venues, ...state.partner_drafts.venues],
+      (item) => venueTickets().filter((t) => t.venue === item.id).length,
+    ],
   ];
-  for (const [path, items] of ownLists) {
+  for (const [path, items, ticketCount] of ownLists) {
     app.get(path, async (req, reply) => {
       const own = ownPartner(state, req, reply);
       if (!own) return reply;
       const position = positionOf(req.query as Query);
+      // The count is the tickets held now, so one made on the partner site shows at once.
       return page(
         items()
           .filter((i) => partnerIdOf(i) === own.id)
-          .map((i) => shown(i, site(), position)),
+          .map((i) => ({ ...shown(i, site(), position), ticket_count: ticketCount(i) })),
       );
     });
   }
@@ -398,12 +428,11 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     if (typeof service !== 'string' || !/^\d+$/.test(service))
       return reply.code(400).send({ service: ['A valid integer is required.'] });
     const id = Number(service);
-    const venueTickets = [...state.venue_tickets, ...state.partner_drafts.venue_tickets];
     const tickets = [
-      ...[...state.activity_tickets, ...state.partner_drafts.activity_tickets].filter(
-        (t) => t.service === id,
-      ),
-      ...venueTickets.filter((t) => t.venue === id).map(({ venue: _venue, ...t }) => t),
+      ...activityTickets().filter((t) => t.service === id),
+      ...venueTickets()
+        .filter((t) => t.venue === id)
+        .map(({ venue: _venue, ...t }) => t),
     ].filter((t) => partnerIdOf(t) === own.id);
     return page(tickets);
   });
@@ -414,7 +443,7 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     const newestFirst = (req.query as Query).ordering === '-created';
     const sales = state.partner_sales.filter((s) => s.partner === own.id);
     const byCreated = [...sales].sort((a, b) => Date.parse(a.created) - Date.parse(b.created));
-    return page(newestFirst ? byCreated.reverse() : byCreated);
+    return page((newestFirst ? byCreated.reverse() : byCreated).map((s) => saleOnOrigin(s, site())));
   });
 
   // The partner site's sign-in, on the back office's own host.
