@@ -13,6 +13,7 @@ import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
+import { registerPartnerPageJourneys } from './journeys/partner_pages';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -85,6 +86,7 @@ describe('end to end', { concurrency: false }, () => {
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerBookingListJourneys(harness);
+  registerPartnerPageJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);
