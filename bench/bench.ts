@@ -209,10 +209,15 @@ const STEPS: Record<
     signedIn: true,
     steps: async (page) => {
       const out: Record<string, number | undefined> = {};
-      for (const t of TAB_CONTENT)
+      let below: Target | undefined;
+      for (const t of TAB_CONTENT) {
         out[t.figure] = took(
           await tapToMark(page, t.figure, byId(`home.tab.${t.tab}`), { ...t.target, onTop: true }),
         );
+        // The community tab opens its world over the tabs: its back arrow brings the tabs again.
+        if (t.overTabs && below) await back(page, below);
+        else below = t.target;
+      }
       return out;
     },
   },

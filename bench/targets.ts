@@ -51,13 +51,13 @@ export const BOOKING_CONTENT: Target[] = [
 export const COMMUNITY_ENTRY = byTestId('tab.community');
 
 /** What each home tab shows once it is there: the category menu, the community entry, the home, the booking home. */
-export const TAB_CONTENT: readonly { tab: number; figure: string; target: Target }[] = [
+export const TAB_CONTENT: readonly { tab: number; figure: string; target: Target; overTabs?: boolean }[] = [
   {
     tab: 2,
     figure: 'category tab: tap to its menu',
     target: { selector: '[data-testid="category.page"] [data-testid^="menu.category."]', needsText: true },
   },
-  { tab: 3, figure: 'community tab: tap to its entry', target: COMMUNITY_ENTRY },
+  { tab: 3, figure: 'community tab: tap to its entry', target: COMMUNITY_ENTRY, overTabs: true },
   { tab: 0, figure: 'home tab: tap back to the home', target: byTestId('home.top_banner', false) },
   { tab: 1, figure: 'activity tab: tap to the booking home', target: BOOKING_CONTENT[0] },
 ];

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 
 import { log } from '@/core/logger';
 import { realText, type QueryValue } from '@/network/url_builder';
@@ -193,3 +194,5 @@ export class PartnerActiveModel extends ChangeNotifier {
     return true;
   }
 }
+
+registerAppWideModel(PartnerActiveModel, (config) => new PartnerActiveModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
@@ -40,3 +41,5 @@ export class FollowMemberModel extends ChangeNotifier {
     }
   }
 }
+
+registerAppWideModel(FollowMemberModel, (config) => new FollowMemberModel(config));
