@@ -10,6 +10,7 @@ import { Product, ProductAssociations } from '@/shop/product_detail/product';
 import { ProductRepository } from '@/shop/product_detail/product_repository';
 import { CarrierRepository } from '@/shop/shipping/carrier_repository';
 import type { Carrier } from '@/shop/shipping/carrier';
+import { afterPaint } from '@/utils/after_paint';
 import { TextUtil } from '@/utils/text_util';
 
 import { Cart, type CartRow } from './cart';
@@ -276,7 +277,7 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
       log('FA', row.idProductAttribute, entry.idProductAttribute, r.idProductAttribute, entry.stock.quantity);
       const limit = integerOf(entry.stock.quantity);
       r.quantity = String(q < limit ? q + 1 : q);
-      this.notifyListeners();
+      this.notifyAfterPaint();
     }
   }
 
@@ -286,8 +287,22 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     for (const r of this.cart?.rows ?? []) {
       if (!r.sameLine(row)) continue;
       r.quantity = String(q >= 2 ? q - 1 : q);
-      this.notifyListeners();
+      this.notifyAfterPaint();
     }
+  }
+
+  // A step's stepper shows its new number at once (see `QuantityCartWidget`); the prices, totals and badges
+  // that follow it rebuild after that paint: once for quick steps in a row, and not at all when the model
+  // has told them since.
+  private notifyPending = false;
+  private notifyAfterPaint(): void {
+    if (this.notifyPending) return;
+    this.notifyPending = true;
+    const version = this.getVersion();
+    afterPaint(() => {
+      this.notifyPending = false;
+      if (this.getVersion() === version) this.notifyListeners();
+    });
   }
 
   /** Saves the whole cart; the model keeps its own copy (with the details) whatever the shop answers. */

@@ -10,32 +10,25 @@ import { AppLanguage } from '@/language/app_language';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { RoutesModel } from '@/routes/routes_model';
-import { BlogModel } from '@/shop/blog/blog_model';
 import { GantryModel } from '@/shop/gantry/gantry_model';
-import { PurchaseHistoryModel } from '@/shop/purchase/purchase_history_model';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
-import { SwogoModel } from '@/shop/swogo/swogo_model';
-import { RetailRocketModel } from '@/tracking/retail_rocket/retail_rocket_model';
 
 /**
  * The models every page can find, outermost first; each is created on its first lookup. The language model
- * is the one start-up created and loaded. The booking and community worlds' models add themselves as their
- * code loads (`registerAppWideModel`), so they stay out of the first chunk.
+ * is the one start-up created and loaded. Models only lazily loaded pages look up (the booking and community
+ * worlds', the shop's pages past the home) add themselves as their code loads (`registerAppWideModel`), so
+ * they stay out of the first chunk.
  */
 export function appWideModels(config: Config, appLanguage: AppLanguage): Provision[] {
   return [
     { type: AppLanguage, create: () => appLanguage },
     { type: AppsflyersModel, create: () => new AppsflyersModel(config) },
     { type: CartModel, create: () => new CartModel(config) },
-    { type: SwogoModel, create: () => new SwogoModel(config) },
     { type: StickerProductModel, create: () => new StickerProductModel(config) },
     { type: LogoutModel, create: () => new LogoutModel(config) },
     { type: LoginModel, create: () => new LoginModel(config) },
     { type: AppintroModel, create: () => new AppintroModel() },
-    { type: RetailRocketModel, create: () => new RetailRocketModel(config) },
-    { type: BlogModel, create: () => new BlogModel(config) },
     { type: GantryModel, create: () => new GantryModel(config) },
-    { type: PurchaseHistoryModel, create: () => new PurchaseHistoryModel(config) },
     { type: RoutesModel, create: () => new RoutesModel(config) },
     // Empty so far, and looked up by nothing yet.
     { type: PartnerModel, create: () => new PartnerModel() },
