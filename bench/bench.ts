@@ -28,7 +28,6 @@ import {
   ACTIVITY_TAB,
   BOOKING_CONTENT,
   TAB_CONTENT,
-  COMMUNITY_ENTRY,
   SEARCH_RESULTS,
   VENUE_CARD,
   VENUE_CONTENT,
@@ -286,11 +285,10 @@ const STEPS: Record<
   community: {
     signedIn: true,
     steps: async (page) => {
-      await tapToMark(page, 'community', byId('home.tab.3'), COMMUNITY_ENTRY);
-      const feed = await tapToMark(page, 'feed', byId('tab.community.open.club_screen'), FEED_CONTENT);
+      const feed = await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
       const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
       return {
-        'community feed: tap to its first posts': took(feed),
+        'community feed: tap on the community tab to its first posts': took(feed),
         'post page: tap on a post to its comments': took(post),
       };
     },
