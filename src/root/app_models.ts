@@ -10,7 +10,6 @@ import { AppLanguage } from '@/language/app_language';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { RoutesModel } from '@/routes/routes_model';
-import { GantryModel } from '@/shop/gantry/gantry_model';
 import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 
 /**
@@ -28,7 +27,6 @@ export function appWideModels(config: Config, appLanguage: AppLanguage): Provisi
     { type: LogoutModel, create: () => new LogoutModel(config) },
     { type: LoginModel, create: () => new LoginModel(config) },
     { type: AppintroModel, create: () => new AppintroModel() },
-    { type: GantryModel, create: () => new GantryModel(config) },
     { type: RoutesModel, create: () => new RoutesModel(config) },
     // Empty so far, and looked up by nothing yet.
     { type: PartnerModel, create: () => new PartnerModel() },
