@@ -53,17 +53,17 @@ export const FEED_CONTENT: Target = {
   needsText: false,
 };
 
-/** What each home tab shows once it is there: the category menu, the community
- * feed, the home, the booking home. */
+/** What each home tab shows once it is there: the category menu, the home, the community feed, the booking home. */
 export const TAB_CONTENT: readonly { tab: number; figure: string; target: Target; overTabs?: boolean }[] = [
   {
     tab: 2,
     figure: 'category tab: tap to its menu',
     target: { selector: '[data-testid="category.page"] [data-testid^="menu.category."]', needsText: true },
   },
-  // A signed-in user with sports goes straight to the community home's feed.
-  { tab: 3, figure: 'community tab: tap to its first posts', target: FEED_CONTENT, overTabs: true },
   { tab: 0, figure: 'home tab: tap back to the home', target: byTestId('home.top_banner', false) },
+  // A signed-in user with sports goes straight to the community home's feed; its back arrow brings
+  // the home tab again.
+  { tab: 3, figure: 'community tab: tap to its first posts', target: FEED_CONTENT, overTabs: true },
   { tab: 1, figure: 'activity tab: tap to the booking home', target: BOOKING_CONTENT[0] },
 ];
 
