@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 
 export class PurchaseHistoryActViewState {
   /** The ticket list, or a ticket's reservations, are being loaded or sent. */
@@ -14,3 +15,5 @@ export class PurchaseHistoryActModel extends ChangeNotifier {
     super();
   }
 }
+
+registerAppWideModel(PurchaseHistoryActModel, (config) => new PurchaseHistoryActModel(config));
