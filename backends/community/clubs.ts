@@ -169,6 +169,8 @@ export interface ClubCallsDeps {
   origin: () => string;
   reasons: readonly string[];
   testHooks: boolean;
+  /** Tells a club's owner that `user` asks to join it. */
+  joinRequested?: (club: Club, user: number) => void;
 }
 
 /**
@@ -284,7 +286,10 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
     if (action === 'join-club') {
       if (isMember(club, me.id)) return reply.code(400).send({ detail: 'Already a member.' });
       if (club.is_public === false) {
-        club.requests = [...new Set([...(club.requests ?? []), me.id])];
+        if (!(club.requests ?? []).includes(me.id)) {
+          club.requests = [...(club.requests ?? []), me.id];
+          d.joinRequested?.(club, me.id);
+        }
         return reply.code(202).send({ detail: 'requested' });
       }
       club.members.push({ user: me.id, role: 'member' });
