@@ -79,7 +79,7 @@ describe('the club page', () => {
   });
 
   test('joining an open club shows "joined" at once; a private one turns to "requested"', async () => {
-    const { user } = await open({ clubId: 24, isClubAdmin: false, fromDeepLink: false }, [
+    const { user } = await open({ clubId: 11, isClubAdmin: false, fromDeepLink: false }, [
       BUDI,
       'budi.santoso@example.com',
     ]);
@@ -89,7 +89,7 @@ describe('the club page', () => {
     expect(shown('feed.posts') || shown('feed.empty')).toBe(false);
     const notices = await axios.get(`${b.running.origins.community}/__test/community/notifications`);
     expect(notices.data).toEqual([
-      expect.objectContaining({ recipient: 318, actor: 302, verb: 'join', club: 24 }),
+      expect.objectContaining({ recipient: 318, actor: 302, verb: 'join', club: 11 }),
     ]);
   });
 
@@ -131,7 +131,7 @@ describe('the club page', () => {
   });
 
   test('with 8 members the strip counts +3 beside five avatars', async () => {
-    await open({ clubId: 25, isClubAdmin: false, fromDeepLink: false });
+    await open({ clubId: 12, isClubAdmin: false, fromDeepLink: false });
     expect(await screen.findByTestId('club_profile.strip.more')).toHaveTextContent('+3');
     expect(screen.getAllByTestId('club_profile.strip.avatar')).toHaveLength(5);
   });
