@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
+import { screenshot, type Harness } from '../harness';
+import { openCommunityFeed } from '../screens/community_feed';
+import { FollowListScreen } from '../screens/follow_list';
+import { shown } from '../session';
+
+export function registerClubPageJourneys(harness: () => Harness) {
+  it("club page: opened from the feed's club block, joined, its members show Rina, then left", async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The feed's club block holds the clubs near the phone.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: -6.2, longitude: 106.8 });
+    const home = await openCommunityFeed(page);
+    await home.getByTestId('recommend_club.list').scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await home.getByTestId('recommend_club.23.open').click();
+
+    const club = shown(page, 'club_profile');
+    await club.getByTestId('club_profile.name').getByText('Kuningan Ballers').waitFor({ timeout: 20_000 });
+    await club.getByTestId('club_profile.strip.avatar').first().waitFor();
+    await club.getByTestId('feed.posts').or(club.getByTestId('feed.empty')).first().waitFor();
+    await screenshot(page, 'club-page-open');
+    await expectAccessible(page, 'a club page');
+
+    const joined = page.waitForResponse((r) => r.url().endsWith('/communities/club/23/join-club%2F'));
+    await club.getByRole('button', { name: en.join, exact: true }).click();
+    await club.getByRole('button', { name: en.joined, exact: true }).waitFor();
+    assert.equal((await joined).status(), 201);
+    await screenshot(page, 'club-page-joined');
+
+    await club.getByTestId('club_profile.members').click();
+    const lists = new FollowListScreen(page);
+    await lists.member('rinaruns').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'club-page-members');
+    await page.getByRole('button', { name: en.a11y_back }).first().click();
+    await page.getByTestId('follow_list').waitFor({ state: 'detached' });
+
+    await club.getByTestId('club_profile.see_more').click();
+    await page.getByTestId('club_details.body').waitFor();
+    // The sheet slides in.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'club-page-details');
+    await page.getByTestId('club_details.close').click();
+
+    // Left again, so later journeys find the seeded memberships.
+    const left = page.waitForResponse((r) => r.url().endsWith('/communities/club/23/leave-club%2F'));
+    await club.getByRole('button', { name: en.joined, exact: true }).click();
+    await club.getByRole('button', { name: en.join, exact: true }).waitFor();
+    assert.equal((await left).status(), 202);
+    await club.getByTestId('club_profile.back').click();
+    await page.getByTestId('club_profile').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
