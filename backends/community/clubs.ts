@@ -7,7 +7,8 @@ type Item = { id: number } & Record<string, unknown>;
 
 export interface Membership {
   user: number;
-  role: string;
+  /** Null for a member who holds no role. */
+  role: string | null;
   /** The membership's own id and time, given when the members are first listed. */
   id?: number;
   created?: string;
@@ -54,7 +55,7 @@ export function clubShown(
     ...shown,
     distance,
     user_roles: members
-      .filter((m) => m.user === me)
+      .filter((m) => m.user === me && m.role !== null)
       .map((m, i) => ({ id: i + 1, name: m.role, permissions: [] })),
     user_status: isMember(club, me) ? 'joined' : (requests ?? []).includes(me) ? 'requested' : null,
     web_url: `${origin}/clubs/${club.id}/`,
