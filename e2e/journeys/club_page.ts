@@ -57,4 +57,44 @@ export function registerClubPageJourneys(harness: () => Harness) {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it("club list: the clubs tab lists Rina's clubs with her roles, opens one, and a shared link goes to a club post", async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openCommunityFeed(page);
+    // A post's share sheet, its club tile, a club: the composer holds the link.
+    const post = page.locator('[data-testid^="post."][data-testid$=".share"]').first();
+    await post.click();
+    await shown(page, 'share.tile.club').click();
+    const shareList = shown(page, 'club_list');
+    await shareList.getByTestId('club_item.17').click();
+    const text = shown(page, 'create_post.text');
+    await text.waitFor({ timeout: 20_000 });
+    assert.match(await text.inputValue(), /^https?:\/\//);
+    await screenshot(page, 'club-list-shared-link');
+
+    await page.getByTestId('club.tab.2').click();
+    // The tab's own list: the one without a back icon (the shared link's list stays in the feed's stack).
+    const clubs = page.getByTestId('club_list').filter({ hasNot: page.getByTestId('club_list.back') });
+    await clubs.getByTestId('club_item.15').waitFor({ timeout: 20_000 });
+    assert.equal((await clubs.getByTestId('club_item.15.role').innerText()).trim(), 'Owner');
+    await screenshot(page, 'club-list-tab');
+    await expectAccessible(page, "the user's clubs");
+
+    await clubs.getByTestId('club_item.15').click();
+    const club = shown(page, 'club_profile');
+    await club.getByTestId('club_profile.name').getByText('Jakarta Runners').waitFor({ timeout: 20_000 });
+    await club.getByTestId('club_profile.strip.more').waitFor();
+    await club.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
+    // The owner's page: edit, no more sheet.
+    await club.getByTestId('club_profile.edit').waitFor();
+    assert.equal(await club.getByTestId('club_profile.more').count(), 0);
+    await screenshot(page, 'club-page-owner');
+    await club.getByTestId('club_profile.back').click();
+    await clubs.getByTestId('club_item.15').waitFor();
+
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 }

@@ -53,9 +53,18 @@ export function ClubLists({ args }: { args: CLubListsArgs }) {
   useModel(UserProfileModel);
   const { userId, canCreate, shareText, isTab } = args;
   const [tried, setTried] = useState(false);
+  // This list's own load: the model's busy flag is also raised by the club page, recommendations and reports.
+  const [loading, setLoading] = useState(true);
   const page = model.relatedClubsOf(userId);
 
-  const getListClub = () => model.getRelatedClubs(String(userId));
+  const getListClub = async () => {
+    setLoading(true);
+    try {
+      return await model.getRelatedClubs(String(userId));
+    } finally {
+      setLoading(false);
+    }
+  };
   const getRecomendation = () => {
     if (model.relatedClubsOf(userId)?.count === 0) void model.getClubRecommendation();
   };
@@ -95,7 +104,7 @@ export function ClubLists({ args }: { args: CLubListsArgs }) {
   };
 
   const body = () => {
-    if (model.viewState.isBusy)
+    if (loading)
       return (
         <View testID="club_list.loading">
           {[0, 1, 2].map((i) => (

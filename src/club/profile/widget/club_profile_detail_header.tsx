@@ -8,7 +8,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { BottomSheet } from '@/widget/bottom_sheet';
-import { PLACEHOLDER_IMAGE, loadSvg } from '@/widget/general_widget';
+import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { openOutsideLink, schemeOf } from '@/utils/outside_links';
 
@@ -20,6 +20,7 @@ import { MemberClubShimmer } from '../../general_widget/club_shimmer';
 import { linkAddress } from '../../general_widget/link_text';
 import type { ClubProfileModel } from '../club_profile_model';
 import { UserProfileModel } from '../user_profile_model';
+import { SheetClose } from './profile_club_action';
 
 type Translate = ReturnType<typeof useTranslate>;
 
@@ -259,15 +260,7 @@ function ClubDetails({ club, t, close }: { club: ResultsDetailClub; t: Translate
   const address = websiteAddress(website);
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetBody} testID="club_details.body">
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        style={styles.close}
-        testID="club_details.close"
-      >
-        {loadSvg('assets/icon_close.svg', '', brandBlue(), 20)}
-      </Pressable>
+      <SheetClose onPress={close} testID="club_details.close" />
       <View style={styles.centre}>{avaRounded(club.logo, 75)}</View>
       <Text style={[ZazododoTextStyle.titleProductCart(), styles.centreText]}>{club.name ?? ''}</Text>
       {website === '' ? null : address ? (
@@ -316,7 +309,6 @@ const styles = StyleSheet.create({
   seeMore: { paddingVertical: 6 },
   sheet: { maxHeight: 560 },
   sheetBody: { padding: 20, gap: 6 },
-  close: { alignSelf: 'flex-end', padding: 4 },
   centre: { alignItems: 'center' },
   centreText: { textAlign: 'center' },
   link: { textDecorationLine: 'underline' },

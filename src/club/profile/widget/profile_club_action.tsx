@@ -5,6 +5,22 @@ import { useTranslate } from '@/localization/localizations_context';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { loadSvg } from '@/widget/general_widget';
 
+/** The close icon at the top right of a sheet of the club page. */
+export function SheetClose({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const t = useTranslate();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('close')}
+      style={styles.close}
+      testID={testID}
+    >
+      {loadSvg('assets/icon_close.svg', '', brandBlue(), 20)}
+    </Pressable>
+  );
+}
+
 /** The club page's more sheet: its one entry reports the club. */
 export function ProfileClubAction({
   clubId,
@@ -19,15 +35,7 @@ export function ProfileClubAction({
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.panel, { minHeight: height * 0.15 }]} testID="club_action">
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        style={styles.close}
-        testID="club_action.close"
-      >
-        {loadSvg('assets/icon_close.svg', '', brandBlue(), 20)}
-      </Pressable>
+      <SheetClose onPress={onClose} testID="club_action.close" />
       <Pressable
         onPress={() => {
           onClose();
