@@ -14,11 +14,12 @@ process.env.TZ = 'Asia/Jakarta';
 // A worker that has run a few component files holds about a gigabyte until it is collected, and a second run
 // beside this one (another clone, another engineer) doubles that: past the machine's memory every process
 // stalls for minutes. So a worker is restarted once a file leaves more than 512 MB on its heap, and no more
-// workers start than the memory free now holds at a gigabyte each (never more than a core each).
+// workers start than the memory free now holds at a gigabyte each. The machine is shared: a run takes at most
+// half the cores, so two runs side by side fit them rather than fight over twice as many.
 const os = require('os');
 const GIB = 2 ** 30;
 const cores = os.availableParallelism?.() ?? os.cpus().length;
-const maxWorkers = Math.max(1, Math.min(cores - 1, Math.floor((os.freemem() - 2 * GIB) / GIB)));
+const maxWorkers = Math.max(1, Math.min(Math.ceil(cores / 2), Math.floor((os.freemem() - 2 * GIB) / GIB)));
 
 module.exports = {
   maxWorkers,
