@@ -51,7 +51,12 @@ export async function startHarness(): Promise<Harness> {
   const executablePath = chromePath();
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(BUILD_DIR, 'index.html')))
     buildForJourneys();
-  const backends = await startBackends({ port: 'e2e', appOrigins: [APP_URL.replace(/\/$/, '')] });
+  // The switches of the test hooks (the partner site refusing once, …) serve the journeys too.
+  const backends = await startBackends({
+    port: 'e2e',
+    appOrigins: [APP_URL.replace(/\/$/, '')],
+    testHooks: true,
+  });
   let server: http.Server | undefined;
   let browser: Browser | undefined;
   try {

@@ -13,6 +13,7 @@ import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
+import { registerPartnerPageJourneys } from './journeys/partner_pages';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
 import { registerHomeJourneys } from './journeys/home';
@@ -41,6 +42,7 @@ import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
+import { registerFollowListJourneys } from './journeys/follow_lists';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -84,6 +86,7 @@ describe('end to end', { concurrency: false }, () => {
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerBookingListJourneys(harness);
+  registerPartnerPageJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
   registerCartJourneys(harness);
@@ -95,6 +98,7 @@ describe('end to end', { concurrency: false }, () => {
   registerPostCardJourneys(harness);
   registerPostDetailJourneys(harness);
   registerCommunityPostJourneys(harness);
+  registerFollowListJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -111,6 +111,17 @@ export function historySeed(now = Date.now()): HistoryState {
       created_at: at(i + 2),
       user: names[i % names.length],
     });
+  // A corporate partner's reviews, fewer than its star summary counts.
+  for (const [i, rating] of [5, 5, 4, 5, 3, 5].entries())
+    reviews.push({
+      kind: 'partner',
+      target: 8,
+      id: id++,
+      rating,
+      message: `Tempat panjat yang seru ${i + 1}`,
+      created_at: at(i + 3),
+      user: names[(i + 2) % names.length],
+    });
   return {
     orders: [
       {

@@ -20,6 +20,7 @@ import {
   positionOf,
   shown,
   sportCategoryFilter,
+  withPictures,
   type Item,
   type Query,
 } from './lists';
@@ -176,13 +177,31 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       }
     }
     registerFavourites(app, marksOf, (kind) => [...state[kind], ...state.withdrawn[kind]], site);
+    const partners = () => state.partners.map((p) => partnerWithKeys(p, state));
     registerList(
       app,
       '/api/v1/partners/',
-      () => state.partners,
+      partners,
       [searchFilter, partnerTypeFilter, partnerCategoryFilter],
       site,
     );
+    // A partner's own activities and venues, paged like the catalogue; an unknown partner is not found.
+    for (const [segment, kind] of [
+      ['activities', 'activities'],
+      ['venues', 'venues'],
+    ] as const)
+      registerList(
+        app,
+        `/api/v1/partners/:id/${segment}/`,
+        (req) => {
+          const id = Number((req.params as { id: string }).id);
+          if (!state.partners.some((p) => p.id === id)) return undefined;
+          return state[kind].filter((item) => partnerIdOf(item) === id);
+        },
+        [],
+        site,
+        bookmarked(kind),
+      );
     // A partner's opening hours, a plain list; an unknown partner has none.
     app.get<{ Params: { id: string } }>('/api/v1/partners/:id/operational-times/', async (req, reply) => {
       if (optionalBearer(req, reply) === null) return reply;
@@ -206,10 +225,11 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         .header('cache-control', 'max-age=3600')
         .send(bookingPicture(item.id, String(item.name ?? '')));
     });
+    const partnerList = () => state.partners.map((p) => partnerWithKeys(p, state));
     const details: [string, BookmarkKind | 'partners', () => Item[]][] = [
       ['/api/v1/activities/activity/:id/', 'activities', () => state.activities],
       ['/api/v1/activities/venue/:id/', 'venues', () => state.venues],
-      ['/api/v1/partners/:id/', 'partners', () => state.partners],
+      ['/api/v1/partners/:id/', 'partners', partnerList],
     ];
     for (const [path, kind, list] of details) {
       app.get<{ Params: { id: string } }>(path, async (req, reply) => {
@@ -221,7 +241,9 @@ export const bookingBackend: BackendDefinition<BookingState> = {
         if (!item) return reply.code(404).send(NOT_FOUND);
         const shownItem = shown(item, site(), positionOf(req.query as Query));
         const mark = kind === 'partners' ? {} : { is_bookmarked: bookmarked(kind)(claims?.sub, item) };
-        return { ...shownItem, ...mark, web_url: `${site()}/${kind}/${item.id}` };
+        // A partner seeded without a page keeps none.
+        const webUrl = 'web_url' in item ? item.web_url : `${site()}/${kind}/${item.id}`;
+        return { ...shownItem, ...mark, web_url: webUrl };
       });
     }
 
@@ -321,7 +343,38 @@ const page = (results: readonly unknown[]) => ({
   results,
 });
 
+/** A sale as the back office sends it: the pictures of its sold tickets and their services on its origin. */
+function saleOnOrigin(sale: Item, origin: string): Item {
+  const lines = Array.isArray(sale.invoice_lines) ? (sale.invoice_lines as Item[]) : [];
+  return {
+    ...sale,
+    invoice_lines: lines.map((line) => {
+      const detail = line.product_detail as Item | null | undefined;
+      if (!detail) return line;
+      const service = detail.service as Item | null | undefined;
+      const onSite = withPictures(detail, origin);
+      return {
+        ...line,
+        product_detail: service ? { ...onSite, service: withPictures(service, origin) } : onSite,
+      };
+    }),
+  };
+}
+
 const partnerIdOf = (item: Item) => (item.partner as { id?: unknown } | null | undefined)?.id;
+
+/** A partner with every key the app reads: its addresses, facilities and opening hours filled in. */
+function partnerWithKeys(partner: Item, state: BookingState): Item {
+  const address = partner.address ?? null;
+  return {
+    ...partner,
+    address,
+    addresses: address === null ? [] : [address],
+    facilities: partner.facilities ?? [],
+    operational_times: state.operational_times.filter((t) => t.partner === partner.id),
+    bank_accounts_count: partner.bank_accounts_count ?? 0,
+  };
+}
 
 /** The partner centre's reads: the own profile, figures, activities, venues, tickets and sales. */
 function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: () => string): void {
@@ -340,19 +393,30 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     return shownFigures;
   });
 
-  const ownLists: [string, () => Item[]][] = [
-    ['/api/v1/partners/activity/', () => [...state.activities, ...state.partner_drafts.activities]],
-    ['/api/v1/partners/venue/', () => [...state.venues, ...state.partner_drafts.venues]],
+  const activityTickets = () => [...state.activity_tickets, ...state.partner_drafts.activity_tickets];
+  const venueTickets = () => [...state.venue_tickets, ...state.partner_drafts.venue_tickets];
+  const ownLists: [string, () => Item[], (item: Item) => number][] = [
+    [
+      '/api/v1/partners/activity/',
+      () => [...state.activities, ...state.partner_drafts.activities],
+      (item) => activityTickets().filter((t) => t.service === item.id).length,
+    ],
+    [
+      '/api/v1/partners/venue/',
+      () => [...state.venues, ...state.partner_drafts.venues],
+      (item) => venueTickets().filter((t) => t.venue === item.id).length,
+    ],
   ];
-  for (const [path, items] of ownLists) {
+  for (const [path, items, ticketCount] of ownLists) {
     app.get(path, async (req, reply) => {
       const own = ownPartner(state, req, reply);
       if (!own) return reply;
       const position = positionOf(req.query as Query);
+      // The count is the tickets held now, so one made on the partner site shows at once.
       return page(
         items()
           .filter((i) => partnerIdOf(i) === own.id)
-          .map((i) => shown(i, site(), position)),
+          .map((i) => ({ ...shown(i, site(), position), ticket_count: ticketCount(i) })),
       );
     });
   }
@@ -364,12 +428,11 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     if (typeof service !== 'string' || !/^\d+$/.test(service))
       return reply.code(400).send({ service: ['A valid integer is required.'] });
     const id = Number(service);
-    const venueTickets = [...state.venue_tickets, ...state.partner_drafts.venue_tickets];
     const tickets = [
-      ...[...state.activity_tickets, ...state.partner_drafts.activity_tickets].filter(
-        (t) => t.service === id,
-      ),
-      ...venueTickets.filter((t) => t.venue === id).map(({ venue: _venue, ...t }) => t),
+      ...activityTickets().filter((t) => t.service === id),
+      ...venueTickets()
+        .filter((t) => t.venue === id)
+        .map(({ venue: _venue, ...t }) => t),
     ].filter((t) => partnerIdOf(t) === own.id);
     return page(tickets);
   });
@@ -380,7 +443,7 @@ function registerPartnerCentre(app: FastifyInstance, state: BookingState, site: 
     const newestFirst = (req.query as Query).ordering === '-created';
     const sales = state.partner_sales.filter((s) => s.partner === own.id);
     const byCreated = [...sales].sort((a, b) => Date.parse(a.created) - Date.parse(b.created));
-    return page(newestFirst ? byCreated.reverse() : byCreated);
+    return page((newestFirst ? byCreated.reverse() : byCreated).map((s) => saleOnOrigin(s, site())));
   });
 
   // The partner site's sign-in, on the back office's own host.

@@ -195,7 +195,8 @@ export const priceFilter: ListFilter = (item, q) => {
 export function registerList(
   app: FastifyInstance,
   path: string,
-  items: () => Item[],
+  /** The items to list; undefined answers 404 (an unknown owner in the path). */
+  items: (req: FastifyRequest) => Item[] | undefined,
   filters: readonly ListFilter[],
   origin: () => string,
   /** The caller's own favourite mark of an item (`sub` absent for a guest), when the list carries one. */
@@ -212,7 +213,9 @@ export function registerList(
     const position = positionOf(q);
     const maxDistance = number(first(q, 'distance'));
 
-    let kept = items()
+    const listed = items(req);
+    if (!listed) return reply.code(404).send({ detail: 'Not found.' });
+    let kept = listed
       .filter((item) => filters.every((f) => f(item, q)))
       .map((item) => shown(item, origin(), position))
       .map((item) => (bookmarked ? { ...item, is_bookmarked: bookmarked(claims?.sub, item as Item) } : item));
@@ -231,7 +234,8 @@ export function registerList(
     if (order) kept = [...kept].sort((a, b) => order(a as Item, b as Item));
 
     const link = (at: number): string => {
-      const url = new URL(path, origin());
+      // The path as asked for, so a list under an owner's id pages on under it.
+      const url = new URL(req.url.split('?')[0], origin());
       for (const key of Object.keys(q)) {
         if (key === 'offset' || key === 'limit') continue;
         for (const v of all(q, key)) url.searchParams.append(key, v);

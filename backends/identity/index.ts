@@ -30,6 +30,12 @@ export function fixtureUsers(): { email: string; password: string; name: string 
   }));
 }
 
+/** The given and family name of a seeded account, for the stand-ins that name the signed-in user. */
+export function fixtureNamesOf(sub: string): { first: string; last: string } | undefined {
+  const user = loadFixture<User[]>('identity_users.json').find((u) => u.sub === sub);
+  return user && { first: user.given_name, last: user.family_name };
+}
+
 interface IssuedCode {
   clientId: string;
   redirectUri: string;

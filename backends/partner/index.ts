@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bookingStateOf, type BookingState } from '../booking';
 import type { Item } from '../booking/lists';
 import type { BackendContext, BackendDefinition } from '../core/server';
+import { fixtureNamesOf } from '../identity';
 import { verifyAccessToken, type AccessClaims } from '../identity/tokens';
 
 import { escapeHtml, partnerSitePage } from './page';
@@ -66,7 +67,8 @@ const PAGES: PageSpec[] = [
     fields: [['name', 'Business name']],
     save: (data, claims, _id, form) => {
       if (partnerOf(data, claims)) return true;
-      const id = nextId(data.partner_profiles);
+      // A new partner id, clear of the catalogue's partners as well.
+      const id = nextId([...data.partners, ...data.partner_profiles]);
       const profile = data.profiles.find((p) => p.sub === claims.sub);
       if (profile) profile.is_partner = true;
       else
@@ -76,7 +78,8 @@ const PAGES: PageSpec[] = [
           is_partner: true,
           partner_request: null,
         });
-      const first = String(claims.email ?? '').split('@')[0];
+      const names = fixtureNamesOf(claims.sub);
+      const first = names?.first ?? String(claims.email ?? '').split('@')[0];
       data.partner_profiles.push({
         sub: claims.sub,
         id,
@@ -85,7 +88,7 @@ const PAGES: PageSpec[] = [
         user: {
           id: profile?.id ?? null,
           first_name: first,
-          last_name: '',
+          last_name: names?.last ?? '',
           email: claims.email ?? null,
           user_permissions: [],
           groups: [],
@@ -223,7 +226,9 @@ export const partnerBackend: BackendDefinition<PartnerSiteState> = {
       }
       return token ? verifyAccessToken(token) : null;
     };
-    const end = (reply: FastifyReply, marker: 'SUCCESS' | 'FAIL') => reply.redirect(`/done#${marker}`, 303);
+    // Each outcome has its own page, so what the frame shows tells them apart as the marker does.
+    const end = (reply: FastifyReply, marker: 'SUCCESS' | 'FAIL') =>
+      reply.redirect(marker === 'SUCCESS' ? '/done#SUCCESS' : '/refused#FAIL', 303);
 
     for (const spec of PAGES) {
       app.get(spec.path, async (req, reply) => {
@@ -246,11 +251,16 @@ export const partnerBackend: BackendDefinition<PartnerSiteState> = {
       });
     }
 
-    app.get('/done', async (_req, reply) =>
-      reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .send(partnerSitePage('Partner site', '<p class="card">Done.</p>')),
-    );
+    const outcomes: [string, string][] = [
+      ['/done', 'Done.'],
+      ['/refused', 'Not done: the partner site could not check your sign-in or refused the change.'],
+    ];
+    for (const [path, text] of outcomes)
+      app.get(path, async (_req, reply) =>
+        reply
+          .header('content-type', 'text/html; charset=utf-8')
+          .send(partnerSitePage('Partner site', `<p class="card">${escapeHtml(text)}</p>`)),
+      );
 
     if (!ctx.testHooks) return;
     app.post('/__test/partner/refuse-once', async () => {

@@ -44,13 +44,13 @@ describe('the partner site', () => {
     ['a forged token', `/register-mobile?access_token=${tokenOf(BUDI)}x`],
   ])('ends on "#FAIL" for %s', async (_n, path) => {
     const res = await get(path);
-    expect([res.status, res.headers.get('location')]).toEqual([303, '/done#FAIL']);
+    expect([res.status, res.headers.get('location')]).toEqual([303, '/refused#FAIL']);
   });
 
   it('refuses once when switched, then accepts', async () => {
     await fetch(`${b.origins.partner}/__test/partner/refuse-once`, { method: 'POST' });
     const path = `/partner/profile-mobile/?access_token=${tokenOf(RINA)}`;
-    expect((await get(path)).headers.get('location')).toBe('/done#FAIL');
+    expect((await get(path)).headers.get('location')).toBe('/refused#FAIL');
     expect((await get(path)).status).toBe(200);
   });
 
@@ -61,9 +61,16 @@ describe('the partner site', () => {
     const profile = await (
       await fetch(`${b.origins.booking}/api/v1/partners/profile/me/`, bearer(BUDI))
     ).json();
-    expect(profile).toMatchObject({ name: 'Budi Futsal', categories: [] });
+    expect(profile).toMatchObject({
+      name: 'Budi Futsal',
+      categories: [],
+      user: { first_name: 'Budi', last_name: 'Santoso' },
+    });
     const me = await (await fetch(`${b.origins.booking}/api/v1/me/user/profile/`, bearer(BUDI))).json();
     expect(me.is_partner).toBe(true);
+    // A new partner starts with nothing of another's.
+    const own = await (await fetch(`${b.origins.booking}/api/v1/partners/activity/`, bearer(BUDI))).json();
+    expect(own.results).toEqual([]);
   });
 
   it("adds an activity and a venue ticket to the partner's own lists; another partner's venue fails", async () => {
@@ -91,6 +98,41 @@ describe('the partner site', () => {
       access_token: token,
       name: 'X',
     });
-    expect(foreign.headers.get('location')).toBe('/done#FAIL');
+    expect(foreign.headers.get('location')).toBe('/refused#FAIL');
+  });
+
+  it('counts the tickets held now on the own lists, the new one included', async () => {
+    const counts = async () => {
+      const own = await (await fetch(`${b.origins.booking}/api/v1/partners/activity/`, bearer(RINA))).json();
+      return Object.fromEntries(
+        own.results.map((a: { id: number; ticket_count: number }) => [a.id, a.ticket_count]),
+      );
+    };
+    const tickets = async (service: number) =>
+      (
+        await (
+          await fetch(`${b.origins.booking}/api/v1/partners/ticket/?service=${service}`, bearer(RINA))
+        ).json()
+      ).count;
+    const before = await counts();
+    expect(before).toMatchObject({ 42: await tickets(42), 43: await tickets(43), 48: 0 });
+    await post('/partner/mobile-ticket/service/48/', { access_token: tokenOf(RINA), name: 'Lane hire' });
+    expect((await counts())[48]).toBe(1);
+  });
+
+  it("sends the sales' pictures as whole addresses on its own origin, a missing one as none", async () => {
+    const sales = await (
+      await fetch(`${b.origins.booking}/api/v1/partners/transaction/?ordering=-created`, bearer(RINA))
+    ).json();
+    const firstPictures = sales.results.map(
+      (s: { invoice_lines: { product_detail: { service: { thumbnail: unknown } } }[] }) =>
+        s.invoice_lines[0].product_detail.service.thumbnail,
+    );
+    expect(firstPictures).toEqual([
+      `${b.origins.booking}/media/activity/activity-42.svg`,
+      null,
+      `${b.origins.booking}/media/venue/venue-12.svg`,
+      `${b.origins.booking}/media/activity/activity-42.svg`,
+    ]);
   });
 });

@@ -37,7 +37,7 @@ function listFails(
 }
 
 /** A list of ten whose next page is refused once: the ten stay, with no try-again view; a later scroll loads it. */
-async function nextPageRefusedThenLoaded(
+export async function nextPageRefusedThenLoaded(
   harness: Harness,
   page: Page,
   list: BookingListScreen,

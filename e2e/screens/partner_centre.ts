@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { shown } from '../session';
+import { shown, tapAndType } from '../session';
 
 /** The partner centre: the dashboard, the events, one service's tickets and the sales. */
 export class PartnerCentreScreens {
@@ -63,6 +63,33 @@ export class PartnerCentreScreens {
 
   sale(id: number): Locator {
     return shown(this.page, `partner.sale.${id}`);
+  }
+
+  /** The events page's create-event sheet, then its entry. */
+  async createFromSheet(kind: 'activity' | 'venue'): Promise<void> {
+    await shown(this.page, 'partner.events.add').click();
+    await shown(this.page, `partner.events.sheet.${kind}`).click();
+  }
+
+  async addTicket(): Promise<void> {
+    await shown(this.page, 'partner.tickets.add').click();
+  }
+
+  /** A partner-site page of the app, by its route name. */
+  sitePage(route: string): Locator {
+    return shown(this.page, `partner_site.${route}`);
+  }
+
+  /** The partner site inside that page's web view. */
+  site(route: string): FrameLocator {
+    return this.page.frameLocator(`[data-testid="partner_site.${route}.webview"] >> nth=-1`);
+  }
+
+  /** Fills the site's form field by field, as a person types, and saves it. */
+  async saveSite(route: string, fields: Record<string, string>): Promise<void> {
+    const site = this.site(route);
+    for (const [label, text] of Object.entries(fields)) await tapAndType(site.getByLabel(label), text);
+    await site.getByRole('button', { name: 'Save' }).click();
   }
 
   /** The round back arrow of the events or tickets page. */

@@ -13,6 +13,9 @@ export type { WebViewController, WebViewProps } from './web_view_types';
 /** The native views report finished loads. */
 export const REPORTS_LOAD_STARTS_ONLY = false;
 
+/** A native view keeps its pages' history to itself. */
+export const JOINS_APP_HISTORY = false;
+
 // The library hands every address that fails this list to the system before asking the app: let every
 // address through, so the app's decision below sees them all.
 const EVERY_ADDRESS = ['*'];

@@ -14,6 +14,9 @@ export type { WebViewController, WebViewProps } from './web_view_types';
  */
 export const REPORTS_LOAD_STARTS_ONLY = true;
 
+/** The frame's pages join the browser's history, which the app's pages use too (`forgetHistory`). */
+export const JOINS_APP_HISTORY = true;
+
 interface FrameMessage {
   kivoWebView?: unknown;
   url?: unknown;
@@ -58,6 +61,8 @@ export function WebView({
   }, [uri]);
   // The browser's history length when the frame came: the frame's own pages are added after it.
   const historyAtStart = useRef(window.history.length);
+  // Between a page's announcement and its load event.
+  const loading = useRef(false);
   useEffect(() => {
     created.current.onCreated?.();
     const load = (url: string) => setLoaded((l) => ({ given: given.current, url, load: (l?.load ?? 0) + 1 }));
@@ -70,23 +75,29 @@ export function WebView({
         history.current.pop();
         load(history.current[history.current.length - 1]);
       },
-      forgetHistory: () => {
-        const own = window.history.length - historyAtStart.current;
+      forgetHistory: async () => {
         const frame = element.current;
-        if (own <= 0 || !frame) return Promise.resolve();
+        if (!frame) return;
+        const nextLoad = () =>
+          new Promise<void>((done) => {
+            const timer = setTimeout(done, FORGET_WAIT_MS);
+            frame.addEventListener(
+              'load',
+              () => {
+                clearTimeout(timer);
+                done();
+              },
+              { once: true },
+            );
+          });
+        // A page that has announced itself is still loading: its load would pass for the way back's.
+        if (loading.current) await nextLoad();
+        const own = window.history.length - historyAtStart.current;
+        if (own <= 0) return;
         // Back past the frame's own pages, so the app's next step back leaves from its own entry.
-        return new Promise<void>((done) => {
-          const timer = setTimeout(done, FORGET_WAIT_MS);
-          frame.addEventListener(
-            'load',
-            () => {
-              clearTimeout(timer);
-              done();
-            },
-            { once: true },
-          );
-          window.history.go(-own);
-        });
+        const back = nextLoad();
+        window.history.go(-own);
+        await back;
       },
     };
     created.current.onController?.(controller);
@@ -111,6 +122,7 @@ export function WebView({
       const url = data.url;
       const h = handlers.current;
       if (data.kivoWebView === 'navigation') {
+        loading.current = true;
         if (history.current[history.current.length - 1] !== url) history.current.push(url);
         h.onPageStart?.(url);
       } else if (data.kivoWebView === 'navigate') {
@@ -161,6 +173,9 @@ export function WebView({
           key={frame.load}
           ref={element}
           src={frame.url}
+          onLoad={() => {
+            loading.current = false;
+          }}
           title={title ?? frame.url}
           data-testid={testID}
           style={{ border: 0, width: '100%', height: '100%' }}

@@ -108,6 +108,8 @@ const SelectSport = lazyScreen(() => import('@/active/sport_preference/select_sp
 const ActivitiesScreen = lazyScreen(activityPages, 'ActivitiesScreen');
 const VenuesScreen = lazyScreen(activityPages, 'VenuesScreen');
 const PartnerActivityGridScreen = lazyScreen(activityPages, 'PartnerActivityGridScreen');
+const PartnerDetail = lazyScreen(activityPages, 'PartnerDetail');
+const ActivitiesDetailRating = lazyScreen(activityPages, 'ActivitiesDetailRating');
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const PaymentScreen = lazyScreen(() => import('@/active/order/payment_screen'), 'PaymentScreen');
 const PaymentWebview = lazyScreen(() => import('@/active/order/payment_webview'), 'PaymentWebview');
@@ -118,7 +120,6 @@ const PaymentCompleteActScreen = lazyScreen(
 const postPages = () => import('@/club/feed/post_pages');
 const PostDetail = lazyScreen(postPages, 'PostDetail');
 const PostLikeListWidget = lazyScreen(postPages, 'PostLikeListWidget');
-const SharedItemPage = lazyScreen(() => import('@/share_sosmed/shared_item_page'), 'SharedItemPage');
 const DigitalHistoryViewWidget = lazyScreen(
   () => import('@/shop/purchase/digital_history_view'),
   'DigitalHistoryViewWidget',
@@ -146,6 +147,7 @@ const communityWorld = () => import('@/club/community_pages');
 const MainClub = lazyScreen(communityWorld, 'MainClub');
 const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
 const CreatePost = lazyScreen(communityWorld, 'CreatePost');
+const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -296,16 +298,7 @@ export const ROUTE_TABLE: RouteTable = {
   account_active_screen: { build: () => <AccountActiveScreen /> },
   favorite_active_screen: { build: () => <Favorite />, event: 'favorite_activity' },
   partner_activity_grid_screen: { build: ({ args }) => <PartnerActivityGridScreen args={args} /> },
-  partner_detail_screen: {
-    build: ({ args, config }) => (
-      <SharedItemPage
-        testID="partner.detail"
-        record={args.partner}
-        fallbackUrl={`${config.scheme}://${config.activitiesUrl}`}
-      />
-    ),
-    event: 'partner_detail',
-  },
+  partner_detail_screen: { build: ({ args }) => <PartnerDetail args={args} />, event: 'partner_detail' },
   select_sport_preference: { build: () => <SelectSport /> },
   order_history_screen: { build: () => <OrderHistory fromAccountMenu={false} /> },
   order_history_detail_screen: pending('OrderHistoryDetail'),
@@ -326,7 +319,7 @@ export const ROUTE_TABLE: RouteTable = {
   activities_order_payment: {
     build: ({ args }) => <ActivitiesOrderPayment args={args as ActivitiesOrderPaymentArgs} />,
   },
-  activities_detail_rating: pending('ActivitiesDetailRating'),
+  activities_detail_rating: { build: ({ args }) => <ActivitiesDetailRating args={args} /> },
   club_decision: { build: () => <DecisionClub /> },
   club_screen: { build: ({ args }) => <MainClub args={args} /> },
   create_post: { build: ({ args }) => <CreatePost args={args} /> },
@@ -334,7 +327,7 @@ export const ROUTE_TABLE: RouteTable = {
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
   message_new: pending('MessageNewScreen', 'new_chat'),
-  follow_list: pending('FollowMemberStateless'),
+  follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),
   club_profile: pending('ClubProfileDetail', 'club'),
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },

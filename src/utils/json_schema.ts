@@ -12,9 +12,11 @@ import {
   optMap,
   optNumber,
   optText,
+  reqBool,
   reqDate,
   reqList,
   reqMap,
+  reqText,
   type JsonMap,
 } from './json_fields';
 
@@ -82,6 +84,19 @@ export const field = {
   int: (key: string): Field<number | null> => keyed(key, (m) => optInt(m, key)),
   real: (key: string): Field<number | null> => keyed(key, (m) => optNumber(m, key)),
   text: (key: string): Field<string | null> => keyed(key, (m) => optText(m, key)),
+  /** A text that must be there. */
+  reqText: (key: string): Field<string> => keyed(key, (m) => reqText(m, key)),
+  /** A text; absent or null reads as "". */
+  textOrEmpty: (key: string): Field<string> => keyed(key, (m) => optText(m, key) ?? ''),
+  /** An integer that must be there. */
+  reqInt: (key: string): Field<number> =>
+    keyed(key, (m) => {
+      const v = optInt(m, key);
+      if (v === null) throw new JsonFormatError(`"${key}": required integer is missing`);
+      return v;
+    }),
+  /** A flag that must be there. */
+  reqBool: (key: string): Field<boolean> => keyed(key, (m) => reqBool(m, key)),
   bool: (key: string): Field<boolean | null> => keyed(key, (m) => optBool(m, key)),
   /** Held as sent. */
   any: (key: string): Field<unknown> => keyed(key, (m) => optAny(m, key)),
@@ -129,6 +144,12 @@ export const field = {
   /** A list of numbers (or integers); absent or null gives an empty list, a null inside fails. */
   numbers: (key: string, { integral = false } = {}): Field<number[]> =>
     keyed(key, (m) => numbersOf(optList(m, key) ?? [], key, integral)),
+  /** A list of numbers; absent or null gives no list. */
+  optNumbers: (key: string): Field<number[] | null> =>
+    keyed(key, (m) => {
+      const v = optList(m, key);
+      return v === null ? null : numbersOf(v, key, false);
+    }),
   /**
    * A text that is a picture address, moved by `move` when present; an address that cannot be moved (no
    * path) reads as no picture rather than failing the whole record.

@@ -222,6 +222,44 @@ export const SVG_ASSETS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="18" cy="5" r="2.5" fill="none" stroke="#616161" stroke-width="1.8"/><circle cx="6" cy="12" r="2.5" fill="none" stroke="#616161" stroke-width="1.8"/><circle cx="18" cy="19" r="2.5" fill="none" stroke="#616161" stroke-width="1.8"/><path d="M8.2 10.8 L15.8 6.2 M8.2 13.2 L15.8 17.8" fill="none" stroke="#616161" stroke-width="1.8"/></svg>',
   'assets/icon_post_in_club.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><circle cx="8" cy="9" r="3" fill="#0078B8"/><circle cx="16" cy="9" r="3" fill="#0078B8"/><path d="M2 19 C2 15 5 13.5 8 13.5 C11 13.5 14 15 14 19 Z M12.5 14.2 C13.5 13.8 14.7 13.5 16 13.5 C19 13.5 22 15 22 19 H15.5 C15.5 17 14.5 15.4 12.5 14.2 Z" fill="#0078B8"/></svg>',
+  'assets/facebook.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="12" r="10" fill="#1877F2"/>' +
+    '<path d="M13.2 19 V12.8 H15.3 L15.6 10.4 H13.2 V8.9 C13.2 8.2 13.4 7.7 14.4 7.7 H15.7 V5.6 C15.5 5.6 14.7 5.5 13.8 5.5 C11.9 5.5 10.7 6.6 10.7 8.7 V10.4 H8.6 V12.8 H10.7 V19 Z" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/twitter.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="12" r="10" fill="#1DA1F2"/>' +
+    '<path d="M7 17 L11 12.3 L7.2 7 H10 L12.4 10.3 L15.3 7 H16.6 L13 11.1 L17 17 H14.2 L11.6 13.3 L8.3 17 Z" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/instagram.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="2.5" y="2.5" width="19" height="19" rx="5.5" fill="#C13584"/>' +
+    '<rect x="6.5" y="6.5" width="11" height="11" rx="3.5" fill="none" stroke="#FFFFFF" stroke-width="1.7"/>' +
+    '<circle cx="12" cy="12" r="2.6" fill="none" stroke="#FFFFFF" stroke-width="1.7"/>' +
+    '<circle cx="16" cy="8" r="0.9" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/youtube.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="2" y="5" width="20" height="14" rx="4" fill="#FF0000"/>' +
+    '<path d="M10 9 L15.5 12 L10 15 Z" fill="#FFFFFF"/>' +
+    '</svg>',
+  'assets/website.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<circle cx="12" cy="12" r="9.5" fill="none" stroke="#0078B8" stroke-width="1.7"/>' +
+    '<path d="M2.5 12 H21.5 M12 2.5 C9 5.5 9 18.5 12 21.5 M12 2.5 C15 5.5 15 18.5 12 21.5" fill="none" stroke="#0078B8" stroke-width="1.5"/>' +
+    '</svg>',
+  'assets/partner type.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<rect x="3" y="7" width="18" height="13" rx="2" fill="none" stroke="#4A4A4A" stroke-width="1.7"/>' +
+    '<path d="M9 7 V5 A1 1 0 0 1 10 4 H14 A1 1 0 0 1 15 5 V7 M3 12.5 H21" fill="none" stroke="#4A4A4A" stroke-width="1.7"/>' +
+    '<rect x="10.5" y="11" width="3" height="3" rx="0.6" fill="#F5A623"/>' +
+    '</svg>',
+  'assets/location.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 21.5 C12 21.5 5 13.8 5 9.2 A7 7 0 0 1 19 9.2 C19 13.8 12 21.5 12 21.5 Z" fill="none" stroke="#4A4A4A" stroke-width="1.7"/>' +
+    '<circle cx="12" cy="9.2" r="2.6" fill="#F5A623"/>' +
+    '</svg>',
 };
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */

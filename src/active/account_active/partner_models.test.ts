@@ -93,7 +93,7 @@ describe('PartnerProfileModel', () => {
     expect(model.meVenuesTicket?.results?.length).toBeGreaterThan(1);
     expect(await model.getMeAcctivityTicketList({ activityId: 42 })).toBe(true);
     expect(await model.getPartnerTransaction()).toBe(true);
-    expect(model.partnerMeTransaction?.results?.map((s) => s.invoiceLines?.length)).toEqual([3, 2, 1]);
+    expect(model.partnerMeTransaction?.results?.map((s) => s.invoiceLines?.length)).toEqual([1, 3, 2, 1]);
     expect(urls).toEqual([
       '/api/v1/partners/profile/me/',
       '/api/v1/partners/profile/me/state/',

@@ -1,17 +1,14 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { Pref } from '@/database/shared_pref';
 
-import { log } from '@/core/logger';
-import { realText, type QueryValue } from '@/network/url_builder';
-
-import { BookingPage, type Activities, type ActivitiesResults } from '../activities/activities';
+import type { Activities, ActivitiesResults } from '../activities/activities';
 import type { Venues, VenueResult } from '../venues/venues';
-import { getNextPage, getRecordWithToken, getWithToken, locationQuery } from '../booking_back_office';
-import { OperationalTime } from '../account_active/partner_profile/partner_profile';
-import type { ResultPartnerActive } from './partner_args';
+import type { OperationalTime, PartnerActive, ResultPartnerActive } from './partner_active';
+import { PartnerActiveRepository, type PartnerFilter } from './partner_active_repository';
 
-/** A page of the partner directory. */
-export type PartnerActive = BookingPage<ResultPartnerActive>;
+export type { PartnerActive } from './partner_active';
+export { partnersQuery, type PartnerFilter } from './partner_active_repository';
 
 export class PartnerActiveModelViewState {
   loading = false;
@@ -20,39 +17,18 @@ export class PartnerActiveModelViewState {
   loadingMore = false;
   /** The last directory load failed; cleared when the next one starts. */
   failed = false;
+  /** The last partner detail load failed; cleared when the next one starts. */
+  detailFailed = false;
 }
 
-/** Filters of the partner directory. */
-export interface PartnerFilter {
-  category?: readonly number[];
-  distance?: number;
-  latitude?: number;
-  longitude?: number;
-  limit?: number;
-  ordering?: string;
-  search?: string;
-  type?: readonly string[];
-}
-
-export function partnersQuery(f: PartnerFilter): [string, QueryValue][] {
-  const q: [string, QueryValue][] = [];
-  const add = (key: string, value: QueryValue | undefined) => {
-    if (value !== undefined) q.push([key, value]);
-  };
-  add('distance', f.distance === undefined ? undefined : realText(f.distance));
-  add('latitude', f.latitude === undefined ? undefined : realText(f.latitude));
-  add('longitude', f.longitude === undefined ? undefined : realText(f.longitude));
-  add('search', f.search);
-  add('ordering', f.ordering);
-  add('limit', f.limit);
-  for (const t of f.type ?? []) q.push(['type', t]);
-  for (const c of f.category ?? []) q.push(['category', c]);
-  return q;
-}
-
-/** The partner directory and pages. */
+/**
+ * The partner directory and the partner last opened with its activities, venues and opening hours. Every
+ * operation ends through `onSuccess` or `onError`, which clear all busy flags; a newer request of the same
+ * kind drops an older answer that comes later.
+ */
 export class PartnerActiveModel extends ChangeNotifier {
   readonly viewState = new PartnerActiveModelViewState();
+  readonly repository: PartnerActiveRepository;
   partnerPage: PartnerActive | undefined;
   partnerDetail: ResultPartnerActive | undefined;
   /** The page of one partner's activities, as its page loaded it. */
@@ -61,56 +37,121 @@ export class PartnerActiveModel extends ChangeNotifier {
   partnerVenues: Venues | undefined;
   /** The opening hours of the partner last asked for. */
   operationalTimes: OperationalTime[] = [];
-  private request = 0;
-  private timesRequest = 0;
+  private readonly latest = new Map<string, number>();
+  private requests = 0;
 
   constructor(readonly config: Config) {
     super();
+    this.repository = new PartnerActiveRepository(config);
+  }
+
+  private begin(slot: string): () => boolean {
+    const request = ++this.requests;
+    this.latest.set(slot, request);
+    return () => this.latest.get(slot) === request;
   }
 
   /** Loads the first directory page as `partnerPage`; true when the answer had a result list. */
   async getPartnerActive(filter: PartnerFilter = {}): Promise<boolean> {
-    const request = ++this.request;
+    const current = this.begin('partnerPage');
     this.viewState.loading = true;
     this.viewState.failed = false;
     this.notifyListeners();
-    let page: PartnerActive = BookingPage.empty();
-    const answer = await getWithToken(
-      this.config,
-      this.config.activitiesUrl,
-      ['api', 'v1', 'partners', ''],
-      partnersQuery(filter),
-    );
-    try {
-      if (answer?.status === 200 && !Array.isArray(answer.body))
-        page = BookingPage.fromJson(answer.body, (map) => map);
-      else log('Failed to get partner list');
-    } catch (e) {
-      log('Failed to get partner list', e instanceof Error ? e.message : 'unknown');
+    const page = await this.repository.getPartnerActive(undefined, filter);
+    if (!current()) return false;
+    if (page.results === null) {
+      this.viewState.failed = true;
+      return this.onError();
     }
-    if (request !== this.request) return false;
-    if (page.results !== null) this.partnerPage = page;
-    else this.viewState.failed = true;
-    return page.results !== null ? this.onSuccess() : this.onError();
+    this.partnerPage = page;
+    return this.onSuccess();
   }
 
-  /** Appends the page behind `next` to `partnerPage`; true when it came with a result list. */
+  /** Appends the page behind `next` (its query alone decides) to `partnerPage`; true when it came. */
   async loadMorePartner(next: string): Promise<boolean> {
     const list = this.partnerPage;
     this.viewState.loadingMore = true;
     this.notifyListeners();
-    const page = await getNextPage(
-      this.config,
-      this.config.activitiesUrl,
-      next,
-      (map) => map,
-      'Failed to get partner list',
-    );
-    // A new search replaced the list meanwhile: this page belongs to the old one.
+    const page = await this.repository.getPartnerActive(next);
+    // A new first page replaced the list meanwhile: this page belongs to the old one.
     if (this.partnerPage !== list) return false;
     if (page.results === null || !list) return this.onError();
     list.appendPage(page);
     return this.onSuccess();
+  }
+
+  /** Loads one partner (with the stored position) as `partnerDetail` and into the directory page. */
+  async getPartnerDetails(id: number): Promise<boolean> {
+    const current = this.begin('partnerDetail');
+    this.viewState.loading = true;
+    this.viewState.detailFailed = false;
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const partner = await this.repository.getPartnerActiveDetail(lat, long, id);
+    if (!current()) return false;
+    if (partner.id === null) {
+      this.viewState.detailFailed = true;
+      return this.onError();
+    }
+    this.partnerDetail = partner;
+    this.updatePartnerActiveList(partner);
+    return this.onSuccess();
+  }
+
+  /** Loads a partner's activities as `partnerActivities`. */
+  async getPartnerActivity(id: number): Promise<boolean> {
+    const current = this.begin('partnerActivities');
+    this.viewState.loadingActivities = true;
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const page = await this.repository.getPartnerActivities(lat, long, id);
+    if (!current()) return false;
+    if (page.results === null) return this.onError();
+    this.partnerActivities = page;
+    return this.onSuccess();
+  }
+
+  /** Loads a partner's venues as `partnerVenues`. */
+  async getPartnerVenue(id: number): Promise<boolean> {
+    const current = this.begin('partnerVenues');
+    this.viewState.loadingVenues = true;
+    const { lat, long } = await Pref.instance.getUserLocation();
+    const page = await this.repository.getPartnerVenues(lat, long, id);
+    if (!current()) return false;
+    if (page.results === null) return this.onError();
+    this.partnerVenues = page;
+    return this.onSuccess();
+  }
+
+  /**
+   * Loads a partner's opening hours; true when some came back (stored), false for none or a failure, which
+   * keep the hours stored before.
+   */
+  async getOperationalTimesPartner(partnerId: number): Promise<boolean> {
+    const current = this.begin('operationalTimes');
+    this.viewState.loadingVenues = true;
+    this.notifyListeners();
+    const times = await this.repository.getOperationalTimesPartner(partnerId);
+    if (!current()) return false;
+    if (times.length === 0) return this.onError();
+    this.operationalTimes = times;
+    return this.onSuccess();
+  }
+
+  /** Puts `activity` in place of the entry with its id in the partner's activities; notifies in every case. */
+  updateActivitiesList(activity: ActivitiesResults): void {
+    replaceById(this.partnerActivities?.results, activity);
+    this.notifyListeners();
+  }
+
+  /** Puts `venue` in place of the entry with its id in the partner's venues; notifies in every case. */
+  updateVenuesList(venue: VenueResult): void {
+    replaceById(this.partnerVenues?.results, venue);
+    this.notifyListeners();
+  }
+
+  /** Puts `partner` in place of the entry with its id in the directory page; notifies in every case. */
+  updatePartnerActiveList(partner: ResultPartnerActive): void {
+    replaceById(this.partnerPage?.results, partner);
+    this.notifyListeners();
   }
 
   onSuccess(): boolean {
@@ -131,65 +172,9 @@ export class PartnerActiveModel extends ChangeNotifier {
     this.viewState.loadingVenues = false;
     this.viewState.loadingMore = false;
   }
+}
 
-  /**
-   * Loads a partner's opening hours; true when some came back (stored), false for none or a failure, which
-   * keep the hours stored before.
-   */
-  async getOperationalTimesPartner(partnerId: number): Promise<boolean> {
-    const request = ++this.timesRequest;
-    this.viewState.loading = true;
-    this.notifyListeners();
-    const answer = await getWithToken(this.config, this.config.activitiesUrl, [
-      'api',
-      'v1',
-      'partners',
-      partnerId,
-      'operational-times',
-      '',
-    ]);
-    let times: OperationalTime[] = [];
-    try {
-      if (answer?.status === 200 && Array.isArray(answer.body))
-        times = answer.body.map(OperationalTime.fromJson);
-      else log('Failed to get partner operational times');
-    } catch (e) {
-      log('Failed to get partner operational times', e instanceof Error ? e.message : 'unknown');
-    }
-    if (request !== this.timesRequest) return false;
-    if (times.length > 0) this.operationalTimes = times;
-    this.clearFlags();
-    this.notifyListeners();
-    return times.length > 0;
-  }
-
-  /** Puts `activity` in place of the entry with its id in the partner's activities; notifies in every case. */
-  updateActivitiesList(activity: ActivitiesResults): void {
-    const results = this.partnerActivities?.results;
-    const at = results?.findIndex((a) => a.id === activity.id) ?? -1;
-    if (results && at >= 0) results[at] = activity;
-    this.notifyListeners();
-  }
-
-  /** Puts `venue` in place of the entry with its id in the partner's venues; notifies in every case. */
-  updateVenuesList(venue: VenueResult): void {
-    const results = this.partnerVenues?.results;
-    const at = results?.findIndex((v) => v.id === venue.id) ?? -1;
-    if (results && at >= 0) results[at] = venue;
-    this.notifyListeners();
-  }
-
-  /** Loads one partner (with the stored position and the token) as `partnerDetail`; true when it came back. */
-  async getPartnerDetails(id: number): Promise<boolean> {
-    const record = await getRecordWithToken(
-      this.config,
-      this.config.activitiesUrl,
-      ['api', 'v1', 'partners', id, ''],
-      await locationQuery(),
-    );
-    if (!record) return false;
-    this.partnerDetail = record;
-    this.notifyListeners();
-    return true;
-  }
+function replaceById<T extends { id: number | null }>(results: T[] | null | undefined, item: T): void {
+  const at = results?.findIndex((r) => r.id === item.id) ?? -1;
+  if (results && at >= 0) results[at] = item;
 }

@@ -1,24 +1,33 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { ListHeading, listScreenStyles, ListTopBar } from '@/active/activities/activities_screen';
 import { clearUserFilter } from '@/active/user_filter';
-import { useModel } from '@/core/model_provider';
+import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
+import { LoginModel } from '@/login/login_model';
 import { BookingResultGrid } from '@/search/global_search/booking_result_grid';
 
 import type { PartnerActivityGridArgs, ResultPartnerActive } from './partner_args';
 import { PartnerActiveModel } from './partner_active_model';
 import { HomeActivePartnerItem } from './widget/home_active_partner_item';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** The grid of partners the booking home lists, with the partner filter bar. */
+/** The partner directory: the partner filter bar, the heading and every partner, a page more as it scrolls. */
 export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridArgs }) {
   const model = useModel(PartnerActiveModel);
+  const login = useModelRead(LoginModel);
   const t = useTranslate();
   const { width } = useWindowDimensions();
-  useEffect(() => clearUserFilter(), []);
+  // Opening and each refresh: the unfiltered first page, with the filter chips cleared.
+  const start = useCallback(() => {
+    void login.checkIsAuthenticate().catch(() => false);
+    void model.getPartnerActive();
+    clearUserFilter();
+  }, [login, model]);
+  useEffect(() => {
+    const timer = setTimeout(start, 0);
+    return () => clearTimeout(timer);
+  }, [start]);
   const page = model.partnerPage;
   const vs = model.viewState;
   return (
@@ -26,7 +35,7 @@ export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridA
       <ListTopBar kind="partner" />
       <BookingResultGrid<ResultPartnerActive>
         testID="partner_grid.list"
-        header={<ListHeading title={text(args.title)} caption={text(args.subtitle)} />}
+        header={page && <ListHeading title={args.title} caption={args.subtitle} />}
         results={page?.results}
         loading={vs.loading}
         failed={vs.failed && !page}
@@ -34,6 +43,7 @@ export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridA
         loadingMore={vs.loadingMore}
         onMore={(next) => void model.loadMorePartner(next)}
         onRetry={() => void model.getPartnerActive()}
+        afterRefresh={start}
         emptyText={t('no_partner_found')}
         keyOf={(p) => String(p.id)}
         renderCard={(p) => <HomeActivePartnerItem partner={p} width={width * 0.45} spaced={false} />}

@@ -2,9 +2,9 @@ import type { RunningBackends } from '../../../backends';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { Pref } from '@/database/shared_pref';
-import { buildUrl } from '@/network/url_builder';
 
-import { PartnerActiveModel, partnersQuery } from '../partner_active/partner_active_model';
+import { PartnerActiveModel } from '../partner_active/partner_active_model';
+import { partnersUrl, type PartnerFilter } from '../partner_active/partner_active_repository';
 import { VenuesModel } from './venues_model';
 
 const local = withLocalBackends(['booking', 'identity']);
@@ -154,10 +154,9 @@ describe('PartnerActiveModel.getPartnerActive', () => {
   });
 
   it('writes a bare "?" without filters, and types and categories last', () => {
-    const url = (q: ReturnType<typeof partnersQuery>) =>
-      buildUrl(local.config, 'h', ['api', 'v1', 'partners', ''], q);
-    expect(url(partnersQuery({}))).toMatch(/\/api\/v1\/partners\/\?$/);
-    expect(url(partnersQuery({ ordering: 'name', category: [1, 6] }))).toMatch(
+    const url = (f: PartnerFilter) => partnersUrl(local.config, undefined, f);
+    expect(url({})).toMatch(/\/api\/v1\/partners\/\?$/);
+    expect(url({ ordering: 'name', category: [1, 6] })).toMatch(
       /partners\/\?ordering=name&category=1&category=6$/,
     );
   });

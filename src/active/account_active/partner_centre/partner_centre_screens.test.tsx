@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { pullDown } from '../../../../jest/pull_down';
@@ -81,6 +82,21 @@ describe('the partner dashboard', () => {
     expect(urls.filter((u) => u.includes('/partners/profile/me/state/'))).toHaveLength(1);
   });
 
+  it('asks for the figures again and logs the event again at each opening', async () => {
+    const urls = sentBackOfficeUrls(`http://${b.running.hosts.booking}`);
+    await show(() => <PartnerProfileScreen title="Rina Pratama" />);
+    await screen.findByText('Rp 1.500.000');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(top()?.name).toBe('before'));
+    await act(() => navigationRef.dispatch(StackActions.push('page')));
+    await waitFor(() =>
+      expect(urls.filter((u) => u.includes('/partners/profile/me/state/'))).toHaveLength(2),
+    );
+    // The second opening shows the balance the model already holds at once.
+    expect(screen.getByTestId('partner.dashboard.balance')).toHaveTextContent('Rp 1.500.000');
+    expect(analytics.events.filter((e) => e.name === 'partner_profile')).toHaveLength(2);
+  });
+
   it('keeps "Rp 0", or the last balance, when the figures fail', async () => {
     const model = new PartnerProfileModel(b.config);
     b.running.setFault({ backend: 'booking', path: '/api/v1/partners/profile/me/state/', fault: FAIL });
@@ -112,12 +128,19 @@ describe('the partner dashboard', () => {
 describe('the partner events', () => {
   it('lists both tabs; a card opens its page, its button the tickets, the sheet either creation page', async () => {
     await show(() => <PartnerEvent />);
-    const yoga = await screen.findByTestId('partner.events.activity.42');
-    expect(within(yoga).getByText('Kebayoran Baru, Jakarta Selatan')).toBeTruthy();
-    // A district of two letters gives way to the state.
-    expect(
-      within(screen.getByTestId('partner.events.activity.48')).getByText('DKI Jakarta, Jakarta Selatan'),
-    ).toBeTruthy();
+    await screen.findByTestId('partner.events.activity.42');
+    // The place line: a district of three letters or more stands, a shorter one gives way to the state.
+    const places: [string, number, string][] = [
+      ['activity', 42, 'Kebayoran Baru, Jakarta Selatan'],
+      ['activity', 48, 'DKI Jakarta, Jakarta Selatan'],
+      ['venue', 15, 'Mpr, Jakarta Pusat'],
+    ];
+    for (const [kind, id, place] of places) {
+      if (kind === 'venue') fireEvent.press(screen.getByRole('tab', { name: 'Venue' }));
+      const card = await screen.findByTestId(`partner.events.${kind}.${id}`);
+      expect(within(card).getByText(place)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
     expect(screen.getByText('0 Tickets')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Venue' }));
     expect(await screen.findByTestId('partner.events.venue.12')).toBeTruthy();
@@ -183,6 +206,12 @@ describe('the partner tickets', () => {
     });
   });
 
+  it('writes the start, never the end, as the date and the time of the current locale', async () => {
+    await open({ kind: 'activity', name: 'Futsal Friday Night League', id: 43 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Expired' }));
+    expect(await screen.findByTestId('partner.ticket.1902.start')).toHaveTextContent('Jan 5, 2024 09:30');
+  });
+
   it('draws venue tickets with black borders and opens their venue ticket page', async () => {
     await open({ kind: 'venue', name: 'Senayan Futsal Arena', id: 12 });
     const card = await screen.findByTestId('partner.ticket.2000');
@@ -232,6 +261,14 @@ describe('the partner sales', () => {
     expect(within(screen.getByTestId('partner.sale.402')).getByText('+ 1 Produk Lainnya')).toBeTruthy();
     expect(within(screen.getByTestId('partner.sale.403')).getByText('+ 2 Produk Lainnya')).toBeTruthy();
     expect(within(screen.getByTestId('partner.sale.403')).getByText('INV/2026/12/403')).toBeTruthy();
+    expect(screen.getByTestId('partner.sale.404.total')).toHaveTextContent('Rp 150.000');
+    // The first line's service picture, or the placeholder when that service has none.
+    const pictureOf = (id: number) =>
+      within(screen.getByTestId(`partner.sale.${id}`)).UNSAFE_getByType(Image).props.source;
+    expect(pictureOf(404)).toEqual({
+      uri: `http://${b.running.hosts.booking}/media/activity/activity-42.svg`,
+    });
+    expect(pictureOf(403)).not.toHaveProperty('uri');
   });
 
   it('shows the empty view on a failed first visit and the earlier sales on a failed later one', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,12 @@ import { useModelRead } from '@/core/model_provider';
 import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { onSystemBack } from '@/platform/system_back';
-import { REPORTS_LOAD_STARTS_ONLY, WebView } from '@/platform/web_view';
+import {
+  JOINS_APP_HISTORY,
+  REPORTS_LOAD_STARTS_ONLY,
+  WebView,
+  type WebViewController,
+} from '@/platform/web_view';
 import type { AccessToken } from '@/records/access_token';
 import { SharedColor, colorCss } from '@/styles/styles';
 import { KivoActiveAlert, useDialogContext } from '@/widget/dialog_screen';
@@ -23,7 +28,8 @@ import { hasMarker, partnerSiteDecision, partnerSiteUrl, withoutTokens } from '.
 export interface PartnerPageContext {
   account: AccountProfileModel;
   partner: PartnerProfileModel;
-  close: () => void;
+  /** Closes the page; resolves once it is closed. */
+  close: () => Promise<void>;
 }
 
 export interface PartnerSitePageSpec {
@@ -67,13 +73,23 @@ export function PartnerSiteFrame({ spec }: { spec: PartnerSitePageSpec }) {
   const [, rebuild] = useState(0);
   const mounted = useRef(true);
   const closed = useRef(false);
+  const view = useRef<WebViewController | undefined>(undefined);
+
+  // However the page closes, the site's own pages leave the browser's history first, so that Back after it
+  // goes back inside the app (a native view keeps no such history).
+  const forgetFrameHistory = useCallback(async () => {
+    const frame = view.current;
+    view.current = undefined;
+    await frame?.forgetHistory().catch(() => undefined);
+  }, []);
 
   const page: PartnerPageContext = {
     account,
     partner,
-    close: () => {
+    close: async () => {
       if (closed.current || !mounted.current) return;
       closed.current = true;
+      await forgetFrameHistory();
       if (navigation.canGoBack()) navigation.goBack();
     },
   };
@@ -96,13 +112,27 @@ export function PartnerSiteFrame({ spec }: { spec: PartnerSitePageSpec }) {
     };
   }, [active]);
 
+  useEffect(() => {
+    // A native view has nothing to forget; its gestures must not be held up.
+    if (!JOINS_APP_HISTORY) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!view.current) return;
+      closed.current = true;
+      event.preventDefault();
+      void forgetFrameHistory().finally(() => navigation.dispatch(event.data.action));
+    });
+  }, [navigation, forgetFrameHistory]);
+
   // Only a page that shows the site handles the system back; a waiting one just closes.
   const { onBack } = spec;
   const shown = token !== undefined;
   useEffect(() => {
     if (!shown || !onBack) return;
     return onSystemBack(() => {
-      if (!closed.current) onBack(current.current);
+      if (closed.current) return;
+      onBack(current.current);
+      // Every page the system back leaves closes, after or before its reloads as its own handling says.
+      void current.current.close();
     });
   }, [shown, onBack]);
 
@@ -150,6 +180,9 @@ export function PartnerSiteFrame({ spec }: { spec: PartnerSitePageSpec }) {
         {...VIEW_SETTINGS[spec.kind]}
         cacheEnabled={false}
         navigationDecision={(url) => partnerSiteDecision(config, config.partnerUrl, url)}
+        onController={(controller) => {
+          view.current = controller;
+        }}
         onPageFinish={watch}
         onPageStart={REPORTS_LOAD_STARTS_ONLY ? watch : undefined}
         style={styles.fill}

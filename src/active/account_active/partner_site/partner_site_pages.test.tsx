@@ -203,5 +203,6 @@ describe('the partner-site pages', () => {
         ]),
       ),
     );
+    expect(top()).not.toBe('partner_detail_ticket_venue');
   });
 });

@@ -39,10 +39,10 @@ const REGISTRATION: PartnerSitePageSpec = {
   plainWaiting: true,
   onSuccess: (p) => {
     reloadProfiles(p);
-    p.close();
+    void p.close();
   },
   onBack: (p) => {
-    p.close();
+    void p.close();
     reloadProfiles(p);
   },
 };
@@ -59,7 +59,7 @@ function createPage(kind: 'activity' | 'venue'): PartnerSitePageSpec {
   const reload = kind === 'activity' ? reloadActivities : reloadVenues;
   const reloadAndClose = (p: PartnerPageContext) => {
     reload(p);
-    p.close();
+    void p.close();
   };
   return {
     name: kind === 'activity' ? 'partner_create_activities' : 'partner_create_venues',
@@ -117,10 +117,8 @@ function ticketCreation(
     // The activity's address ends with a slash, the venue's does not.
     segments: ['partner', 'mobile-ticket', 'service', args.id, ...(serviceType === 'activity' ? [''] : [])],
     query: [['service_type', serviceType]],
-    onSuccess: (p) => {
-      p.close();
-      args.callback();
-    },
+    // The tickets screen's callback runs once this page has closed.
+    onSuccess: (p) => void p.close().then(() => args.callback()),
     onFail: 'rebuild',
   };
 }
@@ -158,7 +156,7 @@ function ticketUpdate(
     ],
     onSuccess: (p) => {
       reloads(p);
-      p.close();
+      void p.close();
     },
     onFail: 'refresh',
     onBack: reloads,

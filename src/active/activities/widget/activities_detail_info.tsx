@@ -1,19 +1,16 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HomeCategory } from '@/homepage/category_sport/home_category';
 import { HomeProductStateless } from '@/homepage/category_sport/home_product_widget';
 import { useTranslate } from '@/localization/localizations_context';
 import { HtmlRenderer } from '@/platform/html_renderer';
-import { Swatch } from '@/styles/palette';
-import { MapView } from '@/platform/map_view';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { MapUtils } from '@/utils/map_utils';
-import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { DiscountBox, loadSvg, PriceBoxYellow } from '@/widget/general_widget';
 import { TextUtil } from '@/utils/text_util';
 
 import { discountText, openPartnerLink, startPriceText } from './activity_detail_texts';
+import { DetailMap } from './detail_map';
 import { RoundPicture } from './round_picture';
 
 const HTML_STYLES = { p: { fontSize: 16 } } as const;
@@ -170,29 +167,7 @@ export function ActivitiesDetailInfo({
         <Text style={ZazododoTextStyle.detailActivity()}>{activity.address ?? ''}</Text>
       </Section>
       {latitude !== undefined && longitude !== undefined && (
-        <View style={styles.map} testID={`${kind}.info.map`}>
-          <MapView
-            initialCamera={{ center: { latitude, longitude }, zoom: 13 }}
-            markers={[]}
-            onPress={() => {}}
-            onController={() => {}}
-            style={StyleSheet.absoluteFill}
-          />
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={titles.map}
-            onPress={() => void MapUtils.openMap(latitude, longitude)}
-            style={styles.viewOnMap}
-            testID={`${kind}.info.view_on_map`}
-          >
-            <BtnWhiteWidget
-              text={titles.map}
-              selected={false}
-              borderColor={Swatch.border}
-              style={styles.viewOnMapFace}
-            />
-          </Pressable>
-        </View>
+        <DetailMap latitude={latitude} longitude={longitude} label={titles.map} testID={`${kind}.info.map`} />
       )}
       {category?.categoryId != null && (
         <View style={styles.products} testID={`${kind}.info.products`}>
@@ -213,8 +188,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, gap: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   facility: { alignItems: 'center', marginRight: 16, gap: 4 },
-  map: { height: 200, marginTop: 8 },
-  viewOnMap: { position: 'absolute', left: 12, bottom: 12 },
-  viewOnMapFace: { width: 150, height: 50 },
   products: { marginTop: 16 },
 });

@@ -8,6 +8,7 @@ import {
   isAvailable,
   isFull,
   openPartnerLink,
+  placeLine,
   ratingLine,
   reservationMaps,
   slotsText,
@@ -15,6 +16,16 @@ import {
 } from './activity_detail_texts';
 
 describe('activity page texts', () => {
+  it.each([
+    ['Menteng', 'DKI Jakarta', 'Jakarta', 'Menteng, Jakarta'],
+    ['Mpr', 'DKI Jakarta', 'Jakarta Pusat', 'Mpr, Jakarta Pusat'],
+    ['Tb', 'DKI Jakarta', 'Jakarta Selatan', 'DKI Jakarta, Jakarta Selatan'],
+    ['K', 'Bali', null, 'Bali, '],
+    [null, null, null, ', '],
+  ])('district %p, state %p and city %p read %p', (district, state, city, text) => {
+    expect(placeLine({ district, state, city })).toBe(text);
+  });
+
   it.each([
     ['4.46', 3, '4.5  (3)'],
     ['4.44', 3, '4.4  (3)'],

@@ -27,7 +27,7 @@ export function useDetailLinks(record: LinkedRecord, kind: 'activity' | 'venue')
   const openRating = () =>
     navigate(navigation, 'activities_detail_rating', {
       type: kind,
-      id: record.id,
+      id: record.id ?? 0,
       [kind]: record.review ?? undefined,
     });
   return { openPartner, openRating };

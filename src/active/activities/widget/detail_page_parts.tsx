@@ -133,7 +133,8 @@ export function DetailTabs({
   );
 }
 
-const styles = StyleSheet.create({
+/** The header's and tab bar's look, shared with the partner page. */
+export const detailPageStyles = StyleSheet.create({
   topRow: {
     position: 'absolute',
     top: 12,
@@ -162,6 +163,7 @@ const styles = StyleSheet.create({
   },
   tabOn: { borderBottomColor: brandBlue() },
 });
+const styles = detailPageStyles;
 
 /**
  * A detail page's schedule: the skeleton while loading, a try-again after a failed load, the tickets'

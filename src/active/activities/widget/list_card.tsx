@@ -61,6 +61,9 @@ export function ListCard({
   width,
   onPress,
   free,
+  place,
+  price,
+  showDate = true,
   testID,
 }: {
   item: ListCardItem;
@@ -68,10 +71,16 @@ export function ListCard({
   onPress: () => void;
   /** The word shown for a price of 0, when the card has one. */
   free?: string;
+  /** The place line, when the card has a rule of its own for it. */
+  place?: string;
+  /** The price text, when the card has a rule of its own for it. */
+  price?: string;
+  showDate?: boolean;
   testID: string;
 }) {
   const [date, time] = listCardDate(item.incomingDate);
   const prices = listCardPrices(item, free);
+  const priceText = price ?? prices.price;
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,9 +99,11 @@ export function ListCard({
             {item.name ?? ''}
           </Text>
           <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{item.partner?.name ?? ''}</Text>
-          <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>{localityText(item, WHOLE_PLACE)}</Text>
-          <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{date}</Text>
-          <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{time}</Text>
+          <Text style={ZazododoTextStyle.greyText({ fontSize: 14 })}>
+            {place ?? localityText(item, WHOLE_PLACE)}
+          </Text>
+          {showDate && <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{date}</Text>}
+          {showDate && <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{time}</Text>}
         </View>
       </View>
       <View style={styles.divider} />
@@ -103,7 +114,7 @@ export function ListCard({
             prices.struck ? ZazododoTextStyle.productDetailPriceRegularCoret() : ZazododoTextStyle.boldText()
           }
         >
-          {prices.price}
+          {priceText}
         </Text>
         {prices.after !== '' && <PriceBoxYellow price={prices.after} />}
       </View>

@@ -17,7 +17,7 @@ export function RoundPicture({ uri, blue = false }: { uri: string | null; blue?:
   return (
     <View style={[styles.badge, blue && styles.blue]}>
       {uri === null ? (
-        <Image source={PLACEHOLDER_IMAGE} style={styles.picture} contentFit="cover" />
+        <Image accessibilityLabel="" source={PLACEHOLDER_IMAGE} style={styles.picture} contentFit="cover" />
       ) : state === 'failed' ? (
         <Svg width={16} height={16} viewBox="0 0 24 24" testID="round_picture.person">
           <Path
@@ -27,6 +27,7 @@ export function RoundPicture({ uri, blue = false }: { uri: string | null; blue?:
         </Svg>
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri }}
           style={[styles.picture, state === 'loading' && styles.loading]}
           contentFit="cover"

@@ -11,15 +11,32 @@ import type { MemoryAnalytics } from '@/platform/analytics';
 import { platform } from '@/platform/platform';
 
 import { PartnerActiveModel } from '../partner_active_model';
-import type { ResultPartnerActive } from '../partner_args';
+import { ResultPartnerActive } from '../partner_active';
 import { HomeActiveListPartnerWidget, partnerRowFactor } from './home_active_list_partner_widget';
 
 const config = Config.fromJson(devMap);
-const sport = (name: string) => ({ category: 1, category_obj: { id: 1, name } });
+const sport = (name: string) => ({
+  category: 1,
+  category_obj: { id: 1, order: 1, name, slug: name, lft: 1, rght: 2, tree_id: 1, level: 0 },
+});
+const USER = {
+  id: 1,
+  username: 'p',
+  email: 'p@x',
+  full_name: 'P',
+  is_partner: true,
+  partner_id: 7,
+  user_permissions: [],
+  groups: [],
+};
+const ADDRESS = { id: 1, partner: 7, primary: true, title: 'M', contact: 'C', loc_name: 'L', phone: '1' };
+const partnerOf = (json: Record<string, unknown>) =>
+  ResultPartnerActive.fromJson({ user: USER, categories: [], ...json }, config);
 
-function renderRow(results: ResultPartnerActive[] | null | undefined) {
+function renderRow(results: Record<string, unknown>[] | null | undefined) {
   const models = [{ type: PartnerActiveModel, create: () => new PartnerActiveModel(config) }];
-  const partners = results === undefined ? undefined : new BookingPage(0, null, null, results);
+  const partners =
+    results === undefined ? undefined : new BookingPage(0, null, null, results && results.map(partnerOf));
   return renderCategoryPage(
     <ModelProvider models={models}>
       <HomeActiveListPartnerWidget title="Latest Partner" caption="Near you" partners={partners} />
@@ -41,11 +58,19 @@ describe('HomeActiveListPartnerWidget', () => {
 
   it.each([
     [
-      { categories: [sport('A'), sport('B'), sport('C')], address: { city: 'Bandung' }, rating: 5 },
+      {
+        categories: [sport('A'), sport('B'), sport('C')],
+        address: { ...ADDRESS, city: 'Bandung' },
+        rating: 5,
+      },
       ['A, B, C', 'Bandung', '5.0'],
     ],
     [
-      { categories: [sport('Yoga')], address: { district: 'Coblong', city: 'Bandung' }, rating: 4.66 },
+      {
+        categories: [sport('Yoga')],
+        address: { ...ADDRESS, district: 'Coblong', city: 'Bandung' },
+        rating: 4.66,
+      },
       ['Yoga', 'Coblong, Bandung', '4.7'],
     ],
   ])('a card shows sports, place and one decimal of rating', async (partner, texts) => {

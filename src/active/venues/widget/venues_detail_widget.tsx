@@ -96,7 +96,8 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
   );
   const close = useCallback(() => update(() => (s.open = false)), [update, s]);
 
-  const busy = partners.viewState.loading || activities.viewState.isLoading || checkout.viewState.isBooking;
+  const busy =
+    partners.viewState.loadingVenues || activities.viewState.isLoading || checkout.viewState.isBooking;
 
   const book = async (list: ReservationMap[], quantity: number) => {
     const done = await checkout.addToCart(id, list, quantity);
