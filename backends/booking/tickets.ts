@@ -94,9 +94,15 @@ export function ticketSeed(now = Date.now()): TicketState {
     tickets: [
       t(9410, 1000, 'active', 3, { invoice_line: 3402 }),
       t(9411, 1002, 'used', 4, { invoice_line: 3403, extra: { ...slot, name: 'Dika', age: 12 } }),
-      t(9412, 2000, 'active', 2, { extra: slot, start: isoZ(day(2, 12)), end: isoZ(day(2, 13)) }),
-      t(9413, 1006, 'active', 6),
+      t(9412, 2000, 'active', 2, {
+        invoice_line: 3407,
+        extra: slot,
+        start: isoZ(day(2, 12)),
+        end: isoZ(day(2, 13)),
+      }),
+      t(9413, 1006, 'active', 6, { invoice_line: 3408 }),
       t(9414, 1001, 'active', 1, {
+        invoice_line: 3409,
         extra: null,
         reusable: 3,
         end: isoZ(day(30, 8)),
@@ -112,12 +118,12 @@ export function ticketSeed(now = Date.now()): TicketState {
           },
         ],
       }),
-      t(9415, 2001, 'active', 1, { extra: null, reusable: 3, end: isoZ(day(30, 8)) }),
+      t(9415, 2001, 'active', 1, { invoice_line: 3410, extra: null, reusable: 3, end: isoZ(day(30, 8)) }),
       t(9401, 1000, 'used', -20, { invoice_line: 3401 }),
-      t(9402, 1002, 'used', -15),
+      t(9402, 1002, 'used', -15, { invoice_line: 3411 }),
       t(9403, 1004, 'canceled', -10, { invoice_line: 3405 }),
-      t(9404, 1008, 'refunded', -8),
-      t(9405, 1010, 'expired', -6),
+      t(9404, 1008, 'refunded', -8, { invoice_line: 3412 }),
+      t(9405, 1010, 'expired', -6, { invoice_line: 3413 }),
     ],
     nextReservation: 8001,
   };
@@ -231,6 +237,13 @@ export function registerTickets(
     };
   };
 
+  // A checkout's transaction numbers its lines after itself, one per booked item, as the history lists them.
+  const invoiceLineOf = (order: number, cartItem: number): number | null => {
+    const tx = ledger.transactions.find((x) => x.order === order);
+    const i =
+      ledger.orders.find((o) => o.id === order)?.lines.findIndex((l) => l.cart_item === cartItem) ?? -1;
+    return tx && i >= 0 ? tx.id * 10 + i : null;
+  };
   // The tickets checkouts issued, as the user holds them.
   const issued = (sub: string): UserTicket[] =>
     ledger.tickets
@@ -247,7 +260,7 @@ export function registerTickets(
           start: isoZ(start),
           end: isoZ(end),
           created: t.created,
-          invoice_line: null,
+          invoice_line: invoiceLineOf(t.order, t.cart_item),
           extra:
             product?.ticket_type === 'FlexyTicket'
               ? null

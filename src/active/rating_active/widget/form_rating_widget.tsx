@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   picture: { alignSelf: 'center', borderRadius: 8, backgroundColor: colorCss(Swatch.lightGrey) },
   centre: { textAlign: 'center' },
-  stars: { alignItems: 'center' },
+  stars: { alignSelf: 'center' },
   comment: {
     borderWidth: 1,
     borderColor: colorCss(SharedColor.cardBorder),
