@@ -43,6 +43,7 @@ import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
+import { registerFollowListJourneys } from './journeys/follow_lists';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -99,6 +100,7 @@ describe('end to end', { concurrency: false }, () => {
   registerPostCardJourneys(harness);
   registerPostDetailJourneys(harness);
   registerCommunityPostJourneys(harness);
+  registerFollowListJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -8,6 +8,9 @@ type Item = { id: number } & Record<string, unknown>;
 export interface Membership {
   user: number;
   role: string;
+  /** The membership's own id and time, given when the members are first listed. */
+  id?: number;
+  created?: string;
 }
 
 /** A club as kept: the whole record, its members with their roles and the users who asked to join. */

@@ -6,6 +6,7 @@ import type { BackendDefinition } from '../core/server';
 import { verifyBearer } from '../identity/tokens';
 
 import { isFollowing, registerFollows, type Follow } from './follows';
+import { createMembersState, registerMembers, type MembersState } from './members';
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
 import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
 import { loadPosts, postCalls, type PostsState } from './posts';
@@ -50,6 +51,7 @@ export interface CommunityState {
   users: CommunityUsersState;
   clubCalls: ClubCallsState;
   postCalls: PostsState;
+  members: MembersState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -76,16 +78,25 @@ const ONE_SEGMENT_USER = /^\/api%2Fv1%2Fusers%2Fuser%2F(\d+)$/;
  */
 export const communityBackend: BackendDefinition<CommunityState> = {
   name: 'community',
-  createState: () => ({
-    ...loadFixture<Pick<CommunityState, 'profiles' | 'blocked' | 'follows'>>('community.json'),
-    search: loadCommunitySearch(),
-    users: loadCommunityUsers(),
-    clubCalls: createClubCallsState(),
-    postCalls: loadPosts(),
-    devices: [],
-    previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
-    edits: createProfileEditState(),
-  }),
+  createState: () => {
+    const seeded = loadFixture<Pick<CommunityState, 'profiles' | 'blocked' | 'follows'>>('community.json');
+    const postCalls = loadPosts();
+    // One set of follows: what the profiles, the lists and the likers show.
+    const follows = [...seeded.follows, ...postCalls.follows];
+    postCalls.follows = follows;
+    return {
+      ...seeded,
+      follows,
+      search: loadCommunitySearch(),
+      users: loadCommunityUsers(),
+      clubCalls: createClubCallsState(),
+      postCalls,
+      members: createMembersState(),
+      devices: [],
+      previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
+      edits: createProfileEditState(),
+    };
+  },
   register: (app, state, ctx) => {
     const posts = postCalls(state.postCalls, {
       posts: () => state.users.userPosts,
@@ -106,12 +117,21 @@ export const communityBackend: BackendDefinition<CommunityState> = {
         is_followed_by_me: !!me && isFollowing(state.follows, me.id, user.id),
       };
     };
-    registerFollows(
-      app,
-      state.follows,
-      () => state.profiles,
-      (req, reply) => profileOf(state, req, reply),
-    );
+    registerFollows(app, state.follows, {
+      users: () => state.profiles,
+      caller: (req, reply) => profileOf(state, req, reply),
+      shown: userShown,
+      origin: () => ctx.origins.community,
+      testHooks: ctx.testHooks,
+    });
+    registerMembers(app, state.members, {
+      clubs: () => state.search.clubs,
+      users: () => state.profiles,
+      caller: (req, reply) => profileOf(state, req, reply),
+      shown: userShown,
+      origin: () => ctx.origins.community,
+      testHooks: ctx.testHooks,
+    });
     registerCommunitySearch(
       app,
       state.search,

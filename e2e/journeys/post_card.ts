@@ -180,15 +180,26 @@ export function registerPostCardJourneys(harness: () => Harness) {
     const other = await postBy(page, false);
     await page.getByTestId(`post.${other}.menu`).click();
     await shown(page, 'post_action.report').click();
+    await screenshot(page, 'post-card-report-reasons');
     await shown(page, 'report.reason.scam').click();
+    await page.getByText('Scam Report').waitFor();
     await page.getByTestId('report.message').click();
     await page.keyboard.type('Selling fake shoes');
+    await screenshot(page, 'post-card-report-message');
+    const taken = page.waitForResponse((r) => r.url().endsWith('/add-flag%2F'));
     await page.getByTestId('report.send').click();
     await page.getByText(en.report_success).waitFor();
     await screenshot(page, 'post-card-reported');
     assert.deepEqual(
       reports.map((r) => JSON.parse(r)),
       [{ value: 'scam', message: 'Selling fake shoes' }],
+    );
+    // The stand-in took the report and holds it as sent.
+    const answer = await taken;
+    assert.equal(answer.status(), 201);
+    assert.deepEqual(
+      { ...((await answer.json()) as Record<string, unknown>), id: 0 },
+      { id: 0, value: 'scam', message: 'Selling fake shoes' },
     );
     await page.getByTestId('report_done.scrim').click();
 

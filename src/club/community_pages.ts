@@ -2,3 +2,4 @@
 export { DecisionClub } from './decision_club';
 export { MainClub } from './main_club';
 export { CreatePost } from './club_post/create_post';
+export { FollowMemberStateless } from './follow_member_list/follow_member_stateless';

@@ -148,6 +148,7 @@ const communityWorld = () => import('@/club/community_pages');
 const MainClub = lazyScreen(communityWorld, 'MainClub');
 const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
 const CreatePost = lazyScreen(communityWorld, 'CreatePost');
+const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -327,7 +328,7 @@ export const ROUTE_TABLE: RouteTable = {
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
   message_new: pending('MessageNewScreen', 'new_chat'),
-  follow_list: pending('FollowMemberStateless'),
+  follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),
   club_profile: pending('ClubProfileDetail', 'club'),
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },

@@ -16,3 +16,17 @@ export function anyToString(value: unknown): string {
     return String(value);
   }
 }
+
+/**
+ * A decoded answer body as the back office's messages are shown: an object as `{key: value, …}`, a list as
+ * `[a, b]`, without quotation marks; a text as it is.
+ */
+export function decodedBodyText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(decodedBodyText).join(', ')}]`;
+  if (typeof value === 'object' && !(value instanceof JsonDecimal))
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${decodedBodyText(v)}`)
+      .join(', ')}}`;
+  return anyToString(value);
+}

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SharedColor, ZazododoColor, colorCss } from '@/styles/styles';
+
+import { ToastProvider } from './toast';
 
 /**
  * A modal sheet at the bottom of the screen, sized to its content, over everything else. A tap on the dimmed
@@ -12,25 +14,33 @@ export function BottomSheet({
   onDismiss,
   children,
   testID,
+  hostsToasts = false,
+  panelStyle,
 }: {
   visible: boolean;
   onDismiss: () => void;
   children: React.ReactNode;
   testID?: string;
+  /** Toasts asked for inside the sheet show over it (the app's own would lie under the modal). */
+  hostsToasts?: boolean;
+  panelStyle?: StyleProp<ViewStyle>;
 }) {
+  const sheet = (
+    <View style={styles.scrim}>
+      <Pressable
+        style={styles.fill}
+        accessible={false}
+        onPress={onDismiss}
+        testID={testID ? `${testID}.scrim` : undefined}
+      />
+      <View style={[styles.panel, panelStyle]} testID={testID} accessibilityViewIsModal>
+        {visible ? children : null}
+      </View>
+    </View>
+  );
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.scrim}>
-        <Pressable
-          style={styles.fill}
-          accessible={false}
-          onPress={onDismiss}
-          testID={testID ? `${testID}.scrim` : undefined}
-        />
-        <View style={styles.panel} testID={testID} accessibilityViewIsModal>
-          {visible ? children : null}
-        </View>
-      </View>
+      {hostsToasts ? <ToastProvider>{sheet}</ToastProvider> : sheet}
     </Modal>
   );
 }

@@ -4,12 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
 
-/** A load that failed: the message and a button that asks for the same content again. */
-export function ErrorView({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+/** A load that failed (or came empty, with its own message): the message and a button that asks again. */
+export function ErrorView({
+  onRetry,
+  testID,
+  message,
+}: {
+  onRetry: () => void;
+  testID: string;
+  message?: string;
+}) {
   const t = useTranslate();
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={[ZazododoTextStyle.regularText(), styles.text]}>{t('onerror_message_default')}</Text>
+      <Text style={[ZazododoTextStyle.regularText(), styles.text]}>
+        {message ?? t('onerror_message_default')}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('try_again')}

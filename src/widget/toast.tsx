@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Swatch } from '@/styles/palette';
-import { colorCss, SharedColor } from '@/styles/styles';
+import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 
 export type ToastLength = 'short' | 'long';
 
@@ -22,6 +22,9 @@ export interface Toaster {
 export const ERROR_TOAST: ToastLook = { gravity: 'top', backgroundColor: colorCss(SharedColor.errorRed) };
 /** The same warning on the plain red, where a page asks for that one. */
 export const RED_TOAST: ToastLook = { gravity: 'top', backgroundColor: colorCss(SharedColor.red) };
+
+/** A done step's news at the top, on the app's blue. */
+export const BLUE_TOAST: ToastLook = { gravity: 'top', backgroundColor: brandBlue() };
 
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKeyboardHeight } from '@/widget/keyboard_height';
 import { useTranslate } from '@/localization/localizations_context';
 import { capitalizeFirst } from '@/widget/general_text';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
@@ -77,20 +78,6 @@ export function ComposerHeader({
       </View>
     </View>
   );
-}
-
-/** The keyboard's height while it is shown, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 /** Camera, gallery and location, kept above the on-screen keyboard. */

@@ -1,129 +1,271 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import type { TextKey } from '@/localization/app_localizations';
+import { log } from '@/core/logger';
+import { useModelRead } from '@/core/model_provider';
+import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useTranslate } from '@/localization/localizations_context';
-import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
-import { BottomSheet } from '@/widget/bottom_sheet';
 import { Swatch } from '@/styles/palette';
+import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { BottomSheet } from '@/widget/bottom_sheet';
+import { ButtonYellowWithArrow } from '@/widget/button_decoration';
+import { capitalizeFirst } from '@/widget/general_text';
+import { useKeyboardHeight } from '@/widget/keyboard_height';
+import { SvgAsset } from '@/widget/svg_picture';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
-export const REPORT_REASONS = ['sexual', 'scam', 'bullying', 'violence', 'others'] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
+import { ClubPostModel } from '../club_post/club_post_model';
+import { FeedPostModel } from '../feed/feed_post_model';
+import { ClubProfileModel } from '../profile/club_profile_model';
+import { UserProfileModel } from '../profile/user_profile_model';
 
-const REASON_KEYS: Record<ReportReason, TextKey> = {
-  sexual: 'report_reason_sexual',
-  scam: 'report_reason_scam',
-  bullying: 'report_reason_bullying',
-  violence: 'report_reason_violence',
-  others: 'report_reason_others',
-};
+/** The reasons in the order shown, with their fixed labels and the values the back office takes. */
+export const REPORT_REASONS = [
+  ['Nudity or Sexual Activity', 'sexual'],
+  ['Partners is doing scam', 'scam'],
+  ['Bullying or harrasement', 'bullying'],
+  ['Violance or dangerous Activity', 'violence'],
+  ['Other', 'others'],
+] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number][1];
+
+/** What is reported: one flag set, and the id of the club, user, post or comment. */
+export interface ReportTarget {
+  isClub?: boolean;
+  isUser?: boolean;
+  isPost?: boolean;
+  isComment?: boolean;
+  id: number;
+}
+
+/** The report's operation, by the first flag set in this order; none without a flag. */
+function useReportOperation(target: ReportTarget) {
+  const clubs = useModelRead(ClubProfileModel);
+  const posts = useModelRead(ClubPostModel);
+  const users = useModelRead(UserProfileModel);
+  const feed = useModelRead(FeedPostModel);
+  if (target.isClub) return (v: string, m: string) => clubs.reportClub(v, target.id, m);
+  if (target.isPost) return (v: string, m: string) => posts.reportPost(v, target.id, m);
+  if (target.isUser) return (v: string, m: string) => users.reportUser(v, target.id, m);
+  if (target.isComment) return (v: string, m: string) => feed.reportDiscussion(v, target.id, m);
+  return undefined;
+}
 
 /**
- * The report sheet's content: five reasons, a message and the report button, which hands the choice to
- * `onSend` (the caller reports a post or a comment, closes the sheet and thanks the user).
+ * The report sheet's content: step 1 lists the five reasons; step 2 takes the message under the reason's title.
+ * The report button hands the started report to `onReported` (which closes the sheet and confirms).
  */
 export function ReportClub({
-  onSend,
-  testID = 'report',
+  target,
+  onClose,
+  onReported,
 }: {
-  onSend: (value: ReportReason, message: string) => void;
-  testID?: string;
+  target: ReportTarget;
+  onClose: () => void;
+  onReported: (report: () => Promise<boolean>) => void;
 }) {
   const t = useTranslate();
-  const [reason, setReason] = useState<ReportReason>('sexual');
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const operation = useReportOperation(target);
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [chosen, setChosen] = useState(false);
   const [message, setMessage] = useState('');
+
+  useEffect(() => {
+    // Once per opening, not on every redraw.
+    void AnalyticsModel.firebaseAnalytics
+      .logEvent('report_club')
+      .catch((e: unknown) => log('Analytics event not logged', e instanceof Error ? e.message : 'unknown'));
+  }, []);
+
+  const title = capitalizeFirst(reason ?? '');
+  const send = () => {
+    if (!operation || reason === null) return;
+    const value = reason;
+    onReported(() => operation(value, message));
+  };
+
   return (
-    <View style={styles.panel} testID={testID}>
-      <Text style={ZazododoTextStyle.titleProductCart()}>{t('report_title')}</Text>
-      <View accessibilityRole="radiogroup">
-        {REPORT_REASONS.map((r) => (
-          <Pressable
-            key={r}
-            onPress={() => setReason(r)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: reason === r }}
-            accessibilityLabel={t(REASON_KEYS[r])}
-            style={styles.reason}
-            testID={`${testID}.reason.${r}`}
-          >
-            <View style={[styles.dot, reason === r && styles.dotOn]} />
-            <Text style={ZazododoTextStyle.regularText()}>{t(REASON_KEYS[r])}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <TextInput
-        value={message}
-        onChangeText={setMessage}
-        placeholder={t('report_message_hint')}
-        placeholderTextColor={colorCss(Swatch.hint)}
-        accessibilityLabel={t('report_message_hint')}
-        multiline
-        style={styles.message}
-        testID={`${testID}.message`}
-      />
-      <Pressable
-        onPress={() => onSend(reason, message)}
-        accessibilityRole="button"
-        accessibilityLabel={t('report_send')}
-        style={styles.send}
-        testID={`${testID}.send`}
-      >
-        <Text style={ZazododoTextStyle.whiteText()}>{t('report_send')}</Text>
-      </Pressable>
+    <View
+      style={[styles.sheet, { height: height * 0.7 + keyboard, paddingBottom: keyboard }]}
+      testID="report"
+    >
+      {chosen ? (
+        <>
+          <View style={styles.head}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y_back')}
+              onPress={() => setChosen(false)}
+              style={styles.close}
+              testID="report.back"
+            >
+              <SvgAsset path="assets/icon_back.svg" width={24} tint={brandBlue()} />
+            </Pressable>
+            <Text
+              style={ZazododoTextStyle.titleProductCart()}
+              accessibilityRole="header"
+              testID="report.title"
+            >
+              {`${title} Report`}
+            </Text>
+          </View>
+          <Text style={ZazododoTextStyle.regularText()}>{t('report_comment')}</Text>
+          <View style={[styles.box, { height: height * 0.3 }]}>
+            <TextInput
+              value={message}
+              onChangeText={setMessage}
+              placeholder={`Type ${title} Reason`}
+              placeholderTextColor={colorCss(Swatch.hint)}
+              accessibilityLabel={`Type ${title} Reason`}
+              multiline
+              style={styles.message}
+              testID="report.message"
+            />
+          </View>
+          <View style={styles.fill} />
+          <View style={styles.button}>
+            <ButtonYellowWithArrow text={t('report')} onPress={send} testID="report.send" />
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.head}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={onClose}
+              style={styles.close}
+              testID="report.close"
+            >
+              <SvgAsset path="assets/icon_close.svg" width={22} tint={colorCss(SharedColor.black)} />
+            </Pressable>
+            <Text style={ZazododoTextStyle.titleProductCart()} accessibilityRole="header">
+              {t('report')}
+            </Text>
+          </View>
+          <Text style={ZazododoTextStyle.regularText()}>{t('report_comment')}</Text>
+          <View>
+            {REPORT_REASONS.map(([label, value]) => (
+              <Pressable
+                key={value}
+                onPress={() => {
+                  setReason(value);
+                  setChosen(true);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={[styles.reason, { height: height * 0.06 }]}
+                testID={`report.reason.${value}`}
+              >
+                <Text style={ZazododoTextStyle.regularText()}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </>
+      )}
     </View>
   );
 }
 
-/** The report sheet, then its thanks once sent; either dismissed by `onDismiss`. */
-export function ReportSheets({
-  shown,
-  onSend,
-  onDismiss,
-}: {
-  shown: 'report' | 'thanks' | 'none';
-  onSend: (value: ReportReason, message: string) => void;
-  onDismiss: () => void;
-}) {
+type Shown = 'none' | 'report' | 'done';
+
+/** Shows the refusal over the confirmation, whose modal would hide the app's own toast. */
+function RefusalOverSheet({ failed, onShown }: { failed: boolean; onShown: () => void }) {
   const t = useTranslate();
-  return (
+  const toast = useToast();
+  useEffect(() => {
+    if (!failed) return;
+    toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+    onShown();
+  }, [failed, onShown, t, toast]);
+  return null;
+}
+
+/**
+ * The report sheet and its confirmation. The confirmation comes at once; a report refused or unanswered is
+ * said with the red toast, over the confirmation or once it has closed. One report runs at a time.
+ */
+export function useReportSheet(): { open: (target: ReportTarget) => void; sheets: React.ReactElement } {
+  const t = useTranslate();
+  const toast = useToast();
+  const { height } = useWindowDimensions();
+  const [target, setTarget] = useState<ReportTarget>({ id: 0 });
+  const [shown, setShown] = useState<Shown>('none');
+  const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+  // What is open when an answer comes, which may be long after the tap.
+  const shownNow = useRef<Shown>('none');
+  const show = (next: Shown) => {
+    shownNow.current = next;
+    setShown(next);
+  };
+  const close = () => show('none');
+
+  const onReported = (report: () => Promise<boolean>) => {
+    show('done');
+    if (running.current) return;
+    running.current = true;
+    void report()
+      .catch(() => false)
+      .then((ok) => {
+        running.current = false;
+        if (ok) return;
+        if (shownNow.current === 'done') setFailed(true);
+        else toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+      });
+  };
+
+  const shownOverSheet = useCallback(() => setFailed(false), []);
+
+  const sheets = (
     <>
-      <BottomSheet visible={shown === 'report'} onDismiss={onDismiss} testID="report_sheet">
-        <ReportClub onSend={onSend} />
+      <BottomSheet
+        visible={shown === 'report'}
+        onDismiss={close}
+        testID="report_sheet"
+        panelStyle={styles.panel}
+      >
+        <ReportClub target={target} onClose={close} onReported={onReported} />
       </BottomSheet>
-      <BottomSheet visible={shown === 'thanks'} onDismiss={onDismiss} testID="report_done">
-        <View style={styles.thanks}>
-          <Text style={ZazododoTextStyle.regularText()}>{t('report_success')}</Text>
-        </View>
+      <BottomSheet visible={shown === 'done'} onDismiss={close} testID="report_done" hostsToasts>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('report_success')}
+          style={[styles.done, { height: height * 0.2 }]}
+          testID="report_done.panel"
+        >
+          <Text style={[ZazododoTextStyle.titleProductCart(), styles.centred]}>{t('report_success')}</Text>
+        </Pressable>
+        <RefusalOverSheet failed={failed} onShown={shownOverSheet} />
       </BottomSheet>
     </>
   );
+  return {
+    open: (next) => {
+      setTarget(next);
+      show('report');
+    },
+    sheets,
+  };
 }
 
 const styles = StyleSheet.create({
-  thanks: { padding: 24 },
-  panel: { padding: 20, gap: 10, backgroundColor: colorCss(SharedColor.white) },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  dot: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: colorCss(ZazododoColor.blueShades[900]),
+  panel: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sheet: { paddingHorizontal: 20, paddingTop: 8, gap: 10, backgroundColor: colorCss(SharedColor.white) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  reason: {
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: colorCss(ZazododoColor.line),
   },
-  dotOn: { backgroundColor: colorCss(ZazododoColor.blueShades[900]) },
-  message: {
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: colorCss(Swatch.border),
-    borderRadius: 5,
-    padding: 10,
-    textAlignVertical: 'top',
-    ...ZazododoTextStyle.regularText(),
-  },
-  send: {
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: colorCss(ZazododoColor.blueShades[900]),
-  },
+  box: { borderWidth: 1, borderColor: colorCss(ZazododoColor.line), padding: 8 },
+  message: { flex: 1, textAlignVertical: 'top', ...ZazododoTextStyle.regularText() },
+  fill: { flex: 1 },
+  button: { height: 50, marginBottom: 16 },
+  done: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { renderScreen } from '../../../../jest/render_screen';
 import { sentBackOfficeUrls } from '../../../../jest/sent_urls';
 import { signInAs } from '../../../../jest/signed_in';
 
+import { ClubPostModel } from '../../club_post/club_post_model';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { FeedPostDiscuss } from '../feed_post_discuss';
@@ -47,6 +48,7 @@ function item(
         { type: FeedPostModel, create: () => feed },
         { type: UserProfileModel, create: () => new UserProfileModel(b.config) },
         { type: ClubProfileModel, create: () => new ClubProfileModel(b.config) },
+        { type: ClubPostModel, create: () => new ClubPostModel(b.config) },
       ],
     },
   );

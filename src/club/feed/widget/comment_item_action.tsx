@@ -11,7 +11,7 @@ import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { StockIconView } from '@/widget/svg_picture';
 import { useToast } from '@/widget/toast';
 
-import { ReportSheets, type ReportReason } from '../../general_widget/report_club';
+import { useReportSheet } from '../../general_widget/report_club';
 import { FeedPostModel } from '../feed_post_model';
 
 function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -127,7 +127,7 @@ export function DeleteConfirmation({
   );
 }
 
-type Open = 'none' | 'actions' | 'delete' | 'report' | 'reported';
+type Open = 'none' | 'actions' | 'delete';
 
 interface Target {
   commentId: number;
@@ -143,18 +143,10 @@ export function useCommentSheets(postId: number): {
   openActions: (commentId: number, isOwn: boolean, onDeleted?: (deleted: boolean) => void) => void;
   sheets: React.ReactElement;
 } {
-  const feed = useModelRead(FeedPostModel);
   const [open, setOpen] = useState<Open>('none');
   const [target, setTarget] = useState<Target>({ commentId: 0, isOwn: false });
-  const reporting = useRef(false);
+  const report = useReportSheet();
   const close = () => setOpen('none');
-
-  const onReport = (value: ReportReason, message: string) => {
-    setOpen('reported');
-    if (reporting.current) return;
-    reporting.current = true;
-    void feed.reportDiscussion(value, target.commentId, message).finally(() => (reporting.current = false));
-  };
 
   const sheets = (
     <>
@@ -162,7 +154,13 @@ export function useCommentSheets(postId: number): {
         <CommentItemAction
           commentId={target.commentId}
           isOwn={target.isOwn}
-          onChoose={() => setOpen(target.isOwn ? 'delete' : 'report')}
+          onChoose={() => {
+            if (target.isOwn) setOpen('delete');
+            else {
+              setOpen('none');
+              report.open({ isComment: true, id: target.commentId });
+            }
+          }}
           onClose={close}
         />
       </BottomSheet>
@@ -174,11 +172,7 @@ export function useCommentSheets(postId: number): {
           onClose={close}
         />
       </BottomSheet>
-      <ReportSheets
-        shown={open === 'report' ? 'report' : open === 'reported' ? 'thanks' : 'none'}
-        onSend={onReport}
-        onDismiss={close}
-      />
+      {report.sheets}
     </>
   );
   return {

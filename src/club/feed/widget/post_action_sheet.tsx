@@ -12,15 +12,14 @@ import { BottomSheet } from '@/widget/bottom_sheet';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { useToast } from '@/widget/toast';
 
-import { ClubPostModel } from '../../club_post/club_post_model';
-import { ReportSheets, type ReportReason } from '../../general_widget/report_club';
+import { useReportSheet } from '../../general_widget/report_club';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { Result } from '../feed_post_list';
 import { FeedPostModel } from '../feed_post_model';
 import { FeedPostAction, type PostActionEntry } from './feed_post_action';
 
-type Open = 'none' | 'menu' | 'share' | 'share_menu' | 'report' | 'reported';
+type Open = 'none' | 'menu' | 'share' | 'share_menu';
 
 /**
  * A post's sheets: the action sheet, then the share sheet, the report sheet or its thanks. Delete asks first,
@@ -45,9 +44,9 @@ export function usePostActionSheet({
   const feed = useModelRead(FeedPostModel);
   const users = useModelRead(UserProfileModel);
   const clubs = useModelRead(ClubProfileModel);
-  const posts = useModelRead(ClubPostModel);
+  const report = useReportSheet();
   const [open, setOpen] = useState<Open>('none');
-  const busy = useRef({ deleting: false, reporting: false });
+  const busy = useRef({ deleting: false });
   const postId = post.id ?? 0;
 
   const onDelete = async () => {
@@ -67,18 +66,11 @@ export function usePostActionSheet({
     }
   };
 
-  const onReport = (value: ReportReason, message: string) => {
-    setOpen('reported');
-    if (busy.current.reporting) return;
-    busy.current.reporting = true;
-    void posts.reportPost(value, postId, message).finally(() => (busy.current.reporting = false));
-  };
-
   const choose = (entry: PostActionEntry) => {
     setOpen('none');
     if (entry === 'pin') void clubs.pinPost(postId);
     else if (entry === 'share') setOpen('share_menu');
-    else if (entry === 'report') setOpen('report');
+    else if (entry === 'report') report.open({ isPost: true, id: postId });
     else if (entry === 'edit')
       navigate(navigation, 'create_post', {
         isEdit: true,
@@ -116,11 +108,7 @@ export function usePostActionSheet({
           />
         </Modal>
       ) : null}
-      <ReportSheets
-        shown={open === 'report' ? 'report' : open === 'reported' ? 'thanks' : 'none'}
-        onSend={onReport}
-        onDismiss={close}
-      />
+      {report.sheets}
     </>
   );
   return { openMenu: () => setOpen('menu'), openShare: () => setOpen('share'), sheets };

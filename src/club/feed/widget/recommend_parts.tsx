@@ -5,7 +5,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { Swatch } from '@/styles/palette';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { useSkeletonPulse } from '@/widget/skeleton_pulse';
-import { useToast } from '@/widget/toast';
+import { useToast, type ToastLook } from '@/widget/toast';
 
 /**
  * A flag a tap flips at once while `send` tells the back office; a refusal puts it back and says so. Taps while
@@ -14,6 +14,14 @@ import { useToast } from '@/widget/toast';
 export function useOptimisticFlag(
   initial: boolean,
   send: (next: boolean) => Promise<boolean>,
+  {
+    onChange,
+    look,
+  }: {
+    /** Told of each change the flag shows: the tap's, and the putting back of a refused one. */
+    onChange?: (flag: boolean) => void;
+    look?: ToastLook;
+  } = {},
 ): [flag: boolean, flip: () => void, sending: boolean] {
   const t = useTranslate();
   const toast = useToast();
@@ -32,6 +40,7 @@ export function useOptimisticFlag(
     running.current = true;
     const next = !flag;
     setFlag(next);
+    onChange?.(next);
     setSending(true);
     void send(next)
       .catch(() => false)
@@ -41,9 +50,10 @@ export function useOptimisticFlag(
         setSending(false);
         if (ok) return;
         setFlag(!next);
-        toast.show(t('onerror_message_default'));
+        onChange?.(!next);
+        toast.show(t('onerror_message_default'), 'short', look);
       });
-  }, [flag, send, t, toast]);
+  }, [flag, send, t, toast, onChange, look]);
   return [flag, flip, sending];
 }
 

@@ -1,0 +1,111 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { requestsAnswered, withLocalBackends } from '../../../jest/local_backends';
+import { renderScreen } from '../../../jest/render_screen';
+import { signInAs } from '../../../jest/signed_in';
+import { MemoryAnalytics } from '@/platform/analytics';
+import { installPlatform } from '@/platform/platform';
+
+import { ClubPostModel } from '../club_post/club_post_model';
+import { FeedPostModel } from '../feed/feed_post_model';
+import { ClubProfileModel } from '../profile/club_profile_model';
+import { UserProfileModel } from '../profile/user_profile_model';
+import { useReportSheet, type ReportTarget } from './report_club';
+
+const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
+const b = withLocalBackends(['community', 'identity'], { freshEachTest: true });
+let analytics: MemoryAnalytics;
+
+beforeEach(async () => {
+  await signInAs(RINA, 'rina.pratama@example.com');
+  analytics = new MemoryAnalytics();
+  installPlatform({ analytics });
+});
+
+function Opener({ target }: { target: ReportTarget }) {
+  const report = useReportSheet();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => report.open(target)}>
+        <Text>open</Text>
+      </Pressable>
+      {report.sheets}
+    </>
+  );
+}
+
+function open(target: ReportTarget) {
+  const types = [ClubProfileModel, ClubPostModel, UserProfileModel, FeedPostModel];
+  const rendered = renderScreen(<Opener target={target} />, {
+    config: b.config,
+    models: types.map((type) => ({ type, create: () => new type(b.config) })),
+  });
+  return rendered;
+}
+
+const held = async (what: string) =>
+  (await axios.get<unknown[]>(`${b.running.origins.community}/__test/community/${what}-reports`)).data;
+
+describe('ReportClub', () => {
+  it.each<[string, ReportTarget, string]>([
+    ['a club', { isClub: true, id: 15 }, 'club'],
+    ['a post', { isPost: true, id: 104 }, 'post'],
+    ['a user', { isUser: true, id: 302 }, 'user'],
+    ['a comment', { isComment: true, id: 11 }, 'comment'],
+  ])(
+    'reports %s: "Other" sends "others" under "Others Report", the message as typed',
+    async (_n, target, what) => {
+      const { user } = open(target);
+      await user.press(screen.getByText('open'));
+      expect(screen.getByText('Violance or dangerous Activity')).toBeTruthy();
+      await user.press(screen.getByTestId('report.reason.others'));
+      expect(screen.getByTestId('report.title').props.children).toBe('Others Report');
+      expect(screen.getByPlaceholderText('Type Others Reason')).toBeTruthy();
+      await user.type(screen.getByTestId('report.message'), 'Spam');
+      await user.press(screen.getByTestId('report.send'));
+      expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
+      await act(() => requestsAnswered());
+      expect(await held(what)).toEqual([expect.objectContaining({ value: 'others', message: 'Spam' })]);
+    },
+  );
+
+  it('going back keeps the text and sends the reason chosen next; "report_club" is logged once', async () => {
+    const { user } = open({ isPost: true, id: 104 });
+    await user.press(screen.getByText('open'));
+    await user.press(screen.getByTestId('report.reason.scam'));
+    await user.type(screen.getByTestId('report.message'), 'Fake shoes');
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await user.press(screen.getByTestId('report.reason.bullying'));
+    expect(screen.getByTestId('report.message').props.value).toBe('Fake shoes');
+    await user.press(screen.getByTestId('report.send'));
+    await act(() => requestsAnswered());
+    expect(await held('post')).toEqual([
+      expect.objectContaining({ value: 'bullying', message: 'Fake shoes' }),
+    ]);
+    expect(analytics.events.filter((e) => e.name === 'report_club')).toHaveLength(1);
+  });
+
+  it('offline: the confirmation at once, then the red toast over it', async () => {
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/communities/post/104',
+      fault: { kind: 'timeout' },
+    });
+    const { user } = open({ isPost: true, id: 104 });
+    await user.press(screen.getByText('open'));
+    await user.press(screen.getByTestId('report.reason.sexual'));
+    await user.press(screen.getByTestId('report.send'));
+    expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
+    expect(screen.queryByText('Sorry, something went wrong. Please try again later.')).toBeNull();
+    await waitFor(
+      () => expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy(),
+      {
+        timeout: 5000,
+      },
+    );
+    expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
+  });
+});
