@@ -110,6 +110,19 @@ describe('PurchaseHistoryActScreen', () => {
     expect(sent.filter((u) => u.includes('/review/'))).toEqual(['/api/v1/me/ticket/9401/review/']);
   });
 
+  it('the close cross leaves the form without a post or a word', async () => {
+    await openTickets();
+    await card(9410);
+    await openPast();
+    const sent = sentBackOfficeUrls(b.origins.booking);
+    fireEvent.press(screen.getByTestId('ticket.9401.review'));
+    fireEvent.press(within(await screen.findByTestId('form_rating')).getByTestId('form_rating.close'));
+    await waitFor(() => expect(screen.queryByTestId('form_rating')).toBeNull());
+    expect(sent).toEqual([]);
+    expect(screen.queryByText(/^(Success|Failed) Review$/)).toBeNull();
+    expect(screen.getByTestId('ticket.9401.review')).toHaveTextContent('Review', { exact: true });
+  });
+
   it('a refused review (no stars) says Failed Review and keeps Review', async () => {
     await openTickets();
     await card(9410);

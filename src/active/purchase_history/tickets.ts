@@ -2,7 +2,12 @@ import { FileUrlChange } from '@/utils/file_url_change';
 import { anyText, asMap, type JsonMap } from '@/utils/json_fields';
 import { emptyFields, field, readFields, recordOf, writeFields, type FieldsOf } from '@/utils/json_schema';
 
-import { CATEGORY_NODE_FIELDS, UNIT_FIELDS } from '../booking_fields';
+import {
+  CATEGORY_NODE_FIELDS,
+  TICKET_LIMIT_FIELDS,
+  TICKET_PRODUCT_FIELDS,
+  UNIT_FIELDS,
+} from '../booking_fields';
 import type { ImageConfig } from '../activities/activities';
 import { Flag } from '../order/checkout_items';
 
@@ -93,30 +98,7 @@ const TICKET = {
   totalParticipantJoined: field.int('total_participant_joined'),
   slotsLeft: field.int('slots_left'),
   partner: field.record('partner', Partner),
-  bookmarked: field.int('bookmarked'),
-  rating: field.text('rating'),
-  reviewCount: field.int('review_count'),
-  isDeleted: field.bool('is_deleted'),
-  deletedAt: field.any('deleted_at'),
-  status: field.text('status'),
-  slug: field.text('slug'),
-  uid: field.any('uid'),
-  thumbnail: field.text('thumbnail'),
-  name: field.text('name'),
-  description: field.text('description'),
-  minOrder: field.int('min_order'),
-  created: field.date('created'),
-  effective: field.date('effective'),
-  modified: field.date('modified'),
-  isPartial: field.bool('is_partial'),
-  isPublished: field.bool('is_published'),
-  allowComments: field.bool('allow_comments'),
-  extraData: field.any('extra_data'),
-  level: field.text('level'),
-  isRefundable: field.bool('is_refundable'),
-  refundDuration: field.int('refund_duration'),
-  cancelationPolicy: field.text('cancelation_policy'),
-  termsAndConditions: field.text('terms_and_conditions'),
+  ...TICKET_PRODUCT_FIELDS,
   dateTimeStart: field.localDate('date_time_start'),
   dateTimeEnd: field.localDate('date_time_end'),
   timeStart: field.text('time_start'),
@@ -124,14 +106,7 @@ const TICKET = {
   isLimited: field.bool('is_limited'),
   stockLimit: field.int('stock_limit'),
   stockOnHold: field.int('stock_on_hold'),
-  minPurchasePerTransaction: field.int('min_purchase_per_transaction'),
-  maxPurchasePerTransaction: field.int('max_purchase_per_transaction'),
-  minParticipant: field.int('min_participant'),
-  maxParticipant: field.int('max_participant'),
-  minParticipantAge: field.int('min_participant_age'),
-  maxParticipantAge: field.int('max_participant_age'),
-  parent: field.any('parent'),
-  service: field.int('service'),
+  ...TICKET_LIMIT_FIELDS,
   ticketType: field.text('ticket_type'),
 };
 /** The ticket product that was bought. */

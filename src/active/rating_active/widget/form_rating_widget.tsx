@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +16,7 @@ import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { StarDisplayWidget } from '@/widget/star_display_widget';
 
+import { SheetHeader } from '../../general_widget/popup_booking';
 import { OrderHistoryModel } from '../../order/order_history_model';
 
 export const COMMENT_MAX = 1000;
@@ -58,64 +58,51 @@ export function FormRatingWidget({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ height: height * 0.95 }}
     >
-      <View style={styles.form} testID="form_rating">
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={onClose}
-            hitSlop={8}
-            testID="form_rating.close"
-          >
-            <Text style={styles.cross}>{'\u2715'}</Text>
-          </Pressable>
-          <Text style={[ZazododoTextStyle.titleProductCart(), styles.heading]} accessibilityRole="header">
-            {t('rate_your_activity')}
+      <View style={styles.sheet} testID="form_rating">
+        <SheetHeader title={t('rate_your_activity')} onClose={onClose} closeTestID="form_rating.close" />
+        <View style={styles.form}>
+          <View style={[styles.picture, { height: height * 0.15, width: width * 0.35 }]} />
+          <Text style={[ZazododoTextStyle.boldText(), styles.centre]}>{title}</Text>
+          <View style={styles.stars}>
+            <StarDisplayWidget
+              value={rating}
+              size={36}
+              color={Swatch.amber}
+              onChanged={setRating}
+              testID="form_rating.stars"
+            />
+          </View>
+          <Text style={ZazododoTextStyle.formTitle()}>{t('comment')}</Text>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            placeholder={t('add_review')}
+            accessibilityLabel={t('comment')}
+            multiline
+            numberOfLines={4}
+            maxLength={COMMENT_MAX}
+            textAlignVertical="top"
+            style={[styles.comment, { height: height * 0.2 }]}
+            testID="form_rating.comment"
+          />
+          <Text style={[ZazododoTextStyle.greyText({ fontSize: 12 }), styles.counter]}>
+            {`${comment.length}/${COMMENT_MAX}`}
           </Text>
-        </View>
-        <View style={[styles.picture, { height: height * 0.15, width: width * 0.35 }]} />
-        <Text style={[ZazododoTextStyle.boldText(), styles.centre]}>{title}</Text>
-        <View style={styles.stars}>
-          <StarDisplayWidget
-            value={rating}
-            size={36}
-            color={Swatch.amber}
-            onChanged={setRating}
-            testID="form_rating.stars"
+          <ButtonBlueWithArrow
+            text={t('submit')}
+            onPress={() => void submit()}
+            isLoading={sending}
+            testID="form_rating.submit"
           />
         </View>
-        <Text style={ZazododoTextStyle.formTitle()}>{t('comment')}</Text>
-        <TextInput
-          value={comment}
-          onChangeText={setComment}
-          placeholder={t('add_review')}
-          accessibilityLabel={t('comment')}
-          multiline
-          numberOfLines={4}
-          maxLength={COMMENT_MAX}
-          textAlignVertical="top"
-          style={[styles.comment, { height: height * 0.2 }]}
-          testID="form_rating.comment"
-        />
-        <Text style={[ZazododoTextStyle.greyText({ fontSize: 12 }), styles.counter]}>
-          {`${comment.length}/${COMMENT_MAX}`}
-        </Text>
-        <ButtonBlueWithArrow
-          text={t('submit')}
-          onPress={() => void submit()}
-          isLoading={sending}
-          testID="form_rating.submit"
-        />
       </View>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  cross: { fontSize: 20, color: colorCss(SharedColor.black) },
-  heading: { flex: 1 },
+  sheet: { flex: 1 },
+  form: { flex: 1, paddingHorizontal: 16, gap: 12 },
   picture: { alignSelf: 'center', borderRadius: 8, backgroundColor: colorCss(Swatch.lightGrey) },
   centre: { textAlign: 'center' },
   stars: { alignSelf: 'center' },
