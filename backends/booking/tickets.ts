@@ -251,7 +251,9 @@ export function registerTickets(
       .map((t) => {
         const product = productOf(t.ticket);
         const start = instantOf(product?.date_time_start) ?? Date.now() + DAY;
-        const end = instantOf(product?.date_time_end) ?? start + HOUR;
+        const flexible = product?.ticket_type === 'FlexyTicket';
+        // A flexible pass is good for a month from its start.
+        const end = flexible ? start + 30 * DAY : (instantOf(product?.date_time_end) ?? start + HOUR);
         return {
           id: t.id,
           sub,
@@ -261,29 +263,26 @@ export function registerTickets(
           end: isoZ(end),
           created: t.created,
           invoice_line: invoiceLineOf(t.order, t.cart_item),
-          extra:
-            product?.ticket_type === 'FlexyTicket'
-              ? null
-              : { name: '-', age: 0, start_date: null, end_date: null },
+          extra: flexible ? null : { name: '-', age: 0, start_date: null, end_date: null },
           reusable: t.reusable,
           reservations: [],
         };
       });
-  const ticketsOf = (sub: string) => [...issued(sub), ...own.tickets.filter((t) => t.sub === sub)];
+  // Once written to, an issued ticket is kept with the others and read from there.
+  const ticketsOf = (sub: string): UserTicket[] => {
+    const held = own.tickets.filter((t) => t.sub === sub);
+    return [...held, ...issued(sub).filter((t) => !held.some((h) => h.id === t.id))];
+  };
   const find = (sub: string, id: string) => {
     const u = ticketsOf(sub).find((t) => String(t.id) === id);
-    // Issued ones are made afresh on each read: keep what is written to them.
-    if (u && !own.tickets.includes(u) && ledger.tickets.some((t) => t.id === u.id)) own.tickets.push(u);
+    if (u && !own.tickets.includes(u)) own.tickets.push(u);
     return u;
   };
 
   app.get('/api/v1/me/ticket', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
-    const seen = new Set<number>();
-    const rows = [...own.tickets.filter((t) => t.sub === claims.sub), ...issued(claims.sub)].filter(
-      (t) => !seen.has(t.id) && (seen.add(t.id), true),
-    );
+    const rows = ticketsOf(claims.sub);
     if ((req.query as { ordering?: string }).ordering === '-pk') rows.sort((a, b) => b.id - a.id);
     return { count: rows.length, next: null, previous: null, results: rows.map(ticketJson) };
   });

@@ -1,4 +1,5 @@
 import type { RunningBackends } from '../../../backends';
+import { bookingLedgerOfServer, issueTickets, type BookingOrder } from '../../../backends/booking/ledger';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { signInAs } from '../../../jest/signed_in';
@@ -48,6 +49,41 @@ describe('PurchaseHistoryActModel.getMeTicket', () => {
     );
     expect(tickets.find((t) => t.id === 9402)).toMatchObject({ isReviewed: true, past: true });
     expect([seen.notified, model.viewState.loading]).toEqual([3, false]);
+  });
+
+  it("lists the tickets a paid checkout issued, numbered by its transaction's lines, and keeps their reservations", async () => {
+    await signInAs(RINA);
+    const ledger = bookingLedgerOfServer(b.servers.booking)!;
+    const order: BookingOrder = {
+      ...ledger.orders[0],
+      id: 7001,
+      status: 'done',
+      item_ids: [5001],
+      lines: [
+        { cart_item: 5001, ticket: 1001, name: 'Flexy pass', quantity: 1, amount: 125000, reusable: 3 },
+      ],
+    };
+    ledger.orders.push(order);
+    ledger.transactions.push({
+      id: 8001,
+      order: 7001,
+      status: 'done',
+      amount: 125000,
+      created: order.created,
+    });
+    issueTickets(ledger, order);
+    const model = new PurchaseHistoryActModel(local.config);
+    await model.getMeTicket();
+    expect(model.ticketList!.results![0]).toMatchObject({
+      id: 9501,
+      invoiceLine: 80010,
+      reusable: 3,
+      extraData: null,
+    });
+    const again = await model.reservationAdd(participant('2027-01-12'), 9501, 'activity');
+    expect(again.reservations).toHaveLength(1);
+    await model.getMeTicket();
+    expect(model.ticketList!.results![0].reservations).toHaveLength(1);
   });
 
   it('stores an empty page as a success', async () => {
