@@ -28,7 +28,6 @@ import {
   ACTIVITY_TAB,
   BOOKING_CONTENT,
   TAB_CONTENT,
-  COMMUNITY_ENTRY,
   SEARCH_RESULTS,
   VENUE_CARD,
   VENUE_CONTENT,
@@ -209,10 +208,15 @@ const STEPS: Record<
     signedIn: true,
     steps: async (page) => {
       const out: Record<string, number | undefined> = {};
-      for (const t of TAB_CONTENT)
+      let below: Target | undefined;
+      for (const t of TAB_CONTENT) {
         out[t.figure] = took(
           await tapToMark(page, t.figure, byId(`home.tab.${t.tab}`), { ...t.target, onTop: true }),
         );
+        // The community tab opens its world over the tabs: its back arrow brings the tabs again.
+        if (t.overTabs && below) await back(page, below);
+        else below = t.target;
+      }
       return out;
     },
   },
@@ -281,11 +285,10 @@ const STEPS: Record<
   community: {
     signedIn: true,
     steps: async (page) => {
-      await tapToMark(page, 'community', byId('home.tab.3'), COMMUNITY_ENTRY);
-      const feed = await tapToMark(page, 'feed', byId('tab.community.open.club_screen'), FEED_CONTENT);
+      const feed = await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
       const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
       return {
-        'community feed: tap to its first posts': took(feed),
+        'community feed: tap on the community tab to its first posts': took(feed),
         'post page: tap on a post to its comments': took(post),
       };
     },

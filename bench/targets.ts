@@ -47,18 +47,23 @@ export const BOOKING_CONTENT: Target[] = [
   },
 ];
 
-/** The community tab's entry for a signed-in user. */
-export const COMMUNITY_ENTRY = byTestId('tab.community');
+/** The community home's first post card. */
+export const FEED_CONTENT: Target = {
+  selector: '[data-testid="club_home"] [data-testid^="feed.post."]',
+  needsText: false,
+};
 
-/** What each home tab shows once it is there: the category menu, the community entry, the home, the booking home. */
-export const TAB_CONTENT: readonly { tab: number; figure: string; target: Target }[] = [
+/** What each home tab shows once it is there: the category menu, the home, the community feed, the booking home. */
+export const TAB_CONTENT: readonly { tab: number; figure: string; target: Target; overTabs?: boolean }[] = [
   {
     tab: 2,
     figure: 'category tab: tap to its menu',
     target: { selector: '[data-testid="category.page"] [data-testid^="menu.category."]', needsText: true },
   },
-  { tab: 3, figure: 'community tab: tap to its entry', target: COMMUNITY_ENTRY },
   { tab: 0, figure: 'home tab: tap back to the home', target: byTestId('home.top_banner', false) },
+  // A signed-in user with sports goes straight to the community home's feed; its back arrow brings
+  // the home tab again.
+  { tab: 3, figure: 'community tab: tap to its first posts', target: FEED_CONTENT, overTabs: true },
   { tab: 1, figure: 'activity tab: tap to the booking home', target: BOOKING_CONTENT[0] },
 ];
 
@@ -83,11 +88,7 @@ export const ACTIVITY_LIST: Target = {
   needsText: false,
 };
 
-/** The community home's first post card, and a post page's comments. */
-export const FEED_CONTENT: Target = {
-  selector: '[data-testid="club_home"] [data-testid^="feed.post."]',
-  needsText: false,
-};
+/** A post page's comments. */
 export const POST_COMMENTS: Target = {
   selector: '[data-testid="comments.list"] [data-testid$=".row"]',
   needsText: false,

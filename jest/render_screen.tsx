@@ -6,7 +6,7 @@ import devMap from '../config/development.json';
 
 import { Config } from '@/config/config';
 import { ConfigWrapper } from '@/config/config_wrapper';
-import { ModelProvider, type ModelFactory } from '@/core/model_provider';
+import { ModelProvider, type Provision } from '@/core/model_provider';
 import type { LanguageCode } from '@/localization/app_localizations';
 import { LocalizationsProvider } from '@/localization/localizations_context';
 import { DialogProvider } from '@/widget/dialog_screen';
@@ -22,7 +22,7 @@ export interface ScreenOptions {
   /** Where the back ends are; the development map's hosts by default. */
   config?: Config;
   /** Models the screen finds by type, provided above it. */
-  models?: readonly ModelFactory[];
+  models?: readonly Provision[];
   languageCode?: LanguageCode;
 }
 

@@ -70,6 +70,29 @@ describe('CartModel loads', () => {
     expect(heard).toHaveBeenCalled();
   });
 
+  it("reads the held cart's order check and row details beside the newest's list, and takes them", async () => {
+    await loadedCart();
+    const steps: string[] = [];
+    const list = model.cartRepository.fetchCartList.bind(model.cartRepository);
+    jest.spyOn(model.cartRepository, 'fetchCartList').mockImplementation(async (id) => {
+      const answer = await list(id);
+      steps.push('list answered');
+      return answer;
+    });
+    const check = jest.spyOn(model.cartRepository, 'checkIfCartAlreadyBecomeOrder');
+    const details = jest.spyOn(model.productRepository, 'fetchSuperModel');
+    const rows = model.cart!.rows.length;
+    const asked = () => steps.push(`asked ${check.mock.calls.length} ${details.mock.calls.length}`);
+    const reload = model.getCartWithDetailFromRemote();
+    asked();
+    expect(await reload).toBe(true);
+    // Asked before the list answered, once each: nothing asked again in its turn.
+    expect(steps).toEqual([`asked 1 ${rows}`, 'list answered']);
+    expect([check.mock.calls.length, details.mock.calls.length]).toEqual([1, rows]);
+    expect(model.canCheckout).toBe(true);
+    expect(model.cart!.rows.every((r) => r.product?.associations !== undefined)).toBe(true);
+  });
+
   it('counts the newest cart’s items and rows for the badges', async () => {
     await signInAs('7');
     expect(await model.getCartFromRemote()).toBe(true);

@@ -10,6 +10,7 @@ import { Product, ProductAssociations } from '@/shop/product_detail/product';
 import { ProductRepository } from '@/shop/product_detail/product_repository';
 import { CarrierRepository } from '@/shop/shipping/carrier_repository';
 import type { Carrier } from '@/shop/shipping/carrier';
+import { afterPaint } from '@/utils/after_paint';
 import { TextUtil } from '@/utils/text_util';
 
 import { Cart, type CartRow } from './cart';
@@ -44,6 +45,15 @@ function firstCombination(row: CartRow | undefined) {
   if (!combination) throw new Error('The row has no details');
   return combination;
 }
+
+interface RowReads {
+  superModel: ReturnType<ProductRepository['fetchSuperModel']>;
+  combinations: ReturnType<ProductRepository['fetchProductAssociationsById']>;
+  stock: ReturnType<ProductRepository['fetchProductStockV3']>;
+}
+
+// A row's product and combination, which its details depend on.
+const rowKey = (r: CartRow) => `${r.idProduct}/${r.idProductAttribute}`;
 
 /** The signed-in customer's newest shop cart, app-wide: rows, their details, quantities and totals. */
 export class CartModel extends ChangeNotifier implements HoldsUserData {
@@ -116,11 +126,13 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     this.viewState.failure = null;
     this.viewState.loaded = false;
     const current = () => seq === this.loadSeq;
+    const ahead = this.readsAhead(withDetails);
     try {
       const list = await this.cartRepository.fetchCartList(await customerId);
       const newest = list.carts?.[0];
       if (!newest || !current()) return this.finish(seq, false, null);
-      const ordered = await this.cartRepository.checkIfCartAlreadyBecomeOrder(newest.id ?? '');
+      const ordered = await (ahead.orderCheck(newest.id ?? '') ??
+        this.cartRepository.checkIfCartAlreadyBecomeOrder(newest.id ?? ''));
       if (!current()) return false;
       if (ordered) {
         this.cart = new Cart();
@@ -131,7 +143,7 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
       this.notifyListeners();
       // Without details the rows are not yet whole.
       if (!withDetails) return this.finish(seq, true, null, false);
-      const details = await Promise.all(newest.rows.map((r) => this.rowDetails(r)));
+      const details = await Promise.all(newest.rows.map((r) => this.rowDetails(r, ahead.rowReads(r))));
       // A row without its details would show blank and count nothing in the total: the load failed.
       const failed = details.find((d) => d !== null) ?? null;
       return this.finish(seq, failed === null, failed);
@@ -167,15 +179,39 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     return (await this.rowDetails(row)) === null;
   }
 
+  /**
+   * The reads the newest cart most likely needs, started from the cart held so far (the one on screen) beside
+   * the newest's list: its order check and its rows' details. Each is taken only for the same cart or row;
+   * anything else is asked in its turn, and what was read ahead for nothing is dropped.
+   */
+  private readsAhead(withDetails: boolean) {
+    const held = this.cart;
+    const heldId = held?.id ?? '';
+    const check = heldId ? readAhead(this.cartRepository.checkIfCartAlreadyBecomeOrder(heldId)) : undefined;
+    const rows = new Map<string, RowReads>();
+    if (withDetails) for (const r of held?.rows ?? []) rows.set(rowKey(r), this.rowReads(r));
+    return {
+      orderCheck: (id: string) => (id !== '' && id === heldId ? check : undefined),
+      rowReads: (r: CartRow) => rows.get(rowKey(r)),
+    };
+  }
+
+  // The row's three reads need no other's answer: they go out together and are taken in order.
+  private rowReads(row: CartRow): RowReads {
+    return {
+      superModel: readAhead(this.productRepository.fetchSuperModel(row.idProduct)),
+      combinations: readAhead(this.productRepository.fetchProductAssociationsById(row.idProductAttribute)),
+      stock: readAhead(this.productRepository.fetchProductStockV3(row.idProduct)),
+    };
+  }
+
   // The row's details; the failure's kind, or null when they came.
-  private async rowDetails(row: CartRow): Promise<FailureKind | null> {
+  private async rowDetails(row: CartRow, readFirst?: RowReads): Promise<FailureKind | null> {
     try {
-      // The row's three reads need no other's answer: they go out together and are taken in order.
-      const superModelRead = readAhead(this.productRepository.fetchSuperModel(row.idProduct));
-      const combinationsRead = readAhead(
-        this.productRepository.fetchProductAssociationsById(row.idProductAttribute),
-      );
-      const stockRead = readAhead(this.productRepository.fetchProductStockV3(row.idProduct));
+      const reads = readFirst ?? this.rowReads(row);
+      const superModelRead = reads.superModel;
+      const combinationsRead = reads.combinations;
+      const stockRead = reads.stock;
       const superModel = await superModelRead;
       const product = new Product();
       product.superModel = superModel;
@@ -276,7 +312,7 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
       log('FA', row.idProductAttribute, entry.idProductAttribute, r.idProductAttribute, entry.stock.quantity);
       const limit = integerOf(entry.stock.quantity);
       r.quantity = String(q < limit ? q + 1 : q);
-      this.notifyListeners();
+      this.notifyAfterPaint();
     }
   }
 
@@ -286,8 +322,22 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     for (const r of this.cart?.rows ?? []) {
       if (!r.sameLine(row)) continue;
       r.quantity = String(q >= 2 ? q - 1 : q);
-      this.notifyListeners();
+      this.notifyAfterPaint();
     }
+  }
+
+  // A step's stepper shows its new number at once (see `QuantityCartWidget`); the prices, totals and badges
+  // that follow it rebuild after that paint: once for quick steps in a row, and not at all when the model
+  // has told them since.
+  private notifyPending = false;
+  private notifyAfterPaint(): void {
+    if (this.notifyPending) return;
+    this.notifyPending = true;
+    const version = this.getVersion();
+    afterPaint(() => {
+      this.notifyPending = false;
+      if (this.getVersion() === version) this.notifyListeners();
+    });
   }
 
   /** Saves the whole cart; the model keeps its own copy (with the details) whatever the shop answers. */

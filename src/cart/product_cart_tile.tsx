@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
@@ -31,9 +31,12 @@ export function QuantityCartWidget({ cartRow, name = '' }: { cartRow: CartRow; n
   } catch {
     qty = cartRow.quantity;
   }
+  // The model tells the rest of the cart after the paint; the stepper shows its own number at once.
+  const [, shown] = useReducer((n: number) => n + 1, 0);
   const step = (change: () => void) => () => {
     try {
       change();
+      shown();
     } catch (e) {
       log('Quantity not changed:', e instanceof Error ? e.message : 'unknown');
     }

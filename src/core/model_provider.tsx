@@ -1,38 +1,49 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
+import type { LateModels, ModelType, Provision } from './model_types';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ModelType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
-export type ModelFactory<T extends ChangeNotifier = ChangeNotifier> = { type: ModelType<T>; create: () => T };
+export type { LateModels, ModelFactory, ModelType, Provision } from './model_types';
 
 /** One provision: lazily created instances of the types it declares, then its parent. */
 export class ModelScope {
   private readonly instances = new Map<ModelType, ChangeNotifier>();
   private readonly factories = new Map<ModelType, () => ChangeNotifier>();
+  private readonly late: LateModels[] = [];
 
   constructor(
-    factories: readonly ModelFactory[],
+    provisions: readonly Provision[],
     readonly parent: ModelScope | null,
   ) {
-    for (const f of factories) this.factories.set(f.type, f.create);
+    for (const p of provisions) {
+      if ('type' in p) this.factories.set(p.type, p.create);
+      else this.late.push(p);
+    }
   }
 
   provides(type: ModelType): boolean {
-    return this.factories.has(type) || this.instances.has(type);
+    return this.factories.has(type) || this.instances.has(type) || this.late.some((l) => l.has(type));
   }
 
   /** The nearest provision of the type wins; created on its first lookup. */
   lookup<T extends ChangeNotifier>(type: ModelType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);
-    if (factory) {
-      const created = factory();
+    const created = factory ? factory() : this.createLate(type);
+    if (created) {
       this.instances.set(type, created);
       return created as T;
     }
     if (this.parent) return this.parent.lookup(type);
     throw new Error(`No provider of ${type.name} above this component`);
+  }
+
+  private createLate<T extends ChangeNotifier>(type: ModelType<T>): T | undefined {
+    for (const l of this.late) {
+      const created = l.make(type);
+      if (created) return created;
+    }
+    return undefined;
   }
 
   /** Instances created so far (not the lazy ones still waiting). */
@@ -53,7 +64,7 @@ export function ModelProvider({
   children,
   scope: given,
 }: {
-  models?: readonly ModelFactory[];
+  models?: readonly Provision[];
   children: React.ReactNode;
   /** An existing scope (the root keeps its own so start-up code can reach it). */
   scope?: ModelScope;

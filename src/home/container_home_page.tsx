@@ -6,7 +6,7 @@ import { FirebaseInAppMessagingManager } from '@/firebase_kivoorder/firebase_ina
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { CartModel } from '@/cart/cart_model';
-import { GantryModel } from '@/shop/gantry/gantry_model';
+import { loadGantryConfigAtStart } from '@/shop/gantry/gantry_config_load';
 import { log } from '@/core/logger';
 
 import type { ContainerHomeArgs } from './container_home_args';
@@ -19,7 +19,7 @@ function ContainerBody({ args }: { args: ContainerHomeArgs }) {
   const login = useModel(LoginModel);
   const logout = useModel(LogoutModel);
   const cart = useModelRead(CartModel);
-  const gantry = useModelRead(GantryModel);
+  const config = useConfig();
   const loginVersion = login.getVersion();
   const logoutVersion = logout.getVersion();
 
@@ -31,7 +31,7 @@ function ContainerBody({ args }: { args: ContainerHomeArgs }) {
   // First insertion of the shell.
   useEffect(() => {
     clearJourneyKey();
-    void gantry.getConfigGantry().catch(() => {});
+    void loadGantryConfigAtStart(config);
     void cart.getCartFromRemote().catch(() => {});
     const timer = setTimeout(() => {
       login

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { Pref } from '@/database/shared_pref';
 import { CustomerRepository } from '@/login/customer_repository';
 import { checkToken, onSignedOut } from '@/login/session';
@@ -157,3 +158,5 @@ export class GopayAccountModel extends ChangeNotifier {
     }
   }
 }
+
+registerAppWideModel(GopayAccountModel, (config) => new GopayAccountModel(config));

@@ -1,7 +1,10 @@
 import devMap from '../../config/development.json';
 
 import { Config } from '@/config/config';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { ModelScope } from '@/core/model_provider';
+import { registerAppWideModel } from '@/core/world_models';
+import { VenuesModel } from '@/active/venues/venues_model';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
 import { CartModel } from '@/cart/cart_model';
 import { AppLanguage } from '@/language/app_language';
@@ -18,11 +21,32 @@ function rootScope(language = new AppLanguage()) {
 }
 
 describe('the app-wide models', () => {
-  it('provides 35 types, each once, and creates none before its first lookup', () => {
-    const factories = appWideModels(config, new AppLanguage());
-    expect(factories).toHaveLength(35);
-    expect(new Set(factories.map((f) => f.type)).size).toBe(35);
+  it('provides its 10 types, each once, and creates none before its first lookup', () => {
+    const types = appWideModels(config, new AppLanguage()).flatMap((p) => ('type' in p ? [p.type] : []));
+    expect(types).toHaveLength(10);
+    expect(new Set(types).size).toBe(10);
     expect(rootScope().created()).toEqual([]);
+  });
+
+  it("finds a world's model once its code has loaded, from the root and from below, one for all", () => {
+    const root = rootScope();
+    class LaterModel extends ChangeNotifier {
+      constructor(readonly config: Config) {
+        super();
+      }
+    }
+    expect(root.provides(LaterModel)).toBe(false);
+    expect(() => root.lookup(LaterModel)).toThrow('No provider of LaterModel');
+    // As a world's chunk does when it loads, after the root was made.
+    registerAppWideModel(LaterModel, (c) => new LaterModel(c));
+
+    const below = new ModelScope([], new ModelScope([], root));
+    const later = below.lookup(LaterModel);
+    expect(later.config).toBe(config);
+    expect(root.lookup(LaterModel)).toBe(later);
+    expect(root.created()).toEqual([later]);
+    // The booking world's models are such models: their modules add them.
+    expect(root.lookup(VenuesModel)).toBeInstanceOf(VenuesModel);
   });
 
   it('creates a model on its first lookup and hands out the same one afterwards', () => {

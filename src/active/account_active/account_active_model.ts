@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { AccessTokenRepository } from '@/login/access_token_repository';
@@ -37,3 +38,5 @@ export class AccountActiveModel extends ChangeNotifier {
     return token;
   }
 }
+
+registerAppWideModel(AccountActiveModel, (config) => new AccountActiveModel(config));

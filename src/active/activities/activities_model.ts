@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { Pref } from '@/database/shared_pref';
 
 import {
@@ -231,3 +232,5 @@ export class ActivitiesModel extends ChangeNotifier {
     return false;
   }
 }
+
+registerAppWideModel(ActivitiesModel, (config) => new ActivitiesModel(config));

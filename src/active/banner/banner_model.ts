@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 
 import { Banner, BannerViewState } from './banner';
 import { BannerRepository } from './banner_repository';
@@ -37,3 +38,5 @@ export class BannerModel extends ChangeNotifier {
     return true;
   }
 }
+
+registerAppWideModel(BannerModel, (config) => new BannerModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
@@ -151,3 +152,5 @@ function dropFirst(page: BookingPage<FavActivityResult | FavVenueResult> | undef
   const at = results?.findIndex((e) => e.id === id) ?? -1;
   if (results && at >= 0) results.splice(at, 1);
 }
+
+registerAppWideModel(FavoriteModel, (config) => new FavoriteModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import type { HoldsUserData } from '@/core/user_data';
 import { log } from '@/core/logger';
 import { asMap, JsonFormatError, optInt, optNumber, optText, type JsonMap } from '@/utils/json_fields';
@@ -291,3 +292,5 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
     return items !== undefined;
   }
 }
+
+registerAppWideModel(NewCheckoutModel, (config) => new NewCheckoutModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
 
@@ -189,3 +190,5 @@ export class OrderHistoryModel extends ChangeNotifier implements HoldsUserData {
     return done;
   }
 }
+
+registerAppWideModel(OrderHistoryModel, (config) => new OrderHistoryModel(config));

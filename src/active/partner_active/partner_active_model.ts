@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { Pref } from '@/database/shared_pref';
 
 import type { Activities, ActivitiesResults } from '../activities/activities';
@@ -178,3 +179,5 @@ function replaceById<T extends { id: number | null }>(results: T[] | null | unde
   const at = results?.findIndex((r) => r.id === item.id) ?? -1;
   if (results && at >= 0) results[at] = item;
 }
+
+registerAppWideModel(PartnerActiveModel, (config) => new PartnerActiveModel(config));

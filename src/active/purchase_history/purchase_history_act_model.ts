@@ -2,6 +2,7 @@ import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
+import { registerAppWideModel } from '@/core/world_models';
 
 import { checkedToken } from '../account_active/checked_token';
 import { PurchaseHistoryRepository } from './purchase_history_repository';
@@ -105,3 +106,5 @@ export class PurchaseHistoryActModel extends ChangeNotifier implements HoldsUser
     }
   }
 }
+
+registerAppWideModel(PurchaseHistoryActModel, (config) => new PurchaseHistoryActModel(config));

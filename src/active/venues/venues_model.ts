@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { Pref } from '@/database/shared_pref';
 
 import { VenuesViewState, type Venues, type VenueResult } from './venues';
@@ -120,3 +121,5 @@ export class VenuesModel extends ChangeNotifier {
     return false;
   }
 }
+
+registerAppWideModel(VenuesModel, (config) => new VenuesModel(config));

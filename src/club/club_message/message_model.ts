@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
@@ -80,3 +81,5 @@ export class MessageModel extends ChangeNotifier implements HoldsUserData {
     return result;
   }
 }
+
+registerAppWideModel(MessageModel, (config) => new MessageModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
@@ -145,3 +146,5 @@ export class ClubPostModel extends ChangeNotifier implements HoldsUserData {
     this.notifyListeners();
   }
 }
+
+registerAppWideModel(ClubPostModel, (config) => new ClubPostModel(config));

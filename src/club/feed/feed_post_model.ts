@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { RequestTickets } from '@/core/request_tickets';
 import type { HoldsUserData } from '@/core/user_data';
@@ -300,3 +301,5 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.eachPost(postId, addPostDiscuss);
   }
 }
+
+registerAppWideModel(FeedPostModel, (config) => new FeedPostModel(config));

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import type { HoldsUserData } from '@/core/user_data';
 import type { PickedImage } from '@/platform/image_picker';
 import { platform } from '@/platform/platform';
@@ -62,3 +63,5 @@ export class KivoImagePicker extends ChangeNotifier implements HoldsUserData {
     this.notifyListeners();
   }
 }
+
+registerAppWideModel(KivoImagePicker, () => new KivoImagePicker());

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { RequestTickets } from '@/core/request_tickets';
 import type { HoldsUserData } from '@/core/user_data';
@@ -380,3 +381,5 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
     return location.currentPosition();
   }
 }
+
+registerAppWideModel(ClubProfileModel, (config) => new ClubProfileModel(config));

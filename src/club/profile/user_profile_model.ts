@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { RequestTickets } from '@/core/request_tickets';
 import { Pref } from '@/database/shared_pref';
@@ -434,3 +435,5 @@ export class UserProfileModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+registerAppWideModel(UserProfileModel, (config) => new UserProfileModel(config));

@@ -1,6 +1,7 @@
 import { getWithToken } from '@/active/booking_back_office';
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { onSignedOut } from '@/login/session';
 
@@ -168,3 +169,5 @@ export class SearchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+registerAppWideModel(SearchProvider, (config) => new SearchProvider(config));

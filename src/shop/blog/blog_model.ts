@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { Network } from '@/network/network';
 
@@ -95,3 +96,5 @@ export class BlogModel extends ChangeNotifier {
     return this.categories?.items.find((c) => c.id === categoryId)?.name;
   }
 }
+
+registerAppWideModel(BlogModel, (config) => new BlogModel(config));

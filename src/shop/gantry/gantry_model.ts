@@ -2,6 +2,7 @@ import type { CartModel } from '@/cart/cart_model';
 import type { CartRow } from '@/cart/cart';
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import type { HoldsUserData } from '@/core/user_data';
 import { Pref } from '@/database/shared_pref';
@@ -16,6 +17,7 @@ import { JsonDecimal, jsonText } from '@/utils/json_text';
 import { readAhead } from '@/utils/read_ahead';
 
 import { CustomSelectDelivery } from './custom_select_delivery';
+import { loadGantryConfig } from './gantry_config_load';
 import type { AvabilitiesCarrier, Delivery } from './gantry_carrier';
 import type { DetailPickupStore, ListPickupStore } from './gantry_pickup';
 import { GantryRepository, type CarrierItem } from './gantry_repository';
@@ -101,26 +103,8 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
 
   /** Fetches and stores the fulfilment configuration; never fails, every failure is no. */
   async getConfigGantry(): Promise<boolean> {
-    let fetched: GantryConfig;
-    try {
-      fetched = await this.gantryRepository.fetchGantryConfig();
-    } catch (e) {
-      log('Gantry configuration failed:', e instanceof Error ? e.message : 'unknown');
-      return this.onErrorGetPickUp();
-    }
-    if (fetched.message !== 'Success') {
-      log('Gantry configuration refused:', fetched.message ?? '');
-      return this.onErrorGetPickUp();
-    }
-    log(`gantry ${fetched.message}`);
-    try {
-      await this.pref.saveGantryConfig(fetched);
-      const stored = await this.pref.getGantryConfig();
-      log('Gantry voucher_active', String(stored.data?.voucherActive ?? null));
-    } catch (e) {
-      log('Gantry configuration not stored:', e instanceof Error ? e.message : 'unknown');
-    }
-    return this.onSuccessGetPickUp();
+    const loaded = await loadGantryConfig(() => this.gantryRepository.fetchGantryConfig(), this.pref);
+    return loaded ? this.onSuccessGetPickUp() : this.onErrorGetPickUp();
   }
 
   getGantryConfig(): Promise<GantryConfig> {
@@ -373,3 +357,5 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     return false;
   }
 }
+
+registerAppWideModel(GantryModel, (config) => new GantryModel(config));

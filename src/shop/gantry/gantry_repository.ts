@@ -15,6 +15,8 @@ import { ListPickupStore, type DetailPickupStore } from './gantry_pickup';
 import { SkuCheckout } from './sku_checkout';
 import { GantryConfig, type GantryConfigData } from '@/records/gantry_config';
 
+import { fetchGantryConfig } from './gantry_config_load';
+
 const MODULE = ['modules', 'zazododo_mobile_helpers_id'] as const;
 const UNBOOK = ['zazododo', 'bff', 'v1', 'ranta', 'merchants', 'kivorama-id', 'orders'] as const;
 const ZONE = 'Asia/Jakarta';
@@ -200,12 +202,8 @@ export class GantryRepository {
   }
 
   /** The fulfilment configuration of the shop module; storing it is the caller's affair. */
-  async fetchGantryConfig(): Promise<GantryConfig> {
-    const url = this.moduleUrl('config-mobile.php');
-    const response = await this.network.backOfficeNetwork(this.config).get<unknown>(url);
-    log('Gantry Config', url, withoutKey(response.data));
-    expectStatus(response, 200, 'Failed to get Gantry Config');
-    return GantryConfig.fromJson(response.data);
+  fetchGantryConfig(): Promise<GantryConfig> {
+    return fetchGantryConfig(this.network, this.config);
   }
 
   /** The SKUs of cart combinations; `ids` goes into the query exactly as joined by the caller. */
@@ -527,14 +525,4 @@ function pickupPoint(store: DetailPickupStore | null): JsonMap {
     selected_delivery: delivery.toJson(),
     selected_service: service.toJson(),
   };
-}
-
-// The configuration's API key is a credential: it never reaches the log.
-function withoutKey(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  const data = (body as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return body;
-  const rest = { ...(data as Record<string, unknown>) };
-  delete rest['x-api-key'];
-  return { ...body, data: rest };
 }

@@ -49,7 +49,7 @@ async function startDuties(
   activities: ActivitiesModel,
   appsflyers: AppsflyersModel,
 ): Promise<void> {
-  await loadRelatedActivities(activities, product.categories);
+  await (product.categoriesDuty ?? loadRelatedActivities(activities, product.categories));
   const name = await product.getProductName();
   await appsflyers.logEvent('af_content_view', {
     af_price: product.getPriceNormal(),

@@ -25,7 +25,8 @@ import { BOTTOM_BUTTON_HEIGHT, ProductBottomButton } from './product_bottom_butt
 import { ProductDetail } from './product_detail';
 import type { ProductDetailArgs } from './product_detail_args';
 import { ProductModel } from './product_model';
-import { startRelatedActivities } from './related_activities';
+import { loadRelatedActivities, startRelatedActivities } from './related_activities';
+import type { CategoryProduct } from './super_model_product';
 import { WishlistProductModel } from './wishlist_product_model';
 import { LoadingIndicator } from '@/widget/loading_indicator';
 
@@ -125,10 +126,13 @@ export function ProductDetailScreenWidget({
   const activities = useModelRead(ActivitiesModel);
   const config = useConfig();
 
+  // The related activities need only the categories: they go out beside the rest of the product's load.
+  const related = (categories: CategoryProduct[] | null) => loadRelatedActivities(activities, categories);
   useEffect(() => {
     startRelatedActivities(activities);
-    void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode);
+    void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode, related);
     product.getProductSold(args.idSuperModel);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `related` only closes over `activities`
   }, [product, activities, args.idSuperModel, args.idCodeModel, languageCode]);
 
   if (product.viewState.isLoading || (!product.product && !product.viewState.isError)) {
@@ -140,7 +144,8 @@ export function ProductDetailScreenWidget({
     );
   }
   if (product.viewState.isError && product.viewState.failure !== 'not_found') {
-    const retry = () => void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode);
+    const retry = () =>
+      void product.getProductDetail(args.idSuperModel, args.idCodeModel, languageCode, related);
     return <WidgetStack content={<ErrorView testID="product.error" onRetry={retry} />} bottom={null} />;
   }
   if (product.viewState.isError || !product.product)

@@ -11,6 +11,7 @@ import { Pref } from '@/database/shared_pref';
 
 import type { GroupViewReporter } from './group_view';
 import { ProductModel } from './product_model';
+import type { CategoryProduct } from './super_model_product';
 
 const MODULE = '/modules/zazododo_mobile_helpers_id';
 const DESCRIPTION = `${MODULE}/product-description.php`;
@@ -134,6 +135,22 @@ describe('ProductModel.getProductDetail on the seeded shop', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     // The requested colour's articles were reported once, as whole numbers.
     expect(views).toEqual([[8123001, [812300101, 812300102, 812300103, 812300104], 'en']]);
+  });
+
+  it("starts the categories' duty while the load still runs, once per load, and keeps what it started", async () => {
+    const m = newModel();
+    const seen: [(string | null)[], boolean][] = [];
+    const duty = async (categories: readonly CategoryProduct[] | null) => {
+      // Still loading: the rest of the product is not in yet.
+      seen.push([(categories ?? []).map((c) => c.idCategory), m.viewState.isLoading && m.product === null]);
+    };
+    await m.getProductDetail('X123', '8123001', 'en', duty);
+    expect(seen).toEqual([[m.categories?.map((c) => c.idCategory), true]]);
+    expect(m.categoriesDuty).toBeInstanceOf(Promise);
+    // A failed load before the categories leaves none.
+    b.setFault({ backend: 'shop', path: '/api/products', fault: { kind: 'status', status: 500 } });
+    await m.getProductDetail('X123', '8123001', 'en', duty);
+    expect([seen.length, m.categoriesDuty, m.viewState.isError]).toEqual([1, null, true]);
   });
 
   it('reports the group view to the tracking service, and loads whatever it answers', async () => {

@@ -47,6 +47,8 @@ export class ProductModel extends ChangeNotifier {
   productSold: ProductSold | null = null;
   selectedArticle: ModelArticles | null = null;
   categories: CategoryProduct[] | null = null;
+  /** What the page started once the categories were known (the related activities), while the load went on. */
+  categoriesDuty: Promise<void> | null = null;
   readonly viewState = new ProductViewState();
   selectedThumbail = 0;
   totalImg = 0;
@@ -66,11 +68,20 @@ export class ProductModel extends ChangeNotifier {
 
   // ---- Loading
 
-  /** Loads the product, its description, combinations and stock; the outcome is in the view state. */
-  async getProductDetail(idSuperModel: string, idCodeModel: string | null, stockId: string): Promise<void> {
+  /**
+   * Loads the product, its description, combinations and stock; the outcome is in the view state.
+   * `onCategories` starts as soon as the product's categories are in, beside the rest of the load.
+   */
+  async getProductDetail(
+    idSuperModel: string,
+    idCodeModel: string | null,
+    stockId: string,
+    onCategories?: (categories: CategoryProduct[] | null) => Promise<void>,
+  ): Promise<void> {
     this.viewState.isLoading = true;
     this.viewState.isError = false;
     this.viewState.failure = null;
+    this.categoriesDuty = null;
     try {
       const gantryConfig = await this.pref.getGantryConfig();
       this.idCodeModel = idCodeModel;
@@ -90,6 +101,7 @@ export class ProductModel extends ChangeNotifier {
       if (!first) throw new ApiFailure('not_found', 'No product');
       first.superModel = superModel;
       this.categories = superModel.category;
+      if (onCategories) this.categoriesDuty = onCategories(this.categories);
       const associations = await associationsRead;
       first.associations = associations;
       const requested = superModel.models.find((m) => idCodeModel && m.modelId === idCodeModel);

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { Pref } from '@/database/shared_pref';
 import { checkToken } from '@/login/session';
 import { Network } from '@/network/network';
@@ -35,3 +36,5 @@ export class PurchaseHistoryModel extends ChangeNotifier {
     return this.repository.fetchOrderHistoryNewV2(page, stored.accessToken ?? '', stored.refreshToken ?? '');
   }
 }
+
+registerAppWideModel(PurchaseHistoryModel, (config) => new PurchaseHistoryModel(config));

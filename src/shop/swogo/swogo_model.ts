@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { Pref } from '@/database/shared_pref';
 import { Network } from '@/network/network';
 
@@ -21,3 +22,5 @@ export class SwogoModel extends ChangeNotifier {
     this.network = Network.instance;
   }
 }
+
+registerAppWideModel(SwogoModel, (config) => new SwogoModel(config));

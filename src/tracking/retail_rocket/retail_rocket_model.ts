@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { TokenParser } from '@/login/token_parser';
@@ -91,3 +92,5 @@ export class RetailRocketModel extends ChangeNotifier {
     }
   }
 }
+
+registerAppWideModel(RetailRocketModel, (config) => new RetailRocketModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { onSignedOut } from '@/login/session';
 
@@ -69,3 +70,5 @@ export class AccountProfileModel extends ChangeNotifier {
     return false;
   }
 }
+
+registerAppWideModel(AccountProfileModel, (config) => new AccountProfileModel(config));

@@ -1,5 +1,6 @@
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { registerAppWideModel } from '@/core/world_models';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
 import { onSignedOut } from '@/login/session';
@@ -240,3 +241,5 @@ export class PartnerProfileModel extends ChangeNotifier {
     return false;
   }
 }
+
+registerAppWideModel(PartnerProfileModel, (config) => new PartnerProfileModel(config));

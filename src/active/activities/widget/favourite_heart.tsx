@@ -9,6 +9,7 @@ import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { colorCss, SharedColor } from '@/styles/styles';
+import { afterPaint } from '@/utils/after_paint';
 import { useDialogContext } from '@/widget/dialog_screen';
 import { RED_TOAST, useToast } from '@/widget/toast';
 
@@ -84,7 +85,9 @@ export function FavouriteHeart({
     const set = (v: boolean) => {
       markRecord(record, v);
       setMarked(v);
-      onMarked(id, v);
+      // The heart's new look paints first; the lists that show the record (the whole booking home, the
+      // shop's home below it) rebuild after it, in the order the marks were made.
+      afterPaint(() => onMarked(id, v));
     };
     set(value);
     const done =
