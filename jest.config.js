@@ -7,7 +7,23 @@ const componentIgnore = [
   ...expoIgnore.slice(1),
 ];
 
+// The tests read dates at Jakarta time. Set here, before the workers start, so `npx jest` gets it as well as
+// `npm run jest`: a setup file's assignment only reaches the test's own copy of the environment.
+process.env.TZ = 'Asia/Jakarta';
+
+// A worker that has run a few component files holds about a gigabyte until it is collected, and a second run
+// beside this one (another clone, another engineer) doubles that: past the machine's memory every process
+// stalls for minutes. So a worker is restarted once a file leaves more than 512 MB on its heap, and no more
+// workers start than the memory free now holds at a gigabyte each. The machine is shared: a run takes at most
+// half the cores, so two runs side by side fit them rather than fight over twice as many.
+const os = require('os');
+const GIB = 2 ** 30;
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const maxWorkers = Math.max(1, Math.min(Math.ceil(cores / 2), Math.floor((os.freemem() - 2 * GIB) / GIB)));
+
 module.exports = {
+  maxWorkers,
+  workerIdleMemoryLimit: '512MB',
   // A first render loads most of React Native, and a page of the whole app waits on several back ends: on a
   // machine busy with other work that can pass twenty seconds. Jest takes the limit only here, not per project.
   testTimeout: 60000,

@@ -10,6 +10,7 @@ import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerFavoriteJourneys } from './journeys/favorites';
+import { registerTicketHistoryJourneys } from './journeys/ticket_history';
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
@@ -79,6 +80,7 @@ describe('end to end', { concurrency: false }, () => {
   registerHomeJourneys(harness);
   registerBookingCardJourneys(harness);
   registerFavoriteJourneys(harness);
+  registerTicketHistoryJourneys(harness);
   registerPartnerCentreJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);

@@ -38,7 +38,7 @@ export function activityPageBench() {
       );
     }
     await act(async () => navigate(rootNavigator, 'activities_detail', { activity }));
-    await screen.findByTestId('activity.detail.title', {}, { timeout: 10_000 });
+    await screen.findByTestId('activity.detail.title');
     if (waitForTickets)
       await waitFor(() =>
         expect(screen.queryAllByTestId(/^activity\.ticket\.\d+$/).length).toBeGreaterThan(0),

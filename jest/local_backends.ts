@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { configMapFor, type BackendName, type RunningBackends } from '../backends';
 import { BACKEND_NAMES } from '../backends/core/server';
@@ -22,12 +22,60 @@ export interface LocalBackends {
 
 export interface LocalBackendsOptions {
   /**
-   * Time-out of every client: long enough for a local answer on a machine with every core busy, short enough
-   * that a test of a silent back end ends soon.
+   * Time-out of the clients for a request that a fault rule holds back or delays: short, so that a test of a
+   * silent back end ends soon. Every other request to the local back ends waits as long as a machine with every
+   * core busy may need (see `BUSY_MACHINE_TIMEOUT_MS`).
    */
   timeoutMs?: number;
   /** Fresh back ends for every test, for tests that change the seed data (a registration creates a customer). */
   freshEachTest?: boolean;
+}
+
+/**
+ * A local answer that is only slow (a busy machine runs the back ends on the same thread as the page) gets this
+ * long before the client gives up; a request that a fault rule holds back or delays keeps the test's own
+ * `timeoutMs`, so a test of a silent back end still ends soon.
+ */
+const BUSY_MACHINE_TIMEOUT_MS = 15_000;
+
+/** The test's back ends and the time-out it chose, for the clients' request hook below. */
+let slowOrHeld: { running: RunningBackends; timeoutMs: number } | undefined;
+
+/** Whether a rule of the test's back ends holds back or delays this request (as the fault table matches it). */
+function heldBack(running: RunningBackends, method: string, url: URL): boolean {
+  const names = Object.entries(running.hosts)
+    .filter(([, host]) => host === url.host)
+    .map(([name]) => name);
+  return running.faults
+    .list()
+    .some(
+      (r) =>
+        names.includes(r.backend) &&
+        (!r.path || url.pathname.startsWith(r.path)) &&
+        (!r.method || r.method.toUpperCase() === method.toUpperCase()) &&
+        (r.fault?.kind === 'timeout' || (r.latencyMs ?? 0) > 0),
+    );
+}
+
+/** The client time-out for one request: see `BUSY_MACHINE_TIMEOUT_MS`. */
+function timeoutFor(config: InternalAxiosRequestConfig): number | undefined {
+  if (slowOrHeld === undefined) return config.timeout;
+  const { running, timeoutMs } = slowOrHeld;
+  let url: URL;
+  try {
+    url = new URL(config.url ?? '', config.baseURL);
+  } catch {
+    return config.timeout;
+  }
+  let local: boolean;
+  try {
+    local = Object.values(running.hosts).includes(url.host);
+  } catch {
+    // The back ends have closed (a late request after the file's last test).
+    return config.timeout;
+  }
+  if (!local || heldBack(running, config.method ?? 'get', url)) return config.timeout;
+  return Math.max(config.timeout ?? timeoutMs, BUSY_MACHINE_TIMEOUT_MS);
 }
 
 /**
@@ -54,6 +102,7 @@ export function withLocalBackends(
     resetPlatform();
     DatabaseHelper.resetInstance();
     Network.reset({ timeoutMs });
+    slowOrHeld = { running, timeoutMs };
   });
 
   const started = <T>(value: T | undefined): T => {
@@ -102,6 +151,7 @@ type Marked = { openRequest?: number };
     };
     // Added first, so it runs last of the request hooks: a request a test holds back is not sent yet.
     client.interceptors.request.use((c) => {
+      c.timeout = timeoutFor(c);
       const id = ++sent;
       (c as Marked).openRequest = id;
       open.add(id);

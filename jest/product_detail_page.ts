@@ -30,9 +30,9 @@ export function productDetailBench() {
   }
 
   async function loaded() {
-    const body = await screen.findByTestId('product.body', {}, { timeout: 10_000 });
+    const body = await screen.findByTestId('product.body');
     // The related activities and the size block settle after the body.
-    await screen.findByTestId('activity_slider.-', {}, { timeout: 10_000 });
+    await screen.findByTestId('activity_slider.-');
     await screen.findByTestId('product.size');
     await recommendationsFilled();
     await stockSettled();

@@ -72,10 +72,10 @@ export function profilePageBench() {
     const gopay = info.mock.contexts[0] as GopayAccountModel;
     await waitFor(() => expect(gopay.viewState.isLoading).toBe(false));
     fireEvent.press(screen.getByTestId('account.profile'));
-    await screen.findByTestId('profile_page.page', {}, { timeout: 5000 });
+    await screen.findByTestId('profile_page.page');
     await waitFor(() => expect(pageLoads).toHaveBeenCalled());
     const page = pageLoads.mock.contexts[0] as ProfilePageModel;
-    await waitFor(() => expect(page.viewState.busy).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(page.viewState.busy).toBe(false));
     // Each address notifies as its levels arrive; let the whole list land inside act.
     await waitFor(() => expect(addressLoads).toHaveBeenCalled());
     await act(async () => void (await addressLoads.mock.results[0]!.value));

@@ -109,9 +109,10 @@ export function purchaseHistoryBench() {
       }),
     );
   };
-  // Found the way a person waits; answers that land meanwhile (the lists page on by themselves) are no test step.
-  async function shown(testID: string | RegExp, timeout = 10_000) {
-    return (await screen.findAllByTestId(testID, {}, { timeout })).at(-1)!;
+  // Found the way a person waits, as long as the finds' own limit (set for a busy machine); answers that land
+  // meanwhile (the lists page on by themselves) are no test step.
+  async function shown(testID: string | RegExp) {
+    return (await screen.findAllByTestId(testID)).at(-1)!;
   }
 
   // Every request the app has sent has its answer.

@@ -49,7 +49,7 @@ export async function renderAppForTest({
   );
   await screen.findByTestId('first_page.home');
   // The home page's code comes after the shell's first frame; tests start from the page as a user sees it.
-  await screen.findByTestId('tab.home', {}, { timeout: 10_000 });
+  await screen.findByTestId('tab.home');
   // The tab bar's first showing ends on its own timer too.
   await settleTabSwitch();
   return { analytics, messages, keyValue };

@@ -181,7 +181,10 @@ export function historySeed(now = Date.now()): HistoryState {
       },
       { id: 8904, sub: RINA, status: 'waiting', created: at(2), lines: [line(3406)] },
     ],
-    used_tickets: [{ id: 9401, sub: RINA, kind: 'activity', service: 42, reviewed: false }],
+    used_tickets: [
+      { id: 9401, sub: RINA, kind: 'activity', service: 42, reviewed: false },
+      { id: 9402, sub: RINA, kind: 'activity', service: 43, reviewed: true },
+    ],
     reviews,
     review_counts: { 'activity/42': 30 },
     refunds: [],

@@ -32,6 +32,7 @@ import { emptyBookingLedger, setBookingLedger, type BookingLedger } from './ledg
 import { withHourlyTickets } from './venue_hours';
 import { loadFavouriteSeed, registerFavourites } from './favourites';
 import { historySeed, registerHistory, seedWaitingOrder, type HistoryState } from './history';
+import { registerTickets, ticketSeed, type TicketState } from './tickets';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -73,6 +74,8 @@ export interface BookingState {
   ledger: BookingLedger;
   /** Past transactions, orders and reviews beside the ledger's. */
   history: HistoryState;
+  /** The tickets users hold beside those checkouts issue, with their reservations. */
+  tickets: TicketState;
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
@@ -115,6 +118,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       cart: emptyCarts(),
       ledger: emptyBookingLedger(),
       history: historySeed(),
+      tickets: ticketSeed(),
     };
   },
   register: (app, state, ctx) => {
@@ -318,6 +322,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       () => ctx.origins.booking ?? '',
       () => ctx.origins.payment ?? '',
     );
+    registerTickets(app, state, state.ledger, state.history, state.tickets, site);
     registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },

@@ -97,3 +97,43 @@ export const CATALOGUE_ITEM_FIELDS = {
   isBookmarked: field.bool('is_bookmarked'),
   webUrl: field.text('web_url'),
 };
+
+/** What a ticket product says of itself, as the cart's and the user's tickets carry it. */
+export const TICKET_PRODUCT_FIELDS = {
+  bookmarked: field.int('bookmarked'),
+  rating: field.text('rating'),
+  reviewCount: field.int('review_count'),
+  isDeleted: field.bool('is_deleted'),
+  deletedAt: field.any('deleted_at'),
+  status: field.text('status'),
+  slug: field.text('slug'),
+  uid: field.any('uid'),
+  thumbnail: field.text('thumbnail'),
+  name: field.text('name'),
+  description: field.text('description'),
+  minOrder: field.int('min_order'),
+  created: field.date('created'),
+  effective: field.date('effective'),
+  modified: field.date('modified'),
+  isPartial: field.bool('is_partial'),
+  isPublished: field.bool('is_published'),
+  allowComments: field.bool('allow_comments'),
+  extraData: field.any('extra_data'),
+  level: field.text('level'),
+  isRefundable: field.bool('is_refundable'),
+  refundDuration: field.int('refund_duration'),
+  cancelationPolicy: field.text('cancelation_policy'),
+  termsAndConditions: field.text('terms_and_conditions'),
+};
+
+/** A ticket product's limits on purchases and participants, and its activity or venue. */
+export const TICKET_LIMIT_FIELDS = {
+  minPurchasePerTransaction: field.int('min_purchase_per_transaction'),
+  maxPurchasePerTransaction: field.int('max_purchase_per_transaction'),
+  minParticipant: field.int('min_participant'),
+  maxParticipant: field.int('max_participant'),
+  minParticipantAge: field.int('min_participant_age'),
+  maxParticipantAge: field.int('max_participant_age'),
+  parent: field.any('parent'),
+  service: field.int('service'),
+};

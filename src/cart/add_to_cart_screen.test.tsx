@@ -104,7 +104,7 @@ describe('the add-to-cart sheet', () => {
     buy();
     await sleep(250);
     expect(add).not.toHaveBeenCalled();
-    expect(await screen.findByTestId('cart_suggestion.sheet', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('cart_suggestion.sheet')).toBeTruthy();
     expect(add).toHaveBeenCalledTimes(1);
     // The suggestions have come, so nothing redraws the sheet after the test.
     await screen.findByTestId('recommendation.row');

@@ -66,6 +66,9 @@ export const UNNAMED_PAYMENT_WEBVIEW = '__unnamed_payment_webview';
 /** A booking payment's result, opened from the checkout or the payment page; its argument holds the status. */
 export const UNNAMED_PAYMENT_COMPLETE_ACT = '__unnamed_payment_complete_act';
 
+/** A booked ticket's detail, opened from the ticket history; its argument is the ticket record (live). */
+export const UNNAMED_TICKET_DETAIL = '__unnamed_ticket_detail';
+
 const UNNAMED = new Set([
   UNNAMED_WRITE_REVIEW,
   UNNAMED_PARTNER_DASHBOARD,
@@ -78,6 +81,7 @@ const UNNAMED = new Set([
   UNNAMED_PAYMENT,
   UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_PAYMENT_COMPLETE_ACT,
+  UNNAMED_TICKET_DETAIL,
 ]);
 
 export function screenNameOf(name: RouteName): string {

@@ -16,6 +16,7 @@ import {
   UNNAMED_PAYMENT,
   UNNAMED_PAYMENT_COMPLETE_ACT,
   UNNAMED_PAYMENT_WEBVIEW,
+  UNNAMED_TICKET_DETAIL,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_PARTNER_EVENTS,
@@ -415,6 +416,17 @@ function PaymentCompleteActPage({ route }: NativeStackScreenProps<ParamListBase>
   return <PaymentCompleteActScreen args={{ status: typeof args?.status === 'string' ? args.status : '' }} />;
 }
 
+function TicketDetailPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const ticket = argsOf(route.params as RouteParams | undefined) as { id?: unknown } | undefined;
+  return (
+    <RoutePlaceholder
+      name="purchase_history_detail"
+      screen="PurchaseHistoryDetail"
+      args={{ id: ticket?.id }}
+    />
+  );
+}
+
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
 export const routeTableScreens: RouteScreens = (stack) => [
   ...ROUTE_NAMES.map((name) => (
@@ -455,6 +467,8 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_PAYMENT_COMPLETE_ACT}
     component={PaymentCompleteActPage}
   />,
+  // A booked ticket's detail, opened from the ticket history.
+  <stack.Screen key={UNNAMED_TICKET_DETAIL} name={UNNAMED_TICKET_DETAIL} component={TicketDetailPage} />,
 ];
 
 function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {

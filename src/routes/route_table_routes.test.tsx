@@ -1,6 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import type { LocationPermission } from '@/platform/location';
+import { platform } from '@/platform/platform';
+
 import { settleTabSwitch } from '../../jest/render_app';
 import {
   BUILT,
@@ -21,6 +24,12 @@ describe('the route table', () => {
   it('opens every route name with its argument record', async () => {
     for (const name of ROUTE_NAMES) {
       const args = SAMPLE_ARGS[name];
+      // The location splash goes as soon as the position is read: hold the read until the page has been seen.
+      let releaseLocation: (p: LocationPermission) => void = () => undefined;
+      if (name === 'location_splash_screen') {
+        const held = new Promise<LocationPermission>((r) => (releaseLocation = r));
+        jest.spyOn(platform().location, 'requestPermission').mockReturnValueOnce(held);
+      }
       await open(name, args);
       if (name === 'home_page') await settleTabSwitch();
       const built = BUILT[name];
@@ -37,7 +46,10 @@ describe('the route table', () => {
         expect({ name, text: shown[shown.length - 1]?.props.children }).toEqual({ name, text });
       }
       // The location splash gives way to the booking home by itself.
-      if (name === 'location_splash_screen') await screen.findAllByTestId('home_active');
+      if (name === 'location_splash_screen') {
+        await act(async () => releaseLocation('denied'));
+        await screen.findAllByTestId('home_active');
+      }
       expect(rootTopName()).toBe(
         name === 'write_review_screen'
           ? UNNAMED_WRITE_REVIEW

@@ -9,6 +9,8 @@ export type ToastLength = 'short' | 'long';
 export interface ToastLook {
   gravity?: 'top' | 'bottom';
   backgroundColor?: string;
+  /** For a light background; white by default. */
+  textColor?: string;
 }
 
 export interface Toaster {
@@ -66,7 +68,11 @@ export function ToastProvider({ children }: { children: React.ReactNode }) {
             accessibilityLiveRegion="polite"
             accessibilityRole="alert"
           >
-            <Text style={styles.text}>{toast.message}</Text>
+            <Text
+              style={[styles.text, toast.look.textColor !== undefined && { color: toast.look.textColor }]}
+            >
+              {toast.message}
+            </Text>
           </View>
         </View>
       )}

@@ -56,8 +56,16 @@ export function BookingSheet({
   );
 }
 
-/** The header of a pop-up: the close cross and the title. */
-function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+/** The header of a pop-up or sheet: the close cross and the title. */
+export function SheetHeader({
+  title,
+  onClose,
+  closeTestID = 'popup_booking.close',
+}: {
+  title: string;
+  onClose: () => void;
+  closeTestID?: string;
+}) {
   const translate = useTranslate();
   return (
     <View style={styles.header}>
@@ -66,7 +74,7 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
         accessibilityLabel={translate('close')}
         onPress={onClose}
         hitSlop={8}
-        testID="popup_booking.close"
+        testID={closeTestID}
       >
         <Text style={styles.cross}>{'\u2715'}</Text>
       </Pressable>

@@ -63,7 +63,7 @@ describe('the booking shell', () => {
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
     await pressBookingTab(2);
     expect(await screen.findByTestId('login.page.home')).toBeTruthy();
-    expect(screen.queryByTestId('route.purchase_history_act_screen')).toBeNull();
+    expect(screen.queryByTestId('purchase_history_act_screen')).toBeNull();
   });
 
   it('shows a signed-in user the favourites and bookings pages', async () => {
@@ -71,7 +71,7 @@ describe('the booking shell', () => {
     await pressBookingTab(1);
     expect(await screen.findByTestId('favorite_active_screen')).toBeTruthy();
     await pressBookingTab(2);
-    expect(await screen.findByTestId('route.purchase_history_act_screen')).toBeTruthy();
+    expect(await screen.findByTestId('purchase_history_act_screen')).toBeTruthy();
     expect(screen.queryByTestId('login.page.home')).toBeNull();
   });
 

@@ -14,7 +14,6 @@ import { useShellBack } from '@/home/use_shell_back';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
-import { RoutePlaceholder } from '@/routes/route_placeholder';
 import { useRoutePage } from '@/routes/route_table_context';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss } from '@/styles/styles';
@@ -23,6 +22,7 @@ import { SvgAsset } from '@/widget/svg_picture';
 
 import { FavoriteActiveScreen } from '../favorite_active/favorite_active_screen';
 import { HomeActive } from '../home_active/home_active';
+import { PurchaseHistoryActScreen } from '../purchase_history/purchase_history_act_screen';
 
 // The booking home's and the favourites' own routes come in the same chunk as the shell.
 export { HomeActiveScreen } from '../home_active/home_active';
@@ -80,10 +80,7 @@ function TabContent({ index }: { index: number }) {
   if (!signedIn) return page('login_page', { goToHome: true });
   // In the shell, their back arrow leaves the booking world for the home tab.
   if (index === 1) return <FavoriteActiveScreen backToHome />;
-  const home = () => navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-  return (
-    <RoutePlaceholder name="purchase_history_act_screen" screen="PurchaseHistoryActScreen" onBack={home} />
-  );
+  return <PurchaseHistoryActScreen backToHome />;
 }
 
 /** The booking world: its three tabs (home, favourites, bookings), each with its own stack, and the chat. */

@@ -2,7 +2,7 @@ import type { DateTime } from '@/utils/date_time';
 import { anyText, JsonFormatError, optDate, type JsonMap } from '@/utils/json_fields';
 import { field, recordOf, type Field, type FieldsOf } from '@/utils/json_schema';
 
-import { PARTNER_TEXT_FIELDS } from '../booking_fields';
+import { PARTNER_TEXT_FIELDS, TICKET_LIMIT_FIELDS, TICKET_PRODUCT_FIELDS } from '../booking_fields';
 
 // The partner's texts from its owner to its YouTube link; its pictures and club link are held as sent here.
 const {
@@ -72,40 +72,10 @@ const PRODUCT_DETAIL = {
   totalParticipantJoined: field.int('total_participant_joined'),
   slotsLeft: field.int('slots_left'),
   partner: field.record('partner', Partner),
-  bookmarked: field.int('bookmarked'),
-  rating: field.text('rating'),
-  reviewCount: field.int('review_count'),
-  isDeleted: field.bool('is_deleted'),
-  deletedAt: field.any('deleted_at'),
-  status: field.text('status'),
-  slug: field.text('slug'),
-  uid: field.any('uid'),
-  thumbnail: field.text('thumbnail'),
-  name: field.text('name'),
-  description: field.text('description'),
-  minOrder: field.int('min_order'),
-  created: field.date('created'),
-  effective: field.date('effective'),
-  modified: field.date('modified'),
-  isPartial: field.bool('is_partial'),
-  isPublished: field.bool('is_published'),
-  allowComments: field.bool('allow_comments'),
-  extraData: field.any('extra_data'),
-  level: field.text('level'),
-  isRefundable: field.bool('is_refundable'),
-  refundDuration: field.int('refund_duration'),
-  cancelationPolicy: field.text('cancelation_policy'),
-  termsAndConditions: field.text('terms_and_conditions'),
+  ...TICKET_PRODUCT_FIELDS,
   dateTimeStart: field.localDate('date_time_start'),
   dateTimeEnd: field.localDate('date_time_end'),
-  minPurchasePerTransaction: field.int('min_purchase_per_transaction'),
-  maxPurchasePerTransaction: field.int('max_purchase_per_transaction'),
-  minParticipant: field.int('min_participant'),
-  maxParticipant: field.int('max_participant'),
-  minParticipantAge: field.int('min_participant_age'),
-  maxParticipantAge: field.int('max_participant_age'),
-  parent: field.any('parent'),
-  service: field.int('service'),
+  ...TICKET_LIMIT_FIELDS,
   productType: field.text('product_type'),
 };
 /** The booked ticket. */

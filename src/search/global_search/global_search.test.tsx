@@ -16,11 +16,9 @@ async function openGlobalSearch(query: string) {
   await signInAs(RINA);
   const sent = sentBackOfficeUrls();
   await act(() => navigate(rootNavigator, 'global_search', { query }));
-  await screen.findByTestId('global_search.products', {}, { timeout: 10_000 });
+  await screen.findByTestId('global_search.products');
   // The club search is the page's last.
-  await waitFor(() => expect(sent.some((u) => u.includes('/communities/club'))).toBe(true), {
-    timeout: 10_000,
-  });
+  await waitFor(() => expect(sent.some((u) => u.includes('/communities/club'))).toBe(true));
   return { analytics, sent };
 }
 
@@ -62,7 +60,7 @@ describe('GlobalSearch', () => {
   ])('a pull on the %s tab ends after the wait and searches nothing again', async (tab, list) => {
     const { sent } = await openGlobalSearch('run');
     fireEvent.press(screen.getByTestId(`global_search.tab.${tab}`));
-    await waitFor(() => expect(textsIn(list).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await waitFor(() => expect(textsIn(list).length).toBeGreaterThan(0));
     expect(screen.queryByTestId(`${list}.empty`)).toBeNull();
     const before = textsIn(list);
     const searched = sent.length;

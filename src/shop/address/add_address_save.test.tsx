@@ -69,10 +69,13 @@ describe('AddAddressScreen save', () => {
       fault: { kind: 'status', status: 500 },
       times: 1,
     });
+    const tapped = Date.now();
     save();
     expect(await screen.findByTestId('add_address.save_error')).toHaveTextContent(en.save_error);
-    // The banner's 5 s are the test: it must still be there just before they end, and gone soon after.
-    await wait(4700);
+    // The banner's 5 s are the test: it must still be there just before they end, and gone soon after. They run
+    // from the answer, which comes after the tap and the save's debouncer: 5 s after the tap is just before their
+    // end however late a busy machine lets the find see the banner.
+    await wait(Math.max(0, tapped + 5000 - Date.now()));
     expect(screen.getByTestId('add_address.save_error')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('add_address.save_error')).toBeNull(), { timeout: 2000 });
     expect([field('first_name').props.value, postal()]).toEqual(['Dewi', '40135']);

@@ -8,12 +8,12 @@ const { backends, pages, failOnce, openAs, endOf, shown, settle } = purchaseHist
 describe('the receipt list', () => {
   it('asks pages 1, 2 and 3 once each for 25 receipts in pages of 10, and opens a tapped receipt', async () => {
     await openAs('7', 'order_history_store');
-    await shown('history.receipt.700100', 3000);
+    await shown('history.receipt.700100');
     expect(screen.getByTestId('custom_app_bar')).toBeTruthy();
     await endOf('history.store.list');
-    await shown('history.receipt.700110', 3000);
+    await shown('history.receipt.700110');
     await endOf('history.store.list');
-    await shown('history.receipt.700124', 3000);
+    await shown('history.receipt.700124');
     await endOf('history.store.list');
     await settle();
     expect(pages).toEqual(['1', '2', '3']);
@@ -24,7 +24,7 @@ describe('the receipt list', () => {
 
   it('ends 20 receipts at an empty page 3', async () => {
     await openAs('9', 'order_history_store');
-    await shown(/^history\.receipt\./, 3000);
+    await shown(/^history\.receipt\./);
     await endOf('history.store.list');
     await settle();
     await endOf('history.store.list');
@@ -37,7 +37,7 @@ describe('the receipt list', () => {
 
   it('shows the no-history view without bar or list for a customer without receipts', async () => {
     await openAs('12', 'order_history_store');
-    const empty = await shown('history.store.empty', 3000);
+    const empty = await shown('history.store.empty');
     expect(within(empty).getByText(en.you_have_no_shopping_history_transaction_in_the_store)).toBeTruthy();
     expect(screen.queryByTestId('history.store.list')).toBeNull();
     expect(screen.queryByTestId('history.store')).toBeNull();
@@ -50,11 +50,11 @@ describe('the receipt list', () => {
   ])('shows the error with try again when the first page fails on %s', async (_what, fault) => {
     backends.running.setFault({ backend: 'shop', path: STORE, fault });
     await openAs('7', 'order_history_store');
-    await shown('history.store.error', 4000);
+    await shown('history.store.error');
     expect(screen.queryByTestId('history.store.loading')).toBeNull();
     backends.running.clearFaults();
     fireEvent.press(screen.getByTestId('history.store.error.try_again'));
-    await shown('history.receipt.700100', 3000);
+    await shown('history.receipt.700100');
     expect(pages.slice(0, 2)).toEqual(['1', '1']);
   });
 
@@ -69,10 +69,10 @@ describe('the receipt list', () => {
   it('keeps the first page when page 2 fails and asks page 2 again', async () => {
     failOnce.page = '2';
     await openAs('7', 'order_history_store');
-    await shown('history.store.error', 3000);
+    await shown('history.store.error');
     expect(screen.getByTestId('history.receipt.700100')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history.store.error.try_again'));
-    await shown('history.receipt.700110', 3000);
+    await shown('history.receipt.700110');
     expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
   });
 });

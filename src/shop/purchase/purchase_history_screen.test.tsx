@@ -11,9 +11,9 @@ describe('the purchase history screen', () => {
     const store = await shown('purchase_history.tab.store');
     expect(store.props.accessibilityState).toMatchObject({ selected: true });
     expect(within(store).getByText(en.store.toUpperCase())).toHaveStyle({ color: '#0078B8' });
-    await shown('history.receipt.700100', 3000);
+    await shown('history.receipt.700100');
     fireEvent.press(screen.getByTestId('purchase_history.tab.digital'));
-    await shown('history.order.225', 3000);
+    await shown('history.order.225');
     expect(screen.queryByTestId('history.receipt.700100')).toBeNull();
   });
 });
@@ -21,10 +21,10 @@ describe('the purchase history screen', () => {
 describe('the online order list', () => {
   it('asks offsets 0, 12, 24 and 36 for 27 orders and opens a tapped order with "history"', async () => {
     await openAs('7', 'order_history_digital');
-    await shown('history.order.225', 3000);
+    await shown('history.order.225');
     for (const last of ['213', '201']) {
       await endOf('history.online.list');
-      await shown(`history.order.${last}`, 3000);
+      await shown(`history.order.${last}`);
     }
     await endOf('history.online.list');
     await settle();
@@ -33,16 +33,16 @@ describe('the online order list', () => {
     expect(offsets).toEqual(['0, 12', '12, 12', '24, 12', '36, 12']);
     expect(screen.queryByTestId('history.online.empty')).toBeNull();
     // The badge appears once the "en" catalogue has come.
-    await shown('history.order.225.sticker', 3000);
+    await shown('history.order.225.sticker');
     fireEvent.press(screen.getByTestId('history.order.225'));
     // The detail reads the order again and shows it.
-    const header = await shown('order_detail.header', 5000);
+    const header = await shown('order_detail.header');
     expect(within(header).getByText('\nRef: N:KVO000225')).toBeTruthy();
   });
 
   it('asks a second page for exactly 12 orders, and shows only the no-history view for none', async () => {
     await openAs('9', 'order_history_digital');
-    await shown('history.order.241', 3000);
+    await shown('history.order.241');
     await endOf('history.online.list');
     await settle();
     expect(offsets).toEqual(['0, 12', '12, 12']);
@@ -52,7 +52,7 @@ describe('the online order list', () => {
 
   it('shows only the no-history view for a customer without orders', async () => {
     await openAs('12', 'order_history_digital');
-    const empty = await shown('history.online.empty', 3000);
+    const empty = await shown('history.online.empty');
     expect(within(empty).getByText(en.you_have_no_history_of_online_transactions)).toBeTruthy();
     expect(screen.queryAllByTestId(/^history\.order\./)).toHaveLength(0);
   });
@@ -64,23 +64,23 @@ describe('the online order list', () => {
   ])('shows the error with try again on %s, and the page once it answers', async (_what, fault) => {
     backends.running.setFault({ backend: 'shop', path: ONLINE, fault });
     await openAs('7', 'order_history_digital');
-    await shown('history.online.error', 4000);
+    await shown('history.online.error');
     expect(screen.getByText(en.onerror_message_default)).toBeTruthy();
     expect(screen.queryByTestId('history.online.empty')).toBeNull();
     backends.running.clearFaults();
     fireEvent.press(screen.getByTestId('history.online.error.try_again'));
-    await shown('history.order.225', 3000);
+    await shown('history.order.225');
     expect(offsets.slice(0, 2)).toEqual(['0, 12', '0, 12']);
   });
 
   it('keeps the first page when the second fails, and asks the second again', async () => {
     failOnce.offset = '12, 12';
     await openAs('7', 'order_history_digital');
-    await shown('history.online.error', 3000);
+    await shown('history.online.error');
     expect(screen.getByTestId('history.order.225')).toBeTruthy();
     expect(screen.queryByTestId('history.online.empty')).toBeNull();
     fireEvent.press(screen.getByTestId('history.online.error.try_again'));
-    await shown('history.order.213', 3000);
+    await shown('history.order.213');
     expect(offsets.slice(0, 3)).toEqual(['0, 12', '12, 12', '12, 12']);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import devMap from '../../../config/development.json';
@@ -80,8 +80,17 @@ function tree(model: RetailRocketModel, rows: string[]) {
   );
 }
 
+/**
+ * Draws the rows and waits, inside act, for the load they start on their next turn to end however it ends: a
+ * row's busy flag reads false before that load as well as after it, and its redraw belongs to the test.
+ */
 async function showRows(model: RetailRocketModel, rows: string[]) {
-  return render(tree(model, rows));
+  const load = jest.spyOn(model, 'getRetailRocketProduct');
+  const view = render(tree(model, rows));
+  await waitFor(() => expect(load).toHaveBeenCalled());
+  await act(() => (load.mock.results.at(-1)!.value as Promise<unknown>).catch(() => undefined));
+  load.mockRestore();
+  return view;
 }
 
 beforeEach(() => resetPlatform());

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { venuePageBench } from '../../../../jest/activity_page';
 import { answersOutsideAct } from '../../../../jest/answers_outside_act';
 import { navigationRef } from '@/routes/navigate';
 import { UNNAMED_NEW_CHECKOUT } from '@/routes/route_generator';
 
+import { ActivitiesModel } from '../../activities/activities_model';
 import { NewCheckoutModel } from '../../order/new_checkout_model';
 
 const { b, listVenue, openVenue } = venuePageBench();
@@ -21,9 +22,13 @@ const dayAfter = (days: number) => {
 
 async function openTicket(id: number, signedIn = true) {
   await openVenue(listVenue(12), { signedIn });
+  const reservationsRead = jest.spyOn(ActivitiesModel.prototype, 'getActReservations');
   fireEvent.press(await screen.findByTestId(`venue.ticket.${id}`, {}, { timeout: 10_000 }));
   await screen.findByTestId('venue.ticket_page', {}, { timeout: 15_000 });
-  // The bar waits for the opening hours and the reservations.
+  // The bar waits for the opening hours, then the reservations, which start on the page's next turn: its spinner
+  // is also absent before they start, so the reservations' read is waited for first.
+  await waitFor(() => expect(reservationsRead).toHaveBeenCalled(), { timeout: 15_000 });
+  await act(() => reservationsRead.mock.results.at(-1)!.value as Promise<unknown>);
   await waitFor(() => expect(screen.queryByTestId('venue.ticket_page.spinner')).toBeNull(), {
     timeout: 15_000,
   });

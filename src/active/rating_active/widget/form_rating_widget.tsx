@@ -1,0 +1,117 @@
+import React, { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { Swatch } from '@/styles/palette';
+import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { ButtonBlueWithArrow } from '@/widget/button_decoration';
+import { StarDisplayWidget } from '@/widget/star_display_widget';
+
+import { SheetHeader } from '../../general_widget/popup_booking';
+import { OrderHistoryModel } from '../../order/order_history_model';
+
+export const COMMENT_MAX = 1000;
+
+/**
+ * The review of a used ticket: stars and a comment, posted through the app-wide history model. The answer goes
+ * to `callback` once and the sheet closes; taps on submit while the post runs are ignored.
+ */
+export function FormRatingWidget({
+  ticketId,
+  title,
+  callback,
+  onClose,
+}: {
+  ticketId: number;
+  title: string;
+  callback: (done: boolean) => void;
+  onClose: () => void;
+}) {
+  const t = useTranslate();
+  const history = useModelRead(OrderHistoryModel);
+  const { height, width } = useWindowDimensions();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const sent = useRef(false);
+
+  const submit = async () => {
+    if (sent.current) return;
+    sent.current = true;
+    setSending(true);
+    const done = await history.addReview(ticketId, comment, rating);
+    callback(done);
+    onClose();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={{ height: height * 0.95 }}
+    >
+      <View style={styles.sheet} testID="form_rating">
+        <SheetHeader title={t('rate_your_activity')} onClose={onClose} closeTestID="form_rating.close" />
+        <View style={styles.form}>
+          <View style={[styles.picture, { height: height * 0.15, width: width * 0.35 }]} />
+          <Text style={[ZazododoTextStyle.boldText(), styles.centre]}>{title}</Text>
+          <View style={styles.stars}>
+            <StarDisplayWidget
+              value={rating}
+              size={36}
+              color={Swatch.amber}
+              onChanged={setRating}
+              testID="form_rating.stars"
+            />
+          </View>
+          <Text style={ZazododoTextStyle.formTitle()}>{t('comment')}</Text>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            placeholder={t('add_review')}
+            accessibilityLabel={t('comment')}
+            multiline
+            numberOfLines={4}
+            maxLength={COMMENT_MAX}
+            textAlignVertical="top"
+            style={[styles.comment, { height: height * 0.2 }]}
+            testID="form_rating.comment"
+          />
+          <Text style={[ZazododoTextStyle.greyText({ fontSize: 12 }), styles.counter]}>
+            {`${comment.length}/${COMMENT_MAX}`}
+          </Text>
+          <ButtonBlueWithArrow
+            text={t('submit')}
+            onPress={() => void submit()}
+            isLoading={sending}
+            testID="form_rating.submit"
+          />
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  form: { flex: 1, paddingHorizontal: 16, gap: 12 },
+  picture: { alignSelf: 'center', borderRadius: 8, backgroundColor: colorCss(Swatch.lightGrey) },
+  centre: { textAlign: 'center' },
+  stars: { alignSelf: 'center' },
+  comment: {
+    borderWidth: 1,
+    borderColor: colorCss(SharedColor.cardBorder),
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 16,
+  },
+  counter: { alignSelf: 'flex-end' },
+});
