@@ -6,7 +6,7 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
 import { FollowListScreen } from '../screens/follow_list';
-import { shown } from '../session';
+import { shown, signInFromAccountIcon } from '../session';
 
 export function registerClubPageJourneys(harness: () => Harness) {
   it("club page: opened from the feed's club block, joined, its members show Rina, then left", async () => {
@@ -94,6 +94,24 @@ export function registerClubPageJourneys(harness: () => Harness) {
     await club.getByTestId('club_profile.back').click();
     await clubs.getByTestId('club_item.15').waitFor();
 
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('club list: the owner of five clubs, her inactive one among them, is told she cannot create another', async () => {
+    const page = await harness().newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
+    await page.getByTestId('home.tab.3').click();
+    await shown(page, 'club.tab.2').click({ timeout: 20_000 });
+    const clubs = shown(page, 'club_list');
+    // The inactive club is listed for its owner.
+    await clubs.getByTestId('club_item.9').waitFor({ timeout: 20_000 });
+    await clubs.getByTestId('club_list.create').click();
+    await page.getByText('You have manage 5 clubs, you cannot create/manage more than 5 clubs').waitFor();
+    await screenshot(page, 'club-list-five-owned');
+    assert.equal(await page.getByTestId('club_form').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
