@@ -44,6 +44,7 @@ import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
+import { registerClubPageJourneys } from './journeys/club_page';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -101,6 +102,7 @@ describe('end to end', { concurrency: false }, () => {
   registerPostDetailJourneys(harness);
   registerCommunityPostJourneys(harness);
   registerFollowListJourneys(harness);
+  registerClubPageJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -192,6 +192,8 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   feed_post_detail: 'post.detail',
   post_like_widget: 'post_likes',
   follow_list: 'follow_list',
+  club_profile: 'club_profile',
+  club_list: 'club_list',
   cart_screen: 'cart.page',
   cart_suggestion_screen: 'cart_suggestion.page',
   sport_calendar_screen: 'calendar.page',

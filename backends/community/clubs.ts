@@ -7,7 +7,8 @@ type Item = { id: number } & Record<string, unknown>;
 
 export interface Membership {
   user: number;
-  role: string;
+  /** Null for a member who holds no role. */
+  role: string | null;
   /** The membership's own id and time, given when the members are first listed. */
   id?: number;
   created?: string;
@@ -54,7 +55,7 @@ export function clubShown(
     ...shown,
     distance,
     user_roles: members
-      .filter((m) => m.user === me)
+      .filter((m) => m.user === me && m.role !== null)
       .map((m, i) => ({ id: i + 1, name: m.role, permissions: [] })),
     user_status: isMember(club, me) ? 'joined' : (requests ?? []).includes(me) ? 'requested' : null,
     web_url: `${origin}/clubs/${club.id}/`,
@@ -169,6 +170,8 @@ export interface ClubCallsDeps {
   origin: () => string;
   reasons: readonly string[];
   testHooks: boolean;
+  /** Tells a club's owner that `user` asks to join it. */
+  joinRequested?: (club: Club, user: number) => void;
 }
 
 /**
@@ -284,7 +287,10 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
     if (action === 'join-club') {
       if (isMember(club, me.id)) return reply.code(400).send({ detail: 'Already a member.' });
       if (club.is_public === false) {
-        club.requests = [...new Set([...(club.requests ?? []), me.id])];
+        if (!(club.requests ?? []).includes(me.id)) {
+          club.requests = [...(club.requests ?? []), me.id];
+          d.joinRequested?.(club, me.id);
+        }
         return reply.code(202).send({ detail: 'requested' });
       }
       club.members.push({ user: me.id, role: 'member' });

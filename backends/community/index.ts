@@ -157,6 +157,18 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       origin: () => ctx.origins.community,
       reasons: REPORT_REASONS,
       testHooks: ctx.testHooks,
+      joinRequested: (club, user) => {
+        if (typeof club.owner !== 'number') return;
+        state.members.notifications.push({
+          id: state.members.notifications.length + 1,
+          recipient: club.owner,
+          actor: user,
+          verb: 'join',
+          club: club.id,
+          created: new Date().toISOString(),
+          unread: true,
+        });
+      },
     });
     app.get('/api/v1/users/me/direct-message', async (req, reply) => {
       const user = profileOf(state, req, reply);

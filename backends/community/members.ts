@@ -19,7 +19,7 @@ export interface CommunityNotice {
   id: number;
   recipient: number;
   actor: number;
-  verb: 'invitation';
+  verb: 'invitation' | 'join';
   club: number;
   created: string;
   unread: boolean;

@@ -35,8 +35,6 @@ async function answerOutside(context: BrowserContext): Promise<void> {
   );
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-
 export function registerLinkJourneys(harness: () => Harness) {
   // The journeys' back ends have ports of their own; links name them as the app's configuration does.
   const booking = () => harness().backends.origins.booking;
@@ -86,12 +84,11 @@ export function registerLinkJourneys(harness: () => Harness) {
     await handIn(page, `${booking()}/activities/43`);
     await shown(page, 'activity.detail.share').click({ timeout: 20_000 });
     await page.getByTestId('share.tile.club').click();
-    const args = shown(page, 'route.club_list.args');
-    await args.waitFor();
-    assert.match(
-      await args.innerText(),
-      new RegExp(`"userId": 301[\\s\\S]*"shareText": "${escapeRegExp(`${booking()}/activities/43`)}"`),
-    );
+    // Rina's clubs; one of them opens the composer for that club with the link.
+    await shown(page, 'club_list').getByTestId('club_item.17').click({ timeout: 20_000 });
+    const text = shown(page, 'create_post.text');
+    await text.waitFor({ timeout: 20_000 });
+    assert.equal(await text.inputValue(), `${booking()}/activities/43`);
     await page.context().close();
   });
 

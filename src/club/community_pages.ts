@@ -3,3 +3,5 @@ export { DecisionClub } from './decision_club';
 export { MainClub } from './main_club';
 export { CreatePost } from './club_post/create_post';
 export { FollowMemberStateless } from './follow_member_list/follow_member_stateless';
+export { ClubProfileDetail } from './profile/club_profile_detail';
+export { ClubLists } from './club_home/club_lists';

@@ -149,6 +149,8 @@ const MainClub = lazyScreen(communityWorld, 'MainClub');
 const DecisionClub = lazyScreen(communityWorld, 'DecisionClub');
 const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
+const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
+const ClubLists = lazyScreen(communityWorld, 'ClubLists');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -330,9 +332,9 @@ export const ROUTE_TABLE: RouteTable = {
   message_new: pending('MessageNewScreen', 'new_chat'),
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),
-  club_profile: pending('ClubProfileDetail', 'club'),
+  club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },
-  club_list: pending('ClubLists'),
+  club_list: { build: ({ args }) => <ClubLists args={args} /> },
   club_form: pending('FormClub'),
   account: { build: () => <AccountScreen />, event: 'account' },
   club_notif_screen: pending('ClubNotifScreen'),

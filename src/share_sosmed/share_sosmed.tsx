@@ -48,7 +48,18 @@ const CLUB_ICON = require('../../assets/kivo_club/icon_club_share_community.png'
  * The share sheet: eight outside targets, copy link and posting to one of the user's clubs. It lies over the
  * page that opened it, so the club list opens above it and it is still there on the way back.
  */
-export function ShareSosmed({ text, url, onClose }: { text: string; url: string; onClose: () => void }) {
+export function ShareSosmed({
+  text,
+  url,
+  onClose,
+  closesForClubs = false,
+}: {
+  text: string;
+  url: string;
+  onClose: () => void;
+  /** Shown in a modal, which a page pushed from it would lie under: the sheet closes before the club list. */
+  closesForClubs?: boolean;
+}) {
   const t = useTranslate();
   const toast = useToast();
   const navigation = useNavigation();
@@ -87,6 +98,7 @@ export function ShareSosmed({ text, url, onClose }: { text: string; url: string;
       await profiles.getUserProfileDetail();
       const own = await profiles.getUserMeProfileClub();
       if (own.id === null || own.id === 0) return;
+      if (closesForClubs) onClose();
       navigate(navigation, 'club_list', { userId: own.id, canCreate: true, shareText: url, isTab: false });
     } else if (tile.id === 'copy') {
       toast.show('Successfully Copied', 'long');

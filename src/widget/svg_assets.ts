@@ -264,6 +264,10 @@ export const SVG_ASSETS: Record<string, string> = {
 
 /** Stand-ins for the platform's stock icons that the shared widgets draw (not files of the app). */
 export const STOCK_ICONS = {
+  add:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M12 5 V19 M5 12 H19" fill="none" stroke="#000000" stroke-width="2" stroke-linecap="round"/>' +
+    '</svg>',
   dynamicFeed:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
     '<path d="M2 8 V20 H16" fill="none" stroke="#000000" stroke-width="2" stroke-linejoin="round"/>' +

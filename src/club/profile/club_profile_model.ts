@@ -41,6 +41,8 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
   readonly viewState = new ClubProfileViewState();
   readonly repository: ClubProfileRepository;
   relatedClubs: RelatedClubs | undefined;
+  /** Each user's clubs as last loaded, so one user's list never shows another's. */
+  private readonly clubsByUser = new Map<string, RelatedClubs>();
   recommendedClubs: RelatedClubs | undefined;
   detailsClub: ResultsDetailClub | undefined;
   clubFeedPostList: FeedPostList | undefined;
@@ -67,6 +69,7 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
     this.tickets.clear();
     this.loadingMore = false;
     this.relatedClubs = undefined;
+    this.clubsByUser.clear();
     this.recommendedClubs = undefined;
     this.detailsClub = undefined;
     this.clubFeedPostList = undefined;
@@ -265,8 +268,14 @@ export class ClubProfileModel extends ChangeNotifier implements HoldsUserData {
       if (!current()) return false;
       if (page.count === null) return this.onError();
       this.relatedClubs = page;
+      this.clubsByUser.set(String(userId), page);
       return this.onSuccess();
     });
+  }
+
+  /** The clubs of this user as last loaded; none before a load has succeeded. */
+  relatedClubsOf(userId: number | string): RelatedClubs | undefined {
+    return this.clubsByUser.get(String(userId));
   }
 
   /** "join" joins (a private club takes a request); any other kind leaves. */

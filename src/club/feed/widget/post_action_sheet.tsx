@@ -105,6 +105,7 @@ export function usePostActionSheet({
             text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
             url={post.webUrl ?? ''}
             onClose={close}
+            closesForClubs
           />
         </Modal>
       ) : null}

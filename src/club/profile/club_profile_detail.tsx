@@ -1,0 +1,332 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useConfig } from '@/config/config_wrapper';
+import { log } from '@/core/logger';
+import { useModel, useModelRead } from '@/core/model_provider';
+import { useTranslate } from '@/localization/localizations_context';
+import { navigate, navigateReplace } from '@/routes/navigate';
+import { navigateForResult, settlePageResult } from '@/routes/page_result';
+import { ShareSosmed } from '@/share_sosmed/share_sosmed';
+import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { Debouncer } from '@/utils/debouncer';
+import { BottomSheet } from '@/widget/bottom_sheet';
+import { ErrorView } from '@/widget/error_view';
+import { PLACEHOLDER_IMAGE, capitalizeFirst, loadSvg } from '@/widget/general_widget';
+
+import type { ResultsDetailClub } from '../club_create/club_list';
+import { ClubPostModel } from '../club_post/club_post_model';
+import { FeedPostListWidget } from '../feed/widget/feed_post_list_widget';
+import { avaRounded } from '../general_widget/club_general_widget';
+import { ClubShimmer, FeedShimmer, loadingAva } from '../general_widget/club_shimmer';
+import { useReportSheet } from '../general_widget/report_club';
+import { ClubProfileModel } from './club_profile_model';
+import type { ClubProfileDetailArgs } from './profile_args';
+import { UserProfileModel } from './user_profile_model';
+import { ClubProfileDetailHeader } from './widget/club_profile_detail_header';
+import { ProfileClubAction } from './widget/profile_club_action';
+
+const TITLE_AFTER = 100;
+const MORE_BEFORE_END = 500;
+export const REFRESH_WAIT_MS = 2000;
+
+/** What the club page's top bar offers: the club's members who may post and its admins get the full row. */
+export function clubActions(club: ResultsDetailClub | undefined, isClubAdmin: boolean) {
+  const full = (club?.userStatus === 'joined' && club.whoCanPost === 'member') || isClubAdmin;
+  return { post: full, edit: full && isClubAdmin, more: full && !isClubAdmin };
+}
+
+/** Whether the user may read the club's posts: an open club, or one the user has joined. */
+const postsShown = (club: ResultsDetailClub) => club.isPublic === true || club.userStatus === 'joined';
+
+/** The link a club is shared by: its own page, else its address on the community site. */
+export function clubShareLink(club: ResultsDetailClub | undefined, clubId: number, origin: string): string {
+  return club?.webUrl ?? `${origin}/clubs/${clubId}`;
+}
+
+/**
+ * A club's page: its cover and logo, the header, and its posts page by page near the end, with a pull that
+ * reloads after a short wait. A page uncovered above another club's page loads its own club again.
+ */
+export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
+  const t = useTranslate();
+  const config = useConfig();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const model = useModel(ClubProfileModel);
+  const users = useModel(UserProfileModel);
+  const composer = useModelRead(ClubPostModel);
+  const { clubId, fromDeepLink } = args;
+  const [isClubAdmin, setClubAdmin] = useState(args.isClubAdmin);
+  const [title, setTitle] = useState('');
+  const [started, setStarted] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheet, setSheet] = useState<'none' | 'share' | 'more'>('none');
+  const [debouncer] = useState(() => new Debouncer(300));
+  const ownUserId = useRef(0);
+  const [ownId, setOwnId] = useState(0);
+  const report = useReportSheet();
+  const club = model.detailsClub?.id === clubId ? model.detailsClub : undefined;
+
+  const load = useCallback(async () => {
+    const loaded = await model.getDetailsClub(clubId);
+    void model.getClubFeedPost(clubId);
+    if (loaded && fromDeepLink) setClubAdmin(ownUserId.current === model.detailsClub?.owner);
+  }, [clubId, fromDeepLink, model]);
+
+  useEffect(() => {
+    let live = true;
+    const first = setTimeout(() => {
+      void model
+        .getIdUser()
+        .catch(() => null)
+        .then(async (id) => {
+          if (!live) return;
+          ownUserId.current = id ?? 0;
+          setOwnId(id ?? 0);
+          await load();
+          if (live) setStarted(true);
+        });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(first);
+      debouncer.cancel();
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Uncovered above another club's page, which loaded its own club into the shared model.
+  useFocusEffect(
+    useCallback(() => {
+      const held = model.detailsClub;
+      if (started && held && held.id !== clubId && !model.viewState.isBusy) void load();
+    }, [started, model, clubId, load]),
+  );
+
+  // The back arrow and the system back alike: a page opened by a link leaves to the community's feed.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (fromDeepLink && e.data.action.type !== 'REPLACE') {
+          e.preventDefault();
+          navigateReplace(navigation, 'club_screen', { tabIndex: 0 });
+          return;
+        }
+        settlePageResult('club_profile', true);
+      }),
+    [navigation, fromDeepLink],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const name = model.detailsClub?.name ?? '';
+    setTitle(y > TITLE_AFTER ? capitalizeFirst(name) : '');
+    if (y < contentSize.height - layoutMeasurement.height - MORE_BEFORE_END) return;
+    log('end scroll, load more feed post');
+    const next = model.clubFeedPostList?.next;
+    if (!next || model.viewState.isLoadingMore) {
+      log('end scroll no data can load more');
+      return;
+    }
+    debouncer.run(() => void model.loadMoreClubFeedPost(clubId, next));
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    setTimeout(() => {
+      void (async () => {
+        await model.getDetailsClub(clubId);
+        await model.getClubFeedPost(clubId);
+        setRefreshing(false);
+      })();
+    }, REFRESH_WAIT_MS);
+  };
+
+  const actions = clubActions(club, isClubAdmin);
+  const coverHeight = width * 0.55;
+  const busy = model.viewState.isBusy;
+
+  const icon = (path: string, label: string, onPress: () => void, testID: string) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+      testID={testID}
+    >
+      {loadSvg(path, '', colorCss(SharedColor.white), 20)}
+    </Pressable>
+  );
+
+  const body = () => {
+    if (busy)
+      return (
+        <>
+          <ClubShimmer />
+          <FeedShimmer />
+        </>
+      );
+    if (!club)
+      return started ? (
+        <ErrorView onRetry={() => void load()} testID="club_profile.error" />
+      ) : (
+        <FeedShimmer />
+      );
+    return (
+      <>
+        <ClubProfileDetailHeader model={model} club={club} clubId={clubId} />
+        {model.viewState.isLoadingPosts ? (
+          <FeedShimmer />
+        ) : postsShown(club) ? (
+          <>
+            <FeedPostListWidget
+              feedPostList={model.clubFeedPostList}
+              userId={users.userMeProfileClub?.id ?? ownId}
+              isOwnProfile={false}
+              isHome={false}
+              isClubPage
+              isClubManager={isClubAdmin}
+            />
+            {model.viewState.isLoadingMore ? <FeedShimmer /> : null}
+          </>
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="club_profile">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          style={styles.action}
+          testID="club_profile.back"
+        >
+          {loadSvg('assets/icon_back.svg', '', colorCss(SharedColor.white), 22)}
+        </Pressable>
+        <Text
+          style={[ZazododoTextStyle.titleAppBar(), styles.title]}
+          numberOfLines={1}
+          testID="club_profile.title"
+        >
+          {title}
+        </Text>
+        {actions.post
+          ? icon(
+              'assets/kivo_club/icon_club_post.svg',
+              t('post'),
+              () => {
+                composer.resetCreatePostScreen(true);
+                navigate(navigation, 'create_post', { isEdit: false, clubId, isMainTab: false });
+              },
+              'club_profile.post',
+            )
+          : null}
+        {actions.edit
+          ? icon(
+              'assets/kivo_club/icon_club_edit.svg',
+              t('edit'),
+              () =>
+                void navigateForResult(navigation, 'club_form', { clubId, isCreate: false }).then(
+                  () => void model.getDetailsClub(clubId),
+                ),
+              'club_profile.edit',
+            )
+          : null}
+        {icon('assets/share.svg', t('share'), () => setSheet('share'), 'club_profile.share')}
+        {actions.more
+          ? icon('assets/dots.svg', t('more'), () => setSheet('more'), 'club_profile.more')
+          : null}
+      </View>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={brandBlue()} />
+        }
+        testID="club_profile.scroll"
+      >
+        <View style={{ height: coverHeight }}>
+          {busy ? (
+            <View style={[styles.coverSkeleton, { height: coverHeight }]}>
+              <View style={styles.logo}>{loadingAva(50)}</View>
+            </View>
+          ) : (
+            <>
+              <Image
+                source={club?.cover ? { uri: club.cover } : PLACEHOLDER_IMAGE}
+                style={{ width, height: coverHeight }}
+                contentFit="cover"
+                accessibilityLabel=""
+                testID="club_profile.cover"
+              />
+              <View style={styles.overlay} />
+              <View style={styles.logo}>{avaRounded(club?.logo, 50)}</View>
+            </>
+          )}
+        </View>
+        {body()}
+      </ScrollView>
+      {sheet === 'share' ? (
+        <ShareSosmed
+          text={t('profile_ads')}
+          url={clubShareLink(club, clubId, config.origin(config.communitiesUrl))}
+          onClose={() => setSheet('none')}
+        />
+      ) : null}
+      <BottomSheet visible={sheet === 'more'} onDismiss={() => setSheet('none')} testID="club_more">
+        <ProfileClubAction
+          clubId={clubId}
+          onClose={() => setSheet('none')}
+          onReport={(id) => report.open({ isClub: true, id })}
+        />
+      </BottomSheet>
+      {report.sheets}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: colorCss(ZazododoColor.blackShades[50]),
+  },
+  title: { flex: 1, color: colorCss(SharedColor.white) },
+  action: { padding: 10 },
+  coverSkeleton: { backgroundColor: colorCss(SharedColor.grey) },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
+  logo: {
+    position: 'absolute',
+    left: 16,
+    bottom: -25,
+    borderRadius: 27,
+    borderWidth: 2,
+    borderColor: colorCss(SharedColor.white),
+  },
+});
