@@ -223,6 +223,24 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
   }
 }
 
+/** A sliding sheet or panel has come to rest: its place on screen is the same over two frames. */
+export async function standsStill(target: Locator): Promise<void> {
+  await until(
+    () =>
+      target.evaluate(
+        (el) =>
+          // No named functions in here: the runner's helpers for them do not exist in the page.
+          new Promise<boolean>((done) => {
+            const before = JSON.stringify(el.getBoundingClientRect());
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(JSON.stringify(el.getBoundingClientRect()) === before)),
+            );
+          }),
+      ),
+    'a sheet to come to rest',
+  );
+}
+
 /**
  * A picker wheel glides to a tapped row: waits until it stands on the row with that text, which the pick then
  * takes.

@@ -6,7 +6,7 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
 import { FollowListScreen } from '../screens/follow_list';
-import { shown, signInFromAccountIcon } from '../session';
+import { shown, signInFromAccountIcon, standsStill } from '../session';
 
 export function registerClubPageJourneys(harness: () => Harness) {
   it("club page: opened from the feed's club block, joined, its members show Rina, then left", async () => {
@@ -42,8 +42,7 @@ export function registerClubPageJourneys(harness: () => Harness) {
 
     await club.getByTestId('club_profile.see_more').click();
     await page.getByTestId('club_details.body').waitFor();
-    // The sheet slides in.
-    await page.waitForTimeout(500);
+    await standsStill(page.getByTestId('club_details.body'));
     await screenshot(page, 'club-page-details');
     await page.getByTestId('club_details.close').click();
 
