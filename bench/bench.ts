@@ -31,6 +31,8 @@ import {
   SEARCH_RESULTS,
   VENUE_CARD,
   VENUE_CONTENT,
+  PARTNER_GRID,
+  PARTNER_PAGE,
   VENUE_LIST,
   ACTIVITY_LIST,
   FEED_CONTENT,
@@ -262,6 +264,10 @@ const STEPS: Record<
         await tapToMark(page, 'activities', byId('activity_slider.incoming.see_all'), ACTIVITY_LIST),
       );
       await back(page, BOOKING_CONTENT[0]);
+      const partners = took(await tapToMark(page, 'partners', byId('partner_slider.see_all'), PARTNER_GRID));
+      const partner = took(await tapToMark(page, 'partner', PARTNER_GRID.selector, PARTNER_PAGE));
+      await back(page, PARTNER_GRID);
+      await back(page, BOOKING_CONTENT[0]);
       const heart = page.locator(
         `[data-testid="venue_slider"] [data-testid^="venue.card."][data-testid$=".heart"]`,
       );
@@ -270,6 +276,8 @@ const STEPS: Record<
         'venue page: tap on a booking home card to its tickets': venue,
         'venues list: tap on "see all" to its venues': venues,
         'activities list: tap on "see all" to its activities': activities,
+        'partner directory: tap on "see all" to its partners': partners,
+        'partner page: tap on a directory card to its name': partner,
         [CARD_HEART_FIGURE]:
           id === null
             ? undefined

@@ -88,6 +88,13 @@ export const ACTIVITY_LIST: Target = {
   needsText: false,
 };
 
+/** The partner directory opened from the booking home's partners row, and a partner's page by its name. */
+export const PARTNER_GRID: Target = {
+  selector: '[data-testid="partner_activity_grid_screen"] [data-testid^="partner.card."]',
+  needsText: false,
+};
+export const PARTNER_PAGE: Target = { selector: '[data-testid="partner.detail.name"]', needsText: true };
+
 /** A post page's comments. */
 export const POST_COMMENTS: Target = {
   selector: '[data-testid="comments.list"] [data-testid$=".row"]',
