@@ -44,6 +44,7 @@ import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
+import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -103,6 +104,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityPostJourneys(harness);
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
+  registerUserProfileJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -186,7 +186,8 @@ export function useUserProfilePage(args: UserProfileArgs) {
     retry: load,
     openCounter,
     openMessages,
-    profileLoading: model.isProfileLoading(userId),
+    // The own profile reloads behind what it shows; another user's shows the spinner.
+    profileLoading: userId !== 0 && model.isProfileLoading(userId),
     failed: tried && !profile && !model.isProfileLoading(userId),
   };
 }
