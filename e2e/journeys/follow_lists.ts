@@ -32,6 +32,8 @@ export function registerFollowListJourneys(harness: () => Harness) {
     // From the own profile tab's followers counter.
     await page.getByTestId('club.tab.3').click();
     await new UserProfileScreen(page).opened('Rina Pratama');
+    await shown(page, 'feed.posts').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'user-profile-own-tab');
     await new UserProfileScreen(page).counter('followers').click();
     await shown(page, 'follow_list').getByTestId('follow_list.list').waitFor({ timeout: 20_000 });
     await screenshot(page, 'follow-list-followers');

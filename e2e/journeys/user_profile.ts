@@ -30,7 +30,9 @@ export function registerUserProfileJourneys(harness: () => Harness) {
     await new SearchScreenObject(page).search('ana');
 
     await shown(page, 'global_search.tab.club').click();
-    await shown(page, `search_result.club.${ANA_CLUB}`).click({ timeout: 20_000 });
+    await shown(page, `search_result.club.${ANA_CLUB}`).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'user-profile-search-clubs');
+    await shown(page, `search_result.club.${ANA_CLUB}`).click();
     const club = shown(page, 'club_profile');
     await club.getByTestId('club_profile.name').getByText('ana').waitFor({ timeout: 20_000 });
     await club.getByTestId('club_profile.back').click();
@@ -52,6 +54,12 @@ export function registerUserProfileJourneys(harness: () => Harness) {
     assert.equal(await profile.count('followers'), before + 1);
     await until(async () => (await followersOf(ANA)).includes(RINA_ID), 'the follow held by the stand-in');
     await screenshot(page, 'user-profile-followed');
+
+    await shown(page, 'user_profile.more').click();
+    await shown(page, 'user_action.report').waitFor();
+    await screenshot(page, 'user-profile-more');
+    await shown(page, 'user_action.close').click();
+    await page.getByTestId('user_action').waitFor({ state: 'detached' });
 
     await profile.counter('followers').click();
     const lists = new FollowListScreen(page);

@@ -32,12 +32,8 @@ const ERROR = 'Sorry, something went wrong. Please try again later.';
 const Stack = createNativeStackNavigator();
 const OPENED = ['follow_list', 'club_list', 'message_screen', 'create_post', 'profile_page_screen'] as const;
 
-async function open(args: UserProfileArgs) {
-  await signInAs(RINA, 'rina.pratama@example.com');
-  const users = new UserProfileModel(b.config);
-  await users.getUserProfileDetail();
-  await Pref.instance.saveUserClub(users.userMeProfileClub as UserProfile);
-  const rendered = renderScreen(
+function render(args: UserProfileArgs, users: UserProfileModel) {
+  return renderScreen(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="user_profile_detail" initialParams={{ args }}>
@@ -61,6 +57,14 @@ async function open(args: UserProfileArgs) {
       ],
     },
   );
+}
+
+async function open(args: UserProfileArgs) {
+  await signInAs(RINA, 'rina.pratama@example.com');
+  const users = new UserProfileModel(b.config);
+  await users.getUserProfileDetail();
+  await Pref.instance.saveUserClub(users.userMeProfileClub as UserProfile);
+  const rendered = render(args, users);
   await screen.findByTestId('user_profile.header', {}, { timeout: 10_000 });
   const own = args.isOwnProfile || args.userId === users.userMeProfileClub?.id;
   await waitFor(() =>
@@ -213,24 +217,9 @@ describe('the user profile page', () => {
       times: 1,
     });
     await signInAs(RINA, 'rina.pratama@example.com');
-    const users = new UserProfileModel(b.config);
-    const { user } = renderScreen(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="user_profile_detail">
-            {() => <UserProfileDetail args={{ isOwnProfile: false, userId: ANA, isTab: false }} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-      {
-        config: b.config,
-        models: [
-          { type: UserProfileModel, create: () => users },
-          { type: ClubProfileModel, create: () => new ClubProfileModel(b.config) },
-          { type: ClubPostModel, create: () => new ClubPostModel(b.config) },
-          { type: FeedPostModel, create: () => new FeedPostModel(b.config) },
-        ],
-      },
+    const { user } = render(
+      { isOwnProfile: false, userId: ANA, isTab: false },
+      new UserProfileModel(b.config),
     );
     await user.press(await screen.findByTestId('user_profile.error.try_again', {}, { timeout: 10_000 }));
     expect(await screen.findByTestId('user_profile.header', {}, { timeout: 10_000 })).toHaveTextContent(

@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
@@ -17,19 +8,18 @@ import type { UserProfile } from '@/records/user_profile';
 import { navigate } from '@/routes/navigate';
 import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
-import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { ErrorView } from '@/widget/error_view';
-import { PLACEHOLDER_IMAGE, loadSvg } from '@/widget/general_widget';
 
 import { ClubPostModel } from '../club_post/club_post_model';
 import { FeedPostListWidget } from '../feed/widget/feed_post_list_widget';
-import { avaRounded } from '../general_widget/club_general_widget';
-import { FeedShimmer, ProfileShimmer, loadingAva } from '../general_widget/club_shimmer';
+import { FeedShimmer, ProfileShimmer } from '../general_widget/club_shimmer';
 import { useReportSheet } from '../general_widget/report_club';
 import type { UserProfileArgs } from './profile_args';
 import { useUserProfilePage } from './use_user_profile_page';
 import { UserProfileAction } from './widget/user_profile_action';
+import { BarIcon, ProfileCover, ProfileTopBar } from './widget/profile_page_parts';
 import { UserProfileDetailHeader } from './widget/user_profile_detail_header';
 
 const ROUTE = 'user_profile_detail';
@@ -38,7 +28,6 @@ const ROUTE = 'user_profile_detail';
 export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
   const t = useTranslate();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const composer = useModelRead(ClubPostModel);
   const page = useUserProfilePage(args);
   const { model, isOwn, profile, posts, postsKey } = page;
@@ -95,14 +84,12 @@ export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
     </>
   );
 
-  const coverHeight = width * 0.55;
-  const skeleton = !profile;
   const postsLoading = model.isLoadingPostsOf(postsKey);
   const ownId = model.userMeProfileClub?.id ?? 0;
 
   return (
     <View style={styles.page} testID="user_profile">
-      <View style={styles.bar}>
+      <ProfileTopBar>
         {args.isTab ? null : (
           <BarIcon path="assets/icon_back.svg" label={t('back')} onPress={back} testID="user_profile.back" />
         )}
@@ -123,7 +110,7 @@ export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
             testID="user_profile.more"
           />
         )}
-      </View>
+      </ProfileTopBar>
       <ScrollView
         onScroll={page.onScroll}
         scrollEventThrottle={16}
@@ -132,26 +119,12 @@ export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
         }
         testID="user_profile.scroll"
       >
-        <View style={{ height: coverHeight }}>
-          {skeleton ? (
-            <View style={[styles.coverSkeleton, { height: coverHeight }]}>
-              <View style={styles.avatar}>{loadingAva(50)}</View>
-            </View>
-          ) : (
-            <>
-              <Image
-                source={profile.cover ? { uri: profile.cover } : PLACEHOLDER_IMAGE}
-                placeholder={PLACEHOLDER_IMAGE}
-                style={{ width, height: coverHeight }}
-                contentFit="cover"
-                accessibilityLabel=""
-                testID="user_profile.cover"
-              />
-              <View style={styles.overlay} />
-              <View style={styles.avatar}>{avaRounded(profile.avatar, 50)}</View>
-            </>
-          )}
-        </View>
+        <ProfileCover
+          loading={!profile}
+          cover={profile?.cover}
+          picture={profile?.avatar}
+          testID="user_profile.cover"
+        />
         {page.failed ? (
           <ErrorView onRetry={page.retry} testID="user_profile.error" />
         ) : !profile ? (
@@ -200,54 +173,7 @@ export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
   );
 }
 
-function BarIcon({
-  path,
-  label,
-  onPress,
-  testID,
-}: {
-  path: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.action}
-      testID={testID}
-    >
-      {loadSvg(path, '', colorCss(SharedColor.white), 20)}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 2,
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(ZazododoColor.blackShades[50]),
-  },
   title: { flex: 1, color: colorCss(SharedColor.white), paddingHorizontal: 8 },
-  action: { padding: 10 },
-  coverSkeleton: { backgroundColor: colorCss(SharedColor.grey) },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
-  avatar: {
-    position: 'absolute',
-    left: 16,
-    bottom: -25,
-    borderRadius: 27,
-    borderWidth: 2,
-    borderColor: colorCss(SharedColor.white),
-  },
 });
