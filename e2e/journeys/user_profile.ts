@@ -7,7 +7,7 @@ import { screenshot, type Harness } from '../harness';
 import { FollowListScreen } from '../screens/follow_list';
 import { SearchScreenObject } from '../screens/search_screen';
 import { UserProfileScreen } from '../screens/user_profile';
-import { accessTokenFor, RINA, shown, signInFromAccountIcon, until } from '../session';
+import { accessTokenFor, RINA, shown, signInFromAccountIcon, standsStill, until } from '../session';
 
 const ANA = 345;
 const ANA_CLUB = 13;
@@ -57,6 +57,7 @@ export function registerUserProfileJourneys(harness: () => Harness) {
 
     await shown(page, 'user_profile.more').click();
     await shown(page, 'user_action.report').waitFor();
+    await standsStill(page.getByTestId('user_action'));
     await screenshot(page, 'user-profile-more');
     await shown(page, 'user_action.close').click();
     await page.getByTestId('user_action').waitFor({ state: 'detached' });
