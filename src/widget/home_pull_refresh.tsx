@@ -97,7 +97,10 @@ export function HomePullRefresh({
   testID,
   startAtEnd = false,
   contentStyle,
+  focusable,
 }: {
+  /** For content without controls: keyboard users can still reach and scroll it. */
+  focusable?: boolean;
   onRefresh: () => Promise<unknown>;
   /** The view starts at its end and stays there while content grows, unless scrolled away (a chat). */
   startAtEnd?: boolean;
@@ -142,6 +145,7 @@ export function HomePullRefresh({
     <View style={styles.fill} {...gesture.responder.panHandlers}>
       <ScrollView
         ref={scroll}
+        focusable={focusable}
         style={styles.fill}
         contentContainerStyle={contentStyle}
         alwaysBounceVertical

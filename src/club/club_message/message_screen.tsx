@@ -38,6 +38,7 @@ export function MessageScreen({ args }: { args: MessageScreenArgs }) {
       <HomePullRefresh
         onRefresh={room.loadOlder}
         startAtEnd
+        focusable
         contentStyle={{ paddingBottom: LIST_ROOM }}
         testID="chat.scroll"
       >
