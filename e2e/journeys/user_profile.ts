@@ -74,8 +74,13 @@ export function registerUserProfileJourneys(harness: () => Harness) {
     assert.equal(await profile.count('followers'), before + 1);
 
     await profile.messages().click();
-    const room = shown(page, 'route.message_screen').or(shown(page, 'message_screen')).first();
-    await room.waitFor();
+    const room = shown(page, 'message_screen');
+    await room.getByTestId('chat.scroll').waitFor({ timeout: 20_000 });
+    // The room is with Ana, by her user name.
+    await room
+      .getByRole('button', { name: en.a11y_profile_of.replace('{name}', 'Ana'), exact: true })
+      .waitFor();
+    await screenshot(page, 'user-profile-messages');
     await room.getByRole('button', { name: en.a11y_back }).first().click();
     await profile.opened('Ana Lestari');
 
