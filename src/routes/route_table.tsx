@@ -5,6 +5,7 @@ import React, { useEffect } from 'react';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { platform } from '@/platform/platform';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { preloadShopXml } from '@/utils/shop_xml';
 
@@ -34,7 +35,11 @@ import { RoutesModel } from './routes_model';
 
 // The worlds the first screen does not show load their screens when first opened.
 // The booking world's pages share one chunk; the home tabs keep only its entry.
-const bookingWorld = () => import('@/active/main_active/main_active');
+const bookingWorld = () => {
+  // The booking home's first step asks for the position: the location module comes beside the world's code.
+  platform().location.warmUp?.();
+  return import('@/active/main_active/main_active');
+};
 const MainActive = lazyScreen(bookingWorld, 'MainActive');
 const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
 const Favorite = lazyScreen(bookingWorld, 'Favorite');
