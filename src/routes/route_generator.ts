@@ -69,6 +69,9 @@ export const UNNAMED_PAYMENT_COMPLETE_ACT = '__unnamed_payment_complete_act';
 /** A booked ticket's detail, opened from the ticket history; its argument is the ticket record (live). */
 export const UNNAMED_TICKET_DETAIL = '__unnamed_ticket_detail';
 
+/** The scanner as a ticket's check-in, opened from its detail; its argument holds the callback (live). */
+export const UNNAMED_ATTEND_SCANNER = '__unnamed_attend_scanner';
+
 const UNNAMED = new Set([
   UNNAMED_WRITE_REVIEW,
   UNNAMED_PARTNER_DASHBOARD,
@@ -82,6 +85,7 @@ const UNNAMED = new Set([
   UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_PAYMENT_COMPLETE_ACT,
   UNNAMED_TICKET_DETAIL,
+  UNNAMED_ATTEND_SCANNER,
 ]);
 
 export function screenNameOf(name: RouteName): string {

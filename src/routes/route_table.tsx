@@ -17,6 +17,7 @@ import {
   UNNAMED_PAYMENT_COMPLETE_ACT,
   UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_TICKET_DETAIL,
+  UNNAMED_ATTEND_SCANNER,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_PARTNER_EVENTS,
@@ -114,6 +115,10 @@ const ActivitiesDetailRating = lazyScreen(activityPages, 'ActivitiesDetailRating
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const PaymentScreen = lazyScreen(() => import('@/active/order/payment_screen'), 'PaymentScreen');
 const PaymentWebview = lazyScreen(() => import('@/active/order/payment_webview'), 'PaymentWebview');
+const PurchaseHistoryDetail = lazyScreen(
+  () => import('@/active/purchase_history/purchase_history_detail'),
+  'PurchaseHistoryDetail',
+);
 const PaymentCompleteActScreen = lazyScreen(
   () => import('@/active/order/payment_complete_act_screen'),
   'PaymentCompleteActScreen',
@@ -417,14 +422,17 @@ function PaymentCompleteActPage({ route }: NativeStackScreenProps<ParamListBase>
 }
 
 function TicketDetailPage({ route }: NativeStackScreenProps<ParamListBase>) {
-  const ticket = argsOf(route.params as RouteParams | undefined) as { id?: unknown } | undefined;
-  return (
-    <RoutePlaceholder
-      name="purchase_history_detail"
-      screen="PurchaseHistoryDetail"
-      args={{ id: ticket?.id }}
-    />
-  );
+  const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
+    typeof PurchaseHistoryDetail
+  >['ticket'];
+  return <PurchaseHistoryDetail ticket={ticket} />;
+}
+
+function AttendScannerPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const args = argsOf(route.params as RouteParams | undefined) as { onScanned?: unknown } | undefined;
+  const onScanned =
+    typeof args?.onScanned === 'function' ? (args.onScanned as (text: string) => void) : undefined;
+  return <Scanner mode="attend" onScanned={onScanned} />;
 }
 
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
@@ -469,6 +477,8 @@ export const routeTableScreens: RouteScreens = (stack) => [
   />,
   // A booked ticket's detail, opened from the ticket history.
   <stack.Screen key={UNNAMED_TICKET_DETAIL} name={UNNAMED_TICKET_DETAIL} component={TicketDetailPage} />,
+  // The scanner it opens to check in.
+  <stack.Screen key={UNNAMED_ATTEND_SCANNER} name={UNNAMED_ATTEND_SCANNER} component={AttendScannerPage} />,
 ];
 
 function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {
