@@ -19,6 +19,7 @@ import {
   UNNAMED_TICKET_DETAIL,
   UNNAMED_ATTEND_SCANNER,
   UNNAMED_ORDER_HISTORY,
+  UNNAMED_MY_BOOKING,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_PARTNER_EVENTS,
   UNNAMED_PARTNER_TICKET,
@@ -132,6 +133,14 @@ const DigitalHistoryViewWidget = lazyScreen(
 );
 const orderHistoryPages = () => import('@/active/order/order_history_screen');
 const OrderHistory = lazyScreen(orderHistoryPages, 'OrderHistory');
+const OrderHistoryDetail = lazyScreen(
+  () => import('@/active/order/order_history_detail_screen'),
+  'OrderHistoryDetail',
+);
+const PurchaseHistoryActScreen = lazyScreen(
+  () => import('@/active/purchase_history/purchase_history_act_screen'),
+  'PurchaseHistoryActScreen',
+);
 const orderWaitingPages = () => import('@/active/order/order_waiting_screen');
 const OrderWaitingScreen = lazyScreen(orderWaitingPages, 'OrderWaitingScreen');
 const ActivitiesOrderPayment = lazyScreen(orderWaitingPages, 'ActivitiesOrderPayment');
@@ -309,7 +318,7 @@ export const ROUTE_TABLE: RouteTable = {
   partner_detail_screen: { build: ({ args }) => <PartnerDetail args={args} />, event: 'partner_detail' },
   select_sport_preference: { build: () => <SelectSport /> },
   order_history_screen: { build: () => <OrderHistory fromAccountMenu={false} /> },
-  order_history_detail_screen: pending('OrderHistoryDetail'),
+  order_history_detail_screen: { build: ({ args }) => <OrderHistoryDetail args={args} /> },
   venues_detail: { build: ({ args }) => <VenuesDetail args={args} />, event: 'venue_details' },
   login_partner_account: { build: () => <LoginPartnerAccount /> },
   create_partner_account: { build: () => <CreatePartnerAccount /> },
@@ -388,6 +397,10 @@ function AccountOrderHistoryPage() {
   return <OrderHistory fromAccountMenu />;
 }
 
+function MyBookingPage() {
+  return <PurchaseHistoryActScreen backToHome={false} />;
+}
+
 function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
     typeof ActivityDetailWidget
@@ -455,6 +468,8 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_ORDER_HISTORY}
     component={AccountOrderHistoryPage}
   />,
+  // So are the tickets a transaction's detail opens.
+  <stack.Screen key={UNNAMED_MY_BOOKING} name={UNNAMED_MY_BOOKING} component={MyBookingPage} />,
   // So are an activity's ticket page and the booking checkout.
   <stack.Screen
     key={UNNAMED_ACTIVITY_TICKET}
