@@ -392,10 +392,13 @@ export function registerTickets(
     if (!match) return reply.code(404).send(NOT_FOUND);
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
-    const r = find(claims.sub, match[1])?.reservations.find((x) => String(x.id) === match[2]);
-    if (!r || r.status !== 'reserved')
+    const u = find(claims.sub, match[1]);
+    const r = u?.reservations.find((x) => String(x.id) === match[2]);
+    if (!u || !r || r.status !== 'reserved')
       return reply.code(400).send({ detail: 'No reservation to attend on this ticket.' });
     r.status = 'confirmed';
+    // A one-time ticket is used once attended; a flexible one keeps its other uses.
+    if (productOf(u.ticket)?.ticket_type !== 'FlexyTicket') u.status = 'used';
     return { id: r.id, status: r.status };
   });
 }

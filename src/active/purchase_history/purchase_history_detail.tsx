@@ -11,7 +11,7 @@ import { useToast } from '@/widget/toast';
 
 import type { ActivitiesReservations } from '../activities/activities';
 import { ActivitiesModel } from '../activities/activities_model';
-import { OrderHistoryDetailTicketInfo } from '../order/widget/order_history_detail_ticket_info';
+import { OrderHistoryDetailInfo } from '../order/widget/order_history_detail_info';
 import { PartnerActiveModel } from '../partner_active/partner_active_model';
 import { PurchaseHistoryActModel } from './purchase_history_act_model';
 import { oneTimeCheckInOpen, showsAttendanceBar, showsReservationList, takeFresh } from './ticket_attendance';
@@ -77,7 +77,7 @@ export function PurchaseHistoryDetail({ ticket }: { ticket: TicketsResults }) {
       <CustomSliverAppBar hideBack={false} backToHome={false} menuOpen={false} />
       <HomePullRefresh onRefresh={onRefresh} returnMs={400} testID="purchase_history_detail.scroll">
         <View style={styles.body}>
-          <OrderHistoryDetailTicketInfo ticket={ticket} />
+          <OrderHistoryDetailInfo args={{ ticket }} />
           {showsReservationList(ticket) && (
             <ListTicketFlexy ticket={ticket} checkIn={checkIn} onReserve={sheets.open} />
           )}
