@@ -20,6 +20,7 @@ import {
   UNNAMED_ATTEND_SCANNER,
   UNNAMED_ORDER_HISTORY,
   UNNAMED_MY_BOOKING,
+  UNNAMED_ORDER_INVOICE,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_PARTNER_EVENTS,
   UNNAMED_PARTNER_TICKET,
@@ -133,10 +134,9 @@ const DigitalHistoryViewWidget = lazyScreen(
 );
 const orderHistoryPages = () => import('@/active/order/order_history_screen');
 const OrderHistory = lazyScreen(orderHistoryPages, 'OrderHistory');
-const OrderHistoryDetail = lazyScreen(
-  () => import('@/active/order/order_history_detail_screen'),
-  'OrderHistoryDetail',
-);
+const orderDetailPages = () => import('@/active/order/order_history_detail_screen');
+const OrderHistoryDetail = lazyScreen(orderDetailPages, 'OrderHistoryDetail');
+const OrderInvoice = lazyScreen(orderDetailPages, 'OrderInvoice');
 const PurchaseHistoryActScreen = lazyScreen(
   () => import('@/active/purchase_history/purchase_history_act_screen'),
   'PurchaseHistoryActScreen',
@@ -397,6 +397,11 @@ function AccountOrderHistoryPage() {
   return <OrderHistory fromAccountMenu />;
 }
 
+function OrderInvoicePage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const id = argsOf(route.params as RouteParams | undefined);
+  return <OrderInvoice id={typeof id === 'number' ? id : 0} />;
+}
+
 function MyBookingPage() {
   return <PurchaseHistoryActScreen backToHome={false} />;
 }
@@ -470,6 +475,7 @@ export const routeTableScreens: RouteScreens = (stack) => [
   />,
   // So are the tickets a transaction's detail opens.
   <stack.Screen key={UNNAMED_MY_BOOKING} name={UNNAMED_MY_BOOKING} component={MyBookingPage} />,
+  <stack.Screen key={UNNAMED_ORDER_INVOICE} name={UNNAMED_ORDER_INVOICE} component={OrderInvoicePage} />,
   // So are an activity's ticket page and the booking checkout.
   <stack.Screen
     key={UNNAMED_ACTIVITY_TICKET}
