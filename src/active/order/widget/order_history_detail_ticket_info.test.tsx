@@ -8,6 +8,7 @@ import devMap from '../../../../config/development.json';
 import { Config } from '@/config/config';
 import en from '@/i18n/en.json';
 import { navigationRef } from '@/routes/navigate';
+import { argsOf, type RouteParams } from '@/routes/route_generator';
 import { colorCss, SharedColor } from '@/styles/styles';
 import { MapUtils } from '@/utils/map_utils';
 
@@ -167,7 +168,7 @@ describe('the ticket view of the booking detail block', () => {
       expect(screen.queryByTestId('order_detail.ticket.9420.mark')).toBeNull();
   });
 
-  it('opens the activity and the partner by their ids alone, and the map at latitude, longitude', () => {
+  it('opens the activity and the partner by their ids alone, and the map at latitude, longitude', async () => {
     const map = jest.spyOn(MapUtils, 'openMap').mockResolvedValue();
     show(ticketOf());
     fireEvent.press(screen.getByTestId('order_detail.ticket.9420.open_map'));
@@ -176,8 +177,11 @@ describe('the ticket view of the booking detail block', () => {
     const partner = JSON.parse(screen.getByTestId('opened.partner_detail_screen').props.children as string);
     expect(partner.partner.id).toBe(7);
     act(() => navigationRef.dispatch(StackActions.pop()));
-    fireEvent.press(screen.getByTestId('order_detail.ticket.9420.picture'));
-    const activity = JSON.parse(screen.getByTestId('opened.activities_detail').props.children as string);
+    fireEvent.press(screen.getByTestId('order_detail.ticket.9420.picture', { includeHiddenElements: true }));
+    await screen.findByTestId('opened.activities_detail');
+    const activity = argsOf(navigationRef.getCurrentRoute()?.params as RouteParams) as {
+      activity: { id: number };
+    };
     expect(activity.activity.id).toBe(42);
   });
 });

@@ -14,7 +14,7 @@ import {
 import type { TicketsResults } from '../../purchase_history/tickets';
 import { AttendanceChip } from '../../purchase_history/widget/attendance_chip';
 import { storedTime } from '../../purchase_history/widget/purchase_history_item';
-import { historyDate } from '../history_card_parts';
+import { historyDate, ServiceThumbnail } from '../history_card_parts';
 import { DetailList } from './detail_list';
 import {
   DetailBand,
@@ -22,7 +22,7 @@ import {
   DetailDivider,
   OpenMapButton,
   openPartnerPage,
-  ServicePicture,
+  openServicePage,
 } from './detail_parts';
 
 const DAY = 'EEE, dd MMM yyyy';
@@ -103,13 +103,14 @@ export function OrderHistoryDetailTicketInfo({ ticket }: { ticket: TicketsResult
       <DetailCard title={t('my_booking')}>
         <View style={styles.service}>
           <View style={styles.start}>
-            <ServicePicture
-              url={service?.thumbnail ?? null}
-              serviceType={service?.serviceType ?? null}
-              id={service?.id ?? null}
-              label={service?.name ?? name}
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={service?.name ?? name}
+              onPress={() => openServicePage(service?.serviceType ?? null, service?.id ?? null)}
               testID={`${testID}.picture`}
-            />
+            >
+              <ServiceThumbnail url={service?.thumbnail ?? null} label={service?.name ?? name} />
+            </Pressable>
             {marked && <AttendanceChip attended={first.status === 'confirmed'} testID={`${testID}.mark`} />}
           </View>
           <View style={styles.texts}>
