@@ -5,6 +5,7 @@ import React from 'react';
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { pullDown } from '../../../jest/pull_down';
+import { activeServiceJson } from '../../../jest/ticket_records';
 import { renderPages } from '../../../jest/render_pages';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { signInAs } from '../../../jest/signed_in';
@@ -82,14 +83,7 @@ function ticketOf(s: Shape = {}): TicketsResults {
       invoice_line: 3420,
       reusable: s.reusable ?? 0,
       extra_data: { name: 'Rina Pratama', age: 29, start_date: null, end_date: null },
-      active_service: {
-        id: 42,
-        service_type: s.kind ?? 'Activity',
-        name: 'Morning Yoga in the Park',
-        address: 'Jl. Asia Afrika, Senayan',
-        point: { type: 'Point', coordinates: [106.8006, -6.2297] },
-        thumbnail: null,
-      },
+      active_service: activeServiceJson(s.kind),
       ticket: {
         id: s.product ?? 1071,
         name: 'Evening Flow',

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { activeServiceJson } from '../../../../jest/ticket_records';
 import { renderPages } from '../../../../jest/render_pages';
 import devMap from '../../../../config/development.json';
 import { Config } from '@/config/config';
@@ -41,14 +42,7 @@ function ticketOf(s: Shape = {}): TicketsResults {
         start_date: s.slot?.[0] ?? null,
         end_date: s.slot?.[1] ?? null,
       },
-      active_service: {
-        id: 42,
-        service_type: s.kind ?? 'Activity',
-        name: 'Morning Yoga in the Park',
-        address: 'Jl. Asia Afrika, Senayan',
-        point: { type: 'Point', coordinates: [106.8006, -6.2297] },
-        thumbnail: null,
-      },
+      active_service: activeServiceJson(s.kind),
       ticket: {
         id: 1071,
         name: 'Evening Flow',
