@@ -220,6 +220,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   order_history_store: 'history.store.view',
   order_history_screen: 'order_history_screen',
   order_waiting_screen: 'order_waiting_screen',
+  order_history_detail_screen: 'order_detail',
   activities_order_payment: 'payment_webview.page',
   global_search: 'global_search',
   scanner: 'scanner',
