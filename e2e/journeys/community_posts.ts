@@ -148,7 +148,8 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await postCard(page, 'Race kit, edited').waitFor({ timeout: 20_000 });
     assert.equal((await postCard(page, 'Race kit, edited').locator('img').count()) > 0, true);
 
-    await shown(page, `post.${id}.menu`).click();
+    // The own profile tab, kept mounted behind the feed, lists the post too: take the feed's card.
+    await postCard(page, 'Race kit, edited').getByTestId(`post.${id}.menu`).click();
     await shown(page, 'post_action.delete').click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await postCard(page, 'Race kit, edited').waitFor({ state: 'detached', timeout: 20_000 });
