@@ -11,6 +11,7 @@ import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerTicketHistoryJourneys } from './journeys/ticket_history';
+import { registerTransactionDetailJourneys } from './journeys/transaction_detail';
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
@@ -81,6 +82,7 @@ describe('end to end', { concurrency: false }, () => {
   registerBookingCardJourneys(harness);
   registerFavoriteJourneys(harness);
   registerTicketHistoryJourneys(harness);
+  registerTransactionDetailJourneys(harness);
   registerPartnerCentreJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
