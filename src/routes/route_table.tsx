@@ -160,6 +160,7 @@ const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
+const MessageScreen = lazyScreen(communityWorld, 'MessageScreen');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -337,7 +338,7 @@ export const ROUTE_TABLE: RouteTable = {
   create_post: { build: ({ args }) => <CreatePost args={args} /> },
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
-  message_screen: pending('MessageScreen'),
+  message_screen: { build: ({ args }) => <MessageScreen args={args} /> },
   message_new: pending('MessageNewScreen', 'new_chat'),
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),
