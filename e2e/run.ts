@@ -12,6 +12,7 @@ import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerTicketHistoryJourneys } from './journeys/ticket_history';
 import { registerTicketDetailJourneys } from './journeys/ticket_detail';
+import { registerTransactionDetailJourneys } from './journeys/transaction_detail';
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
@@ -85,6 +86,7 @@ describe('end to end', { concurrency: false }, () => {
   registerFavoriteJourneys(harness);
   registerTicketHistoryJourneys(harness);
   registerTicketDetailJourneys(harness);
+  registerTransactionDetailJourneys(harness);
   registerPartnerCentreJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);

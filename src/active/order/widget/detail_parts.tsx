@@ -104,6 +104,7 @@ export function ServicePicture({
       <Image
         source={shown ? { uri: url } : PLACEHOLDER}
         style={styles.picture}
+        accessibilityLabel={label}
         onError={() => setFailed(true)}
         contentFit="cover"
       />

@@ -5,20 +5,18 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { Swatch } from '@/styles/palette';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { ZazododoTextStyle } from '@/styles/styles';
 import { BtnWhiteWidget } from '@/widget/btn_white_widget';
 import { ButtonBlueWithArrow, ButtonYellowWithArrow } from '@/widget/button_decoration';
 
+import { CommentField } from '../../general_widget/comment_field';
 import { SheetHeader } from '../../general_widget/popup_booking';
-
-export const REFUND_COMMENT_MAX = 1000;
 
 /** The cancel confirmation: yes goes on with the cancellation, no and the cross only close. */
 export function OrderAlert({ onYes, onClose }: { onYes: () => void; onClose: () => void }) {
@@ -65,16 +63,10 @@ export function OrderRefund({
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.sheet, { minHeight: height * 0.4 }]} testID="order_refund">
         <SheetHeader title="Refund" onClose={onClose} closeTestID="order_refund.close" />
-        <Text style={ZazododoTextStyle.formTitle()}>{t('comment')}</Text>
-        <TextInput
+        <CommentField
           value={comment}
-          onChangeText={onComment}
+          onChange={onComment}
           placeholder={t('cancel_comment')}
-          accessibilityLabel={t('comment')}
-          multiline
-          numberOfLines={4}
-          maxLength={REFUND_COMMENT_MAX}
-          textAlignVertical="top"
           style={styles.comment}
           testID="order_refund.comment"
         />
@@ -90,12 +82,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   half: { flex: 1 },
   yes: { height: 50 },
-  comment: {
-    borderWidth: 1,
-    borderColor: colorCss(SharedColor.cardBorder),
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 16,
-    minHeight: 4 * 22 + 20,
-  },
+  comment: { minHeight: 4 * 22 + 20 },
 });

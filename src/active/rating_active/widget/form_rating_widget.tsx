@@ -1,25 +1,18 @@
 import React, { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { Swatch } from '@/styles/palette';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { colorCss, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { StarDisplayWidget } from '@/widget/star_display_widget';
 
+import { COMMENT_MAX, CommentField } from '../../general_widget/comment_field';
 import { SheetHeader } from '../../general_widget/popup_booking';
 import { OrderHistoryModel } from '../../order/order_history_model';
 
-export const COMMENT_MAX = 1000;
+export { COMMENT_MAX };
 
 /**
  * The review of a used ticket: stars and a comment, posted through the app-wide history model. The answer goes
@@ -72,17 +65,11 @@ export function FormRatingWidget({
               testID="form_rating.stars"
             />
           </View>
-          <Text style={ZazododoTextStyle.formTitle()}>{t('comment')}</Text>
-          <TextInput
+          <CommentField
             value={comment}
-            onChangeText={setComment}
+            onChange={setComment}
             placeholder={t('add_review')}
-            accessibilityLabel={t('comment')}
-            multiline
-            numberOfLines={4}
-            maxLength={COMMENT_MAX}
-            textAlignVertical="top"
-            style={[styles.comment, { height: height * 0.2 }]}
+            style={{ height: height * 0.2 }}
             testID="form_rating.comment"
           />
           <Text style={[ZazododoTextStyle.greyText({ fontSize: 12 }), styles.counter]}>
@@ -106,12 +93,5 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', borderRadius: 8, backgroundColor: colorCss(Swatch.lightGrey) },
   centre: { textAlign: 'center' },
   stars: { alignSelf: 'center' },
-  comment: {
-    borderWidth: 1,
-    borderColor: colorCss(SharedColor.cardBorder),
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 16,
-  },
   counter: { alignSelf: 'flex-end' },
 });
