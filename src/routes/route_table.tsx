@@ -151,6 +151,7 @@ const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
+const FormClub = lazyScreen(communityWorld, 'FormClub');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -335,7 +336,7 @@ export const ROUTE_TABLE: RouteTable = {
   club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },
   club_list: { build: ({ args }) => <ClubLists args={args} /> },
-  club_form: pending('FormClub'),
+  club_form: { build: ({ args }) => <FormClub args={args} />, event: 'club_form' },
   account: { build: () => <AccountScreen />, event: 'account' },
   club_notif_screen: pending('ClubNotifScreen'),
 };
