@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
@@ -287,6 +295,14 @@ export interface FieldFormAccountOptions {
   testID?: string;
 }
 
+// A tap on a text field: React Native Web's text input forwards clicks, not press-ins.
+function tapProps(onPress: (() => void) | undefined): { onPressIn?: () => void } {
+  if (onPress === undefined) return {};
+  return Platform.OS === 'web'
+    ? ({ onClick: onPress } as { onPressIn?: () => void })
+    : { onPressIn: onPress };
+}
+
 /** The field's validation: empty is invalid only when the field has an error message (it is mandatory). */
 export function fieldFormAccountError(text: string, errorMessage?: string): string | null {
   return text === '' && errorMessage !== undefined ? errorMessage : null;
@@ -340,7 +356,7 @@ function FieldFormAccount({
               maxLength={lengthChar}
               multiline={multiline}
               numberOfLines={multiline ? 8 : 1}
-              onPressIn={onPress}
+              {...tapProps(onPress)}
               style={[ZazododoTextStyle.filterSection(), styles.input, multiline && styles.inputMultiline]}
               testID={testID}
             />

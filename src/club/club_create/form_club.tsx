@@ -13,6 +13,7 @@ import { platform } from '@/platform/platform';
 import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
 import { AddAddressModel } from '@/shop/address/add_address_model';
 import { GoogleMapResult } from '@/shop/address/google_maps_args';
+import { ProfileAvatar, ProfileCover } from '@/profile/form_update_profile_fields';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { DialogSelectImage, useDialogConfirm } from '@/widget/dialog_screen';
@@ -35,7 +36,7 @@ import {
   type ClubFormSwitch,
   type ClubFormText,
 } from './form_club_logic';
-import { ClubBannerField, ClubLogoField, fieldSwitch, LeaveDeleteRow } from './form_club_parts';
+import { fieldSwitch, LeaveDeleteRow } from './form_club_parts';
 
 const ROUTE = 'club_form';
 
@@ -225,12 +226,25 @@ function FormBody({
   const field = (key: ClubFormText) => ({ showValidation: tried, testID: `club_form.${key}` });
   return (
     <View testID="club_form.body">
-      <ClubLogoField picked={own.imageLogo?.path} stored={pictures.logo} onEdit={() => setPicking('logo')} />
+      <View style={styles.logo}>
+        <ProfileAvatar
+          picked={own.imageLogo?.path}
+          stored={pictures.logo}
+          onEdit={() => setPicking('logo')}
+          id="club_form.logo"
+          editLabel={`${t('edit')} ${t('club_field_logo')}`}
+          placeholder
+        />
+      </View>
       <Text style={[ZazododoTextStyle.formTitle(), styles.label]}>{t('club_field_banner')}</Text>
-      <ClubBannerField
+      <ProfileCover
         picked={own.imageCover?.path}
         stored={pictures.cover}
         onEdit={() => setPicking('cover')}
+        id="club_form.banner"
+        editLabel={`${t('edit')} ${t('club_field_banner')}`}
+        inset={0}
+        ratio={0.5}
       />
       {load === 'loading' ? (
         <LoadingIndicator color={brandBlue()} style={styles.loading} testID="club_form.loading" />
@@ -327,7 +341,8 @@ function FormBody({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  label: { marginTop: 15, marginHorizontal: 20, marginBottom: 8 },
+  logo: { marginLeft: 20 },
+  label: { marginTop: 15, marginHorizontal: 20 },
   loading: { marginTop: 12 },
   reload: { marginTop: 15, marginHorizontal: 20, gap: 8 },
   banner: { marginTop: 20 },
