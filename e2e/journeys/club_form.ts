@@ -73,8 +73,11 @@ export function registerClubFormJourneys(harness: () => Harness) {
     const row = clubs.locator('[data-testid^="club_item."]').filter({ hasText: NAME });
     await row.waitFor({ timeout: 20_000 });
     // The list shows the uploaded logo, not the placeholder.
+    const rowLogo = row.locator('img[src*="/avatar/clubs/"]').first();
     await until(
-      async () => ((await row.locator('img').first().getAttribute('src')) ?? '').includes('/clubs/'),
+      async () =>
+        (await rowLogo.count()) > 0 &&
+        (await rowLogo.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)),
       "the new club's logo in its row",
     );
     await screenshot(page, 'club-form-listed');
@@ -89,6 +92,7 @@ export function registerClubFormJourneys(harness: () => Harness) {
       async () => (await edit.getByTestId('club_form.name').inputValue()) === NAME,
       'the loaded club in the form',
     );
+    await edit.locator('img[src*="/avatar/clubs/"]').first().waitFor();
     await screenshot(page, 'club-form-edit');
     await tapAndType(edit.getByTestId('club_form.description'), 'Easy runs around Senayan, Sundays 5:30.');
     const updated = page.waitForResponse((r) => r.request().method() === 'PUT');
