@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
-import { shown, tapAndType, until } from '../session';
+import { scrollStandsStill, shown, tapAndType, until } from '../session';
 
 const LOGO = readFileSync(join(__dirname, '../../assets/kivo_club/popup.png'));
 const NAME = 'Pagi Runners Senayan';
@@ -107,6 +107,9 @@ export function registerClubFormJourneys(harness: () => Harness) {
       async () => (await last.getByTestId('club_form.description').inputValue()).includes('Sundays'),
       'the edited description in the form',
     );
+    await last.getByTestId('club_form.delete_club').scrollIntoViewIfNeeded();
+    await scrollStandsStill(page);
+    await screenshot(page, 'club-form-actions');
     await last.getByTestId('club_form.delete_club').click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('club_profile').waitFor({ state: 'detached', timeout: 20_000 });

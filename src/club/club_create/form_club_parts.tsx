@@ -1,9 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+
+// The browser's switch paints an "on" thumb from a prop of its own.
+const WHITE_THUMB_ON = { activeThumbColor: colorCss(SharedColor.white) } as Partial<SwitchProps>;
 
 /** A labelled switch row; the switch shows and sets the value itself. */
 export function fieldSwitch(
@@ -22,6 +25,7 @@ export function fieldSwitch(
         onValueChange={onChanged}
         trackColor={{ true: brandBlue(), false: colorCss(Swatch.border) }}
         thumbColor={colorCss(SharedColor.white)}
+        {...WHITE_THUMB_ON}
         testID={testID}
       />
     </View>
