@@ -5,20 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { useConfig } from '@/config/config_wrapper';
-import { log } from '@/core/logger';
 import { ModelProvider, useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
-import type { ImageSource } from '@/platform/image_picker';
-import { platform } from '@/platform/platform';
 import { closeWithResult, navigateForResult, settlePageResult } from '@/routes/page_result';
 import { AddAddressModel } from '@/shop/address/add_address_model';
 import { GoogleMapResult } from '@/shop/address/google_maps_args';
 import { ProfileAvatar, ProfileCover } from '@/profile/form_update_profile_fields';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
-import { DialogSelectImage, useDialogConfirm } from '@/widget/dialog_screen';
+import { useDialogConfirm } from '@/widget/dialog_screen';
 import { fieldFormAccount, succesSaveProfile } from '@/widget/general_widget';
 import { LoadingIndicator } from '@/widget/loading_indicator';
+import { usePictureDialog } from '@/widget/picture_dialog';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 import { RED_TOAST, useToast } from '@/widget/toast';
 
@@ -122,7 +120,9 @@ function FormBody({
   });
   const [load, setLoad] = useState<Load>('none');
   const [tried, setTried] = useState(false);
-  const [picking, setPicking] = useState<'logo' | 'cover' | undefined>(undefined);
+  const picker = usePictureDialog<'logo' | 'cover'>((kind, file) =>
+    kind === 'logo' ? own.setImageLogo(file) : own.setImageCover(file),
+  );
   const [bannerText, setBannerText] = useState('');
   const [acting, setActing] = useState(false);
 
@@ -155,22 +155,6 @@ function FormBody({
   });
   const toggle = (key: ClubFormSwitch) => (value: boolean) =>
     setInputs((before) => ({ ...before, [key]: value }));
-
-  const pick = async (source: ImageSource) => {
-    const target = picking;
-    let picked = null;
-    try {
-      picked = await platform().imagePicker.pickImage(source);
-    } catch (e) {
-      log('No picture was picked', e instanceof Error ? e.message : '');
-    } finally {
-      setPicking(undefined);
-    }
-    if (!picked || !target) return;
-    const image = { path: picked.uri, fileName: picked.fileName, mimeType: picked.mimeType };
-    if (target === 'logo') own.setImageLogo(image);
-    else own.setImageCover(image);
-  };
 
   const pickPlace = async () => {
     const result = await navigateForResult(navigation, 'GoogleMapScreen', {
@@ -230,7 +214,7 @@ function FormBody({
         <ProfileAvatar
           picked={own.imageLogo?.path}
           stored={pictures.logo}
-          onEdit={() => setPicking('logo')}
+          onEdit={() => picker.open('logo')}
           id="club_form.logo"
           editLabel={`${t('edit')} ${t('club_field_logo')}`}
           placeholder
@@ -240,7 +224,7 @@ function FormBody({
       <ProfileCover
         picked={own.imageCover?.path}
         stored={pictures.cover}
-        onEdit={() => setPicking('cover')}
+        onEdit={() => picker.open('cover')}
         id="club_form.banner"
         editLabel={`${t('edit')} ${t('club_field_banner')}`}
         inset={0}
@@ -329,12 +313,7 @@ function FormBody({
           testID="club_form.submit"
         />
       </View>
-      <DialogSelectImage
-        visible={picking !== undefined}
-        onDismiss={() => setPicking(undefined)}
-        camera={() => void pick('camera')}
-        gallery={() => void pick('gallery')}
-      />
+      {picker.dialog}
     </View>
   );
 }
