@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
@@ -14,10 +14,9 @@ import { ProfileAvatar, ProfileCover } from '@/profile/form_update_profile_field
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { useDialogConfirm } from '@/widget/dialog_screen';
-import { fieldFormAccount, succesSaveProfile } from '@/widget/general_widget';
+import { succesSaveProfile } from '@/widget/general_widget';
 import { LoadingIndicator } from '@/widget/loading_indicator';
 import { usePictureDialog } from '@/widget/picture_dialog';
-import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 import { RED_TOAST, useToast } from '@/widget/toast';
 
 import { keepPlace } from '../club_post/create_post_logic';
@@ -31,10 +30,9 @@ import {
   missingFields,
   NEW_CLUB_INPUTS,
   type ClubFormInputs,
-  type ClubFormSwitch,
-  type ClubFormText,
 } from './form_club_logic';
-import { fieldSwitch, LeaveDeleteRow } from './form_club_parts';
+import { ClubFormFields } from './form_club_fields';
+import { LeaveDeleteRow } from './form_club_parts';
 
 const ROUTE = 'club_form';
 
@@ -110,7 +108,6 @@ function FormBody({
   const navigation = useNavigation();
   const toast = useToast();
   const confirm = useDialogConfirm();
-  const { width } = useWindowDimensions();
   const own = useModel(ClubProfileModel);
   const places = useModelRead(AddAddressModel);
   const [inputs, setInputs] = useState<ClubFormInputs>(NEW_CLUB_INPUTS);
@@ -148,13 +145,6 @@ function FormBody({
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const text = (key: ClubFormText) => ({
-    value: inputs[key],
-    onChangeText: (value: string) => setInputs((before) => ({ ...before, [key]: value })),
-  });
-  const toggle = (key: ClubFormSwitch) => (value: boolean) =>
-    setInputs((before) => ({ ...before, [key]: value }));
 
   const pickPlace = async () => {
     const result = await navigateForResult(navigation, 'GoogleMapScreen', {
@@ -206,8 +196,6 @@ function FormBody({
     close(userId ?? 0);
   };
 
-  const required = t('please_fill_in_the_required_fields');
-  const field = (key: ClubFormText) => ({ showValidation: tried, testID: `club_form.${key}` });
   return (
     <View testID="club_form.body">
       <View style={styles.logo}>
@@ -241,60 +229,13 @@ function FormBody({
           </Pressable>
         </View>
       ) : null}
-      {fieldFormAccount(t('club_name'), t('club_name'), text('name'), {
-        ...field('name'),
-        errorMessage: required,
-        lengthChar: 50,
-      })}
-      {fieldFormAccount(t('club_website'), t('club_website'), text('website'), {
-        ...field('website'),
-        keyboardType: 'url',
-        lengthChar: 50,
-      })}
-      {fieldFormAccount(t('club_location'), t('club_location'), text('location'), {
-        ...field('location'),
-        errorMessage: required,
-        lengthChar: 100,
-        iconPreffix: <SvgAsset path="assets/kivo_club/icon_club_maps.svg" width={22} />,
-        onPress: () => void pickPlace(),
-      })}
-      {fieldFormAccount(t('club_address'), t('club_address'), text('address'), {
-        ...field('address'),
-        lengthChar: 200,
-      })}
-      {fieldFormAccount(t('club_type_sport'), t('club_type_sport'), text('sportType'), {
-        ...field('sportType'),
-        errorMessage: required,
-        readOnly: true,
-        iconSuffix: <StockIconView name="keyboardArrowDown" size={24} color={colorCss(SharedColor.grey)} />,
-        onPress: () => void pickSport(),
-      })}
-      {fieldFormAccount(t('description'), t('description'), text('description'), {
-        ...field('description'),
-        errorMessage: required,
-        lengthChar: 200,
-      })}
-      {fieldFormAccount(t('terms_and_conditions'), t('terms_and_conditions'), text('terms'), {
-        ...field('terms'),
-        errorMessage: required,
-        lengthChar: 200,
-      })}
-      {fieldSwitch(t('club_field_private'), inputs.isPublic, toggle('isPublic'), 'club_form.public', width)}
-      {fieldSwitch(
-        t('club_field_only_owner_can_post'),
-        inputs.onlyOwnerPosts,
-        toggle('onlyOwnerPosts'),
-        'club_form.only_owner_posts',
-        width,
-      )}
-      {fieldSwitch(
-        t('club_field_only_owner_can_invite'),
-        inputs.onlyOwnerInvites,
-        toggle('onlyOwnerInvites'),
-        'club_form.only_owner_invites',
-        width,
-      )}
-      {fieldSwitch(t('club_field_deactive'), inputs.isActive, toggle('isActive'), 'club_form.active', width)}
+      <ClubFormFields
+        inputs={inputs}
+        onChange={setInputs}
+        showValidation={tried}
+        onPickPlace={() => void pickPlace()}
+        onPickSport={() => void pickSport()}
+      />
       <View style={styles.banner} testID="club_form.banner_result">
         {succesSaveProfile(own.viewState.isError, own.viewState.isSaved, bannerText)}
       </View>
