@@ -95,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-location',
       mapsPlugin(),
       'expo-quick-actions',
+      'expo-sharing',
       ['expo-camera', { cameraPermission: 'The camera reads product codes and tickets.' }],
     ],
     extra: { kivoConfig: appConfigMap() },

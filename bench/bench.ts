@@ -37,6 +37,10 @@ import {
   ACTIVITY_LIST,
   FEED_CONTENT,
   POST_COMMENTS,
+  CLUB_LIST,
+  CLUB_PAGE,
+  FOLLOW_ROWS,
+  TICKET_CARDS,
 } from './targets';
 
 // `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
@@ -145,7 +149,7 @@ interface Sample {
   steps?: Record<string, number | undefined>;
 }
 
-type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community';
+type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community' | 'clubs';
 type Scenario =
   | 'bare'
   | 'intro'
@@ -272,20 +276,24 @@ const STEPS: Record<
         `[data-testid="venue_slider"] [data-testid^="venue.card."][data-testid$=".heart"]`,
       );
       const id = await heart.filter({ visible: true }).first().getAttribute('data-testid');
+      const cardHeart =
+        id === null
+          ? undefined
+          : await heartTap(
+              page,
+              'venue heart',
+              (on) => `[data-testid="venue_slider"] ${byId(id)}[aria-checked="${on}"]`,
+            );
+      // Rina's tickets, on the world's third tab.
+      const tickets = took(await tapToMark(page, 'tickets', byId('active.tab.2'), TICKET_CARDS));
       return {
         'venue page: tap on a booking home card to its tickets': venue,
         'venues list: tap on "see all" to its venues': venues,
         'activities list: tap on "see all" to its activities': activities,
         'partner directory: tap on "see all" to its partners': partners,
         'partner page: tap on a directory card to its name': partner,
-        [CARD_HEART_FIGURE]:
-          id === null
-            ? undefined
-            : await heartTap(
-                page,
-                'venue heart',
-                (on) => `[data-testid="venue_slider"] ${byId(id)}[aria-checked="${on}"]`,
-              ),
+        [CARD_HEART_FIGURE]: cardHeart,
+        'bookings tab: tap to its tickets': tickets,
       };
     },
   },
@@ -298,6 +306,26 @@ const STEPS: Record<
       return {
         'community feed: tap on the community tab to its first posts': took(feed),
         'post page: tap on a post to its comments': took(post),
+      };
+    },
+  },
+  // Rina's own club 15 from the community's clubs tab, and its members.
+  clubs: {
+    signedIn: true,
+    steps: async (page) => {
+      await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
+      const list = await tapToMark(page, 'clubs', byId('club.tab.2'), CLUB_LIST);
+      const club = await tapToMark(
+        page,
+        'club',
+        `[data-testid="club_list"] ${byId('club_item.15')}`,
+        CLUB_PAGE,
+      );
+      const members = await tapToMark(page, 'members', byId('club_profile.members'), FOLLOW_ROWS);
+      return {
+        'clubs tab: tap to the own clubs': took(list),
+        'club page: tap on a club to its name': took(club),
+        "follow list: tap on a club's members to their rows": took(members),
       };
     },
   },
@@ -575,6 +603,7 @@ async function main() {
       'heart',
       'bookingPages',
       'community',
+      'clubs',
     ];
     // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
     const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');

@@ -100,3 +100,24 @@ export const POST_COMMENTS: Target = {
   selector: '[data-testid="comments.list"] [data-testid$=".row"]',
   needsText: false,
 };
+
+/** The community's clubs tab: the user's clubs. */
+export const CLUB_LIST: Target = {
+  selector: '[data-testid="club_list"] [data-testid^="club_item."]',
+  needsText: true,
+};
+/** A club's page by its name, and its members (a follow list) by their rows. */
+export const CLUB_PAGE: Target = {
+  selector: '[data-testid="club_profile"] [data-testid="club_profile.name"]',
+  needsText: true,
+};
+export const FOLLOW_ROWS: Target = {
+  selector: '[data-testid="follow_list"] [data-testid^="follow_list.row."]',
+  needsText: true,
+};
+
+/** The booking world's bookings tab: its ticket cards. */
+export const TICKET_CARDS: Target = {
+  selector: '[data-testid="purchase_history_act_screen"] [data-testid^="ticket."]',
+  needsText: true,
+};

@@ -11,6 +11,7 @@ import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
 import { registerFavoriteJourneys } from './journeys/favorites';
 import { registerTicketHistoryJourneys } from './journeys/ticket_history';
+import { registerTicketDetailJourneys } from './journeys/ticket_detail';
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
@@ -44,8 +45,10 @@ import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
+import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
 import { registerClubFormJourneys } from './journeys/club_form';
+import { registerChatRoomJourneys } from './journeys/chat_room';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -82,6 +85,7 @@ describe('end to end', { concurrency: false }, () => {
   registerBookingCardJourneys(harness);
   registerFavoriteJourneys(harness);
   registerTicketHistoryJourneys(harness);
+  registerTicketDetailJourneys(harness);
   registerPartnerCentreJourneys(harness);
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
@@ -105,6 +109,8 @@ describe('end to end', { concurrency: false }, () => {
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
   registerClubFormJourneys(harness);
+  registerUserProfileJourneys(harness);
+  registerChatRoomJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

@@ -49,6 +49,14 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
+// The PDF view's native module is absent under Jest: a plain view stands in, carrying its source.
+jest.mock('react-native-pdf', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Pdf = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: 'pdf.view' });
+  return { __esModule: true, default: Pdf };
+});
+
 // Component tests that load data ask the local back ends over real HTTP: the clients take Node's transport
 // instead of React Native's request object, which the test environment stubs out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -28,6 +28,8 @@ interface HistoryLine {
   is_refundable: boolean;
   /** The booked day is over. */
   ended: boolean;
+  /** When the booked product ends (ISO); the ticket product's own end when absent. */
+  end?: string;
 }
 
 interface HistoryTransaction {
@@ -84,6 +86,13 @@ const line = (id: number, more: Partial<HistoryLine> = {}): HistoryLine => ({
   ended: false,
   ...more,
 });
+
+/** A line ends yesterday once its day is over, else three days ahead (as its ticket does). */
+function withEnds(now: number, transactions: HistoryTransaction[]): HistoryTransaction[] {
+  for (const t of transactions)
+    for (const l of t.lines) l.end ??= isoZ(l.ended ? now - DAY : now + 3 * DAY + 60 * 60 * 1000);
+  return transactions;
+}
 
 /** The seeded history: Rina's past transactions and orders, and reviews to list. */
 export function historySeed(now = Date.now()): HistoryState {
@@ -159,7 +168,7 @@ export function historySeed(now = Date.now()): HistoryState {
         lines: [['Regular', 75000]],
       },
     ],
-    transactions: [
+    transactions: withEnds(now, [
       { id: 8901, sub: RINA, status: 'done', created: at(20), lines: [line(3401, { ended: true })] },
       {
         id: 8902,
@@ -180,7 +189,7 @@ export function historySeed(now = Date.now()): HistoryState {
         lines: [line(3405, { status: 'canceled' })],
       },
       { id: 8904, sub: RINA, status: 'waiting', created: at(2), lines: [line(3406)] },
-    ],
+    ]),
     used_tickets: [
       { id: 9401, sub: RINA, kind: 'activity', service: 42, reviewed: false },
       { id: 9402, sub: RINA, kind: 'activity', service: 43, reviewed: true },
@@ -225,6 +234,8 @@ export function registerHistory(
     return {
       name: s?.name ?? t?.name ?? null,
       price: t?.price ?? null,
+      date_time_start: t?.date_time_start ?? null,
+      date_time_end: t?.date_time_end ?? null,
       thumbnail: service?.thumbnail ?? null,
       partner: s?.partner ?? null,
       service: service && {
@@ -277,7 +288,7 @@ export function registerHistory(
   const lineJson = (tx: number, l: HistoryLine): Json => ({
     id: l.id,
     product_price: l.amount / l.quantity,
-    product_detail: productOf(l.ticket),
+    product_detail: { ...productOf(l.ticket), ...(l.end ? { date_time_end: l.end } : {}) },
     is_cancelable: l.status === 'booked' && l.is_cancelable && !l.ended,
     is_refundable: l.is_refundable,
     status: l.status,

@@ -33,6 +33,7 @@ import { withHourlyTickets } from './venue_hours';
 import { loadFavouriteSeed, registerFavourites } from './favourites';
 import { historySeed, registerHistory, seedWaitingOrder, type HistoryState } from './history';
 import { registerTickets, ticketSeed, type TicketState } from './tickets';
+import { withCheckInSeed } from './ticket_detail_seed';
 
 type BookmarkKind = 'activities' | 'venues';
 
@@ -111,7 +112,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       withHourlyTickets(withSearchSeed(loadFixture<BookingState>('booking.json'))),
     );
     const favourites = loadFavouriteSeed();
-    return {
+    return withCheckInSeed({
       ...seed,
       bookmarks: [...seed.bookmarks, ...favourites.bookmarks],
       withdrawn: favourites.withdrawn,
@@ -119,7 +120,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       ledger: emptyBookingLedger(),
       history: historySeed(),
       tickets: ticketSeed(),
-    };
+    });
   },
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
@@ -323,6 +324,12 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       () => ctx.origins.payment ?? '',
     );
     registerTickets(app, state, state.ledger, state.history, state.tickets, site);
+    if (ctx.testHooks)
+      // Lays the check-in tickets again around the present, for runs that outlast their start times.
+      app.post('/__test/booking/check-in-seed', async () => {
+        Object.assign(state, withCheckInSeed(state));
+        return { done: true };
+      });
     registerBanners(app, ctx);
     registerPartnerCentre(app, state, site);
   },

@@ -14,12 +14,14 @@ interface Catalogue {
   venues: Item[];
   activity_tickets: Item[];
   venue_tickets: ({ venue: number } & Item)[];
+  /** Booked slots of the products; `ticket` is the product's id. */
+  reservations: Item[];
   profiles: ({ sub: string } & Item)[];
 }
 
 export interface TicketReservation {
   id: number;
-  status: 'reserved' | 'attended';
+  status: 'reserved' | 'confirmed';
   name: string;
   age: number;
   start: string;
@@ -58,6 +60,10 @@ const NOT_FOUND = { detail: 'Not found.' };
 
 /** Jakarta wall-clock text without a zone, as the back office stores slots. */
 const jakarta = (t: number) => new Date(t + 7 * HOUR).toISOString().slice(0, 19);
+const wall = (v: unknown): string | null => {
+  const t = instantOf(v);
+  return t === undefined ? null : jakarta(t);
+};
 
 /**
  * Rina's tickets: upcoming (active, and one already used), past used (reviewed or not), canceled, refunded and
@@ -254,6 +260,11 @@ export function registerTickets(
         const flexible = product?.ticket_type === 'FlexyTicket';
         // A flexible pass is good for a month from its start.
         const end = flexible ? start + 30 * DAY : (instantOf(product?.date_time_end) ?? start + HOUR);
+        // A one-time ticket holds the participant or slot booked with it, to be attended.
+        const booked = flexible
+          ? []
+          : data.reservations.filter((r) => r.ticket === t.ticket && r.user_ticket === t.cart_item);
+        const first = booked[0];
         return {
           id: t.id,
           sub,
@@ -263,9 +274,24 @@ export function registerTickets(
           end: isoZ(end),
           created: t.created,
           invoice_line: invoiceLineOf(t.order, t.cart_item),
-          extra: flexible ? null : { name: '-', age: 0, start_date: null, end_date: null },
+          extra: flexible
+            ? null
+            : {
+                name: typeof first?.name === 'string' ? first.name : '-',
+                age: typeof first?.age === 'number' ? first.age : 0,
+                start_date: wall(first?.date_time_start),
+                end_date: wall(first?.date_time_end),
+              },
           reusable: t.reusable,
-          reservations: [],
+          reservations: booked.map((r) => ({
+            id: r.id,
+            status: 'reserved' as const,
+            name: typeof r.name === 'string' ? r.name : '-',
+            age: typeof r.age === 'number' ? r.age : 0,
+            start: isoZ(instantOf(r.date_time_start) ?? start),
+            end: isoZ(instantOf(r.date_time_end) ?? end),
+            created: t.created,
+          })),
         };
       });
   // Once written to, an issued ticket is kept with the others and read from there.
@@ -320,9 +346,10 @@ export function registerTickets(
       if (u.reservations.length >= u.reusable) return refuse('No uses left on this ticket.');
       if (start < Date.parse(u.start) - DAY || end > Date.parse(u.end))
         return refuse('The date is outside this ticket.');
-      const taken = own.tickets.some(
-        (t) => t.ticket === u.ticket && t.reservations.some((r) => Date.parse(r.start) === start),
-      );
+      const taken =
+        own.tickets.some(
+          (t) => t.ticket === u.ticket && t.reservations.some((r) => Date.parse(r.start) === start),
+        ) || data.reservations.some((r) => r.ticket === u.ticket && instantOf(r.date_time_start) === start);
       if (kindOf(u.ticket) === 'venue' && taken) return refuse('This slot is already taken.');
       const r: TicketReservation = {
         id: own.nextReservation++,
@@ -334,6 +361,22 @@ export function registerTickets(
         created: isoZ(Date.now()),
       };
       u.reservations.push(r);
+      // The product's booked slots show it from now on.
+      data.reservations.push({
+        id: r.id,
+        created: r.created,
+        modified: r.created,
+        status: 'booked',
+        status_changed: r.created,
+        name: r.name,
+        age: r.age,
+        date_time_start: r.start,
+        date_time_end: r.end,
+        user: data.profiles.find((p) => p.sub === u.sub)?.id ?? null,
+        service: productOf(u.ticket)?.service ?? null,
+        ticket: u.ticket,
+        user_ticket: u.id,
+      });
       return reply.code(201).send({
         id: r.id,
         age: r.age,
@@ -349,10 +392,13 @@ export function registerTickets(
     if (!match) return reply.code(404).send(NOT_FOUND);
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
-    const r = find(claims.sub, match[1])?.reservations.find((x) => String(x.id) === match[2]);
-    if (!r || r.status !== 'reserved')
+    const u = find(claims.sub, match[1]);
+    const r = u?.reservations.find((x) => String(x.id) === match[2]);
+    if (!u || !r || r.status !== 'reserved')
       return reply.code(400).send({ detail: 'No reservation to attend on this ticket.' });
-    r.status = 'attended';
+    r.status = 'confirmed';
+    // A one-time ticket is used once attended; a flexible one keeps its other uses.
+    if (productOf(u.ticket)?.ticket_type !== 'FlexyTicket') u.status = 'used';
     return { id: r.id, status: r.status };
   });
 }

@@ -73,18 +73,21 @@ describe('CartModel loads', () => {
   it("reads the held cart's order check and row details beside the newest's list, and takes them", async () => {
     await loadedCart();
     const steps: string[] = [];
-    const list = model.cartRepository.fetchCartList.bind(model.cartRepository);
-    jest.spyOn(model.cartRepository, 'fetchCartList').mockImplementation(async (id) => {
-      const answer = await list(id);
-      steps.push('list answered');
-      return answer;
-    });
     const check = jest.spyOn(model.cartRepository, 'checkIfCartAlreadyBecomeOrder');
     const details = jest.spyOn(model.productRepository, 'fetchSuperModel');
     const rows = model.cart!.rows.length;
     const asked = () => steps.push(`asked ${check.mock.calls.length} ${details.mock.calls.length}`);
+    const list = model.cartRepository.fetchCartList.bind(model.cartRepository);
+    jest.spyOn(model.cartRepository, 'fetchCartList').mockImplementation(async (id) => {
+      // The list goes out first; the reads ahead follow it at once, before it answers.
+      const answering = list(id);
+      await Promise.resolve();
+      asked();
+      const answer = await answering;
+      steps.push('list answered');
+      return answer;
+    });
     const reload = model.getCartWithDetailFromRemote();
-    asked();
     expect(await reload).toBe(true);
     // Asked before the list answered, once each: nothing asked again in its turn.
     expect(steps).toEqual([`asked 1 ${rows}`, 'list answered']);

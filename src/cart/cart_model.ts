@@ -72,6 +72,7 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     withDetails: boolean;
     customerId: Promise<string>;
     result: Promise<boolean>;
+    newestIn: Promise<boolean>;
   };
 
   constructor(readonly config: Config) {
@@ -89,6 +90,14 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
   /** As `getCartFromRemote`, then the details of every row at once; a row's failed details do not fail it. */
   getCartWithDetailFromRemote(): Promise<boolean> {
     return this.load(true);
+  }
+
+  /**
+   * Settles once the load under way holds the newest open cart, before its rows' details (true), or ended
+   * without one (false); at once, false, when none runs.
+   */
+  newestCartIn(): Promise<boolean> {
+    return this.running?.newestIn ?? Promise.resolve(false);
   }
 
   private async load(withDetails: boolean): Promise<boolean> {
@@ -109,9 +118,12 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     }
     const seq = ++this.loadSeq;
     const customerId = this.pref.readCustomer().then((c) => c.id || '-1');
-    const result = this.fetchNewest(seq, customerId, withDetails);
-    this.running = { seq, withDetails, customerId, result };
+    let newestIn = (_open: boolean) => {};
+    const newest = new Promise<boolean>((resolve) => (newestIn = resolve));
+    const result = this.fetchNewest(seq, customerId, withDetails, () => newestIn(true));
+    this.running = { seq, withDetails, customerId, result, newestIn: newest };
     void result.finally(() => {
+      newestIn(false);
       if (this.running?.seq === seq) this.running = undefined;
     });
     return result;
@@ -121,14 +133,17 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
     seq: number,
     customerId: Promise<string>,
     withDetails: boolean,
+    onNewest: () => void,
   ): Promise<boolean> {
     this.viewState.busy = true;
     this.viewState.failure = null;
     this.viewState.loaded = false;
     const current = () => seq === this.loadSeq;
-    const ahead = this.readsAhead(withDetails);
     try {
-      const list = await this.cartRepository.fetchCartList(await customerId);
+      // The list first: the reads taken ahead beside it are not to hold it up behind them.
+      const listing = this.cartRepository.fetchCartList(await customerId);
+      const ahead = this.readsAhead(withDetails);
+      const list = await listing;
       const newest = list.carts?.[0];
       if (!newest || !current()) return this.finish(seq, false, null);
       const ordered = await (ahead.orderCheck(newest.id ?? '') ??
@@ -141,6 +156,7 @@ export class CartModel extends ChangeNotifier implements HoldsUserData {
       }
       this.cart = newest;
       this.notifyListeners();
+      onNewest();
       // Without details the rows are not yet whole.
       if (!withDetails) return this.finish(seq, true, null, false);
       const details = await Promise.all(newest.rows.map((r) => this.rowDetails(r, ahead.rowReads(r))));

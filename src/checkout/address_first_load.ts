@@ -21,10 +21,18 @@ export function startFirstAddressLoad(
   const entry = { load: Promise.resolve(), done: false };
   entry.load = (async () => {
     await delay();
-    const found = await addressModel.getAddress(cart.cart?.idAddressDelivery ?? '');
+    // The cart takes the address beside its province read, which the write does not need; but once the
+    // checkout's reload holds the newest cart, so that the cart it then holds (and writes later) carries it.
+    let written: string | undefined;
+    const found = await addressModel.getAddress(cart.cart?.idAddressDelivery ?? '', async (address) => {
+      written = address.id;
+      await cart.newestCartIn();
+      return cart.updateCartDeliveryAddress(address);
+    });
     if (!found) await addressModel.getAddressList({ fromCheckOut: true });
     const address = addressModel.currentAddress;
-    if (address) await cart.updateCartDeliveryAddress(address);
+    // Only another address than the one written is written again.
+    if (address && address.id !== written) await cart.updateCartDeliveryAddress(address);
   })()
     .catch(() => undefined)
     .finally(() => {

@@ -165,6 +165,47 @@ describe('CheckoutScreen', () => {
     expect(events.filter((e) => e === `${MODULE}/product/get-sku-by-pa.php`)).toHaveLength(1);
   });
 
+  it("writes the address into the reloaded cart and releases the cart's reservations beside the province read", async () => {
+    await freshCart();
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    // The cart page's cart, as it opens the checkout.
+    const held = new CartModel(local.config);
+    await held.getCartWithDetailFromRemote();
+    // The province answers late: neither the cart's address nor the release may wait for it.
+    local.running.setFault({ backend: 'shop', path: '/api/states', latencyMs: 700, times: 1 });
+    const stamps: { event: string; at: bigint }[] = [];
+    const stamp = (event: string) => stamps.push({ event, at: process.hrtime.bigint() });
+    const client = Network.instance.backOfficeNetwork(local.config);
+    client.interceptors.request.use((c) => {
+      stamp(`${c.method?.toUpperCase()} ${new URL(c.url ?? '').pathname}`);
+      return c;
+    });
+    client.interceptors.response.use((r) => {
+      stamp(`answered ${r.config.method?.toUpperCase()} ${new URL(r.config.url ?? '').pathname}`);
+      return r;
+    });
+    const { cart } = await renderCheckout(gantry, held);
+    expect(await screen.findByTestId('checkout.parcels', {}, { timeout: 8000 })).toBeOnTheScreen();
+    const unbooks = (await (
+      await fetch(`${local.running.origins.identity}/__test/identity/unbooks`)
+    ).json()) as { at: string; cartId: string }[];
+    const mine = unbooks.filter((u) => u.cartId.endsWith(cart.cart!.id!));
+    // Released once: the offers request counted the release sent ahead.
+    expect(mine).toHaveLength(1);
+    const at = (event: string) => stamps.find((s) => s.event === event)?.at ?? -1n;
+    const provinceIn = at('answered GET /api/states');
+    const reloadIn = at('answered GET /api/carts');
+    const released = BigInt(mine[0].at);
+    expect(released).toBeGreaterThan(reloadIn);
+    expect(released).toBeLessThan(provinceIn);
+    const written = at('PUT /api/carts');
+    expect(written).toBeGreaterThan(reloadIn);
+    expect(written).toBeLessThan(provinceIn);
+    expect(cart.cart?.idAddressDelivery).toBe('15');
+    expect(cart.cart?.rows.every((r) => r.idAddressDelivery === '15')).toBe(true);
+  });
+
   it('shows the first address, the parcels, and the voucher section the configuration allows', async () => {
     await freshCart();
     const gantry = new GantryModel(local.config);

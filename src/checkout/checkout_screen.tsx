@@ -92,12 +92,18 @@ export function CheckoutScreenWidget() {
     const timer = setTimeout(() => {
       void (async () => {
         // The cart the cart page held names the vouchers to clear and the rows to look up for the offers:
-        // they go out beside its reload.
+        // they go out beside its reload, which goes first.
         const heldId = cart.cart?.id;
         const heldRows = cart.cart?.rows ?? [];
+        const reload = cart.getCartWithDetailFromRemote();
         if (heldRows.length > 0) gantry.readOffersInputsAhead(heldRows);
         const clearing = heldId ? cartRule.getAllAppliedCartRule(heldId) : Promise.resolve(false);
-        await cart.getCartWithDetailFromRemote();
+        // Once the reload holds the newest cart, still open (not ordered meanwhile), its earlier reservations
+        // are released, beside the address steps and its rows' details; the offers request counts it done.
+        void cart.newestCartIn().then((open) => {
+          if (open && live && cart.cart?.id) gantry.releaseAhead(cart.cart.id);
+        });
+        await reload;
         await clearing;
         // A cart that did not load whole shows its error; nothing more is asked on its behalf.
         if (cart.viewState.failure !== null) return;

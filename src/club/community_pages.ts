@@ -6,3 +6,5 @@ export { FollowMemberStateless } from './follow_member_list/follow_member_statel
 export { ClubProfileDetail } from './profile/club_profile_detail';
 export { ClubLists } from './club_home/club_lists';
 export { FormClub } from './club_create/form_club';
+export { UserProfileDetail } from './profile/user_profile_detail';
+export { MessageScreen } from './club_message/message_screen';

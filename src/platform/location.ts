@@ -9,6 +9,8 @@ export interface LocationService {
   currentPosition(): Promise<{ latitude: number; longitude: number }>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
+  /** Starts loading what the first question needs, where that is code of its own; answers nothing. */
+  warmUp?(): void;
 }
 
 /** A position and permission set by the test or the first start. */

@@ -21,6 +21,9 @@ import { MemoryLocationService, type LocationService } from './location';
 import { MemoryQuickActions, type QuickActions } from './quick_actions';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { MemoryDatabaseOpener } from './memory_database';
+import { MemoryFiles, type FileService } from './files';
+import { RecordingFileShare, type FileShare } from './file_share';
+import { MemoryHtmlToPdf, type HtmlToPdf } from './html_to_pdf';
 import { LocalMobilePlatformApp, type MobilePlatformApp } from './mobile_platform';
 import { MemoryOrientation, type Orientation } from './orientation';
 import { HttpRemoteDocuments, type RemoteDocuments } from './remote_documents';
@@ -69,9 +72,13 @@ export interface PlatformServices {
   appRating: AppRatingPrompt;
   quickActions: QuickActions;
   location: LocationService;
+  files: FileService;
+  htmlToPdf: HtmlToPdf;
+  fileShare: FileShare;
 }
 
 export function createMemoryPlatform(): PlatformServices {
+  const files = new MemoryFiles();
   return {
     mobileApp: new LocalMobilePlatformApp(),
     crash: new MemoryCrashReporter(),
@@ -107,6 +114,9 @@ export function createMemoryPlatform(): PlatformServices {
     appRating: new RecordingAppRatingPrompt(),
     quickActions: new MemoryQuickActions(),
     location: new MemoryLocationService(),
+    files,
+    htmlToPdf: new MemoryHtmlToPdf(files),
+    fileShare: new RecordingFileShare(),
   };
 }
 

@@ -48,6 +48,12 @@ export const UNNAMED_PARTNER_TICKET = '__unnamed_partner_ticket';
 /** The account menu's order history (its back arrow closes it) has no route name either. */
 export const UNNAMED_ORDER_HISTORY = '__unnamed_order_history';
 
+/** A booking transaction's invoice, opened from its detail; its argument is the transaction's id. */
+export const UNNAMED_ORDER_INVOICE = '__unnamed_order_invoice';
+
+/** The user's tickets opened from a transaction's detail (its back arrow closes it); no argument. */
+export const UNNAMED_MY_BOOKING = '__unnamed_my_booking';
+
 /** An activity's ticket page, opened from its schedule; its argument is the ticket record (live). */
 export const UNNAMED_ACTIVITY_TICKET = '__unnamed_activity_ticket';
 
@@ -69,12 +75,17 @@ export const UNNAMED_PAYMENT_COMPLETE_ACT = '__unnamed_payment_complete_act';
 /** A booked ticket's detail, opened from the ticket history; its argument is the ticket record (live). */
 export const UNNAMED_TICKET_DETAIL = '__unnamed_ticket_detail';
 
+/** The scanner as a ticket's check-in, opened from its detail; its argument holds the callback (live). */
+export const UNNAMED_ATTEND_SCANNER = '__unnamed_attend_scanner';
+
 const UNNAMED = new Set([
   UNNAMED_WRITE_REVIEW,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_PARTNER_EVENTS,
   UNNAMED_PARTNER_TICKET,
   UNNAMED_ORDER_HISTORY,
+  UNNAMED_ORDER_INVOICE,
+  UNNAMED_MY_BOOKING,
   UNNAMED_ACTIVITY_TICKET,
   UNNAMED_VENUE_TICKET,
   UNNAMED_NEW_CHECKOUT,
@@ -82,6 +93,7 @@ const UNNAMED = new Set([
   UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_PAYMENT_COMPLETE_ACT,
   UNNAMED_TICKET_DETAIL,
+  UNNAMED_ATTEND_SCANNER,
 ]);
 
 export function screenNameOf(name: RouteName): string {

@@ -5,6 +5,7 @@ import React, { useEffect } from 'react';
 import type { Config } from '@/config/config';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
+import { platform } from '@/platform/platform';
 import { ContainerHomePage } from '@/home/container_home_page';
 import { preloadShopXml } from '@/utils/shop_xml';
 
@@ -17,7 +18,10 @@ import {
   UNNAMED_PAYMENT_COMPLETE_ACT,
   UNNAMED_PAYMENT_WEBVIEW,
   UNNAMED_TICKET_DETAIL,
+  UNNAMED_ATTEND_SCANNER,
   UNNAMED_ORDER_HISTORY,
+  UNNAMED_MY_BOOKING,
+  UNNAMED_ORDER_INVOICE,
   UNNAMED_PARTNER_DASHBOARD,
   UNNAMED_PARTNER_EVENTS,
   UNNAMED_PARTNER_TICKET,
@@ -34,7 +38,11 @@ import { RoutesModel } from './routes_model';
 
 // The worlds the first screen does not show load their screens when first opened.
 // The booking world's pages share one chunk; the home tabs keep only its entry.
-const bookingWorld = () => import('@/active/main_active/main_active');
+const bookingWorld = () => {
+  // The booking home's first step asks for the position: the location module comes beside the world's code.
+  platform().location.warmUp?.();
+  return import('@/active/main_active/main_active');
+};
 const MainActive = lazyScreen(bookingWorld, 'MainActive');
 const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
 const Favorite = lazyScreen(bookingWorld, 'Favorite');
@@ -114,6 +122,10 @@ const ActivitiesDetailRating = lazyScreen(activityPages, 'ActivitiesDetailRating
 const NewCheckoutScreen = lazyScreen(() => import('@/active/order/new_checkout_screen'), 'NewCheckoutScreen');
 const PaymentScreen = lazyScreen(() => import('@/active/order/payment_screen'), 'PaymentScreen');
 const PaymentWebview = lazyScreen(() => import('@/active/order/payment_webview'), 'PaymentWebview');
+const PurchaseHistoryDetail = lazyScreen(
+  () => import('@/active/purchase_history/purchase_history_detail'),
+  'PurchaseHistoryDetail',
+);
 const PaymentCompleteActScreen = lazyScreen(
   () => import('@/active/order/payment_complete_act_screen'),
   'PaymentCompleteActScreen',
@@ -127,6 +139,13 @@ const DigitalHistoryViewWidget = lazyScreen(
 );
 const orderHistoryPages = () => import('@/active/order/order_history_screen');
 const OrderHistory = lazyScreen(orderHistoryPages, 'OrderHistory');
+const orderDetailPages = () => import('@/active/order/order_history_detail_screen');
+const OrderHistoryDetail = lazyScreen(orderDetailPages, 'OrderHistoryDetail');
+const OrderInvoice = lazyScreen(orderDetailPages, 'OrderInvoice');
+const PurchaseHistoryActScreen = lazyScreen(
+  () => import('@/active/purchase_history/purchase_history_act_screen'),
+  'PurchaseHistoryActScreen',
+);
 const orderWaitingPages = () => import('@/active/order/order_waiting_screen');
 const OrderWaitingScreen = lazyScreen(orderWaitingPages, 'OrderWaitingScreen');
 const ActivitiesOrderPayment = lazyScreen(orderWaitingPages, 'ActivitiesOrderPayment');
@@ -152,6 +171,8 @@ const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless'
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
 const FormClub = lazyScreen(communityWorld, 'FormClub');
+const UserProfileDetail = lazyScreen(communityWorld, 'UserProfileDetail');
+const MessageScreen = lazyScreen(communityWorld, 'MessageScreen');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -305,7 +326,7 @@ export const ROUTE_TABLE: RouteTable = {
   partner_detail_screen: { build: ({ args }) => <PartnerDetail args={args} />, event: 'partner_detail' },
   select_sport_preference: { build: () => <SelectSport /> },
   order_history_screen: { build: () => <OrderHistory fromAccountMenu={false} /> },
-  order_history_detail_screen: pending('OrderHistoryDetail'),
+  order_history_detail_screen: { build: ({ args }) => <OrderHistoryDetail args={args} /> },
   venues_detail: { build: ({ args }) => <VenuesDetail args={args} />, event: 'venue_details' },
   login_partner_account: { build: () => <LoginPartnerAccount /> },
   create_partner_account: { build: () => <CreatePartnerAccount /> },
@@ -329,10 +350,10 @@ export const ROUTE_TABLE: RouteTable = {
   create_post: { build: ({ args }) => <CreatePost args={args} /> },
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
-  message_screen: pending('MessageScreen'),
+  message_screen: { build: ({ args }) => <MessageScreen args={args} /> },
   message_new: pending('MessageNewScreen', 'new_chat'),
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
-  user_profile_detail: pending('UserProfileDetail', 'user_profile'),
+  user_profile_detail: { build: ({ args }) => <UserProfileDetail args={args} />, event: 'user_profile' },
   club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },
   club_list: { build: ({ args }) => <ClubLists args={args} /> },
@@ -384,6 +405,15 @@ function AccountOrderHistoryPage() {
   return <OrderHistory fromAccountMenu />;
 }
 
+function OrderInvoicePage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const id = argsOf(route.params as RouteParams | undefined);
+  return <OrderInvoice id={typeof id === 'number' ? id : 0} />;
+}
+
+function MyBookingPage() {
+  return <PurchaseHistoryActScreen backToHome={false} />;
+}
+
 function ActivityTicketPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
     typeof ActivityDetailWidget
@@ -418,14 +448,17 @@ function PaymentCompleteActPage({ route }: NativeStackScreenProps<ParamListBase>
 }
 
 function TicketDetailPage({ route }: NativeStackScreenProps<ParamListBase>) {
-  const ticket = argsOf(route.params as RouteParams | undefined) as { id?: unknown } | undefined;
-  return (
-    <RoutePlaceholder
-      name="purchase_history_detail"
-      screen="PurchaseHistoryDetail"
-      args={{ id: ticket?.id }}
-    />
-  );
+  const ticket = argsOf(route.params as RouteParams | undefined) as React.ComponentProps<
+    typeof PurchaseHistoryDetail
+  >['ticket'];
+  return <PurchaseHistoryDetail ticket={ticket} />;
+}
+
+function AttendScannerPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const args = argsOf(route.params as RouteParams | undefined) as { onScanned?: unknown } | undefined;
+  const onScanned =
+    typeof args?.onScanned === 'function' ? (args.onScanned as (text: string) => void) : undefined;
+  return <Scanner mode="attend" onScanned={onScanned} />;
 }
 
 /** Every route of the table as screens of the given stack; every stack of the app registers them all. */
@@ -448,6 +481,9 @@ export const routeTableScreens: RouteScreens = (stack) => [
     name={UNNAMED_ORDER_HISTORY}
     component={AccountOrderHistoryPage}
   />,
+  // So are the tickets a transaction's detail opens.
+  <stack.Screen key={UNNAMED_MY_BOOKING} name={UNNAMED_MY_BOOKING} component={MyBookingPage} />,
+  <stack.Screen key={UNNAMED_ORDER_INVOICE} name={UNNAMED_ORDER_INVOICE} component={OrderInvoicePage} />,
   // So are an activity's ticket page and the booking checkout.
   <stack.Screen
     key={UNNAMED_ACTIVITY_TICKET}
@@ -470,6 +506,8 @@ export const routeTableScreens: RouteScreens = (stack) => [
   />,
   // A booked ticket's detail, opened from the ticket history.
   <stack.Screen key={UNNAMED_TICKET_DETAIL} name={UNNAMED_TICKET_DETAIL} component={TicketDetailPage} />,
+  // The scanner it opens to check in.
+  <stack.Screen key={UNNAMED_ATTEND_SCANNER} name={UNNAMED_ATTEND_SCANNER} component={AttendScannerPage} />,
 ];
 
 function RouteInPlace({ name, args }: { name: RouteName; args: unknown }) {

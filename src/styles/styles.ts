@@ -70,6 +70,9 @@ export const SharedColor = {
   cardBorder: 0xffe0e0e0,
   /** A dark veil over a picture that loads. */
   darkVeil: 0x66000000,
+  /** A check-in's notices, and the marks of an attended and a missed use. */
+  noticeBlue: 0xff3376b3,
+  attendedGreen: 0xff21ce9c,
 } as const;
 
 /** The brand blue, read at the moment a style or element is built. */

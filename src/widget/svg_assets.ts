@@ -375,6 +375,10 @@ export const STOCK_ICONS = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<path d="M3 20.5 L22 12 L3 3.5 L3 10 L16 12 L3 14 Z" fill="#000000"/>' +
     '</svg>',
+  download:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z" fill="#000000"/>' +
+    '</svg>',
 } as const;
 
 export type StockIcon = keyof typeof STOCK_ICONS;

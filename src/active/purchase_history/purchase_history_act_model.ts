@@ -57,6 +57,12 @@ export class PurchaseHistoryActModel extends ChangeNotifier implements HoldsUser
     return ticket ?? TicketsResults.empty();
   }
 
+  /** One ticket as the back office holds it now; null when it could not be read. Raises no flag. */
+  async getMeTicketDetails(ticketId: number): Promise<TicketsResults | null> {
+    const ticket = await this.call((token) => this.repository.getMeTicketDetails(token, ticketId));
+    return ticket && ticket.id !== null ? ticket : null;
+  }
+
   async attendActivity(reservationId: number, userTicketId: number): Promise<boolean> {
     this.start();
     const done = await this.call((token) =>

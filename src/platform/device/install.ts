@@ -12,6 +12,9 @@ import type { Orientation, OrientationLock } from '../orientation';
 import { installPlatform } from '../platform';
 import { NativeGlobalErrors } from './global_errors_native';
 import { ExpoImagePickerService } from './image_picker_native';
+import { ExpoFiles } from './files_native';
+import { ExpoFileShare } from './file_share_native';
+import { ExpoHtmlToPdf } from './html_to_pdf_native';
 import { AsyncKeyValueStore } from './key_value_store';
 import { ExpoPushService } from './push_native';
 import { ExpoLocationService } from './location_native';
@@ -106,5 +109,8 @@ export function installDevicePlatform(configMap: Record<string, unknown> = {}): 
     incomingLinks: new ExpoIncomingLinks(),
     quickActions: new ExpoQuickActionsService(),
     location: new ExpoLocationService(),
+    files: new ExpoFiles(),
+    htmlToPdf: new ExpoHtmlToPdf(),
+    fileShare: new ExpoFileShare(),
   });
 }

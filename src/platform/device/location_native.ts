@@ -39,4 +39,8 @@ export class ExpoLocationService implements LocationService {
   openAppSettings(): Promise<void> {
     return Linking.openSettings();
   }
+
+  warmUp(): void {
+    void location().catch(() => {});
+  }
 }

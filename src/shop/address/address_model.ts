@@ -151,23 +151,32 @@ export class AddressModel extends ChangeNotifier {
     }
   }
 
-  /** The address with this id ("0": the first one) and its province; false when none has a name. */
-  async getAddress(id: string): Promise<boolean> {
+  /**
+   * The address with this id ("0": the first one) and its province; false when none has a name. `found`, when
+   * given, runs with the address as soon as it is in, beside the province read (which it need not wait for);
+   * the answer waits for both.
+   */
+  async getAddress(id: string, found?: (address: CustomerAddress) => Promise<unknown>): Promise<boolean> {
     const load = ++this.currentLoad;
     const current = () => load === this.currentLoad && !this.isDisposed;
     this.viewState.loading = true;
+    let beside: Promise<unknown> | undefined;
     try {
       const list = (await this.repository.fetchAddressList({ idAddressDelivery: id })).addresses;
       if (!current()) return false;
       if (!list || list.length === 0) return this.onErrorGetAddress();
       const address = list[0];
       this.currentAddress = address;
+      // Its failure is the caller's to report; the address load goes on.
+      beside = found?.(address).catch(() => undefined);
       const province = await this.firstProvince(address.id_state);
+      await beside;
       if (!current()) return false;
       address.stateAddress = province;
       return province.name === '' ? this.onErrorGetAddress() : this.onSuccessGetAddress();
     } catch (e) {
       log('Address lookup failed:', e instanceof Error ? e.message : 'unknown');
+      await beside;
       return current() ? this.onErrorGetAddress() : false;
     }
   }

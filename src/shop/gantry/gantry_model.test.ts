@@ -162,6 +162,32 @@ describe('GantryModel.getCarrierRanta', () => {
     ]);
   });
 
+  it.each([
+    ['for this cart: counted, not sent again', '321', false, ['unbook KVM321']],
+    ['for this cart but unanswered: sent again in its turn', '321', true, ['unbook KVM321']],
+    ['for another cart: this one is released in its turn', '999', false, ['unbook KVM321', 'unbook KVM999']],
+  ])('takes a release sent ahead %s', async (_what, aheadCart, unanswered, released) => {
+    const gantry = new GantryModel(local.config);
+    await gantry.getConfigGantry();
+    const before = (await journal()).length;
+    const cart = cartModel('321');
+    if (unanswered)
+      local.running.setFault({
+        backend: 'identity',
+        path: '/zazododo/bff',
+        fault: { kind: 'timeout' },
+        times: 1,
+      });
+    gantry.readOffersInputsAhead(cart.cart!.rows);
+    gantry.releaseAhead(aheadCart);
+    const answer = await gantry.getCarrierRanta(address(), cart, cart.cart!.rows);
+    expect(answer.status).toBe('AVAILABLE');
+    // The stand-in records the releases it took (in any order); the offers come after this cart's.
+    const steps = (await journal()).slice(before);
+    expect(steps.filter((s) => s.startsWith('unbook')).sort()).toEqual(released);
+    expect(steps.indexOf('/v1/carriers/availabilities')).toBeGreaterThan(steps.indexOf('unbook KVM321'));
+  });
+
   it('keeps the offers and choices when the answer has no status, and still returns it', async () => {
     const { gantry, cart } = await ready();
     const carriers = new CarrierModel(local.config);

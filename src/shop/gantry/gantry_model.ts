@@ -63,8 +63,19 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     this.orderRepository = new OrderRepository(Network.instance, Pref.instance, config);
   }
 
-  /** The SKU lookup and platform token read before the offers are asked (the checkout's opening). */
-  private ahead: { ids: string; at: number; skus: Promise<SkuCheckout>; token: Promise<string> } | undefined;
+  /**
+   * The SKU lookup and platform token read before the offers are asked, and the release of a cart's earlier
+   * reservations once that cart is known (the checkout's opening).
+   */
+  private ahead:
+    | {
+        ids: string;
+        at: number;
+        skus: Promise<SkuCheckout>;
+        token: Promise<string>;
+        release?: { cartId: string; done: Promise<unknown> };
+      }
+    | undefined;
 
   clearUserData(): void {
     this.ahead = undefined;
@@ -99,6 +110,22 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
       skus: readAhead(this.getSkuCheckoutRanta(ids)),
       token: readAhead(this.checkedIdentityToken()),
     };
+  }
+
+  /**
+   * Releases the cart's earlier reservations with the token read ahead, before the offers request takes its
+   * turn (it then counts it done). The release is the platform's alone and needs nothing of the shop's cart
+   * but its id, so the checkout sends it beside its address steps, once the cart reload has shown the cart is
+   * still open. Nothing without inputs read ahead.
+   */
+  releaseAhead(cartId: string): void {
+    const ahead = this.ahead;
+    if (!ahead) return;
+    ahead.release = { cartId, done: readAhead(ahead.token.then((t) => this.release(cartId, t))) };
+  }
+
+  private async release(cartId: string, token: string): Promise<boolean> {
+    return this.gantryRepository.postUnbook(await this.pref.getGantryConfig(), cartId, token);
   }
 
   /** Fetches and stores the fulfilment configuration; never fails, every failure is no. */
@@ -146,7 +173,15 @@ export class GantryModel extends ChangeNotifier implements HoldsUserData {
     });
     const cartId = cartModel.cart?.id;
     if (!cartModel.cart || !cartId) throw new Error('No current cart');
-    await this.gantryRepository.postUnbook(config, cartId, token);
+    // A release sent ahead for this cart counts, whatever its rows; one that failed (say before the
+    // configuration was stored) is asked again in its turn.
+    const released =
+      ahead?.release?.cartId === cartId && Date.now() - ahead.at < AHEAD_FOR_MS
+        ? ahead.release.done
+        : undefined;
+    await (released
+      ? released.catch(() => this.release(cartId, token))
+      : this.gantryRepository.postUnbook(config, cartId, token));
     const answer = await this.gantryRepository.getAvaibilitiesCarrierRanta(
       config,
       address,

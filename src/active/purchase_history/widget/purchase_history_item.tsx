@@ -38,7 +38,7 @@ function headerColor(status: string | null): string {
 }
 
 /** A slot's day or time as the back office stored it, without moving it to the device's clock. */
-function storedTime(at: DateTime | null, pattern: string): string {
+export function storedTime(at: DateTime | null, pattern: string): string {
   if (at === null) return '';
   const wall = new Date(2000, 0, 1, at.hour, at.minute, at.second);
   wall.setFullYear(at.year, at.month - 1, at.day);
