@@ -48,6 +48,7 @@ import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
+import { registerClubFormJourneys } from './journeys/club_form';
 import { registerChatRoomJourneys } from './journeys/chat_room';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -109,6 +110,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityPostJourneys(harness);
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
+  registerClubFormJourneys(harness);
   registerUserProfileJourneys(harness);
   registerChatRoomJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.

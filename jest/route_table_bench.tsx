@@ -195,6 +195,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   message_screen: 'message_screen',
   club_profile: 'club_profile',
   club_list: 'club_list',
+  club_form: 'club_form',
   user_profile_detail: 'user_profile',
   cart_screen: 'cart.page',
   cart_suggestion_screen: 'cart_suggestion.page',

@@ -170,6 +170,8 @@ export interface ClubCallsDeps {
   origin: () => string;
   reasons: readonly string[];
   testHooks: boolean;
+  /** Where uploaded logos and covers also go, for the media server to serve once the app moved their address. */
+  media?: Map<string, { type: string; bytes: Buffer }>;
   /** Tells a club's owner that `user` asks to join it. */
   joinRequested?: (club: Club, user: number) => void;
 }
@@ -321,7 +323,10 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
       return reply.code(400).send({ [kind]: ['No file was submitted.'] });
     const bytes = await part.toBuffer();
     const path = `/media/clubs/${club.id}-${kind}-${state.pictures.size + 1}-${encodeURIComponent(part.filename ?? kind)}`;
-    state.pictures.set(path, { type: part.mimetype ?? 'application/octet-stream', bytes });
+    const picture = { type: part.mimetype ?? 'application/octet-stream', bytes };
+    state.pictures.set(path, picture);
+    // The app shows "/media/clubs/<file>" as "<image server>/<avatar or cover folder>/clubs/<file>".
+    d.media?.set(`/${kind === 'logo' ? 'avatar' : 'cover'}${path.slice('/media'.length)}`, picture);
     club[kind] = path;
     return { [kind]: d.origin() + path };
   });

@@ -157,6 +157,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       origin: () => ctx.origins.community,
       reasons: REPORT_REASONS,
       testHooks: ctx.testHooks,
+      media: ctx.media,
       joinRequested: (club, user) => {
         if (typeof club.owner !== 'number') return;
         state.members.notifications.push({

@@ -39,6 +39,13 @@ export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
       return reply.type('image/svg+xml').send(drawnPicture(req.params.file, 600, 330));
     });
+    // Club logos and covers their owners uploaded, as they came.
+    for (const folder of ['avatar', 'cover'])
+      app.get<{ Params: { file: string } }>(`/${folder}/clubs/:file`, async (req, reply) => {
+        const uploaded = ctx.media.get(req.raw.url?.split('?')[0] ?? '');
+        if (!uploaded) return reply.code(404).send();
+        return reply.type(uploaded.type).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+      });
     // Community users' avatars (seeded and uploaded ones), moved here by the app.
     for (const kind of ['avatars', 'users'])
       app.get<{ Params: { file: string } }>(`/avatar/${kind}/:file`, async (req, reply) => {

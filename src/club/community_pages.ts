@@ -5,5 +5,6 @@ export { CreatePost } from './club_post/create_post';
 export { FollowMemberStateless } from './follow_member_list/follow_member_stateless';
 export { ClubProfileDetail } from './profile/club_profile_detail';
 export { ClubLists } from './club_home/club_lists';
+export { FormClub } from './club_create/form_club';
 export { UserProfileDetail } from './profile/user_profile_detail';
 export { MessageScreen } from './club_message/message_screen';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -8,11 +8,10 @@ import { log } from '@/core/logger';
 import { useTranslate } from '@/localization/localizations_context';
 import { mayLeaveApp } from '@/payment/midtrans_payment/payment_links';
 import { platform } from '@/platform/platform';
-import type { ImageSource } from '@/platform/image_picker';
 import { navigateForResult } from '@/routes/page_result';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
-import { DialogSelectImage } from '@/widget/dialog_screen';
+import { usePictureDialog } from '@/widget/picture_dialog';
 import { StockIconView } from '@/widget/svg_picture';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 
@@ -30,25 +29,15 @@ export function FormUpdateProfile() {
   const { width } = useWindowDimensions();
   const form = useProfileForm();
   const { fields, set, page, users, gopay } = form;
-  const [picking, setPicking] = useState<'avatar' | 'cover' | undefined>(undefined);
   const profile = users.userMeProfileClub;
 
-  const pick = async (source: ImageSource) => {
-    const type = picking;
-    let picked = null;
-    try {
-      picked = await platform().imagePicker.pickImage(source);
-    } finally {
-      setPicking(undefined);
-    }
-    if (!picked || !type) return;
-    const image = { path: picked.uri, fileName: picked.fileName, mimeType: picked.mimeType };
+  const picture = usePictureDialog<'avatar' | 'cover'>((type, image) => {
     if (type === 'avatar') page.setImageAva(image);
     else page.setImageBanner(image);
     void page.postImageProfile(type, image).then((ok) => {
       if (!ok) toast.show(t('onerror_message_default'), 'long', ERROR_TOAST);
     });
-  };
+  });
 
   const openSports = async () => {
     await navigateForResult(navigation, 'profile_sport_preference', {
@@ -81,13 +70,13 @@ export function FormUpdateProfile() {
       <ProfileAvatar
         picked={page.imageAvatar?.path}
         stored={profile?.avatar}
-        onEdit={() => setPicking('avatar')}
+        onEdit={() => picture.open('avatar')}
       />
       <Text style={[ZazododoTextStyle.formTitle(), styles.title]}>{t('club_field_banner')}</Text>
       <ProfileCover
         picked={page.imageBanner?.path}
         stored={profile?.cover}
-        onEdit={() => setPicking('cover')}
+        onEdit={() => picture.open('cover')}
       />
       {form.loaded === 'failed' ? (
         <View style={styles.reload} accessibilityRole="alert" testID="profile_form.load_error">
@@ -205,12 +194,7 @@ export function FormUpdateProfile() {
           </Text>
         </View>
       ) : null}
-      <DialogSelectImage
-        visible={picking !== undefined}
-        onDismiss={() => setPicking(undefined)}
-        camera={() => void pick('camera')}
-        gallery={() => void pick('gallery')}
-      />
+      {picture.dialog}
     </View>
   );
 }

@@ -94,12 +94,21 @@ export function fieldFormAccount(spec: FieldSpec) {
   );
 }
 
-function EditBadge({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** The round pencil badge on a picture; a tap opens the picture source dialog. */
+export function EditBadge({
+  onPress,
+  testID,
+  label,
+}: {
+  onPress: () => void;
+  testID: string;
+  label?: string;
+}) {
   const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('a11y_edit')}
+      accessibilityLabel={label ?? t('a11y_edit')}
       onPress={onPress}
       style={styles.badge}
       testID={testID}
@@ -109,15 +118,27 @@ function EditBadge({ onPress, testID }: { onPress: () => void; testID: string })
   );
 }
 
-/** The avatar: the picked file, else the stored picture; its badge opens the picker. */
+/** Where a picture field is named for tests and readers; the profile's own by default. */
+interface PictureFieldNames {
+  /** Prefix of the test ids: `<id>.picked`, `<id>.edit` … */
+  id?: string;
+  /** The edit badge's name for a screen reader. */
+  editLabel?: string;
+}
+
+/** The avatar: the picked file, else the stored picture (else the placeholder, when asked); its badge opens the picker. */
 export function ProfileAvatar({
   picked,
   stored,
   onEdit,
-}: {
+  id = 'profile_form.avatar',
+  editLabel,
+  placeholder = false,
+}: PictureFieldNames & {
   picked?: string;
   stored?: string | null;
   onEdit: () => void;
+  placeholder?: boolean;
 }) {
   return (
     <View style={styles.avatar}>
@@ -127,40 +148,49 @@ export function ProfileAvatar({
           source={{ uri: picked }}
           style={styles.avatarPicked}
           contentFit="cover"
-          testID="profile_form.avatar.picked"
+          testID={`${id}.picked`}
         />
-      ) : stored ? (
+      ) : stored || placeholder ? (
         <AvaRounded url={stored} size={75} />
       ) : (
         <View style={styles.avatarNone} />
       )}
       <View style={styles.avatarBadge}>
-        <EditBadge onPress={onEdit} testID="profile_form.avatar.edit" />
+        <EditBadge onPress={onEdit} testID={`${id}.edit`} label={editLabel} />
       </View>
     </View>
   );
 }
 
-/** The cover, as wide as the page less its margins: the picked file, else the stored one, else a placeholder. */
+/**
+ * The cover, as wide as the page less its margins (`inset`) and `ratio` of the page's width high: the picked
+ * file, else the stored one, else a placeholder.
+ */
 export function ProfileCover({
   picked,
   stored,
   onEdit,
-}: {
+  id = 'profile_form.cover',
+  editLabel,
+  inset = 40,
+  ratio = 0.55,
+}: PictureFieldNames & {
   picked?: string;
   stored?: string | null;
   onEdit: () => void;
+  inset?: number;
+  ratio?: number;
 }) {
   const { width } = useWindowDimensions();
-  const boxWidth = width - 40;
-  const height = width * 0.55;
+  const boxWidth = width - inset;
+  const height = width * ratio;
   const source = picked
     ? { uri: picked }
     : stored
       ? { uri: stored, width: Math.round(width), height: Math.round(height) }
       : PLACEHOLDER_IMAGE;
   return (
-    <View style={[styles.cover, { width: boxWidth, height }]} testID="profile_form.cover">
+    <View style={[styles.cover, inset === 0 && styles.coverFull, { width: boxWidth, height }]} testID={id}>
       <Image
         accessibilityLabel=""
         source={source}
@@ -169,10 +199,10 @@ export function ProfileCover({
         contentFit="cover"
         transition={0}
         cachePolicy="disk"
-        testID={picked ? 'profile_form.cover.picked' : 'profile_form.cover.stored'}
+        testID={picked ? `${id}.picked` : `${id}.stored`}
       />
       <View style={styles.coverBadge}>
-        <EditBadge onPress={onEdit} testID="profile_form.cover.edit" />
+        <EditBadge onPress={onEdit} testID={`${id}.edit`} label={editLabel} />
       </View>
     </View>
   );
@@ -214,6 +244,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Shade.avatarShade,
   },
+  coverFull: { borderWidth: 0 },
   fill: { width: '100%', height: '100%' },
   coverBadge: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -170,6 +170,7 @@ const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
+const FormClub = lazyScreen(communityWorld, 'FormClub');
 const UserProfileDetail = lazyScreen(communityWorld, 'UserProfileDetail');
 const MessageScreen = lazyScreen(communityWorld, 'MessageScreen');
 const ProfileSportPreference = lazyScreen(
@@ -356,7 +357,7 @@ export const ROUTE_TABLE: RouteTable = {
   club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },
   club_list: { build: ({ args }) => <ClubLists args={args} /> },
-  club_form: pending('FormClub'),
+  club_form: { build: ({ args }) => <FormClub args={args} />, event: 'club_form' },
   account: { build: () => <AccountScreen />, event: 'account' },
   club_notif_screen: pending('ClubNotifScreen'),
 };

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } from '@/styles/styles';
@@ -280,9 +288,19 @@ export interface FieldFormAccountOptions {
   keyboardType?: KeyboardTypeOptions;
   lengthChar?: number;
   onPress?: () => void;
+  /** No keyboard: the field shows its text and a tap calls `onPress` (a chooser fills it). */
+  readOnly?: boolean;
   /** Show the validation message (set by the form once the user tried to save). */
   showValidation?: boolean;
   testID?: string;
+}
+
+// A tap on a text field: React Native Web's text input forwards clicks, not press-ins.
+function tapProps(onPress: (() => void) | undefined): { onPressIn?: () => void } {
+  if (onPress === undefined) return {};
+  return Platform.OS === 'web'
+    ? ({ onClick: onPress } as { onPressIn?: () => void })
+    : { onPressIn: onPress };
 }
 
 /** The field's validation: empty is invalid only when the field has an error message (it is mandatory). */
@@ -300,6 +318,7 @@ function FieldFormAccount({
   keyboardType,
   lengthChar = 50,
   onPress,
+  readOnly = false,
   showValidation = false,
   testID,
 }: FieldFormAccountOptions & { label: string; hint: string; controller: TextController }) {
@@ -312,20 +331,36 @@ function FieldFormAccount({
       <View style={styles.formInset}>
         <View style={[styles.field, error !== null && styles.fieldError]}>
           {iconPreffix !== undefined && <View style={styles.prefix}>{iconPreffix}</View>}
-          <TextInput
-            value={controller.value}
-            onChangeText={controller.onChangeText}
-            placeholder={hint}
-            placeholderTextColor={colorCss(Swatch.hint)}
-            accessibilityLabel={label}
-            keyboardType={keyboardType ?? 'default'}
-            maxLength={lengthChar}
-            multiline={multiline}
-            numberOfLines={multiline ? 8 : 1}
-            onPressIn={onPress}
-            style={[ZazododoTextStyle.filterSection(), styles.input, multiline && styles.inputMultiline]}
-            testID={testID}
-          />
+          {readOnly ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={controller.value === '' ? label : `${label}, ${controller.value}`}
+              onPress={onPress}
+              style={[styles.input, styles.readOnly]}
+              testID={testID}
+            >
+              <Text
+                style={[ZazododoTextStyle.filterSection(), controller.value === '' && styles.readOnlyHint]}
+              >
+                {controller.value === '' ? hint : controller.value}
+              </Text>
+            </Pressable>
+          ) : (
+            <TextInput
+              value={controller.value}
+              onChangeText={controller.onChangeText}
+              placeholder={hint}
+              placeholderTextColor={colorCss(Swatch.hint)}
+              accessibilityLabel={label}
+              keyboardType={keyboardType ?? 'default'}
+              maxLength={lengthChar}
+              multiline={multiline}
+              numberOfLines={multiline ? 8 : 1}
+              {...tapProps(onPress)}
+              style={[ZazododoTextStyle.filterSection(), styles.input, multiline && styles.inputMultiline]}
+              testID={testID}
+            />
+          )}
           {iconSuffix !== undefined && <View>{iconSuffix}</View>}
         </View>
         <View style={styles.fieldFoot}>
@@ -506,6 +541,8 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: colorCss(SharedColor.errorRed) },
   prefix: { minWidth: 30, minHeight: 30, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   input: { flex: 1, paddingVertical: 12, minHeight: 48 },
+  readOnly: { justifyContent: 'center' },
+  readOnlyHint: { color: colorCss(Swatch.hint) },
   inputMultiline: { minHeight: 8 * 22, textAlignVertical: 'top' },
   fieldFoot: { flexDirection: 'row', marginTop: 2 },
   banner: { marginLeft: 20, marginRight: 20, marginBottom: 20, padding: 10, alignSelf: 'stretch' },

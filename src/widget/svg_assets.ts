@@ -27,6 +27,11 @@ export const SVG_ASSETS: Record<string, string> = {
     '<path d="M12 22 C12 22 4.5 13.8 4.5 9 A7.5 7.5 0 0 1 19.5 9 C19.5 13.8 12 22 12 22 Z" fill="#0078B8"/>' +
     '<circle cx="12" cy="9" r="3" fill="#FFFFFF"/>' +
     '</svg>',
+  'assets/kivo_club/icon_club_maps.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
+    '<path d="M3 6 L9 3.5 L15 6 L21 3.5 V18 L15 20.5 L9 18 L3 20.5 Z" fill="none" stroke="#0078B8" stroke-width="1.7" stroke-linejoin="round"/>' +
+    '<path d="M9 3.5 V18 M15 6 V20.5" fill="none" stroke="#0078B8" stroke-width="1.5"/>' +
+    '</svg>',
   'assets/run.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">' +
     '<circle cx="15" cy="4" r="2.2" fill="#F5A623"/>' +

@@ -1,15 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
 import { renderScreen } from '../../../jest/render_screen';
 import { signInAs } from '../../../jest/signed_in';
 import { navigationRef } from '@/routes/navigate';
+import { closeWithResult, navigateForResult } from '@/routes/page_result';
 
 import { ResultsDetailClub } from '../club_create/club_list';
 import { ClubPostModel } from '../club_post/club_post_model';
@@ -135,6 +136,52 @@ describe('the club page', () => {
     expect(await screen.findByTestId('club_profile.strip.more')).toHaveTextContent('+3');
     expect(screen.getAllByTestId('club_profile.strip.avatar')).toHaveLength(5);
   });
+});
+
+test('closes with the user id the club form answers after a leave or a delete, and reloads after an edit', async () => {
+  await signInAs(RINA, 'rina.pratama@example.com');
+  const users = new UserProfileModel(b.config);
+  await users.getUserProfileDetail();
+  const clubs = new ClubProfileModel(b.config);
+  const loads = jest.spyOn(clubs, 'getDetailsClub');
+  const answers: unknown[] = [];
+  let formAnswer: unknown = true;
+  const args = { clubId: 15, isClubAdmin: true, fromDeepLink: false };
+  function Opener() {
+    const navigation = useNavigation();
+    return (
+      <Pressable
+        onPress={() => void navigateForResult(navigation, 'club_profile', args).then((a) => answers.push(a))}
+        testID="opener"
+      />
+    );
+  }
+  function FormStub() {
+    const navigation = useNavigation();
+    return (
+      <Pressable onPress={() => closeWithResult(navigation, 'club_form', formAnswer)} testID="form.close" />
+    );
+  }
+  const { user } = renderScreen(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="opener" component={Opener} />
+        <Stack.Screen name="club_profile">{() => <ClubProfileDetail args={args} />}</Stack.Screen>
+        <Stack.Screen name="club_form" component={FormStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { config: b.config, models: models(users, clubs) },
+  );
+  await user.press(screen.getByTestId('opener'));
+  await user.press(await screen.findByTestId('club_profile.edit', {}, { timeout: 5000 }));
+  await user.press(await screen.findByTestId('form.close'));
+  await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+  expect(answers).toEqual([]);
+  formAnswer = 301;
+  await user.press(await screen.findByTestId('club_profile.edit'));
+  await user.press(await screen.findByTestId('form.close'));
+  await waitFor(() => expect(answers).toEqual([301]));
+  expect(screen.queryByTestId('club_profile.header')).toBeNull();
 });
 
 test.each([

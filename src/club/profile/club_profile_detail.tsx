@@ -72,6 +72,7 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
   const [sheet, setSheet] = useState<'none' | 'share' | 'more'>('none');
   const [debouncer] = useState(() => new Debouncer(300));
   const ownUserId = useRef(0);
+  const [leftAs, setLeftAs] = useState<number | undefined>(undefined);
   const [ownId, setOwnId] = useState(0);
   const report = useReportSheet();
   const club = model.detailsClub?.id === clubId ? model.detailsClub : undefined;
@@ -122,10 +123,14 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
           navigateReplace(navigation, 'club_screen', { tabIndex: 0 });
           return;
         }
-        settlePageResult('club_profile', true);
+        settlePageResult('club_profile', leftAs ?? true);
       }),
-    [navigation, fromDeepLink],
+    [navigation, fromDeepLink, leftAs],
   );
+
+  useEffect(() => {
+    if (leftAs !== undefined) navigation.goBack();
+  }, [navigation, leftAs]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -224,9 +229,11 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
             path="assets/kivo_club/icon_club_edit.svg"
             label={t('edit')}
             onPress={() =>
-              void navigateForResult(navigation, 'club_form', { clubId, isCreate: false }).then(
-                () => void model.getDetailsClub(clubId),
-              )
+              void navigateForResult(navigation, 'club_form', { clubId, isCreate: false }).then((answer) => {
+                // Left or deleted: this page goes too, answering the user's id.
+                if (typeof answer !== 'number') return void model.getDetailsClub(clubId);
+                setLeftAs(answer);
+              })
             }
             testID="club_profile.edit"
           />

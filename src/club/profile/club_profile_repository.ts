@@ -1,7 +1,7 @@
 import { log } from '@/core/logger';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { pagingLink } from '@/network/paging_link';
-import { real, type QueryValue } from '@/network/url_builder';
+import { real, realText, type QueryValue } from '@/network/url_builder';
 import { platform } from '@/platform/platform';
 import type { CategorySportPreference } from '@/records/category_sport_preference';
 
@@ -148,8 +148,9 @@ export class ClubProfileRepository extends CommunityRepository {
     if (location === null) throw new Error('A club is saved with its place');
     const fields: [string, unknown][] = [
       ['category', categoryId],
-      ['latitude', location.latitude],
-      ['longitude', location.longitude],
+      // A real number keeps its ".0": a club not placed on the map is at 0.0, 0.0.
+      ['latitude', location.latitude === null ? null : realText(location.latitude)],
+      ['longitude', location.longitude === null ? null : realText(location.longitude)],
       ['address', location.address],
       ['name', club.name],
       ...(pictures
