@@ -194,6 +194,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   follow_list: 'follow_list',
   club_profile: 'club_profile',
   club_list: 'club_list',
+  club_notif_screen: 'club_notif_screen',
   cart_screen: 'cart.page',
   cart_suggestion_screen: 'cart_suggestion.page',
   sport_calendar_screen: 'calendar.page',

@@ -5,3 +5,4 @@ export { CreatePost } from './club_post/create_post';
 export { FollowMemberStateless } from './follow_member_list/follow_member_stateless';
 export { ClubProfileDetail } from './profile/club_profile_detail';
 export { ClubLists } from './club_home/club_lists';
+export { ClubNotifScreen } from './club_notif/club_notif_screen';

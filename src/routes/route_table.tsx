@@ -151,6 +151,7 @@ const CreatePost = lazyScreen(communityWorld, 'CreatePost');
 const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless');
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
+const ClubNotifScreen = lazyScreen(communityWorld, 'ClubNotifScreen');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -337,7 +338,7 @@ export const ROUTE_TABLE: RouteTable = {
   club_list: { build: ({ args }) => <ClubLists args={args} /> },
   club_form: pending('FormClub'),
   account: { build: () => <AccountScreen />, event: 'account' },
-  club_notif_screen: pending('ClubNotifScreen'),
+  club_notif_screen: { build: () => <ClubNotifScreen /> },
 };
 
 type AnyEntry = {
