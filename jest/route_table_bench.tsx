@@ -136,7 +136,7 @@ export const SAMPLE_ARGS: { [N in RouteName]: RouteArgsMap[N] } = {
     backToCommunity: false,
   },
   post_like_widget: { postId: 90 },
-  message_screen: { room: 4 },
+  message_screen: { name: 'Ana Putri', avatar: '', partnerId: '310', myId: '0', flag: false },
   message_new: { user: 5 },
   follow_list: { type: 'followers', title: 'Followers', userId: 6 },
   user_profile_detail: { isOwnProfile: false, userId: 12, isTab: false },

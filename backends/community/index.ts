@@ -10,6 +10,7 @@ import { createMembersState, registerMembers, type MembersState } from './member
 import { createNoticesState, registerNotices, requestMade, type NoticesState } from './notices';
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
 import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
+import { registerMessages, seedMessages, type MessagesState } from './messages';
 import { loadPosts, postCalls, type PostsState } from './posts';
 import {
   loadCommunityUsers,
@@ -45,8 +46,7 @@ export interface CommunityState {
   blocked: string[];
   follows: Follow[];
   devices: FcmDevice[];
-  /** Conversation previews by profile id. */
-  previews: Record<string, unknown[]>;
+  messages: MessagesState;
   search: CommunitySearchState;
   edits: ProfileEditState;
   users: CommunityUsersState;
@@ -96,7 +96,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       members: createMembersState(),
       notices: createNoticesState(),
       devices: [],
-      previews: loadFixture<Record<string, unknown[]>>('community_direct_messages.json'),
+      messages: seedMessages(),
       edits: createProfileEditState(),
     };
   },
@@ -183,11 +183,17 @@ export const communityBackend: BackendDefinition<CommunityState> = {
         });
       },
     });
-    app.get('/api/v1/users/me/direct-message', async (req, reply) => {
-      const user = profileOf(state, req, reply);
-      if (!user) return reply;
-      const results = state.previews[String(user.id)] ?? [];
-      return { count: results.length, next: null, previous: null, results };
+    registerMessages(app, state.messages, {
+      users: () => state.profiles,
+      caller: (req, reply) => profileOf(state, req, reply),
+      upload: (me, id) => {
+        const image = state.postCalls.images.find((i) => i.id === id && i.owner === me);
+        if (!image) return undefined;
+        return { file: `${ctx.origins.media}/feed/posts/${image.file.split('/').pop()}`, name: image.name };
+      },
+      origin: () => ctx.origins.community,
+      mediaOrigin: () => ctx.origins.media,
+      testHooks: ctx.testHooks,
     });
 
     app.get('/api/v1/notices/fcmdevice/', async (req, reply) => {

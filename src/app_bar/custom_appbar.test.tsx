@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
+import { Message, PreviewMessageResult } from '@/club/club_message/message';
 import { MessageModel } from '@/club/club_message/message_model';
 import { resetPlatform } from '@/platform/platform';
 import { renderAppForTest } from '../../jest/render_app';
@@ -61,7 +62,9 @@ describe('the app bars', () => {
         ]),
       );
       cartModel.notifyListeners();
-      messageModel.setMessageList({ count: 1, results: [{ unread_direct_message_count: 1 }] });
+      messageModel.setMessageList(
+        new Message(1, null, null, [new PreviewMessageResult({ unreadDirectMessageCount: 1 })]),
+      );
     });
     expect(screen.getByTestId('app_bar.cart_badge')).toHaveTextContent('5');
     // The screen reader hears the count the badge shows.

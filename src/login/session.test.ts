@@ -7,6 +7,7 @@ import type { Fault } from '../../backends/core/faults';
 import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
+import { Message, PreviewMessageResult } from '@/club/club_message/message';
 import { MessageModel } from '@/club/club_message/message_model';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
@@ -233,7 +234,11 @@ describe('checkToken', () => {
       {},
       new CartRowList([new CartRow({ idProductAttribute: '1', quantity: '1' })]),
     );
-    scope.lookup(MessageModel).setMessageList({ count: 1, results: [{ unread_direct_message_count: 2 }] });
+    scope
+      .lookup(MessageModel)
+      .setMessageList(
+        new Message(1, null, null, [new PreviewMessageResult({ unreadDirectMessageCount: 2 })]),
+      );
     const stop = onSignedOut(() => resetUserModels(scope));
     await expect(checkToken(expired, config)).rejects.toBeInstanceOf(SignedOutError);
     stop();

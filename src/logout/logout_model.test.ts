@@ -1,6 +1,7 @@
 import { withLocalBackends } from '../../jest/local_backends';
 import { Cart, CartRow, CartRowList } from '@/cart/cart';
 import { CartModel } from '@/cart/cart_model';
+import { Message, PreviewMessageResult } from '@/club/club_message/message';
 import { MessageModel } from '@/club/club_message/message_model';
 import { Config } from '@/config/config';
 import { setLogSink } from '@/core/logger';
@@ -48,7 +49,9 @@ beforeEach(() => {
     {},
     new CartRowList([new CartRow({ idProductAttribute: '1', quantity: '3' })]),
   );
-  scope.lookup(MessageModel).setMessageList({ count: 1, results: [{ unread_direct_message_count: 1 }] });
+  scope
+    .lookup(MessageModel)
+    .setMessageList(new Message(1, null, null, [new PreviewMessageResult({ unreadDirectMessageCount: 1 })]));
   const remove = onSignedOut(() => resetUserModels(scope));
   off = () => void remove();
   navigation = {
