@@ -45,6 +45,7 @@ import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerClubPageJourneys } from './journeys/club_page';
+import { registerInboxJourneys } from './journeys/inbox';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -103,6 +104,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityPostJourneys(harness);
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
+  registerInboxJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

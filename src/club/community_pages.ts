@@ -6,3 +6,4 @@ export { FollowMemberStateless } from './follow_member_list/follow_member_statel
 export { ClubProfileDetail } from './profile/club_profile_detail';
 export { ClubLists } from './club_home/club_lists';
 export { ClubNotifScreen } from './club_notif/club_notif_screen';
+export { MessageNewScreen } from './message_new/message_new_screen';

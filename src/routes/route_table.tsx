@@ -152,6 +152,7 @@ const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless'
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
 const ClubNotifScreen = lazyScreen(communityWorld, 'ClubNotifScreen');
+const MessageNewScreen = lazyScreen(communityWorld, 'MessageNewScreen');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -330,7 +331,7 @@ export const ROUTE_TABLE: RouteTable = {
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: pending('MessageScreen'),
-  message_new: pending('MessageNewScreen', 'new_chat'),
+  message_new: { build: ({ args }) => <MessageNewScreen args={args} />, event: 'new_chat' },
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),
   club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },

@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
-import { colorCss, SharedColor } from '@/styles/styles';
+import { CustomAppBar } from '@/app_bar/custom_appbar';
+import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 import { TabStrip } from '@/widget/tab_strip';
 
 import { MessageListClub } from './message_list_club';
@@ -13,6 +13,7 @@ type Tab = (typeof TABS)[number];
 
 /** A sideways swipe this long moves to the next or previous tab. */
 const SWIPE_AT = 60;
+const TAB_BAR_HEIGHT = 50;
 
 /**
  * The community inbox: notifications and conversations, by tap or swipe. Only the tab shown is built, so
@@ -33,12 +34,19 @@ export function ClubNotifScreen() {
   );
   return (
     <View style={styles.page} testID="club_notif_screen">
-      <CustomSliverAppBar
+      <CustomAppBar
         hideBack={false}
         backToHome={false}
-        menuOpen={false}
-        bottom={<TabStrip tabs={TABS} selected={tab} onSelect={setTab} testID="club_notif" />}
-        bottomHeight={48}
+        barHeight={TAB_BAR_HEIGHT}
+        bottomTabBar={
+          <TabStrip
+            tabs={TABS}
+            selected={tab}
+            onSelect={setTab}
+            labelStyle={styles.label}
+            testID="club_notif"
+          />
+        }
       />
       <View style={styles.page} {...swipe.panHandlers} testID={`club_notif.page.${tab}`}>
         {tab === 'tab_title_notif' ? <NotificationClub /> : <MessageListClub />}
@@ -49,4 +57,5 @@ export function ClubNotifScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  label: { color: brandBlue() },
 });

@@ -198,8 +198,8 @@ function AnswerRow(props: Props) {
   const info = props.result.data;
   const status = props.result.verb === 'invite' ? info.memberInvitationStatus : info.memberRequestStatus;
   return (
-    <View>
-      <Row {...props} />
+    <View testID={props.testID}>
+      <Row {...props} testID={`${props.testID}.row`} />
       {status === 'waiting' ? <AnswerBar {...props} /> : null}
     </View>
   );
