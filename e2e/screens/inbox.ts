@@ -20,7 +20,8 @@ export class InboxScreen {
   notification(text: string): Locator {
     return shown(this.page, 'club_notif_screen')
       .locator('[data-testid^="notif.row."]')
-      .filter({ hasText: text });
+      .filter({ hasText: text })
+      .first(); // the row's own box comes before the boxes inside it
   }
 
   allow(row: Locator): Promise<void> {
