@@ -46,6 +46,7 @@ import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerClubPageJourneys } from './journeys/club_page';
 import { registerInboxJourneys } from './journeys/inbox';
+import { registerChatRoomJourneys } from './journeys/chat_room';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -104,6 +105,7 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityPostJourneys(harness);
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
+  registerChatRoomJourneys(harness);
   registerInboxJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);

@@ -192,6 +192,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   feed_post_detail: 'post.detail',
   post_like_widget: 'post_likes',
   follow_list: 'follow_list',
+  message_screen: 'message_screen',
   club_profile: 'club_profile',
   club_list: 'club_list',
   club_notif_screen: 'club_notif_screen',

@@ -153,6 +153,7 @@ const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
 const ClubNotifScreen = lazyScreen(communityWorld, 'ClubNotifScreen');
 const MessageNewScreen = lazyScreen(communityWorld, 'MessageNewScreen');
+const MessageScreen = lazyScreen(communityWorld, 'MessageScreen');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
   'ProfileSportPreference',
@@ -330,7 +331,7 @@ export const ROUTE_TABLE: RouteTable = {
   create_post: { build: ({ args }) => <CreatePost args={args} /> },
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
-  message_screen: pending('MessageScreen'),
+  message_screen: { build: ({ args }) => <MessageScreen args={args} /> },
   message_new: { build: ({ args }) => <MessageNewScreen args={args} />, event: 'new_chat' },
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: pending('UserProfileDetail', 'user_profile'),

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -95,8 +95,16 @@ export function HomePullRefresh({
   returnMs,
   children,
   testID,
+  startAtEnd = false,
+  contentStyle,
+  focusable,
 }: {
+  /** For content without controls: keyboard users can still reach and scroll it. */
+  focusable?: boolean;
   onRefresh: () => Promise<unknown>;
+  /** The view starts at its end and stays there while content grows, unless scrolled away (a chat). */
+  startAtEnd?: boolean;
+  contentStyle?: React.ComponentProps<typeof ScrollView>['contentContainerStyle'];
   /** When given, the header goes back up over this long (linear) once the refresh ends, instead of at once. */
   returnMs?: number;
   /** Every scroll change, for pages that load more near their end. */
@@ -125,15 +133,25 @@ export function HomePullRefresh({
       }),
   );
   useEffect(() => gesture.setRefresh(onRefresh), [gesture, onRefresh]);
+  const scroll = useRef<ScrollView>(null);
+  const atEnd = useRef(true);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    gesture.scrolledTo(e.nativeEvent.contentOffset.y);
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    gesture.scrolledTo(contentOffset.y);
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 40;
     onScrolled?.(e);
   };
   return (
     <View style={styles.fill} {...gesture.responder.panHandlers}>
       <ScrollView
+        ref={scroll}
+        focusable={focusable}
         style={styles.fill}
+        contentContainerStyle={contentStyle}
         alwaysBounceVertical
+        onContentSizeChange={() => {
+          if (startAtEnd && atEnd.current) scroll.current?.scrollToEnd({ animated: false });
+        }}
         onScroll={onScroll}
         scrollEventThrottle={32}
         testID={testID}
