@@ -105,8 +105,9 @@ describe('end to end', { concurrency: false }, () => {
   registerCommunityPostJourneys(harness);
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
-  registerChatRoomJourneys(harness);
+  // Before the chat room's journey, which reads Ana's unread messages.
   registerInboxJourneys(harness);
+  registerChatRoomJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });
