@@ -55,7 +55,10 @@ export function registerInboxJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     const inbox = new InboxScreen(page);
-    await inbox.openFromTopBar();
+    const screen = await inbox.openFromTopBar();
+    await inbox.notification(en.club_notif_follow).waitFor({ timeout: 20_000 });
+    await inbox.swipeToNextTab();
+    await screen.getByTestId('club_notif.page.tab_title_messages').waitFor();
     await inbox.messagesTab();
     const ana = inbox.conversation(310);
     await ana.getByTestId('message_list.row.310.unread').waitFor({ timeout: 20_000 });

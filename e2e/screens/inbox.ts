@@ -32,6 +32,16 @@ export class InboxScreen {
     return shown(this.page, 'club_notif.tab.tab_title_messages').click();
   }
 
+  /** A finger's swipe across the tab page, right to left. */
+  async swipeToNextTab(): Promise<void> {
+    const m = this.page.mouse;
+    await m.move(330, 600);
+    await m.down();
+    await m.move(200, 605, { steps: 8 });
+    await m.move(40, 610, { steps: 8 });
+    await m.up();
+  }
+
   conversation(partnerId: number): Locator {
     return shown(this.page, `message_list.row.${partnerId}`);
   }

@@ -20,7 +20,7 @@ import { avaRounded } from '../general_widget/club_general_widget';
 import { UserProfileModel } from '../profile/user_profile_model';
 import { formatDate, messageAge } from './message_age';
 import { REFRESH_RETURN_MS } from './notification_club';
-import { InboxEmpty } from './widget/inbox_empty';
+import { InboxEmpty } from './widget/inbox_parts';
 
 // The badge goes at once; the model's page keeps the zero until the next reload replaces it.
 function markRead(preview: PreviewMessageResult): void {

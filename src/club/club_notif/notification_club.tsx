@@ -9,12 +9,11 @@ import { ErrorView } from '@/widget/error_view';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 
 import { CLUB_REFRESH_WAIT_MS } from '../club_home/club_home_screen';
-import { Line, loadingAva } from '../general_widget/club_shimmer';
 import { UserProfileModel } from '../profile/user_profile_model';
 import type { ClubNotificationResult } from './club_notification';
 import { ClubNotifModel } from './club_notif_model';
 import { ClubNotifItem } from './widget/club_notif_item';
-import { InboxEmpty } from './widget/inbox_empty';
+import { InboxEmpty, PlaceholderRows } from './widget/inbox_parts';
 
 /** How long the pull's header takes to slide back. */
 export const REFRESH_RETURN_MS = 400;
@@ -36,21 +35,6 @@ export function ClubNotifList({
         <ClubNotifItem key={r.id ?? `i${i}`} result={r} />
       ))}
       <View style={styles.divider} />
-    </View>
-  );
-}
-
-function Placeholders() {
-  return (
-    <View testID="notif.placeholders">
-      {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={styles.placeholder}>
-          {loadingAva(40)}
-          <View style={styles.placeholderLine}>
-            <Line width="80%" height={12} />
-          </View>
-        </View>
-      ))}
     </View>
   );
 }
@@ -82,7 +66,7 @@ export function NotificationClub() {
   if (page === undefined)
     body = (
       <>
-        <Placeholders />
+        <PlaceholderRows count={4} avatar={40} testID="notif.placeholders" />
         {model.viewState.error ? (
           <ErrorView testID="notif.error" onRetry={() => void model.getNotificationList()} />
         ) : null}

@@ -66,7 +66,7 @@ describe('MessageNewScreen', () => {
 
   it('lists the followings; a tap opens that chat room', async () => {
     const { user } = open();
-    expect(screen.getAllByTestId('message_new.placeholder')).toHaveLength(3);
+    expect(screen.getByTestId('message_new.placeholders')).toBeTruthy();
     const row = await screen.findByTestId('message_new.row.315', {}, { timeout: 10_000 });
     expect(within(row).getByText('Andi Saputra')).toBeTruthy();
     await user.press(row);

@@ -7,9 +7,8 @@ import { ModelProvider, useModel, type ModelFactory } from '@/core/model_provide
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor } from '@/styles/styles';
 
-import { InboxEmpty } from '../club_notif/widget/inbox_empty';
+import { InboxEmpty, PlaceholderRows } from '../club_notif/widget/inbox_parts';
 import { FollowMemberModel } from '../follow_member_list/follow_member_model';
-import { Line, loadingAva } from '../general_widget/club_shimmer';
 import type { MessageNewArgs } from './message_new_args';
 import { MessageNewListItem } from './message_new_list_item';
 
@@ -26,14 +25,7 @@ export function MessageNewList({ args }: { args: MessageNewArgs }) {
 
   let body: React.ReactNode;
   if (model.viewState.isLoading)
-    body = [0, 1, 2].map((i) => (
-      <View key={i} style={styles.placeholder} testID="message_new.placeholder">
-        {loadingAva(50)}
-        <View style={styles.grow}>
-          <Line width="60%" height={14} />
-        </View>
-      </View>
-    ));
+    body = <PlaceholderRows count={3} avatar={50} testID="message_new.placeholders" />;
   else if (model.followList.length > 0)
     body = (
       <View style={{ height: height * 0.77 }}>
