@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
@@ -138,14 +138,13 @@ describe('ClubNotifScreen', () => {
       times: 1,
     });
     const { user } = await openMessages();
-    await user.press(screen.getByRole('button', { name: 'New conversation' }));
+    const button = () => screen.getByRole('button', { name: 'New conversation' });
+    expect(button()).toBeDisabled();
+    await user.press(button());
     expect(screen.queryByTestId('opened.message_new')).toBeNull();
-    await waitFor(() => expect(messages.userId).toBe(301), { timeout: 10_000 });
-    await waitFor(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'New conversation' }));
-      expect(JSON.parse((await screen.findByTestId('opened.message_new')).props.children)).toEqual({
-        userId: 301,
-      });
-    });
+    await waitFor(() => expect(button()).toBeEnabled(), { timeout: 10_000 });
+    await user.press(button());
+    const opened = await screen.findByTestId('opened.message_new', {}, { timeout: 10_000 });
+    expect(JSON.parse(opened.props.children)).toEqual({ userId: 301 });
   });
 });

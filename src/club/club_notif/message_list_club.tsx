@@ -157,6 +157,7 @@ export function MessageListClub() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('a11y_new_conversation')}
+        accessibilityState={{ disabled: myId === undefined }}
         onPress={startNew}
         style={styles.fab}
         testID="message_list.new"
