@@ -44,6 +44,8 @@ export class ClubNotifModel extends ChangeNotifier implements HoldsUserData {
   viewState = new ClubNotifViewState();
   readonly repository: ClubNotifRepository;
   notification: ClubNotification | undefined;
+  /** Counts the pages stored, so rows of a new page start from its records' own state. */
+  generation = 0;
   today: ClubNotificationResult[] = [];
   yesterday: ClubNotificationResult[] = [];
   thisWeek: ClubNotificationResult[] = [];
@@ -94,6 +96,7 @@ export class ClubNotifModel extends ChangeNotifier implements HoldsUserData {
       if (!current()) return false;
       if (page.results === null) return this.onError();
       this.notification = page;
+      this.generation++;
       this.clearList();
       this.setResultTime();
       this.notifyListeners();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
@@ -126,6 +126,16 @@ describe('NotificationClub', () => {
     );
     await user.press(within(await row(1)).getByRole('button', { name: 'Unfollow' }));
     await screen.findByText(ERROR, {}, { timeout: 10_000 });
+    expect(within(await row(1)).getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+  });
+
+  it('a reload shows the followed state of the new page', async () => {
+    answer(LIST, 200, page(note(1, { verb: 'follow' }, { actor_is_followed: false })));
+    open();
+    await within(await row(1)).findByRole('button', { name: 'Follow' });
+    b.running.clearFaults();
+    answer(LIST, 200, page(note(1, { verb: 'follow' }, { actor_is_followed: true })));
+    await act(() => model.getNotificationList());
     expect(within(await row(1)).getByRole('button', { name: 'Unfollow' })).toBeTruthy();
   });
 

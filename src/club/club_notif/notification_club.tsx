@@ -75,7 +75,9 @@ export function NotificationClub() {
   else if (page.count === 0) body = <InboxEmpty message={t('no_notification_yet')} testID="notif.empty" />;
   else
     body = model.buckets.map(([key, list]) =>
-      list.length === 0 ? null : <ClubNotifList key={key} title={t(key)} results={list} />,
+      list.length === 0 ? null : (
+        <ClubNotifList key={`${model.generation}.${key}`} title={t(key)} results={list} />
+      ),
     );
   return (
     <HomePullRefresh onRefresh={onRefresh} returnMs={REFRESH_RETURN_MS} testID="notif.scroll">
