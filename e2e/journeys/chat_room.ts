@@ -31,7 +31,25 @@ export function registerChatRoomJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await openCommunityFeed(page);
     const chat = new ChatRoomScreen(page);
-    await chat.open({ name: 'Ana Putri', avatar: '', partnerId: '310', myId: '0', flag: false });
+    const ana = {
+      name: 'Ana Putri',
+      avatar: `${harness().backends.origins.media}/avatar/avatars/anarunner.svg`,
+      partnerId: '310',
+      myId: '0',
+      flag: false,
+    };
+
+    // A first load that fails offers try again.
+    harness().backends.setFault({
+      backend: 'community',
+      path: '/api/v1/heralds/direct-message/get-recipient/310',
+      fault: { kind: 'status', status: 500 },
+    });
+    await chat.openFailing(ana);
+    await screenshot(page, 'chat-room-failed');
+    harness().backends.clearFaults();
+    await page.getByRole('button', { name: en.try_again }).click();
+    await page.getByTestId('chat.scroll').waitFor();
     await page.getByText(en.today).first().waitFor();
     await readyToLook(page);
     await screenshot(page, 'chat-room');

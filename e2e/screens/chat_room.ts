@@ -17,6 +17,19 @@ export class ChatRoomScreen {
 
   /** Until a profile's messages button opens it, the room is opened by its route name through the development hook. */
   async open(args: ChatRoomArgs): Promise<Locator> {
+    const room = await this.route(args);
+    await room.getByTestId('chat.scroll').waitFor({ timeout: 20_000 });
+    return room;
+  }
+
+  /** Opens the room and waits for its first load to fail: the message and its try again. */
+  async openFailing(args: ChatRoomArgs): Promise<Locator> {
+    const room = await this.route(args);
+    await room.getByRole('button', { name: en.try_again }).waitFor({ timeout: 20_000 });
+    return room;
+  }
+
+  private async route(args: ChatRoomArgs): Promise<Locator> {
     await this.page.evaluate(
       (a) =>
         (
@@ -24,9 +37,7 @@ export class ChatRoomScreen {
         ).__kivoDev.openRoute('message_screen', a),
       args,
     );
-    const room = shown(this.page, 'message_screen');
-    await room.getByTestId('chat.scroll').waitFor({ timeout: 20_000 });
-    return room;
+    return shown(this.page, 'message_screen');
   }
 
   field(): Locator {

@@ -1,6 +1,7 @@
 import type { ActivitiesModel } from '@/active/activities/activities_model';
 import type { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
 import type { VenuesModel } from '@/active/venues/venues_model';
+import type { MessageScreenArgs } from '@/club/club_message/message_args';
 import type { FeedPostModel } from '@/club/feed/feed_post_model';
 import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
@@ -71,13 +72,14 @@ export async function gotoActionNotif(data: PushNotifData, deps: NotifDeps): Pro
   switch (data.actionObjectContentType) {
     case 'directmessage': {
       if (data.actorObjectId === undefined) return;
-      await nav.pushAndWait('message_screen', {
-        partnerName: data.data?.actorUsername ?? '',
-        partnerAvatar: data.data?.actorAvatar ?? deps.placeholderAvatar,
+      const args: MessageScreenArgs = {
+        name: data.data?.actorUsername ?? '',
+        avatar: data.data?.actorAvatar ?? deps.placeholderAvatar,
         partnerId: data.actorObjectId,
-        userId: '0',
-        isNew: false,
-      });
+        myId: '0',
+        flag: false,
+      };
+      await nav.pushAndWait('message_screen', args);
       return;
     }
     case 'discuss':
