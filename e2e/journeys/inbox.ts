@@ -16,7 +16,17 @@ export function registerInboxJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await signInFromAccountIcon(page, 'sari.wulandari@example.com', 'demo-pass-3');
     const inbox = new InboxScreen(page);
+    // The first load refused: the placeholders stay, with try again under them.
+    harness().backends.setFault({
+      backend: 'community',
+      path: '/api/v1/notices/notification',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
     const screen = await inbox.openFromTopBar();
+    await screen.getByTestId('notif.error').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'inbox-notifications-failed');
+    await screen.getByRole('button', { name: en.try_again }).click();
 
     const request = inbox.notification(`${en.club_notif_join_request} Medan Climbers`);
     await request.waitFor({ timeout: 20_000 });
