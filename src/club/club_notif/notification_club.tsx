@@ -89,12 +89,4 @@ export function NotificationClub() {
 const styles = StyleSheet.create({
   title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   divider: { height: 1, marginTop: 8, backgroundColor: colorCss(ZazododoColor.line) },
-  placeholder: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 12,
-  },
-  placeholderLine: { flex: 1 },
 });

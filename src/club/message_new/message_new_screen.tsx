@@ -61,12 +61,4 @@ export function MessageNewScreen({ args }: { args: MessageNewArgs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  placeholder: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 12,
-  },
-  grow: { flex: 1 },
 });
