@@ -44,6 +44,7 @@ import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
+import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
 import { registerInboxJourneys } from './journeys/inbox';
 import { registerChatRoomJourneys } from './journeys/chat_room';
@@ -107,6 +108,7 @@ describe('end to end', { concurrency: false }, () => {
   registerClubPageJourneys(harness);
   // Before the chat room's journey, which reads Ana's unread messages.
   registerInboxJourneys(harness);
+  registerUserProfileJourneys(harness);
   registerChatRoomJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);

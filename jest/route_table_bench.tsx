@@ -197,6 +197,7 @@ export const BUILT: Partial<Record<RouteName, string>> = {
   club_list: 'club_list',
   club_notif_screen: 'club_notif_screen',
   message_new: 'message_new',
+  user_profile_detail: 'user_profile',
   cart_screen: 'cart.page',
   cart_suggestion_screen: 'cart_suggestion.page',
   sport_calendar_screen: 'calendar.page',

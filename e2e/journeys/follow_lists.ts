@@ -6,7 +6,8 @@ import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
 import { FollowListScreen } from '../screens/follow_list';
-import { accessTokenFor, RINA, until } from '../session';
+import { UserProfileScreen } from '../screens/user_profile';
+import { accessTokenFor, RINA, shown, until } from '../session';
 
 const RINA_ID = 301;
 
@@ -28,7 +29,13 @@ export function registerFollowListJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await openCommunityFeed(page);
     const lists = new FollowListScreen(page);
-    await lists.open({ type: 'followers', title: en.followers, userId: RINA_ID });
+    // From the own profile tab's followers counter.
+    await page.getByTestId('club.tab.3').click();
+    await new UserProfileScreen(page).opened('Rina Pratama');
+    await shown(page, 'feed.posts').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'user-profile-own-tab');
+    await new UserProfileScreen(page).counter('followers').click();
+    await shown(page, 'follow_list').getByTestId('follow_list.list').waitFor({ timeout: 20_000 });
     await screenshot(page, 'follow-list-followers');
     await expectAccessible(page, "a profile's followers");
 

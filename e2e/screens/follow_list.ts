@@ -14,7 +14,7 @@ export interface FollowListArgs {
 export class FollowListScreen {
   constructor(private readonly page: Page) {}
 
-  /** Until the profiles and clubs open it, the list is opened by its route name through the development hook. */
+  /** A list no page opens (a profile's followers are opened from its counter only when it has some). */
   async open(args: FollowListArgs): Promise<Locator> {
     await this.page.evaluate(
       (a) =>

@@ -153,6 +153,7 @@ const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
 const ClubNotifScreen = lazyScreen(communityWorld, 'ClubNotifScreen');
 const MessageNewScreen = lazyScreen(communityWorld, 'MessageNewScreen');
+const UserProfileDetail = lazyScreen(communityWorld, 'UserProfileDetail');
 const MessageScreen = lazyScreen(communityWorld, 'MessageScreen');
 const ProfileSportPreference = lazyScreen(
   () => import('@/profile/profile_sport_preference'),
@@ -334,7 +335,7 @@ export const ROUTE_TABLE: RouteTable = {
   message_screen: { build: ({ args }) => <MessageScreen args={args} /> },
   message_new: { build: ({ args }) => <MessageNewScreen args={args} />, event: 'new_chat' },
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
-  user_profile_detail: pending('UserProfileDetail', 'user_profile'),
+  user_profile_detail: { build: ({ args }) => <UserProfileDetail args={args} />, event: 'user_profile' },
   club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },
   profile_sport_preference: { build: ({ args }) => <ProfileSportPreference args={args} /> },
   club_list: { build: ({ args }) => <ClubLists args={args} /> },

@@ -1,14 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,23 +17,23 @@ import { useTranslate } from '@/localization/localizations_context';
 import { navigate, navigateReplace } from '@/routes/navigate';
 import { navigateForResult, settlePageResult } from '@/routes/page_result';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
-import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { Debouncer } from '@/utils/debouncer';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { ErrorView } from '@/widget/error_view';
-import { PLACEHOLDER_IMAGE, capitalizeFirst, loadSvg } from '@/widget/general_widget';
+import { capitalizeFirst } from '@/widget/general_widget';
 
 import type { ResultsDetailClub } from '../club_create/club_list';
 import { ClubPostModel } from '../club_post/club_post_model';
 import { FeedPostListWidget } from '../feed/widget/feed_post_list_widget';
-import { avaRounded } from '../general_widget/club_general_widget';
-import { ClubShimmer, FeedShimmer, loadingAva } from '../general_widget/club_shimmer';
+import { ClubShimmer, FeedShimmer } from '../general_widget/club_shimmer';
 import { useReportSheet } from '../general_widget/report_club';
 import { ClubProfileModel } from './club_profile_model';
 import type { ClubProfileDetailArgs } from './profile_args';
 import { UserProfileModel } from './user_profile_model';
 import { ClubProfileDetailHeader } from './widget/club_profile_detail_header';
 import { ProfileClubAction } from './widget/profile_club_action';
+import { BarIcon, ProfileCover, ProfileTopBar } from './widget/profile_page_parts';
 
 const TITLE_AFTER = 100;
 const MORE_BEFORE_END = 500;
@@ -64,7 +61,6 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
   const t = useTranslate();
   const config = useConfig();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const model = useModel(ClubProfileModel);
   const users = useModel(UserProfileModel);
   const composer = useModelRead(ClubPostModel);
@@ -158,20 +154,7 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
   };
 
   const actions = clubActions(club, isClubAdmin);
-  const coverHeight = width * 0.55;
   const busy = model.viewState.isBusy;
-
-  const icon = (path: string, label: string, onPress: () => void, testID: string) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.action}
-      testID={testID}
-    >
-      {loadSvg(path, '', colorCss(SharedColor.white), 20)}
-    </Pressable>
-  );
 
   const body = () => {
     if (busy)
@@ -211,16 +194,13 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
 
   return (
     <View style={styles.page} testID="club_profile">
-      <View style={styles.bar}>
-        <Pressable
+      <ProfileTopBar>
+        <BarIcon
+          path="assets/icon_back.svg"
+          label={t('back')}
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          style={styles.action}
           testID="club_profile.back"
-        >
-          {loadSvg('assets/icon_back.svg', '', colorCss(SharedColor.white), 22)}
-        </Pressable>
+        />
         <Text
           style={[ZazododoTextStyle.titleAppBar(), styles.title]}
           numberOfLines={1}
@@ -228,33 +208,44 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
         >
           {title}
         </Text>
-        {actions.post
-          ? icon(
-              'assets/kivo_club/icon_club_post.svg',
-              t('post'),
-              () => {
-                composer.resetCreatePostScreen(true);
-                navigate(navigation, 'create_post', { isEdit: false, clubId, isMainTab: false });
-              },
-              'club_profile.post',
-            )
-          : null}
-        {actions.edit
-          ? icon(
-              'assets/kivo_club/icon_club_edit.svg',
-              t('edit'),
-              () =>
-                void navigateForResult(navigation, 'club_form', { clubId, isCreate: false }).then(
-                  () => void model.getDetailsClub(clubId),
-                ),
-              'club_profile.edit',
-            )
-          : null}
-        {icon('assets/share.svg', t('share'), () => setSheet('share'), 'club_profile.share')}
-        {actions.more
-          ? icon('assets/dots.svg', t('more'), () => setSheet('more'), 'club_profile.more')
-          : null}
-      </View>
+        {actions.post ? (
+          <BarIcon
+            path="assets/kivo_club/icon_club_post.svg"
+            label={t('post')}
+            onPress={() => {
+              composer.resetCreatePostScreen(true);
+              navigate(navigation, 'create_post', { isEdit: false, clubId, isMainTab: false });
+            }}
+            testID="club_profile.post"
+          />
+        ) : null}
+        {actions.edit ? (
+          <BarIcon
+            path="assets/kivo_club/icon_club_edit.svg"
+            label={t('edit')}
+            onPress={() =>
+              void navigateForResult(navigation, 'club_form', { clubId, isCreate: false }).then(
+                () => void model.getDetailsClub(clubId),
+              )
+            }
+            testID="club_profile.edit"
+          />
+        ) : null}
+        <BarIcon
+          path="assets/share.svg"
+          label={t('share')}
+          onPress={() => setSheet('share')}
+          testID="club_profile.share"
+        />
+        {actions.more ? (
+          <BarIcon
+            path="assets/dots.svg"
+            label={t('more')}
+            onPress={() => setSheet('more')}
+            testID="club_profile.more"
+          />
+        ) : null}
+      </ProfileTopBar>
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -263,25 +254,7 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
         }
         testID="club_profile.scroll"
       >
-        <View style={{ height: coverHeight }}>
-          {busy ? (
-            <View style={[styles.coverSkeleton, { height: coverHeight }]}>
-              <View style={styles.logo}>{loadingAva(50)}</View>
-            </View>
-          ) : (
-            <>
-              <Image
-                source={club?.cover ? { uri: club.cover } : PLACEHOLDER_IMAGE}
-                style={{ width, height: coverHeight }}
-                contentFit="cover"
-                accessibilityLabel=""
-                testID="club_profile.cover"
-              />
-              <View style={styles.overlay} />
-              <View style={styles.logo}>{avaRounded(club?.logo, 50)}</View>
-            </>
-          )}
-        </View>
+        <ProfileCover loading={busy} cover={club?.cover} picture={club?.logo} testID="club_profile.cover" />
         {body()}
       </ScrollView>
       {sheet === 'share' ? (
@@ -305,28 +278,5 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 2,
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: colorCss(ZazododoColor.blackShades[50]),
-  },
   title: { flex: 1, color: colorCss(SharedColor.white) },
-  action: { padding: 10 },
-  coverSkeleton: { backgroundColor: colorCss(SharedColor.grey) },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colorCss(ZazododoColor.blackShades[50]) },
-  logo: {
-    position: 'absolute',
-    left: 16,
-    bottom: -25,
-    borderRadius: 27,
-    borderWidth: 2,
-    borderColor: colorCss(SharedColor.white),
-  },
 });

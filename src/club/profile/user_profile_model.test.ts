@@ -58,6 +58,31 @@ describe('UserProfileModel profiles', () => {
     expect(flags(model)).toEqual([false, false, false]);
   });
 
+  it("keeps each user's profile and posts by id; the shown profile is the one loaded last", async () => {
+    const model = await withOwn();
+    // Budi's answers come last, yet Maya's are kept for her page.
+    b.running.setFault({ backend: 'community', path: '/api%2Fv1%2Fusers%2Fuser%2F302', latencyMs: 150 });
+    const budi = model.getUserProfileDetail({ idUser: 302 });
+    const maya = model.getUserProfileDetail({ idUser: 314 });
+    expect([model.isProfileLoading(302), model.isProfileLoading(314)]).toEqual([true, true]);
+    await Promise.all([budi, maya, model.getOtherUserFeedPost('302'), model.getOtherUserFeedPost('314')]);
+    expect([
+      model.profileOf(302)?.username,
+      model.profileOf(314)?.username,
+      model.profileOf(0)?.username,
+    ]).toEqual(['budikicks', 'yogamaya', 'rinaruns']);
+    expect(model.userProfileClub?.username).toBe('yogamaya');
+    const authors = (id: number) => new Set(model.otherPostsOf(id)?.results?.map((p) => p.user?.id));
+    expect([authors(302), authors(314)]).toEqual([new Set([302]), new Set([314])]);
+    expect([model.isProfileLoading(302), model.isLoadingPostsOf(302), model.isLoadingPostsOf(314)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await signOut();
+    expect([model.profileOf(302), model.otherPostsOf(314)]).toEqual([undefined, undefined]);
+  });
+
   it('tells a shut-out user apart: false, notified twice, the own profile kept', async () => {
     const model = await withOwn();
     const before = model.userMeProfileClub;

@@ -30,8 +30,18 @@ export class UserProfileViewState {
   isLoadingPosts = false;
 }
 
-type Slot = 'shown' | 'me' | 'ownPosts' | 'otherPosts' | 'recommend' | 'categories' | 'update';
-type PostListName = 'own' | 'other';
+type Slot =
+  | 'shown'
+  | 'me'
+  | 'ownPosts'
+  | 'otherPosts'
+  | 'recommend'
+  | 'categories'
+  | 'update'
+  | `profile:${number}`
+  | `posts:${number}`;
+/** The own posts, or another user's by id. */
+export type PostListName = 'own' | number;
 
 const why = (e: unknown) => (e instanceof Error ? e.message : 'unknown');
 
@@ -57,6 +67,11 @@ export class UserProfileModel extends ChangeNotifier {
   userFeedPostList: FeedPostList | undefined;
   otherUserFeedPostList: FeedPostList | undefined;
   relatedUsers: RelatedUsers | undefined;
+  // Each profile page shows its own user: profiles and other users' posts are kept by user id.
+  private readonly profiles = new Map<number, UserProfile>();
+  private readonly otherPosts = new Map<number, FeedPostList>();
+  private readonly profilesLoading = new Set<number>();
+  private readonly postsLoading = new Set<PostListName>();
   /** The refusal text of the last own-profile update; "null" when the answer had none. */
   errorMessage = '';
 
@@ -77,6 +92,10 @@ export class UserProfileModel extends ChangeNotifier {
   reset(): void {
     this.tickets.clear();
     this.loadingMore.clear();
+    this.profiles.clear();
+    this.otherPosts.clear();
+    this.profilesLoading.clear();
+    this.postsLoading.clear();
     this.userProfileClub = undefined;
     this.userMeProfileClub = undefined;
     this.isBlocked = false;
@@ -123,6 +142,8 @@ export class UserProfileModel extends ChangeNotifier {
   async getUserProfileDetail({ idUser = 0, refresh = false } = {}): Promise<boolean> {
     const shown = this.tickets.ticket('shown');
     const me = idUser === 0 ? this.tickets.ticket('me') : () => false;
+    const forId = idUser === 0 ? () => false : this.tickets.ticket(`profile:${idUser}`);
+    this.profilesLoading.add(idUser);
     if (idUser !== 0) {
       this.viewState.isBusy = true;
       this.userProfileClub = undefined;
@@ -130,9 +151,14 @@ export class UserProfileModel extends ChangeNotifier {
     if (refresh) this.notifyListeners();
     try {
       const profile = await this.repository.getUserProfile(await this.token(), idUser);
+      if (forId() && profile.email !== null) this.profiles.set(idUser, profile);
+      if (forId() || me()) this.profilesLoading.delete(idUser);
       const forShown = shown();
       const forMe = me();
-      if (!forShown && !forMe) return false;
+      if (!forShown && !forMe) {
+        this.notifyListeners();
+        return false;
+      }
       if (forMe) this.isBlocked = profile.email === null && profile.description !== null;
       if (profile.email === null) {
         if (profile.description !== null) this.setUserBlock(profile.description);
@@ -141,14 +167,43 @@ export class UserProfileModel extends ChangeNotifier {
       if (forShown) this.userProfileClub = profile;
       if (forMe) {
         this.userMeProfileClub = profile;
+        if (profile.id !== null) this.profiles.set(profile.id, profile);
         this.store(profile);
       }
       this.notifyListeners();
       return forShown ? this.success() : true;
     } catch (e) {
       log('The profile did not load', why(e));
-      return shown() ? this.failure() : false;
+      if (forId() || me()) this.profilesLoading.delete(idUser);
+      if (shown()) return this.failure();
+      this.notifyListeners();
+      return false;
     }
+  }
+
+  /** The profile of that user as last loaded (0: the own one). */
+  profileOf(userId: number): UserProfile | undefined {
+    return userId === 0 ? this.userMeProfileClub : this.profiles.get(userId);
+  }
+
+  /** Whether a load of that user's profile (0: the own one) is on its way. */
+  isProfileLoading(userId: number): boolean {
+    return this.profilesLoading.has(userId);
+  }
+
+  /** That user's posts as last loaded. */
+  otherPostsOf(userId: number): FeedPostList | undefined {
+    return this.otherPosts.get(userId);
+  }
+
+  /** Whether a first page of the own posts ('own') or of that user's is on its way. */
+  isLoadingPostsOf(list: PostListName): boolean {
+    return this.postsLoading.has(list);
+  }
+
+  /** Whether a further page of the own posts ('own') or of that user's is on its way. */
+  isLoadingMoreOf(list: PostListName): boolean {
+    return this.loadingMore.has(list);
   }
 
   private store(profile: UserProfile): void {
@@ -187,34 +242,48 @@ export class UserProfileModel extends ChangeNotifier {
   async getUserFeedPost(idText: string): Promise<boolean> {
     log('id user get profile feed', idText);
     const current = this.tickets.ticket('ownPosts');
-    if (!this.userFeedPostList) this.viewState.isLoadingPosts = true;
+    if (!this.userFeedPostList) {
+      this.viewState.isLoadingPosts = true;
+      this.postsLoading.add('own');
+    }
     try {
       const token = await this.token();
       const own = await this.pref.getUserClub(this.config);
       const page = await this.repository.getUserFeedPost(token, String(own.id ?? 0));
       if (!current()) return false;
-      if (page.results === null) return this.postsFailed();
+      if (page.results === null) return this.postsFailed('own');
       this.userFeedPostList = page;
       this.notifyListeners();
       this.viewState.isLoadingPosts = false;
+      this.postsLoading.delete('own');
       this.notifyListeners();
       return true;
     } catch (e) {
       log('The own posts did not load', why(e));
-      return current() ? this.postsFailed() : false;
+      return current() ? this.postsFailed('own') : false;
     }
   }
 
   /** The first page of another user's posts; the page shown before goes at once. */
   async getOtherUserFeedPost(idText: string, { refresh = false } = {}): Promise<boolean> {
     const current = this.tickets.ticket('otherPosts');
+    const id = Number(idText);
+    const forId = this.tickets.ticket(`posts:${id}`);
     this.viewState.isLoadingPosts = true;
+    this.postsLoading.add(id);
     this.otherUserFeedPostList = undefined;
     if (refresh) this.notifyListeners();
     try {
       const page = await this.repository.getUserFeedPost(await this.token(), idText);
-      if (!current()) return false;
-      if (page.results === null) return this.postsFailed();
+      if (forId()) {
+        this.postsLoading.delete(id);
+        if (page.results !== null) this.otherPosts.set(id, page);
+      }
+      if (!current()) {
+        this.notifyListeners();
+        return false;
+      }
+      if (page.results === null) return this.postsFailed(id);
       this.otherUserFeedPostList = page;
       this.notifyListeners();
       this.viewState.isLoadingPosts = false;
@@ -222,12 +291,16 @@ export class UserProfileModel extends ChangeNotifier {
       return true;
     } catch (e) {
       log("The user's posts did not load", why(e));
-      return current() ? this.postsFailed() : false;
+      if (forId()) this.postsLoading.delete(id);
+      if (current()) return this.postsFailed(id);
+      this.notifyListeners();
+      return false;
     }
   }
 
-  private postsFailed(): false {
+  private postsFailed(list: PostListName): false {
     this.viewState.isLoadingPosts = false;
+    this.postsLoading.delete(list);
     this.notifyListeners();
     return false;
   }
@@ -239,18 +312,18 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** Appends the other user's next page; false while one is on its way already. */
   loadMoreOtherUserFeedPost(idText: string, nextUrl: string): Promise<boolean> {
-    return this.loadMore('other', idText, nextUrl);
+    return this.loadMore(Number(idText), idText, nextUrl);
   }
 
   private async loadMore(list: PostListName, idText: string, nextUrl: string): Promise<boolean> {
     if (this.loadingMore.has(list)) return false;
     this.loadingMore.add(list);
-    const current = this.tickets.holding(list === 'own' ? 'ownPosts' : 'otherPosts');
+    const current = this.tickets.holding(list === 'own' ? 'ownPosts' : `posts:${list}`);
     this.viewState.isLoadingMore = true;
     this.notifyListeners();
     try {
       const page = await this.repository.getUserFeedPost(await this.token(), idText, nextUrl);
-      const shown = list === 'own' ? this.userFeedPostList : this.otherUserFeedPostList;
+      const shown = list === 'own' ? this.userFeedPostList : this.otherPosts.get(list);
       // A reload or a sign-out since: the page belongs to a list no longer shown.
       if (!current() || !shown || page.results === null) return this.failure();
       shown.appendPage(page);
@@ -328,6 +401,14 @@ export class UserProfileModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** That user's follower count, moved by a follow (1) or an unfollow (-1) and its putting back; never below 0. */
+  moveFollowerCount(userId: number, by: number): void {
+    for (const held of new Set([this.profiles.get(userId), this.userProfileClub])) {
+      if (held?.id === userId) held.followerCount = Math.max(0, (held.followerCount ?? 0) + by);
+    }
+    this.notifyListeners();
+  }
+
   /** The own following count, after unfollowing someone; never below 0. */
   removeFollow(): void {
     const own = this.userMeProfileClub;
@@ -336,7 +417,8 @@ export class UserProfileModel extends ChangeNotifier {
   }
 
   private eachPost(postId: number, change: (post: Result) => void): void {
-    for (const list of [this.userFeedPostList, this.otherUserFeedPostList]) {
+    const lists = new Set([this.userFeedPostList, this.otherUserFeedPostList, ...this.otherPosts.values()]);
+    for (const list of lists) {
       for (const post of list?.results ?? []) if (post.id === postId) change(post);
     }
     this.notifyListeners();

@@ -1,13 +1,15 @@
-import { getWithToken } from '@/active/booking_back_office';
 import type { Config } from '@/config/config';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { registerAppWideModel } from '@/core/world_models';
-import { log } from '@/core/logger';
+import { Pref } from '@/database/shared_pref';
 import { onSignedOut } from '@/login/session';
+import { Network } from '@/network/network';
+import type { RelatedUsers } from '@/records/related_users';
 
-import { RelatedUsers } from '@/records/related_users';
-
-import { RelatedClubs } from '../club_create/club_list';
+import type { RelatedClubs } from '../club_create/club_list';
+import { ClubProfileRepository } from '../profile/club_profile_repository';
+import { communityToken } from '../profile/community_token';
+import { UserProfileRepository } from '../profile/user_profile_repository';
 
 /** One row of the search's short lists, a user or a club. */
 export interface SearchEntry {
@@ -46,8 +48,17 @@ export class SearchProvider extends ChangeNotifier {
   shortListClubs: SearchEntry[] = [];
   private readonly stopListening = onSignedOut(() => this.reset());
 
-  constructor(readonly config: Config) {
+  readonly userProfileRepository: UserProfileRepository;
+  readonly clubProfileRepository: ClubProfileRepository;
+  readonly pref = Pref.instance;
+
+  constructor(
+    readonly config: Config,
+    network: Network = Network.instance,
+  ) {
     super();
+    this.userProfileRepository = new UserProfileRepository(network, config);
+    this.clubProfileRepository = new ClubProfileRepository(network, config);
   }
 
   /** The next user must not see the last one's clubs and roles. */
@@ -62,69 +73,64 @@ export class SearchProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Users matching `text`, then (only when they came) the clubs; true when both came. */
+  /**
+   * Users matching `text`, then (only when they came) the clubs; true when both came. A failed search leaves
+   * nothing of the last one to list.
+   */
   async getListUsers(text: string): Promise<boolean> {
     this.viewState.failed = false;
     this.notifyListeners();
-    const answer = await getWithToken(
-      this.config,
-      this.config.communitiesUrl,
-      ['api', 'v1', 'users', 'user'],
-      [['search', text]],
+    const page = await this.searching(
+      () => this.communityToken().then((t) => this.userProfileRepository.getUsersListSearch(t, text)),
+      () => {
+        this.relatedUsers = undefined;
+        this.relatedClubs = undefined;
+      },
     );
-    const page = this.read(
-      answer,
-      (json) => RelatedUsers.fromJson(json, this.config),
-      'Failed to get users list',
-    );
-    if (page === null) {
-      this.viewState.failed = true;
-      this.notifyListeners();
-      return false;
-    }
+    if (page === null) return false;
     this.relatedUsers = page;
     return this.getListClubs(text);
   }
 
   /** Clubs matching `text`; true when they came. */
   async getListClubs(text: string): Promise<boolean> {
-    const answer = await getWithToken(
-      this.config,
-      this.config.communitiesUrl,
-      ['api', 'v1', 'communities', 'club'],
-      [['search', text]],
+    const page = await this.searching(
+      () => this.communityToken().then((t) => this.clubProfileRepository.getClubListSearch(t, text)),
+      () => {
+        this.relatedClubs = undefined;
+      },
     );
-    const page = this.read(
-      answer,
-      (json) => RelatedClubs.fromJson(json, this.config),
-      'Failed to get club list',
-    );
-    if (page === null) {
-      this.viewState.failed = true;
-      this.notifyListeners();
-      return false;
-    }
+    if (page === null) return false;
     this.relatedClubs = page;
     this.notifyListeners();
     return true;
   }
 
-  private read<T extends { results: unknown[] | null }>(
-    answer: { status: number; body: unknown } | undefined,
-    reader: (json: unknown) => T,
-    failure: string,
-  ): T | null {
-    if (answer?.status !== 200) {
-      log(failure);
-      return null;
-    }
+  private communityToken(): Promise<string> {
+    return communityToken(this.config, this.pref);
+  }
+
+  // A refusal (no results) is null; a call that throws throws on. Either way the failed lists are emptied.
+  private async searching<T extends { results: unknown[] | null }>(
+    call: () => Promise<T>,
+    forget: () => void,
+  ): Promise<T | null> {
+    let page: T;
     try {
-      const page = reader(answer.body);
-      return page.results === null ? null : page;
+      page = await call();
     } catch (e) {
-      log(failure, e instanceof Error ? e.message : 'unknown');
-      return null;
+      this.failed(forget);
+      throw e;
     }
+    if (page.results !== null) return page;
+    this.failed(forget);
+    return null;
+  }
+
+  private failed(forget: () => void): void {
+    forget();
+    this.viewState.failed = true;
+    this.notifyListeners();
   }
 
   resetShortList(): void {

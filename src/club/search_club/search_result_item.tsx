@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
 import { LoginModel } from '@/login/login_model';
 import { navigate } from '@/routes/navigate';
-import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import type { LoginScreenArgs } from '@/login/login_screen_args';
+import { ZazododoTextStyle } from '@/styles/styles';
 
-const PLACEHOLDER = require('../../../assets/img_placeholder.png');
-const AVATAR = 50;
+import { avaRounded } from '../general_widget/club_general_widget';
+import type { ClubProfileDetailArgs, UserProfileArgs } from '../profile/profile_args';
 
 /** One row of the community search: a user or a club. */
 export interface SearchResultItemArgs {
@@ -34,19 +34,20 @@ export function SearchResultItem({ args }: { args: SearchResultItemArgs }) {
       log('Failed to read the login state', e instanceof Error ? e.message : 'unknown');
       return;
     }
-    if (!signedIn) navigate(navigation, 'login_page', { goToHome: false });
-    else if (args.isUser)
-      navigate(navigation, 'user_profile_detail', {
-        isOwnProfile: false,
-        userId: args.idSource,
-        isTab: false,
-      });
-    else
-      navigate(navigation, 'club_profile', {
+    if (!signedIn) {
+      const login: LoginScreenArgs = { goToHome: false };
+      navigate(navigation, 'login_page', login);
+    } else if (args.isUser) {
+      const user: UserProfileArgs = { isOwnProfile: false, userId: args.idSource, isTab: false };
+      navigate(navigation, 'user_profile_detail', user);
+    } else {
+      const club: ClubProfileDetailArgs = {
         clubId: args.idSource,
         isClubAdmin: args.clubOwner,
         fromDeepLink: false,
-      });
+      };
+      navigate(navigation, 'club_profile', club);
+    }
   };
 
   return (
@@ -57,13 +58,7 @@ export function SearchResultItem({ args }: { args: SearchResultItemArgs }) {
       style={styles.row}
       testID={`search_result.${args.isUser ? 'user' : 'club'}.${args.idSource}`}
     >
-      <View style={styles.avatar}>
-        <Image
-          source={args.avatar ? { uri: args.avatar } : PLACEHOLDER}
-          style={styles.avatar}
-          contentFit="cover"
-        />
-      </View>
+      {avaRounded(args.avatar)}
       <Text style={[ZazododoTextStyle.titleProductCart(), styles.name]} numberOfLines={1}>
         {args.name}
       </Text>
@@ -73,12 +68,5 @@ export function SearchResultItem({ args }: { args: SearchResultItemArgs }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: colorCss(ZazododoColor.bgSearchsuggestion),
-  },
   name: { flex: 1 },
 });

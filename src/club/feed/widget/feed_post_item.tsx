@@ -187,6 +187,7 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
             onPress={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
             accessibilityRole="button"
             accessibilityLabel={`${t('post_likers')}: ${post.reaction.like}`}
+            style={styles.likes}
             testID={`post.${id}.likes`}
           >
             <Text style={ZazododoTextStyle.greyText()}>{post.reaction.like}</Text>
@@ -221,6 +222,8 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
 }
 
 const styles = StyleSheet.create({
+  // A one-digit count is still a finger's width.
+  likes: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
   card: {
     paddingBottom: 8,
     borderBottomWidth: 6,
