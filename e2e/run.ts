@@ -49,6 +49,7 @@ import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
 import { registerClubFormJourneys } from './journeys/club_form';
+import { registerInboxJourneys } from './journeys/inbox';
 import { registerChatRoomJourneys } from './journeys/chat_room';
 
 // Every journey runs against one web build, one set of back ends and one browser.
@@ -111,6 +112,8 @@ describe('end to end', { concurrency: false }, () => {
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
   registerClubFormJourneys(harness);
+  // Before the chat room's journey, which reads Ana's unread messages.
+  registerInboxJourneys(harness);
   registerUserProfileJourneys(harness);
   registerChatRoomJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.

@@ -7,6 +7,7 @@ import { verifyBearer } from '../identity/tokens';
 
 import { isFollowing, registerFollows, type Follow } from './follows';
 import { createMembersState, registerMembers, type MembersState } from './members';
+import { createNoticesState, registerNotices, requestMade, type NoticesState } from './notices';
 import { loadCommunitySearch, registerCommunitySearch, type CommunitySearchState } from './search';
 import { createClubCallsState, registerClubCalls, type ClubCallsState } from './clubs';
 import { registerMessages, seedMessages, type MessagesState } from './messages';
@@ -52,6 +53,7 @@ export interface CommunityState {
   clubCalls: ClubCallsState;
   postCalls: PostsState;
   members: MembersState;
+  notices: NoticesState;
 }
 
 // The profile behind the bearer token; a token that names nobody it can check gets the back office's
@@ -92,6 +94,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       clubCalls: createClubCallsState(),
       postCalls,
       members: createMembersState(),
+      notices: createNoticesState(),
       devices: [],
       messages: seedMessages(),
       edits: createProfileEditState(),
@@ -132,6 +135,15 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       origin: () => ctx.origins.community,
       testHooks: ctx.testHooks,
     });
+    registerNotices(app, state.notices, {
+      clubs: () => state.search.clubs,
+      users: () => state.profiles,
+      invitations: () => state.members.invitations,
+      caller: (req, reply) => profileOf(state, req, reply),
+      isFollowing: (follower, followed) => isFollowing(state.follows, follower, followed),
+      origin: () => ctx.origins.community,
+      testHooks: ctx.testHooks,
+    });
     registerCommunitySearch(
       app,
       state.search,
@@ -159,6 +171,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       testHooks: ctx.testHooks,
       media: ctx.media,
       joinRequested: (club, user) => {
+        requestMade(state.notices, club.id, user);
         if (typeof club.owner !== 'number') return;
         state.members.notifications.push({
           id: state.members.notifications.length + 1,

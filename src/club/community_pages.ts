@@ -6,5 +6,7 @@ export { FollowMemberStateless } from './follow_member_list/follow_member_statel
 export { ClubProfileDetail } from './profile/club_profile_detail';
 export { ClubLists } from './club_home/club_lists';
 export { FormClub } from './club_create/form_club';
+export { ClubNotifScreen } from './club_notif/club_notif_screen';
+export { MessageNewScreen } from './message_new/message_new_screen';
 export { UserProfileDetail } from './profile/user_profile_detail';
 export { MessageScreen } from './club_message/message_screen';

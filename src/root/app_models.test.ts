@@ -21,10 +21,10 @@ function rootScope(language = new AppLanguage()) {
 }
 
 describe('the app-wide models', () => {
-  it('provides its 10 types, each once, and creates none before its first lookup', () => {
+  it('provides its 9 types, each once, and creates none before its first lookup', () => {
     const types = appWideModels(config, new AppLanguage()).flatMap((p) => ('type' in p ? [p.type] : []));
-    expect(types).toHaveLength(10);
-    expect(new Set(types).size).toBe(10);
+    expect(types).toHaveLength(9);
+    expect(new Set(types).size).toBe(9);
     expect(rootScope().created()).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import { PartnerModel } from '@/active/partner_active/partner_model';
 import { AppintroModel } from '@/appintro/appintro_model';
 import { CartModel } from '@/cart/cart_model';
-import { ClubNotifModel } from '@/club/club_notif/club_notif_model';
 import type { Config } from '@/config/config';
 import type { Provision } from '@/core/model_provider';
 import { registeredAppWideModels } from '@/core/world_models';
@@ -30,7 +29,6 @@ export function appWideModels(config: Config, appLanguage: AppLanguage): Provisi
     { type: RoutesModel, create: () => new RoutesModel(config) },
     // Empty so far, and looked up by nothing yet.
     { type: PartnerModel, create: () => new PartnerModel() },
-    { type: ClubNotifModel, create: () => new ClubNotifModel(config) },
     registeredAppWideModels(config),
   ];
 }

@@ -15,7 +15,8 @@ import type { VenuesDetailArgs, VenuesScreenArgs } from '@/active/venues/venues_
 import type { CartScreenArgs } from '@/cart/cart_screen_args';
 import type { FormClubArgs } from '@/club/club_create/form_club_args';
 import type { CLubListsArgs } from '@/club/club_home/club_lists_args';
-import type { MessageNewArgs, MessageScreenArgs } from '@/club/club_message/message_args';
+import type { MessageScreenArgs } from '@/club/club_message/message_args';
+import type { MessageNewArgs } from '@/club/message_new/message_new_args';
 import type { CreatePostArgs } from '@/club/club_post/create_post_args';
 import type { PostDetailArgs, PostLikeListWidgetArgs } from '@/club/feed/post_args';
 import type { FollowMemberArgs } from '@/club/follow_member_list/follow_member_args';

@@ -171,6 +171,8 @@ const FollowMemberStateless = lazyScreen(communityWorld, 'FollowMemberStateless'
 const ClubProfileDetail = lazyScreen(communityWorld, 'ClubProfileDetail');
 const ClubLists = lazyScreen(communityWorld, 'ClubLists');
 const FormClub = lazyScreen(communityWorld, 'FormClub');
+const ClubNotifScreen = lazyScreen(communityWorld, 'ClubNotifScreen');
+const MessageNewScreen = lazyScreen(communityWorld, 'MessageNewScreen');
 const UserProfileDetail = lazyScreen(communityWorld, 'UserProfileDetail');
 const MessageScreen = lazyScreen(communityWorld, 'MessageScreen');
 const ProfileSportPreference = lazyScreen(
@@ -351,7 +353,7 @@ export const ROUTE_TABLE: RouteTable = {
   feed_post_detail: { build: ({ args }) => <PostDetail args={args} />, event: 'post_detail' },
   post_like_widget: { build: ({ args }) => <PostLikeListWidget args={args} /> },
   message_screen: { build: ({ args }) => <MessageScreen args={args} /> },
-  message_new: pending('MessageNewScreen', 'new_chat'),
+  message_new: { build: ({ args }) => <MessageNewScreen args={args} />, event: 'new_chat' },
   follow_list: { build: ({ args }) => <FollowMemberStateless args={args} /> },
   user_profile_detail: { build: ({ args }) => <UserProfileDetail args={args} />, event: 'user_profile' },
   club_profile: { build: ({ args }) => <ClubProfileDetail args={args} />, event: 'club' },
@@ -359,7 +361,7 @@ export const ROUTE_TABLE: RouteTable = {
   club_list: { build: ({ args }) => <ClubLists args={args} /> },
   club_form: { build: ({ args }) => <FormClub args={args} />, event: 'club_form' },
   account: { build: () => <AccountScreen />, event: 'account' },
-  club_notif_screen: pending('ClubNotifScreen'),
+  club_notif_screen: { build: () => <ClubNotifScreen /> },
 };
 
 type AnyEntry = {
