@@ -32,7 +32,6 @@ import {
 } from './route_generator';
 import { ROUTE_NAMES, type RouteArgsMap, type RouteName } from './route_names';
 import { lazyPart, lazyScreen } from './lazy_screen';
-import { RoutePlaceholder } from './route_placeholder';
 import type { RoutePage, RouteScreens, RouteSheets } from './route_table_context';
 import { RoutesModel } from './routes_model';
 
@@ -259,11 +258,6 @@ interface RouteEntry<N extends RouteName> {
 }
 
 type RouteTable = { [N in RouteName]: RouteEntry<N> };
-
-// Screens not built yet: the page names its route and shows what it was given.
-function pending(screen: string, event?: string): RouteEntry<RouteName> {
-  return { build: ({ name, args }) => <RoutePlaceholder name={name} screen={screen} args={args} />, event };
-}
 
 /** The one place that maps route names to screens. */
 export const ROUTE_TABLE: RouteTable = {

@@ -11,6 +11,3 @@ export interface MessageScreenArgs {
   /** Always false; the room does not read it. */
   flag: boolean;
 }
-
-/** Arguments of a new message. */
-export type MessageNewArgs = Readonly<Record<string, unknown>>;
