@@ -98,3 +98,14 @@ export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   return model;
 }
+
+let appWide: ModelScope | null = null;
+
+/** The app's own provision, for a world's loader to start the world's first reads before it renders. */
+export function setAppWideScope(scope: ModelScope | null): void {
+  appWide = scope;
+}
+
+export function appWideScope(): ModelScope | null {
+  return appWide;
+}

@@ -5,7 +5,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { AppintroModel } from '@/appintro/appintro_model';
 import { CartModel } from '@/cart/cart_model';
 import { useConfig } from '@/config/config_wrapper';
-import { ModelProvider, ModelScope, useModel, useModelRead } from '@/core/model_provider';
+import { ModelProvider, ModelScope, setAppWideScope, useModel, useModelRead } from '@/core/model_provider';
 import { resetUserModels } from '@/core/user_data';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
@@ -58,6 +58,10 @@ export function KivoOrderApp({ appLanguage }: { appLanguage: AppLanguage }) {
   // The provision keeps its models across root builds; each is created on its first lookup.
   const [scope] = useState(() => new ModelScope(appWideModels(config, appLanguage), null));
 
+  useEffect(() => {
+    setAppWideScope(scope);
+    return () => setAppWideScope(null);
+  }, [scope]);
   // However the user is signed out, the app-wide models forget the user's data.
   useEffect(() => onSignedOut(() => resetUserModels(scope)), [scope]);
   // A completed sign-in loads the customer's cart at once, so every bar's badge shows it.

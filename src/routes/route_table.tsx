@@ -3,7 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
 import type { Config } from '@/config/config';
-import { useModelRead } from '@/core/model_provider';
+import { appWideScope, useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { platform } from '@/platform/platform';
 import { ContainerHomePage } from '@/home/container_home_page';
@@ -42,8 +42,15 @@ const bookingWorld = () => {
   platform().location.warmUp?.();
   return import('@/active/main_active/main_active');
 };
-const MainActive = lazyScreen(bookingWorld, 'MainActive');
-const HomeActiveScreen = lazyScreen(bookingWorld, 'HomeActiveScreen');
+// The pages that open on the booking home start its first reads as the code arrives, before their first render.
+const bookingHome = () =>
+  bookingWorld().then((world) => {
+    const scope = appWideScope();
+    if (scope) world.startBookingHome(scope);
+    return world;
+  });
+const MainActive = lazyScreen(bookingHome, 'MainActive');
+const HomeActiveScreen = lazyScreen(bookingHome, 'HomeActiveScreen');
 const Favorite = lazyScreen(bookingWorld, 'Favorite');
 const LocationSplashScreen = lazyScreen(
   () => import('@/active/general_widget/location_splash_screen'),

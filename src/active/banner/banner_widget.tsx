@@ -31,14 +31,18 @@ export function openBannerLink(context: LinkContext, url: string | null): void {
   }
 }
 
-/** The booking home's banner carousel; nothing before the first page, or for a page without banners. */
-export function BannerWidget() {
+/**
+ * The booking home's banner carousel; nothing before the first page, or for a page without banners.
+ * `started`: a load of the banners already under way for this page, not sent again.
+ */
+export function BannerWidget({ started }: { started?: Promise<unknown> }) {
   const model = useModel(BannerModel);
   const links = useLinkContext();
   useEffect(() => {
+    if (started) return;
     // Each booking home loads the banners again.
     void model.getBanner().catch((e: unknown) => log('Banners not loaded', e));
-  }, [model]);
+  }, [model, started]);
   const results = model.banner?.results ?? [];
   if (results.length === 0) return null;
   const slides = results.map((r) => ({

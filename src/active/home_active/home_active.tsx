@@ -7,6 +7,7 @@ import { PartnerProfileModel } from '@/active/account_active/partner_profile/par
 import { BookingPage } from '@/active/activities/activities';
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { HomeActivitySliderWidget } from '@/active/activities/widget/home_activity_slider_widget';
+import { BannerModel } from '@/active/banner/banner_model';
 import { BannerWidget } from '@/active/banner/banner_widget';
 import { AppBarLocation } from '@/active/general_widget/app_bar_location';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
@@ -17,7 +18,13 @@ import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
-import { ModelProvider, useModel, useModelScope, type ModelFactory } from '@/core/model_provider';
+import {
+  ModelProvider,
+  useModel,
+  useModelScope,
+  type ModelFactory,
+  type ModelScope,
+} from '@/core/model_provider';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
@@ -31,28 +38,59 @@ import { HomeActiveBannerModel } from './home_active_banner_model';
 import { HomeActiveStart } from './home_active_start';
 import { PartnerBand } from './partner_band';
 
+function homeStartOf(scope: ModelScope): HomeActiveStart {
+  return new HomeActiveStart({
+    getLocation,
+    checkIsAuthenticate: () => scope.lookup(LoginModel).checkIsAuthenticate(),
+    activities: scope.lookup(ActivitiesModel),
+    partners: scope.lookup(PartnerActiveModel),
+    venues: scope.lookup(VenuesModel),
+    profiles: scope.lookup(UserProfileModel),
+    partnerProfile: scope.lookup(PartnerProfileModel),
+    accountProfile: scope.lookup(AccountProfileModel),
+  });
+}
+
+/** The first loads of a booking home, started before the page is shown; its first page takes them. */
+interface EarlyStart {
+  start: HomeActiveStart;
+  init: Promise<void>;
+  banner: Promise<unknown>;
+  activities: ActivitiesModel;
+}
+
+let early: EarlyStart | null = null;
+
+/**
+ * Starts the booking home's first loads as the world's code arrives, into the app-wide models, so the page's
+ * first build finds them under way instead of sending them only once it has rendered.
+ */
+export function startBookingHome(scope: ModelScope): void {
+  const start = homeStartOf(scope);
+  const banner = scope
+    .lookup(BannerModel)
+    .getBanner()
+    .catch((e: unknown) => log('Banners not loaded', e));
+  const init = start.doInit().catch((e: unknown) => log('Booking home not loaded', e));
+  early = { start, init, banner, activities: scope.lookup(ActivitiesModel) };
+}
+
+/** The loads started ahead, once, for a page on the same models. */
+function takeEarlyStart(scope: ModelScope): EarlyStart | null {
+  const taken = early;
+  early = null;
+  return taken && taken.activities === scope.lookup(ActivitiesModel) ? taken : null;
+}
+
 /** The loads of the page, made once with the page's models and dialogs. */
-function useHomeActiveStart() {
+function useHomeActiveStart(ahead: EarlyStart | null) {
   const scope = useModelScope();
   const confirm = useDialogConfirm();
   const t = useTranslate();
   const [signedIn, setSignedIn] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [start] = useState(
-    () =>
-      new HomeActiveStart({
-        getLocation,
-        checkIsAuthenticate: () => scope.lookup(LoginModel).checkIsAuthenticate(),
-        activities: scope.lookup(ActivitiesModel),
-        partners: scope.lookup(PartnerActiveModel),
-        venues: scope.lookup(VenuesModel),
-        profiles: scope.lookup(UserProfileModel),
-        partnerProfile: scope.lookup(PartnerProfileModel),
-        accountProfile: scope.lookup(AccountProfileModel),
-        onLogin: setSignedIn,
-        onSettled: setFailed,
-      }),
-  );
+  const [start] = useState(() => ahead?.start ?? homeStartOf(scope));
+  useEffect(() => start.listen(setSignedIn, setFailed), [start]);
   useEffect(
     () =>
       start.setConfirmSettings(async () => (await confirm(t('attention'), t('request_location'))) === true),
@@ -69,12 +107,12 @@ const PartnerRow = memo(HomeActiveListPartnerWidget);
 const VenueRow = memo(VenueSliderWidget);
 const Band = memo(PartnerBand);
 
-function HomeActiveState() {
+function HomeActiveState({ ahead }: { ahead: EarlyStart | null }) {
   const t = useTranslate();
   const activities = useModel(ActivitiesModel);
   const partners = useModel(PartnerActiveModel);
   const venues = useModel(VenuesModel);
-  const { start, signedIn, failed } = useHomeActiveStart();
+  const { start, signedIn, failed } = useHomeActiveStart(ahead);
   // The header reads the stored place once the location step of the first start has ended.
   const [located] = useState<{ done: Promise<void>; end: () => void }>(() => {
     let end = () => {};
@@ -90,6 +128,11 @@ function HomeActiveState() {
   }, [start, located]);
 
   useEffect(() => {
+    // Started ahead, the first loads are under way already.
+    if (ahead) {
+      void ahead.init.finally(located.end);
+      return;
+    }
     const timer = setTimeout(doInit, 0);
     return () => clearTimeout(timer);
     // Once, when the page is first shown.
@@ -116,7 +159,7 @@ function HomeActiveState() {
         bottom={placeHeader}
       />
       <HomePullRefresh onRefresh={onRefresh} testID="home_active.scroll">
-        <Banners />
+        <Banners started={ahead?.banner} />
         {failed && <ErrorView testID="home_active.error" onRetry={reload} />}
         {nearby && (nearby.results?.length ?? 0) > 0 && (
           <ActivityRow
@@ -157,12 +200,14 @@ function HomeActiveState() {
 /** The booking home: its own banner model around the page. */
 export function HomeActive() {
   const config = useConfig();
+  const scope = useModelScope();
+  const [ahead] = useState(() => takeEarlyStart(scope));
   const [models] = useState<ModelFactory[]>(() => [
     { type: HomeActiveBannerModel, create: () => new HomeActiveBannerModel(config) },
   ]);
   return (
     <ModelProvider models={models}>
-      <HomeActiveState />
+      <HomeActiveState ahead={ahead} />
     </ModelProvider>
   );
 }

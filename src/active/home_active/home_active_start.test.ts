@@ -1,4 +1,4 @@
-import { withLocalBackends } from '../../../jest/local_backends';
+import { eventually, withLocalBackends } from '../../../jest/local_backends';
 import { sentBackOfficeUrls } from '../../../jest/sent_urls';
 import { signInAs } from '../../../jest/signed_in';
 import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
@@ -9,12 +9,18 @@ import { VenuesModel } from '@/active/venues/venues_model';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { Pref } from '@/database/shared_pref';
 
-import { HomeActiveStart } from './home_active_start';
+import { HomeActiveStart, type HomeActiveDeps } from './home_active_start';
 
 const local = withLocalBackends(['booking', 'community', 'identity']);
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 
-function startWith({ signedIn }: { signedIn: boolean }) {
+function startWith({
+  signedIn,
+  getLocation = async () => {},
+}: {
+  signedIn: boolean;
+  getLocation?: HomeActiveDeps['getLocation'];
+}) {
   const config = local.config;
   const models = {
     activities: new ActivitiesModel(config),
@@ -27,7 +33,7 @@ function startWith({ signedIn }: { signedIn: boolean }) {
   const settled: boolean[] = [];
   const start = new HomeActiveStart({
     ...models,
-    getLocation: async () => {},
+    getLocation,
     checkIsAuthenticate: async () => signedIn,
     onLogin: () => {},
     onSettled: (failed) => settled.push(failed),
@@ -138,5 +144,30 @@ describe('the booking home loads', () => {
     await home.start.reloadAroundPlace();
     expect(home.settled).toEqual([false, true]);
     expect(home.venues.venuesList).toBe(venues);
+  });
+
+  it('sends the profiles beside the location step and the reads carrying the place after it; a question about the settings waits for the page', async () => {
+    await signInAs(RINA);
+    const urls = sentBackOfficeUrls(local.running.origins.booking);
+    let duringLocation: string[] = [];
+    const home = startWith({
+      signedIn: true,
+      getLocation: async (confirmSettings) => {
+        await eventually(() => urls.length >= 2, 'the profiles');
+        duringLocation = [...urls];
+        await confirmSettings();
+      },
+    });
+    const started = home.start.doInit();
+    const asked: string[] = [];
+    await eventually(() => duringLocation.length > 0, 'the location step');
+    home.start.setConfirmSettings(async () => {
+      asked.push('settings');
+      return false;
+    });
+    await started;
+    expect(duringLocation.sort()).toEqual(['/api/v1/me/user/profile/', '/api/v1/partners/profile/me/']);
+    expect(asked).toEqual(['settings']);
+    expect(listUrls(urls, '/api/v1/activities/activity/')).toHaveLength(3);
   });
 });

@@ -23,35 +23,65 @@ export interface HomeActiveDeps {
   partnerProfile: Pick<PartnerProfileModel, 'getPartnerProfile' | 'viewState'>;
   accountProfile: Pick<AccountProfileModel, 'getActivityProfile' | 'viewState'>;
   /** The login check's answer. */
-  onLogin(signedIn: boolean): void;
+  onLogin?(signedIn: boolean): void;
   /** Every section load of a round has answered; `failed` when one of them did not load. */
-  onSettled(failed: boolean): void;
+  onSettled?(failed: boolean): void;
 }
 
 /**
- * The booking home's loads: the location step, then side by side the login check, the sections around the
- * stored place, the recommended row (once the login answer is in), the incoming row and the two profiles.
+ * The booking home's loads: the login check and the two profiles at once, beside the location step; after it,
+ * the sections around the stored place, the recommended row (once the login answer is in too) and the
+ * incoming row, whose reads all carry the stored place.
  */
 export class HomeActiveStart {
   signedIn = false;
   private round = 0;
-  private confirmSettings: () => Promise<boolean> = async () => false;
+  private confirmSettings: (() => Promise<boolean>) | undefined;
+  // Started before its page is shown, the location step waits for the page's dialog to ask about the settings.
+  private readonly firstConfirm: Promise<() => Promise<boolean>>;
+  private gotConfirm: (confirm: () => Promise<boolean>) => void = () => {};
+  private loginAnswered = false;
+  private lastSettled: boolean | undefined;
+  private onLogin: ((signedIn: boolean) => void) | undefined;
+  private onSettled: ((failed: boolean) => void) | undefined;
 
-  constructor(private readonly deps: HomeActiveDeps) {}
+  constructor(private readonly deps: HomeActiveDeps) {
+    this.firstConfirm = new Promise((resolve) => (this.gotConfirm = resolve));
+    this.onLogin = deps.onLogin;
+    this.onSettled = deps.onSettled;
+  }
 
   /** The page's newest way to ask whether to open the settings. */
   setConfirmSettings(confirm: () => Promise<boolean>): void {
     this.confirmSettings = confirm;
+    this.gotConfirm(confirm);
   }
 
-  /** The start sequence; completes when every load it started has answered. Its location step comes first. */
+  /**
+   * The page's own listeners, for loads started before it was shown: the answers already in are given at once.
+   */
+  listen(onLogin: (signedIn: boolean) => void, onSettled: (failed: boolean) => void): void {
+    this.onLogin = onLogin;
+    this.onSettled = onSettled;
+    if (this.loginAnswered) onLogin(this.signedIn);
+    if (this.lastSettled !== undefined) onSettled(this.lastSettled);
+  }
+
+  /** The start sequence; completes when every load it started has answered. */
   async doInit(): Promise<void> {
-    await this.deps.getLocation(() => this.confirmSettings());
-    const round = ++this.round;
-    const login = this.checkLoginuser();
     const { partnerProfile, accountProfile } = this.deps;
+    const login = this.checkLoginuser();
     partnerProfile.viewState.loadingProfile = true;
     accountProfile.viewState.loading = true;
+    // A guest has no profiles: their failure is no fault of the page.
+    const profiles = Promise.all([
+      this.safely('Partner profile', partnerProfile.getPartnerProfile()),
+      this.safely('Activity profile', accountProfile.getActivityProfile()),
+    ]);
+    await this.deps.getLocation(() =>
+      this.confirmSettings ? this.confirmSettings() : this.firstConfirm.then((ask) => ask()),
+    );
+    const round = ++this.round;
     const loads = [
       this.setLocationRecommend(),
       login.then(() => this.setUserRecomendation()),
@@ -60,11 +90,6 @@ export class HomeActiveStart {
         this.deps.activities.getActivitiesFiltered('incoming', { ordering: 'incoming_date', limit: 5 }),
       ),
     ];
-    // A guest has no profiles: their failure is no fault of the page.
-    const profiles = Promise.all([
-      this.safely('Partner profile', partnerProfile.getPartnerProfile()),
-      this.safely('Activity profile', accountProfile.getActivityProfile()),
-    ]);
     await Promise.all([this.settle(round, loads), profiles]);
   }
 
@@ -75,7 +100,8 @@ export class HomeActiveStart {
       log('Login state not read', e instanceof Error ? e.message : 'unknown');
       this.signedIn = false;
     }
-    this.deps.onLogin(this.signedIn);
+    this.loginAnswered = true;
+    this.onLogin?.(this.signedIn);
   }
 
   /** Nearby activities, partners and venues around the stored place; true when all three loaded. */
@@ -127,7 +153,9 @@ export class HomeActiveStart {
 
   private async settle(round: number, loads: Promise<boolean>[]): Promise<void> {
     const answers = await Promise.all(loads);
-    if (round === this.round) this.deps.onSettled(!answers.every(Boolean));
+    if (round !== this.round) return;
+    this.lastSettled = !answers.every(Boolean);
+    this.onSettled?.(this.lastSettled);
   }
 
   private async safely(what: string, load: Promise<boolean>): Promise<boolean> {

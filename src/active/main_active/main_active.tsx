@@ -25,7 +25,7 @@ import { HomeActive } from '../home_active/home_active';
 import { PurchaseHistoryActScreen } from '../purchase_history/purchase_history_act_screen';
 
 // The booking home's and the favourites' own routes come in the same chunk as the shell.
-export { HomeActiveScreen } from '../home_active/home_active';
+export { HomeActiveScreen, startBookingHome } from '../home_active/home_active';
 export { Favorite } from '../favorite_active/favorite_active_screen';
 
 const Tab = createBottomTabNavigator();
