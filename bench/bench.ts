@@ -41,6 +41,10 @@ import {
   CLUB_PAGE,
   FOLLOW_ROWS,
   TICKET_CARDS,
+  TICKET_DETAIL,
+  NOTIFICATION_ROWS,
+  CONVERSATION_ROWS,
+  CHAT_BUBBLES,
 } from './targets';
 
 // `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
@@ -149,7 +153,7 @@ interface Sample {
   steps?: Record<string, number | undefined>;
 }
 
-type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community' | 'clubs';
+type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community' | 'clubs' | 'inbox' | 'ticket';
 type Scenario =
   | 'bare'
   | 'intro'
@@ -327,6 +331,35 @@ const STEPS: Record<
         'club page: tap on a club to its name': took(club),
         "follow list: tap on a club's members to their rows": took(members),
       };
+    },
+  },
+  // The top bar's inbox icon: its notifications, its conversations tab, and the chat with Ana (310).
+  inbox: {
+    signedIn: true,
+    steps: async (page) => {
+      const inbox = await tapToMark(page, 'inbox', new TopBarObject(page).notifications(), NOTIFICATION_ROWS);
+      const messages = await tapToMark(
+        page,
+        'messages',
+        byId('club_notif.tab.tab_title_messages'),
+        CONVERSATION_ROWS,
+      );
+      const chat = await tapToMark(page, 'chat', byId('message_list.row.310'), CHAT_BUBBLES);
+      return {
+        'inbox: tap on the top bar icon to its notifications': took(inbox),
+        'inbox: tap on the messages tab to its conversations': took(messages),
+        'chat room: tap on a conversation to its messages': took(chat),
+      };
+    },
+  },
+  // The first of Rina's tickets on the booking world's bookings tab, to its detail.
+  ticket: {
+    signedIn: true,
+    steps: async (page) => {
+      await tapToMark(page, 'booking', ACTIVITY_TAB, BOOKING_CONTENT[0], 30_000);
+      await tapToMark(page, 'tickets', byId('active.tab.2'), TICKET_CARDS);
+      const detail = await tapToMark(page, 'ticket', TICKET_CARDS.selector, TICKET_DETAIL);
+      return { 'ticket detail: tap on a bookings tab card to its status': took(detail) };
     },
   },
 };
@@ -604,6 +637,8 @@ async function main() {
       'bookingPages',
       'community',
       'clubs',
+      'inbox',
+      'ticket',
     ];
     // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
     const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');

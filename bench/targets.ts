@@ -121,3 +121,23 @@ export const TICKET_CARDS: Target = {
   selector: '[data-testid="purchase_history_act_screen"] [data-testid^="ticket."]',
   needsText: true,
 };
+
+/** A ticket's detail opened from the bookings tab: its status band. */
+export const TICKET_DETAIL: Target = {
+  selector: '[data-testid="purchase_history_detail"] [data-testid="order_detail.band.status"]',
+  needsText: true,
+};
+
+/** The inbox's notifications and conversations, and a chat room's bubbles. */
+export const NOTIFICATION_ROWS: Target = {
+  selector: '[data-testid="club_notif_screen"] [data-testid^="notif.row."]',
+  needsText: true,
+};
+export const CONVERSATION_ROWS: Target = {
+  selector: '[data-testid="club_notif_screen"] [data-testid^="message_list.row."]',
+  needsText: true,
+};
+export const CHAT_BUBBLES: Target = {
+  selector: '[data-testid="message_screen"] [data-testid^="chat.message."]',
+  needsText: true,
+};

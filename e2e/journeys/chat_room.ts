@@ -7,8 +7,7 @@ import en from '../../src/i18n/en.json';
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { ChatRoomScreen } from '../screens/chat_room';
-import { openCommunityFeed } from '../screens/community_feed';
-import { pullDown, readyToLook, scrollStandsStill, until } from '../session';
+import { pullDown, readyToLook, scrollStandsStill, signInFromAccountIcon, until } from '../session';
 
 const PICTURE = readFileSync(join(__dirname, '../../assets/kivo_club/popup.png'));
 
@@ -29,15 +28,8 @@ export function registerChatRoomJourneys(harness: () => Harness) {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openCommunityFeed(page);
+    await signInFromAccountIcon(page, 'rina.pratama@example.com', 'demo-pass-1');
     const chat = new ChatRoomScreen(page);
-    const ana = {
-      name: 'Ana Putri',
-      avatar: `${harness().backends.origins.media}/avatar/avatars/anarunner.svg`,
-      partnerId: '310',
-      myId: '0',
-      flag: false,
-    };
 
     // A first load that fails offers try again.
     harness().backends.setFault({
@@ -45,7 +37,9 @@ export function registerChatRoomJourneys(harness: () => Harness) {
       path: '/api/v1/heralds/direct-message/get-recipient/310',
       fault: { kind: 'status', status: 500 },
     });
-    await chat.openFailing(ana);
+    const room = await chat.openFromInboxFailing(310);
+    // The conversation's row names her by her user name.
+    await room.getByRole('heading', { name: 'anarunner' }).waitFor();
     await screenshot(page, 'chat-room-failed');
     harness().backends.clearFaults();
     await page.getByRole('button', { name: en.try_again }).click();

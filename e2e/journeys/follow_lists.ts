@@ -72,14 +72,14 @@ export function registerFollowListJourneys(harness: () => Harness) {
     page.on('pageerror', (e) => errors.push(e.message));
     await openCommunityFeed(page);
     const lists = new FollowListScreen(page);
-    const list = await lists.open({
-      type: 'members',
-      title: en.members,
-      userId: RINA_ID,
-      clubId: 15,
-      isClubAdmin: true,
-    });
-    await lists.member('bayuprakoso').first().waitFor();
+    // Her club's page, from the clubs tab: its members counter and its invite button open the lists.
+    await page.getByTestId('club.tab.2').click();
+    await shown(page, 'club_list').getByTestId('club_item.15').click({ timeout: 20_000 });
+    const club = shown(page, 'club_profile');
+    await club.getByTestId('club_profile.name').getByText('Jakarta Runners').waitFor({ timeout: 20_000 });
+    await club.getByTestId('club_profile.members').click();
+    const list = shown(page, 'follow_list');
+    await lists.member('bayuprakoso').first().waitFor({ timeout: 20_000 });
     await screenshot(page, 'follow-list-members');
     await page.getByRole('button', { name: 'Remove bayuprakoso' }).click();
     await lists.member('bayuprakoso').first().waitFor({ state: 'detached' });
@@ -97,7 +97,8 @@ export function registerFollowListJourneys(harness: () => Harness) {
     await page.getByRole('button', { name: en.a11y_back }).first().click();
     await list.waitFor({ state: 'detached' });
 
-    await lists.open({ type: 'invitation', title: en.invite_to_club, userId: RINA_ID, clubId: 15 });
+    await club.getByTestId('club_profile.invite').click();
+    await shown(page, 'follow_list').getByTestId('follow_list.list').waitFor({ timeout: 20_000 });
     await lists.select('Kevin Tan');
     await lists.select('Rudi Hartono');
     await screenshot(page, 'follow-list-invitation');

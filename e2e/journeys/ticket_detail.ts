@@ -78,6 +78,14 @@ export function registerTicketDetailJourneys(harness: () => Harness) {
       await readyToLook(page);
       await screenshot(page, 'ticket-detail-one-time');
       await expectAccessible(page, 'the ticket detail');
+      // The shell's chat button, where it starts, leaves the whole bar free to tap, its QR block too.
+      const bar = await detail.attendance().boundingBox();
+      const chat = await shown(page, 'chat.floating_button').boundingBox();
+      assert.ok(bar && chat, 'the bar and the chat button on screen');
+      assert.ok(
+        bar.x + bar.width <= chat.x || chat.y + chat.height <= bar.y || bar.y + bar.height <= chat.y,
+        `the chat button ${JSON.stringify(chat)} clear of the bar ${JSON.stringify(bar)}`,
+      );
       await detail.attendance().click();
       await screenshot(page, 'ticket-detail-scanner');
       await detail.scan(JSON.stringify({ id: PARTNER }));

@@ -2,41 +2,27 @@ import type { Locator, Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
 import { shown, tapAndType } from '../session';
-
-export interface ChatRoomArgs {
-  name: string;
-  avatar: string;
-  partnerId: string;
-  myId: string;
-  flag: boolean;
-}
+import { InboxScreen } from './inbox';
 
 /** The chat room with one community user. */
 export class ChatRoomScreen {
   constructor(private readonly page: Page) {}
 
-  /** Until a profile's messages button opens it, the room is opened by its route name through the development hook. */
-  async open(args: ChatRoomArgs): Promise<Locator> {
-    const room = await this.route(args);
-    await room.getByTestId('chat.scroll').waitFor({ timeout: 20_000 });
-    return room;
-  }
-
-  /** Opens the room and waits for its first load to fail: the message and its try again. */
-  async openFailing(args: ChatRoomArgs): Promise<Locator> {
-    const room = await this.route(args);
+  /**
+   * Opened as a user does (the top bar's inbox icon, its messages tab, the conversation's row); waits for its
+   * first load to fail: the message and its try again.
+   */
+  async openFromInboxFailing(partnerId: number): Promise<Locator> {
+    const room = await this.fromInbox(partnerId);
     await room.getByRole('button', { name: en.try_again }).waitFor({ timeout: 20_000 });
     return room;
   }
 
-  private async route(args: ChatRoomArgs): Promise<Locator> {
-    await this.page.evaluate(
-      (a) =>
-        (
-          window as unknown as { __kivoDev: { openRoute(name: string, args?: unknown): void } }
-        ).__kivoDev.openRoute('message_screen', a),
-      args,
-    );
+  private async fromInbox(partnerId: number): Promise<Locator> {
+    const inbox = new InboxScreen(this.page);
+    await inbox.openFromTopBar();
+    await inbox.messagesTab();
+    await inbox.conversation(partnerId).click({ timeout: 20_000 });
     return shown(this.page, 'message_screen');
   }
 

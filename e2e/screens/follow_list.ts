@@ -14,7 +14,10 @@ export interface FollowListArgs {
 export class FollowListScreen {
   constructor(private readonly page: Page) {}
 
-  /** A list no page opens (a profile's followers are opened from its counter only when it has some). */
+  /**
+   * By its route name, through the development hook: for a list no page opens, such as the followers of someone
+   * nobody follows (a profile opens its followers from its counter only when it has some).
+   */
   async open(args: FollowListArgs): Promise<Locator> {
     await this.page.evaluate(
       (a) =>
