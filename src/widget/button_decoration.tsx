@@ -211,11 +211,6 @@ const GAP = 10;
 
 /** The room a list under the chat button leaves after its last row, so that row's controls can be tapped. */
 export const CHAT_BUTTON_ROOM = START_ABOVE + GAP;
-/**
- * The room a bottom bar leaves at its right end, where the chat button starts, for a bar under a shell's button
- * that the page cannot move (the button starts at the right edge, whatever its height).
- */
-export const CHAT_BUTTON_SIDE_ROOM = FAB_SIZE + GAP;
 
 function clamp(v: number, min: number, max: number): number {
   return Math.max(min, Math.min(v, Math.max(min, max)));

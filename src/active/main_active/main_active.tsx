@@ -2,14 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { clearJourneyKey } from '@/home/journey_key';
 import { ShellState } from '@/home/shell_state';
-import { TabStackNavigator, tabBarOptions } from '@/home/tab_shell_parts';
+import { ShellChatButton, TabStackNavigator, tabBarOptions } from '@/home/tab_shell_parts';
 import { useShellBack } from '@/home/use_shell_back';
 import { useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
@@ -17,7 +16,7 @@ import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { useRoutePage } from '@/routes/route_table_context';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss } from '@/styles/styles';
-import { FloatingButtonChat, UnderShellChatButton } from '@/widget/button_decoration';
+import { UnderShellChatButton } from '@/widget/button_decoration';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { FavoriteActiveScreen } from '../favorite_active/favorite_active_screen';
@@ -87,7 +86,6 @@ function TabContent({ index }: { index: number }) {
 export function MainActive() {
   const t = useTranslate();
   const login = useModelRead(LoginModel);
-  const insets = useSafeAreaInsets();
   const [state] = useState(() => new ShellState(0, tabRouteName));
   const [, setSelected] = useState(0);
   const [signedIn, setSignedIn] = useState(false);
@@ -168,13 +166,11 @@ export function MainActive() {
             ))}
           </Tab.Navigator>
         </UnderShellChatButton>
-        <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={TAB_BAR_HEIGHT + insets.bottom} />
+        <ShellChatButton />
       </View>
     </ActiveShellContext.Provider>
   );
 }
-
-const TAB_BAR_HEIGHT = 49;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,7 +5,7 @@ import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor } from '@/styles/styles';
-import { ButtonBlueWithArrow, CHAT_BUTTON_SIDE_ROOM } from '@/widget/button_decoration';
+import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useToast } from '@/widget/toast';
 
@@ -102,6 +102,5 @@ export function PurchaseHistoryDetail({ ticket }: { ticket: TicketsResults }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   body: { paddingBottom: 24 },
-  // The booking shell's chat button starts at the bar's right end: the QR block stays clear of it.
-  bar: { padding: 16, paddingRight: CHAT_BUTTON_SIDE_ROOM, backgroundColor: colorCss(SharedColor.white) },
+  bar: { padding: 16, backgroundColor: colorCss(SharedColor.white) },
 });
