@@ -95,12 +95,7 @@ export function ServicePicture({
   const [failed, setFailed] = useState(false);
   const shown = url !== null && url !== '' && !failed;
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={() => openServicePage(serviceType, id)}
-      testID={testID}
-    >
+    <ServiceLink serviceType={serviceType} id={id} label={label} testID={testID}>
       <Image
         source={shown ? { uri: url } : PLACEHOLDER}
         style={styles.picture}
@@ -108,6 +103,49 @@ export function ServicePicture({
         onError={() => setFailed(true)}
         contentFit="cover"
       />
+    </ServiceLink>
+  );
+}
+
+/** A link to a booked service's page, around whatever shows the service. */
+export function ServiceLink({
+  serviceType,
+  id,
+  label,
+  testID,
+  children,
+}: {
+  serviceType: string | null;
+  id: number | null;
+  label: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => openServicePage(serviceType, id)}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A link to a partner's page by its id alone, around the partner's name. */
+export function PartnerLink({
+  id,
+  testID,
+  children,
+}: {
+  id: number | null;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="link" onPress={() => openPartnerPage(id)} testID={testID}>
+      {children}
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import { historyDate } from '../history_card_parts';
 import { OrderHistoryModel } from '../order_history_model';
 import type { InvoiceLine, TransactionResults } from '../order_records';
 import { DetailList } from './detail_list';
-import { DetailBand, DetailCard, OpenMapButton, openPartnerPage, ServicePicture } from './detail_parts';
+import { DetailBand, DetailCard, OpenMapButton, PartnerLink, ServicePicture } from './detail_parts';
 import { OrderAlert, OrderRefund } from './order_alert';
 import { OrderHistoryDetailTicketInfo } from './order_history_detail_ticket_info';
 import { useCancelRefund } from './use_cancel_refund';
@@ -134,15 +134,11 @@ function TransactionLine({ line, onCancel }: { line: InvoiceLine; onCancel: (lin
         <Text style={ZazododoTextStyle.boldText()} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => openPartnerPage(product?.partner?.id ?? null)}
-          testID={`${testID}.partner`}
-        >
+        <PartnerLink id={product?.partner?.id ?? null} testID={`${testID}.partner`}>
           <Text style={[ZazododoTextStyle.regularText({ fontSize: 14 }), styles.link]}>
             {product?.partner?.name ?? ''}
           </Text>
-        </Pressable>
+        </PartnerLink>
         <Text style={[ZazododoTextStyle.regularText({ fontSize: 14 }), styles.grey]}>{place}</Text>
         <DetailList
           label={`${t('price')} (x${line.quantity === null ? '' : String(line.quantity)})`}

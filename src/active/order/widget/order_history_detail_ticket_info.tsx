@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
@@ -21,8 +21,8 @@ import {
   DetailCard,
   DetailDivider,
   OpenMapButton,
-  openPartnerPage,
-  openServicePage,
+  PartnerLink,
+  ServiceLink,
 } from './detail_parts';
 
 const DAY = 'EEE, dd MMM yyyy';
@@ -103,27 +103,23 @@ export function OrderHistoryDetailTicketInfo({ ticket }: { ticket: TicketsResult
       <DetailCard title={t('my_booking')}>
         <View style={styles.service}>
           <View style={styles.start}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={service?.name ?? name}
-              onPress={() => openServicePage(service?.serviceType ?? null, service?.id ?? null)}
+            <ServiceLink
+              serviceType={service?.serviceType ?? null}
+              id={service?.id ?? null}
+              label={service?.name ?? name}
               testID={`${testID}.picture`}
             >
               <ServiceThumbnail url={service?.thumbnail ?? null} label={service?.name ?? name} />
-            </Pressable>
+            </ServiceLink>
             {marked && <AttendanceChip attended={first.status === 'confirmed'} testID={`${testID}.mark`} />}
           </View>
           <View style={styles.texts}>
             <Text style={ZazododoTextStyle.boldText()} numberOfLines={2} ellipsizeMode="tail">
               {name}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => openPartnerPage(product?.partner?.id ?? null)}
-              testID={`${testID}.partner`}
-            >
+            <PartnerLink id={product?.partner?.id ?? null} testID={`${testID}.partner`}>
               <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{product?.partner?.name ?? ''}</Text>
-            </Pressable>
+            </PartnerLink>
             <Text style={ZazododoTextStyle.greyText()}>{service?.address ?? ''}</Text>
             <OpenMapButton latitude={numberAt(1)} longitude={numberAt(0)} testID={`${testID}.open_map`} />
           </View>
