@@ -632,8 +632,9 @@ async function main() {
           timeoutMs: 30_000,
           cpuSlowdown: cpu,
           then: async (page) => {
+            // The lines with their names: the badge's quick load first shows them bare, then reloads them.
             const cart = await tapToMark(page, 'cart', new TopBarObject(page).cart(), {
-              selector: QTY,
+              selector: '[data-testid^="cart.line."][data-testid$=".name"]',
               needsText: true,
             });
             const plusMinus = async () => {
