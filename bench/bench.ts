@@ -151,8 +151,9 @@ interface Sample {
   checkoutChain?: Call[];
   /** Taps through the app from the usable home, tap to content in ms, by the figure's name. */
   steps?: Record<string, number | undefined>;
-  /** A signed-out returning user signs in as Rina, by the entry the sign-in was opened from. */
-  signIn?: Partial<Record<SignInEntry, SignInFigures>>;
+  /** A signed-out returning user signs in as Rina from the top bar's account icon, and from the community tab. */
+  signIn?: SignInFigures;
+  signInTab?: SignInFigures;
 }
 
 /** From the identity page's redirect back to the app: the signed-in home in front, then its cart badge. */
@@ -201,11 +202,10 @@ const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
  * which closes after the login; the community tab holds it as its content, and the app then starts again at
  * the home.
  */
-type SignInEntry = 'account' | 'tab';
-const SIGN_IN_ENTRY: Record<'signIn' | 'signInTab', SignInEntry> = { signIn: 'account', signInTab: 'tab' };
-const SIGN_IN_FROM: Record<SignInEntry, string> = {
-  account: 'sign-in from the account icon',
-  tab: 'sign-in from the community tab',
+type SignInScenario = 'signIn' | 'signInTab';
+const SIGN_IN_FROM: Record<SignInScenario, string> = {
+  signIn: 'sign-in from the account icon',
+  signInTab: 'sign-in from the community tab',
 };
 
 // Seen only where nothing covers them: the home's top banner and its top bar's cart badge.
@@ -217,8 +217,8 @@ const BADGE_IN_FRONT = { selector: '[data-testid="app_bar.cart_badge"]', needsTe
  * zero is the moment the app hears of the redirect back (the identity page's "navigate" message, which the
  * login answers); the figures are when the home shows in front, and when its badge counts the cart.
  */
-async function signInAsRina(page: Page, entry: SignInEntry): Promise<Record<string, number | undefined>> {
-  if (entry === 'account') await new TopBarObject(page).account().click();
+async function signInAsRina(page: Page, entry: SignInScenario): Promise<Record<string, number | undefined>> {
+  if (entry === 'signIn') await new TopBarObject(page).account().click();
   else await page.locator(byId('home.tab.3')).click();
   const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
   await tapAndType(frame.getByLabel('E-mail'), RINA.email);
@@ -667,13 +667,12 @@ async function main() {
         };
       }
       if (scenario === 'signIn' || scenario === 'signInTab') {
-        const entry = SIGN_IN_ENTRY[scenario];
         const run = await runOnce(browser, {
           url: appUrl,
           marks: { usable: HOME_USABLE },
           localStorage: { intro_code: 'FINISH' },
           timeoutMs: 30_000,
-          then: (page) => signInAsRina(page, entry),
+          then: (page) => signInAsRina(page, scenario),
         });
         const { redirect, home, badge } = run.figures ?? {};
         if (redirect === undefined) return {};
@@ -693,7 +692,7 @@ async function main() {
           badgeRequests: toBadge?.length,
           chain: listed(toBadge ?? [], redirect),
         };
-        return { signIn: { [entry]: figures } };
+        return { [scenario]: figures };
       }
       if (scenario === 'bare') {
         const run = await runOnce(browser, { url: bareUrl, marks: { first: BARE_FIRST_TEXT } });
@@ -758,10 +757,7 @@ async function main() {
       const sample: Sample = {};
       for (let k = 0; k < order.length; k++) {
         const got = await measure(order[(i + k) % order.length]);
-        Object.assign(sample, got, {
-          steps: { ...sample.steps, ...got.steps },
-          signIn: { ...sample.signIn, ...got.signIn },
-        });
+        Object.assign(sample, got, { steps: { ...sample.steps, ...got.steps } });
       }
       samples.push(sample);
       console.log(`run ${i + 1}/${RUNS} done`);
@@ -796,9 +792,8 @@ function report(samples: Sample[]) {
     },
   ];
   // The figures of a sign-in, by its entry.
-  const signInRows = (entry: SignInEntry): Row[] => {
-    const of = (f: (x: SignInFigures) => number | undefined) =>
-      col((s) => num(s.signIn?.[entry] && f(s.signIn[entry])));
+  const signInRows = (entry: SignInScenario): Row[] => {
+    const of = (f: (x: SignInFigures) => number | undefined) => col((s) => num(s[entry] && f(s[entry])));
     const from = SIGN_IN_FROM[entry];
     return [
       { figure: `${from}: redirect to the signed-in home`, unit: 'ms', stats: of((x) => x.toHome) },
@@ -893,8 +888,8 @@ function report(samples: Sample[]) {
       unit: 'ms',
       stats: col((s) => num(s.signedInHomeWithBadge)),
     },
-    ...signInRows('account'),
-    ...signInRows('tab'),
+    ...signInRows('signIn'),
+    ...signInRows('signInTab'),
     { figure: 'cart: tap to its lines', unit: 'ms', stats: col((s) => num(s.cartTapToContent)) },
     { figure: 'cart: sequential round trips', unit: '', stats: col((s) => num(s.cartRoundTrips)) },
     {
@@ -989,12 +984,12 @@ function report(samples: Sample[]) {
     },
     {
       goal: 'sign-in: signed-in home <= 3 sequential round trips after the redirect (median)',
-      value: find(`${SIGN_IN_FROM.account}: sequential round trips to the home`),
+      value: find(`${SIGN_IN_FROM.signIn}: sequential round trips to the home`),
       limit: 3,
     },
     {
       goal: 'the same from the community tab, where the app starts again at the home',
-      value: find(`${SIGN_IN_FROM.tab}: sequential round trips to the home`),
+      value: find(`${SIGN_IN_FROM.signInTab}: sequential round trips to the home`),
       limit: 3,
     },
     {
@@ -1043,10 +1038,10 @@ function report(samples: Sample[]) {
     "Back-end calls from the checkout's tap to its offers (last run, ms from the tap):",
     last.checkoutChain,
   );
-  for (const entry of ['account', 'tab'] as const)
+  for (const entry of ['signIn', 'signInTab'] as const)
     print(
       `Back-end calls of the ${SIGN_IN_FROM[entry]}, its redirect to the cart badge (last run, ms from the redirect):`,
-      last.signIn?.[entry]?.chain,
+      last[entry]?.chain,
     );
   console.log('\nGoals:');
   for (const g of goals)
