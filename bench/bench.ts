@@ -1164,6 +1164,7 @@ function report(samples: Sample[]) {
   console.log(
     `\n${RUNS} runs each, interleaved; ${LATENCY_MS} ms latency on every back end; Chromium 390x844.`,
   );
+  console.log(`Figures ending in "${SLOWER}": Chromium's CPU throttling from the cold start on.`);
   console.log(`Home usable waits for: ${HOME_USABLE.map((t) => t.selector).join(' and ')}\n`);
   console.log(table(rows));
   const last = samples[samples.length - 1];
