@@ -302,6 +302,15 @@ async function heartTap(
   }
 }
 
+/** The community tab to its feed; then its clubs tab to Rina's clubs. */
+const openFeed = (page: Page) => tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
+async function openClubs(page: Page) {
+  await openFeed(page);
+  return tapToMark(page, 'clubs', byId('club.tab.2'), CLUB_LIST);
+}
+/** Rina's own club 15 in the clubs tab's list. */
+const CLUB_15 = `[data-testid="club_list"] ${byId('club_item.15')}`;
+
 /** The top bar's back arrow of the page in front, once the page below shows `below` again. */
 async function back(page: Page, below: Target): Promise<void> {
   await tapToMark(page, 'back', page.getByRole('button', { name: 'back' }), below);
@@ -408,7 +417,7 @@ const STEPS: Record<
   community: {
     signedIn: true,
     steps: async (page) => {
-      const feed = await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
+      const feed = await openFeed(page);
       const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
       return {
         'community feed: tap on the community tab to its first posts': took(feed),
@@ -420,14 +429,8 @@ const STEPS: Record<
   clubs: {
     signedIn: true,
     steps: async (page) => {
-      await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
-      const list = await tapToMark(page, 'clubs', byId('club.tab.2'), CLUB_LIST);
-      const club = await tapToMark(
-        page,
-        'club',
-        `[data-testid="club_list"] ${byId('club_item.15')}`,
-        CLUB_PAGE,
-      );
+      const list = await openClubs(page);
+      const club = await tapToMark(page, 'club', CLUB_15, CLUB_PAGE);
       const members = await tapToMark(page, 'members', byId('club_profile.members'), FOLLOW_ROWS);
       return {
         'clubs tab: tap to the own clubs': took(list),
@@ -494,11 +497,10 @@ const STEPS: Record<
   clubForm: {
     signedIn: true,
     steps: async (page) => {
-      await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
-      await tapToMark(page, 'clubs', byId('club.tab.2'), CLUB_LIST);
+      await openClubs(page);
       const create = await tapToMark(page, 'create', byId('club_list.create'), CLUB_FORM_FIELDS);
       await tapToMark(page, 'back', new TopBarObject(page).back(), CLUB_LIST);
-      await tapToMark(page, 'club', `[data-testid="club_list"] ${byId('club_item.15')}`, CLUB_PAGE);
+      await tapToMark(page, 'club', CLUB_15, CLUB_PAGE);
       const edit = await tapToMark(page, 'edit', byId('club_profile.edit'), CLUB_FORM_LOADED);
       return {
         'club form: tap on "create" to its fields': took(create),
@@ -510,7 +512,7 @@ const STEPS: Record<
   profile: {
     signedIn: true,
     steps: async (page) => {
-      await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
+      await openFeed(page);
       const author = page
         .locator('[data-testid="club_home"] [data-testid^="post."][data-testid$=".author"]')
         .filter({ visible: true })
