@@ -18,6 +18,9 @@ export function rowProducts(row: HomeCategory): readonly Record<string, unknown>
   return row.products.en.length > 0 ? row.products.en : row.products.in_;
 }
 
+// A row shows about two and a half tiles across: the first build draws the ones in sight, the list the rest.
+const TILES_IN_SIGHT = 3;
+
 /** One home row: its title with a see-all link, then its products in a horizontal strip. */
 export function HomeRow({ row }: { row: HomeCategory }) {
   const translate = useTranslate();
@@ -52,6 +55,7 @@ export function HomeRow({ row }: { row: HomeCategory }) {
         <FlatList
           horizontal
           data={products}
+          initialNumToRender={TILES_IN_SIGHT}
           style={{ height: w + 95 }}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_p, i) => String(i)}
