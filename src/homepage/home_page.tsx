@@ -23,7 +23,7 @@ import { TopBanner } from './banner/top_banner';
 import { HomeCategoryModel } from './category_sport/home_category_model';
 import { ContentCsWidget } from './content_cs_widget';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
-import { HomeRow } from './home_row';
+import { HomeRow, useRowsInSight } from './home_row';
 import { UpdatePopup } from './update_popup';
 import { useHomeStartUp } from './use_home_start_up';
 
@@ -71,6 +71,7 @@ export function HomePage({ index, ahead = null }: { index: number; ahead?: HomeF
   const localizations = useLocalizations();
   const lang = getLang(localizations.localeId());
   const [offer, closeOffer] = useHomeStartUp(ahead !== null);
+  const rows = useRowsInSight(homeCategory.homeCategoryList);
   // The language the catalogue was last asked in by the root ahead of this page.
   const stickersAsked = useRef(ahead ? lang : undefined);
 
@@ -102,7 +103,7 @@ export function HomePage({ index, ahead = null }: { index: number; ahead?: HomeF
             onRetry={() => void homeCategory.getHomeCategoryList(localizations.localeId()).catch(() => {})}
           />
         )}
-        {homeCategory.homeCategoryList.map((row, i) => (
+        {rows.map((row, i) => (
           <HomeRow key={`${row.idCategory ?? '-'}-${i}`} row={row} />
         ))}
         <MiniBanner index={index} />
