@@ -151,6 +151,20 @@ interface Sample {
   checkoutChain?: Call[];
   /** Taps through the app from the usable home, tap to content in ms, by the figure's name. */
   steps?: Record<string, number | undefined>;
+  /** A signed-out returning user signs in as Rina from the top bar's account icon, and from the community tab. */
+  signIn?: SignInFigures;
+  signInTab?: SignInFigures;
+}
+
+/** From the identity page's redirect back to the app: the signed-in home in front, then its cart badge. */
+interface SignInFigures {
+  toHome?: number;
+  toBadge?: number;
+  homeRoundTrips?: number;
+  badgeRoundTrips?: number;
+  badgeRequests?: number;
+  /** The calls until the badge showed, from the redirect. */
+  chain: Call[];
 }
 
 type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community' | 'clubs' | 'inbox' | 'ticket';
@@ -163,6 +177,8 @@ type Scenario =
   | 'product'
   | 'booking'
   | 'signedIn'
+  | 'signIn'
+  | 'signInTab'
   | 'homeNet'
   | StepScenario;
 
@@ -180,6 +196,67 @@ function rinaSignedIn(): Record<string, string> {
 }
 
 const QTY = '[data-testid^="cart.line."][data-testid$=".qty"]';
+
+/**
+ * Where a signed-out user opens the sign-in: the top bar's account icon pushes the login page over the home,
+ * which closes after the login; the community tab holds it as its content, and the app then starts again at
+ * the home.
+ */
+type SignInScenario = 'signIn' | 'signInTab';
+const SIGN_IN_FROM: Record<SignInScenario, string> = {
+  signIn: 'sign-in from the account icon',
+  signInTab: 'sign-in from the community tab',
+};
+
+// Seen only where nothing covers them: the home's top banner and its top bar's cart badge.
+const HOME_IN_FRONT = { selector: '[data-testid="home.top_banner"]', needsText: false, onTop: true };
+const BADGE_IN_FRONT = { selector: '[data-testid="app_bar.cart_badge"]', needsText: true, onTop: true };
+
+/**
+ * From the usable home: the entry, Rina's e-mail and password on the identity page, then its "Sign in". The
+ * zero is the moment the app hears of the redirect back (the identity page's "navigate" message, which the
+ * login answers); the figures are when the home shows in front, and when its badge counts the cart.
+ */
+async function signInAsRina(page: Page, entry: SignInScenario): Promise<Record<string, number | undefined>> {
+  if (entry === 'signIn') await new TopBarObject(page).account().click();
+  else await page.locator(byId('home.tab.3')).click();
+  const frame = page.frameLocator('[data-testid="login.web_view"] >> nth=-1');
+  await tapAndType(frame.getByLabel('E-mail'), RINA.email);
+  await tapAndType(frame.getByLabel('Password'), 'demo-pass-1');
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchRedirect?: number };
+    addEventListener(
+      'message',
+      (e: MessageEvent) => {
+        const d = e.data as { kivoWebView?: unknown; url?: unknown } | null;
+        if (d?.kivoWebView === 'navigate' && typeof d.url === 'string' && d.url.includes('/login/callback'))
+          w.__benchRedirect ??= performance.now();
+      },
+      { capture: true },
+    );
+  });
+  let badge: { shown?: number } = {};
+  // The badge's watch starts inside the home's, so both see the same sign-in.
+  const home = await tapToMark(
+    page,
+    'signed-in home',
+    async () => {
+      badge = await tapToMark(
+        page,
+        'signed-in badge',
+        () => frame.getByRole('button', { name: 'Sign in' }).click(),
+        BADGE_IN_FRONT,
+        30_000,
+      );
+    },
+    HOME_IN_FRONT,
+    30_000,
+  );
+  const redirect = await page.evaluate(
+    () => (window as unknown as { __benchRedirect?: number }).__benchRedirect,
+  );
+  return { redirect, home: home.shown, badge: badge.shown };
+}
 
 const HEART_FIGURE = `product page heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
 const CARD_HEART_FIGURE = `booking home venue heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
@@ -589,6 +666,34 @@ async function main() {
           checkoutChain: listed(checkoutCalls, f.checkoutTap),
         };
       }
+      if (scenario === 'signIn' || scenario === 'signInTab') {
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: { usable: HOME_USABLE },
+          localStorage: { intro_code: 'FINISH' },
+          timeoutMs: 30_000,
+          then: (page) => signInAsRina(page, scenario),
+        });
+        const { redirect, home, badge } = run.figures ?? {};
+        if (redirect === undefined) return {};
+        // The token request goes out in the same task as the message is heard: its start may read a hair
+        // earlier on the coarsened clock.
+        const until = (to?: number) =>
+          to === undefined
+            ? undefined
+            : callsOf(run).filter((r) => r.startTime >= redirect - 1 && r.responseEnd <= to);
+        const toHome = until(home);
+        const toBadge = until(badge);
+        const figures: SignInFigures = {
+          toHome: diff(home, redirect),
+          toBadge: diff(badge, redirect),
+          homeRoundTrips: toHome && sequentialRoundTrips(toHome),
+          badgeRoundTrips: toBadge && sequentialRoundTrips(toBadge),
+          badgeRequests: toBadge?.length,
+          chain: listed(toBadge ?? [], redirect),
+        };
+        return { [scenario]: figures };
+      }
       if (scenario === 'bare') {
         const run = await runOnce(browser, { url: bareUrl, marks: { first: BARE_FIRST_TEXT } });
         const first = run.marks.first;
@@ -630,6 +735,8 @@ async function main() {
       'product',
       'booking',
       'signedIn',
+      'signIn',
+      'signInTab',
       'homeNet',
       'tabs',
       'search',
@@ -684,6 +791,22 @@ function report(samples: Sample[]) {
       stats: col((s) => num(s[key]?.chunkToFirstCall)),
     },
   ];
+  // The figures of a sign-in, by its entry.
+  const signInRows = (entry: SignInScenario): Row[] => {
+    const of = (f: (x: SignInFigures) => number | undefined) => col((s) => num(s[entry] && f(s[entry])));
+    const from = SIGN_IN_FROM[entry];
+    return [
+      { figure: `${from}: redirect to the signed-in home`, unit: 'ms', stats: of((x) => x.toHome) },
+      { figure: `${from}: sequential round trips to the home`, unit: '', stats: of((x) => x.homeRoundTrips) },
+      { figure: `${from}: redirect to the cart badge`, unit: 'ms', stats: of((x) => x.toBadge) },
+      { figure: `${from}: back-end requests to the badge`, unit: '', stats: of((x) => x.badgeRequests) },
+      {
+        figure: `${from}: sequential round trips to the badge`,
+        unit: '',
+        stats: of((x) => x.badgeRoundTrips),
+      },
+    ];
+  };
   const rows: Row[] = [
     { figure: 'bare app: first text', unit: 'ms', stats: col((s) => num(s.bareFirstText)) },
     { figure: 'new user: intro first text', unit: 'ms', stats: col((s) => num(s.introFirstText)) },
@@ -765,6 +888,8 @@ function report(samples: Sample[]) {
       unit: 'ms',
       stats: col((s) => num(s.signedInHomeWithBadge)),
     },
+    ...signInRows('signIn'),
+    ...signInRows('signInTab'),
     { figure: 'cart: tap to its lines', unit: 'ms', stats: col((s) => num(s.cartTapToContent)) },
     { figure: 'cart: sequential round trips', unit: '', stats: col((s) => num(s.cartRoundTrips)) },
     {
@@ -858,6 +983,16 @@ function report(samples: Sample[]) {
       limit: 4,
     },
     {
+      goal: 'sign-in: signed-in home <= 3 sequential round trips after the redirect (median)',
+      value: find(`${SIGN_IN_FROM.signIn}: sequential round trips to the home`),
+      limit: 3,
+    },
+    {
+      goal: 'the same from the community tab, where the app starts again at the home',
+      value: find(`${SIGN_IN_FROM.signInTab}: sequential round trips to the home`),
+      limit: 3,
+    },
+    {
       goal: `optimistic tap: cart "+" <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
       value: find(`cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`),
       limit: 100,
@@ -903,6 +1038,11 @@ function report(samples: Sample[]) {
     "Back-end calls from the checkout's tap to its offers (last run, ms from the tap):",
     last.checkoutChain,
   );
+  for (const entry of ['signIn', 'signInTab'] as const)
+    print(
+      `Back-end calls of the ${SIGN_IN_FROM[entry]}, its redirect to the cart badge (last run, ms from the redirect):`,
+      last[entry]?.chain,
+    );
   console.log('\nGoals:');
   for (const g of goals)
     console.log(

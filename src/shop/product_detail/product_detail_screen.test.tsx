@@ -2,8 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { productDetailBench } from '../../../jest/product_detail_page';
+import { eventually } from '../../../jest/eventually';
 import { DatabaseHelper } from '@/database/database_helper';
 import en from '@/i18n/en.json';
+import { WishlistProduct } from '@/records/wishlist_product';
 import { rootNavigator } from '@/routes/navigate';
 
 // The home underneath shows its service notice on a 2-s timer; not this page's business.
@@ -32,6 +34,33 @@ describe('ProductDetailScreen', () => {
     await screen.findByTestId('login.page.pushed');
     expect(await DatabaseHelper.instance.getWishlistById('8600175')).toEqual([]);
   });
+
+  it.each([
+    ['fills', 'insertWishlist', en.add_to_wishlist, en.remove_from_wishlist],
+    ['empties', 'deleteWishlist', en.remove_from_wishlist, en.add_to_wishlist],
+  ] as const)(
+    'a signed-in heart %s before the wishlist table answers, and turns back with a message when it refuses',
+    async (_case, write, before, after) => {
+      const user = userEvent.setup();
+      if (write === 'deleteWishlist')
+        await DatabaseHelper.instance.insertWishlist(
+          new WishlistProduct('8600175', '8400130', '860017501', 'Shoe', '', '-', '-', '-'),
+        );
+      let refuse: (e: Error) => void = () => {};
+      const held = new Promise<never>((_ok, no) => (refuse = no));
+      const table = jest
+        .spyOn(DatabaseHelper.prototype, write === 'insertWishlist' ? 'insertWishlist' : 'deleteWishlistById')
+        .mockReturnValue(held);
+      await openProduct(SHOE, true);
+      await loaded();
+      await user.press(await screen.findByRole('button', { name: before }));
+      expect(screen.getByRole('button', { name: after })).toBeOnTheScreen();
+      await eventually(() => table.mock.calls.length > 0, 'the table write');
+      await act(async () => refuse(new Error('disk full')));
+      await screen.findByText(en.onerror_message_default);
+      expect(screen.getByRole('button', { name: before })).toBeOnTheScreen();
+    },
+  );
 
   it('shows "oops" for an unknown product, keeps the menu usable and offers no bottom button', async () => {
     const user = userEvent.setup();

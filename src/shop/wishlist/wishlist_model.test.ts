@@ -46,30 +46,38 @@ describe('WishlistProductModel on SQLite', () => {
     heart.checkIfWishlist('M1');
     await next;
     expect(heart.isWishlist).toBe(false);
-    next = changed(heart);
-    heart.setWishlist(row('M1'));
-    await next;
+    expect(await heart.setWishlist(row('M1'))).toBe(true);
     expect(heart.isWishlist).toBe(true);
     const other = new WishlistProductModel(db);
     next = changed(other);
     other.checkIfWishlist('M1');
     await next;
     expect(other.isWishlist).toBe(true);
-    next = changed(heart);
-    heart.deleteWishlist('M1');
-    await next;
+    expect(await heart.deleteWishlist('M1')).toBe(true);
     expect(heart.isWishlist).toBe(false);
     expect(await db.getWishlistById('M1')).toEqual([]);
   });
 
-  it('keeps the heart and stays quiet when the database fails', async () => {
+  it('fills the heart before the write and empties it again when the database fails', async () => {
     const broken = new DatabaseHelper(() => Promise.reject(new Error('disk full')));
     const heart = new WishlistProductModel(broken);
-    const notified = jest.fn();
-    heart.addListener(notified);
-    heart.setWishlist(row('M1'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect([heart.isWishlist, notified.mock.calls.length]).toEqual([false, 0]);
+    const looks: boolean[] = [];
+    heart.addListener(() => looks.push(heart.isWishlist));
+    const stored = heart.setWishlist(row('M1'));
+    expect(looks).toEqual([true]);
+    expect(await stored).toBe(false);
+    expect(looks).toEqual([true, false]);
+  });
+
+  it('drops the answer of a check that a tap has overtaken', async () => {
+    let answer: (rows: WishlistProduct[]) => void = () => {};
+    jest.spyOn(db, 'getWishlistById').mockReturnValueOnce(new Promise((done) => (answer = done)));
+    const heart = new WishlistProductModel(db);
+    heart.checkIfWishlist('M1');
+    expect(await heart.setWishlist(row('M1'))).toBe(true);
+    answer([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heart.isWishlist).toBe(true);
   });
 });
 

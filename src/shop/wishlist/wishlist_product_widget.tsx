@@ -15,6 +15,7 @@ import { navigate } from '@/routes/navigate';
 import { ProductModel } from '@/shop/product_detail/product_model';
 import { WishlistProductModel } from '@/shop/product_detail/wishlist_product_model';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
+import { RED_TOAST, useToast } from '@/widget/toast';
 
 import { HEART } from './list_review_widget';
 
@@ -35,7 +36,10 @@ async function addEvents(product: ProductModel, name: string): Promise<void> {
   }
 }
 
-/** The wishlist heart of the shown colour; guests are sent to the login page. */
+/**
+ * The wishlist heart of the shown colour; guests are sent to the login page. A signed-in tap turns it at once;
+ * a refused write turns it back and says so.
+ */
 export function WishlistProductWidget() {
   const product = useModel(ProductModel);
   const wishlist = useModel(WishlistProductModel);
@@ -43,6 +47,7 @@ export function WishlistProductWidget() {
   const appsflyers = useModelRead(AppsflyersModel);
   const navigation = useNavigation();
   const t = useTranslate();
+  const toast = useToast();
   const code = product.idCodeModel ?? '';
   // A second tap while the first is still at work is ignored.
   const busy = useRef(false);
@@ -59,26 +64,28 @@ export function WishlistProductWidget() {
         navigate(navigation, 'login_page', { goToHome: false });
         return;
       }
-      if (wishlist.isWishlist) {
-        wishlist.deleteWishlist(code);
-        return;
-      }
-      const name = await product.getProductName().catch(() => '');
-      await addEvents(product, name);
-      setTimeout(() => {
-        void appsflyers.logEvent('af_add_to_wishlist', {
-          af_price: product.getPriceNormal(),
-          af_content_id: product.idSuperModel,
-          af_content_type: name,
-          af_currency: 'IDR',
-        });
-      }, 0);
-      void AnalyticsModel.firebaseAnalytics
-        .logEvent('add_to_wishlist', {
-          items: [{ item_id: code, item_name: name, item_category: '', quantity: 1 }],
-        })
-        .catch(() => {});
-      wishlist.setWishlist(await product.getWishlistProduct());
+      // The heart changes at once; the events and the row follow once its new look is painted.
+      const held = wishlist.isWishlist
+        ? await wishlist.deleteWishlist(code)
+        : await wishlist.setWishlist(async () => {
+            const name = await product.getProductName().catch(() => '');
+            await addEvents(product, name);
+            setTimeout(() => {
+              void appsflyers.logEvent('af_add_to_wishlist', {
+                af_price: product.getPriceNormal(),
+                af_content_id: product.idSuperModel,
+                af_content_type: name,
+                af_currency: 'IDR',
+              });
+            }, 0);
+            void AnalyticsModel.firebaseAnalytics
+              .logEvent('add_to_wishlist', {
+                items: [{ item_id: code, item_name: name, item_category: '', quantity: 1 }],
+              })
+              .catch(() => {});
+            return product.getWishlistProduct();
+          });
+      if (!held) toast.show(t('onerror_message_default'), 'long', RED_TOAST);
     } catch (e) {
       log('Wishlist tap failed', e);
     } finally {
