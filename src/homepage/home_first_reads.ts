@@ -11,8 +11,8 @@ export function getLang(localeId: string): 'en' | 'in' {
 }
 
 /**
- * The shop home's first reads, started before its page's code is in: the top banner and the home rows into
- * the page's own models, the sticker catalogue of its tiles into the app-wide one.
+ * A home page's first reads, started before its code is in: the top banner and the home rows into the page's
+ * own models, the sticker catalogue of its tiles into the app-wide one.
  */
 export interface HomeFirstReads {
   readonly banner: HomeBannerModel;
@@ -21,32 +21,29 @@ export interface HomeFirstReads {
   readonly localeId: string;
 }
 
-let ahead: { reads: HomeFirstReads; config: Config; stickers: StickerProductModel } | null = null;
+/** First reads started for a home page not built yet. */
+export interface StartedHomeReads {
+  /** The reads, once, for a page in the language they were asked in; null after, or in another language. */
+  take(localeId: string): HomeFirstReads | null;
+}
 
-/**
- * Sends the home's first reads at once, for the app opening on the home: they travel beside the shell's
- * first render and the home page's code. A newer start replaces one no page has taken.
- */
-export function startHomeFirstReads(config: Config, localeId: string, stickers: StickerProductModel): void {
+/** Sends a home page's first reads at once, for the page to take when its code is in. */
+export function startHomeFirstReads(
+  config: Config,
+  localeId: string,
+  stickers: StickerProductModel,
+): StartedHomeReads {
   const banner = new HomeBannerModel(config);
   const rows = new HomeCategoryModel(config);
   void banner.getHomeBanner();
   rows.getHomeCategoryList(localeId).catch((e: unknown) => log('Home rows failed:', e));
   stickers.getStickerProduct(getLang(localeId)).catch((e: unknown) => log('Stickers failed:', e));
-  ahead = { reads: { banner, rows, localeId }, config, stickers };
-}
-
-/**
- * The reads started ahead, once, for the first home page on the same configuration, language and app-wide
- * models; any other page sends its own.
- */
-export function takeHomeFirstReads(
-  config: Config,
-  localeId: string,
-  stickers: StickerProductModel,
-): HomeFirstReads | null {
-  const taken = ahead;
-  ahead = null;
-  if (!taken || taken.config !== config || taken.stickers !== stickers) return null;
-  return taken.reads.localeId === localeId ? taken.reads : null;
+  let reads: HomeFirstReads | null = { banner, rows, localeId };
+  return {
+    take: (pageLocaleId) => {
+      const taken = reads;
+      reads = null;
+      return taken?.localeId === pageLocaleId ? taken : null;
+    },
+  };
 }

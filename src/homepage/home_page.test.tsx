@@ -70,31 +70,31 @@ function slideImages(carousel: string): string[] {
 }
 
 describe('the shop home page', () => {
-  it('sends its top banner, rows and stickers before its code is in, once each; another home sends its own', async () => {
-    // Each shop read as it goes out, and whether a home page was on screen then.
-    const sent: { path: string; pageShown: boolean }[] = [];
+  it('sends its top banner, rows and stickers before its code is in, once each; so does a second home', async () => {
+    const all = { includeHiddenElements: true };
+    // Each shop read as it goes out, and how many home pages were built by then.
+    const sent: { path: string; pages: number }[] = [];
     Network.instance.backOfficeNetwork(local.config).interceptors.request.use((c) => {
       sent.push({
         path: new URL(c.url ?? '').pathname,
-        pageShown: screen.queryByTestId('tab.home') !== null,
+        pages: screen.queryAllByTestId('tab.home', all).length,
       });
       return c;
     });
-    const reads = (path: string) => sent.filter((s) => s.path === path).map((s) => s.pageShown);
+    const reads = (path: string) => sent.filter((s) => s.path === path).map((s) => s.pages);
     await startHome();
     expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
     expect(await screen.findByText('Running', {}, { timeout: 8000 })).toBeTruthy();
     await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
-    for (const read of [TOP, ROWS, STICKERS]) expect(reads(read)).toEqual([false]);
+    for (const read of [TOP, ROWS, STICKERS]) expect(reads(read)).toEqual([0]);
 
     await act(() => navigate(rootNavigator, 'home_page', { tabIndex: 0 }));
     // The first home stays below the new one, hidden from a screen reader.
-    const all = { includeHiddenElements: true };
     await waitFor(() => expect(screen.getAllByTestId('home.top_banner', all)).toHaveLength(2), {
       timeout: 8000,
     });
     await waitFor(() => expect(screen.getAllByText('Running', all)).toHaveLength(2), { timeout: 8000 });
-    for (const read of [TOP, ROWS, STICKERS]) expect(reads(read)).toEqual([false, true]);
+    for (const read of [TOP, ROWS, STICKERS]) expect(reads(read)).toEqual([0, 1]);
     await waitFor(() => expect(screen.getAllByText(/Customer service is open/, all)).toHaveLength(2), {
       timeout: 8000,
     });

@@ -16,7 +16,7 @@ import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 import { ErrorView } from '@/widget/error_view';
 
-import { getLang, takeHomeFirstReads, type HomeFirstReads } from './home_first_reads';
+import { getLang, type HomeFirstReads, type StartedHomeReads } from './home_first_reads';
 import { HomeBannerModel, HomeMiniBannerModel } from './banner/home_banner_model';
 import { MiniBanner } from './banner/mini_banner';
 import { TopBanner } from './banner/top_banner';
@@ -30,14 +30,13 @@ import { useHomeStartUp } from './use_home_start_up';
 export const HOME_REFRESH_WAIT_MS = 2000;
 
 /**
- * The home tab's root page: its own four models around the home page. The first one takes the banner and row
- * models whose reads the root started ahead.
+ * The home tab's root page: its own four models around the home page. `started`: its first reads, sent before
+ * its code was in; the page takes their banner and row models.
  */
-export function HomePageStateless({ index }: { index: number }) {
+export function HomePageStateless({ index, started }: { index: number; started?: StartedHomeReads }) {
   const config = useConfig();
-  const stickers = useModelRead(StickerProductModel);
   const localeId = useLocalizations().localeId();
-  const [ahead] = useState(() => takeHomeFirstReads(config, localeId, stickers));
+  const [ahead] = useState(() => started?.take(localeId) ?? null);
   const logged = useRef(false);
   useEffect(() => {
     // Once per construction, and only when built for the home tab.
@@ -72,7 +71,7 @@ export function HomePage({ index, ahead = null }: { index: number; ahead?: HomeF
   const lang = getLang(localizations.localeId());
   const [offer, closeOffer] = useHomeStartUp(ahead !== null);
   const rows = useRowsInSight(homeCategory.homeCategoryList);
-  // The language the catalogue was last asked in by the root ahead of this page.
+  // The language the catalogue was asked in ahead of this page.
   const stickersAsked = useRef(ahead ? lang : undefined);
 
   useEffect(() => {

@@ -6,8 +6,7 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
 const cache = new Map<string, AppLocalizations>();
 
-/** The texts of a locale, the ones its provider gives. */
-export function localizationsFor(locale: Locale): AppLocalizations {
+function localizationsFor(locale: Locale): AppLocalizations {
   const key = locale.languageCode;
   let l = cache.get(key);
   if (!l) {

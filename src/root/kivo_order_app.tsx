@@ -6,12 +6,10 @@ import { AppintroModel } from '@/appintro/appintro_model';
 import { CartModel } from '@/cart/cart_model';
 import { useConfig } from '@/config/config_wrapper';
 import { ModelProvider, ModelScope, setAppWideScope, useModel, useModelRead } from '@/core/model_provider';
-import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { resetUserModels } from '@/core/user_data';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { AppLanguage } from '@/language/app_language';
-import { startHomeFirstReads } from '@/homepage/home_first_reads';
-import { localizationsFor, LocalizationsProvider } from '@/localization/localizations_context';
+import { LocalizationsProvider } from '@/localization/localizations_context';
 import { LogoutModel } from '@/logout/logout_model';
 import { navigationRef } from '@/routes/navigate';
 import { observedNameOf } from '@/routes/route_generator';
@@ -93,17 +91,9 @@ function AppContent() {
   const intro = useModel(AppintroModel);
   const logoutModel = useModelRead(LogoutModel);
   const routesModel = useModelRead(RoutesModel);
-  const stickers = useModelRead(StickerProductModel);
 
-  // Chosen once: later builds keep the page already shown. Opening on the home, its first reads go out now,
-  // beside the shell's first render and the home page's code, instead of once that code is in and rendered.
-  const [firstPage] = useState(() => {
-    const page = chooseFirstPage(logoutModel.statusLogout, language.introCode);
-    if (page === 'home') {
-      startHomeFirstReads(config, localizationsFor(language.appLocale).localeId(), stickers);
-    }
-    return page;
-  });
+  // Chosen once: later builds keep the page already shown.
+  const [firstPage] = useState(() => chooseFirstPage(logoutModel.statusLogout, language.introCode));
 
   // The content-build work: runs on every content build, outside render.
   const build = `${language.getVersion()}.${intro.getVersion()}`;
