@@ -12,7 +12,7 @@ import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { CategoryScreen } from '@/homepage/category_sport/category_screen';
 import { useModel, useModelRead } from '@/core/model_provider';
-import { startHomeFirstReads, type StartedHomeReads } from '@/homepage/home_first_reads';
+import { startHomeFirstReads, takeHandedHomeReads, type StartedHomeReads } from '@/homepage/home_first_reads';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
@@ -108,8 +108,8 @@ function afterHomeSettles(run: () => void): (() => void) | undefined {
 
 // The home page is built after the shell's first frame, once its code is in: the tab bar shows meanwhile.
 // Waiting for the code here, not in a loading view, lets the page show the moment it is ready. Its first
-// reads go out beside its code, so the page finds them answered instead of sending them once it is built;
-// sent after the shell's first frame, their answers do not hold that frame.
+// reads go out beside its code (or beside the sign-in that opened this home), so the page finds them answered
+// instead of sending them once it is built; sent after the shell's first frame, their answers do not hold it.
 function HomeTabRoot({ index }: { index: number }) {
   const config = useConfig();
   const localeId = useLocalizations().localeId();
@@ -118,7 +118,7 @@ function HomeTabRoot({ index }: { index: number }) {
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      const reads = startHomeFirstReads(config, localeId, stickers);
+      const reads = takeHandedHomeReads() ?? startHomeFirstReads(config, localeId, stickers);
       void HomePageStateless.preload().then(() => live && setStarted(reads));
     });
     return () => {

@@ -47,3 +47,18 @@ export function startHomeFirstReads(
     },
   };
 }
+
+// Reads started for a home about to open in place of the pages shown (a sign-in that ends on a new home).
+let handed: StartedHomeReads | null = null;
+
+/** Hands reads started ahead to the next home tab that opens; null takes back what no home has taken. */
+export function handToNextHome(reads: StartedHomeReads | null): void {
+  handed = reads;
+}
+
+/** The reads handed to this home tab, once; null when none were. */
+export function takeHandedHomeReads(): StartedHomeReads | null {
+  const taken = handed;
+  handed = null;
+  return taken;
+}

@@ -14,6 +14,8 @@ import { Network } from '@/network/network';
 import { KivoOrderApp } from '@/root/kivo_order_app';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import en from '@/i18n/en.json';
+import { signInOnIdentityPage } from '../../jest/login_support';
+import { nodeFetchForBackends } from '../../jest/node_fetch';
 import { settleTabSwitch } from '../../jest/render_app';
 
 import { resetInitialUriForTest } from './home_start_up';
@@ -101,6 +103,51 @@ describe('the shop home page', () => {
     await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
     await act(() => new Promise((r) => setTimeout(r, 0)));
     await act(async () => cleanup());
+  });
+
+  describe('signed in on the identity page', () => {
+    // The test signs in on the identity page over Node's transport.
+    nodeFetchForBackends();
+
+    it('a sign-in that opens a new home sends its first reads beside the login, and that home not again', async () => {
+      // Each shop request as it goes out, the customer calls of the login too.
+      const sent: string[] = [];
+      for (const client of [
+        Network.instance.backOfficeNetwork(local.config),
+        Network.instance.custZazoDodoNetwork(local.config),
+      ]) {
+        client.interceptors.request.use((c) => {
+          sent.push(new URL(c.url ?? '', c.baseURL).pathname);
+          return c;
+        });
+      }
+      const at = (path: string) => sent.flatMap((p, i) => (p === path ? [i] : []));
+      await startHome();
+      expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
+      await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+
+      await act(() => navigate(rootNavigator, 'login_page', { goToHome: true }));
+      const view = await screen.findByTestId('login.web_view', {}, { timeout: 8000 });
+      const redirect = await signInOnIdentityPage(
+        (view.props.source as { uri: string }).uri,
+        'rina.pratama@example.com',
+        'demo-pass-1',
+      );
+      act(() => {
+        screen.getByTestId('login.web_view').props.onShouldStartLoadWithRequest({ url: redirect });
+      });
+      await waitFor(() => expect(screen.queryByTestId('login.web_view')).toBeNull(), { timeout: 8000 });
+      expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
+      await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+      const [profile] = at('/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php');
+      expect(profile).toBeDefined();
+      // One read for the first home, one sent before the login's profile read for the new home.
+      for (const read of [TOP, ROWS, STICKERS]) {
+        expect(at(read)).toHaveLength(2);
+        expect(at(read)[1]).toBeLessThan(profile);
+      }
+      await settle();
+    });
   });
 
   it('shows the top banner, the rows, the mini banners, both sliders, the blog strip and the notice', async () => {
