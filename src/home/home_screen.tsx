@@ -12,12 +12,14 @@ import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { CategoryScreen } from '@/homepage/category_sport/category_screen';
 import { useModel, useModelRead } from '@/core/model_provider';
-import { useTranslate } from '@/localization/localizations_context';
+import { startHomeFirstReads, takeHandedHomeReads, type StartedHomeReads } from '@/homepage/home_first_reads';
+import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { LoginModel } from '@/login/login_model';
 import { LogoutModel } from '@/logout/logout_model';
 import { lazyScreen } from '@/routes/lazy_screen';
 import { usePreloadLikelyPages, useRoutePage } from '@/routes/route_table_context';
 import { RoutesModel } from '@/routes/routes_model';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { brandBlue, colorCss } from '@/styles/styles';
 import { UnderShellChatButton } from '@/widget/button_decoration';
 
@@ -105,22 +107,31 @@ function afterHomeSettles(run: () => void): (() => void) | undefined {
 }
 
 // The home page is built after the shell's first frame, once its code is in: the tab bar shows meanwhile.
-// Waiting for the code here, not in a loading view, lets the page show the moment it is ready.
+// Waiting for the code here, not in a loading view, lets the page show the moment it is ready. Its first
+// reads go out beside its code (or beside the sign-in that opened this home), so the page finds them answered
+// instead of sending them once it is built; sent after the shell's first frame, their answers do not hold it.
 function HomeTabRoot({ index }: { index: number }) {
-  const [shown, setShown] = useState(false);
+  const config = useConfig();
+  const localeId = useLocalizations().localeId();
+  const stickers = useModelRead(StickerProductModel);
+  const [started, setStarted] = useState<StartedHomeReads | null>(null);
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      void HomePageStateless.preload().then(() => live && setShown(true));
+      const reads = takeHandedHomeReads() ?? startHomeFirstReads(config, localeId, stickers);
+      void HomePageStateless.preload().then(() => live && setStarted(reads));
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
+    // Once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const shown = started !== null;
   const preloadLikely = usePreloadLikelyPages();
   useEffect(() => (shown ? afterHomeSettles(preloadLikely) : undefined), [shown, preloadLikely]);
-  return shown ? <HomePageStateless index={index} /> : <View style={styles.fill} />;
+  return started ? <HomePageStateless index={index} started={started} /> : <View style={styles.fill} />;
 }
 
 function TabContent({ index }: { index: number }) {

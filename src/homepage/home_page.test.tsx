@@ -10,8 +10,12 @@ import { AppLanguage } from '@/language/app_language';
 import { MemoryAnalytics } from '@/platform/analytics';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { installPlatform } from '@/platform/platform';
+import { Network } from '@/network/network';
 import { KivoOrderApp } from '@/root/kivo_order_app';
+import { navigate, rootNavigator } from '@/routes/navigate';
 import en from '@/i18n/en.json';
+import { signInOnIdentityPage } from '../../jest/login_support';
+import { nodeFetchForBackends } from '../../jest/node_fetch';
 import { settleTabSwitch } from '../../jest/render_app';
 
 import { resetInitialUriForTest } from './home_start_up';
@@ -21,6 +25,7 @@ const local = withLocalBackends(['shop', 'booking', 'blog', 'documents', 'identi
 });
 const TOP = '/modules/zazododo_mobile_helpers_id/banners/main_v2.php';
 const ROWS = '/modules/zazododo_mobile_helpers_id/categories/home2.php';
+const STICKERS = '/modules/zazododo_mobile_helpers_id/sticker/get-sticker.php';
 
 beforeAll(() => setLogEnabled(false));
 afterAll(() => setLogEnabled(true));
@@ -67,6 +72,84 @@ function slideImages(carousel: string): string[] {
 }
 
 describe('the shop home page', () => {
+  it('sends its top banner, rows and stickers before its code is in, once each; so does a second home', async () => {
+    const all = { includeHiddenElements: true };
+    // Each shop read as it goes out, and how many home pages were built by then.
+    const sent: { path: string; pages: number }[] = [];
+    Network.instance.backOfficeNetwork(local.config).interceptors.request.use((c) => {
+      sent.push({
+        path: new URL(c.url ?? '').pathname,
+        pages: screen.queryAllByTestId('tab.home', all).length,
+      });
+      return c;
+    });
+    const reads = (path: string) => sent.filter((s) => s.path === path).map((s) => s.pages);
+    await startHome();
+    expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Running', {}, { timeout: 8000 })).toBeTruthy();
+    await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+    for (const read of [TOP, ROWS, STICKERS]) expect(reads(read)).toEqual([0]);
+
+    await act(() => navigate(rootNavigator, 'home_page', { tabIndex: 0 }));
+    // The first home stays below the new one, hidden from a screen reader.
+    await waitFor(() => expect(screen.getAllByTestId('home.top_banner', all)).toHaveLength(2), {
+      timeout: 8000,
+    });
+    await waitFor(() => expect(screen.getAllByText('Running', all)).toHaveLength(2), { timeout: 8000 });
+    for (const read of [TOP, ROWS, STICKERS]) expect(reads(read)).toEqual([0, 1]);
+    await waitFor(() => expect(screen.getAllByText(/Customer service is open/, all)).toHaveLength(2), {
+      timeout: 8000,
+    });
+    await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => cleanup());
+  });
+
+  describe('signed in on the identity page', () => {
+    // The test signs in on the identity page over Node's transport.
+    nodeFetchForBackends();
+
+    it('a sign-in that opens a new home sends its first reads beside the login, and that home not again', async () => {
+      // Each shop request as it goes out, the customer calls of the login too.
+      const sent: string[] = [];
+      for (const client of [
+        Network.instance.backOfficeNetwork(local.config),
+        Network.instance.custZazoDodoNetwork(local.config),
+      ]) {
+        client.interceptors.request.use((c) => {
+          sent.push(new URL(c.url ?? '', c.baseURL).pathname);
+          return c;
+        });
+      }
+      const at = (path: string) => sent.flatMap((p, i) => (p === path ? [i] : []));
+      await startHome();
+      expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
+      await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+
+      await act(() => navigate(rootNavigator, 'login_page', { goToHome: true }));
+      const view = await screen.findByTestId('login.web_view', {}, { timeout: 8000 });
+      const redirect = await signInOnIdentityPage(
+        (view.props.source as { uri: string }).uri,
+        'rina.pratama@example.com',
+        'demo-pass-1',
+      );
+      act(() => {
+        screen.getByTestId('login.web_view').props.onShouldStartLoadWithRequest({ url: redirect });
+      });
+      await waitFor(() => expect(screen.queryByTestId('login.web_view')).toBeNull(), { timeout: 8000 });
+      expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();
+      await waitFor(() => expect(openRequests()).toBe(0), { timeout: 8000 });
+      const [profile] = at('/modules/zazododo_mobile_helpers_id/customer/get-profile-v3.php');
+      expect(profile).toBeDefined();
+      // One read for the first home, one sent before the login's profile read for the new home.
+      for (const read of [TOP, ROWS, STICKERS]) {
+        expect(at(read)).toHaveLength(2);
+        expect(at(read)[1]).toBeLessThan(profile);
+      }
+      await settle();
+    });
+  });
+
   it('shows the top banner, the rows, the mini banners, both sliders, the blog strip and the notice', async () => {
     await startHome();
     expect(await screen.findByTestId('home.top_banner', {}, { timeout: 8000 })).toBeTruthy();

@@ -16,26 +16,27 @@ import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { colorCss, SharedColor, ZazododoColor } from '@/styles/styles';
 import { ErrorView } from '@/widget/error_view';
 
+import { getLang, type HomeFirstReads, type StartedHomeReads } from './home_first_reads';
 import { HomeBannerModel, HomeMiniBannerModel } from './banner/home_banner_model';
 import { MiniBanner } from './banner/mini_banner';
 import { TopBanner } from './banner/top_banner';
 import { HomeCategoryModel } from './category_sport/home_category_model';
 import { ContentCsWidget } from './content_cs_widget';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
-import { HomeRow } from './home_row';
+import { HomeRow, useRowsInSight } from './home_row';
 import { UpdatePopup } from './update_popup';
 import { useHomeStartUp } from './use_home_start_up';
 
 export const HOME_REFRESH_WAIT_MS = 2000;
 
-/** "en" for the English app, else the back office's "in". */
-export function getLang(localeId: string): 'en' | 'in' {
-  return localeId === '1' ? 'en' : 'in';
-}
-
-/** The home tab's root page: its own four models around the home page. */
-export function HomePageStateless({ index }: { index: number }) {
+/**
+ * The home tab's root page: its own four models around the home page. `started`: its first reads, sent before
+ * its code was in; the page takes their banner and row models.
+ */
+export function HomePageStateless({ index, started }: { index: number; started?: StartedHomeReads }) {
   const config = useConfig();
+  const localeId = useLocalizations().localeId();
+  const [ahead] = useState(() => started?.take(localeId) ?? null);
   const logged = useRef(false);
   useEffect(() => {
     // Once per construction, and only when built for the home tab.
@@ -45,31 +46,42 @@ export function HomePageStateless({ index }: { index: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [models] = useState<ModelFactory[]>(() => [
-    { type: HomeBannerModel, create: () => new HomeBannerModel(config) },
+    { type: HomeBannerModel, create: () => ahead?.banner ?? new HomeBannerModel(config) },
     { type: HomeMiniBannerModel, create: () => new HomeMiniBannerModel(config) },
-    { type: HomeCategoryModel, create: () => new HomeCategoryModel(config) },
+    { type: HomeCategoryModel, create: () => ahead?.rows ?? new HomeCategoryModel(config) },
     { type: PushNotifModel, create: () => new PushNotifModel(config) },
   ]);
   return (
     <ModelProvider models={models}>
-      <HomePage index={index} />
+      <HomePage index={index} ahead={ahead} />
     </ModelProvider>
   );
 }
 
-/** The shop's front page: banners, home rows, the booking world's sliders, the blog strip and the notice. */
-export function HomePage({ index }: { index: number }) {
+/**
+ * The shop's front page: banners, home rows, the booking world's sliders, the blog strip and the notice.
+ * `ahead`: its first reads, already sent for it, not sent again.
+ */
+export function HomePage({ index, ahead = null }: { index: number; ahead?: HomeFirstReads | null }) {
   const homeCategory = useModel(HomeCategoryModel);
   const activities = useModel(ActivitiesModel);
   const venues = useModel(VenuesModel);
   const stickers = useModelRead(StickerProductModel);
   const localizations = useLocalizations();
   const lang = getLang(localizations.localeId());
-  const [offer, closeOffer] = useHomeStartUp();
+  const [offer, closeOffer] = useHomeStartUp(ahead !== null);
+  const rows = useRowsInSight(homeCategory.homeCategoryList);
+  // The language the catalogue was asked in ahead of this page.
+  const stickersAsked = useRef(ahead ? lang : undefined);
 
   useEffect(() => {
     // The sticker catalogue every product tile reads, in the back office's words for the language.
-    if (index === 0) void stickers.getStickerProduct(lang).catch(() => {});
+    if (index !== 0) return;
+    if (stickersAsked.current === lang) {
+      stickersAsked.current = undefined;
+      return;
+    }
+    void stickers.getStickerProduct(lang).catch(() => {});
   }, [stickers, index, lang]);
 
   // Only the rows are reloaded; the rest keeps what it shows.
@@ -83,14 +95,14 @@ export function HomePage({ index }: { index: number }) {
     <View style={styles.page} testID="tab.home">
       <CustomSliverAppBar hideBack backToHome={false} menuOpen={false} />
       <HomePullRefresh onRefresh={onRefresh} testID="home.scroll">
-        <TopBanner />
+        <TopBanner started={ahead !== null} />
         {homeCategory.viewState.errorGetHomeCategory && !homeCategory.viewState.busyGetHomeCategory && (
           <ErrorView
             testID="home.rows.error"
             onRetry={() => void homeCategory.getHomeCategoryList(localizations.localeId()).catch(() => {})}
           />
         )}
-        {homeCategory.homeCategoryList.map((row, i) => (
+        {rows.map((row, i) => (
           <HomeRow key={`${row.idCategory ?? '-'}-${i}`} row={row} />
         ))}
         <MiniBanner index={index} />

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslate } from '@/localization/localizations_context';
@@ -16,6 +16,22 @@ import type { HomeCategory } from './category_sport/home_category';
 export function rowProducts(row: HomeCategory): readonly Record<string, unknown>[] | undefined {
   if (!row.products) return undefined;
   return row.products.en.length > 0 ? row.products.en : row.products.in_;
+}
+
+// A row shows about two and a half tiles across: the first build draws the ones in sight, the list the rest.
+const TILES_IN_SIGHT = 3;
+
+/**
+ * The rows to draw: in the page's first frame only the first one, the one in sight under the top banner, and
+ * from the next frame on all of them, so that the first frame comes sooner.
+ */
+export function useRowsInSight<T>(rows: readonly T[]): readonly T[] {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return all ? rows : rows.slice(0, 1);
 }
 
 /** One home row: its title with a see-all link, then its products in a horizontal strip. */
@@ -52,6 +68,7 @@ export function HomeRow({ row }: { row: HomeCategory }) {
         <FlatList
           horizontal
           data={products}
+          initialNumToRender={TILES_IN_SIGHT}
           style={{ height: w + 95 }}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_p, i) => String(i)}

@@ -196,7 +196,8 @@ export interface StartUpDeps {
   getLocation(): Promise<void>;
   onNotifTap(data: PushNotifData): void;
   push: Pick<PushNotifModel, 'sendTokenToServer'>;
-  homeCategory: Pick<HomeCategoryModel, 'getHomeCategoryList'>;
+  /** Absent when the page's rows were asked for ahead of it. */
+  homeCategory: Pick<HomeCategoryModel, 'getHomeCategoryList'> | undefined;
   language: Pick<AppLanguage, 'saveAppIntroInLang'>;
   partnerActive: Pick<PartnerActiveModel, 'getPartnerActive'>;
   activities: Pick<ActivitiesModel, 'getActivitiesFiltered'>;
@@ -225,7 +226,7 @@ export async function runHomeStartUp(deps: StartUpDeps): Promise<() => void> {
   });
   const background = (what: string, p: Promise<unknown>) =>
     void p.catch((e: unknown) => log(`${what} failed:`, e instanceof Error ? e.message : 'unknown'));
-  background('Home rows', deps.homeCategory.getHomeCategoryList(deps.localeId()));
+  if (deps.homeCategory) background('Home rows', deps.homeCategory.getHomeCategoryList(deps.localeId()));
   background('Intro code', deps.language.saveAppIntroInLang());
   background('Partners', deps.partnerActive.getPartnerActive());
   background('Activities', deps.activities.getActivitiesFiltered('rating', { limit: 5 }));

@@ -62,8 +62,10 @@ export interface UpdateOffer {
 /**
  * The home page's start-up, once per page: quick actions at once, then (after a zero delay) location, push,
  * the first loads, the token, links and the update check. Answers the update to offer, when one was found.
+ * `rowsAhead`: the home rows' read was sent for this page already.
  */
 export function useHomeStartUp(
+  rowsAhead = false,
   lookup: StoreLookup = deviceStoreLookup,
 ): [UpdateOffer | undefined, () => void] {
   const navigation = useNavigation();
@@ -103,7 +105,7 @@ export function useHomeStartUp(
             placeholderAvatar: PLACEHOLDER_AVATAR,
           }).catch((e: unknown) => log('Notification not opened', e)),
         push,
-        homeCategory,
+        homeCategory: rowsAhead ? undefined : homeCategory,
         language: scope.lookup(AppLanguage),
         partnerActive: scope.lookup(PartnerActiveModel),
         activities: scope.lookup(ActivitiesModel),

@@ -2,10 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
 import { ContentCsWidget } from '@/homepage/content_cs_widget';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
+import { handToNextHome, startHomeFirstReads } from '@/homepage/home_first_reads';
+import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { useLocalizations } from '@/localization/localizations_context';
 import { WebView, type WebViewController } from '@/platform/web_view';
 import { navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
@@ -33,6 +36,8 @@ export function LoginSSO({
 }) {
   const model = useModelRead(LoginModel);
   const appsflyers = useModelRead(AppsflyersModel);
+  const stickers = useModelRead(StickerProductModel);
+  const config = useConfig();
   const localizations = useLocalizations();
   const navigation = useNavigation();
   const [url, setUrl] = useState('');
@@ -68,13 +73,17 @@ export function LoginSSO({
         return !model.attempt?.taken;
       }
       const language = localizations.localeId() === '1' ? 'en' : 'id';
+      // The new home's first reads need nothing of the login: they go out beside it, for that home to take.
+      const home = goToHome ? startHomeFirstReads(config, localizations.localeId(), stickers) : null;
       void model.loginUser(taken.code, language, appsflyers, taken.attempt.verifier).then((ok) => {
-        if (ok && goToHome) navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
-        else if (!goToHome) void close();
+        if (ok && goToHome) {
+          handToNextHome(home);
+          navigateAndRemoveAll(rootNavigator, 'home_page', { tabIndex: 0 });
+        } else if (!goToHome) void close();
       });
       return false;
     },
-    [model, localizations, appsflyers, goToHome, close],
+    [model, localizations, appsflyers, goToHome, close, config, stickers],
   );
 
   // The identity service went to the redirect without a usable code: the page ends without a login.

@@ -8,15 +8,18 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { BannerCarousel } from './banner_carousel';
 import { HomeBannerModel } from './home_banner_model';
 
-/** The tall carousel under the top bar; nothing while loading, after a failure or without slides. */
-export function TopBanner() {
+/**
+ * The tall carousel under the top bar; nothing while loading, after a failure or without slides.
+ * `started`: its model's read is under way already, not sent again.
+ */
+export function TopBanner({ started = false }: { started?: boolean }) {
   const loader = useModelRead(HomeBannerModel);
   const model = useModel(HomeBannerModel);
   const english = useLocalizations().localeCode() === 'en';
   const links = useLinkContext();
   useEffect(() => {
-    void loader.getHomeBanner();
-  }, [loader]);
+    if (!started) void loader.getHomeBanner();
+  }, [loader, started]);
   const { loading, error } = model.viewState;
   if (loading || error || !model.slides || model.slides.length === 0) return null;
   const slides = model.slides.map((s) =>
