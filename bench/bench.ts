@@ -45,6 +45,13 @@ import {
   NOTIFICATION_ROWS,
   CONVERSATION_ROWS,
   CHAT_BUBBLES,
+  ONLINE_ORDERS,
+  TRANSACTION_CARDS,
+  TRANSACTION_LINES,
+  INVOICE_DOCUMENT,
+  CLUB_FORM_FIELDS,
+  CLUB_FORM_LOADED,
+  PROFILE_POSTS,
 } from './targets';
 
 // `npm run bench`: the web build beside a bare Expo app, cold starts in Chromium against the local back ends
@@ -54,6 +61,8 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 // How many times slower the CPU runs in the slowed runs (a phone's speed).
 const CPU_SLOWDOWN = 4;
+// The suffix of a figure taken with the CPU slowed.
+const SLOWER = `, CPU ${CPU_SLOWDOWN}x slower`;
 // Apart from the demo's ports and the journeys'; BENCH_PORT_SHIFT moves them all, for two benches side by side.
 const PORT_SHIFT = Number.parseInt(process.env.BENCH_PORT_SHIFT ?? '0', 10) || 0;
 const APP_PORT = 4300 + PORT_SHIFT;
@@ -151,6 +160,8 @@ interface Sample {
   checkoutChain?: Call[];
   /** Taps through the app from the usable home, tap to content in ms, by the figure's name. */
   steps?: Record<string, number | undefined>;
+  /** The figures of the scenarios run again with the CPU slowed (`SLOWED`). */
+  slow?: Sample;
   /** A signed-out returning user signs in as Rina from the top bar's account icon, and from the community tab. */
   signIn?: SignInFigures;
   signInTab?: SignInFigures;
@@ -167,7 +178,18 @@ interface SignInFigures {
   chain: Call[];
 }
 
-type StepScenario = 'tabs' | 'search' | 'heart' | 'bookingPages' | 'community' | 'clubs' | 'inbox' | 'ticket';
+type StepScenario =
+  | 'tabs'
+  | 'search'
+  | 'heart'
+  | 'bookingPages'
+  | 'community'
+  | 'clubs'
+  | 'inbox'
+  | 'ticket'
+  | 'transaction'
+  | 'clubForm'
+  | 'profile';
 type Scenario =
   | 'bare'
   | 'intro'
@@ -280,15 +302,27 @@ async function heartTap(
   }
 }
 
+/** The community tab to its feed; then its clubs tab to Rina's clubs. */
+const openFeed = (page: Page) => tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
+async function openClubs(page: Page) {
+  await openFeed(page);
+  return tapToMark(page, 'clubs', byId('club.tab.2'), CLUB_LIST);
+}
+/** Rina's own club 15 in the clubs tab's list. */
+const CLUB_15 = `[data-testid="club_list"] ${byId('club_item.15')}`;
+
 /** The top bar's back arrow of the page in front, once the page below shows `below` again. */
 async function back(page: Page, below: Target): Promise<void> {
   await tapToMark(page, 'back', page.getByRole('button', { name: 'back' }), below);
 }
 
-/** What each step scenario taps from the usable home, and whether Rina is signed in for it. */
+/**
+ * What each step scenario taps from the usable home, and whether Rina is signed in for it; `cpu` is how many
+ * times slower the run's CPU is.
+ */
 const STEPS: Record<
   StepScenario,
-  { signedIn: boolean; steps: (page: Page) => Promise<Record<string, number | undefined>> }
+  { signedIn: boolean; steps: (page: Page, cpu: number) => Promise<Record<string, number | undefined>> }
 > = {
   // The four home tabs in turn; the activity tab last, as it opens the booking world over them.
   tabs: {
@@ -339,7 +373,7 @@ const STEPS: Record<
   // The booking home, a venue's page from its card, the venues and the activities lists from their "see all".
   bookingPages: {
     signedIn: true,
-    steps: async (page) => {
+    steps: async (page, cpu) => {
       await tapToMark(page, 'booking', ACTIVITY_TAB, BOOKING_CONTENT[0], 30_000);
       const venue = took(await tapToMark(page, 'venue', VENUE_CARD, VENUE_CONTENT));
       await back(page, BOOKING_CONTENT[0]);
@@ -357,8 +391,9 @@ const STEPS: Record<
         `[data-testid="venue_slider"] [data-testid^="venue.card."][data-testid$=".heart"]`,
       );
       const id = await heart.filter({ visible: true }).first().getAttribute('data-testid');
+      // Its heart is measured slowed in every run: not again in the slowed one.
       const cardHeart =
-        id === null
+        id === null || cpu !== 1
           ? undefined
           : await heartTap(
               page,
@@ -373,7 +408,7 @@ const STEPS: Record<
         'activities list: tap on "see all" to its activities': activities,
         'partner directory: tap on "see all" to its partners': partners,
         'partner page: tap on a directory card to its name': partner,
-        [CARD_HEART_FIGURE]: cardHeart,
+        ...(cpu === 1 ? { [CARD_HEART_FIGURE]: cardHeart } : {}),
         'bookings tab: tap to its tickets': tickets,
       };
     },
@@ -382,7 +417,7 @@ const STEPS: Record<
   community: {
     signedIn: true,
     steps: async (page) => {
-      const feed = await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
+      const feed = await openFeed(page);
       const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
       return {
         'community feed: tap on the community tab to its first posts': took(feed),
@@ -394,14 +429,8 @@ const STEPS: Record<
   clubs: {
     signedIn: true,
     steps: async (page) => {
-      await tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
-      const list = await tapToMark(page, 'clubs', byId('club.tab.2'), CLUB_LIST);
-      const club = await tapToMark(
-        page,
-        'club',
-        `[data-testid="club_list"] ${byId('club_item.15')}`,
-        CLUB_PAGE,
-      );
+      const list = await openClubs(page);
+      const club = await tapToMark(page, 'club', CLUB_15, CLUB_PAGE);
       const members = await tapToMark(page, 'members', byId('club_profile.members'), FOLLOW_ROWS);
       return {
         'clubs tab: tap to the own clubs': took(list),
@@ -439,7 +468,75 @@ const STEPS: Record<
       return { 'ticket detail: tap on a bookings tab card to its status': took(detail) };
     },
   },
+  // The account menu's purchase history, its activities tab, Rina's transaction 8902 and its invoice.
+  transaction: {
+    signedIn: true,
+    steps: async (page) => {
+      await tapToMark(page, 'account', new TopBarObject(page).account(), {
+        selector: '[data-testid="account.page"] [data-testid="account.history"]',
+        needsText: true,
+      });
+      const history = await tapToMark(page, 'history', byId('account.history'), ONLINE_ORDERS);
+      const list = await tapToMark(
+        page,
+        'transactions',
+        byId('order_history.tab.activities'),
+        TRANSACTION_CARDS,
+      );
+      const detail = await tapToMark(page, 'transaction', byId('order_history.tx.8902'), TRANSACTION_LINES);
+      const invoice = await tapToMark(page, 'invoice', byId('order_detail.see_invoice'), INVOICE_DOCUMENT);
+      return {
+        'purchase history: tap on the account menu row to its online orders': took(history),
+        'purchase history: tap on the activities tab to its transactions': took(list),
+        'transaction detail: tap on a transaction to its lines': took(detail),
+        'invoice: tap on "see invoice" to its document': took(invoice),
+      };
+    },
+  },
+  // From the community's clubs tab: a new club's form, then Rina's club 15's form from its page's edit.
+  clubForm: {
+    signedIn: true,
+    steps: async (page) => {
+      await openClubs(page);
+      const create = await tapToMark(page, 'create', byId('club_list.create'), CLUB_FORM_FIELDS);
+      await tapToMark(page, 'back', new TopBarObject(page).back(), CLUB_LIST);
+      await tapToMark(page, 'club', CLUB_15, CLUB_PAGE);
+      const edit = await tapToMark(page, 'edit', byId('club_profile.edit'), CLUB_FORM_LOADED);
+      return {
+        'club form: tap on "create" to its fields': took(create),
+        "club form: tap on a club's edit to its loaded name": took(edit),
+      };
+    },
+  },
+  // The first feed post by someone else than Rina: its author's profile.
+  profile: {
+    signedIn: true,
+    steps: async (page) => {
+      await openFeed(page);
+      const author = page
+        .locator('[data-testid="club_home"] [data-testid^="post."][data-testid$=".author"]')
+        .filter({ visible: true })
+        .filter({ hasNotText: /rinaruns/i });
+      const profile = await tapToMark(page, 'author', author, PROFILE_POSTS);
+      return { "user profile: tap on a post's author to their posts": took(profile) };
+    },
+  },
 };
+
+/**
+ * The scenarios run a second time with the CPU slowed, from the cold start on. Not the bare app's and the
+ * home's (their slowed runs are scenarios of their own) nor the heart's (its one figure is slowed already).
+ */
+const SLOWED: ReadonlySet<Scenario> = new Set<Scenario>([
+  'intro',
+  'product',
+  'booking',
+  'signedIn',
+  'signIn',
+  'signInTab',
+  'homeNet',
+  ...(Object.keys(STEPS) as StepScenario[]).filter((x) => x !== 'heart'),
+]);
 
 /** A page opened by a tap on the usable home: how long to its content, and the calls it waited for. */
 interface TappedFigures {
@@ -459,6 +556,7 @@ const TAPPED_PAGES = {
 } as const;
 
 async function main() {
+  const began = Date.now();
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(APP_DIST, 'index.html'))) {
     console.log('Reusing the builds in dist-bench/ (BENCH_SKIP_BUILD=1).');
   } else {
@@ -467,6 +565,7 @@ async function main() {
     buildBare();
   }
 
+  const built = Date.now();
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
   const backends = await startBackends({
@@ -492,15 +591,15 @@ async function main() {
     const isBackend = (r: Timed) => backendOrigins.some((o) => r.url.startsWith(o));
 
     // A run the browser lost (a crashed page) is started again, up to twice.
-    const measure = async (scenario: Scenario): Promise<Sample> => {
+    const measure = async (scenario: Scenario, cpu = 1): Promise<Sample> => {
       for (let attempt = 1; ; attempt++) {
         try {
-          return await measureOnce(scenario);
+          return await measureOnce(scenario, cpu);
         } catch (e) {
           if (attempt >= 3) throw e;
           if (!browser.isConnected()) browser = await launch();
           console.warn(
-            `\n${scenario}: run lost (${e instanceof Error ? e.message.split('\n')[0] : e}); again`,
+            `\n${scenario}${cpu === 1 ? '' : SLOWER}: run lost (${e instanceof Error ? e.message.split('\n')[0] : e}); again`,
           );
         }
       }
@@ -520,7 +619,8 @@ async function main() {
         (r) => isBackend(r) && (r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch'),
       );
 
-    const measureOnce = async (scenario: Scenario): Promise<Sample> => {
+    // `cpu`: how many times slower the whole run's CPU is, from the cold start on (the scenarios in `SLOWED`).
+    const measureOnce = async (scenario: Scenario, cpu: number): Promise<Sample> => {
       if (scenario in STEPS) {
         const { signedIn, steps } = STEPS[scenario as StepScenario];
         const run = await runOnce(browser, {
@@ -528,7 +628,8 @@ async function main() {
           marks: { usable: HOME_USABLE },
           localStorage: signedIn ? rinaSignedIn() : { intro_code: 'FINISH' },
           timeoutMs: 30_000,
-          then: steps,
+          cpuSlowdown: cpu,
+          then: (page) => steps(page, cpu),
         });
         return { steps: run.figures ?? {} };
       }
@@ -558,6 +659,8 @@ async function main() {
           marks: { usable: HOME_USABLE, content: page.content },
           localStorage: { intro_code: 'FINISH' },
           tap: { after: 'usable', selector: page.tap },
+          cpuSlowdown: cpu,
+          timeoutMs: cpu === 1 ? undefined : 30_000,
         });
         const { content } = run.marks;
         const tap = run.tapAt;
@@ -590,6 +693,7 @@ async function main() {
             localStorage: { intro_code: 'FINISH' },
             networkLatencyMs: LATENCY_MS,
             timeoutMs: 30_000,
+            cpuSlowdown: cpu,
           });
           return { homeShellNet: run.marks.shell, homeUsableNet: run.marks.usable };
         } finally {
@@ -607,26 +711,36 @@ async function main() {
           },
           localStorage: rinaSignedIn(),
           timeoutMs: 30_000,
+          cpuSlowdown: cpu,
           then: async (page) => {
+            // The lines with their names: the badge's quick load first shows them bare, then reloads them.
             const cart = await tapToMark(page, 'cart', new TopBarObject(page).cart(), {
-              selector: QTY,
+              selector: '[data-testid^="cart.line."][data-testid$=".name"]',
               needsText: true,
             });
-            const before = (await page.locator(QTY).first().textContent())?.trim() ?? '';
-            const line = (await page.locator(QTY).first().getAttribute('data-testid'))?.replace(/\.qty$/, '');
-            const cdp = await page.context().newCDPSession(page);
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-            const qty = { selector: `[data-testid="${line}.qty"]`, needsText: true };
-            const plus = await tapToMark(page, 'plus', `[data-testid="${line}.plus"]`, {
-              ...qty,
-              textNot: before,
-            });
-            const raised = (await page.locator(qty.selector).first().textContent())?.trim() ?? '';
-            const minus = await tapToMark(page, 'minus', `[data-testid="${line}.minus"]`, {
-              ...qty,
-              textNot: raised,
-            });
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+            const plusMinus = async () => {
+              const before = (await page.locator(QTY).first().textContent())?.trim() ?? '';
+              const line = (await page.locator(QTY).first().getAttribute('data-testid'))?.replace(
+                /\.qty$/,
+                '',
+              );
+              const cdp = await page.context().newCDPSession(page);
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+              const qty = { selector: `[data-testid="${line}.qty"]`, needsText: true };
+              const plus = await tapToMark(page, 'plus', `[data-testid="${line}.plus"]`, {
+                ...qty,
+                textNot: before,
+              });
+              const raised = (await page.locator(qty.selector).first().textContent())?.trim() ?? '';
+              const minus = await tapToMark(page, 'minus', `[data-testid="${line}.minus"]`, {
+                ...qty,
+                textNot: raised,
+              });
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+              return { plus: diff(plus.shown, plus.tap), minus: diff(minus.shown, minus.tap) };
+            };
+            // Taken slowed in every run: not again in the slowed one.
+            const taps = cpu === 1 ? await plusMinus() : {};
             const checkout = await tapToMark(
               page,
               'checkout',
@@ -637,8 +751,7 @@ async function main() {
             return {
               cartTap: cart.tap,
               cartShown: cart.shown,
-              plus: diff(plus.shown, plus.tap),
-              minus: diff(minus.shown, minus.tap),
+              ...taps,
               checkoutTap: checkout.tap,
               checkoutShown: checkout.shown,
             };
@@ -672,6 +785,7 @@ async function main() {
           marks: { usable: HOME_USABLE },
           localStorage: { intro_code: 'FINISH' },
           timeoutMs: 30_000,
+          cpuSlowdown: cpu,
           then: (page) => signInAsRina(page, scenario),
         });
         const { redirect, home, badge } = run.figures ?? {};
@@ -700,7 +814,11 @@ async function main() {
         return { bareFirstText: first, jsBare: firstScreenJs(run, bareUrl, BARE_DIST, first) };
       }
       if (scenario === 'intro') {
-        const run = await runOnce(browser, { url: appUrl, marks: { first: INTRO_FIRST_TEXT } });
+        const run = await runOnce(browser, {
+          url: appUrl,
+          marks: { first: INTRO_FIRST_TEXT },
+          cpuSlowdown: cpu,
+        });
         const first = run.marks.first;
         return { introFirstText: first, jsIntro: firstScreenJs(run, appUrl, APP_DIST, first) };
       }
@@ -746,23 +864,37 @@ async function main() {
       'clubs',
       'inbox',
       'ticket',
+      'transaction',
+      'clubForm',
+      'profile',
     ];
     // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
     const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');
     const order = only.length === 0 ? all : all.filter((x) => only.includes(x));
     for (const s of order) await measure(s);
+    // Each scenario, and again with the CPU slowed where it has figures not slowed already.
+    const runs = [
+      ...order.map((scenario) => ({ scenario, cpu: 1 })),
+      ...order.filter((x) => SLOWED.has(x)).map((scenario) => ({ scenario, cpu: CPU_SLOWDOWN })),
+    ];
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, and rotated so no scenario always goes first.
       const sample: Sample = {};
-      for (let k = 0; k < order.length; k++) {
-        const got = await measure(order[(i + k) % order.length]);
-        Object.assign(sample, got, { steps: { ...sample.steps, ...got.steps } });
+      for (let k = 0; k < runs.length; k++) {
+        const { scenario, cpu } = runs[(i + k) % runs.length];
+        const got = await measure(scenario, cpu);
+        const into = cpu === 1 ? sample : (sample.slow ??= {});
+        Object.assign(into, got, { steps: { ...into.steps, ...got.steps } });
       }
       samples.push(sample);
       console.log(`run ${i + 1}/${RUNS} done`);
     }
     report(samples);
+    const minutes = (from: number, to: number) => ((to - from) / 60_000).toFixed(1);
+    console.log(
+      `Took ${minutes(began, Date.now())} min: builds ${minutes(began, built)}, runs ${minutes(built, Date.now())}.`,
+    );
   } finally {
     await browser.close();
     for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
@@ -778,7 +910,8 @@ const diff = (to?: number, from?: number) => (to === undefined || from === undef
 const ratio = (a?: number, b?: number) => (a !== undefined && b !== undefined && b > 0 ? a / b : NaN);
 const num = (x?: number) => (x === undefined ? NaN : x);
 
-function report(samples: Sample[]) {
+/** The figures of the scenarios that also run with the CPU slowed, over the given runs. */
+function scenarioRows(samples: Sample[]): Row[] {
   const col = (f: (s: Sample) => number) => stats(samples.map(f));
   // The four figures of a page opened from the home.
   const tappedRows = (key: 'product' | 'booking', page: string, content: string): Row[] => [
@@ -807,6 +940,56 @@ function report(samples: Sample[]) {
       },
     ];
   };
+  return [
+    ...tappedRows('product', 'product page', 'tap to name and price'),
+    ...tappedRows('booking', 'booking home', 'tap to its first activities'),
+    {
+      figure: `home shell painted, ${LATENCY_MS} ms on every request (browser)`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeShellNet)),
+    },
+    {
+      figure: `home usable, ${LATENCY_MS} ms on every request (browser)`,
+      unit: 'ms',
+      stats: col((s) => num(s.homeUsableNet)),
+    },
+    {
+      figure: 'signed in: home usable with the cart badge',
+      unit: 'ms',
+      stats: col((s) => num(s.signedInHomeWithBadge)),
+    },
+    ...signInRows('signIn'),
+    ...signInRows('signInTab'),
+    { figure: 'cart: tap to its lines', unit: 'ms', stats: col((s) => num(s.cartTapToContent)) },
+    { figure: 'cart: sequential round trips', unit: '', stats: col((s) => num(s.cartRoundTrips)) },
+    {
+      figure: `cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.plusTapSlow)),
+    },
+    {
+      figure: `cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'ms',
+      stats: col((s) => num(s.minusTapSlow)),
+    },
+    {
+      figure: 'checkout: tap to its parcels and offers',
+      unit: 'ms',
+      stats: col((s) => num(s.checkoutTapToContent)),
+    },
+    { figure: 'checkout: back-end requests', unit: '', stats: col((s) => num(s.checkoutRequests)) },
+    { figure: 'checkout: sequential round trips', unit: '', stats: col((s) => num(s.checkoutRoundTrips)) },
+    // The step scenarios' figures, in the order they were taken.
+    ...[...new Set(samples.flatMap((s) => Object.keys(s.steps ?? {})))].map((figure) => ({
+      figure,
+      unit: 'ms',
+      stats: col((s) => num(s.steps?.[figure])),
+    })),
+  ];
+}
+
+function report(samples: Sample[]) {
+  const col = (f: (s: Sample) => number) => stats(samples.map(f));
   const rows: Row[] = [
     { figure: 'bare app: first text', unit: 'ms', stats: col((s) => num(s.bareFirstText)) },
     { figure: 'new user: intro first text', unit: 'ms', stats: col((s) => num(s.introFirstText)) },
@@ -852,6 +1035,11 @@ function report(samples: Sample[]) {
       stats: col((s) => ratio(s.homeShellSlow, s.bareFirstTextSlow)),
     },
     {
+      figure: `new user: intro first text${SLOWER}`,
+      unit: 'ms',
+      stats: col((s) => num(s.slow?.introFirstText)),
+    },
+    {
       figure: 'ratio intro first text / bare first text',
       unit: 'x',
       stats: col((s) => ratio(s.introFirstText, s.bareFirstText)),
@@ -871,50 +1059,11 @@ function report(samples: Sample[]) {
       unit: 'x',
       stats: col((s) => ratio(s.jsIntro?.gzip, s.jsBare?.gzip)),
     },
-    ...tappedRows('product', 'product page', 'tap to name and price'),
-    ...tappedRows('booking', 'booking home', 'tap to its first activities'),
-    {
-      figure: `home shell painted, ${LATENCY_MS} ms on every request (browser)`,
-      unit: 'ms',
-      stats: col((s) => num(s.homeShellNet)),
-    },
-    {
-      figure: `home usable, ${LATENCY_MS} ms on every request (browser)`,
-      unit: 'ms',
-      stats: col((s) => num(s.homeUsableNet)),
-    },
-    {
-      figure: 'signed in: home usable with the cart badge',
-      unit: 'ms',
-      stats: col((s) => num(s.signedInHomeWithBadge)),
-    },
-    ...signInRows('signIn'),
-    ...signInRows('signInTab'),
-    { figure: 'cart: tap to its lines', unit: 'ms', stats: col((s) => num(s.cartTapToContent)) },
-    { figure: 'cart: sequential round trips', unit: '', stats: col((s) => num(s.cartRoundTrips)) },
-    {
-      figure: `cart "+": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
-      unit: 'ms',
-      stats: col((s) => num(s.plusTapSlow)),
-    },
-    {
-      figure: `cart "−": tap to the new count, CPU ${CPU_SLOWDOWN}x slower`,
-      unit: 'ms',
-      stats: col((s) => num(s.minusTapSlow)),
-    },
-    {
-      figure: 'checkout: tap to its parcels and offers',
-      unit: 'ms',
-      stats: col((s) => num(s.checkoutTapToContent)),
-    },
-    { figure: 'checkout: back-end requests', unit: '', stats: col((s) => num(s.checkoutRequests)) },
-    { figure: 'checkout: sequential round trips', unit: '', stats: col((s) => num(s.checkoutRoundTrips)) },
-    // The step scenarios' figures, in the order they were taken.
-    ...[...new Set(samples.flatMap((s) => Object.keys(s.steps ?? {})))].map((figure) => ({
-      figure,
-      unit: 'ms',
-      stats: col((s) => num(s.steps?.[figure])),
-    })),
+    ...scenarioRows(samples),
+    // Again with the CPU slowed, but for the figures taken slowed in every run.
+    ...scenarioRows(samples.map((s) => s.slow ?? {}))
+      .filter((r) => !r.figure.endsWith(SLOWER))
+      .map((r) => ({ ...r, figure: `${r.figure}${SLOWER}` })),
   ];
   const find = (figure: string) => rows.find((r) => r.figure === figure)?.stats?.median;
   const tappedGoals = (page: string, figure: string, content: string) => [
@@ -1017,6 +1166,7 @@ function report(samples: Sample[]) {
   console.log(
     `\n${RUNS} runs each, interleaved; ${LATENCY_MS} ms latency on every back end; Chromium 390x844.`,
   );
+  console.log(`Figures ending in "${SLOWER}": Chromium's CPU throttling from the cold start on.`);
   console.log(`Home usable waits for: ${HOME_USABLE.map((t) => t.selector).join(' and ')}\n`);
   console.log(table(rows));
   const last = samples[samples.length - 1];

@@ -141,3 +141,41 @@ export const CHAT_BUBBLES: Target = {
   selector: '[data-testid="message_screen"] [data-testid^="chat.message."]',
   needsText: true,
 };
+
+/** The account menu's purchase history: its online orders (or the word that there are none). */
+export const ONLINE_ORDERS: Target = {
+  selector:
+    '[data-testid="order_history_screen"] :is([data-testid="order_history.online"], [data-testid="order_history.online.empty"])',
+  needsText: true,
+};
+/** Its activities tab's transactions, by their status. */
+export const TRANSACTION_CARDS: Target = {
+  selector:
+    '[data-testid="order_history.activities"] [data-testid^="order_history.tx."][data-testid$=".status"]',
+  needsText: true,
+};
+/** A transaction's detail by its lines, and its invoice's document. */
+export const TRANSACTION_LINES: Target = {
+  selector: '[data-testid="order_detail"] [data-testid^="order_detail.line."]',
+  needsText: true,
+};
+export const INVOICE_DOCUMENT: Target = {
+  selector: '[data-testid="order_invoice"] [data-testid="order_invoice.document"]',
+  needsText: false,
+};
+
+/** The club form's fields: a new club's empty name, an edited club's name once it is loaded. */
+export const CLUB_FORM_FIELDS: Target = {
+  selector: '[data-testid="club_form.body"] [data-testid="club_form.name"]',
+  needsText: false,
+};
+export const CLUB_FORM_LOADED: Target = {
+  selector: '[data-testid="club_form.body"] [data-testid="club_form.name"][value]:not([value=""])',
+  needsText: false,
+};
+
+/** A user's profile opened over the community (it has a back arrow, the own profile tab has none): its posts. */
+export const PROFILE_POSTS: Target = {
+  selector: '[data-testid="user_profile"]:has([data-testid="user_profile.back"]) [data-testid^="feed.post."]',
+  needsText: false,
+};
