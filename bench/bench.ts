@@ -741,6 +741,13 @@ async function main() {
             };
             // Taken slowed in every run: not again in the slowed one.
             const taps = cpu === 1 ? await plusMinus() : {};
+            // The home below polls its live notice every 2 s until the notice shows: tapped before, one of those
+            // polls would land among the checkout's calls though the checkout never asked for it.
+            await page
+              .locator('[data-testid="content_cs_widget"]')
+              .first()
+              .waitFor({ state: 'attached', timeout: 15_000 })
+              .catch(() => undefined);
             const checkout = await tapToMark(
               page,
               'checkout',
