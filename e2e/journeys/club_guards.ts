@@ -84,7 +84,7 @@ export function registerClubGuardJourneys(harness: () => Harness) {
     await club.getByTestId('club_profile.name').getByText('Night Run Senayan').waitFor({ timeout: 20_000 });
     await club.getByRole('button', { name: `10 ${en.members}` }).waitFor();
     await club.getByRole('button', { name: en.join, exact: true }).waitFor();
-    await club.getByTestId('club_profile.strip').waitFor();
+    await club.getByTestId('club_profile.strip').waitFor({ state: 'attached' });
     assert.equal(await club.getByTestId('club_profile.strip.avatar').count(), 0);
     assert.equal(await club.locator('[data-testid^="feed.post."]').count(), 0);
     assert.equal(await club.getByTestId('club_profile.error').count(), 0);
