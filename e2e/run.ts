@@ -49,6 +49,7 @@ import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
 import { registerClubFormJourneys } from './journeys/club_form';
+import { registerClubGuardJourneys } from './journeys/club_guards';
 import { registerInboxJourneys } from './journeys/inbox';
 import { registerChatRoomJourneys } from './journeys/chat_room';
 
@@ -112,6 +113,7 @@ describe('end to end', { concurrency: false }, () => {
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
   registerClubFormJourneys(harness);
+  registerClubGuardJourneys(harness);
   // Before the chat room's journey, which reads Ana's unread messages.
   registerInboxJourneys(harness);
   registerUserProfileJourneys(harness);
