@@ -158,8 +158,11 @@ describe('the booking stand-in sells each place once', () => {
     const id = booked.body.id;
     expect(booked.body).toMatchObject({ ticket: 1000, quantity: 1, total_price: 75000 });
     expect((await checkout(rina, [id, id, id])).body).toEqual({ detail: 'An item is listed twice.' });
+    // Sent again (an answer lost on the way), the checkout stays the one it was.
     expect((await checkout(rina, [id])).status).toBe(200);
-    expect((await checkout(rina, [id])).body).toEqual({ detail: 'An item is already checked out.' });
+    expect((await checkout(rina, [id])).status).toBe(200);
+    expect((await reservationsOf(1000)).filter((r) => r.user_ticket === id)).toHaveLength(1);
+    expect((await ticketRecord('activity/42', 1000)).slots_left).toBe(16);
     const first = await pay(rina);
     expect(first.status).toBe(200);
     expect((await pay(rina)).status).toBe(400);
