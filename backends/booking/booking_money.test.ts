@@ -266,6 +266,23 @@ describe('the booking stand-in sells each place once', () => {
     expect((await call('/api/v1/activities/activity/?category=5&category=3', rina)).status).toBe(200);
   });
 
+  it('serves every category picture the catalogue names', async () => {
+    const pictures = new Set<string>();
+    for (const kind of ['activity', 'venue']) {
+      const page = await call(`/api/v1/activities/${kind}/?limit=100`, {});
+      for (const item of page.body.results as Json[]) {
+        const image = ((item.category as Json | null)?.category_obj as Json | undefined)?.image;
+        if (typeof image === 'string') pictures.add(image);
+      }
+    }
+    expect(pictures.size).toBeGreaterThan(3);
+    for (const url of pictures) {
+      const res = await fetch(url);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+    }
+    expect((await fetch(`${b.origins.booking}/media/category/unknown.svg`)).status).toBe(404);
+  });
+
   it('answers 400 to a partner page given its token twice', async () => {
     const token = rina.authorization.slice('Bearer '.length);
     const res = await fetch(
