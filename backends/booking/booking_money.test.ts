@@ -1,5 +1,6 @@
 import { withRunningBackends } from '../../jest/running_backends';
 import { signAccessToken } from '../identity/tokens';
+import { closedReason } from './places';
 
 const b = withRunningBackends({
   only: ['booking', 'payment', 'partner'],
@@ -293,5 +294,34 @@ describe('the booking stand-in sells each place once', () => {
     expect((await fetch(`${b.origins.partner}/partner/profile-mobile/?access_token=${token}`)).status).toBe(
       200,
     );
+  });
+});
+
+describe('a ticket on sale', () => {
+  const open = {
+    id: 1,
+    status: 'published',
+    is_published: true,
+    is_deleted: false,
+    date_time_end: '2099-01-01T10:00:00',
+  };
+  it.each([
+    ['deleted', { is_deleted: true }, 'This ticket is not on sale.'],
+    ['unpublished', { is_published: false }, 'This ticket is not on sale.'],
+    ['a draft', { status: 'draft' }, 'This ticket is not on sale.'],
+    [
+      'ended a minute ago (Jakarta time)',
+      { date_time_end: new Date(Date.now() + 7 * HOUR - 60_000).toISOString().slice(0, 19) },
+      'This ticket has ended.',
+    ],
+    [
+      'ended, with its zone',
+      { date_time_end: new Date(Date.now() - 60_000).toISOString() },
+      'This ticket has ended.',
+    ],
+    ['open', {}, undefined],
+    ['without an end', { date_time_end: null }, undefined],
+  ])('is closed when %s', (_n, change, reason) => {
+    expect(closedReason({ ...open, ...change })).toBe(reason);
   });
 });
