@@ -306,22 +306,22 @@ describe('a ticket on sale', () => {
     date_time_end: '2099-01-01T10:00:00',
   };
   it.each([
-    ['deleted', { is_deleted: true }, 'This ticket is not on sale.'],
-    ['unpublished', { is_published: false }, 'This ticket is not on sale.'],
-    ['a draft', { status: 'draft' }, 'This ticket is not on sale.'],
+    ['a deleted ticket is closed', { is_deleted: true }, 'This ticket is not on sale.'],
+    ['an unpublished ticket is closed', { is_published: false }, 'This ticket is not on sale.'],
+    ['a draft is closed', { status: 'draft' }, 'This ticket is not on sale.'],
     [
-      'ended a minute ago (Jakarta time)',
+      'a ticket ended a minute ago (Jakarta time) is closed',
       { date_time_end: new Date(Date.now() + 7 * HOUR - 60_000).toISOString().slice(0, 19) },
       'This ticket has ended.',
     ],
     [
-      'ended, with its zone',
+      'a ticket ended, with its zone, is closed',
       { date_time_end: new Date(Date.now() - 60_000).toISOString() },
       'This ticket has ended.',
     ],
-    ['open', {}, undefined],
-    ['without an end', { date_time_end: null }, undefined],
-  ])('is closed when %s', (_n, change, reason) => {
+    ['an open ticket is on sale', {}, undefined],
+    ['a ticket without an end is on sale', { date_time_end: null }, undefined],
+  ])('%s', (_n, change, reason) => {
     expect(closedReason({ ...open, ...change })).toBe(reason);
   });
 });
