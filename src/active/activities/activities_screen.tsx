@@ -82,6 +82,7 @@ export function ActivitiesScreen({ args }: { args: ActivitiesScreenArgs }) {
         failed={vs.isCustomFailed && !page}
         next={page?.next}
         loadingMore={vs.isLoadingMore}
+        moreFailed={vs.isMoreFailed}
         onMore={(next) => {
           log('end scroll, load more activity');
           void model.loadMoreActivities(next);

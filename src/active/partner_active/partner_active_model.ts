@@ -18,6 +18,8 @@ export class PartnerActiveModelViewState {
   loadingMore = false;
   /** The last directory load failed; cleared when the next one starts. */
   failed = false;
+  /** The last next directory page failed; cleared when another load of the directory starts. */
+  moreFailed = false;
   /** The last partner detail load failed; cleared when the next one starts. */
   detailFailed = false;
 }
@@ -57,6 +59,7 @@ export class PartnerActiveModel extends ChangeNotifier {
     const current = this.begin('partnerPage');
     this.viewState.loading = true;
     this.viewState.failed = false;
+    this.viewState.moreFailed = false;
     this.notifyListeners();
     const page = await this.repository.getPartnerActive(undefined, filter);
     if (!current()) return false;
@@ -72,11 +75,15 @@ export class PartnerActiveModel extends ChangeNotifier {
   async loadMorePartner(next: string): Promise<boolean> {
     const list = this.partnerPage;
     this.viewState.loadingMore = true;
+    this.viewState.moreFailed = false;
     this.notifyListeners();
     const page = await this.repository.getPartnerActive(next);
     // A new first page replaced the list meanwhile: this page belongs to the old one.
     if (this.partnerPage !== list) return false;
-    if (page.results === null || !list) return this.onError();
+    if (page.results === null || !list) {
+      this.viewState.moreFailed = true;
+      return this.onError();
+    }
     list.appendPage(page);
     return this.onSuccess();
   }

@@ -41,6 +41,7 @@ export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridA
         failed={vs.failed && !page}
         next={page?.next}
         loadingMore={vs.loadingMore}
+        moreFailed={vs.moreFailed}
         onMore={(next) => void model.loadMorePartner(next)}
         onRetry={() => void model.getPartnerActive()}
         afterRefresh={start}

@@ -38,6 +38,7 @@ export function VenuesScreen({ args }: { args: VenuesScreenArgs }) {
         failed={vs.isFailed && !page}
         next={page?.next}
         loadingMore={vs.isLoadingMore}
+        moreFailed={vs.isMoreFailed}
         onMore={(next) => {
           log('end scroll, load more venues list');
           void model.loadMoreVenue(next);
