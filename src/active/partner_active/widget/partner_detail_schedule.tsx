@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { startFilteredList } from '@/active/general_widget/filter_request';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -79,7 +80,9 @@ export function PartnerDetailSchedule({
       .map((v) => <PartnerVenueItem key={String(v.id)} venue={v} width={width} />);
 
   const openActivities = () => {
-    void activitiesModel.getActivitiesFiltered('custom', { partnerId: Number(partnerIdText) });
+    const base = { partnerId: Number(partnerIdText) };
+    startFilteredList('activity', base);
+    void activitiesModel.getActivitiesFiltered('custom', base);
     navigate(navigation, 'activities_screen', {
       title: t('activity'),
       caption: partnerName,
