@@ -89,8 +89,10 @@ export function registerPartnerPageJourneys(harness: () => Harness) {
     await rating.reviews().nth(5).waitFor({ timeout: 20_000 });
     assert.equal(await rating.reviews().count(), 6);
     await rating.root().getByText('4.5 / 5').waitFor();
-    // The summary counts more five-star ratings than this page holds: the bar stops at full.
-    assert.equal(await rating.bar(5).getAttribute('aria-valuenow'), '100');
+    // The page holds 6 of the partner's 20 reviews: the count agrees with the partner page's "(20)", and the
+    // bars measure the summary's 12 five-star ratings against it.
+    await rating.root().getByText('20 Reviews').waitFor();
+    assert.equal(await rating.bar(5).getAttribute('aria-valuenow'), '60');
     await screenshot(page, 'partner-rating');
     await expectAccessible(page, 'the rating page');
     await rating.stars(5).click();
