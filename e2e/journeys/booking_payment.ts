@@ -84,8 +84,8 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await shown(page, 'order_history.tab.activities').click();
     const paid = ledger().transactions.find((t) => t.order === order.id)!;
     await shown(page, `order_history.tx.${paid.id}.status`).getByText('Paid').waitFor({ timeout: 20_000 });
-    // The ledger's orders of hers and the five seeded beside them.
-    const orders = ledger().orders.filter((o) => o.sub === order.sub).length + 5;
+    // The ledger's orders of hers still to pay (the paid one gone) and the two waiting seeded beside them.
+    const orders = ledger().orders.filter((o) => o.sub === order.sub && o.status === 'waiting').length + 2;
     assert.equal(await shown(page, 'order_history.waiting.count').innerText(), String(orders));
     await screenshot(page, 'booking-history-activities');
 

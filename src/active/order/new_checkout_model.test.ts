@@ -49,7 +49,7 @@ describe('NewCheckoutModel.addToCart', () => {
     const flags: boolean[] = [];
     model.addListener(() => flags.push(model.viewState.isBooking));
     // An older item is cleared away first and never checked out.
-    await expect(model.addToCart(1000, [], 1)).resolves.toBe(true);
+    await expect(model.addToCart(1001, [], 1)).resolves.toBe(true);
     calls.length = 0;
     await expect(model.addToCart(1060, kids('7'), 1)).resolves.toBe(true);
     expect(calls).toEqual([
@@ -96,7 +96,7 @@ describe('NewCheckoutModel.addToCart', () => {
       fault: { kind: 'status', status: 404 },
       times: 1,
     });
-    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(true);
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, kids(0), 1)).resolves.toBe(true);
   });
 
   it.each([
@@ -118,12 +118,12 @@ describe('NewCheckoutModel.addToCart', () => {
       times: 1,
     });
     const model = new NewCheckoutModel(local.config);
-    await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
+    await expect(model.addToCart(1063, kids(0), 1)).resolves.toBe(false);
     expect(model.viewState.isBooking).toBe(false);
   });
 
   it('a guest is refused at the clear', async () => {
-    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, kids(0), 1)).resolves.toBe(false);
   });
 });
 
@@ -137,14 +137,14 @@ describe('NewCheckoutModel cart steps', () => {
       times: 1,
     });
     const calls = sentCalls();
-    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, kids(0), 1)).resolves.toBe(false);
     expect(calls).toHaveLength(2);
   });
 
   it('checks out every item the cart holds, their ids in order', async () => {
     await signInAs(RINA);
     const model = new NewCheckoutModel(local.config);
-    await model.addToCart(1063, [], 1);
+    await model.addToCart(1063, kids(0), 1);
     // Clears the back office does not do leave the earlier items in the cart.
     b.setFault({
       backend: 'booking',
@@ -173,7 +173,7 @@ describe('NewCheckoutModel cart steps', () => {
       b.setFault({ backend: 'booking', path: '/api/v1/me/cart/', method: 'GET', fault, times: 1 });
       const calls = sentCalls();
       const model = new NewCheckoutModel(local.config);
-      await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
+      await expect(model.addToCart(1063, kids(0), 1)).resolves.toBe(false);
       expect(calls.map((c) => c.split(' ').slice(0, 2).join(' '))).toEqual([
         'POST /api/v1/me/cart/clear/',
         'POST /api/v1/activities/ticket/1063/book/',

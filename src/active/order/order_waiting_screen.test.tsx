@@ -50,16 +50,16 @@ async function openWaiting() {
 }
 
 describe('OrderWaitingScreen', () => {
-  it('shows each order with its band, lines, dates and a pay button unless paid', async () => {
+  it('shows each unpaid order with its band, lines, dates and a pay button; paid, failed and expired ones are gone', async () => {
     await openWaiting();
     expect(screen.getByTestId(card(6900, '.more'))).toHaveTextContent('+ 2 other products', { exact: false });
     expect(screen.queryByTestId(card(6905, '.more'))).toBeNull();
     expect(screen.getByTestId(card(6904, '.due'))).toHaveTextContent('2 Jan 2023');
     const band = (id: number) =>
       StyleSheet.flatten(screen.getByTestId(card(id, '.band')).props.style).backgroundColor;
-    expect([band(6902), band(6903), band(6901)]).toEqual(['#FFDBD9', '#FFF9BC', '#D2EAFF']);
-    expect(screen.queryByTestId(card(6901, '.pay_now'))).toBeNull();
-    expect(screen.getByTestId(card(6902, '.pay_now'))).toBeOnTheScreen();
+    expect(band(6900)).toBe(band(6905));
+    expect([6901, 6902, 6903].map((id) => screen.queryByTestId(card(id)))).toEqual([null, null, null]);
+    expect(screen.getByTestId(card(6900, '.pay_now'))).toBeOnTheScreen();
   });
 
   it('opens the payment of a waiting order; a card tap does nothing', async () => {
