@@ -65,7 +65,10 @@ export async function nextPageRefusedThenLoaded(
   await list.moreFailed().waitFor({ timeout: 15_000 });
   assert.equal(await list.cards().count(), 10);
   assert.equal(await list.failed().count(), 0);
-  if (shot) await screenshot(page, shot);
+  if (shot) {
+    await list.moreFailed().scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+  }
   await page.mouse.wheel(0, -300);
   await list.scrollToEnd();
   await list.scrollToEnd();
