@@ -16,6 +16,7 @@ import { registerTransactionDetailJourneys } from './journeys/transaction_detail
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
+import { registerBookingTrustJourneys } from './journeys/booking_trust';
 import { registerPartnerPageJourneys } from './journeys/partner_pages';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
@@ -98,6 +99,7 @@ describe('end to end', { concurrency: false }, () => {
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerBookingListJourneys(harness);
+  registerBookingTrustJourneys(harness);
   registerPartnerPageJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);

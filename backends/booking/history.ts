@@ -66,7 +66,6 @@ export interface HistoryState {
   used_tickets: UsedTicket[];
   reviews: Review[];
   /** How many reviews each service counts, beyond those sent. */
-  review_counts: Record<string, number>;
   refunds: { invoice_line: number; reason: string }[];
   nextReview: number;
 }
@@ -195,7 +194,6 @@ export function historySeed(now = Date.now()): HistoryState {
       { id: 9402, sub: RINA, kind: 'activity', service: 43, reviewed: true },
     ],
     reviews,
-    review_counts: { 'activity/42': 30 },
     refunds: [],
     nextReview: id,
   };
@@ -500,15 +498,16 @@ export function registerHistory(
     };
   };
   const reviewPage = (reply: FastifyReply, kind: Review['kind'], id: number, rating?: number) => {
-    const exists = (
+    const target = (
       kind === 'partner' ? data.partners : kind === 'activity' ? data.activities : data.venues
-    ).some((x) => x.id === id);
-    if (!exists) return reply.code(404).send(NOT_FOUND);
+    ).find((x) => x.id === id);
+    if (!target) return reply.code(404).send(NOT_FOUND);
     const rows = history.reviews.filter(
       (r) => r.kind === kind && r.target === id && (rating === undefined || r.rating === rating),
     );
-    const counted =
-      rating === undefined ? Math.max(rows.length, history.review_counts[`${kind}/${id}`] ?? 0) : rows.length;
+    // All the reviews the back office holds, as the record itself counts them; only some are seeded as rows.
+    const held = Number((kind === 'partner' ? target.rating_count : target.review_count) ?? 0);
+    const counted = rating === undefined ? Math.max(rows.length, held) : rows.length;
     return { count: counted, next: null, previous: null, results: rows.map(reviewJson) };
   };
 

@@ -188,4 +188,16 @@ describe('the activities and venues tab', () => {
     expect(await screen.findByText('No activities yet', {}, { timeout: 10_000 })).toBeTruthy();
     expect(await screen.findByText('No venue yet')).toBeTruthy();
   });
+
+  it("after another partner's page opened above it, shows its own activities and venues again", async () => {
+    await openTab(8);
+    await waitFor(() => expect(cards('activities')).toHaveLength(3), { timeout: 10_000 });
+    const own = cards('activities').map((c) => c.props.testID);
+    await act(async () => navigate(rootNavigator, 'partner_detail_screen', { partner: seeded(101), id: 0 }));
+    fireEvent.press((await screen.findAllByTestId('partner.detail.tab.schedule')).at(-1)!);
+    expect(await screen.findByText('No activities yet', {}, { timeout: 10_000 })).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(cards('activities').map((c) => c.props.testID)).toEqual(own));
+    expect(screen.queryByText('No activities yet')).toBeNull();
+  });
 });
