@@ -107,7 +107,7 @@ export function PaymentWebviewWidget({ url, rules }: { url: string; rules?: Paym
     return true;
   };
 
-  // The system back (and the browser's) shows the result instead of closing; the iOS arrow closes.
+  // The system back (and the browser's) shows the order's state instead of closing; the iOS arrow closes.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
@@ -117,7 +117,8 @@ export function PaymentWebviewWidget({ url, rules }: { url: string; rules?: Paym
           return;
         }
         e.preventDefault();
-        openResult('pending', 0);
+        // Leaving pays nothing: the result says the order still waits, never thanks for a payment.
+        openResult('unpaid', 0);
       }),
     [navigation, openResult, rules],
   );
