@@ -102,8 +102,8 @@ export function PaymentWebviewWidget({ url, rules }: { url: string; rules?: Paym
       void openOutsideLink(address);
       log('Open Play Store');
     }
-    // An app link never starts loading here, so its end is looked for now.
-    if (link === 'wallet_app' || link === 'store') handleTransactionCallback(address);
+    // An app link never starts loading here, and a page handed out may not either: its end is looked for now.
+    if (link !== null) handleTransactionCallback(address);
     return true;
   };
 
