@@ -74,7 +74,7 @@ describe('NewCheckoutModel.addToCart', () => {
     const flags: boolean[] = [];
     model.addListener(() => flags.push(model.viewState.isBooking));
     // An older item is cleared away first and never checked out.
-    await expect(model.addToCart(1000, [], 1)).resolves.toBe(true);
+    await expect(model.addToCart(1000, kids('30'), 1)).resolves.toBe(true);
     await model.ensureCheckoutItems();
     await eventually(() => calls.length === 5, "the first booking's reads");
     calls.length = 0;
@@ -131,7 +131,7 @@ describe('NewCheckoutModel.addToCart', () => {
       fault: { kind: 'status', status: 404 },
       times: 1,
     });
-    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(true);
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, kids('30'), 1)).resolves.toBe(true);
   });
 
   it.each([
@@ -141,7 +141,8 @@ describe('NewCheckoutModel.addToCart', () => {
     await signInAs(RINA);
     const calls = sentCalls();
     const model = new NewCheckoutModel(local.config);
-    await expect(model.addToCart(ticket, [], quantity)).resolves.toBe(false);
+    const everyone = Array.from({ length: quantity }, () => kids('30')[0]);
+    await expect(model.addToCart(ticket, everyone, quantity)).resolves.toBe(false);
     expect(calls).toHaveLength(2);
     expect(model.bookRefusal).toEqual(expect.stringMatching(reason));
   });
@@ -155,12 +156,12 @@ describe('NewCheckoutModel.addToCart', () => {
       times: 1,
     });
     const model = new NewCheckoutModel(local.config);
-    await expect(model.addToCart(1063, [], 1)).resolves.toBe(false);
+    await expect(model.addToCart(1063, kids('30'), 1)).resolves.toBe(false);
     expect(model.viewState.isBooking).toBe(false);
   });
 
   it('a guest is refused at the clear', async () => {
-    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, kids('30'), 1)).resolves.toBe(false);
   });
 });
 
@@ -174,7 +175,7 @@ describe('NewCheckoutModel cart steps', () => {
       times: 1,
     });
     const calls = sentCalls();
-    await expect(new NewCheckoutModel(local.config).addToCart(1063, [], 1)).resolves.toBe(false);
+    await expect(new NewCheckoutModel(local.config).addToCart(1063, kids('30'), 1)).resolves.toBe(false);
     expect(calls).toHaveLength(2);
   });
 
@@ -200,7 +201,7 @@ describe('NewCheckoutModel cart steps', () => {
     async (_what, fault, done) => {
       await signInAs(RINA);
       const model = new NewCheckoutModel(local.config);
-      await model.addToCart(1063, [], 1);
+      await model.addToCart(1063, kids('30'), 1);
       jest.spyOn(model.repository, 'postClearCart').mockResolvedValue({ status: 404, body: {} });
       jest.spyOn(model.repository, 'postAddToCart').mockImplementation(async (...args) => {
         const answer = await jest

@@ -54,7 +54,8 @@ describe('OrderHistoryModel loads', () => {
     await expect(model.getOrders()).resolves.toBe(true);
     expect(urls).toEqual(['/api/v1/me/orders?ordering=-created']);
     const orders = model.orderList!.results!;
-    expect(orders.map((o) => o.id)).toEqual([6900, 6904, 6905, 6903, 6902, 6901]);
+    // The unpaid ones only.
+    expect(orders.map((o) => o.id)).toEqual([6900, 6904, 6905]);
     expect(orders[0].paymentLink).toBe(`${b.origins.payment}/booking/v2/vtweb/seeded-waiting-6900`);
     expect(orders[0].orderLines).toHaveLength(3);
   });
