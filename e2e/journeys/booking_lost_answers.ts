@@ -90,7 +90,7 @@ export function registerBookingLostAnswerJourneys(harness: () => Harness) {
       await screenshot(page, 'booking-second-loading');
       await checkout.items().getByText('Adults Power Yoga').waitFor({ timeout: 20_000 });
       assert.equal(await checkout.items().count(), 1);
-      assert.deepEqual(await checkout.totals(), ['Rp 87.500', 'Rp 0', 'Rp 87.500']);
+      assert.deepEqual(await checkout.totals(), ['Rp 100.000', 'Rp 12.500', 'Rp 87.500']);
       await screenshot(page, 'booking-second-checkout');
       await checkout.button().dblclick();
       await shown(page, 'payment.page')

@@ -258,6 +258,24 @@ describe('NewCheckoutModel.getPaymentCheckout', () => {
     expect(model.viewState.isLoadingItems).toBe(false);
   });
 
+  it('a read the booking started that failed stays failed for the page, until it tries again', async () => {
+    await signInAs(RINA);
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/payments/checkout/items/',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    const calls = sentCalls();
+    const model = new NewCheckoutModel(local.config);
+    await model.addToCart(1064, kids('30'), 1);
+    await expect(model.ensureCheckoutItems()).resolves.toBe(false);
+    await expect(model.ensureCheckoutItems()).resolves.toBe(false);
+    expect(model.viewState.itemsFailed).toBe(true);
+    expect(calls.filter((c) => c.includes('/checkout/items/'))).toHaveLength(1);
+    await expect(model.getPaymentCheckout()).resolves.toBe(true);
+  });
+
   it('keeps the items held when the checkout holds none', async () => {
     await signInAs(RINA);
     const model = new NewCheckoutModel(local.config);

@@ -357,10 +357,13 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
     return (await this.repository.postClearCart())?.status === 200;
   }
 
-  /** Reads this checkout's items unless a read is running or has brought them. */
+  /**
+   * Reads this checkout's items unless the booking has read them already: a read running is joined, one that
+   * failed stays failed (the page offers to try again).
+   */
   ensureCheckoutItems(): Promise<boolean> {
     if (this.itemsRead) return this.itemsRead;
-    if (this.checkoutItems && !this.viewState.itemsFailed) return Promise.resolve(true);
+    if (this.checkedOut) return Promise.resolve(this.checkoutItems !== undefined);
     return (this.itemsRead = this.getPaymentCheckout());
   }
 
