@@ -67,6 +67,10 @@ export function registerBookingLostAnswerJourneys(harness: () => Harness) {
       assert.match(await pay.frame().locator('#amount').innerText(), /Rp 100\.000/);
       await screenshot(page, 'booking-lost-pay-answer');
       assert.ok(books.length >= 1);
+      // Left unpaid: the result says so, and thanks for nothing.
+      await page.goBack();
+      assert.deepEqual(await pay.resultTexts(), [en.waiting_for_payment, en.order_awaits_payment]);
+      await screenshot(page, 'booking-left-unpaid');
     } finally {
       await page.context().close();
     }
