@@ -146,6 +146,8 @@ export function registerBookingLostAnswerJourneys(harness: () => Harness) {
       await shown(page, 'order_refund.submit').click({ timeout: 20_000 });
       assert.equal((await accepted).status(), 201);
       await detail.refund(line).waitFor({ state: 'detached', timeout: 20_000 });
+      await shown(page, 'order_refund').waitFor({ state: 'hidden', timeout: 20_000 });
+      await page.getByText(en.onerror_message_default).waitFor({ state: 'hidden', timeout: 20_000 });
       await screenshot(page, 'booking-refund-asked');
     } finally {
       await page.context().close();

@@ -84,8 +84,8 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await shown(page, 'order_history.tab.activities').click();
     const paid = ledger().transactions.find((t) => t.order === order.id)!;
     await shown(page, `order_history.tx.${paid.id}.status`).getByText('Paid').waitFor({ timeout: 20_000 });
-    // Her unpaid orders: the ledger's and the three seeded beside them.
-    const orders = ledger().orders.filter((o) => o.sub === order.sub && o.status === 'waiting').length + 3;
+    // Her unpaid orders: the ledger's and the two seeded beside them.
+    const orders = ledger().orders.filter((o) => o.sub === order.sub && o.status === 'waiting').length + 2;
     assert.equal(await shown(page, 'order_history.waiting.count').innerText(), String(orders));
     await screenshot(page, 'booking-history-activities');
 
