@@ -1,5 +1,6 @@
 import { withRunningBackends } from '../../jest/running_backends';
 import { signAccessToken } from '../identity/tokens';
+import { closedReason } from './places';
 
 const b = withRunningBackends({
   only: ['booking', 'payment', 'partner'],
@@ -158,8 +159,11 @@ describe('the booking stand-in sells each place once', () => {
     const id = booked.body.id;
     expect(booked.body).toMatchObject({ ticket: 1000, quantity: 1, total_price: 75000 });
     expect((await checkout(rina, [id, id, id])).body).toEqual({ detail: 'An item is listed twice.' });
+    // Sent again (an answer lost on the way), the checkout stays the one it was.
     expect((await checkout(rina, [id])).status).toBe(200);
-    expect((await checkout(rina, [id])).body).toEqual({ detail: 'An item is already checked out.' });
+    expect((await checkout(rina, [id])).status).toBe(200);
+    expect((await reservationsOf(1000)).filter((r) => r.user_ticket === id)).toHaveLength(1);
+    expect((await ticketRecord('activity/42', 1000)).slots_left).toBe(16);
     const first = await pay(rina);
     expect(first.status).toBe(200);
     expect((await pay(rina)).status).toBe(400);
@@ -263,6 +267,23 @@ describe('the booking stand-in sells each place once', () => {
     expect((await call('/api/v1/activities/activity/?category=5&category=3', rina)).status).toBe(200);
   });
 
+  it('serves every category picture the catalogue names', async () => {
+    const pictures = new Set<string>();
+    for (const kind of ['activity', 'venue']) {
+      const page = await call(`/api/v1/activities/${kind}/?limit=100`, {});
+      for (const item of page.body.results as Json[]) {
+        const image = ((item.category as Json | null)?.category_obj as Json | undefined)?.image;
+        if (typeof image === 'string') pictures.add(image);
+      }
+    }
+    expect(pictures.size).toBeGreaterThan(3);
+    for (const url of pictures) {
+      const res = await fetch(url);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+    }
+    expect((await fetch(`${b.origins.booking}/media/category/unknown.svg`)).status).toBe(404);
+  });
+
   it('answers 400 to a partner page given its token twice', async () => {
     const token = rina.authorization.slice('Bearer '.length);
     const res = await fetch(
@@ -273,5 +294,34 @@ describe('the booking stand-in sells each place once', () => {
     expect((await fetch(`${b.origins.partner}/partner/profile-mobile/?access_token=${token}`)).status).toBe(
       200,
     );
+  });
+});
+
+describe('a ticket on sale', () => {
+  const open = {
+    id: 1,
+    status: 'published',
+    is_published: true,
+    is_deleted: false,
+    date_time_end: '2099-01-01T10:00:00',
+  };
+  it.each([
+    ['a deleted ticket is closed', { is_deleted: true }, 'This ticket is not on sale.'],
+    ['an unpublished ticket is closed', { is_published: false }, 'This ticket is not on sale.'],
+    ['a draft is closed', { status: 'draft' }, 'This ticket is not on sale.'],
+    [
+      'a ticket ended a minute ago (Jakarta time) is closed',
+      { date_time_end: new Date(Date.now() + 7 * HOUR - 60_000).toISOString().slice(0, 19) },
+      'This ticket has ended.',
+    ],
+    [
+      'a ticket ended, with its zone, is closed',
+      { date_time_end: new Date(Date.now() - 60_000).toISOString() },
+      'This ticket has ended.',
+    ],
+    ['an open ticket is on sale', {}, undefined],
+    ['a ticket without an end is on sale', { date_time_end: null }, undefined],
+  ])('%s', (_n, change, reason) => {
+    expect(closedReason({ ...open, ...change })).toBe(reason);
   });
 });

@@ -150,9 +150,11 @@ export function registerCart(
     if (items.some((i) => i === undefined))
       return reply.code(400).send(refuse('An item is not in the cart.'));
     const booked = items as CartItem[];
-    if (booked.some((i) => carts.held.includes(i.id) || ordered(i.id)))
-      return reply.code(400).send(refuse('An item is already checked out.'));
+    // The open checkout is replaced whole, so its own items may come again (a resent checkout holds
+    // nothing twice); an item an order covers never does.
     const previous = replaced(claims.sub);
+    if (booked.some((i) => ordered(i.id) || (carts.held.includes(i.id) && !previous.includes(i))))
+      return reply.code(400).send(refuse('An item is already checked out.'));
     const problem = holdProblem(data, booked, previous);
     if (problem) return reply.code(400).send(refuse(problem));
     for (const i of previous) releaseItem(data, carts, i);

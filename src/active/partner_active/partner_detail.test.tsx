@@ -53,8 +53,7 @@ describe('the partner page', () => {
     const toggle = () => screen.getByTestId('partner.detail.hours.toggle');
     expect(within(toggle()).getByText('Show More')).toBeTruthy();
     fireEvent.press(toggle());
-    // Week day 7 has no name; the row still shows.
-    expect(hourRows()).toEqual(['Monday 06:00 - 18:00', 'Thursday 06:00 - 18:00', ' 08:00 - 20:00']);
+    expect(hourRows()).toEqual(['Monday 06:00 - 18:00', 'Thursday 06:00 - 18:00', 'Sunday 08:00 - 20:00']);
     fireEvent.press(toggle());
     expect(hourRows()).toHaveLength(2);
     expect(within(toggle()).getByText('Show More')).toBeTruthy();
