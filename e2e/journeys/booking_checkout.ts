@@ -166,8 +166,9 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
 
     const refused = page.waitForResponse((r) => r.url().includes('/ticket/2100/book/') && r.status() === 400);
     await venue.popupButton('book').click();
-    await refused;
-    await page.getByText(en.onerror_message_default).waitFor({ timeout: 20_000 });
+    // The toast gives the back office's reason.
+    const { detail } = (await (await refused).json()) as { detail: string };
+    await page.getByText(detail).waitFor({ timeout: 20_000 });
     await screenshot(page, 'venue-slot-taken');
     await shown(page, 'popup_booking.venue').waitFor();
     assert.match(await venue.start(1).innerText(), /08:00/);

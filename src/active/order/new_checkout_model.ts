@@ -352,6 +352,7 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
     this.checkoutItems = page;
     return true;
   }
+
   /** Empties the user's cart; touches no flag. */
   async clearCart(): Promise<boolean> {
     return (await this.repository.postClearCart())?.status === 200;
