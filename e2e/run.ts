@@ -6,6 +6,7 @@ import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCheckoutJourneys } from './journeys/booking_checkout';
 import { registerBookingPaymentJourneys } from './journeys/booking_payment';
+import { registerBookingLostAnswerJourneys } from './journeys/booking_lost_answers';
 import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
@@ -95,6 +96,7 @@ describe('end to end', { concurrency: false }, () => {
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
   registerBookingPaymentJourneys(harness);
+  registerBookingLostAnswerJourneys(harness);
   registerVenueBookingJourneys(harness);
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);

@@ -290,7 +290,8 @@ export function registerHistory(
     product_price: l.amount / l.quantity,
     product_detail: { ...productOf(l.ticket), ...(l.end ? { date_time_end: l.end } : {}) },
     is_cancelable: l.status === 'booked' && l.is_cancelable && !l.ended,
-    is_refundable: l.is_refundable,
+    // A line whose refund has been asked is not offered it again.
+    is_refundable: l.is_refundable && !history.refunds.some((r) => r.invoice_line === l.id),
     status: l.status,
     product_name: ticketOf(l.ticket)?.name ?? null,
     quantity: l.quantity,

@@ -152,9 +152,11 @@ describe('ActivitiesOrderPayment', () => {
     ['a pending end started', 'start', '/payment/finish/pending?transaction_status=pending', 'pending'],
     ['a success end finished', 'finish', '/payment/finish/success?transaction_status=settlement', 'success'],
     ['a declined end started', 'start', '/payment/finish/deny?transaction_status=expire', 'deny'],
+    ['the Gojek page started', 'start', 'https://gojek.link/gopay/merchanttransfer?tref=x', 'pending'],
+    ['a wallet web page started', 'start', 'https://wallet.shopeepay.example/pay?x=1', 'pending'],
   ])('%s opens the result once', async (_w, phase, path, status) => {
     await openPage();
-    const event = { nativeEvent: { url: `${BOOKING()}${path}` } };
+    const event = { nativeEvent: { url: path.startsWith('https:') ? path : `${BOOKING()}${path}` } };
     await act(() => (phase === 'start' ? view().props.onLoadStart(event) : view().props.onLoadEnd(event)));
     await act(() => view().props.onLoadEnd(event));
     await waitFor(() => expect(result()).toHaveLength(1), { timeout: 3000 });
