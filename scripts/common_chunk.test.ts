@@ -107,7 +107,7 @@ describe('the code shared by lazy pages', () => {
     expect(fs.readFileSync(path.join(bare, 'index.html'), 'utf8')).toBe(page);
   });
 
-  it('loads the parts a chunk needs beside it, each once; an unlisted chunk gets all; a failed part is tried again', async () => {
+  it('runs a chunk once its parts are in, each fetched once; an unlisted chunk gets all; a failed part is tried again', async () => {
     const asked: string[] = [];
     let failPart = true;
     const load = withCommonChunks(
@@ -116,14 +116,28 @@ describe('the code shared by lazy pages', () => {
         if (p === 'b.js' && failPart) throw new Error('chunk request failed');
       },
       { parts: ['a.js', 'b.js'], chunks: { 'home.js': [0], 'club.js': [0, 1], 'cart.js': [] } },
+      (p) => asked.push(`preload ${p}`),
     );
     await load('home.js');
+    // The club's chunk is not run without its part: it stays free to be tried again.
     await expect(load('club.js')).rejects.toThrow('chunk request failed');
     failPart = false;
     await load('club.js');
     await load('cart.js');
-    await load('other.js');
-    expect(asked).toEqual(['a.js', 'home.js', 'b.js', 'club.js', 'b.js', 'club.js', 'cart.js', 'other.js']);
+    expect(asked).toEqual([
+      'a.js',
+      'preload home.js',
+      'home.js',
+      'b.js',
+      'preload club.js',
+      'b.js',
+      'preload club.js',
+      'club.js',
+      'cart.js',
+    ]);
+    const fresh: string[] = [];
+    await withCommonChunks(async (p) => void fresh.push(p), { parts: ['a.js', 'b.js'], chunks: {} })('x.js');
+    expect(fresh).toEqual(['a.js', 'b.js', 'x.js']);
   });
 
   it.each([

@@ -18,13 +18,21 @@ export const installCommonChunkLoading: InstallCommonChunkLoading = () => {
   if (!common) return;
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const global = globalThis as unknown as Record<string, LoadBundle | undefined>;
-  let load = global[key] && withCommonChunks(global[key], common);
+  // Fetched at once, run once its parts are in (the script that runs it then takes the preloaded answer).
+  const preload = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  let load = global[key] && withCommonChunks(global[key], common, preload);
   Object.defineProperty(globalThis, key, {
     configurable: true,
     enumerable: true,
     get: () => load,
     set: (next: LoadBundle | undefined) => {
-      load = next && withCommonChunks(next, common);
+      load = next && withCommonChunks(next, common, preload);
     },
   });
 };

@@ -34,11 +34,16 @@ export function readCommonChunks(text: string | null | undefined): CommonChunks 
 }
 
 /**
- * A chunk loader that also loads the shared parts a chunk needs, each once, beside the chunk: they are only
- * defined when they arrive, so they load side by side, and a chunk is ready once all of them are in. A failed
- * load of a part is tried again with the next chunk that needs it.
+ * A chunk loader that also loads the shared parts a chunk needs, each once. The chunk is fetched beside them
+ * (`preload`) but run only once they are all in: a chunk run without its parts would fail for good, and a
+ * failed part must leave the chunk free to be tried again. A failed part is tried again with the next chunk
+ * that needs it.
  */
-export function withCommonChunks(load: LoadBundle, common: CommonChunks): LoadBundle {
+export function withCommonChunks(
+  load: LoadBundle,
+  common: CommonChunks,
+  preload: (bundlePath: string) => void = () => {},
+): LoadBundle {
   const loading = new Map<number, Promise<void>>();
   const part = (i: number) => {
     let started = loading.get(i);
@@ -51,11 +56,15 @@ export function withCommonChunks(load: LoadBundle, common: CommonChunks): LoadBu
     }
     return started;
   };
-  return (bundlePath) => {
+  return async (bundlePath) => {
     const needs = common.chunks[bundlePath] ?? common.parts.map((_, i) => i);
     // A page whose code is all shared is fetched as its part.
     const own = common.parts.indexOf(bundlePath);
-    const loads = needs.filter((i) => i !== own).map(part);
-    return Promise.all([...loads, own >= 0 ? part(own) : load(bundlePath)]).then(() => {});
+    const parts = needs.filter((i) => i !== own && !loading.has(i));
+    const waits = needs.filter((i) => i !== own).map(part);
+    if (own >= 0) waits.push(part(own));
+    if (own < 0 && parts.length > 0) preload(bundlePath);
+    await Promise.all(waits);
+    if (own < 0) await load(bundlePath);
   };
 }
