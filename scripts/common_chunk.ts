@@ -12,7 +12,7 @@ const COMMON_SCRIPT = /<script src="([^"]*\/)(__common-[^"/]+\.js)"[^>]*><\/scri
 const SCRIPT_SRC = /<script src="[^"]*\/([^"/]+\.js)"/g;
 
 /** Shared modules needed by the same chunks are kept apart only where they weigh at least this much. */
-export const MIN_PART_BYTES = 20_000;
+export const MIN_PART_BYTES = 8_000;
 
 /** One module definition of a chunk: its text, and the modules it requires (not those it imports lazily). */
 export interface ModuleDef {
