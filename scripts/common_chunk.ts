@@ -31,8 +31,9 @@ export function parseChunk(source: string): { head: string; modules: ModuleDef[]
   const defStart = /^__d\(/gm;
   for (let m = defStart.exec(source); m; m = defStart.exec(source)) starts.push(m.index);
   if (starts.length === 0) return null;
-  // The first screen's chunk ends with the calls that run its entry modules.
-  const runs = /(?:\n__r\(\d+\);)+\s*$/.exec(source);
+  // The first screen's chunk ends with the calls that run its entry modules; a chunk may end with a comment
+  // that names its source map.
+  const runs = /(?:\n(?:__r\(\d+\);|\/\/[#@] [^\n]*))+\s*$/.exec(source);
   const end = runs ? runs.index + 1 : source.length;
   const modules: ModuleDef[] = [];
   for (let i = 0; i < starts.length; i++) {
