@@ -301,7 +301,7 @@ const HEART_FIGURE = `product page heart: tap to its new look, CPU ${CPU_SLOWDOW
 const CARD_HEART_FIGURE = `booking home venue heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
 const CARD_POST_HEART_FIGURE = `feed card heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
 const POST_HEART_FIGURE = `post page heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
-const COMMENT_FIGURE = `post page comment: tap on send to the comment in the list, CPU ${CPU_SLOWDOWN}x slower`;
+const COMMENT_FIGURE = `post page comment: tap on send to its count in the title, CPU ${CPU_SLOWDOWN}x slower`;
 const COMMUNITY_TRIPS_FIGURE = 'community feed: sequential round trips to its first posts';
 const BOOK_FIGURE = 'checkout: tap on the pop-up\'s "Book" to its items';
 const BOOK_TRIPS_FIGURE = 'checkout: sequential round trips from "Book" to its items';
@@ -352,9 +352,14 @@ async function heartTap(
   );
 }
 
-/** A heart marked by its selected state (the post page's, a feed card's). */
-const selectedHeart = (selector: string) => (on: boolean) =>
-  on ? `${selector}[aria-selected="true"]` : `${selector}:not([aria-selected="true"])`;
+/** Taps a heart that shows its state by its drawing alone, with the CPU slowed: tap to its new drawing. */
+async function drawnHeartTap(page: Page, name: string, selector: string): Promise<number | undefined> {
+  const heart = page.locator(selector).filter({ visible: true }).first();
+  const before = await heart.evaluate((el) => el.innerHTML);
+  return slowed(page, async () =>
+    took(await tapToMark(page, name, heart, { selector, needsText: false, htmlNot: before })),
+  );
+}
 
 /** The community tab to its feed; then its clubs tab to Rina's clubs. */
 const openFeed = (page: Page) => tapToMark(page, 'feed', byId('home.tab.3'), FEED_CONTENT);
@@ -476,24 +481,22 @@ const STEPS: Record<
       // The hearts and the comment are taken slowed in every run: not again in the slowed one.
       const cardHeart =
         cpu === 1
-          ? await heartTap(
-              page,
-              'card heart',
-              selectedHeart(`[data-testid="club_home"] ${byId('post.102.like')}`),
-            )
+          ? await drawnHeartTap(page, 'card heart', `[data-testid="club_home"] ${byId('post.102.like')}`)
           : undefined;
       const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
       const taps: Record<string, number | undefined> = {};
       if (cpu === 1) {
-        taps[POST_HEART_FIGURE] = await heartTap(page, 'post heart', selectedHeart(byId('post.detail.like')));
-        // Typed at full speed; the send is the tap measured.
-        const text = `Bench comment ${Date.now()}`;
-        await tapAndType(page.locator(byId('comment_field.input')).last(), text);
+        taps[POST_HEART_FIGURE] = await drawnHeartTap(page, 'post heart', byId('post.detail.like'));
+        // Typed at full speed; the send is the tap measured. The page lists only the first comments: a new
+        // one shows first as the count in its title.
+        await tapAndType(page.locator(byId('comment_field.input')).last(), `Bench comment ${Date.now()}`);
+        const count = byId('post.detail.comment_count');
+        const before = (await page.locator(count).last().textContent())?.trim() ?? '';
         const sent = await slowed(page, () =>
-          tapToMark(page, 'comment', page.locator(byId('comment_field.send')), {
-            selector: '[data-testid="comments.list"] [data-testid$=".row"]',
+          tapToMark(page, 'comment', page.locator(byId('comment_field.send')).last(), {
+            selector: count,
             needsText: true,
-            textHas: text,
+            textNot: before,
           }),
         );
         taps[COMMENT_FIGURE] = took(sent);
