@@ -36,6 +36,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerLocalDatabaseJourneys } from './journeys/local_database';
 import { registerCheckoutJourneys } from './journeys/checkout';
 import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
@@ -69,6 +70,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerLocalDatabaseJourneys(harness);
   registerPurchaseHistoryJourneys(harness);
   registerMenuJourneys(harness);
   registerSignInJourneys(harness);
