@@ -38,6 +38,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerLocalDatabaseJourneys } from './journeys/local_database';
 import { registerCheckoutJourneys } from './journeys/checkout';
 import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
@@ -72,6 +73,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerLocalDatabaseJourneys(harness);
   registerPurchaseHistoryJourneys(harness);
   registerMenuJourneys(harness);
   registerSignInJourneys(harness);
