@@ -55,10 +55,7 @@ export function keepPlace(model: AddAddressModel, place: GoogleMapResult): void 
 }
 
 type RefusalKey =
-  | 'post_picture_not_image'
-  | 'post_pictures_not_image'
-  | 'post_picture_too_large'
-  | 'post_pictures_too_large';
+  'post_picture_not_image' | 'post_pictures_not_image' | 'post_picture_too_large' | 'post_pictures_too_large';
 
 /** What the composer says of picked files the back office refused: the file by its name when it is the only one. */
 export function refusalText(
