@@ -34,6 +34,8 @@ import {
 import { ComposerBar, ComposerHeader, ComposerTools, RemoveImageButton } from './create_post_parts';
 
 export const MAX_POST_LENGTH = 500;
+/** How long after a tap its double tap's second tap may still come. */
+export const DOUBLE_TAP_MS = 400;
 
 /** The post composer: a new personal or club post, or the edit of an own one. Its place model is its own. */
 export function CreatePost({ args }: { args: CreatePostArgs }) {
@@ -147,7 +149,11 @@ function Composer({ args }: { args: CreatePostArgs }) {
     } catch (e) {
       log('The post was not sent', e instanceof Error ? e.message : '');
     }
-    close();
+    if (ok) {
+      // The wait stays over the page that follows for the rest of a double tap, so its second tap
+      // lands on nothing there (the feed's cart sits where "Send" was).
+      setTimeout(close, DOUBLE_TAP_MS);
+    } else close();
     sending.current = false;
     if (!ok) {
       const refusal = composer.uploadRefusal;
