@@ -195,4 +195,61 @@ export function registerCommunityEverydayJourneys(harness: () => Harness) {
       await page.context().close();
     }
   });
+
+  it('a refused report says so over its sheet and keeps the text; a failed club search offers Try again', async () => {
+    const b = harness().backends;
+    const page = await harness().newPhone();
+    try {
+      await openCommunity(page, 'budi.santoso@example.com', 'demo-pass-2');
+      const home = shown(page, 'club_home');
+      await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
+      const other = home.locator('[data-testid^="feed.post."]').filter({ hasNotText: 'budikicks' }).first();
+      const id = (await other.getAttribute('data-testid'))!.replace('feed.post.', '');
+      await shown(page, `post.${id}.menu`).click();
+      await shown(page, 'post_action.report').click();
+      await shown(page, 'report.reason.scam').click();
+      await tapAndType(shown(page, 'report.message'), 'Fake shoes');
+      b.setFault({
+        backend: 'community',
+        path: `/api/v1/communities/post/${id}/`,
+        method: 'POST',
+        fault: { kind: 'status', status: 500 },
+        times: 1,
+      });
+      await shown(page, 'report.send').click();
+      await page.getByText(en.onerror_message_default).waitFor();
+      assert.equal(await page.getByText(en.report_success).count(), 0);
+      assert.equal(await shown(page, 'report.message').inputValue(), 'Fake shoes');
+      await screenshot(page, 'community-report-refused');
+      await shown(page, 'report.send').click();
+      await page.getByText(en.report_success).waitFor();
+      await screenshot(page, 'community-report-sent');
+      await page.keyboard.press('Escape');
+
+      b.setFault({
+        backend: 'community',
+        path: '/api/v1/communities/club',
+        fault: { kind: 'status', status: 500 },
+        times: 1,
+      });
+      await shown(page, 'search_bar').click();
+      await tapAndType(page.getByTestId('product_search.field'), 'run');
+      await page.getByTestId('product_search.field').press('Enter');
+      await shown(page, 'global_search').waitFor({ timeout: 20_000 });
+      await shown(page, 'global_search.tab.club').click();
+      await shown(page, 'global_search.clubs.error').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'community-club-search-failed');
+      await shown(page, 'global_search.clubs.error.try_again').click();
+      await page
+        .locator('[data-testid="global_search.clubs"] [data-testid^="search_result."]')
+        .first()
+        .waitFor({
+          timeout: 20_000,
+        });
+      await screenshot(page, 'community-club-search-retried');
+    } finally {
+      b.clearFaults();
+      await page.context().close();
+    }
+  });
 }
