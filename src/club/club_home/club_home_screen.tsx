@@ -4,6 +4,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
+import { ErrorView } from '@/widget/error_view';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { platform } from '@/platform/platform';
 import { colorCss, SharedColor } from '@/styles/styles';
@@ -71,12 +72,16 @@ export function ClubHome() {
   }, [feed]);
 
   const waiting = feed.viewState.loading || ownId === undefined;
+  // A page held from before stays; only a feed that never came shows the failure.
+  const feedFailed = feed.viewState.feedFailed && !feed.feedPostList;
   return (
     <View style={styles.page} testID="club_home">
       <CustomSliverAppBar hideBack={false} backToHome menuOpen={false} />
       <HomePullRefresh onRefresh={onRefresh} onScroll={onScroll} testID="club_home.scroll">
         {waiting ? (
           <FeedShimmer />
+        ) : feedFailed ? (
+          <ErrorView testID="club_home.error" onRetry={() => void feed.getFeedPost()} />
         ) : (
           <>
             <FeedPostListWidget

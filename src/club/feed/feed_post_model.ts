@@ -24,6 +24,8 @@ export class FeedPostViewState {
   loading = false;
   /** A further page of the home feed is on its way. */
   loadingMore = false;
+  /** The last first page of the home feed failed (not overtaken); cleared when the next one starts. */
+  feedFailed = false;
 }
 
 type Slot = 'feed' | 'detail' | 'discuss' | 'reaction';
@@ -63,6 +65,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.postReaction = [];
     this.viewState.loading = false;
     this.viewState.loadingMore = false;
+    this.viewState.feedFailed = false;
     this.notifyListeners();
   }
 
@@ -91,6 +94,12 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
 
   setPostReaction(likes: UserReactionPost[]): void {
     this.postReaction = likes;
+  }
+
+  /** A liker the viewer has just followed: the likers list reads "following" beside them from now on. */
+  setLikerFollowed(userId: number): void {
+    for (const like of this.postReaction) if (like.user.id === userId) like.user.isFollowedByMe = true;
+    this.notifyListeners();
   }
 
   onSuccess(): boolean {
@@ -124,6 +133,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     what: string,
     flag: BusyFlag | undefined,
     call: (token: string) => Promise<boolean | undefined>,
+    onThrow?: () => void,
   ): Promise<boolean> {
     const flags = flag ? [flag] : [];
     try {
@@ -131,21 +141,34 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
       return this.ended(ok === true, flags);
     } catch (e) {
       log(`${what} failed`, why(e));
+      onThrow?.();
       return this.ended(false, flags);
     }
   }
 
-  /** The first page of the home feed; a failure keeps the page shown before. */
+  /** The first page of the home feed; a failure keeps the page shown before and sets `feedFailed`. */
   getFeedPost(): Promise<boolean> {
     const current = this.tickets.ticket('feed');
     this.viewState.loading = true;
-    return this.runBusy('The home feed', 'loading', async (token) => {
-      const page = await this.repository.getFeedPost(token);
-      if (!current()) return undefined;
-      if (page.results === null) return false;
-      this.setFeedPostList(page);
-      return true;
-    });
+    this.viewState.feedFailed = false;
+    const failed = () => {
+      if (current()) this.viewState.feedFailed = true;
+    };
+    return this.runBusy(
+      'The home feed',
+      'loading',
+      async (token) => {
+        const page = await this.repository.getFeedPost(token);
+        if (!current()) return undefined;
+        if (page.results === null) {
+          failed();
+          return false;
+        }
+        this.setFeedPostList(page);
+        return true;
+      },
+      failed,
+    );
   }
 
   /** Reloads the first page of the home feed without showing it busy. */

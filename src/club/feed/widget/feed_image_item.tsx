@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +19,9 @@ import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import circleLoading from '../../../../assets/lottie/circle-loading.json';
 import { isAbsoluteAddress } from '../../general_widget/link_text';
 import type { Gallery } from '../feed_post_list';
+
+/** How far a mouse drag goes before it turns the page. */
+const DRAG_TURNS_AT = 40;
 
 /** A picked picture: its local path. */
 export interface PickedImage {
@@ -51,6 +55,8 @@ function Picture({
         style={{ width, height }}
         contentFit="cover"
         transition={0}
+        // A browser would start dragging the picture itself instead of turning the page.
+        draggable={false}
         onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
         onError={() => setState('failed')}
         accessibilityLabel={t('post_picture')}
@@ -108,21 +114,86 @@ export function FeedImageItem({
   const count = uris.length;
   const showCounter = fromImages ? images !== undefined && count !== 1 : galleries != null && count !== 1;
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (index + 1 === page) return;
+  const scroller = useRef<ScrollView>(null);
+  const pageNow = useRef(page);
+  const commit = (index: number) => {
+    if (index + 1 === pageNow.current) return;
+    pageNow.current = index + 1;
     setPage(index + 1);
     onPageChanged(index + 1);
   };
+  const indexAt = (x: number) => Math.max(0, Math.min(count - 1, Math.round(x / width)));
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    commit(indexAt(e.nativeEvent.contentOffset.x));
+  // The web build reports no end of a scroll: a scroll that rests on a page's edge has ended there.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (Math.abs(x - indexAt(x) * width) < 1) commit(indexAt(x));
+  };
+
+  // The page shown first, also where the platform does not take the starting offset.
+  useEffect(() => {
+    if (initialPage > 1) scroller.current?.scrollTo({ x: (initialPage - 1) * width, animated: false });
+    // Once, when the carousel is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A browser scrolls no page for a mouse drag: on the web build a sideways drag turns the page.
+  const [drag, setDrag] = useState<{ step: number; at: number } | null>(null);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const page = node.ownerDocument;
+    let from: number | null = null;
+    let dragged = false;
+    const down = (e: MouseEvent) => {
+      from = e.button === 0 ? e.clientX : null;
+      dragged = false;
+    };
+    const up = (e: MouseEvent) => {
+      if (from === null) return;
+      const dx = e.clientX - from;
+      from = null;
+      if (Math.abs(dx) < DRAG_TURNS_AT) return;
+      dragged = true;
+      setDrag((d) => ({ step: dx < 0 ? 1 : -1, at: (d?.at ?? 0) + 1 }));
+    };
+    // The click that ends a drag opens nothing under it.
+    const click = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('mousedown', down);
+    node.addEventListener('click', click, true);
+    page.addEventListener('mouseup', up);
+    return () => {
+      node.removeEventListener('mousedown', down);
+      node.removeEventListener('click', click, true);
+      page.removeEventListener('mouseup', up);
+    };
+  }, []);
+  useEffect(() => {
+    if (!drag) return;
+    const to = Math.max(0, Math.min(count - 1, Math.max(0, pageNow.current - 1) + drag.step));
+    scroller.current?.scrollTo({ x: to * width, animated: true });
+    commit(to);
+    // Each drag once, with the page it started from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drag]);
 
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View style={{ width, height }} testID={testID} ref={box}>
       <ScrollView
+        ref={scroller}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         contentOffset={{ x: Math.max(0, page - 1) * width, y: 0 }}
         testID={`${testID}.pages`}
