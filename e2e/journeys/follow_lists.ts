@@ -81,6 +81,7 @@ export function registerFollowListJourneys(harness: () => Harness) {
     const list = shown(page, 'follow_list');
     await lists.member('bayuprakoso').first().waitFor({ timeout: 20_000 });
     await screenshot(page, 'follow-list-members');
+    await expectAccessible(page, 'the members list');
     await page.getByRole('button', { name: 'Remove bayuprakoso' }).click();
     await lists.member('bayuprakoso').first().waitFor({ state: 'detached' });
     const memberIds = async () => {

@@ -46,6 +46,7 @@ export function registerTicketHistoryJourneys(harness: () => Harness) {
       await tickets.review(9401).click();
       await tickets.form().waitFor();
       await screenshot(page, 'tickets-review-form');
+      await expectAccessible(page, 'the review form');
       await tickets.sendReview(4, 'Seru sekali');
       await page.getByText('Success Review').waitFor();
       await tickets.review(9401).getByText('See Review').waitFor();
