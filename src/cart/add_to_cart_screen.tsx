@@ -252,10 +252,11 @@ export function AddToCartSheet({
   onClose: () => void;
   onNotifyMe: () => void;
 }) {
+  const t = useTranslate();
   const [suggestion, setSuggestion] = useState<CartSuggestion | null>(null);
   return (
     <>
-      <BottomSheet visible={visible} onDismiss={onClose} testID="add_to_cart.sheet">
+      <BottomSheet visible={visible} onDismiss={onClose} label={t('add_to_cart')} testID="add_to_cart.sheet">
         <AddToCartScreen
           model={model}
           practices={practices}

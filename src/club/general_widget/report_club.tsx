@@ -224,12 +224,19 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
       <BottomSheet
         visible={shown === 'report'}
         onDismiss={close}
+        label={t('report')}
         testID="report_sheet"
         panelStyle={styles.panel}
       >
         <ReportClub target={target} onClose={close} onReported={onReported} />
       </BottomSheet>
-      <BottomSheet visible={shown === 'done'} onDismiss={close} testID="report_done" hostsToasts>
+      <BottomSheet
+        visible={shown === 'done'}
+        onDismiss={close}
+        label={t('report_success')}
+        testID="report_done"
+        hostsToasts
+      >
         <Pressable
           onPress={close}
           accessibilityRole="button"

@@ -139,7 +139,12 @@ export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs })
         </View>
       </Pressable>
       {/* Beside the card, not in it: a tap in the sheet is no tap on the card. */}
-      <BottomSheet visible={reviewing} onDismiss={() => setReviewing(false)} testID="review_sheet">
+      <BottomSheet
+        visible={reviewing}
+        onDismiss={() => setReviewing(false)}
+        label={t('review')}
+        testID="review_sheet"
+      >
         <FormRatingWidget
           ticketId={ticket.id ?? 0}
           title={name || 'Futsal Night'}

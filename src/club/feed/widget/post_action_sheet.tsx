@@ -89,7 +89,12 @@ export function usePostActionSheet({
   const close = () => setOpen('none');
   const sheets = (
     <>
-      <BottomSheet visible={open === 'menu'} onDismiss={close} testID="post_action_sheet">
+      <BottomSheet
+        visible={open === 'menu'}
+        onDismiss={close}
+        label={t('a11y_post_options')}
+        testID="post_action_sheet"
+      >
         <FeedPostAction
           postId={postId}
           isOwner={isOwner}

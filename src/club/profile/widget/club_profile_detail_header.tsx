@@ -239,7 +239,12 @@ export function ClubProfileDetailHeader({
       >
         <Text style={[ZazododoTextStyle.blueText(), styles.seeMore]}>{t('see_more')}</Text>
       </Pressable>
-      <BottomSheet visible={details} onDismiss={() => setDetails(false)} testID="club_details">
+      <BottomSheet
+        visible={details}
+        onDismiss={() => setDetails(false)}
+        label={t('a11y_club_details')}
+        testID="club_details"
+      >
         {detailClubPopup(club, t, () => setDetails(false))}
       </BottomSheet>
     </View>
