@@ -22,7 +22,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .options({ rules: RULES })
     .analyze();
-  if (process.env.AXE_SURVEY) {
+  // E2E_AXE_REPORT names a file that takes every finding instead of failing: a list of what is left to mend.
+  if (process.env.E2E_AXE_REPORT) {
     const fs = await import('node:fs');
     for (const v of results.violations.filter((x) => x.impact === 'serious' || x.impact === 'critical'))
       for (const n of v.nodes) {
@@ -31,7 +32,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
           .evaluate((s) => (document.querySelector(s) as HTMLElement | null)?.innerText ?? '', sel)
           .catch(() => '?');
         fs.appendFileSync(
-          process.env.AXE_SURVEY,
+          process.env.E2E_AXE_REPORT as string,
           JSON.stringify({ where, id: v.id, html: n.html.slice(0, 300), text: text.slice(0, 200) }) + '\n',
         );
       }
