@@ -115,6 +115,7 @@ export function ShareSosmed({
       <Pressable
         style={styles.scrim}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={t('close')}
         testID="share.outside"
       />

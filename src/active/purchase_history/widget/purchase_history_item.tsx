@@ -14,6 +14,7 @@ import { TextUtil } from '@/utils/text_util';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { capitalizeFirst } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
+import { cardLabel } from '@/widget/content_label';
 
 import { historyDate, ServiceThumbnail } from '../../order/history_card_parts';
 import { FormRatingWidget } from '../../rating_active/widget/form_rating_widget';
@@ -95,7 +96,7 @@ export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs })
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${capitalizeFirst(status)}`}
+        accessibilityLabel={cardLabel(`${name}, ${capitalizeFirst(status)}`)}
         onPress={open}
         style={styles.card}
         testID={`ticket.${String(ticket.id)}`}

@@ -93,6 +93,7 @@ export function FeedImageItem({
   initialPage?: number;
   testID?: string;
 }) {
+  const t = useTranslate();
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(initialPage);
   const fromImages = imagesAreFiles || imagesAreStrings;
@@ -125,6 +126,10 @@ export function FeedImageItem({
         onScrollEndDrag={onScrollEnd}
         scrollEventThrottle={16}
         contentOffset={{ x: Math.max(0, page - 1) * width, y: 0 }}
+        // A keyboard can take the pictures in turn: the arrow keys scroll the focused carousel.
+        tabIndex={0}
+        role="group"
+        aria-label={count > 1 ? `${t('picture')} ${pageCounterText(page, count)}` : t('picture')}
         testID={`${testID}.pages`}
       >
         {pictures.map(({ uri, spinner }, i) => (

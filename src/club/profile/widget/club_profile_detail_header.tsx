@@ -11,6 +11,7 @@ import { BottomSheet } from '@/widget/bottom_sheet';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { openOutsideLink, schemeOf } from '@/utils/outside_links';
+import { cardLabel } from '@/widget/content_label';
 
 import type { ResultsDetailClub } from '../../club_create/club_list';
 import { FollowMemberModel } from '../../follow_member_list/follow_member_model';
@@ -150,7 +151,7 @@ export function ClubProfileDetailHeader({
       <Pressable
         onPress={openMembers}
         accessibilityRole="button"
-        accessibilityLabel={`${membersText}${t('members')}`}
+        accessibilityLabel={cardLabel(`${membersText}${t('members')}`)}
         style={styles.members}
         testID="club_profile.members"
       >
