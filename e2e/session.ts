@@ -146,8 +146,29 @@ export async function assertChatCoversNothing(
   if (!box) throw new Error(`${rootTestId} is not shown`);
   if (scroll) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-    await scrollStandsStill(page);
+    // A list that loads its next page at the end grows: scroll on, once its reads are in, until every scroll
+    // area stands at its end.
+    let inFlight = 0;
+    const started = () => inFlight++;
+    const ended = () => inFlight--;
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    for (let round = 0; round < 8; round++) {
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+      await scrollStandsStill(page);
+      await until(async () => inFlight <= 0, 'the reads a scroll started');
+      await scrollStandsStill(page);
+      const atEnd = await root.evaluate((el) =>
+        Array.from(el.querySelectorAll('*'))
+          .filter((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible')
+          .every((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2),
+      );
+      if (atEnd) break;
+    }
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
   }
   const covered = await root.evaluate((el, extra) => {
     const chat = Array.from(document.querySelectorAll('[data-testid="chat.floating_button"]'))

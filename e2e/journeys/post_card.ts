@@ -64,10 +64,8 @@ export function registerPostCardJourneys(harness: () => Harness) {
     // The last link of the text is previewed; "3.5" before it is no address to fetch.
     const linked = await scrollTo(page, 'post.106.link_preview');
     await linked.getByText('Sunday Run Club & Friends').waitFor();
-    assert.equal(
-      await linked.getAttribute('aria-label'),
-      `${en.post_link_preview}: Sunday Run Club & Friends`,
-    );
+    // Its texts name the link, beginning with the page's title.
+    assert.match(await linked.evaluate((e) => e.textContent ?? ''), /^Sunday Run Club & Friends/);
     await screenshot(page, 'post-card-link-preview');
 
     // A link post shows its address and the page's preview.

@@ -151,7 +151,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
         onSend={() => void page.send()}
       />
       {sharing ? (
-        <Modal transparent visible onRequestClose={() => setSharing(false)}>
+        <Modal transparent visible onRequestClose={() => setSharing(false)} aria-label={t('share')}>
           <ShareSosmed text={t('lets_join_us')} url={post.webUrl ?? ''} onClose={() => setSharing(false)} />
         </Modal>
       ) : null}

@@ -105,7 +105,7 @@ export function usePostActionSheet({
       </BottomSheet>
       {open === 'share' || open === 'share_menu' ? (
         // The share sheet lies over its parent: here the whole screen.
-        <Modal transparent visible onRequestClose={close}>
+        <Modal transparent visible onRequestClose={close} aria-label={t('share')}>
           <ShareSosmed
             text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
             url={post.webUrl ?? ''}
