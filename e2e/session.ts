@@ -203,7 +203,10 @@ export async function assertChatCoversNothing(
     }
     return found;
   }, alsoClear);
-  if (covered.length > 0) throw new Error(`the chat button covers ${covered.join(', ')}`);
+  if (covered.length > 0) {
+    await page.screenshot({ path: `e2e/artifacts/chat-covers-${rootTestId}.png` });
+    throw new Error(`the chat button covers ${covered.join(', ')}`);
+  }
 }
 
 /**
