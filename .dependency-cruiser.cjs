@@ -135,7 +135,9 @@ module.exports = {
         path: '^src/',
         pathNot: [
           '\\.d\\.ts$',
-          '\\.(web|production)\\.tsx?$',
+          '\\.(web|native|production)\\.tsx?$',
+          // Read only by the web build's database (a split), and tested in Node.
+          '^src/platform/old_web_database\\.ts$',
           '^src/platform/http_geocoder\\.ts$',
           '^src/utils/(utils|map_utils)\\.ts$',
           '^src/shop/swogo/swogo_widget_cart\\.tsx$',

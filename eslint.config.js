@@ -64,7 +64,19 @@ module.exports = defineConfig([
     // their own.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/styles/**', 'src/widget/svg_assets.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...NO_LOGGED_CREDENTIALS, ...NO_COLOUR_LITERALS] },
+    rules: {
+      'no-restricted-syntax': ['error', ...NO_LOGGED_CREDENTIALS, ...NO_COLOUR_LITERALS],
+      // The package's index pulls every function and every locale into the web build's shared code.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['date-fns', 'date-fns/locale'].map((name) => ({
+            name,
+            message: "Import by function and locale: 'date-fns/format', 'date-fns/locale/id'.",
+          })),
+        },
+      ],
+    },
   },
   {
     files: ['backends/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*', 'app.config.ts'],

@@ -50,6 +50,8 @@ module.exports = {
       moduleNameMapper: {
         ...moduleNameMapper,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // Component tests run in Node, which runs the WebAssembly SQLite a phone's bundle leaves out.
+        '^\\./sql_js_engine$': '<rootDir>/src/platform/sql_js_engine.ts',
       },
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts', '<rootDir>/jest/components_after_env.tsx'],

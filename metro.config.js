@@ -31,6 +31,8 @@ function withoutDevPages(config) {
 
 function metroConfig(configMap = buildConfigMap()) {
   const config = getDefaultConfig(__dirname);
+  // The web build's SQLite is a WebAssembly file, served as an asset and fetched on the database's first open.
+  config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
   // Each checkout keeps its own transform cache: the built-in configuration map is inlined at transform
   // time, and a cache shared through the system's temporary folder hands one checkout's map to another.
   config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];

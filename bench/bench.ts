@@ -12,8 +12,18 @@ import { buildWeb } from '../scripts/build_web';
 import { precompress } from '../scripts/precompress';
 import { serveStatic } from '../scripts/static_server';
 
+import { ActivityPageObject } from '../e2e/screens/activity_page';
 import { TopBarObject } from '../e2e/screens/top_bar';
 import { RINA, sessionEntries, tapAndType } from '../e2e/session';
+
+import {
+  FEED_GOAL_POST,
+  FEED_POSTS,
+  scrollFeed,
+  seedFeed,
+  SCROLL_LIMIT_MS,
+  type ScrollFigures,
+} from './feed_scroll';
 
 import { runOnce, sequentialRoundTrips, tapToMark, type PageRun, type Timed } from './measure';
 import { stats, table, type Row } from './report';
@@ -58,6 +68,8 @@ import {
 // with latency on every back end. A measurement, not a test: it exits 0 whether the goals hold or not.
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+// Each feed scroll takes up to a minute: fewer of them.
+const FEED_RUNS = 3;
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 // How many times slower the CPU runs in the slowed runs (a phone's speed).
 const CPU_SLOWDOWN = 4;
@@ -136,6 +148,8 @@ interface Sample {
   jsBare?: JsSize;
   jsIntro?: JsSize;
   jsHome?: JsSize;
+  /** Every script fetched before the home was usable: the first screen's and the chunks after it. */
+  jsUsable?: JsSize;
   usableRequests?: Call[];
   bareFirstTextSlow?: number;
   homeShellSlow?: number;
@@ -165,6 +179,8 @@ interface Sample {
   /** A signed-out returning user signs in as Rina from the top bar's account icon, and from the community tab. */
   signIn?: SignInFigures;
   signInTab?: SignInFigures;
+  /** The seeded feed scrolled (in `slow`, with the CPU slowed). */
+  feedScroll?: ScrollFigures;
 }
 
 /** From the identity page's redirect back to the app: the signed-in home in front, then its cart badge. */
@@ -189,7 +205,8 @@ type StepScenario =
   | 'ticket'
   | 'transaction'
   | 'clubForm'
-  | 'profile';
+  | 'profile'
+  | 'book';
 type Scenario =
   | 'bare'
   | 'intro'
@@ -282,8 +299,45 @@ async function signInAsRina(page: Page, entry: SignInScenario): Promise<Record<s
 
 const HEART_FIGURE = `product page heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
 const CARD_HEART_FIGURE = `booking home venue heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
+const CARD_POST_HEART_FIGURE = `feed card heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
+const POST_HEART_FIGURE = `post page heart: tap to its new look, CPU ${CPU_SLOWDOWN}x slower`;
+const COMMENT_FIGURE = `post page comment: tap on send to its count in the title, CPU ${CPU_SLOWDOWN}x slower`;
+const COMMUNITY_TRIPS_FIGURE = 'community feed: sequential round trips to its first posts';
+const BOOK_FIGURE = 'checkout: tap on the pop-up\'s "Book" to its items';
+const BOOK_TRIPS_FIGURE = 'checkout: sequential round trips from "Book" to its items';
+/** Activity 42's ticket 1064, booked for one from its page. */
+const BOOKED = { activity: 42, ticket: 1064 };
 
 const took = (m: { tap?: number; shown?: number }) => diff(m.shown, m.tap);
+
+/** The back-end calls (other origins than the app's, not pictures) that ran wholly between two moments. */
+async function callsBetween(page: Page, m: { tap?: number; shown?: number }) {
+  if (m.tap === undefined || m.shown === undefined) return undefined;
+  return page.evaluate(
+    ([from, to]) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
+        .filter((e) => !e.name.startsWith(location.origin))
+        .filter((e) => e.startTime >= from && e.responseEnd <= to)
+        .map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd })),
+    [m.tap, m.shown],
+  );
+}
+const roundTripsOf = async (page: Page, m: { tap?: number; shown?: number }) => {
+  const calls = await callsBetween(page, m);
+  return calls && sequentialRoundTrips(calls);
+};
+
+/** Does `what` with the CPU slowed. */
+async function slowed<T>(page: Page, what: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return await what();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
 const byId = (id: string) => `[data-testid="${id}"]`;
 
 /** Taps a heart whichever way it stands, with the CPU slowed: tap to its other look. */
@@ -293,13 +347,18 @@ async function heartTap(
   heart: (on: boolean) => string,
 ): Promise<number | undefined> {
   const on = (await page.locator(heart(true)).filter({ visible: true }).count()) > 0;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
-    return took(await tapToMark(page, name, heart(on), { selector: heart(!on), needsText: false }));
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  return slowed(page, async () =>
+    took(await tapToMark(page, name, heart(on), { selector: heart(!on), needsText: false })),
+  );
+}
+
+/** Taps a heart that shows its state by its drawing alone, with the CPU slowed: tap to its new drawing. */
+async function drawnHeartTap(page: Page, name: string, selector: string): Promise<number | undefined> {
+  const heart = page.locator(selector).filter({ visible: true }).first();
+  const before = await heart.evaluate((el) => el.innerHTML);
+  return slowed(page, async () =>
+    took(await tapToMark(page, name, heart, { selector, needsText: false, htmlNot: before })),
+  );
 }
 
 /** The community tab to its feed; then its clubs tab to Rina's clubs. */
@@ -416,12 +475,38 @@ const STEPS: Record<
   // Rina's post 102, which others commented on.
   community: {
     signedIn: true,
-    steps: async (page) => {
+    steps: async (page, cpu) => {
       const feed = await openFeed(page);
+      const feedTrips = await roundTripsOf(page, feed);
+      // The hearts and the comment are taken slowed in every run: not again in the slowed one.
+      const cardHeart =
+        cpu === 1
+          ? await drawnHeartTap(page, 'card heart', `[data-testid="club_home"] ${byId('post.102.like')}`)
+          : undefined;
       const post = await tapToMark(page, 'post', byId('post.102.content'), POST_COMMENTS);
+      const taps: Record<string, number | undefined> = {};
+      if (cpu === 1) {
+        taps[POST_HEART_FIGURE] = await drawnHeartTap(page, 'post heart', byId('post.detail.like'));
+        // Typed at full speed; the send is the tap measured. The page lists only the first comments: a new
+        // one shows first as the count in its title.
+        await tapAndType(page.locator(byId('comment_field.input')).last(), `Bench comment ${Date.now()}`);
+        const count = byId('post.detail.comment_count');
+        const before = (await page.locator(count).last().textContent())?.trim() ?? '';
+        const sent = await slowed(page, () =>
+          tapToMark(page, 'comment', page.locator(byId('comment_field.send')).last(), {
+            selector: count,
+            needsText: true,
+            textNot: before,
+          }),
+        );
+        taps[COMMENT_FIGURE] = took(sent);
+        taps[CARD_POST_HEART_FIGURE] = cardHeart;
+      }
       return {
         'community feed: tap on the community tab to its first posts': took(feed),
+        [COMMUNITY_TRIPS_FIGURE]: feedTrips,
         'post page: tap on a post to its comments': took(post),
+        ...taps,
       };
     },
   },
@@ -505,6 +590,37 @@ const STEPS: Record<
       return {
         'club form: tap on "create" to its fields': took(create),
         "club form: tap on a club's edit to its loaded name": took(edit),
+      };
+    },
+  },
+  // Activity 42 from the home's recommended row; its ticket's "Book", the pop-up's "Book" to the checkout.
+  book: {
+    signedIn: true,
+    steps: async (page) => {
+      const activity = new ActivityPageObject(page);
+      const card = page
+        .locator(`[data-testid="activity_slider.recommend"] ${byId(`activity.card.${BOOKED.activity}`)}`)
+        .last();
+      await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      const opened = await tapToMark(page, 'activity', card, {
+        selector: byId('activity.detail.title'),
+        needsText: true,
+      });
+      await activity.openTicket(BOOKED.ticket);
+      await activity.book().click();
+      await activity.popup().waitFor();
+      await tapAndType(activity.field('name', 1), 'Rina Pratama');
+      const booked = await tapToMark(
+        page,
+        'checkout items',
+        activity.popupButton('book'),
+        { selector: '[data-testid^="new_checkout.item."][data-testid$=".name"]', needsText: true },
+        30_000,
+      );
+      return {
+        'activity page: tap on a home card to its title': took(opened),
+        [BOOK_FIGURE]: took(booked),
+        [BOOK_TRIPS_FIGURE]: await roundTripsOf(page, booked),
       };
     },
   },
@@ -846,6 +962,7 @@ async function main() {
             ? undefined
             : sequentialRoundTrips(calls.filter((r) => r.responseEnd <= usable)),
         jsHome: firstScreenJs(run, appUrl, APP_DIST, shell),
+        jsUsable: usable === undefined ? undefined : firstScreenJs(run, appUrl, APP_DIST, usable),
         usableRequests: listed(calls),
       };
     };
@@ -874,6 +991,7 @@ async function main() {
       'transaction',
       'clubForm',
       'profile',
+      'book',
     ];
     // BENCH_ONLY=signedIn,product measures only those (a quick look; the goals need every scenario).
     const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter((x: string) => x !== '');
@@ -897,6 +1015,32 @@ async function main() {
       samples.push(sample);
       console.log(`run ${i + 1}/${RUNS} done`);
     }
+    // The seeded feed last: its posts, the newest, would push the fixtures' posts the other scenarios tap out of
+    // the feed's first page.
+    if (only.length === 0 || only.includes('feedScroll')) {
+      backends.clearFaults();
+      const feed = await seedFeed(backends.origins.community);
+      slowBackends();
+      for (let i = 0; i < FEED_RUNS; i++) {
+        for (const cpu of [1, CPU_SLOWDOWN]) {
+          const run = await runOnce(browser, {
+            url: appUrl,
+            marks: { usable: HOME_USABLE },
+            localStorage: rinaSignedIn(),
+            timeoutMs: 30_000,
+            cpuSlowdown: cpu,
+            then: async (page) => {
+              await openFeed(page);
+              const goal = cpu === 1 ? FEED_GOAL_POST : FEED_POSTS;
+              return { ...(await scrollFeed(page, feed, goal)) };
+            },
+          });
+          const into = cpu === 1 ? samples[i] : (samples[i].slow ??= {});
+          into.feedScroll = run.figures;
+        }
+        console.log(`feed scroll ${i + 1}/${FEED_RUNS} done`);
+      }
+    }
     report(samples);
     const minutes = (from: number, to: number) => ((to - from) / 60_000).toFixed(1);
     console.log(
@@ -916,6 +1060,23 @@ function nameOf(origins: Record<string, string>, origin: string): string {
 const diff = (to?: number, from?: number) => (to === undefined || from === undefined ? undefined : to - from);
 const ratio = (a?: number, b?: number) => (a !== undefined && b !== undefined && b > 0 ? a / b : NaN);
 const num = (x?: number) => (x === undefined ? NaN : x);
+
+const FIRST_LOAD_GZIP = 'ratio JS before the home is usable / bare JS, gzip';
+const FIRST_LOAD_BROTLI = 'ratio JS before the home is usable / bare JS, brotli';
+const feedFigure = (what: string, suffix: string) => `feed of ${FEED_POSTS} posts scrolled: ${what}${suffix}`;
+
+/** The seeded feed's scroll, over the runs that took one. */
+function feedRows(samples: Sample[], suffix: string): Row[] {
+  const col = (f: (x: ScrollFigures) => number | undefined) =>
+    stats(samples.map((s) => num(s.feedScroll && f(s.feedScroll))));
+  return [
+    { figure: feedFigure('frames lost', suffix), unit: '%', stats: col((x) => x.framesLostPct) },
+    { figure: feedFigure('long tasks', suffix), unit: '', stats: col((x) => x.longTasks) },
+    { figure: feedFigure('worst long task', suffix), unit: 'ms', stats: col((x) => x.worstLongTaskMs) },
+    { figure: feedFigure('post reached', suffix), unit: '', stats: col((x) => x.reached) },
+    { figure: feedFigure('time to the goal post', suffix), unit: 'ms', stats: col((x) => x.toGoalMs) },
+  ];
+}
 
 /** The figures of the scenarios that also run with the CPU slowed, over the given runs. */
 function scenarioRows(samples: Sample[]): Row[] {
@@ -989,7 +1150,7 @@ function scenarioRows(samples: Sample[]): Row[] {
     // The step scenarios' figures, in the order they were taken.
     ...[...new Set(samples.flatMap((s) => Object.keys(s.steps ?? {})))].map((figure) => ({
       figure,
-      unit: 'ms',
+      unit: figure.includes('round trips') ? '' : 'ms',
       stats: col((s) => num(s.steps?.[figure])),
     })),
   ];
@@ -1066,6 +1227,36 @@ function report(samples: Sample[]) {
       unit: 'x',
       stats: col((s) => ratio(s.jsIntro?.gzip, s.jsBare?.gzip)),
     },
+    {
+      figure: 'JS before the home is usable, raw',
+      unit: 'KB',
+      stats: col((s) => num(s.jsUsable?.raw)),
+    },
+    {
+      figure: 'JS before the home is usable, gzip',
+      unit: 'KB',
+      stats: col((s) => num(s.jsUsable?.gzip)),
+    },
+    {
+      figure: 'JS before the home is usable, brotli',
+      unit: 'KB',
+      stats: col((s) => num(s.jsUsable?.brotli)),
+    },
+    {
+      figure: FIRST_LOAD_GZIP,
+      unit: 'x',
+      stats: col((s) => ratio(s.jsUsable?.gzip, s.jsBare?.gzip)),
+    },
+    {
+      figure: FIRST_LOAD_BROTLI,
+      unit: 'x',
+      stats: col((s) => ratio(s.jsUsable?.brotli, s.jsBare?.brotli)),
+    },
+    ...feedRows(samples, ''),
+    ...feedRows(
+      samples.map((s) => s.slow ?? {}),
+      SLOWER,
+    ),
     ...scenarioRows(samples),
     // Again with the CPU slowed, but for the figures taken slowed in every run.
     ...scenarioRows(samples.map((s) => s.slow ?? {}))
@@ -1126,6 +1317,47 @@ function report(samples: Sample[]) {
       value: find('ratio home JS brotli / bare JS brotli'),
       limit: 1.8,
     },
+    {
+      goal: "first load (every script before the home is usable) <= 1.8x the bare app's, gzip",
+      value: find(FIRST_LOAD_GZIP),
+      limit: 1.8,
+    },
+    {
+      goal: "first load (every script before the home is usable) <= 1.8x the bare app's, brotli",
+      value: find(FIRST_LOAD_BROTLI),
+      limit: 1.8,
+    },
+    {
+      goal: `feed of ${FEED_POSTS} posts to post ${FEED_GOAL_POST}: <= 5% of frames lost (median)`,
+      value: find(feedFigure('frames lost', '')),
+      limit: 5,
+    },
+    {
+      goal: `feed of ${FEED_POSTS} posts to post ${FEED_GOAL_POST}: no long task over 200 ms (median of the worst)`,
+      value: find(feedFigure('worst long task', '')),
+      limit: 200,
+    },
+    {
+      goal: `feed of ${FEED_POSTS} posts with the CPU ${CPU_SLOWDOWN}x slower: post ${FEED_POSTS} within ${SCROLL_LIMIT_MS / 1000} s (median)`,
+      value: find(feedFigure('post reached', SLOWER)),
+      limit: FEED_POSTS,
+      atLeast: true,
+    },
+    {
+      goal: 'community tab first open: 1 sequential round trip before the first posts (median)',
+      value: find(COMMUNITY_TRIPS_FIGURE),
+      limit: 1,
+    },
+    {
+      goal: 'checkout: "Book" to its items <= 4 sequential round trips (median)',
+      value: find(BOOK_TRIPS_FIGURE),
+      limit: 4,
+    },
+    ...[CARD_POST_HEART_FIGURE, POST_HEART_FIGURE, COMMENT_FIGURE].map((figure) => ({
+      goal: `optimistic tap: ${figure.replace(`, CPU ${CPU_SLOWDOWN}x slower`, '')} <= 100 ms with the CPU ${CPU_SLOWDOWN}x slower (median)`,
+      value: find(figure),
+      limit: 100,
+    })),
     ...tappedGoals('product page', 'tap to name and price', 'name and price'),
     ...tappedGoals('booking home', 'tap to its first activities', 'first activities'),
     {
@@ -1168,7 +1400,10 @@ function report(samples: Sample[]) {
       value: find(CARD_HEART_FIGURE),
       limit: 100,
     },
-  ].map((g) => ({ ...g, held: g.value !== undefined && g.value <= g.limit }));
+  ].map((g: { goal: string; value?: number; limit: number; atLeast?: boolean }) => ({
+    ...g,
+    held: g.value !== undefined && (g.atLeast ? g.value >= g.limit : g.value <= g.limit),
+  }));
 
   console.log(
     `\n${RUNS} runs each, interleaved; ${LATENCY_MS} ms latency on every back end; Chromium 390x844.`,

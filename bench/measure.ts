@@ -54,9 +54,9 @@ const MARKS_SCRIPT = `(marks) => {
 }`;
 
 // Watches for a target after a tap: the frame after an element of it that is not hidden holds (and, given a
-// text it must no longer show, once it shows another). The tabs keep the pages behind in the document, laid
-// out: a target that asks counts only where it is the one a finger would hit (or, scrolled out of sight, where
-// it is not hidden). Plain text, as above.
+// text it must no longer show, once it shows another; given a drawing, once it has another). The tabs keep the
+// pages behind in the document, laid out: a target that asks counts only where it is the one a finger would hit
+// (or, scrolled out of sight, where it is not hidden). Plain text, as above.
 const WATCH_SCRIPT = `([name, target]) => {
   const seen = (window.__benchSeen ??= {});
   delete seen[name];
@@ -75,6 +75,7 @@ const WATCH_SCRIPT = `([name, target]) => {
       if (!onTop(el)) return false;
       const text = (el.textContent || '').trim();
       if (target.needsText && text === '') return false;
+      if (target.htmlNot !== undefined && el.innerHTML === target.htmlNot) return false;
       return target.textNot === undefined || text !== target.textNot;
     });
   const done = () => requestAnimationFrame(() => { seen[name] = performance.now(); });
@@ -89,6 +90,8 @@ const WATCH_SCRIPT = `([name, target]) => {
 /** What a tap waits for: a target, optionally until its text is no longer `textNot`. */
 export interface TapTarget extends Target {
   textNot?: string;
+  /** Only once its drawing differs from this (a mark that shows its state by its picture alone). */
+  htmlNot?: string;
   /** Counts it only where nothing covers it (a tab's page behind the one in front stays laid out). */
   onTop?: boolean;
 }

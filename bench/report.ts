@@ -20,7 +20,13 @@ export interface Row {
 }
 
 const fmt = (x: number, unit: string) =>
-  unit === 'x' ? x.toFixed(2) : unit === 'KB' ? (x / 1024).toFixed(1) : String(Math.round(x));
+  unit === 'x'
+    ? x.toFixed(2)
+    : unit === '%'
+      ? x.toFixed(1)
+      : unit === 'KB'
+        ? (x / 1024).toFixed(1)
+        : String(Math.round(x));
 
 /** The table: one line per figure, its min, median and max over the runs. */
 export function table(rows: readonly Row[]): string {

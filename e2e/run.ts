@@ -6,6 +6,7 @@ import { registerAccountJourneys } from './journeys/account';
 import { registerActivityBookingJourneys } from './journeys/activity_booking';
 import { registerBookingCheckoutJourneys } from './journeys/booking_checkout';
 import { registerBookingPaymentJourneys } from './journeys/booking_payment';
+import { registerBookingLostAnswerJourneys } from './journeys/booking_lost_answers';
 import { registerVenueBookingJourneys } from './journeys/venue_booking';
 import { registerSportPreferenceJourneys } from './journeys/sport_preference';
 import { registerBookingCardJourneys } from './journeys/booking_cards';
@@ -16,6 +17,7 @@ import { registerTransactionDetailJourneys } from './journeys/transaction_detail
 import { registerPartnerCentreJourneys } from './journeys/partner_centre';
 import { registerBookingHomeJourneys } from './journeys/booking_home';
 import { registerBookingListJourneys } from './journeys/booking_lists';
+import { registerBookingTrustJourneys } from './journeys/booking_trust';
 import { registerPartnerPageJourneys } from './journeys/partner_pages';
 import { registerCartJourneys } from './journeys/cart';
 import { registerHouseJourneys } from './journeys/house';
@@ -36,6 +38,7 @@ import { registerStartJourneys } from './journeys/start';
 import { registerStoreJourneys } from './journeys/stores';
 import { registerReviewGalleryJourneys, registerReviewJourneys } from './journeys/review';
 import { registerWishlistJourneys } from './journeys/wishlist';
+import { registerLocalDatabaseJourneys } from './journeys/local_database';
 import { registerCheckoutJourneys } from './journeys/checkout';
 import { registerProductPageJourneys } from './journeys/product_page';
 import { registerPurchaseHistoryJourneys } from './journeys/purchase_history';
@@ -49,6 +52,7 @@ import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerUserProfileJourneys } from './journeys/user_profile';
 import { registerClubPageJourneys } from './journeys/club_page';
 import { registerClubFormJourneys } from './journeys/club_form';
+import { registerClubGuardJourneys } from './journeys/club_guards';
 import { registerInboxJourneys } from './journeys/inbox';
 import { registerChatRoomJourneys } from './journeys/chat_room';
 
@@ -69,6 +73,7 @@ describe('end to end', { concurrency: false }, () => {
   registerShellJourneys(harness);
   registerLanguageJourneys(harness);
   registerWishlistJourneys(harness);
+  registerLocalDatabaseJourneys(harness);
   registerPurchaseHistoryJourneys(harness);
   registerMenuJourneys(harness);
   registerSignInJourneys(harness);
@@ -93,10 +98,12 @@ describe('end to end', { concurrency: false }, () => {
   registerActivityBookingJourneys(harness);
   registerBookingCheckoutJourneys(harness);
   registerBookingPaymentJourneys(harness);
+  registerBookingLostAnswerJourneys(harness);
   registerVenueBookingJourneys(harness);
   registerSportPreferenceJourneys(harness);
   registerBookingHomeJourneys(harness);
   registerBookingListJourneys(harness);
+  registerBookingTrustJourneys(harness);
   registerPartnerPageJourneys(harness);
   registerProductPageJourneys(harness);
   registerAccountJourneys(harness);
@@ -112,6 +119,7 @@ describe('end to end', { concurrency: false }, () => {
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
   registerClubFormJourneys(harness);
+  registerClubGuardJourneys(harness);
   // Before the chat room's journey, which reads Ana's unread messages.
   registerInboxJourneys(harness);
   registerUserProfileJourneys(harness);

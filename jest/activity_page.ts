@@ -27,7 +27,7 @@ export function activityPageBench() {
 
   async function openActivity(
     activity: ActivitiesResults,
-    { signedIn = false, waitForTickets = true } = {},
+    { signedIn = false, waitForTickets = true, waitForTitle = true } = {},
   ): Promise<void> {
     await renderAppForTest({ config: b.config });
     if (signedIn) {
@@ -38,6 +38,7 @@ export function activityPageBench() {
       );
     }
     await act(async () => navigate(rootNavigator, 'activities_detail', { activity }));
+    if (!waitForTitle) return;
     await screen.findByTestId('activity.detail.title');
     if (waitForTickets)
       await waitFor(() =>

@@ -47,6 +47,20 @@ export class BetterSqliteDatabase implements SqlDatabase {
   }
 }
 
+/** A database without a file for each name, kept as long as the opener: opening a name again finds it. */
+export class MemorySqliteOpener implements DatabaseOpener {
+  private readonly opened = new Map<string, BetterSqliteDatabase>();
+
+  async open(name: string): Promise<SqlDatabase> {
+    let db = this.opened.get(name);
+    if (!db?.db.open) {
+      db = new BetterSqliteDatabase(new Database(':memory:'));
+      this.opened.set(name, db);
+    }
+    return db;
+  }
+}
+
 /** Opens database files in one folder (a temporary folder in tests). */
 export class BetterSqliteOpener implements DatabaseOpener {
   readonly opened: BetterSqliteDatabase[] = [];

@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { deferCommonChunkOf } from './common_chunk';
+import { splitCommonChunkOf } from './common_chunk';
 import { precompress } from './precompress';
+
+// The lazy chunks the first screen fetches: the home page's.
+const FIRST_CHUNKS = ['home_page'];
 
 export interface WebBuildOptions {
   /** Where the build goes; dist/ by default. */
@@ -25,7 +28,7 @@ export function buildWeb({ outputDir = 'dist', configMap, quiet = false }: WebBu
     }
     throw e;
   }
-  deferCommonChunkOf(outputDir);
+  splitCommonChunkOf(outputDir, FIRST_CHUNKS);
   precompress(outputDir);
 }
 

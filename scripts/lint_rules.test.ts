@@ -8,8 +8,8 @@ interface Finding {
   line: number;
 }
 
-// The repository's own ESLint configuration over a probe file; the lines the credential rule flags.
-function flaggedLines(lines: readonly string[]): Set<number> {
+// The repository's own ESLint configuration over a probe file; the lines the given rule flags.
+function flaggedLines(lines: readonly string[], rule = 'no-restricted-syntax'): Set<number> {
   const source = [
     "import { log } from '@/core/logger';",
     'declare const token: { accessToken: string };',
@@ -29,7 +29,7 @@ function flaggedLines(lines: readonly string[]): Set<number> {
     out = (e as { stdout: string }).stdout;
   }
   const [result] = JSON.parse(out) as { messages: Finding[] }[];
-  return new Set(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line - 3));
+  return new Set(result.messages.filter((m) => m.ruleId === rule).map((m) => m.line - 3));
 }
 
 describe('the lint rule against credentials in logs', () => {
@@ -42,6 +42,22 @@ describe('the lint rule against credentials in logs', () => {
       ["log('token refreshed');", false],
     ];
     const flagged = flaggedLines(cases.map(([line]) => line));
+    expect(cases.map(([line], i) => [line, flagged.has(i + 1)])).toEqual(cases);
+  });
+});
+
+describe('the lint rule against whole-package date imports', () => {
+  it('catches the index and the locale index, and lets a function and a locale through', () => {
+    const cases: [string, boolean][] = [
+      ["import { format } from 'date-fns';", true],
+      ["import { enUS } from 'date-fns/locale';", true],
+      ["import { format } from 'date-fns/format';", false],
+      ["import { id } from 'date-fns/locale/id';", false],
+    ];
+    const flagged = flaggedLines(
+      cases.map(([line]) => line),
+      'no-restricted-imports',
+    );
     expect(cases.map(([line], i) => [line, flagged.has(i + 1)])).toEqual(cases);
   });
 });

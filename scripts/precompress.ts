@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-// Text assets worth compressing ahead of time; pictures and fonts are compressed already.
-const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt']);
+// Text assets (and WebAssembly) worth compressing ahead of time; pictures and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.wasm']);
 const MIN_BYTES = 1024;
 
 function* files(dir: string): Generator<string> {

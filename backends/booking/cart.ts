@@ -2,6 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireBearer } from '../core/bearer';
 import type { Item } from './lists';
+import {
+  hold,
+  holdProblem,
+  instantOf,
+  isoZ,
+  release,
+  ticketOf,
+  type Booked,
+  type PlaceSource,
+} from './places';
 
 /** One booked ticket waiting in a user's cart. */
 export interface CartItem {
@@ -21,42 +31,57 @@ export interface CartState {
   carts: { sub: string; items: CartItem[]; checkedOut: CartItem[]; checkedOutAt: number }[];
   nextCartItem: number;
   nextReservation: number;
+  /** The checked-out items whose places are held: by an open checkout or a waiting or paid order. */
+  held: number[];
 }
 
 export function emptyCarts(): CartState {
-  return { carts: [], nextCartItem: 5001, nextReservation: 9001 };
+  return { carts: [], nextCartItem: 5001, nextReservation: 9001, held: [] };
 }
 
-interface TicketSource {
-  activity_tickets: Item[];
-  venue_tickets: ({ venue: number } & Item)[];
-  reservations: Item[];
+interface TicketSource extends PlaceSource {
   profiles: ({ sub: string } & Item)[];
 }
 
 const num = (v: unknown, fallback: number): number => (typeof v === 'number' ? v : fallback);
 
-// The app sends local times without a zone; the back office reads them as Jakarta time.
-export function instantOf(value: unknown): number | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  const zoned = /(Z|[+-]\d\d:?\d\d)$/.test(value) ? value : `${value}+07:00`;
-  const t = Date.parse(zoned);
-  return Number.isNaN(t) ? undefined : t;
-}
+export { instantOf, isoZ };
 
-export const isoZ = (t: number) => new Date(t).toISOString().replace('.000Z', 'Z');
+/** How long a checkout holds its places before it can no longer be paid. */
+export const CHECKOUT_VALIDITY_MS = 24 * 60 * 60 * 1000;
 
 const refuse = (detail: string) => ({ detail });
 
+/** Gives a checked-out item's places back, once. */
+export function releaseItem(data: PlaceSource, carts: CartState, item: Omit<Booked, 'reservations'>): void {
+  const at = carts.held.indexOf(item.id);
+  if (at < 0) return;
+  carts.held.splice(at, 1);
+  release(data, item);
+}
+
+/** Checkouts past their validity give their places back; they stay open to answer that they expired. */
+export function sweepCheckouts(data: PlaceSource, carts: CartState, now = Date.now()): void {
+  for (const c of carts.carts)
+    if (c.checkedOut.length > 0 && now - c.checkedOutAt > CHECKOUT_VALIDITY_MS)
+      for (const i of c.checkedOut) releaseItem(data, carts, i);
+}
+
 /** The booking cart: clear it, book a ticket into it, read it, and check some of its items out. */
-export function registerCart(app: FastifyInstance, data: TicketSource, carts: CartState): void {
+export function registerCart(
+  app: FastifyInstance,
+  data: TicketSource,
+  carts: CartState,
+  /** Whether an order already covers the cart item. */
+  ordered: (id: number) => boolean,
+): void {
   const cartOf = (sub: string) => {
     let own = carts.carts.find((c) => c.sub === sub);
     if (!own) carts.carts.push((own = { sub, items: [], checkedOut: [], checkedOutAt: 0 }));
     return own;
   };
-  const ticketOf = (id: number) =>
-    data.activity_tickets.find((t) => t.id === id) ?? data.venue_tickets.find((t) => t.id === id);
+  // An open checkout that is still held gives way to the next one of the same user.
+  const replaced = (sub: string) => cartOf(sub).checkedOut.filter((i) => carts.held.includes(i.id));
 
   app.post('/api/v1/me/cart/clear/', async (req, reply) => {
     const claims = requireBearer(req, reply);
@@ -68,8 +93,9 @@ export function registerCart(app: FastifyInstance, data: TicketSource, carts: Ca
   app.post<{ Params: { id: string } }>('/api/v1/activities/ticket/:id/book/', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
+    sweepCheckouts(data, carts);
     const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
-    const ticket = id === undefined ? undefined : ticketOf(id);
+    const ticket = id === undefined ? undefined : ticketOf(data, id);
     if (!ticket) return reply.code(404).send({ detail: 'Not found.' });
     const body = (req.body ?? {}) as Record<string, unknown>;
     const quantity = body.quantity;
@@ -82,23 +108,9 @@ export function registerCart(app: FastifyInstance, data: TicketSource, carts: Ca
     const max = num(ticket.max_purchase_per_transaction, Number.MAX_SAFE_INTEGER);
     if (quantity < Math.max(1, min) || quantity > max)
       return reply.code(400).send(refuse(`Quantity must be between ${min} and ${max}.`));
-    if (ticket.is_limited === true && num(ticket.slots_left, 0) < quantity)
-      return reply.code(400).send(refuse('No slot left for this ticket.'));
-    // An hourly slot of a venue is booked once.
-    if ('venue' in ticket) {
-      const taken = new Set(
-        data.reservations
-          .filter((r) => r.ticket === ticket.id)
-          .map((r) => instantOf(r.date_time_start))
-          .filter((t) => t !== undefined),
-      );
-      const asked = (reservations as Record<string, unknown>[]).map((r) => instantOf(r.start_date));
-      if (asked.some((t) => t !== undefined && taken.has(t)))
-        return reply.code(400).send(refuse('This slot is already taken.'));
-    }
     const price = num(ticket.price_after_discount, 0);
     const item: CartItem = {
-      id: carts.nextCartItem++,
+      id: carts.nextCartItem,
       ticket: ticket.id,
       name: typeof ticket.name === 'string' ? ticket.name : '',
       quantity,
@@ -108,6 +120,10 @@ export function registerCart(app: FastifyInstance, data: TicketSource, carts: Ca
       total_price: price * quantity,
       created: new Date().toISOString(),
     };
+    // The checkout checks again: places are held only once checked out.
+    const problem = holdProblem(data, [item], replaced(claims.sub));
+    if (problem) return reply.code(400).send(refuse(problem));
+    carts.nextCartItem++;
     cartOf(claims.sub).items.push(item);
     return reply.code(202).send(item);
   });
@@ -122,42 +138,33 @@ export function registerCart(app: FastifyInstance, data: TicketSource, carts: Ca
   app.post('/api/v1/me/cart/checkout/', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
+    sweepCheckouts(data, carts);
     const ids = ((req.body ?? {}) as { item_ids?: unknown }).item_ids;
     const cart = cartOf(claims.sub);
     if (!Array.isArray(ids) || ids.length === 0)
       return reply.code(400).send({ item_ids: ['This list may not be empty.'] });
+    if (ids.some((i) => typeof i !== 'number' || !Number.isInteger(i)))
+      return reply.code(400).send({ item_ids: ['A valid integer is required.'] });
+    if (new Set(ids).size !== ids.length) return reply.code(400).send(refuse('An item is listed twice.'));
     const items = ids.map((i) => cart.items.find((c) => c.id === i));
     if (items.some((i) => i === undefined))
       return reply.code(400).send(refuse('An item is not in the cart.'));
+    const booked = items as CartItem[];
+    // The open checkout is replaced whole, so its own items may come again (a resent checkout holds
+    // nothing twice); an item an order covers never does.
+    const previous = replaced(claims.sub);
+    if (booked.some((i) => ordered(i.id) || (carts.held.includes(i.id) && !previous.includes(i))))
+      return reply.code(400).send(refuse('An item is already checked out.'));
+    const problem = holdProblem(data, booked, previous);
+    if (problem) return reply.code(400).send(refuse(problem));
+    for (const i of previous) releaseItem(data, carts, i);
     const user = data.profiles.find((p) => p.sub === claims.sub)?.id ?? null;
-    for (const item of items as CartItem[]) {
-      const ticket = ticketOf(item.ticket);
-      if (!ticket) continue;
-      if (ticket.is_limited === true) ticket.slots_left = num(ticket.slots_left, 0) - item.quantity;
-      ticket.total_participant_joined = num(ticket.total_participant_joined, 0) + item.quantity;
-      const now = isoZ(Date.now());
-      for (const r of item.reservations) {
-        const start = instantOf(r.start_date);
-        const end = instantOf(r.end_date);
-        data.reservations.push({
-          id: carts.nextReservation++,
-          created: now,
-          modified: now,
-          status: 'booked',
-          status_changed: now,
-          name: typeof r.name === 'string' ? r.name : null,
-          age: typeof r.age === 'number' ? r.age : Number(r.age) || 0,
-          date_time_start: start === undefined ? null : isoZ(start),
-          date_time_end: end === undefined ? null : isoZ(end),
-          user,
-          service: num(ticket.service, 0) || ('venue' in ticket ? ticket.venue : null),
-          ticket: ticket.id,
-          user_ticket: item.id,
-        });
-      }
+    for (const item of booked) {
+      hold(data, item, user, () => carts.nextReservation++);
+      carts.held.push(item.id);
     }
     // The items stay in the cart until the next booking clears it; they are the user's open checkout.
-    cart.checkedOut = items as CartItem[];
+    cart.checkedOut = booked;
     cart.checkedOutAt = Date.now();
     return { detail: 'Checked out.', item_ids: ids };
   });

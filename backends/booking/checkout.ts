@@ -5,15 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { NAVIGATION_SCRIPT, escapeHtml } from '../core/web_page';
 import type { BackendContext } from '../core/server';
-import { instantOf, isoZ, type CartItem, type CartState } from './cart';
+import { CHECKOUT_VALIDITY_MS, instantOf, isoZ, sweepCheckouts, type CartItem, type CartState } from './cart';
 import { issueTickets, type BookingLedger, type BookingOrder } from './ledger';
 import { withPictures, type Item } from './lists';
+import type { PlaceSource } from './places';
 
-interface ServiceSource {
+interface ServiceSource extends PlaceSource {
   activities: Item[];
   venues: Item[];
-  activity_tickets: Item[];
-  venue_tickets: ({ venue: number } & Item)[];
 }
 
 const NOT_FOUND = { detail: 'Not found.' };
@@ -31,8 +30,7 @@ const BOOKING_METHODS = new Set([
   'akulaku',
 ]);
 
-/** How long a checkout can be paid. */
-export const CHECKOUT_VALIDITY_MS = 24 * 60 * 60 * 1000;
+export { CHECKOUT_VALIDITY_MS };
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
 const zoned = (v: unknown): string | null => {
@@ -117,6 +115,7 @@ export function registerCheckout(
   app.get('/api/v1/payments/checkout/items/', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
+    sweepCheckouts(data, carts);
     const results = (openOf(claims.sub)?.checkedOut ?? []).map(itemOf).filter((i) => i !== null);
     return { count: results.length, next: null, previous: null, results };
   });
@@ -124,6 +123,7 @@ export function registerCheckout(
   app.post('/api/v1/payments/checkout/pay/', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
+    sweepCheckouts(data, carts);
     const cart = openOf(claims.sub);
     if (!cart) return reply.code(400).send({ message: 'There is no checkout to pay.' });
     if (Date.now() - cart.checkedOutAt > CHECKOUT_VALIDITY_MS)
@@ -155,6 +155,9 @@ export function registerCheckout(
           quantity: i.quantity,
           amount: num(itemOf(i)?.amount_total),
           reusable: num(ticket?.reusable),
+          // A one-time ticket is issued once per participant or slot.
+          places: ticket?.ticket_type === 'OneTimeTicket' ? Math.max(1, i.reservations.length) : 1,
+          status: 'booked',
         };
       }),
     };

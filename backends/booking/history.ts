@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireBearer } from '../core/bearer';
 import { escapeHtml } from '../core/web_page';
 import { rawPath } from '../core/raw_path';
-import { isoZ } from './cart';
-import type { BookingLedger, BookingOrder } from './ledger';
-import { withPictures, type Item } from './lists';
+import { instantOf, isoZ } from './cart';
+import { ledgerLineOf, type BookingLedger, type BookingOrder, type OrderLine } from './ledger';
+import { queryErrors, withPictures, type Item, type Query } from './lists';
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +66,6 @@ export interface HistoryState {
   used_tickets: UsedTicket[];
   reviews: Review[];
   /** How many reviews each service counts, beyond those sent. */
-  review_counts: Record<string, number>;
   refunds: { invoice_line: number; reason: string }[];
   nextReview: number;
 }
@@ -195,7 +194,6 @@ export function historySeed(now = Date.now()): HistoryState {
       { id: 9402, sub: RINA, kind: 'activity', service: 43, reviewed: true },
     ],
     reviews,
-    review_counts: { 'activity/42': 30 },
     refunds: [],
     nextReview: id,
   };
@@ -212,6 +210,8 @@ export function registerHistory(
   history: HistoryState,
   site: () => string,
   paymentSite: () => string,
+  /** Gives a cancelled line's places and hours back. */
+  releaseLine: (line: OrderLine) => void = () => undefined,
 ): void {
   const ticketOf = (id: number) =>
     data.activity_tickets.find((t) => t.id === id) ?? data.venue_tickets.find((t) => t.id === id);
@@ -290,7 +290,8 @@ export function registerHistory(
     product_price: l.amount / l.quantity,
     product_detail: { ...productOf(l.ticket), ...(l.end ? { date_time_end: l.end } : {}) },
     is_cancelable: l.status === 'booked' && l.is_cancelable && !l.ended,
-    is_refundable: l.is_refundable,
+    // A line whose refund has been asked is not offered it again.
+    is_refundable: l.is_refundable && !history.refunds.some((r) => r.invoice_line === l.id),
     status: l.status,
     product_name: ticketOf(l.ticket)?.name ?? null,
     quantity: l.quantity,
@@ -316,6 +317,15 @@ export function registerHistory(
       products_count: t.lines.length,
     };
   };
+  // A paid line can be cancelled until its ticket's refund period before the start; it is refundable as
+  // its ticket is.
+  const cancelable = (ticket: Item | undefined, now = Date.now()): boolean => {
+    const start = instantOf(ticket?.date_time_start);
+    const end = instantOf(ticket?.date_time_end);
+    const days = typeof ticket?.refund_duration === 'number' ? ticket.refund_duration : 0;
+    if (start !== undefined && ticket?.ticket_type === 'OneTimeTicket') return now < start - days * DAY;
+    return end === undefined || now < end;
+  };
   // The ledger's live transactions (made by checkouts) as the history shows them.
   const fromLedger = (sub: string): HistoryTransaction[] =>
     ledger.transactions.flatMap((t) => {
@@ -327,9 +337,17 @@ export function registerHistory(
           sub,
           status: t.status,
           created: t.created,
-          lines: order.lines.map((l, i) =>
-            line(t.id * 10 + i, { ticket: l.ticket, amount: l.amount, quantity: l.quantity }),
-          ),
+          lines: order.lines.map((l, i) => {
+            const ticket = ticketOf(l.ticket);
+            return line(t.id * 10 + i, {
+              ticket: l.ticket,
+              amount: l.amount,
+              quantity: l.quantity,
+              status: l.status ?? 'booked',
+              is_cancelable: order.status === 'done' && cancelable(ticket),
+              is_refundable: ticket?.is_refundable === true,
+            });
+          }),
         },
       ];
     });
@@ -343,9 +361,10 @@ export function registerHistory(
   app.get('/api/v1/me/orders', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
+    // Only what is still to pay: a paid, declined or expired order is a transaction now.
     const own = [
-      ...ledger.orders.filter((o) => o.sub === claims.sub).map(ledgerOrder),
-      ...history.orders.filter((o) => o.sub === claims.sub).map(seededOrder),
+      ...ledger.orders.filter((o) => o.sub === claims.sub && o.status === 'waiting').map(ledgerOrder),
+      ...history.orders.filter((o) => o.sub === claims.sub && o.status === 'waiting').map(seededOrder),
     ];
     const { ordering } = req.query as { ordering?: string };
     if (ordering === '-created') own.sort(newestFirst);
@@ -355,6 +374,8 @@ export function registerHistory(
   app.get('/api/v1/me/transaction', async (req, reply) => {
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
+    const errors = queryErrors(req.query as Query);
+    if (errors) return reply.code(400).send(errors);
     const q = req.query as Record<string, string | undefined>;
     let rows = transactionsOf(claims.sub).map(txJson);
     if (q.status) rows = rows.filter((t) => t.status === q.status);
@@ -402,12 +423,18 @@ export function registerHistory(
     if (!match) return reply.code(404).send(NOT_FOUND);
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
-    const t = history.transactions.find((x) => x.sub === claims.sub && String(x.id) === match[1]);
+    const t = transactionsOf(claims.sub).find((x) => String(x.id) === match[1]);
     const l = t?.lines.find((x) => String(x.id) === match[2]);
     if (!t || !l) return reply.code(404).send(NOT_FOUND);
     if (l.status !== 'booked' || !l.is_cancelable || l.ended)
       return reply.code(400).send({ message: 'This ticket can no longer be cancelled.' });
     l.status = 'canceled';
+    // A checkout's line lives in the ledger; its places and hours go back on sale.
+    const booked = history.transactions.includes(t) ? undefined : ledgerLineOf(ledger, l.id);
+    if (booked) {
+      booked.status = 'canceled';
+      releaseLine(booked);
+    }
     return { id: l.id, status: 'canceled', ticket: { status: 'canceled' } };
   });
 
@@ -415,8 +442,7 @@ export function registerHistory(
     const claims = requireBearer(req, reply);
     if (!claims) return reply;
     const body = (req.body ?? {}) as { invoice_line?: unknown; reason?: unknown };
-    const l = history.transactions
-      .filter((t) => t.sub === claims.sub)
+    const l = transactionsOf(claims.sub)
       .flatMap((t) => t.lines)
       .find((x) => x.id === body.invoice_line);
     if (!l || typeof body.reason !== 'string')
@@ -473,15 +499,16 @@ export function registerHistory(
     };
   };
   const reviewPage = (reply: FastifyReply, kind: Review['kind'], id: number, rating?: number) => {
-    const exists = (
+    const target = (
       kind === 'partner' ? data.partners : kind === 'activity' ? data.activities : data.venues
-    ).some((x) => x.id === id);
-    if (!exists) return reply.code(404).send(NOT_FOUND);
+    ).find((x) => x.id === id);
+    if (!target) return reply.code(404).send(NOT_FOUND);
     const rows = history.reviews.filter(
       (r) => r.kind === kind && r.target === id && (rating === undefined || r.rating === rating),
     );
-    const counted =
-      rating === undefined ? Math.max(rows.length, history.review_counts[`${kind}/${id}`] ?? 0) : rows.length;
+    // All the reviews the back office holds, as the record itself counts them; only some are seeded as rows.
+    const held = Number((kind === 'partner' ? target.rating_count : target.review_count) ?? 0);
+    const counted = rating === undefined ? Math.max(rows.length, held) : rows.length;
     return { count: counted, next: null, previous: null, results: rows.map(reviewJson) };
   };
 
@@ -521,6 +548,8 @@ export function seedWaitingOrder(ledger: BookingLedger, now = Date.now()): void 
       quantity: 1,
       amount: 75000,
       reusable: 0,
+      places: 1,
+      status: 'booked' as const,
     })),
   };
   ledger.orders.push(order);

@@ -18,6 +18,7 @@ import {
   searchFilter,
   shopCategoryFilter,
   positionOf,
+  REPEATED_KEYS,
   shown,
   sportCategoryFilter,
   withPictures,
@@ -26,9 +27,9 @@ import {
 } from './lists';
 import { registerBanners } from './banners';
 import { bookingPicture } from './pictures';
-import { emptyCarts, registerCart, type CartState } from './cart';
+import { emptyCarts, registerCart, releaseItem, sweepCheckouts, type CartState } from './cart';
 import { registerCheckout } from './checkout';
-import { emptyBookingLedger, setBookingLedger, type BookingLedger } from './ledger';
+import { emptyBookingLedger, onOrderDeclined, setBookingLedger, type BookingLedger } from './ledger';
 import { withHourlyTickets } from './venue_hours';
 import { loadFavouriteSeed, registerFavourites } from './favourites';
 import { historySeed, registerHistory, seedWaitingOrder, type HistoryState } from './history';
@@ -124,6 +125,13 @@ export const bookingBackend: BackendDefinition<BookingState> = {
   },
   register: (app, state, ctx) => {
     STATES.set(ctx, state);
+    // A key given twice is refused, except the filters a list repeats.
+    app.addHook('preHandler', async (req, reply) => {
+      const q = (req.query ?? {}) as Query;
+      const twice = Object.keys(q).filter((k) => Array.isArray(q[k]) && !REPEATED_KEYS.has(k));
+      if (twice.length > 0)
+        return reply.code(400).send(Object.fromEntries(twice.map((k) => [k, ['Give this field once.']])));
+    });
     const site = () => ctx.origins.booking;
     const marksOf = (sub: string) => {
       let own = state.bookmarks.find((b) => b.sub === sub);
@@ -213,8 +221,34 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
       return state.operational_times.filter((t) => t.partner === id);
     });
+    // The sport categories' pictures named by the catalogue, drawn from their names.
+    const categoryPicture = (path: string): Item | undefined => {
+      const items = [
+        ...state.activities,
+        ...state.venues,
+        ...state.activity_tickets,
+        ...state.venue_tickets,
+        ...state.withdrawn.activities,
+        ...state.withdrawn.venues,
+      ];
+      const objects = [
+        ...items.map((i) => (i.category as { category_obj?: Item } | null | undefined)?.category_obj),
+        ...state.partners.flatMap((p) =>
+          Array.isArray(p.categories)
+            ? (p.categories as { category_obj?: Item }[]).map((c) => c.category_obj)
+            : [],
+        ),
+      ];
+      return objects.find((c) => c?.image === path);
+    };
     app.get('/media/:folder/:name', async (req, reply) => {
-      const { name } = req.params as { folder: string; name: string };
+      const { folder, name } = req.params as { folder: string; name: string };
+      const category = folder === 'category' ? categoryPicture(`/media/category/${name}`) : undefined;
+      if (category)
+        return reply
+          .header('content-type', 'image/svg+xml')
+          .header('cache-control', 'max-age=3600')
+          .send(bookingPicture(category.id, String(category.name ?? '')));
       const m = /^(activity|venue|partner)-(\d+)(?:-\d+)?\.svg$/.exec(name);
       const list = m
         ? {
@@ -283,6 +317,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : undefined;
       const known = [...state.activity_tickets, ...state.venue_tickets].some((t) => t.id === id);
       if (!known) return reply.code(404).send(NOT_FOUND);
+      sweepCheckouts(state, state.cart);
       return state.reservations.filter((r) => r.ticket === id);
     });
 
@@ -311,8 +346,13 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       return { ...profile, email: claims.email ?? null, created: '2026-01-05T09:00:00Z' };
     });
 
-    registerCart(app, state, state.cart);
+    registerCart(app, state, state.cart, (id) => state.ledger.orders.some((o) => o.item_ids.includes(id)));
     setBookingLedger(ctx, app, state.ledger);
+    // A declined payment gives its places and hours back.
+    onOrderDeclined(state.ledger, (order) => {
+      for (const l of order.lines)
+        releaseItem(state, state.cart, { id: l.cart_item, ticket: l.ticket, quantity: l.quantity });
+    });
     registerCheckout(app, state, state.cart, state.ledger, ctx);
     if (!state.ledger.orders.some((o) => o.id === 6900)) seedWaitingOrder(state.ledger);
     registerHistory(
@@ -322,6 +362,7 @@ export const bookingBackend: BackendDefinition<BookingState> = {
       state.history,
       () => ctx.origins.booking ?? '',
       () => ctx.origins.payment ?? '',
+      (l) => releaseItem(state, state.cart, { id: l.cart_item, ticket: l.ticket, quantity: l.quantity }),
     );
     registerTickets(app, state, state.ledger, state.history, state.tickets, site);
     if (ctx.testHooks)

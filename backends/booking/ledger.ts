@@ -27,6 +27,10 @@ export interface OrderLine {
   quantity: number;
   amount: number;
   reusable: number;
+  /** How many tickets the line issues: one per participant or slot of a one-time ticket. */
+  places?: number;
+  /** "canceled" once the user cancelled it after paying. */
+  status?: 'booked' | 'canceled';
 }
 
 export interface BookingTransaction {
@@ -44,6 +48,8 @@ export interface IssuedTicket {
   sub: string;
   ticket: number;
   cart_item: number;
+  /** Which of the line's participants or slots the ticket holds, from 0. */
+  place: number;
   reusable: number;
   created: string;
 }
@@ -69,18 +75,34 @@ export function emptyBookingLedger(): BookingLedger {
   };
 }
 
-/** Issues the tickets of a paid (or free) order, one per booked item. */
+/** Issues the tickets of a paid (or free) order: one per participant or slot of a one-time ticket. */
 export function issueTickets(ledger: BookingLedger, order: BookingOrder): void {
   for (const line of order.lines)
-    ledger.tickets.push({
-      id: ledger.nextTicket++,
-      order: order.id,
-      sub: order.sub,
-      ticket: line.ticket,
-      cart_item: line.cart_item,
-      reusable: line.reusable,
-      created: order.created,
-    });
+    for (let place = 0; place < (line.places ?? 1); place++)
+      ledger.tickets.push({
+        id: ledger.nextTicket++,
+        order: order.id,
+        sub: order.sub,
+        ticket: line.ticket,
+        cart_item: line.cart_item,
+        place,
+        reusable: line.reusable,
+        created: order.created,
+      });
+}
+
+/** A checkout's transaction numbers its lines after itself: line i of transaction t is t × 10 + i. */
+export function ledgerLineOf(ledger: BookingLedger, id: number): OrderLine | undefined {
+  const tx = ledger.transactions.find((t) => t.id === Math.floor(id / 10));
+  const order = tx && ledger.orders.find((o) => o.id === tx.order);
+  return order?.lines[id % 10];
+}
+
+// What gives a declined order's places back; the booking back office sets it beside its ledger.
+const ON_DECLINED = new WeakMap<BookingLedger, (order: BookingOrder) => void>();
+
+export function onOrderDeclined(ledger: BookingLedger, release: (order: BookingOrder) => void): void {
+  ON_DECLINED.set(ledger, release);
 }
 
 /** Settles or declines a waiting order and its transaction; a settled or declined one stays as it is. */
@@ -89,6 +111,7 @@ export function settleOrder(ledger: BookingLedger, order: BookingOrder, paid: bo
   order.status = paid ? 'done' : 'failed';
   for (const t of ledger.transactions) if (t.order === order.id) t.status = order.status;
   if (paid) issueTickets(ledger, order);
+  else ON_DECLINED.get(ledger)?.(order);
 }
 
 // The payment pages run in their own server; they find the booking ledger by the shared context.

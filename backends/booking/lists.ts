@@ -187,6 +187,43 @@ export const priceFilter: ListFilter = (item, q) => {
   return (min === undefined || price >= min) && (max === undefined || price <= max);
 };
 
+/** The keys a list query may repeat; any other key is given once. */
+export const REPEATED_KEYS = new Set(['category', 'court_type', 'facility', 'type']);
+
+const NUMBER_KEYS = ['distance', 'latitude', 'longitude', 'min_price', 'max_price'];
+const DATE_KEYS = ['incoming_date_after', 'incoming_date_before', 'created_after', 'created_before'];
+const ID_KEYS = ['category', 'partner', 'court_type', 'facility'];
+
+/** A calendar date "yyyy-MM-dd", with a time of day or not, that names a real day. */
+export function isDateText(text: string): boolean {
+  const m = /^(\d{4})-(\d\d)-(\d\d)(?:[T ]\d\d:\d\d(?::\d\d(?:\.\d+)?)?)?$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text.slice(0, 10);
+}
+
+/**
+ * What the REST framework would answer 400 for in a list query, as its field errors, or undefined: a single
+ * key given twice, a number, date or id that is not one. A value left empty counts as not given.
+ */
+export function queryErrors(q: Query): Record<string, string[]> | undefined {
+  const errors: Record<string, string[]> = {};
+  for (const [key, value] of Object.entries(q))
+    if (Array.isArray(value) && !REPEATED_KEYS.has(key)) errors[key] = ['Give this field once.'];
+  for (const key of NUMBER_KEYS) {
+    const v = first(q, key);
+    if (v !== undefined && v.trim() !== '' && number(v) === undefined) errors[key] = ['Enter a number.'];
+  }
+  for (const key of DATE_KEYS) {
+    const v = first(q, key);
+    if (v !== undefined && v !== '' && !isDateText(v)) errors[key] = ['Enter a valid date.'];
+  }
+  for (const key of ID_KEYS)
+    if (all(q, key).some((v) => v !== '' && !/^\d+$/.test(v)))
+      errors[key] = ['Select a valid choice. That choice is not one of the available choices.'];
+  return Object.keys(errors).length > 0 ? errors : undefined;
+}
+
 /**
  * One paged list of the back office, as its REST framework answers it: `limit` and `offset`, a `next` link on
  * this origin with the same filters, the position's distance on each item. Guests read it; a token that is
@@ -206,6 +243,8 @@ export function registerList(
     const claims = optionalBearer(req, reply);
     if (claims === null) return reply;
     const q = req.query as Query;
+    const errors = queryErrors(q);
+    if (errors) return reply.code(400).send(errors);
     const limit = count(first(q, 'limit'), DEFAULT_LIMIT);
     const offset = count(first(q, 'offset'), 0);
     if (limit === undefined || offset === undefined || limit === 0)

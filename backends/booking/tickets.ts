@@ -4,7 +4,7 @@ import { requireBearer } from '../core/bearer';
 import { rawPath } from '../core/raw_path';
 import { instantOf, isoZ } from './cart';
 import type { HistoryState } from './history';
-import type { BookingLedger } from './ledger';
+import { ledgerLineOf, type BookingLedger } from './ledger';
 import { withPictures, type Item } from './lists';
 
 type Json = Record<string, unknown>;
@@ -187,8 +187,10 @@ export function registerTickets(
       service_type: kind === 'venue' ? 'Venue' : 'Activity',
     };
   };
-  const lineOf = (id: number | null) =>
-    id === null ? undefined : history.transactions.flatMap((t) => t.lines).find((l) => l.id === id);
+  const lineOf = (id: number | null): { status?: string } | undefined =>
+    id === null
+      ? undefined
+      : (history.transactions.flatMap((t) => t.lines).find((l) => l.id === id) ?? ledgerLineOf(ledger, id));
   // A canceled transaction line cancels its ticket; a used one counts as reviewed once reviewed.
   const statusOf = (u: UserTicket): UserTicket['status'] =>
     lineOf(u.invoice_line)?.status === 'canceled' && u.status === 'active' ? 'canceled' : u.status;
@@ -261,10 +263,12 @@ export function registerTickets(
         // A flexible pass is good for a month from its start.
         const end = flexible ? start + 30 * DAY : (instantOf(product?.date_time_end) ?? start + HOUR);
         // A one-time ticket holds the participant or slot booked with it, to be attended.
-        const booked = flexible
+        const all = flexible
           ? []
           : data.reservations.filter((r) => r.ticket === t.ticket && r.user_ticket === t.cart_item);
-        const first = booked[0];
+        // Each ticket of the booking holds its own participant or slot.
+        const first = all[t.place ?? 0] as Item | undefined;
+        const booked = first ? [first] : [];
         return {
           id: t.id,
           sub,
@@ -396,6 +400,16 @@ export function registerTickets(
     const r = u?.reservations.find((x) => String(x.id) === match[2]);
     if (!u || !r || r.status !== 'reserved')
       return reply.code(400).send({ detail: 'No reservation to attend on this ticket.' });
+    // Check-in opens 60 whole minutes before the start: of the slot, or of the class on the slot's day.
+    const product = productOf(u.ticket);
+    const clock = /^(\d\d):(\d\d)/.exec(typeof product?.time_start === 'string' ? product.time_start : '');
+    const day = jakarta(Date.parse(r.start)).slice(0, 10);
+    const start =
+      kindOf(u.ticket) === 'activity' && product?.ticket_type === 'OneTimeTicket' && clock
+        ? (instantOf(`${day}T${clock[1]}:${clock[2]}:00`) ?? Date.parse(r.start))
+        : Date.parse(r.start);
+    if (Math.trunc((start - Date.now()) / 60_000) > 60)
+      return reply.code(400).send({ detail: 'Check-in opens an hour before the start.' });
     r.status = 'confirmed';
     // A one-time ticket is used once attended; a flexible one keeps its other uses.
     if (productOf(u.ticket)?.ticket_type !== 'FlexyTicket') u.status = 'used';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { clubFormErrors, pictureType, userInputErrors } from './limits';
 import { communityPage } from './paging';
 import type { SeedPost } from './users';
 
@@ -34,6 +35,21 @@ export function kilometres(lat1: number, long1: number, lat2: number, long2: num
 export function isMember(club: Club, user: number): boolean {
   return club.members.some((m) => m.user === user);
 }
+
+/** An owner or admin of the club. */
+export const isAdminOf = (club: Club, me: number) =>
+  club.members.some((m) => m.user === me && (m.role === 'owner' || m.role === 'admin'));
+
+/** A private club's posts and members are for its members; a public club's for everyone. */
+export const canRead = (club: Club, me: number) => club.is_public !== false || isMember(club, me);
+
+/** Members post where members may; owners and admins always. */
+export const canPost = (club: Club, me: number) =>
+  isAdminOf(club, me) || (isMember(club, me) && club.who_can_post === 'member');
+
+/** Members invite where members may; owners and admins always. */
+export const canInvite = (club: Club, me: number) =>
+  isAdminOf(club, me) || (isMember(club, me) && club.who_can_invite === 'member');
 
 /**
  * The club as the back office answers it to `me`: the roles `me` holds in it, `me`'s membership state, the
@@ -143,9 +159,6 @@ export function fieldsOf(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-const isAdminOf = (club: Club, me: number) =>
-  club.members.some((m) => m.user === me && (m.role === 'owner' || m.role === 'admin'));
-
 /** Writes a form's fields onto a club, each only when it was sent. */
 function applyForm(club: Club, f: Record<string, string>, categories: Item[]): void {
   for (const key of ['name', 'description', 'terms_condition', 'website', 'who_can_post', 'who_can_invite'])
@@ -185,6 +198,8 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
   const clubOf = (idText: string) =>
     /^\d+$/.test(idText) ? d.clubs().find((c) => c.id === Number(idText)) : undefined;
   const notFound = (reply: FastifyReply) => reply.code(404).send({ detail: 'Not found.' });
+  const forbidden = (reply: FastifyReply) =>
+    reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
 
   app.get<{ Params: { id: string } }>('/api/v1/communities/club/:id', async (req, reply) => {
     const me = d.caller(req, reply);
@@ -198,6 +213,7 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
     if (!me) return reply;
     const club = clubOf(req.params.id);
     if (!club) return notFound(reply);
+    if (!canRead(club, me.id)) return forbidden(reply);
     const posts = d
       .posts()
       .filter((p) => p.club === club.id)
@@ -239,6 +255,8 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
     if (!me) return reply;
     const f = fieldsOf(req);
     if (!f.name) return reply.code(400).send({ name: ['This field is required.'] });
+    const errors = clubFormErrors(f);
+    if (errors) return reply.code(400).send(errors);
     const id = d.clubs().reduce((m, c) => Math.max(m, c.id), 0) + 1;
     const club: Club = {
       id,
@@ -269,9 +287,11 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
     if (!me) return reply;
     const club = clubOf(match[1]);
     if (!club) return notFound(reply);
-    if (!isAdminOf(club, me.id))
-      return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
-    applyForm(club, fieldsOf(req), d.categories());
+    if (!isAdminOf(club, me.id)) return forbidden(reply);
+    const f = fieldsOf(req);
+    const errors = clubFormErrors(f);
+    if (errors) return reply.code(400).send(errors);
+    applyForm(club, f, d.categories());
     return clubShown(club, me.id, d.origin());
   });
 
@@ -312,18 +332,25 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
       if (!d.reasons.includes(value))
         return reply.code(400).send({ value: [`"${value}" is not a valid choice.`] });
       const message = typeof body.message === 'string' ? body.message : '';
+      const tooLong = userInputErrors({ comment: message })?.comment;
+      if (tooLong) return reply.code(400).send({ message: tooLong });
       state.clubReports.push({ reporter: me.id, club: club.id, value, message });
       return reply.code(201).send({ id: state.clubReports.length, value, message });
     }
     const kind = action === 'upload-logo' ? 'logo' : 'cover';
-    if (!isAdminOf(club, me.id))
-      return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+    if (!isAdminOf(club, me.id)) return forbidden(reply);
     const part = ((req.body ?? {}) as Record<string, Part | undefined>)[kind];
     if (!part || part.type !== 'file' || typeof part.toBuffer !== 'function')
       return reply.code(400).send({ [kind]: ['No file was submitted.'] });
     const bytes = await part.toBuffer();
+    // The bytes say what a picture is; the type the sender claimed says nothing.
+    const type = pictureType(bytes);
+    if (!type)
+      return reply.code(400).send({
+        [kind]: ['Upload a valid image. The file you uploaded was either not an image or a corrupted image.'],
+      });
     const path = `/media/clubs/${club.id}-${kind}-${state.pictures.size + 1}-${encodeURIComponent(part.filename ?? kind)}`;
-    const picture = { type: part.mimetype ?? 'application/octet-stream', bytes };
+    const picture = { type, bytes };
     state.pictures.set(path, picture);
     // The app shows "/media/clubs/<file>" as "<image server>/<avatar or cover folder>/clubs/<file>".
     d.media?.set(`/${kind === 'logo' ? 'avatar' : 'cover'}${path.slice('/media'.length)}`, picture);
@@ -333,7 +360,9 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
 
   app.get<{ Params: { file: string } }>('/media/clubs/:file', async (req, reply) => {
     const picture = state.pictures.get(rawPath(req));
-    return picture ? reply.type(picture.type).send(picture.bytes) : notFound(reply);
+    return picture
+      ? reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.bytes)
+      : notFound(reply);
   });
 
   app.delete<{ Params: { id: string } }>('/api/v1/communities/club/:id/', async (req, reply) => {
@@ -341,8 +370,7 @@ export function registerClubCalls(app: FastifyInstance, state: ClubCallsState, d
     if (!me) return reply;
     const club = clubOf(req.params.id);
     if (!club) return notFound(reply);
-    if (!club.members.some((m) => m.user === me.id && m.role === 'owner'))
-      return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+    if (!club.members.some((m) => m.user === me.id && m.role === 'owner')) return forbidden(reply);
     const all = d.clubs();
     all.splice(all.indexOf(club), 1);
     return reply.code(204).send();

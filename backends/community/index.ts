@@ -72,6 +72,32 @@ function profileOf(state: CommunityState, req: FastifyRequest, reply: FastifyRep
   return own;
 }
 
+// Keys a call may repeat: the clubs' sport categories, a message's pictures, an upload's files.
+const REPEATABLE_QUERY: Readonly<Record<string, readonly string[]>> = {
+  '/api/v1/communities/club': ['category'],
+};
+const REPEATABLE_FIELDS = ['file', 'attachment_ids'];
+
+/** A query key or form field given twice where the call takes it once. */
+function repeatedKey(req: FastifyRequest): string | undefined {
+  const [path, query = ''] = (req.raw.url ?? '').split('?');
+  const seen = new Set<string>();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    let key: string;
+    try {
+      key = decodeURIComponent(pair.split('=')[0].replace(/\+/g, ' '));
+    } catch {
+      return pair.split('=')[0];
+    }
+    if (seen.has(key) && !(REPEATABLE_QUERY[path] ?? []).includes(key)) return key;
+    seen.add(key);
+  }
+  if (!req.isMultipart()) return undefined;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  return Object.keys(body).find((k) => Array.isArray(body[k]) && !REPEATABLE_FIELDS.includes(k));
+}
+
 const ONE_SEGMENT_USER = /^\/api%2Fv1%2Fusers%2Fuser%2F(\d+)$/;
 
 /**
@@ -101,6 +127,10 @@ export const communityBackend: BackendDefinition<CommunityState> = {
     };
   },
   register: (app, state, ctx) => {
+    app.addHook('preHandler', async (req, reply) => {
+      const twice = repeatedKey(req);
+      if (twice !== undefined) return reply.code(400).send({ [twice]: ['This field may be given once.'] });
+    });
     const posts = postCalls(state.postCalls, {
       posts: () => state.users.userPosts,
       users: () => state.profiles,
@@ -150,12 +180,14 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       () => state.profiles,
       userShown,
       () => ctx.origins.community,
+      (follower, followed) => isFollowing(state.follows, follower, followed),
     );
     registerCommunityUsers(
       app,
       state.users,
       () => state.profiles,
       posts.postShown,
+      posts.readable,
       (req, reply) => profileOf(state, req, reply),
       () => ctx.origins.community,
       ctx.testHooks,
@@ -263,6 +295,7 @@ export const communityBackend: BackendDefinition<CommunityState> = {
       (req, reply) => profileOf(state, req, reply),
       state.edits,
       ctx.testHooks,
+      ctx.media,
     );
   },
 };

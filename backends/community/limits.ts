@@ -56,3 +56,43 @@ const SIGNATURES: readonly [string, (b: Buffer) => boolean][] = [
 export function pictureType(bytes: Buffer): string | undefined {
   return SIGNATURES.find(([, is]) => is(bytes))?.[0];
 }
+
+// The club form's own texts, beside the description the users' limits already hold.
+const CLUB_LIMITS: Readonly<Record<string, number>> = {
+  name: 255,
+  terms_condition: 5000,
+  website: 200,
+  address: 255,
+};
+
+/** The club form's field errors: texts past their limit, coordinates that are not numbers, a website not http(s). */
+export function clubFormErrors(f: Record<string, string>): Record<string, string[]> | undefined {
+  const errors: Record<string, string[]> = { ...(userInputErrors(f) ?? {}) };
+  for (const [field, limit] of Object.entries(CLUB_LIMITS))
+    if (f[field] !== undefined && [...f[field]].length > limit)
+      errors[field] = [`Ensure this field has no more than ${limit} characters.`];
+  const website = f.website;
+  if (website !== undefined && website !== '' && !errors.website && !isWebAddress(website))
+    errors.website = ['Enter a valid URL.'];
+  return Object.keys(errors).length > 0 ? errors : undefined;
+}
+
+// A web address: http(s), or a bare host the way people type one ("pagi.example"), never another scheme.
+function isWebAddress(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  const schemed = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text);
+  try {
+    const url = new URL(schemed ? text : `http://${text}`);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname.includes('.');
+  } catch {
+    return false;
+  }
+}
+
+/** Markup in what users write, shown as text in the back office's HTML. */
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#x27;' })[c] ?? c,
+  );
+}

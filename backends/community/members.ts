@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Club } from './clubs';
+import { canInvite, canRead, isAdminOf, type Club } from './clubs';
 import { communityPage } from './paging';
 
 type Item = { id: number } & Record<string, unknown>;
@@ -70,14 +70,13 @@ export function registerMembers(app: FastifyInstance, state: MembersState, d: Me
   };
   const clubOf = (id: unknown) =>
     typeof id === 'string' && /^\d+$/.test(id) ? d.clubs().find((c) => c.id === Number(id)) : undefined;
-  const runs = (club: Club, me: number) =>
-    club.members.some((m) => m.user === me && (m.role === 'owner' || m.role === 'admin'));
 
   app.get('/api/v1/communities/member', async (req, reply) => {
     const me = d.caller(req, reply);
     if (!me) return reply;
     const club = clubOf((req.query as { club?: string }).club);
     if (!club) return reply.code(400).send({ club: ['Select a valid club.'] });
+    if (!canRead(club, me.id)) return forbidden(reply);
     const users = d.users();
     const members = membersOf(club).filter((m) => users.some((u) => u.id === m.user));
     return communityPage(req, d.origin(), '/api/v1/communities/member', members, (m) => ({
@@ -100,7 +99,7 @@ export function registerMembers(app: FastifyInstance, state: MembersState, d: Me
     const club = d.clubs().find((c) => membersOf(c).some((m) => m.id === Number(req.params.id)));
     if (!club) return reply.code(404).send({ detail: 'Not found.' });
     const membership = club.members.find((m) => m.id === Number(req.params.id))!;
-    if (!runs(club, me.id) || membership.role === 'owner') return forbidden(reply);
+    if (!isAdminOf(club, me.id) || membership.role === 'owner') return forbidden(reply);
     club.members = club.members.filter((m) => m !== membership);
     club.club_members_count = Math.max(0, Number(club.club_members_count ?? 1) - 1);
     return reply.code(204).send();
@@ -111,6 +110,8 @@ export function registerMembers(app: FastifyInstance, state: MembersState, d: Me
     if (!me) return reply;
     const club = clubOf(req.params.id);
     if (!club) return reply.code(404).send({ detail: 'Not found.' });
+    // Who is not yet a member tells who is: only those who may invite are told.
+    if (!canInvite(club, me.id)) return forbidden(reply);
     const results = d
       .users()
       .filter((u) => !club.members.some((m) => m.user === u.id))
@@ -124,7 +125,7 @@ export function registerMembers(app: FastifyInstance, state: MembersState, d: Me
     const body = (req.body ?? {}) as { recipient_ids?: unknown; club?: unknown };
     const club = typeof body.club === 'number' ? d.clubs().find((c) => c.id === body.club) : undefined;
     if (!club) return reply.code(400).send({ club: ['Select a valid club.'] });
-    if (!club.members.some((m) => m.user === me.id)) return forbidden(reply);
+    if (!canInvite(club, me.id)) return forbidden(reply);
     const ids = Array.isArray(body.recipient_ids) ? body.recipient_ids : [];
     const recipients = ids.map((id) => d.users().find((u) => u.id === id));
     if (ids.length === 0 || recipients.some((u) => !u))

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { escapeHtml, userInputErrors } from './limits';
 import { communityPage } from './paging';
 
 type Item = { id: number } & Record<string, unknown>;
@@ -173,7 +174,7 @@ export function registerMessages(app: FastifyInstance, state: MessagesState, d: 
     status: m.status,
     status_changed: m.created,
     content: m.content,
-    content_html: m.content === '' ? '' : `<p>${m.content}</p>`,
+    content_html: m.content === '' ? '' : `<p>${escapeHtml(m.content)}</p>`,
   });
   const newestFirst = (list: DirectMessage[]) =>
     [...list].sort((a, b) => b.created.localeCompare(a.created) || b.id - a.id);
@@ -239,11 +240,14 @@ export function registerMessages(app: FastifyInstance, state: MessagesState, d: 
     const unknown = ids.find((id) => !Number.isInteger(id) || !d.upload(me.id, id));
     if (unknown !== undefined)
       return reply.code(400).send({ attachment_ids: [`Invalid pk "${unknown}" - object does not exist.`] });
+    const content = fieldValues(req, 'content')?.[0] ?? '';
+    const tooLong = userInputErrors({ content })?.content;
+    if (tooLong) return reply.code(400).send({ content: tooLong });
     const message: DirectMessage = {
       id: state.messages.reduce((m, x) => Math.max(m, x.id), 7000) + 1,
       sender: me.id,
       recipient: to,
-      content: fieldValues(req, 'content')?.[0] ?? '',
+      content,
       pictures: [],
       attachment_ids: ids,
       created: new Date().toISOString(),

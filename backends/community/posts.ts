@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadFixture } from '../core/fixtures';
 
-import { clubShown, fieldsOf, type Club } from './clubs';
-import { pictureType, userInputErrors } from './limits';
+import { canPost, canRead, clubShown, fieldsOf, isAdminOf, type Club } from './clubs';
+import { escapeHtml, pictureType, userInputErrors } from './limits';
 import type { SeedPost } from './users';
 
 type Item = { id: number } & Record<string, unknown>;
@@ -121,12 +121,20 @@ function reportOf(
 export function postCalls(state: PostsState, d: PostDeps) {
   const userOf = (id: number) => d.users().find((u) => u.id === id);
   const commentsOf = (post: number) => state.comments.filter((c) => c.post === post);
+  const clubOf = (post: SeedPost) =>
+    post.club === null ? undefined : d.clubs().find((c) => c.id === post.club);
+
+  /** A post in a private club is for the club's members, and for its author. */
+  function readable(post: SeedPost, me: number): boolean {
+    const club = clubOf(post);
+    return !club || post.user === me || canRead(club, me);
+  }
 
   /** A post as the back office answers it to `me`. */
   function postShown(post: SeedPost, me: number): Record<string, unknown> {
     const origin = d.origin();
     const user = userShown(post.user, userOf(post.user), origin);
-    const club = post.club === null ? undefined : d.clubs().find((c) => c.id === post.club);
+    const club = clubOf(post);
     const kept = commentsOf(post.id).length;
     const likedBy = post.liked_by ?? [];
     return {
@@ -152,7 +160,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
       created: post.created,
       modified: post.created,
       content: post.content,
-      content_html: `<p>${post.content}</p>`,
+      content_html: `<p>${escapeHtml(post.content)}</p>`,
       is_pinned: post.is_pinned,
       address: null,
       post_type: post.post_type ?? 'ClubPostImage',
@@ -181,7 +189,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
       modified: c.created,
       object_id: c.post,
       content: c.content,
-      content_html: `<p>${c.content}</p>`,
+      content_html: `<p>${escapeHtml(c.content)}</p>`,
       lft: null,
       rght: null,
       tree_id: c.id,
@@ -196,13 +204,18 @@ export function postCalls(state: PostsState, d: PostDeps) {
     const forbidden = (reply: FastifyReply) =>
       reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
     const rawPath = (req: FastifyRequest) => req.raw.url?.split('?')[0] ?? '';
-    const postOf = (idText: string) =>
+    const postAt = (idText: string) =>
       /^\d+$/.test(idText) ? d.posts().find((p) => p.id === Number(idText)) : undefined;
+    // The post `me` may read: one it may not is not there for it.
+    const postFor = (idText: string, me: number) => {
+      const post = postAt(idText);
+      return post && readable(post, me) ? post : undefined;
+    };
 
     app.get<{ Params: { id: string } }>('/api/v1/communities/post/:id', async (req, reply) => {
       const me = d.caller(req, reply);
       if (!me) return reply;
-      const post = postOf(req.params.id);
+      const post = postFor(req.params.id, me.id);
       return post ? postShown(post, me.id) : notFound(reply);
     });
 
@@ -212,7 +225,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
       if (!match) return notFound(reply);
       const me = d.caller(req, reply);
       if (!me) return reply;
-      const post = postOf(match[1]);
+      const post = postFor(match[1], me.id);
       if (!post) return notFound(reply);
       if (match[2] === 'discuss')
         return commentsOf(post.id)
@@ -232,7 +245,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
     app.post<{ Params: { id: string } }>('/api/v1/communities/post/:id/add-like/', async (req, reply) => {
       const me = d.caller(req, reply);
       if (!me) return reply;
-      const post = postOf(req.params.id);
+      const post = postFor(req.params.id, me.id);
       if (!post) return notFound(reply);
       const likedBy = post.liked_by ?? [];
       if (!likedBy.includes(me.id)) {
@@ -247,7 +260,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
       async (req, reply) => {
         const me = d.caller(req, reply);
         if (!me) return reply;
-        const post = postOf(req.params.id);
+        const post = postFor(req.params.id, me.id);
         if (!post) return notFound(reply);
         const likedBy = post.liked_by ?? [];
         if (likedBy.includes(me.id)) {
@@ -266,7 +279,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
     ) => {
       const me = d.caller(req, reply);
       if (!me) return reply;
-      const post = postOf(postId);
+      const post = postFor(postId, me.id);
       if (!post) return notFound(reply);
       if (parentId !== null && !state.comments.some((c) => c.id === parentId && c.post === post.id))
         return notFound(reply);
@@ -304,9 +317,11 @@ export function postCalls(state: PostsState, d: PostDeps) {
     app.delete<{ Params: { id: string } }>('/api/v1/communities/post/:id/', async (req, reply) => {
       const me = d.caller(req, reply);
       if (!me) return reply;
-      const post = postOf(req.params.id);
+      const post = postFor(req.params.id, me.id);
       if (!post) return notFound(reply);
-      if (post.user !== me.id) return forbidden(reply);
+      // Its author, or an owner or admin of its club.
+      const club = clubOf(post);
+      if (post.user !== me.id && !(club && isAdminOf(club, me.id))) return forbidden(reply);
       const all = d.posts();
       all.splice(all.indexOf(post), 1);
       state.comments = state.comments.filter((c) => c.post !== post.id);
@@ -332,7 +347,7 @@ export function postCalls(state: PostsState, d: PostDeps) {
       const me = d.caller(req, reply);
       if (!me) return reply;
       const comment = state.comments.find((c) => c.id === Number(match[1]));
-      if (!comment) return notFound(reply);
+      if (!comment || !postFor(String(comment.post), me.id)) return notFound(reply);
       const report = reportOf(req.body, d.reasons);
       if ('errors' in report) return reply.code(400).send(report.errors);
       const { value, message } = report;
@@ -340,14 +355,14 @@ export function postCalls(state: PostsState, d: PostDeps) {
       return { value, message };
     });
 
-    registerPostWrites(app, state, d, { postOf, notFound, forbidden, rawPath, postShown });
+    registerPostWrites(app, state, d, { postFor, notFound, forbidden, rawPath, postShown });
   }
 
-  return { postShown, register };
+  return { postShown, readable, register };
 }
 
 interface WriteHelpers {
-  postOf: (idText: string) => SeedPost | undefined;
+  postFor: (idText: string, me: number) => SeedPost | undefined;
   notFound: (reply: FastifyReply) => FastifyReply;
   forbidden: (reply: FastifyReply) => FastifyReply;
   rawPath: (req: FastifyRequest) => string;
@@ -368,11 +383,13 @@ function readPostBody(
 ): { errors: Record<string, string[]> } | { fields: Partial<SeedPost> & { image_ids: number[] | null } } {
   const errors: Record<string, string[]> = { ...(userInputErrors(body) ?? {}) };
   const content = typeof body.content === 'string' ? body.content : '';
-  if (content.trim() === '') errors.content = ['This field may not be blank.'];
   const ids = body.image_ids;
   const imageIds = ids === null || ids === undefined ? null : Array.isArray(ids) ? ids : undefined;
   if (imageIds === undefined || imageIds?.some((id) => !known(id)))
     errors.image_ids = ['Invalid pk - object does not exist.'];
+  // A picture may stand without a caption; a post of nothing may not.
+  if (content.trim() === '' && (imageIds ?? []).length === 0 && !errors.content)
+    errors.content = ['This field may not be blank.'];
   const club = body.club;
   if (club !== null && club !== undefined && !clubs.some((c) => c.id === club))
     errors.club = ['Invalid pk - object does not exist.'];
@@ -390,6 +407,12 @@ function readPostBody(
 function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps, h: WriteHelpers): void {
   if (d.testHooks) app.get('/__test/community/post-reports', async () => state.postReports);
   const ownUpload = (me: number) => (id: unknown) => state.images.some((i) => i.id === id && i.owner === me);
+  // Outside a club anyone posts; into one, only who the club lets.
+  const mayPostIn = (clubId: number | null, me: number) => {
+    if (clubId === null) return true;
+    const club = d.clubs().find((c) => c.id === clubId);
+    return !!club && canPost(club, me);
+  };
   const galleriesOf = (ids: number[] | null) =>
     (ids ?? []).flatMap((id) => {
       const image = state.images.find((i) => i.id === id);
@@ -401,6 +424,7 @@ function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps
     if (!me) return reply;
     const sent = ((req.body ?? {}) as Record<string, FilePart | FilePart[] | undefined>).file;
     const parts = sent === undefined ? [] : Array.isArray(sent) ? sent : [sent];
+    if (parts.length === 0) return reply.code(400).send({ file: ['No file was submitted.'] });
     const files: { bytes: Buffer; type: string; name: string }[] = [];
     for (const part of parts) {
       if (part.type !== 'file' || typeof part.toBuffer !== 'function')
@@ -435,11 +459,19 @@ function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps
     return reply.code(201).send(answer);
   });
 
+  // An uploaded picture at the address its upload answered, as its bytes said it is.
+  app.get<{ Params: { file: string } }>('/media/posts/:file', async (req, reply) => {
+    const uploaded = d.media.get(`/feed/posts/${h.rawPath(req).slice('/media/posts/'.length)}`);
+    if (!uploaded) return h.notFound(reply);
+    return reply.type(uploaded.type).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+  });
+
   app.post('/api/v1/communities/post/', async (req, reply) => {
     const me = d.caller(req, reply);
     if (!me) return reply;
     const read = readPostBody((req.body ?? {}) as Record<string, unknown>, ownUpload(me.id), d.clubs());
     if ('errors' in read) return reply.code(400).send(read.errors);
+    if (!mayPostIn(read.fields.club ?? null, me.id)) return h.forbidden(reply);
     const post: SeedPost = {
       id: d.posts().reduce((m, p) => Math.max(m, p.id), 0) + 1,
       user: me.id,
@@ -460,13 +492,15 @@ function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps
     if (!match) return h.notFound(reply);
     const me = d.caller(req, reply);
     if (!me) return reply;
-    const post = h.postOf(match[1]);
+    const post = h.postFor(match[1], me.id);
     if (!post) return h.notFound(reply);
     if (post.user !== me.id) return h.forbidden(reply);
     const own = ownUpload(me.id);
     const known = (id: unknown) => own(id) || (post.galleries ?? []).some((g) => g.id === id);
     const read = readPostBody((req.body ?? {}) as Record<string, unknown>, known, d.clubs());
     if ('errors' in read) return reply.code(400).send(read.errors);
+    const into = read.fields.club ?? null;
+    if (into !== post.club && !mayPostIn(into, me.id)) return h.forbidden(reply);
     post.content = read.fields.content ?? post.content;
     post.club = read.fields.club ?? null;
     // The post's own pictures stay referable by their ids.
@@ -481,9 +515,12 @@ function registerPostWrites(app: FastifyInstance, state: PostsState, d: PostDeps
     if (!match) return h.notFound(reply);
     const me = d.caller(req, reply);
     if (!me) return reply;
-    const post = h.postOf(match[1]);
+    const post = h.postFor(match[1], me.id);
     if (!post) return h.notFound(reply);
     if (match[2] === 'toggle-pin') {
+      // Pins order a club's page: its owners and admins set them, and only there.
+      const club = post.club === null ? undefined : d.clubs().find((c) => c.id === post.club);
+      if (!club || !isAdminOf(club, me.id)) return h.forbidden(reply);
       post.is_pinned = !post.is_pinned;
       return { is_pinned: post.is_pinned };
     }

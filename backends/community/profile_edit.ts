@@ -78,6 +78,8 @@ export function drawnPicture(name: string, width: number, height: number): strin
 </svg>`;
 }
 
+const SEEDED_FOLDERS = ['category', 'covers', 'avatars', 'club_logos', 'club_covers'];
+
 const UPLOAD = /^\/api\/v1\/users\/me\/upload-(avatar|cover)%2F$/;
 const UPDATE = '/api/v1/users/me/update-profile%2F';
 
@@ -94,6 +96,7 @@ async function upload(
   req: FastifyRequest,
   reply: FastifyReply,
   edits: ProfileEditState,
+  media: Map<string, Picture>,
 ) {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const part = body[type] as FilePart | undefined;
@@ -110,9 +113,21 @@ async function upload(
   }
   const path = `/media/users/${profile.id}-${type}-${edits.uploads.length + 1}-${encodeURIComponent(fileName)}`;
   edits.pictures.set(path, { type: mimeType, bytes });
+  // Also where the app finds it once it moved the address to the media server's avatar or cover folder.
+  media.set(`/${type}${path.slice('/media'.length)}`, { type: mimeType, bytes });
   edits.uploads.push({ field: type, fileName, mimeType, size: bytes.length, path });
   profile[type] = path;
   return { [type]: originOf(req) + path };
+}
+
+// The sport categories of a profile update: absent, or a list of known category ids.
+function categoryErrors(sent: unknown, categories: Item[]): Record<string, string[]> | undefined {
+  if (sent === undefined) return undefined;
+  if (!Array.isArray(sent)) return { category: [`Expected a list of items but got type "${typeof sent}".`] };
+  const wrong = sent.find((id) => !Number.isInteger(id) || !categories.some((c) => c.id === id));
+  return wrong === undefined
+    ? undefined
+    : { category: [`Invalid pk "${String(wrong)}" - object does not exist.`] };
 }
 
 function text(body: Record<string, unknown>, key: string): string | undefined {
@@ -130,6 +145,7 @@ export function registerProfileEdits(
   ownProfile: (req: FastifyRequest, reply: FastifyReply) => Profile | null,
   edits: ProfileEditState,
   testHooks: boolean,
+  media: Map<string, Picture> = new Map(),
 ): void {
   if (testHooks) app.get('/__test/community/uploads', async () => edits.uploads);
 
@@ -138,7 +154,7 @@ export function registerProfileEdits(
     if (!match) return reply.code(404).send({ detail: 'Not found.' });
     const profile = ownProfile(req, reply);
     if (!profile) return reply;
-    return upload(profile, match[1], req, reply, edits);
+    return upload(profile, match[1], req, reply, edits, media);
   });
 
   app.patch('/api/v1/users/me/:segment', async (req, reply) => {
@@ -146,8 +162,8 @@ export function registerProfileEdits(
     const profile = ownProfile(req, reply);
     if (!profile) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const errors = userInputErrors(body);
-    if (errors) return reply.code(400).send(errors);
+    const errors = { ...userInputErrors(body), ...categoryErrors(body.category, edits.categories) };
+    if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
     const username = text(body, 'username');
     if (
       username !== undefined &&
@@ -163,12 +179,8 @@ export function registerProfileEdits(
     }
     // A null bio clears it, as a partial update would; an absent one keeps it.
     if (body.description === null) profile.description = null;
-    if (Array.isArray(body.category)) {
-      const ids = body.category.filter((id): id is number => typeof id === 'number');
-      profile.category = ids
-        .map((id) => edits.categories.find((c) => c.id === id))
-        .filter((c): c is Item => c !== undefined);
-    }
+    if (Array.isArray(body.category))
+      profile.category = body.category.map((id) => edits.categories.find((c) => c.id === id) as Item);
     profile.full_name = `${String(profile.first_name ?? '')} ${String(profile.last_name ?? '')}`.trim();
     return profileShown(profile, req);
   });
@@ -190,11 +202,12 @@ export function registerProfileEdits(
     const uploaded = edits.pictures.get(rawPath(req));
     if (uploaded) return sendPicture(reply, uploaded);
     const { folder, file } = req.params;
-    if (!/\.svg$/.test(file) || !['category', 'covers', 'avatars'].includes(folder))
-      return reply.code(404).send();
+    // The seeded pictures the records name: categories, users' avatars and covers, clubs' logos and covers.
+    if (!/\.svg$/.test(file) || !SEEDED_FOLDERS.includes(folder)) return reply.code(404).send();
+    const wide = folder === 'covers' || folder === 'club_covers';
     return reply
       .type('image/svg+xml')
-      .send(folder === 'covers' ? drawnPicture(file, 600, 330) : drawnPicture(file, 120, 120));
+      .send(wide ? drawnPicture(file, 600, 330) : drawnPicture(file, 120, 120));
   });
 
   app.get<{ Params: { folder: string; file: string } }>('/media/users/:file', async (req, reply) => {

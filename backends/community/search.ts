@@ -41,6 +41,7 @@ export function registerCommunitySearch(
   profiles: () => ({ sub?: string } & Item)[],
   shown: (profile: { sub?: string } & Item, req: FastifyRequest) => Record<string, unknown>,
   origin: () => string,
+  follows: (follower: number, followed: number) => boolean,
 ): void {
   const caller = (req: FastifyRequest, reply: FastifyReply) => {
     const claims = requireBearer(req, reply);
@@ -53,9 +54,13 @@ export function registerCommunitySearch(
     if (me === null) return reply;
     const q = req.query as Record<string, string | undefined>;
     const category = /^\d+$/.test(q.category ?? '') ? Number(q.category) : undefined;
+    // Recommendations asked with following=false leave out whom the caller already follows.
+    const unfollowedOnly = q.following === 'false';
     const users =
       category !== undefined
-        ? profiles().filter((u) => u.id !== me && hasSport(u, category))
+        ? profiles().filter(
+            (u) => u.id !== me && hasSport(u, category) && !(unfollowedOnly && follows(me, u.id)),
+          )
         : profiles().filter((u) => matches(u.username, req) || matches(u.full_name, req));
     return communityPage(req, origin(), '/api/v1/users/user', users, (u) => shown(u, req));
   });

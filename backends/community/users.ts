@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { loadFixture } from '../core/fixtures';
 
+import { userInputErrors } from './limits';
 import { communityPage } from './paging';
 
 type Item = { id: number } & Record<string, unknown>;
@@ -57,6 +58,8 @@ export function registerCommunityUsers(
   state: CommunityUsersState,
   users: () => Item[],
   show: (post: SeedPost, me: number) => unknown,
+  /** Whether `me` may read the post (a private club's posts are for its members). */
+  readable: (post: SeedPost, me: number) => boolean,
   caller: (req: FastifyRequest, reply: FastifyReply) => Item | null,
   origin: () => string,
   testHooks: boolean,
@@ -73,7 +76,7 @@ export function registerCommunityUsers(
     if (!author) return reply.code(404).send({ detail: 'Not found.' });
     const newestFirst = (req.query as { ordering?: string }).ordering !== 'created';
     const posts = state.userPosts
-      .filter((p) => p.user === author.id)
+      .filter((p) => p.user === author.id && readable(p, me.id))
       .sort((a, b) => (newestFirst ? -1 : 1) * a.created.localeCompare(b.created));
     return communityPage(req, origin(), `/api/v1/users/user/${author.id}/posts`, posts, (p) =>
       show(p, me.id),
@@ -93,6 +96,8 @@ export function registerCommunityUsers(
       return reply.code(400).send({ value: [`"${value}" is not a valid choice.`] });
     }
     const message = typeof body.message === 'string' ? body.message : '';
+    const tooLong = userInputErrors({ comment: message })?.comment;
+    if (tooLong) return reply.code(400).send({ message: tooLong });
     state.userReports.push({ reporter: reporter.id, user: target.id, value, message });
     return reply.code(201).send({ id: state.userReports.length, value, message });
   });

@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { bookingPicture } from '../booking/pictures';
 import { drawnPicture } from '../community/profile_edit';
 import { loadFixture } from '../core/fixtures';
@@ -39,16 +41,21 @@ export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
       if (!/^[a-z-]+\.svg$/.test(req.params.file)) return reply.code(404).send();
       return reply.type('image/svg+xml').send(drawnPicture(req.params.file, 600, 330));
     });
-    // Club logos and covers their owners uploaded, as they came.
-    for (const folder of ['avatar', 'cover'])
-      app.get<{ Params: { file: string } }>(`/${folder}/clubs/:file`, async (req, reply) => {
-        const uploaded = ctx.media.get(req.raw.url?.split('?')[0] ?? '');
-        if (!uploaded) return reply.code(404).send();
-        return reply.type(uploaded.type).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+    // An uploaded file as its bytes said it is, never taken by a browser for anything else.
+    const uploadedAt = (req: FastifyRequest) => ctx.media.get(req.raw.url?.split('?')[0] ?? '');
+    const sendUpload = (reply: FastifyReply, uploaded: { type: string; bytes: Buffer }) =>
+      reply.type(uploaded.type).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+    // Club logos and covers their owners uploaded, and users' uploaded covers.
+    for (const path of ['/avatar/clubs/:file', '/cover/clubs/:file', '/cover/users/:file'])
+      app.get<{ Params: { file: string } }>(path, async (req, reply) => {
+        const uploaded = uploadedAt(req);
+        return uploaded ? sendUpload(reply, uploaded) : reply.code(404).send();
       });
     // Community users' avatars (seeded and uploaded ones), moved here by the app.
     for (const kind of ['avatars', 'users'])
       app.get<{ Params: { file: string } }>(`/avatar/${kind}/:file`, async (req, reply) => {
+        const uploaded = uploadedAt(req);
+        if (uploaded) return sendUpload(reply, uploaded);
         const file = req.params.file;
         if (!/^[A-Za-z0-9._-]+$/.test(file)) return reply.code(404).send();
         return reply.type('image/svg+xml').send(drawnPicture(file.replace(/\.[a-z]+$/, '.svg'), 120, 120));
@@ -56,9 +63,8 @@ export const mediaBackend: BackendDefinition<{ names: Map<string, string> }> = {
     // Pictures of posts: uploaded ones, else seeded ones drawn at the size their name carries ("p104-1-1080x1350.svg").
     app.get<{ Params: { file: string } }>('/feed/posts/:file', async (req, reply) => {
       // A picture a user uploaded, as it came, never taken for anything else.
-      const uploaded = ctx.media.get(req.raw.url?.split('?')[0] ?? '');
-      if (uploaded)
-        return reply.type(uploaded.type).header('x-content-type-options', 'nosniff').send(uploaded.bytes);
+      const uploaded = uploadedAt(req);
+      if (uploaded) return sendUpload(reply, uploaded);
       const m = /^([a-z0-9-]+)-(\d{2,4})x(\d{2,4})\.svg$/.exec(req.params.file);
       if (!m) return reply.code(404).send();
       return reply.type('image/svg+xml').send(drawnPicture(`${m[1]}.svg`, Number(m[2]), Number(m[3])));

@@ -169,7 +169,10 @@ const PAGES: PageSpec[] = [
         ...data.partner_drafts.activity_tickets,
         ...data.partner_drafts.venue_tickets,
       ]);
-      const price = Number(form.price) || 0;
+      // A price is a non-negative number of rupiah; left empty, the ticket is free.
+      const priceText = (form.price ?? '').trim();
+      if (priceText !== '' && !/^\d+(\.\d+)?$/.test(priceText)) return false;
+      const price = priceText === '' ? 0 : Number(priceText);
       const ticket = {
         ...(template ?? {}),
         id: ticketId,
@@ -229,6 +232,14 @@ export const partnerBackend: BackendDefinition<PartnerSiteState> = {
     // Each outcome has its own page, so what the frame shows tells them apart as the marker does.
     const end = (reply: FastifyReply, marker: 'SUCCESS' | 'FAIL') =>
       reply.redirect(marker === 'SUCCESS' ? '/done#SUCCESS' : '/refused#FAIL', 303);
+
+    // A key given twice is refused before any page reads it.
+    const repeated = (...maps: unknown[]) =>
+      maps.some((m) => m !== null && typeof m === 'object' && Object.values(m).some(Array.isArray));
+    app.addHook('preHandler', async (req, reply) => {
+      if (repeated(req.query, req.body))
+        return reply.code(400).type('text/plain').send('Each field may be given once.');
+    });
 
     for (const spec of PAGES) {
       app.get(spec.path, async (req, reply) => {

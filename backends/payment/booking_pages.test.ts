@@ -33,7 +33,11 @@ async function api(path: string, body: unknown): Promise<Record<string, unknown>
 /** Books ticket 1064 for one and pays it with the method: the payment page's address. */
 async function checkedOut(method: string): Promise<string> {
   await api('me/cart/clear/', {});
-  await api('activities/ticket/1064/book/', { quantity: 1, notes: '', reservations: [] });
+  await api('activities/ticket/1064/book/', {
+    quantity: 1,
+    notes: '',
+    reservations: [{ name: 'Rina Pratama', age: 0, start_date: '', end_date: '' }],
+  });
   const cart = await fetch(`${b.origins.booking}/api/v1/me/cart/`, { headers: { authorization: bearer() } });
   const ids = ((await cart.json()) as { results: { id: number }[] }).results.map((i) => i.id);
   await api('me/cart/checkout/', { item_ids: ids });

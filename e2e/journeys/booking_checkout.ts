@@ -69,7 +69,7 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('offers to try again when the items fail on a first visit, and keeps earlier items after', async () => {
+  it('offers to try again when the items fail, a later booking too, and shows a refused free payment', async () => {
     const b = harness().backends;
     const faults = [
       ['500', { kind: 'status', status: 500 }],
@@ -96,19 +96,16 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
       await shown(page, 'new_checkout.error.try_again').click();
       await checkout.items().getByText('Community Open Class').waitFor({ timeout: 20_000 });
       if (name === 'empty') {
-        // A later failure keeps what the checkout showed.
+        // A new booking's failed read shows nothing of the checkout before it: the error, then its own items.
         await page.goBack();
         await page.goBack();
         await activity.title().waitFor();
         b.setFault({ backend: 'booking', path: ITEMS, fault: { kind: 'status', status: 500 }, times: 1 });
-        const refused = page.waitForResponse((r) => r.url().includes(ITEMS) && r.status() === 500);
         await book(activity, 1063, ['Rina Pratama']);
-        await checkout.part('new_checkout.purchase').waitFor({ timeout: 20_000 });
-        // The refused read has come back and the page has drawn what it made of it.
-        await refused;
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        assert.equal(await shown(page, 'new_checkout.error').count(), 0);
-        await checkout.items().getByText('Community Open Class').waitFor();
+        await shown(page, 'new_checkout.error').waitFor({ timeout: 30_000 });
+        assert.equal(await checkout.items().count(), 0);
+        await shown(page, 'new_checkout.error.try_again').click();
+        await checkout.items().getByText('Community Open Class').waitFor({ timeout: 20_000 });
 
         b.setFault({
           backend: 'booking',
@@ -169,8 +166,9 @@ export function registerBookingCheckoutJourneys(harness: () => Harness) {
 
     const refused = page.waitForResponse((r) => r.url().includes('/ticket/2100/book/') && r.status() === 400);
     await venue.popupButton('book').click();
-    await refused;
-    await page.getByText(en.onerror_message_default).waitFor({ timeout: 20_000 });
+    // The toast gives the back office's reason.
+    const { detail } = (await (await refused).json()) as { detail: string };
+    await page.getByText(detail).waitFor({ timeout: 20_000 });
     await screenshot(page, 'venue-slot-taken');
     await shown(page, 'popup_booking.venue').waitFor();
     assert.match(await venue.start(1).innerText(), /08:00/);

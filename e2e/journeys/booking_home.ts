@@ -121,7 +121,7 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('without the location and with the back office failing: the stored place, the error and try again', async () => {
+  it('without the location and with the back office failing: the stored place, the error, and try again brings every section back', async () => {
     const page = await harness().newPhone();
     await page.goto(APP_URL);
     await page.getByTestId('intro.skip.0').click({ timeout: 20_000 });
@@ -143,10 +143,21 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     b.clearFaults();
     await shown(page, 'home_active.error.try_again').click();
     await home.error().waitFor({ state: 'detached', timeout: 15_000 });
-    await home.row('recommend').locator('[data-testid^="activity.card."]').first().waitFor();
+    // Every section that failed comes back: the banners and the upcoming row too.
+    await home.banner().waitFor({ timeout: 15_000 });
+    await screenshot(page, 'booking-home-retried');
+    for (const cards of [
+      home.row('recommend').locator('[data-testid^="activity.card."]'),
+      home.row('incoming').locator('[data-testid^="activity.card."]'),
+      home.partners().locator('[data-testid^="partner.card."]'),
+      home.venues().locator('[data-testid^="venue.card."]'),
+    ]) {
+      await cards.first().scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await cards.first().waitFor();
+    }
     // Still no place: nothing is near 0.0, so the nearby row stays out.
     assert.equal(await home.home().getByTestId('activity_slider.nearby').count(), 0);
-    await screenshot(page, 'booking-home-retried');
+    await screenshot(page, 'booking-home-retried-rows');
     await page.context().close();
   });
 }

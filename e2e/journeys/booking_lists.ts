@@ -37,12 +37,16 @@ function listFails(
     : page.waitForResponse((r) => isList(r.url()) && r.request().method() === 'GET', { timeout: 30_000 });
 }
 
-/** A list of ten whose next page is refused once: the ten stay, with no try-again view; a later scroll loads it. */
+/**
+ * A list of ten whose next page is refused once: the ten stay and the list's end says so with a retry; further
+ * scrolling asks for nothing; the retry loads the page.
+ */
 export async function nextPageRefusedThenLoaded(
   harness: Harness,
   page: Page,
   list: BookingListScreen,
   path: string,
+  shot?: string,
 ) {
   harness.backends.setFault({
     backend: 'booking',
@@ -51,14 +55,29 @@ export async function nextPageRefusedThenLoaded(
     times: 1,
     fault: { kind: 'status', status: 500 },
   });
+  const asked: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (new URL(r.url()).pathname === path) asked.push(r.url());
+  };
+  page.on('request', onRequest);
   const refused = page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 500);
   await list.scrollToEnd();
   await refused;
+  await list.moreFailed().waitFor({ timeout: 15_000 });
   assert.equal(await list.cards().count(), 10);
   assert.equal(await list.failed().count(), 0);
+  if (shot) {
+    await list.moreFailed().scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+  }
   await page.mouse.wheel(0, -300);
   await list.scrollToEnd();
+  await list.scrollToEnd();
+  assert.equal(asked.length, 1, `one request for the refused page: ${asked.join(', ')}`);
+  await list.moreRetry().click();
   await list.cards().nth(10).waitFor({ timeout: 15_000 });
+  assert.equal(await list.moreFailed().count(), 0);
+  page.off('request', onRequest);
 }
 
 export function registerBookingListJourneys(harness: () => Harness) {
@@ -202,8 +221,8 @@ export function registerBookingListJourneys(harness: () => Harness) {
       await retry().click();
       await list.cards().nth(9).waitFor({ timeout: 20_000 });
 
-      // A next page refused: the ten cards stay; a later scroll asks again and the page joins.
-      await nextPageRefusedThenLoaded(harness(), page, list, ACTIVITIES);
+      // A next page refused: the ten cards stay, the end says so; its retry loads the page.
+      await nextPageRefusedThenLoaded(harness(), page, list, ACTIVITIES, 'activities-list-more-failed');
       const paged = await list.cards().count();
 
       // A filter refused: the cards stay, the chip shows the choice.

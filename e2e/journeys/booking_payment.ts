@@ -85,8 +85,8 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await shown(page, 'order_history.tab.activities').click();
     const paid = ledger().transactions.find((t) => t.order === order.id)!;
     await shown(page, `order_history.tx.${paid.id}.status`).getByText('Paid').waitFor({ timeout: 20_000 });
-    // The ledger's orders of hers and the five seeded beside them.
-    const orders = ledger().orders.filter((o) => o.sub === order.sub).length + 5;
+    // Her unpaid orders: the ledger's and the two seeded beside them.
+    const orders = ledger().orders.filter((o) => o.sub === order.sub && o.status === 'waiting').length + 2;
     assert.equal(await shown(page, 'order_history.waiting.count').innerText(), String(orders));
     await screenshot(page, 'booking-history-activities');
 
@@ -109,11 +109,11 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('does not thank for a declined payment; leaving it pending, going back or to GoPay shows the pending texts', async () => {
+  it('does not thank for a declined payment; leaving it pending or to GoPay shows the pending texts, going back that it awaits payment', async () => {
     const cases = [
       ['decline', 'Permata', [en.payment_failed_kivorama, en.your_payment_has_been_canceled], 'failed'],
       ['pending', 'BNI', [en.thank_you, PROCEED], 'waiting'],
-      ['back', 'Mandiri', [en.thank_you, PROCEED], 'waiting'],
+      ['back', 'Mandiri', [en.waiting_for_payment, en.order_awaits_payment], 'waiting'],
       // The GoPay link goes to the app (none in a browser); the result follows a second later.
       ['gopay', 'Gopay', [en.thank_you, PROCEED], 'waiting'],
     ] as const;
@@ -145,7 +145,7 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await pay.frame().getByText('Not found').waitFor({ timeout: 20_000 });
     await screenshot(page, 'booking-payment-not-found');
     await page.goBack();
-    assert.deepEqual(await pay.resultTexts(), [en.thank_you, PROCEED]);
+    assert.deepEqual(await pay.resultTexts(), [en.waiting_for_payment, en.order_awaits_payment]);
     await page.context().close();
   });
 

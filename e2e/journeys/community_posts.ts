@@ -101,7 +101,9 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
 
     const users = home.getByTestId('feed.block.user');
     await users.scrollIntoViewIfNeeded();
-    assert.equal(await users.getByTestId('recommend_user.312.button').innerText(), 'Unfollow');
+    // Those Rina already follows are not recommended.
+    await users.getByTestId('recommend_user.310.button').waitFor({ timeout: 20_000 });
+    assert.equal(await users.getByTestId('recommend_user.312').count(), 0);
     const followed = page.waitForResponse((r) => r.url().endsWith('/users/me/310/follow%2F'));
     await users.getByTestId('recommend_user.310.button').click();
     await users.getByTestId('recommend_user.310.button').getByText('Unfollow').waitFor();

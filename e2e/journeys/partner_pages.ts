@@ -6,7 +6,7 @@ import { screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
 import { BookingListScreen } from '../screens/booking_lists';
 import { PartnerPageScreen, RatingScreen } from '../screens/partner_page';
-import { shown, startSignedIn } from '../session';
+import { shown, startSignedIn, tapAndType } from '../session';
 import { CENTRAL_JAKARTA } from './booking_home';
 import { nextPageRefusedThenLoaded } from './booking_lists';
 
@@ -89,8 +89,10 @@ export function registerPartnerPageJourneys(harness: () => Harness) {
     await rating.reviews().nth(5).waitFor({ timeout: 20_000 });
     assert.equal(await rating.reviews().count(), 6);
     await rating.root().getByText('4.5 / 5').waitFor();
-    // The summary counts more five-star ratings than this page holds: the bar stops at full.
-    assert.equal(await rating.bar(5).getAttribute('aria-valuenow'), '100');
+    // The page holds 6 of the partner's 20 reviews: the count agrees with the partner page's "(20)", and the
+    // bars measure the summary's 12 five-star ratings against it.
+    await rating.root().getByText('20 Reviews').waitFor();
+    assert.equal(await rating.bar(5).getAttribute('aria-valuenow'), '60');
     await screenshot(page, 'partner-rating');
     await expectAccessible(page, 'the rating page');
     await rating.stars(5).click();
@@ -153,6 +155,48 @@ export function registerPartnerPageJourneys(harness: () => Harness) {
     b.clearFaults('booking');
     await rating.error().getByRole('button').click();
     await rating.reviews().nth(11).waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("a partner's activities tab shows its own lists after another partner's page opened above it", async () => {
+    const page = await signedInPhone(harness());
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const grid = await openDirectory(page);
+    await grid.root().getByTestId('partner.card.8').click();
+    const partner = new PartnerPageScreen(page);
+    await partner.name().getByText('Bandung Climb Hub').waitFor({ timeout: 20_000 });
+    await partner.tab('schedule').click();
+    await partner.activityCards().nth(2).waitFor({ timeout: 15_000 });
+    const ownCards = () =>
+      partner.activityCards().evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    const own = await ownCards();
+
+    // Its whole list, and from that page's search another partner.
+    await partner.seeMore('activities').click();
+    await shown(page, 'activities_screen').waitFor({ timeout: 20_000 });
+    await shown(page, 'search_bar').click();
+    await tapAndType(page.getByTestId('product_search.field'), 'Senayan');
+    await page.getByTestId('product_search.field').press('Enter');
+    await shown(page, 'global_search').waitFor({ timeout: 20_000 });
+    await shown(page, 'global_search.tab.partner').click();
+    await shown(page, 'global_search.partners').getByTestId('partner.card.7').click();
+    await partner.name().getByText('Senayan Sport Club').waitFor({ timeout: 20_000 });
+    await partner.tab('schedule').click();
+    await partner.activityCards().first().waitFor({ timeout: 15_000 });
+    assert.notDeepEqual(await ownCards(), own);
+
+    // Back to the first partner: its own activities, not the other's.
+    const first = partner.name().getByText('Bandung Climb Hub');
+    for (let i = 0; i < 6 && !(await first.isVisible()); i++) {
+      await page.getByRole('button', { name: 'back' }).last().click();
+      await first.waitFor({ timeout: 3000 }).catch(() => undefined);
+    }
+    await partner.name().getByText('Bandung Climb Hub').waitFor({ timeout: 15_000 });
+    await partner.activityCards().nth(2).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await ownCards(), own);
+    await screenshot(page, 'partner-page-own-lists');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -23,7 +24,7 @@ async function startAsRina(page: Page): Promise<void> {
 }
 
 export function registerTicketHistoryJourneys(harness: () => Harness) {
-  it('the bookings tab lists the tickets; a used one is reviewed (a refusal first), then opens its rating page', async () => {
+  it('the bookings tab lists the tickets; a used one is reviewed (without stars first, the sheet keeps its comment), then opens its rating page', async () => {
     const page = await harness().newPhone();
     try {
       await startAsRina(page);
@@ -38,16 +39,14 @@ export function registerTicketHistoryJourneys(harness: () => Harness) {
       await tickets.tab('past').click();
       await tickets.review(9401).getByText('Review', { exact: true }).waitFor();
       await screenshot(page, 'tickets-past');
+      // Sent without stars, the sheet stays with the comment as typed and says a rating is needed.
       await tickets.review(9401).click();
-      await tickets.sendReview(0, '');
-      await page.getByText('Failed Review').waitFor();
-      await tickets.review(9401).getByText('Review', { exact: true }).waitFor();
-
-      await tickets.review(9401).click();
-      await tickets.form().waitFor();
-      await screenshot(page, 'tickets-review-form');
+      await tickets.sendReview(0, 'Seru sekali');
+      await tickets.form().getByText('Sorry, you cannot leave a rating of zero stars').waitFor();
+      assert.equal(await tickets.form().getByTestId('form_rating.comment').inputValue(), 'Seru sekali');
+      await screenshot(page, 'tickets-review-no-stars');
       await expectAccessible(page, 'the review form');
-      await tickets.sendReview(4, 'Seru sekali');
+      await tickets.sendReview(4, '');
       await page.getByText('Success Review').waitFor();
       await tickets.review(9401).getByText('See Review').waitFor();
       await screenshot(page, 'tickets-reviewed');

@@ -9,7 +9,7 @@ import { ProductPageObject } from '../screens/product_page';
 import { openProductFromHome, readyToLook, startAsGuest, startSignedIn } from '../session';
 
 // Rows as a product page stores them for the first colours of the catalogue, oldest first.
-function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
+export function wishlistRows(shopOrigin: string, count: number): Record<string, string>[] {
   const models = shopProducts()
     .slice(1)
     .flatMap((p) => p.models.map((m) => ({ p, m })));

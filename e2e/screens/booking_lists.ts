@@ -65,6 +65,16 @@ export class BookingListScreen {
     return this.root().getByTestId(`${this.listId()}.failed`);
   }
 
+  /** The message at the list's end when its next page failed. */
+  moreFailed(): Locator {
+    return this.root().getByTestId(`${this.listId()}.more_failed`);
+  }
+
+  /** Its retry. */
+  moreRetry(): Locator {
+    return this.root().getByTestId(`${this.listId()}.more_retry`);
+  }
+
   /** Scrolls the list to its end. */
   async scrollToEnd(): Promise<void> {
     await this.root().getByTestId(this.listId()).hover();

@@ -23,6 +23,11 @@ export class TransactionDetailScreen {
     return shown(this.page, `order_detail.line.${line}.cancel`);
   }
 
+  /** A cancelled line's way to ask its refund later. */
+  refund(line: number): Locator {
+    return shown(this.page, `order_detail.line.${line}.refund`);
+  }
+
   status(line: number): Locator {
     return shown(this.page, `order_detail.line.${line}.status`);
   }

@@ -5,7 +5,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { setLogSink } from '@/core/logger';
-import { MemoryDatabaseOpener, type DatabaseSnapshot, type SnapshotStore } from '@/platform/memory_database';
+import { OldSnapshotStore } from '@/platform/old_web_database';
+import { SqlJsDatabaseOpener, type FileStore } from '@/platform/sql_js_database';
+import { loadSqlJs } from '@/platform/sql_js_engine';
 import { installPlatform, resetPlatform } from '@/platform/platform';
 import { BetterSqliteOpener } from '../../jest/better_sqlite_database';
 import { WishlistProduct } from '@/records/wishlist_product';
@@ -27,19 +29,28 @@ const product = (code: string, name = `Shoe ${code}`) =>
 let folder: string;
 let sqlite: BetterSqliteOpener;
 
-/** What the browser's IndexedDB does for the web build: keeps a copy of each database, by name. */
-class MapSnapshotStore implements SnapshotStore {
-  readonly kept = new Map<string, string>();
+/** What the browser's IndexedDB does for the web build: keeps each database file, by name. */
+class MapFileStore implements FileStore {
+  readonly kept = new Map<string, Uint8Array>();
   failSaves = false;
   async load(name: string) {
-    const text = this.kept.get(name);
-    return text === undefined ? undefined : (JSON.parse(text) as DatabaseSnapshot);
+    return this.kept.get(name);
   }
-  async save(name: string, snapshot: DatabaseSnapshot) {
+  async save(name: string, file: Uint8Array) {
     if (this.failSaves) throw new Error('quota exceeded');
-    this.kept.set(name, JSON.stringify(snapshot));
+    this.kept.set(name, new Uint8Array(file));
   }
 }
+
+// A page of the web build: a new opener and helper over the stores a reload keeps.
+const webPage = (files: FileStore, old?: Map<string, unknown>) => {
+  const entries = old && {
+    get: async (name: string) => old.get(name),
+    delete: async (name: string) => void old.delete(name),
+  };
+  const opener = new SqlJsDatabaseOpener(loadSqlJs, files, entries && new OldSnapshotStore(entries));
+  return new DatabaseHelper((name) => opener.open(name));
+};
 
 beforeEach(() => {
   setLogSink(() => {});
@@ -52,19 +63,13 @@ afterEach(async () => {
 });
 
 describe.each([
-  ['SQLite', () => new DatabaseHelper((name) => sqlite.open(name))],
+  ['SQLite in Node', () => new DatabaseHelper((name) => sqlite.open(name))],
+  ["the web build's SQLite (WebAssembly, kept in a store)", () => webPage(new MapFileStore())],
   [
-    'the in-memory stand-in',
+    'the default SQLite in memory',
     () => {
-      const memory = new MemoryDatabaseOpener();
-      return new DatabaseHelper((name) => memory.open(name));
-    },
-  ],
-  [
-    "the web build's stored stand-in",
-    () => {
-      const memory = new MemoryDatabaseOpener(new MapSnapshotStore());
-      return new DatabaseHelper((name) => memory.open(name));
+      const { database } = resetPlatform();
+      return new DatabaseHelper((name) => database.open(name));
     },
   ],
 ])('DatabaseHelper over %s', (_name, makeHelper) => {
@@ -225,15 +230,9 @@ describe('the database file', () => {
 });
 
 describe("the web build's database", () => {
-  // A reload is a new page: a new opener and helper over the same store.
-  const reload = (store: SnapshotStore) => {
-    const opener = new MemoryDatabaseOpener(store);
-    return new DatabaseHelper((name) => opener.open(name));
-  };
-
   it('finds the wishlist and the last searches again after a reload, deletes included', async () => {
-    const store = new MapSnapshotStore();
-    const before = reload(store);
+    const files = new MapFileStore();
+    const before = webPage(files);
     await before.insertWishlist(product('A'));
     await before.insertWishlist(product('B'));
     await before.insertLastSearch('sepatu lari');
@@ -241,30 +240,105 @@ describe("the web build's database", () => {
     await before.deleteLastSearch('raket');
     await before.getAllLastSearch(); // the delete is not awaited; the next read is
 
-    const after = reload(store);
+    const after = webPage(files);
     expect((await after.getWishlist(0)).map((p) => p.idCodeModel)).toEqual(['B', 'A']);
     expect(await after.getAllLastSearch()).toEqual(['sepatu lari']);
     await after.insertWishlist(product('C'));
-    expect((await reload(store).getWishlist(0)).map((p) => p.idCodeModel)).toEqual(['C', 'B', 'A']);
+    expect((await webPage(files).getWishlist(0)).map((p) => p.idCodeModel)).toEqual(['C', 'B', 'A']);
+    // What the store keeps is an SQLite file as the phone writes it.
+    const raw = new Database(Buffer.from(files.kept.get(DATABASE_NAME)!));
+    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    raw.close();
   });
 
-  it('starts empty over a copy it cannot read, and reports a write the store refused', async () => {
-    const store = new MapSnapshotStore();
-    store.kept.set(DATABASE_NAME, JSON.stringify({ tables: 'garbage' }));
-    const db = reload(store);
+  it('starts empty over a file it cannot read, and reports a write the store refused', async () => {
+    const files = new MapFileStore();
+    files.kept.set(DATABASE_NAME, new TextEncoder().encode('{"tables":"garbage"}'));
+    const db = webPage(files);
     expect(await db.getWishlist(0)).toEqual([]);
 
-    store.failSaves = true;
+    files.failSaves = true;
     await expect(db.insertLastSearch('kept only in memory')).rejects.toThrow('quota exceeded');
   });
 
   it('works for the visit when the store cannot be reached at all', async () => {
-    const unreachable: SnapshotStore = {
+    const unreachable: FileStore = {
       load: () => Promise.reject(new Error('IndexedDB is not available')),
       save: () => Promise.reject(new Error('IndexedDB is not available')),
     };
-    const db = reload(unreachable);
+    const db = webPage(unreachable);
     await db.insertLastSearch('bola');
     expect(await db.getAllLastSearch()).toEqual(['bola']);
+  });
+});
+
+describe("the earlier web store's copy", () => {
+  // The earlier store's form, as it kept a wishlist of two and three searches (one deleted in between).
+  const row = (oid: number, p: WishlistProduct) => ({ oid, values: p.toMap() });
+  const snapshot = () => ({
+    userVersion: 3,
+    tables: [
+      {
+        name: 'last_search_table',
+        columns: ['text_search'],
+        rows: [
+          { oid: 1, values: { text_search: 'sepatu' } },
+          { oid: 3, values: { text_search: 'raket' } },
+          { oid: 4, values: { text_search: 'bola' } },
+        ],
+        nextOid: 5,
+      },
+      {
+        name: 'wishlist_product_table',
+        columns: WishlistProduct.columns,
+        rows: [row(2, product('B')), row(1, product('A'))],
+        nextOid: 3,
+      },
+    ],
+  });
+
+  it('is copied once, in row order, and its entry then deleted', async () => {
+    const files = new MapFileStore();
+    const old = new Map<string, unknown>([[DATABASE_NAME, snapshot()]]);
+    const db = webPage(files, old);
+    expect(await db.getAllLastSearch()).toEqual(['bola', 'raket', 'sepatu']);
+    expect((await db.getWishlist(0)).map((p) => p.idCodeModel)).toEqual(['B', 'A']);
+    expect(old.has(DATABASE_NAME)).toBe(false);
+    await db.insertLastSearch('jersey');
+
+    // After a reload the new file holds everything; an entry that reappears under the old key is not read.
+    old.set(DATABASE_NAME, snapshot());
+    const after = webPage(files, old);
+    expect(await after.getAllLastSearch()).toEqual(['jersey', 'bola', 'raket', 'sepatu']);
+    expect((await after.getWishlist(0)).map((p) => p.productName)).toEqual(['Shoe B', 'Shoe A']);
+  });
+
+  it.each([
+    ['garbage', { tables: 'garbage' }],
+    [
+      'a table name that is SQL',
+      { ...snapshot(), tables: [{ ...snapshot().tables[0], name: 'x; DROP TABLE y' }] },
+    ],
+    [
+      'a column name that is SQL',
+      { ...snapshot(), tables: [{ ...snapshot().tables[0], columns: ['a) --'] }] },
+    ],
+  ])('is not copied, and stays, when it holds %s', async (_name, kept) => {
+    const old = new Map<string, unknown>([[DATABASE_NAME, kept]]);
+    const db = webPage(new MapFileStore(), old);
+    expect(await db.getAllLastSearch()).toEqual([]);
+    expect(old.get(DATABASE_NAME)).toBe(kept);
+  });
+
+  it('keeps the old entry when the copy cannot be stored, and copies it on the next try', async () => {
+    const files = new MapFileStore();
+    const old = new Map<string, unknown>([[DATABASE_NAME, snapshot()]]);
+    const db = webPage(files, old);
+    files.failSaves = true;
+    await expect(db.getAllLastSearch()).rejects.toThrow('quota exceeded');
+    expect(old.has(DATABASE_NAME)).toBe(true);
+    files.failSaves = false;
+    expect(await db.getAllLastSearch()).toEqual(['bola', 'raket', 'sepatu']);
+    expect(old.has(DATABASE_NAME)).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
-// Development web builds only: lets the end-to-end journeys put rows into the local wishlist, which the web
-// build keeps in memory and no page of the app can fill yet, open a page by its route name, and read what the
-// crash reporter recorded.
+// Development web builds only: lets the end-to-end journeys put rows into the local wishlist, which no page of
+// the app can fill yet, open a page by its route name, and read what the crash reporter recorded.
 import { Platform } from 'react-native';
 
 import type { ConfigMap } from '@/config/config';

@@ -8,6 +8,9 @@ export function paymentStatusTexts(status: string): { title: TextKey; subtitle: 
       return { title: 'thank_you', subtitle: proceed, centred: true };
     case 'capture':
       return { title: 'thank_you', subtitle: 'your_payment_has_been_completed', centred: false };
+    // Left before paying: the order waits for its payment.
+    case 'unpaid':
+      return { title: 'waiting_for_payment', subtitle: 'order_awaits_payment', centred: true };
     case 'deny':
       return { title: 'payment_failed_kivorama', subtitle: 'your_payment_has_been_canceled', centred: false };
     default:

@@ -1,6 +1,7 @@
 import {
-  COMMON_CHUNK_META,
-  withCommonChunk,
+  COMMON_CHUNKS_ID,
+  readCommonChunks,
+  withCommonChunks,
   type InstallCommonChunkLoading,
   type LoadBundle,
 } from './common_chunk';
@@ -8,22 +9,30 @@ import {
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
 /**
- * The web build's page leaves the chunk shared by lazy pages out of the first load and names it in a meta tag;
- * the bundler's chunk loader is wrapped to fetch it beside the first lazy chunk. The loader is set up when the
+ * The web build's page leaves the code shared by lazy pages out of the first load and lists its parts; the
+ * bundler's chunk loader is wrapped to fetch the parts a chunk needs beside it. The loader is set up when the
  * framework's module first runs, which can come after this: then it is wrapped as it is set.
  */
 export const installCommonChunkLoading: InstallCommonChunkLoading = () => {
-  const commonPath = document.querySelector(`meta[name="${COMMON_CHUNK_META}"]`)?.getAttribute('content');
-  if (!commonPath) return;
+  const common = readCommonChunks(document.getElementById(COMMON_CHUNKS_ID)?.textContent);
+  if (!common) return;
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const global = globalThis as unknown as Record<string, LoadBundle | undefined>;
-  let load = global[key] && withCommonChunk(global[key], commonPath);
+  // Fetched at once, run once its parts are in (the script that runs it then takes the preloaded answer).
+  const preload = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  let load = global[key] && withCommonChunks(global[key], common, preload);
   Object.defineProperty(globalThis, key, {
     configurable: true,
     enumerable: true,
     get: () => load,
     set: (next: LoadBundle | undefined) => {
-      load = next && withCommonChunk(next, commonPath);
+      load = next && withCommonChunks(next, common, preload);
     },
   });
 };

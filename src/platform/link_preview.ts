@@ -1,5 +1,3 @@
-import { Parser } from 'htmlparser2';
-
 import { log } from '@/core/logger';
 import { webOriginOf } from '@/utils/outside_links';
 
@@ -22,7 +20,9 @@ const PROPERTIES: Record<string, keyof LinkPreviewData> = {
 };
 
 /** The four preview properties of a page's `meta` elements; the first of each counts. */
-export function readPreviewProperties(html: string): LinkPreviewData {
+export async function readPreviewProperties(html: string): Promise<LinkPreviewData> {
+  // The parser comes with the first preview read: the pages that show previews load without it.
+  const { Parser } = await import('htmlparser2');
   const found: LinkPreviewData = {};
   const parser = new Parser(
     {
@@ -113,7 +113,7 @@ export class LinkPreviews {
     try {
       const html = await this.get(url, (type) => type.startsWith('text/html'));
       if (html === undefined) return undefined;
-      const found = readPreviewProperties(html);
+      const found = await readPreviewProperties(html);
       // Only an absolute https picture is shown.
       if (found.image !== undefined && !isHttps(found.image)) delete found.image;
       return Object.keys(found).length === 0 ? undefined : found;

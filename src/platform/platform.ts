@@ -20,7 +20,6 @@ import { MemoryIncomingLinks, type IncomingLinks } from './incoming_links';
 import { MemoryLocationService, type LocationService } from './location';
 import { MemoryQuickActions, type QuickActions } from './quick_actions';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
-import { MemoryDatabaseOpener } from './memory_database';
 import { MemoryFiles, type FileService } from './files';
 import { RecordingFileShare, type FileShare } from './file_share';
 import { MemoryHtmlToPdf, type HtmlToPdf } from './html_to_pdf';
@@ -30,6 +29,8 @@ import { HttpRemoteDocuments, type RemoteDocuments } from './remote_documents';
 import { MemoryPushService, type PushService } from './push';
 import { WebCryptoRandom, type SecureRandom } from './secure_random';
 import { AlgoliaProductSearch, type ProductSearch } from './product_search';
+import { SqlJsDatabaseOpener } from './sql_js_database';
+import { loadSqlJs } from './sql_js_engine';
 import { MemorySecureStore, type SecureStore } from './secure_store';
 import { MemoryTracking, type TrackingTransparency } from './tracking';
 import { MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -95,7 +96,8 @@ export function createMemoryPlatform(): PlatformServices {
     device: new FixedDeviceInfo(),
     keyValue: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
-    database: new MemoryDatabaseOpener(),
+    // Real SQLite in memory (WebAssembly, loaded on first open); phones and the web build install their own.
+    database: new SqlJsDatabaseOpener(() => loadSqlJs()),
     launcher: new MemoryUrlLauncher(),
     appLauncher: new MemoryAppLauncher(),
     imagePicker: new MemoryImagePicker(),

@@ -232,4 +232,6 @@ export class ActivitiesViewState {
   isCategoryProductLoading = true;
   /** The last load of the "custom" list failed; cleared when the next one starts. */
   isCustomFailed = false;
+  /** The last next page of the "custom" list failed; cleared when another load of it starts. */
+  isMoreFailed = false;
 }

@@ -5,6 +5,7 @@ import { navigationRef } from '@/routes/navigate';
 
 import { FavoriteModel } from '../favorite_active/favorite_model';
 import { PartnerActiveModel } from '../partner_active/partner_active_model';
+import { ActivitiesResults } from './activities';
 import { ActivitiesModel } from './activities_model';
 
 const { b, listRecord, openActivity } = activityPageBench();
@@ -51,6 +52,28 @@ describe('the activity page', () => {
     expect(text('activity.ticket.1060')).toContain('Slots available');
     expect(text('activity.ticket.1061')).toContain('8 slots left');
     expect(text('activity.ticket.1063')).toContain('Free');
+  });
+
+  it('opened with only an id, a detail that fails offers Try again and a way back', async () => {
+    b.running.setFault({
+      backend: 'booking',
+      path: DETAIL,
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await openActivity(
+      { ...ActivitiesResults.empty(), id: 42 },
+      {
+        waitForTickets: false,
+        waitForTitle: false,
+      },
+    );
+    expect(await screen.findByTestId('activity.detail.error', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('activity.detail.error.try_again'));
+    await waitFor(() =>
+      expect(screen.getByTestId('activity.detail.title').props.children).toBe('Morning Yoga in the Park'),
+    );
   });
 
   it("keeps the opener's record when the detail fails: three placeholder pages, its own rating line", async () => {

@@ -18,7 +18,7 @@ import { ActivitiesDetailInfo } from './widget/activities_detail_info';
 import { ActivitiesDetailSchedule } from './widget/activities_detail_schedule';
 import { ActivitiesDetailSummary } from './widget/activities_detail_summary';
 import { useDetailLinks } from './widget/detail_links';
-import { DetailHeader, DetailTabs, type DetailTab } from './widget/detail_page_parts';
+import { DetailHeader, DetailLoadFailed, DetailTabs, type DetailTab } from './widget/detail_page_parts';
 
 /** The activity page: a model of its own, so loading it never replaces the app-wide lists. */
 export function ActivitiesDetail({ args }: { args: ActivitiesDetailArgs }) {
@@ -49,6 +49,7 @@ export function ActivitiesDetailScreen({
   const [tab, setTab] = useState<DetailTab>('schedule');
   const [sharing, setSharing] = useState(false);
   const [ticketsFailed, setTicketsFailed] = useState(false);
+  const [detailFailed, setDetailFailed] = useState(false);
   const id = activity.id;
 
   const loadTickets = useCallback(() => {
@@ -56,17 +57,24 @@ export function ActivitiesDetailScreen({
     void model.getAcctivityTicketList(id).then((done) => setTicketsFailed(!done));
   }, [id, model]);
 
-  // The detail and the tickets go out side by side; a failed detail keeps the opener's record.
-  useEffect(() => {
+  const loadDetail = useCallback(() => {
     if (id === null) return;
     void model.getActivityDetails(id).then((done) => {
       const loaded = model.activityDetail;
-      if (!done || !loaded) return;
+      if (!done || !loaded) {
+        setDetailFailed(true);
+        return;
+      }
       setShown(loaded);
       partners.updateActivitiesList(loaded);
     });
+  }, [id, model, partners]);
+
+  // The detail and the tickets go out side by side; a failed detail keeps the opener's record.
+  useEffect(() => {
+    loadDetail();
     loadTickets();
-  }, [id, model, partners, loadTickets]);
+  }, [loadDetail, loadTickets]);
 
   const onMarked = (markedId: number, value: boolean) => {
     model.updateActivitiesFavData(markedId, value);
@@ -78,9 +86,25 @@ export function ActivitiesDetailScreen({
   const pictures = (shown.galleries ?? []).map((g) => g.image);
   const shareUrl = shown.webUrl ?? `${config.scheme}://${config.activitiesUrl}`;
 
+  const back = () => closeWithResult(navigation, 'activities_detail', true);
+  // Opened with only an id, the page has nothing to show until its detail loads.
+  const waiting = shown.partner === null;
   return (
     <View style={styles.page} testID="activity.detail">
-      {shown.partner === null ? (
+      {waiting && detailFailed ? (
+        <DetailLoadFailed
+          kind="activity"
+          onBack={back}
+          onRetry={() => {
+            setDetailFailed(false);
+            loadDetail();
+            if (ticketsFailed) {
+              setTicketsFailed(false);
+              loadTickets();
+            }
+          }}
+        />
+      ) : waiting ? (
         <View style={styles.centre}>
           <ActivityIndicator color={brandBlue()} accessibilityLabel={translate('loading')} />
         </View>
@@ -93,7 +117,7 @@ export function ActivitiesDetailScreen({
             pictures={pictures}
             fresh={shown !== activity}
             width={width}
-            onBack={() => closeWithResult(navigation, 'activities_detail', true)}
+            onBack={back}
             onShare={() => setSharing(true)}
             onMarked={onMarked}
           />

@@ -87,7 +87,10 @@ export class ActivitiesModel extends ChangeNotifier {
     const field = FIELD_OF_KEY[key] ?? 'activityList';
     const current = this.begin(field);
     this.viewState.isLoading = true;
-    if (field === 'customActivities') this.viewState.isCustomFailed = false;
+    if (field === 'customActivities') {
+      this.viewState.isCustomFailed = false;
+      this.viewState.isMoreFailed = false;
+    }
     this.activityList = BookingPage.empty();
     const { lat, long } = await Pref.instance.getUserLocation();
     const page = await this.repository.getListActivities({
@@ -108,11 +111,15 @@ export class ActivitiesModel extends ChangeNotifier {
   async loadMoreActivities(next: string): Promise<boolean> {
     const list = this.customActivities;
     this.viewState.isLoadingMore = true;
+    this.viewState.isMoreFailed = false;
     this.notifyListeners();
     const page = await this.repository.getListActivities({ nextUrl: next });
     // A new search replaced the list meanwhile: this page belongs to the old one.
     if (this.customActivities !== list) return false;
-    if (page.results === null || !list) return this.onError();
+    if (page.results === null || !list) {
+      this.viewState.isMoreFailed = true;
+      return this.onError();
+    }
     list.appendPage(page);
     return this.onSuccess();
   }

@@ -66,6 +66,44 @@ describe('ActivitiesScreen', () => {
     expect(listCalls(urls)[1]).toContain('offset=10');
   });
 
+  it('a sort of "Activities near me" keeps its 10 km', async () => {
+    await Pref.instance.saveUserLocation(-6.2088, 106.8456, 'Jalan Thamrin');
+    const urls = sentBackOfficeUrls();
+    renderList('nearby');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('filter.activity.chip.0'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Lowest Price' }));
+    fireEvent.press(screen.getByTestId('filter.sheet.apply'));
+    await waitFor(() => expect(listCalls(urls)).toHaveLength(2));
+    const sent = listCalls(urls).map((u) => new URL(u).searchParams);
+    expect(sent.map((q) => [q.get('distance'), q.get('ordering')])).toEqual([
+      ['10', null],
+      ['10', 'cheapest_price'],
+    ]);
+  });
+
+  it('a failed next page says so at the end; scrolling sends nothing more until its retry is tapped', async () => {
+    await Pref.instance.saveUserLocation(-6.2088, 106.8456, 'Jalan Thamrin');
+    const urls = sentBackOfficeUrls();
+    renderList('nearby');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    local.running.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/activity/',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    const list = screen.getByTestId('activities_screen.list');
+    for (let i = 0; i < 4; i++) fireEvent.scroll(list, nearEndEvent);
+    expect(await screen.findByTestId('activities_screen.list.more_failed')).toBeTruthy();
+    for (let i = 0; i < 4; i++) fireEvent.scroll(list, nearEndEvent);
+    expect(listCalls(urls)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('activities_screen.list.more_retry'));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(10));
+    expect(listCalls(urls)).toHaveLength(3);
+    expect(screen.queryByTestId('activities_screen.list.more_failed')).toBeNull();
+  });
+
   it('a failed first load offers to try again, which loads the list', async () => {
     local.running.setFault({
       backend: 'booking',

@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FilterAppBar } from '@/active/general_widget/filter_app_bar_widget';
+import { useFilterModels } from '@/active/general_widget/filter_box';
+import { reloadList, startFilteredList } from '@/active/general_widget/filter_request';
 import { PartnerActivityItem } from '@/active/partner_active/widget/partner_activity_item';
 import { SeeAllActivityShimer } from '@/active/shimmer_active';
 import { clearUserFilter } from '@/active/user_filter';
@@ -31,6 +33,7 @@ export function firstActivitiesQuery(model: Model, sectionKey: string): string {
     log(sectionKey);
     return sectionKey;
   }
+  startFilteredList('activity', first[0]);
   void model.getActivitiesFiltered('custom', first[0]);
   return first[1];
 }
@@ -60,6 +63,7 @@ export function ListHeading({ title, caption }: { title: string; caption: string
 export function ActivitiesScreen({ args }: { args: ActivitiesScreenArgs }) {
   const model = useModel(ActivitiesModel);
   const login = useModelRead(LoginModel);
+  const filterModels = useFilterModels();
   const { width } = useWindowDimensions();
   const sectionKey = args.sectionKey;
   useEffect(() => {
@@ -82,11 +86,12 @@ export function ActivitiesScreen({ args }: { args: ActivitiesScreenArgs }) {
         failed={vs.isCustomFailed && !page}
         next={page?.next}
         loadingMore={vs.isLoadingMore}
+        moreFailed={vs.isMoreFailed}
         onMore={(next) => {
           log('end scroll, load more activity');
           void model.loadMoreActivities(next);
         }}
-        onRetry={() => void firstActivitiesQuery(model, sectionKey)}
+        onRetry={() => reloadList(filterModels, 'activity')}
         emptyText="No Activities Found"
         keyOf={(a) => String(a.id)}
         renderCard={(a) => <PartnerActivityItem activity={a} width={width - 32} />}

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { log } from '@/core/logger';
 import { useModel } from '@/core/model_provider';
@@ -32,17 +32,12 @@ export function openBannerLink(context: LinkContext, url: string | null): void {
 }
 
 /**
- * The booking home's banner carousel; nothing before the first page, or for a page without banners.
- * `started`: a load of the banners already under way for this page, not sent again.
+ * The booking home's banner carousel; nothing before the first page, or for a page without banners. The page's
+ * loads fetch the banners, so that a failure counts with its other sections.
  */
-export function BannerWidget({ started }: { started?: Promise<unknown> }) {
+export function BannerWidget() {
   const model = useModel(BannerModel);
   const links = useLinkContext();
-  useEffect(() => {
-    if (started) return;
-    // Each booking home loads the banners again.
-    void model.getBanner().catch((e: unknown) => log('Banners not loaded', e));
-  }, [model, started]);
   const results = model.banner?.results ?? [];
   if (results.length === 0) return null;
   const slides = results.map((r) => ({

@@ -13,6 +13,7 @@ import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { ModelProvider } from '@/core/model_provider';
 
 import { FilterAppBar } from './filter_app_bar_widget';
+import { startFilteredList } from './filter_request';
 
 const local = withLocalBackends(['booking', 'community', 'identity']);
 
@@ -40,7 +41,17 @@ const listCalls = (urls: string[]) => urls.filter((u) => u.includes('/activities
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const pad = (n: number) => String(n).padStart(2, '0');
 
-beforeEach(() => userFilter.splice(0));
+beforeEach(() => {
+  userFilter.splice(0);
+  for (const kind of ['activity', 'venue', 'partner']) startFilteredList(kind);
+});
+
+function moveDistance(km: number) {
+  for (let i = 0; i < km; i++)
+    fireEvent(screen.getByTestId('filter.distance.slider.thumb1'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+}
 
 describe('FilterAppBar', () => {
   it('gives no chips for another kind', () => {
@@ -67,24 +78,29 @@ describe('FilterAppBar', () => {
     expect(screen.getByTestId('filter.sheet')).toBeTruthy();
   });
 
-  it('reloads with the price bounds only after a distance, keeping the distance chip and entry', async () => {
+  it('every reload carries all the chips show: a sort, then a distance, then a price; a sheet reset drops its own', async () => {
     const urls = sentBackOfficeUrls();
     renderBar('activity');
+    fireEvent.press(chip('activity', 0));
+    fireEvent.press(sheet().getByRole('checkbox', { name: 'Lowest Price' }));
+    apply();
     fireEvent.press(chip('activity', 1));
-    expect(sheet().getByText('0.0 KM')).toBeTruthy();
+    moveDistance(5);
     apply();
-    expect(chip('activity', 1)).toHaveTextContent('Distance  : 0 KM');
-    await waitFor(() => expect(listCalls(urls).some((u) => u.includes('distance=0&'))).toBe(true));
+    expect(chip('activity', 0)).toHaveTextContent('Sort By  : Lowest Price');
+    expect(chip('activity', 1)).toHaveTextContent('Distance  : 5 KM');
     fireEvent.press(chip('activity', 7));
     apply();
-    fireEvent.press(chip('activity', 7));
-    apply();
-    expect(chip('activity', 7)).toHaveTextContent('Range Cost  : 0 - 1000000');
-    await waitFor(() => expect(listCalls(urls)).toHaveLength(3));
-    const last = listCalls(urls)[2];
-    expect(last).toContain('max_price=1000000.0&min_price=0.0');
-    expect(last).not.toContain('distance=');
-    expect(chip('activity', 1)).toHaveTextContent('Distance  : 0 KM');
+    fireEvent.press(chip('activity', 0));
+    fireEvent.press(screen.getByTestId('filter.sheet.reset'));
+    await waitFor(() => expect(listCalls(urls)).toHaveLength(4));
+    const sent = listCalls(urls).map((u) => new URL(u).searchParams);
+    expect(sent.map((q) => [q.get('ordering'), q.get('distance'), q.get('max_price')])).toEqual([
+      ['cheapest_price', null, null],
+      ['cheapest_price', '5', null],
+      ['cheapest_price', '5', '1000000.0'],
+      [null, '5', '1000000.0'],
+    ]);
     expect(userFilter.map((f) => f.key)).toEqual(['distance', 'cost start', 'cost end']);
   });
 
@@ -154,14 +170,11 @@ describe('FilterAppBar', () => {
     }
   });
 
-  it('opens the distance at the recorded value, at 0 after a Reset; the venue bar reloads nothing', async () => {
+  it('opens the distance at the recorded value, at 0 after a Reset; the venue list reloads within it', async () => {
     const urls = sentBackOfficeUrls();
     renderBar('venue');
     fireEvent.press(chip('venue', 1));
-    for (let i = 0; i < 3; i++)
-      fireEvent(screen.getByTestId('filter.distance.slider.thumb1'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'increment' },
-      });
+    moveDistance(3);
     expect(sheet().getByText('3.0 KM')).toBeTruthy();
     apply();
     expect(chip('venue', 1)).toHaveTextContent('Distance  : 3 KM');
@@ -171,9 +184,9 @@ describe('FilterAppBar', () => {
     expect(chip('venue', 1)).not.toHaveTextContent(/:/);
     fireEvent.press(chip('venue', 1));
     expect(sheet().getByText('0.0 KM')).toBeTruthy();
-    // Only the Reset reloaded the venues, with no filter.
-    await waitFor(() => expect(urls.filter((u) => u.includes('/activities/venue/?'))).toHaveLength(1));
-    expect(urls.some((u) => u.includes('distance='))).toBe(false);
+    await waitFor(() => expect(urls.filter((u) => u.includes('/activities/venue/?'))).toHaveLength(2));
+    const venueCalls = urls.filter((u) => u.includes('/activities/venue/?'));
+    expect(venueCalls.map((u) => new URL(u).searchParams.get('distance'))).toEqual(['3', null]);
   });
 
   it('When opens empty; one day picked sends it as both bounds and is not recorded', async () => {

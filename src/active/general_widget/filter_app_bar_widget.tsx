@@ -20,7 +20,7 @@ import {
   type SheetProps,
 } from './filter_box';
 import { DistanceFilter, RangeCostFilter, TimeFilter } from './filter_box_values';
-import { reloadList } from './filter_request';
+import { reloadWithoutSheets } from './filter_request';
 
 type Sheet = (props: SheetProps) => React.ReactElement;
 
@@ -95,7 +95,7 @@ export function FilterAppBar({ kind }: { kind: string }) {
     }));
   };
   const resetAll = () => {
-    reloadList(models, kind);
+    reloadWithoutSheets(models, kind);
     // The partner list keeps its recorded choices.
     if (kind !== 'partner') replaceUserFilter();
     setEntries((all) => ({ ...all, [kind]: all[kind].map((e) => ({ ...e, selected: '' })) }));

@@ -186,7 +186,7 @@ export function SortByFilter({ kind, close }: SheetProps) {
       share={0.6}
       close={() => close()}
       onApply={apply}
-      onReset={() => close(resetFilter(models, kind, { list, type: 'ordering' }))}
+      onReset={() => close(resetFilter(models, kind, ['ordering'], { list, type: 'ordering' }))}
     >
       <OptionRows list={list} single onTick={rebuild} />
     </SheetFrame>
@@ -230,7 +230,14 @@ function MultiChoiceSheet({
       loading={loading}
       close={() => close()}
       onApply={apply}
-      onReset={() => close(resetFilter(models, kind, { list, type: spec.type }))}
+      onReset={() =>
+        close(
+          resetFilter(models, kind, Object.keys(spec.send([])) as (keyof SheetFilter)[], {
+            list,
+            type: spec.type,
+          }),
+        )
+      }
     >
       <OptionRows list={list} single={false} onTick={rebuild} />
     </SheetFrame>
@@ -406,7 +413,7 @@ export function PartnerType({ close }: Omit<SheetProps, 'kind'>) {
       share={0.3}
       close={() => close()}
       onApply={apply}
-      onReset={() => close(resetFilter(models, 'partner', { list, type: 'partner type' }))}
+      onReset={() => close(resetFilter(models, 'partner', ['type'], { list, type: 'partner type' }))}
     >
       <OptionRows list={list} single={false} onTick={rebuild} />
     </SheetFrame>

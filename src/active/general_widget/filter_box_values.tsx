@@ -29,8 +29,7 @@ export function DistanceFilter({ kind, close }: SheetProps) {
   const apply = () => {
     const n = Math.round(distance);
     recordUserFilter(kind, 'distance', distance);
-    // The venue list takes no distance: the choice is kept and shown, nothing is reloaded.
-    if (kind === 'activity') reloadList(models, kind, { distance: n });
+    reloadList(models, kind, { distance: n });
     close(`${n} KM`);
   };
   return (
@@ -39,7 +38,7 @@ export function DistanceFilter({ kind, close }: SheetProps) {
       share={0.3}
       close={() => close()}
       onApply={apply}
-      onReset={() => close(resetFilter(models, kind, { type: 'distance' }))}
+      onReset={() => close(resetFilter(models, kind, ['distance'], { type: 'distance' }))}
     >
       <RangeSlider
         min={0}
@@ -76,7 +75,7 @@ export function RangeCostFilter({ kind, close }: SheetProps) {
     close(`${s} - ${e}`);
   };
   const reset = () => {
-    const answer = resetFilter(models, kind);
+    const answer = resetFilter(models, kind, ['minPrice', 'maxPrice']);
     setRange([0, MAX_COST]);
     removeUserFilter(kind, 'cost start');
     removeUserFilter(kind, 'cost end');
@@ -161,7 +160,7 @@ export function TimeFilter({ kind, close }: SheetProps) {
       share={0.8}
       close={() => close()}
       onApply={apply}
-      onReset={() => close(resetFilter(models, kind))}
+      onReset={() => close(resetFilter(models, kind, ['dateBefore', 'dateAfter']))}
     >
       <Text style={ZazododoTextStyle.boldText()}>{t('date')}</Text>
       <Calendar

@@ -41,6 +41,7 @@ import { PartnerBand } from './partner_band';
 function homeStartOf(scope: ModelScope): HomeActiveStart {
   return new HomeActiveStart({
     getLocation,
+    banners: scope.lookup(BannerModel),
     checkIsAuthenticate: () => scope.lookup(LoginModel).checkIsAuthenticate(),
     activities: scope.lookup(ActivitiesModel),
     partners: scope.lookup(PartnerActiveModel),
@@ -55,7 +56,6 @@ function homeStartOf(scope: ModelScope): HomeActiveStart {
 interface EarlyStart {
   start: HomeActiveStart;
   init: Promise<void>;
-  banner: Promise<unknown>;
   activities: ActivitiesModel;
 }
 
@@ -67,12 +67,8 @@ let early: EarlyStart | null = null;
  */
 export function startBookingHome(scope: ModelScope): void {
   const start = homeStartOf(scope);
-  const banner = scope
-    .lookup(BannerModel)
-    .getBanner()
-    .catch((e: unknown) => log('Banners not loaded', e));
   const init = start.doInit().catch((e: unknown) => log('Booking home not loaded', e));
-  early = { start, init, banner, activities: scope.lookup(ActivitiesModel) };
+  early = { start, init, activities: scope.lookup(ActivitiesModel) };
 }
 
 /** The loads started ahead, once, for a page on the same models. */
@@ -113,26 +109,14 @@ function HomeActiveState({ ahead }: { ahead: EarlyStart | null }) {
   const partners = useModel(PartnerActiveModel);
   const venues = useModel(VenuesModel);
   const { start, signedIn, failed } = useHomeActiveStart(ahead);
-  // The header reads the stored place once the location step of the first start has ended.
-  const [located] = useState<{ done: Promise<void>; end: () => void }>(() => {
-    let end = () => {};
-    const done = new Promise<void>((resolve) => (end = resolve));
-    return { done, end };
-  });
 
   const doInit = useCallback(() => {
-    void start
-      .doInit()
-      .catch((e: unknown) => log('Booking home not loaded', e))
-      .finally(located.end);
-  }, [start, located]);
+    void start.doInit().catch((e: unknown) => log('Booking home not loaded', e));
+  }, [start]);
 
   useEffect(() => {
     // Started ahead, the first loads are under way already.
-    if (ahead) {
-      void ahead.init.finally(located.end);
-      return;
-    }
+    if (ahead) return;
     const timer = setTimeout(doInit, 0);
     return () => clearTimeout(timer);
     // Once, when the page is first shown.
@@ -140,14 +124,15 @@ function HomeActiveState({ ahead }: { ahead: EarlyStart | null }) {
   }, []);
 
   const reload = useCallback(() => void start.reloadAroundPlace(), [start]);
+  const tryAgain = useCallback(() => void start.tryAgain(), [start]);
   const onRefresh = useCallback(() => start.onRefresh(), [start]);
   const nearby = activities.nearbyActivity;
   // Before a row's first page, its skeleton while the page loads: one empty page, so the rows keep their inputs.
   const [loadingPage] = useState(() => BookingPage.empty<never>());
   const loadingActivities = activities.viewState.isLoading ? loadingPage : undefined;
   const placeHeader = useMemo(
-    () => <AppBarLocation locationSettled={located.done} onChanged={(changed) => changed && reload()} />,
-    [located, reload],
+    () => <AppBarLocation locationSettled={start.located} onChanged={(changed) => changed && reload()} />,
+    [start, reload],
   );
   return (
     <View style={styles.page} testID="home_active">
@@ -159,8 +144,8 @@ function HomeActiveState({ ahead }: { ahead: EarlyStart | null }) {
         bottom={placeHeader}
       />
       <HomePullRefresh onRefresh={onRefresh} testID="home_active.scroll">
-        <Banners started={ahead?.banner} />
-        {failed && <ErrorView testID="home_active.error" onRetry={reload} />}
+        <Banners />
+        {failed && <ErrorView testID="home_active.error" onRetry={tryAgain} />}
         {nearby && (nearby.results?.length ?? 0) > 0 && (
           <ActivityRow
             title={t('activity_near_me')}

@@ -4,6 +4,7 @@ import { signInAs } from '../../../jest/signed_in';
 import { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
 import { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
 import { ActivitiesModel } from '@/active/activities/activities_model';
+import { BannerModel } from '@/active/banner/banner_model';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
 import { VenuesModel } from '@/active/venues/venues_model';
 import { UserProfileModel } from '@/club/profile/user_profile_model';
@@ -23,6 +24,7 @@ function startWith({
 }) {
   const config = local.config;
   const models = {
+    banners: new BannerModel(config),
     activities: new ActivitiesModel(config),
     partners: new PartnerActiveModel(config),
     venues: new VenuesModel(config),
@@ -146,14 +148,14 @@ describe('the booking home loads', () => {
     expect(home.venues.venuesList).toBe(venues);
   });
 
-  it('sends the profiles beside the location step and the reads carrying the place after it; a question about the settings waits for the page', async () => {
+  it('sends the banners and the profiles beside the location step and the reads carrying the place after it; a question about the settings waits for the page', async () => {
     await signInAs(RINA);
     const urls = sentBackOfficeUrls(local.running.origins.booking);
     let duringLocation: string[] = [];
     const home = startWith({
       signedIn: true,
       getLocation: async (confirmSettings) => {
-        await eventually(() => urls.length >= 2, 'the profiles');
+        await eventually(() => urls.length >= 3, 'the profiles and the banners');
         duringLocation = [...urls];
         await confirmSettings();
       },
@@ -166,8 +168,46 @@ describe('the booking home loads', () => {
       return false;
     });
     await started;
-    expect(duringLocation.sort()).toEqual(['/api/v1/me/user/profile/', '/api/v1/partners/profile/me/']);
+    expect(duringLocation.sort()).toEqual([
+      '/api/v1/ads/banner/',
+      '/api/v1/me/user/profile/',
+      '/api/v1/partners/profile/me/',
+    ]);
     expect(asked).toEqual(['settings']);
     expect(listUrls(urls, '/api/v1/activities/activity/')).toHaveLength(3);
   });
+
+  it.each([
+    ['the banners', '/api/v1/ads/banner/', (h: Home) => [h.banners.banner]],
+    [
+      'the activity rows',
+      '/api/v1/activities/activity/',
+      (h: Home) => [
+        h.activities.categoryActivity,
+        h.activities.incomingActivity,
+        h.activities.nearbyActivity,
+      ],
+    ],
+    ['the partners', '/api/v1/partners/', (h: Home) => [h.partners.partnerPage]],
+    ['the venues', '/api/v1/activities/venue/', (h: Home) => [h.venues.venuesList]],
+  ])(
+    'Try again after %s failed brings them back, and the header was released before',
+    async (_what, path, sections) => {
+      await Pref.instance.saveUserLocation(-6.2088, 106.8456, 'Jakarta Pusat');
+      local.running.setFault({ backend: 'booking', path, fault: { kind: 'status', status: 500 } });
+      const home = startWith({ signedIn: false });
+      let locatedFirst = false;
+      void home.start.located.then(() => (locatedFirst = home.settled.length === 0));
+      await home.start.doInit();
+      expect(home.settled).toEqual([true]);
+      expect(locatedFirst).toBe(true);
+      expect(sections(home).every((s) => s === undefined || s === null)).toBe(true);
+      local.running.clearFaults();
+      await home.start.tryAgain();
+      expect(home.settled).toEqual([true, false]);
+      for (const section of sections(home)) expect(section?.results?.length).toBeGreaterThan(0);
+    },
+  );
 });
+
+type Home = ReturnType<typeof startWith>;

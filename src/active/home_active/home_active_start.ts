@@ -1,4 +1,5 @@
 import type { ActivitiesModel } from '@/active/activities/activities_model';
+import type { BannerModel } from '@/active/banner/banner_model';
 import type { AccountProfileModel } from '@/active/account_active/account_profile/account_profile_model';
 import type { PartnerProfileModel } from '@/active/account_active/partner_profile/partner_profile_model';
 import type { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
@@ -16,6 +17,7 @@ export interface HomeActiveDeps {
   /** Reads the position and stores it; never fails. Refused for good, `confirmSettings` asks about the settings. */
   getLocation(confirmSettings: () => Promise<boolean>): Promise<void>;
   checkIsAuthenticate(): Promise<boolean>;
+  banners: Pick<BannerModel, 'getBanner'>;
   activities: Pick<ActivitiesModel, 'getActivitiesFiltered'>;
   partners: Pick<PartnerActiveModel, 'getPartnerActive'>;
   venues: Pick<VenuesModel, 'getVenuesList'>;
@@ -29,7 +31,8 @@ export interface HomeActiveDeps {
 }
 
 /**
- * The booking home's loads: the login check and the two profiles at once, beside the location step; after it,
+ * The booking home's loads: the login check, the banners and the two profiles at once, beside the location step;
+ * after it,
  * the sections around the stored place, the recommended row (once the login answer is in too) and the
  * incoming row, whose reads all carry the stored place.
  */
@@ -41,12 +44,16 @@ export class HomeActiveStart {
   private readonly firstConfirm: Promise<() => Promise<boolean>>;
   private gotConfirm: (confirm: () => Promise<boolean>) => void = () => {};
   private loginAnswered = false;
+  private endLocated: () => void = () => {};
+  /** Ends once the first location step has ended: the stored place can be read then. */
+  readonly located: Promise<void>;
   private lastSettled: boolean | undefined;
   private onLogin: ((signedIn: boolean) => void) | undefined;
   private onSettled: ((failed: boolean) => void) | undefined;
 
   constructor(private readonly deps: HomeActiveDeps) {
     this.firstConfirm = new Promise((resolve) => (this.gotConfirm = resolve));
+    this.located = new Promise((resolve) => (this.endLocated = resolve));
     this.onLogin = deps.onLogin;
     this.onSettled = deps.onSettled;
   }
@@ -71,6 +78,7 @@ export class HomeActiveStart {
   async doInit(): Promise<void> {
     const { partnerProfile, accountProfile } = this.deps;
     const login = this.checkLoginuser();
+    const banners = this.loadBanners();
     partnerProfile.viewState.loadingProfile = true;
     accountProfile.viewState.loading = true;
     // A guest has no profiles: their failure is no fault of the page.
@@ -78,19 +86,32 @@ export class HomeActiveStart {
       this.safely('Partner profile', partnerProfile.getPartnerProfile()),
       this.safely('Activity profile', accountProfile.getActivityProfile()),
     ]);
-    await this.deps.getLocation(() =>
-      this.confirmSettings ? this.confirmSettings() : this.firstConfirm.then((ask) => ask()),
-    );
+    try {
+      await this.deps.getLocation(() =>
+        this.confirmSettings ? this.confirmSettings() : this.firstConfirm.then((ask) => ask()),
+      );
+    } finally {
+      this.endLocated();
+    }
     const round = ++this.round;
     const loads = [
+      banners,
       this.setLocationRecommend(),
       login.then(() => this.setUserRecomendation()),
-      this.safely(
-        'Incoming',
-        this.deps.activities.getActivitiesFiltered('incoming', { ordering: 'incoming_date', limit: 5 }),
-      ),
+      this.loadIncoming(),
     ];
     await Promise.all([this.settle(round, loads), profiles]);
+  }
+
+  private loadBanners(): Promise<boolean> {
+    return this.safely('Banners', this.deps.banners.getBanner());
+  }
+
+  private loadIncoming(): Promise<boolean> {
+    return this.safely(
+      'Incoming',
+      this.deps.activities.getActivitiesFiltered('incoming', { ordering: 'incoming_date', limit: 5 }),
+    );
   }
 
   async checkLoginuser(): Promise<void> {
@@ -145,10 +166,21 @@ export class HomeActiveStart {
     return true;
   }
 
-  /** A new place was picked, or the user asked to try again. */
+  /** A new place was picked. */
   reloadAroundPlace(): Promise<void> {
     const round = ++this.round;
     return this.settle(round, [this.setLocationRecommend(), this.setUserRecomendation()]);
+  }
+
+  /** The user asked to try again: every section, so none that failed stays away. */
+  tryAgain(): Promise<void> {
+    const round = ++this.round;
+    return this.settle(round, [
+      this.loadBanners(),
+      this.setLocationRecommend(),
+      this.setUserRecomendation(),
+      this.loadIncoming(),
+    ]);
   }
 
   private async settle(round: number, loads: Promise<boolean>[]): Promise<void> {

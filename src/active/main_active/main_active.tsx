@@ -1,5 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -69,8 +74,31 @@ function BookingHomeRoot() {
   return <HomeActive />;
 }
 
+/**
+ * Whether the user is signed in, read each time the tab is shown: a sign-in made meanwhile (through "Book" or
+ * any booking page) counts at once. The shell's answer stands until the tab's own comes.
+ */
+function useSignedInWhenShown(shellAnswer: boolean): boolean {
+  const login = useModelRead(LoginModel);
+  const [answer, setAnswer] = useState<boolean | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      login
+        .checkIsAuthenticate()
+        .then((signedIn) => live && setAnswer(signedIn))
+        .catch((e: unknown) => log('Failed to read the login state', e));
+      return () => {
+        live = false;
+      };
+    }, [login]),
+  );
+  return answer ?? shellAnswer;
+}
+
 function TabContent({ index }: { index: number }) {
-  const { state, signedIn } = useActiveShell();
+  const { state, signedIn: shellAnswer } = useActiveShell();
+  const signedIn = useSignedInWhenShown(shellAnswer);
   const navigation = useNavigation<Nav>();
   const page = useRoutePage();
   useEffect(() => state.registerTab(index, navigation), [state, index, navigation]);

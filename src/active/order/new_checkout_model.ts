@@ -15,6 +15,7 @@ import {
   type Segments,
 } from '../booking_back_office';
 import { CheckoutItems } from './checkout_items';
+import { Orders, type OrdersResults } from './order_records';
 
 export class NewCheckoutViewState {
   /** A ticket is being booked into the cart and checked out. */
@@ -68,14 +69,22 @@ export class NewCheckoutRepository {
   }
 
   /** Books a ticket into the cart; only a 202 counts. */
-  async postAddToCart(ticketId: number, quantity: number, reservations: readonly ReservationMap[]) {
+  async postAddToCart(
+    ticketId: number,
+    quantity: number,
+    reservations: readonly ReservationMap[],
+  ): Promise<BookAnswer> {
     const booked = await this.post(['activities', 'ticket', ticketId, 'book', ''], {
       quantity,
       notes: 'String',
       reservations,
     });
-    if (booked?.status !== 202) log('Failed to Add to cart activity', booked?.status ?? 'no answer');
-    return booked?.status === 202;
+    if (booked?.status === 202) {
+      const id = isJsonRecord(booked.body) ? booked.body.id : undefined;
+      return { booked: true, itemId: typeof id === 'number' && Number.isInteger(id) ? id : undefined };
+    }
+    log('Failed to Add to cart activity', booked?.status ?? 'no answer');
+    return { booked: false, reason: refusalOf(booked) };
   }
 
   /** The cart's items, or undefined when the read was refused or did not read. */
@@ -96,10 +105,30 @@ export class NewCheckoutRepository {
     return undefined;
   }
 
-  async postCartCheckout(itemIds: readonly number[]): Promise<boolean> {
+  /** Checks the items out: true for a 200, else the refusal's reason (null when none came). */
+  async postCartCheckout(itemIds: readonly number[]): Promise<true | { reason: string | null }> {
     const answer = await this.post(['me', 'cart', 'checkout', ''], { item_ids: itemIds });
-    if (answer?.status !== 200) log('Failed post cart checkout activity', answer?.status ?? 'no answer');
-    return answer?.status === 200;
+    if (answer?.status === 200) return true;
+    log('Failed post cart checkout activity', answer?.status ?? 'no answer');
+    return { reason: refusalOf(answer) };
+  }
+
+  /** The user's booking orders, newest first; undefined when the read failed. */
+  async getOrders(): Promise<OrdersResults[] | undefined> {
+    const answer = await getWithToken(
+      this.config,
+      this.config.activitiesUrl,
+      [...API, 'me', 'orders'],
+      [['ordering', '-created']],
+    );
+    try {
+      if (answer?.status === 200) return Orders.fromJson(answer.body).results ?? [];
+    } catch (e) {
+      log('Failed to get the booking orders', e instanceof Error ? e.message : 'unknown');
+      return undefined;
+    }
+    log('Failed to get the booking orders', answer?.status ?? 'no answer');
+    return undefined;
   }
 
   /** The open checkout's page; the empty page (no count) when the read failed. */
@@ -135,6 +164,58 @@ export class NewCheckoutRepository {
       log('Failed post payment activity', 'status' in sent ? sent.status : '');
     return reply;
   }
+}
+
+/** The book call's answer: the booked cart item's id when it names one, or the refusal's reason. */
+export type BookAnswer =
+  { booked: true; itemId: number | undefined } | { booked: false; reason: string | null };
+
+/**
+ * The reason a 400 gives ("detail" or "message", else the first field's first text), for the user to read;
+ * null for any other answer.
+ */
+export function refusalOf(answer: { status: number; body: unknown } | undefined): string | null {
+  if (answer?.status !== 400 || !isJsonRecord(answer.body)) return null;
+  const body = answer.body;
+  for (const key of ['detail', 'message'])
+    if (typeof body[key] === 'string' && body[key] !== '') return body[key];
+  for (const value of Object.values(body)) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string' && first !== '') return first;
+  }
+  return null;
+}
+
+/** How far apart the phone's and the back office's clocks may be when an order is matched to a payment. */
+export const ORDER_CLOCK_SLACK_MS = 2 * 60_000;
+
+/**
+ * The order a payment sent at `sentAt` made, when its answer was lost or refused: the newest one with this
+ * checkout's amount and number of lines, waiting for its payment (or done, for a free one), that was not among
+ * the orders read at the checkout (`known`); when that read failed, one created since the payment was sent,
+ * give or take the clocks' slack.
+ */
+export function orderOfPayment(
+  orders: readonly OrdersResults[],
+  known: ReadonlySet<number> | undefined,
+  sentAt: number,
+  amount: number,
+  lines: number,
+  free: boolean,
+): OrdersResults | undefined {
+  return orders.find((o) => {
+    const created = o.created?.toDate().getTime();
+    const isNew = known
+      ? o.id !== null && !known.has(o.id)
+      : created !== undefined && created >= sentAt - ORDER_CLOCK_SLACK_MS;
+    return (
+      isNew &&
+      o.status === (free ? 'done' : 'waiting') &&
+      (o.amountTotal ?? 0) === amount &&
+      (o.orderLines ?? []).length === lines &&
+      (free || (o.paymentLink ?? '') !== '')
+    );
+  });
 }
 
 /** One entry of the booking cart, as far as the checkout lists it. */
@@ -174,11 +255,18 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
   readonly viewState = new NewCheckoutViewState();
   /** The cart as last read. */
   cartList: CartListItem[] | undefined;
-  /** The open checkout as last read with items; a failed or empty read keeps it. */
+  /** This checkout's items as last read; dropped when a booking starts, kept when a later read fails. */
   checkoutItems: CheckoutItems | undefined;
+  /** Why the last booking was refused, in the back office's words; null when it gave none. */
+  bookRefusal: string | null = null;
   readonly repository: NewCheckoutRepository;
   private cartRequest = 0;
   private itemsRequest = 0;
+  /** The cart items this booking checked out; the items read shows only these. */
+  private checkedOut: readonly number[] | undefined;
+  private itemsRead: Promise<boolean> | undefined;
+  /** The ids of the orders there were at the checkout, to tell the order a lost payment made. */
+  private ordersBefore: Promise<ReadonlySet<number> | undefined> | undefined;
 
   constructor(readonly config: Config) {
     super();
@@ -203,10 +291,16 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
     this.viewState.isPaying = false;
   }
 
+  private refused(reason: string | null): false {
+    this.bookRefusal = reason;
+    return this.onError();
+  }
+
   /**
-   * Books a ticket as the cart's only item and checks it out: empties the cart, books, reads the cart and
-   * checks out every item it holds. True only when the booking, the read and the checkout all went through.
-   * A clear that got no answer or a server fault books nothing, so no older item is ever paid with it.
+   * Books a ticket as the cart's only item and checks that item out: empties the cart, books, and checks out
+   * the item the book answer names (a book sent twice on a lost answer leaves its first copy unpaid in the
+   * cart). The checkout's items read starts as soon as the checkout answers. True only when the booking and
+   * the checkout went through. A clear that got no answer or a server fault books nothing.
    */
   async addToCart(
     ticketId: number,
@@ -214,18 +308,49 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
     quantity: number,
   ): Promise<boolean> {
     this.viewState.isBooking = true;
+    this.bookRefusal = null;
+    // Nothing of an earlier checkout is shown or paid from here on.
+    this.itemsRequest++;
+    this.itemsRead = undefined;
+    this.ordersBefore = undefined;
+    this.checkedOut = undefined;
+    this.checkoutItems = undefined;
+    this.viewState.itemsFailed = false;
     this.notifyListeners();
     const cleared = await this.repository.postClearCart();
     if (!cleared || cleared.status >= 500) {
       log('Failed to clear the booking cart');
       return this.onError();
     }
-    if (!(await this.repository.postAddToCart(ticketId, quantity, reservations))) return this.onError();
+    const booked = await this.repository.postAddToCart(ticketId, quantity, reservations);
+    if (!booked.booked) return this.refused(booked.reason);
+    const itemId = booked.itemId ?? (await this.newestCartItem(ticketId));
+    if (itemId === undefined) return this.onError();
+    log('Cart item', itemId);
+    const checkedOut = await this.repository.postCartCheckout([itemId]);
+    if (checkedOut !== true && !(await this.holdsOnly(itemId))) return this.refused(checkedOut.reason);
+    this.checkedOut = [itemId];
+    if (!this.checkoutItems) this.itemsRead = this.getPaymentCheckout();
+    this.ordersBefore = this.repository
+      .getOrders()
+      .then((orders) => (orders ? new Set(orders.flatMap((o) => (o.id === null ? [] : [o.id]))) : undefined));
+    return this.onSuccess();
+  }
+
+  /** A book answer that named no item: the newest cart item of this ticket. */
+  private async newestCartItem(ticketId: number): Promise<number | undefined> {
     const cart = await this.repository.getCartList();
-    if (cart === undefined) return this.onError();
-    const ids = cart.map((i) => i.id);
-    log('Cart items', ids);
-    return (await this.repository.postCartCheckout(ids)) ? this.onSuccess() : this.onError();
+    const ids = (cart ?? []).filter((i) => i.ticket === ticketId).map((i) => i.id);
+    return ids.length === 0 ? undefined : Math.max(...ids);
+  }
+
+  /** After a checkout without an answer or refused (a copy sent twice): whether it holds just this item. */
+  private async holdsOnly(itemId: number): Promise<boolean> {
+    const page = await this.repository.getCheckoutItem();
+    const ids = (page.results ?? []).map((i) => i.id);
+    if (ids.length !== 1 || ids[0] !== itemId) return false;
+    this.checkoutItems = page;
+    return true;
   }
 
   /** Empties the user's cart; touches no flag. */
@@ -234,17 +359,31 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
   }
 
   /**
-   * Reads the open checkout. The flag rises without a notification, so a page showing earlier items keeps them
-   * until the answer; true when it holds one item or more.
+   * Reads this checkout's items unless the booking has read them already: a read running is joined, one that
+   * failed stays failed (the page offers to try again).
+   */
+  ensureCheckoutItems(): Promise<boolean> {
+    if (this.itemsRead) return this.itemsRead;
+    if (this.checkedOut) return Promise.resolve(this.checkoutItems !== undefined);
+    return (this.itemsRead = this.getPaymentCheckout());
+  }
+
+  /**
+   * Reads the open checkout, keeping only the items this booking checked out; true when it holds one or
+   * more. A failed or empty read keeps the items held.
    */
   async getPaymentCheckout(): Promise<boolean> {
     const request = ++this.itemsRequest;
     this.viewState.isLoadingItems = true;
     this.viewState.itemsFailed = false;
+    this.notifyListeners();
     const page = await this.repository.getCheckoutItem();
     if (request !== this.itemsRequest) return false;
-    if ((page.count ?? 0) >= 1) {
-      this.setCheckoutItems(page);
+    this.itemsRead = undefined;
+    const own = this.checkedOut;
+    const results = (page.results ?? []).filter((i) => own === undefined || own.includes(i.id ?? -1));
+    if (results.length >= 1) {
+      this.setCheckoutItems({ ...page, count: results.length, results });
       return this.onSuccess();
     }
     this.viewState.itemsFailed = true;
@@ -256,20 +395,43 @@ export class NewCheckoutModel extends ChangeNotifier implements HoldsUserData {
     this.notifyListeners();
   }
 
-  /** Sends the payment method; the reply's text with its outcome, never an error. */
+  /**
+   * Sends the payment method; the reply's text with its outcome, never an error. A pay without an answer or
+   * refused may still have made the order (a copy sent twice): the orders are read, and an order this
+   * checkout made since then answers as the payment would have (its payment page's address).
+   */
   async postPaymentMethod(code: string): Promise<PaymentReply> {
     this.viewState.isPaying = true;
     this.notifyListeners();
     log('Payment method', code);
+    const sentAt = Date.now();
     const reply = await this.repository.postPaymentMethod(code);
+    const made = reply.outcome === 'answered' ? undefined : await this.orderMadeSince(sentAt);
     this.onSuccess();
+    if (made) {
+      log('Payment found in the orders', made.id);
+      return { text: made.paymentLink ?? '', outcome: 'answered' };
+    }
     return reply;
+  }
+
+  private async orderMadeSince(sentAt: number): Promise<OrdersResults | undefined> {
+    const items = this.checkoutItems?.results;
+    if (!items || items.length === 0) return undefined;
+    const amount = items.reduce((sum, i) => sum + (i.amountInitial ?? 0) - (i.amountDiscount ?? 0), 0);
+    const known = await this.ordersBefore;
+    const orders = await this.repository.getOrders();
+    return orderOfPayment(orders ?? [], known, sentAt, amount, items.length, amount <= 0);
   }
 
   /** The next user never sees this one's cart or checkout; a read still running is dropped. */
   clearUserData(): void {
     this.cartRequest++;
     this.itemsRequest++;
+    this.itemsRead = undefined;
+    this.ordersBefore = undefined;
+    this.checkedOut = undefined;
+    this.bookRefusal = null;
     this.cartList = undefined;
     this.checkoutItems = undefined;
     this.clearFlags();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderPages } from '../../../jest/render_pages';
@@ -77,8 +77,23 @@ describe('NewCheckoutScreen', () => {
       text('new_checkout.discount'),
       text('new_checkout.total'),
     ]).toEqual(['Rp 150.000', 'Rp 20.000', 'Rp 130.000']);
+    // A double tap opens one payment screen.
     fireEvent.press(screen.getByText('NEXT'));
+    fireEvent.press(screen.getByTestId('new_checkout.button', { includeHiddenElements: true }));
     expect((await screen.findByTestId(`opened.${UNNAMED_PAYMENT}`)).props.children).toBe('130000');
+    expect(screen.getAllByTestId(`opened.${UNNAMED_PAYMENT}`, { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+  });
+
+  it('shows its loading state, nothing of an earlier checkout, while a new booking runs', async () => {
+    const { model } = open([item(1, 100000.0, 0.0)]);
+    await screen.findByTestId('new_checkout.purchase');
+    jest.spyOn(model.repository, 'postClearCart').mockReturnValue(new Promise(() => {}));
+    act(() => void model.addToCart(1064, [], 1));
+    await waitFor(() => expect(screen.queryByTestId('new_checkout.purchase')).toBeNull());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('new_checkout.button')).toBeNull();
   });
 
   it('still opens the payment screen, with 0, when the discount covers the price', async () => {

@@ -1,5 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/logger';
@@ -49,11 +49,17 @@ export function NewCheckoutScreen() {
   const model = useModel(NewCheckoutModel);
   const { isLoadingItems, isPaying, itemsFailed } = model.viewState;
   const items = model.checkoutItems ? (model.checkoutItems.results ?? []) : undefined;
-  // A pay tap waits for its answer; later taps are dropped so one payment goes out.
+  // A pay tap waits for its answer, and a NEXT tap for the page to come back; later taps are dropped.
   const paying = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      paying.current = false;
+    }, []),
+  );
 
+  // The booking has started this read already; a page opened some other way starts it.
   useEffect(() => {
-    const timer = setTimeout(() => void model.getPaymentCheckout(), 0);
+    const timer = setTimeout(() => void model.ensureCheckoutItems(), 0);
     return () => clearTimeout(timer);
   }, [model]);
 
@@ -69,11 +75,11 @@ export function NewCheckoutScreen() {
 
   const onPress = async () => {
     if (isPaying || paying.current) return;
+    paying.current = true;
     if (!free) {
       navigation.dispatch(StackActions.push(UNNAMED_PAYMENT, { args: toPay }));
       return;
     }
-    paying.current = true;
     try {
       const reply = await model.postPaymentMethod('free_to_play');
       log('resp', reply.outcome);

@@ -149,7 +149,7 @@ describe('OrderHistoryDetail', () => {
     expect(posts.map((p) => p.path)).toEqual([CANCEL(3403)]);
   });
 
-  it('no and the refund sheet closed send nothing more; a second refund keeps the last reason', async () => {
+  it('no and the refund sheet closed send nothing more; the refund asked later keeps the last reason', async () => {
     const posts = await openSeeded();
     fireEvent.press(within(line(3402)).getByText('Cancel'));
     fireEvent.press(await screen.findByTestId('order_alert.no'));
@@ -166,6 +166,16 @@ describe('OrderHistoryDetail', () => {
       },
     );
     expect(posts.map((p) => p.path)).toEqual([CANCEL(3402)]);
+    // The closed sheet lost nothing: the cancelled line still offers its refund.
+    fireEvent.press(screen.getByTestId('order_detail.line.3402.refund'));
+    fireEvent.press(await screen.findByTestId('order_refund.submit'));
+    await waitFor(() => expect(screen.queryByTestId('order_detail.line.3402.refund')).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(posts).toEqual([
+      { path: CANCEL(3402), data: undefined },
+      { path: REFUND, data: { invoice_line: 3402, reason: 'Sakit' } },
+    ]);
   });
 
   it('a refused cancellation says so and keeps the link', async () => {
@@ -195,6 +205,8 @@ describe('OrderHistoryDetail', () => {
         timeout: 4000,
       },
     );
+    // The refund can be asked again.
+    expect(screen.getByTestId('order_detail.line.3402.refund')).toBeOnTheScreen();
   });
 
   it('each line acts on its own service and partner; a district comes before the city', async () => {

@@ -54,7 +54,8 @@ describe('OrderHistoryModel loads', () => {
     await expect(model.getOrders()).resolves.toBe(true);
     expect(urls).toEqual(['/api/v1/me/orders?ordering=-created']);
     const orders = model.orderList!.results!;
-    expect(orders.map((o) => o.id)).toEqual([6900, 6904, 6905, 6903, 6902, 6901]);
+    // The unpaid ones only.
+    expect(orders.map((o) => o.id)).toEqual([6900, 6904, 6905]);
     expect(orders[0].paymentLink).toBe(`${b.origins.payment}/booking/v2/vtweb/seeded-waiting-6900`);
     expect(orders[0].orderLines).toHaveLength(3);
   });
@@ -123,10 +124,11 @@ describe('OrderHistoryModel loads', () => {
   });
 
   it.each([
-    [7, 'partner', undefined, '/api/v1/partners/7/reviews', 12],
+    // Without a star filter, the count of every review the record counts, more than the rows the page holds.
+    [7, 'partner', undefined, '/api/v1/partners/7/reviews', 20],
     [7, 'partner', 3, '/api/v1/partners/7/reviews?rating=3', 2],
-    [42, 'activity', 3, '/api/v1/activities/activity/42/reviews', 30],
-    [12, 'venue', 3, '/api/v1/activities/venue/12/reviews', 0],
+    [42, 'activity', 3, '/api/v1/activities/activity/42/reviews', 21],
+    [12, 'venue', 3, '/api/v1/activities/venue/12/reviews', 10],
   ])('getAllReview(%p, %p, %p) asks %s', async (id, type, rating, url, count) => {
     await signInAs(RINA);
     const urls = sentBackOfficeUrls(b.origins.booking);

@@ -78,7 +78,7 @@ describe('OrderHistory, activities tab', () => {
   it('shows the waiting entry with its count, then one card per transaction', async () => {
     await openHistory(RINA);
     await openActivities();
-    expect(screen.getByTestId('order_history.waiting.count')).toHaveTextContent('6');
+    expect(screen.getByTestId('order_history.waiting.count')).toHaveTextContent('3');
     const cards = ['8900', '8904', '8902', '8903', '8901'].map((id) =>
       screen.getByTestId(`order_history.tx.${id}`),
     );

@@ -52,14 +52,37 @@ async function openWaiting() {
 describe('OrderWaitingScreen', () => {
   it('shows each order with its band, lines, dates and a pay button unless paid', async () => {
     await openWaiting();
+    expect(screen.getByTestId(card(6905, '.pay_now'))).toBeOnTheScreen();
     expect(screen.getByTestId(card(6900, '.more'))).toHaveTextContent('+ 2 other products', { exact: false });
     expect(screen.queryByTestId(card(6905, '.more'))).toBeNull();
     expect(screen.getByTestId(card(6904, '.due'))).toHaveTextContent('2 Jan 2023');
+    // Only unpaid orders are listed; a paid one, should one come, has no pay button.
+    expect(screen.queryByTestId(card(6901))).toBeNull();
     const band = (id: number) =>
       StyleSheet.flatten(screen.getByTestId(card(id, '.band')).props.style).backgroundColor;
-    expect([band(6902), band(6903), band(6901)]).toEqual(['#FFDBD9', '#FFF9BC', '#D2EAFF']);
-    expect(screen.queryByTestId(card(6901, '.pay_now'))).toBeNull();
-    expect(screen.getByTestId(card(6902, '.pay_now'))).toBeOnTheScreen();
+    expect(band(6900)).toBe('#FFF9BC');
+  });
+
+  it.each([
+    ['done', '#D2EAFF', false],
+    ['failed', '#FFDBD9', true],
+    ['expired', '#FFF9BC', true],
+  ])('a %s order has its band colour, and a pay button unless paid', async (status, colour, pays) => {
+    b.setFault({
+      backend: 'booking',
+      path: '/api/v1/me/orders',
+      fault: {
+        kind: 'status',
+        status: 200,
+        body: { count: 1, next: null, previous: null, results: [{ id: 7001, status, order_lines: [] }] },
+      },
+      times: 1,
+    });
+    await openWaiting();
+    expect(StyleSheet.flatten(screen.getByTestId(card(7001, '.band')).props.style).backgroundColor).toBe(
+      colour,
+    );
+    expect(screen.queryByTestId(card(7001, '.pay_now')) !== null).toBe(pays);
   });
 
   it('opens the payment of a waiting order; a card tap does nothing', async () => {
@@ -129,9 +152,11 @@ describe('ActivitiesOrderPayment', () => {
     ['a pending end started', 'start', '/payment/finish/pending?transaction_status=pending', 'pending'],
     ['a success end finished', 'finish', '/payment/finish/success?transaction_status=settlement', 'success'],
     ['a declined end started', 'start', '/payment/finish/deny?transaction_status=expire', 'deny'],
+    ['the Gojek page started', 'start', 'https://gojek.link/gopay/merchanttransfer?tref=x', 'pending'],
+    ['a wallet web page started', 'start', 'https://wallet.shopeepay.example/pay?x=1', 'pending'],
   ])('%s opens the result once', async (_w, phase, path, status) => {
     await openPage();
-    const event = { nativeEvent: { url: `${BOOKING()}${path}` } };
+    const event = { nativeEvent: { url: path.startsWith('https:') ? path : `${BOOKING()}${path}` } };
     await act(() => (phase === 'start' ? view().props.onLoadStart(event) : view().props.onLoadEnd(event)));
     await act(() => view().props.onLoadEnd(event));
     await waitFor(() => expect(result()).toHaveLength(1), { timeout: 3000 });

@@ -10,7 +10,7 @@ import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { useTranslate } from '@/localization/localizations_context';
-import { isAdmittedPaymentAddress } from '@/payment/midtrans_payment/payment_links';
+import { bookingLinkOf, isAdmittedPaymentAddress } from '@/payment/midtrans_payment/payment_links';
 import { navigate } from '@/routes/navigate';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
@@ -156,6 +156,7 @@ const DECLINED = new Set(['deny', 'cancel', 'expire', 'failure']);
 /** The pay-again page: the order's payment page, ending on the result screen. */
 export function ActivitiesOrderPayment({ args }: { args: ActivitiesOrderPaymentArgs }) {
   const partner = useModelRead(PartnerProfileModel);
+  const config = useConfig();
   const rules = useMemo<PaymentEndRules>(() => {
     const declined = (address: string) => {
       const status = new URL(address, 'http://x').searchParams.getAll('transaction_status').at(-1);
@@ -163,7 +164,8 @@ export function ActivitiesOrderPayment({ args }: { args: ActivitiesOrderPaymentA
     };
     return {
       onStart: (address, end) => {
-        if (!end.over) return null;
+        // A wallet's or bank's web page (the Gojek and GoPay pages among them) is where this page's part ends.
+        if (!end.over) return bookingLinkOf(address, config) === 'wallet_web' ? 'pending' : null;
         if (declined(address)) return 'deny';
         return address.includes('success') ? null : 'pending';
       },
@@ -171,7 +173,7 @@ export function ActivitiesOrderPayment({ args }: { args: ActivitiesOrderPaymentA
         end.over && address.includes('success') && !declined(address) ? 'success' : null,
       onLeave: () => void partner.getPartnerMeVenue(),
     };
-  }, [partner]);
+  }, [partner, config]);
   return <PaymentWebviewWidget url={args.paymentLink} rules={rules} />;
 }
 

@@ -21,6 +21,7 @@ describe('the booking payment result texts', () => {
     ['success', en.thank_you, proceed, 'left'],
     ['capture', en.thank_you, en.your_payment_has_been_completed, 'left'],
     ['deny', en.payment_failed_kivorama, en.your_payment_has_been_canceled, 'left'],
+    ['unpaid', en.waiting_for_payment, en.order_awaits_payment, 'center'],
     ['Pending', en.thank_you, proceed, 'left'],
   ])('titles "%s"', (status, title, subtitle, align) => {
     renderScreen(

@@ -140,7 +140,14 @@ describe('PaymentScreen', () => {
   it('opens the payment page with exactly the address the back end gave', async () => {
     await signInAs(RINA);
     const checkout = await open(150000);
-    await act(async () => void (await checkout.model.addToCart(1064, [], 1)));
+    await act(
+      async () =>
+        void (await checkout.model.addToCart(
+          1064,
+          [{ name: 'Rina', age: '30', start_date: '', end_date: '' }],
+          1,
+        )),
+    );
     await choose('BCA');
     tick();
     await confirmPay();

@@ -127,10 +127,10 @@ describe('the booking payment page', () => {
     expect(launcher.opened).toEqual([bank]);
   });
 
-  it('answers the system back with the result, the page staying below it', async () => {
+  it('answers the system back with the order still to pay, the page staying below it', async () => {
     await open();
     await act(async () => navigationRef.goBack());
-    expect(await screen.findByTestId(RESULT)).toHaveTextContent(JSON.stringify({ status: 'pending' }));
+    expect(await screen.findByTestId(RESULT)).toHaveTextContent(JSON.stringify({ status: 'unpaid' }));
     expect(pages()).toEqual(['payment', 'webview', UNNAMED_PAYMENT_COMPLETE_ACT]);
   });
 

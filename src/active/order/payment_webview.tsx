@@ -102,12 +102,12 @@ export function PaymentWebviewWidget({ url, rules }: { url: string; rules?: Paym
       void openOutsideLink(address);
       log('Open Play Store');
     }
-    // An app link never starts loading here, so its end is looked for now.
-    if (link === 'wallet_app' || link === 'store') handleTransactionCallback(address);
+    // An app link never starts loading here, and a page handed out may not either: its end is looked for now.
+    if (link !== null) handleTransactionCallback(address);
     return true;
   };
 
-  // The system back (and the browser's) shows the result instead of closing; the iOS arrow closes.
+  // The system back (and the browser's) shows the order's state instead of closing; the iOS arrow closes.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
@@ -117,7 +117,8 @@ export function PaymentWebviewWidget({ url, rules }: { url: string; rules?: Paym
           return;
         }
         e.preventDefault();
-        openResult('pending', 0);
+        // Leaving pays nothing: the result says the order still waits, never thanks for a payment.
+        openResult('unpaid', 0);
       }),
     [navigation, openResult, rules],
   );

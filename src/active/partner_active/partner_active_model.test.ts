@@ -25,7 +25,7 @@ describe('PartnerActiveModel.getOperationalTimesPartner', () => {
     await expect(model.getOperationalTimesPartner(7)).resolves.toBe(true);
     expect(model.operationalTimes).toHaveLength(7);
     expect(model.operationalTimes[0]).toMatchObject({
-      weekDay: 1,
+      weekDay: 0,
       timeOpen: '08:00:00',
       timeClose: '22:00:00',
     });
@@ -188,10 +188,10 @@ describe('the booking cart of the stand-in', () => {
       end_date: '2027-01-20T10:00:00.000',
     };
     const checkout = new NewCheckoutModel(local.config);
-    await expect(checkout.addToCart(2000, [hour], 1)).resolves.toBe(true);
-    await expect(checkout.addToCart(2000, [hour], 1)).resolves.toBe(false);
-    await expect(
-      checkout.addToCart(2000, [{ ...hour, start_date: '2027-01-20T10:00:00.000' }], 1),
-    ).resolves.toBe(true);
+    await expect(checkout.addToCart(2100, [hour], 1)).resolves.toBe(true);
+    await checkout.postPaymentMethod('bca_va');
+    await expect(checkout.addToCart(2100, [hour], 1)).resolves.toBe(false);
+    const next = { ...hour, start_date: '2027-01-20T10:00:00.000', end_date: '2027-01-20T11:00:00.000' };
+    await expect(checkout.addToCart(2100, [next], 1)).resolves.toBe(true);
   });
 });

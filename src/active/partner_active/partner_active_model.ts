@@ -18,6 +18,8 @@ export class PartnerActiveModelViewState {
   loadingMore = false;
   /** The last directory load failed; cleared when the next one starts. */
   failed = false;
+  /** The last next directory page failed; cleared when another load of the directory starts. */
+  moreFailed = false;
   /** The last partner detail load failed; cleared when the next one starts. */
   detailFailed = false;
 }
@@ -39,6 +41,8 @@ export class PartnerActiveModel extends ChangeNotifier {
   /** The opening hours of the partner last asked for. */
   operationalTimes: OperationalTime[] = [];
   private readonly latest = new Map<string, number>();
+  private readonly activitiesByPartner = new Map<number, Activities>();
+  private readonly venuesByPartner = new Map<number, Venues>();
   private requests = 0;
 
   constructor(readonly config: Config) {
@@ -57,6 +61,7 @@ export class PartnerActiveModel extends ChangeNotifier {
     const current = this.begin('partnerPage');
     this.viewState.loading = true;
     this.viewState.failed = false;
+    this.viewState.moreFailed = false;
     this.notifyListeners();
     const page = await this.repository.getPartnerActive(undefined, filter);
     if (!current()) return false;
@@ -72,11 +77,15 @@ export class PartnerActiveModel extends ChangeNotifier {
   async loadMorePartner(next: string): Promise<boolean> {
     const list = this.partnerPage;
     this.viewState.loadingMore = true;
+    this.viewState.moreFailed = false;
     this.notifyListeners();
     const page = await this.repository.getPartnerActive(next);
     // A new first page replaced the list meanwhile: this page belongs to the old one.
     if (this.partnerPage !== list) return false;
-    if (page.results === null || !list) return this.onError();
+    if (page.results === null || !list) {
+      this.viewState.moreFailed = true;
+      return this.onError();
+    }
     list.appendPage(page);
     return this.onSuccess();
   }
@@ -98,27 +107,39 @@ export class PartnerActiveModel extends ChangeNotifier {
     return this.onSuccess();
   }
 
-  /** Loads a partner's activities as `partnerActivities`. */
+  /** The activities loaded last for this partner: a partner page opened above another one keeps its own. */
+  partnerActivitiesOf(id: number): Activities | undefined {
+    return this.activitiesByPartner.get(id);
+  }
+
+  /** The venues loaded last for this partner. */
+  partnerVenuesOf(id: number): Venues | undefined {
+    return this.venuesByPartner.get(id);
+  }
+
+  /** Loads a partner's activities as `partnerActivities`, kept under the partner's id too. */
   async getPartnerActivity(id: number): Promise<boolean> {
-    const current = this.begin('partnerActivities');
+    const current = this.begin(`partnerActivities.${id}`);
     this.viewState.loadingActivities = true;
     const { lat, long } = await Pref.instance.getUserLocation();
     const page = await this.repository.getPartnerActivities(lat, long, id);
     if (!current()) return false;
     if (page.results === null) return this.onError();
     this.partnerActivities = page;
+    this.activitiesByPartner.set(id, page);
     return this.onSuccess();
   }
 
-  /** Loads a partner's venues as `partnerVenues`. */
+  /** Loads a partner's venues as `partnerVenues`, kept under the partner's id too. */
   async getPartnerVenue(id: number): Promise<boolean> {
-    const current = this.begin('partnerVenues');
+    const current = this.begin(`partnerVenues.${id}`);
     this.viewState.loadingVenues = true;
     const { lat, long } = await Pref.instance.getUserLocation();
     const page = await this.repository.getPartnerVenues(lat, long, id);
     if (!current()) return false;
     if (page.results === null) return this.onError();
     this.partnerVenues = page;
+    this.venuesByPartner.set(id, page);
     return this.onSuccess();
   }
 
@@ -137,15 +158,17 @@ export class PartnerActiveModel extends ChangeNotifier {
     return this.onSuccess();
   }
 
-  /** Puts `activity` in place of the entry with its id in the partner's activities; notifies in every case. */
+  /** Puts `activity` in place of the entry with its id in the partners' activities; notifies in every case. */
   updateActivitiesList(activity: ActivitiesResults): void {
     replaceById(this.partnerActivities?.results, activity);
+    for (const page of this.activitiesByPartner.values()) replaceById(page.results, activity);
     this.notifyListeners();
   }
 
-  /** Puts `venue` in place of the entry with its id in the partner's venues; notifies in every case. */
+  /** Puts `venue` in place of the entry with its id in the partners' venues; notifies in every case. */
   updateVenuesList(venue: VenueResult): void {
     replaceById(this.partnerVenues?.results, venue);
+    for (const page of this.venuesByPartner.values()) replaceById(page.results, venue);
     this.notifyListeners();
   }
 

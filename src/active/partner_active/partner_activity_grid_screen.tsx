@@ -2,6 +2,8 @@ import React, { useCallback, useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { ListHeading, listScreenStyles, ListTopBar } from '@/active/activities/activities_screen';
+import { useFilterModels } from '@/active/general_widget/filter_box';
+import { reloadList, startFilteredList } from '@/active/general_widget/filter_request';
 import { clearUserFilter } from '@/active/user_filter';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
@@ -16,11 +18,13 @@ import { HomeActivePartnerItem } from './widget/home_active_partner_item';
 export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridArgs }) {
   const model = useModel(PartnerActiveModel);
   const login = useModelRead(LoginModel);
+  const filterModels = useFilterModels();
   const t = useTranslate();
   const { width } = useWindowDimensions();
   // Opening and each refresh: the unfiltered first page, with the filter chips cleared.
   const start = useCallback(() => {
     void login.checkIsAuthenticate().catch(() => false);
+    startFilteredList('partner');
     void model.getPartnerActive();
     clearUserFilter();
   }, [login, model]);
@@ -41,8 +45,9 @@ export function PartnerActivityGridScreen({ args }: { args: PartnerActivityGridA
         failed={vs.failed && !page}
         next={page?.next}
         loadingMore={vs.loadingMore}
+        moreFailed={vs.moreFailed}
         onMore={(next) => void model.loadMorePartner(next)}
-        onRetry={() => void model.getPartnerActive()}
+        onRetry={() => reloadList(filterModels, 'partner')}
         afterRefresh={start}
         emptyText={t('no_partner_found')}
         keyOf={(p) => String(p.id)}

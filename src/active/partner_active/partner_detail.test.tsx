@@ -53,8 +53,7 @@ describe('the partner page', () => {
     const toggle = () => screen.getByTestId('partner.detail.hours.toggle');
     expect(within(toggle()).getByText('Show More')).toBeTruthy();
     fireEvent.press(toggle());
-    // Week day 7 has no name; the row still shows.
-    expect(hourRows()).toEqual(['Monday 06:00 - 18:00', 'Thursday 06:00 - 18:00', ' 08:00 - 20:00']);
+    expect(hourRows()).toEqual(['Monday 06:00 - 18:00', 'Thursday 06:00 - 18:00', 'Sunday 08:00 - 20:00']);
     fireEvent.press(toggle());
     expect(hourRows()).toHaveLength(2);
     expect(within(toggle()).getByText('Show More')).toBeTruthy();
@@ -188,5 +187,17 @@ describe('the activities and venues tab', () => {
     await openTab(101);
     expect(await screen.findByText('No activities yet', {}, { timeout: 10_000 })).toBeTruthy();
     expect(await screen.findByText('No venue yet')).toBeTruthy();
+  });
+
+  it("after another partner's page opened above it, shows its own activities and venues again", async () => {
+    await openTab(8);
+    await waitFor(() => expect(cards('activities')).toHaveLength(3), { timeout: 10_000 });
+    const own = cards('activities').map((c) => c.props.testID);
+    await act(async () => navigate(rootNavigator, 'partner_detail_screen', { partner: seeded(101), id: 0 }));
+    fireEvent.press((await screen.findAllByTestId('partner.detail.tab.schedule')).at(-1)!);
+    expect(await screen.findByText('No activities yet', {}, { timeout: 10_000 })).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(cards('activities').map((c) => c.props.testID)).toEqual(own));
+    expect(screen.queryByText('No activities yet')).toBeNull();
   });
 });

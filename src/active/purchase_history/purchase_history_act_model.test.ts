@@ -177,11 +177,11 @@ describe('PurchaseHistoryActModel.attendActivity', () => {
     const urls = sentBackOfficeUrls(b.origins.booking);
     const { model, seen } = counted();
     await expect(model.attendActivity(7, 15)).resolves.toBe(false);
-    await expect(model.attendActivity(7, 9414)).resolves.toBe(true);
-    await expect(model.attendActivity(7, 9414)).resolves.toBe(false);
+    await expect(model.attendActivity(7102, 9421)).resolves.toBe(true);
+    await expect(model.attendActivity(7102, 9421)).resolves.toBe(false);
     expect(urls.slice(0, 2)).toEqual([
       '/api/v1/me/ticket/15/reservations%2F7/attend/',
-      '/api/v1/me/ticket/9414/reservations%2F7/attend/',
+      '/api/v1/me/ticket/9421/reservations%2F7102/attend/',
     ]);
     expect([seen.notified, model.viewState.loading]).toEqual([6, false]);
   });

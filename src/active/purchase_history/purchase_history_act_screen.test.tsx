@@ -123,16 +123,38 @@ describe('PurchaseHistoryActScreen', () => {
     expect(screen.getByTestId('ticket.9401.review')).toHaveTextContent('Review', { exact: true });
   });
 
-  it('a refused review (no stars) says Failed Review and keeps Review', async () => {
-    await openTickets();
-    await card(9410);
-    await openPast();
-    fireEvent.press(screen.getByTestId('ticket.9401.review'));
-    fireEvent.press(within(await screen.findByTestId('form_rating')).getByTestId('form_rating.submit'));
-    expect(await screen.findByText('Failed Review')).toBeTruthy();
-    expect(screen.getByTestId('ticket.9401.review')).toHaveTextContent('Review');
-    expect(screen.getByTestId('ticket.9401.review')).not.toHaveTextContent('See Review');
-  });
+  it.each([
+    ['no stars', 0, false, 'Sorry, you cannot leave a rating of zero stars'],
+    ['a refusal of the back office', 4, true, 'Sending failed. Please try again.'],
+  ])(
+    'a review with %s keeps the sheet, its stars and its comment, and says why',
+    async (_w, stars, refused, why) => {
+      await openTickets();
+      await card(9410);
+      await openPast();
+      fireEvent.press(screen.getByTestId('ticket.9401.review'));
+      const form = await screen.findByTestId('form_rating');
+      if (stars > 0) fireEvent.press(within(form).getByTestId(`star.${stars}.empty`));
+      fireEvent.changeText(within(form).getByTestId('form_rating.comment'), 'Seru sekali');
+      if (refused)
+        b.setFault({
+          backend: 'booking',
+          path: '/api/v1/me/ticket/9401/review/',
+          fault: { kind: 'status', status: 400, body: { message: 'This ticket cannot be reviewed.' } },
+          times: 1,
+        });
+      fireEvent.press(within(form).getByTestId('form_rating.submit'));
+      expect(await within(form).findByText(why)).toBeTruthy();
+      expect(within(form).getByTestId('form_rating.comment')).toHaveProp('value', 'Seru sekali');
+      if (stars > 0) expect(within(form).getByTestId(`star.${stars}.full`)).toBeTruthy();
+      expect(screen.queryByText(/^(Success|Failed) Review$/)).toBeNull();
+      // Put right, the same sheet sends it.
+      if (stars === 0) fireEvent.press(within(form).getByTestId('star.5.empty'));
+      fireEvent.press(within(form).getByTestId('form_rating.submit'));
+      expect(await screen.findByText('Success Review')).toBeTruthy();
+      expect(screen.getByTestId('ticket.9401.review')).toHaveTextContent('See Review');
+    },
+  );
 
   it('opens a ticket on its detail page with the record itself', async () => {
     await openTickets();

@@ -263,13 +263,15 @@ describe('the one-time check-in', () => {
   });
 
   it('a pull reads the ticket again: what the back office holds replaces the shown states', async () => {
-    const ticket = await open(ticketOf());
+    // The venue slot within the hour, open to check in.
+    const slot = [{ id: 7102, status: 'reserved', start: '2027-03-01T10:00:00' }];
+    const ticket = await open(ticketOf({ id: 9421, kind: 'Venue', product: 2000, reservations: slot }));
     await screen.findByTestId('purchase_history_detail.attendance');
     // Checked in elsewhere meanwhile.
-    await expect(new PurchaseHistoryActModel(local.config).attendActivity(7101, 9420)).resolves.toBe(true);
+    await expect(new PurchaseHistoryActModel(local.config).attendActivity(7102, 9421)).resolves.toBe(true);
     await pullDown('purchase_history_detail.scroll', 120);
     await waitFor(() => expect(screen.queryByTestId('purchase_history_detail.attendance')).toBeNull());
-    expect(markOf('order_detail.ticket.9420.mark')).toBe(en.attend);
+    expect(markOf('order_detail.ticket.9421.mark')).toBe(en.attend);
     expect(ticket.status).toBe('used');
   });
 });

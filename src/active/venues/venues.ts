@@ -105,4 +105,6 @@ export class VenuesViewState {
   isLoadingMore = false;
   /** The last list load failed; cleared when the next one starts. */
   isFailed = false;
+  /** The last next page failed; cleared when another load of the list starts. */
+  isMoreFailed = false;
 }

@@ -8,12 +8,16 @@ import { useTranslate } from '@/localization/localizations_context';
 import { closeWithResult } from '@/routes/page_result';
 import { ShareSosmed } from '@/share_sosmed/share_sosmed';
 import { brandBlue, colorCss, ZazododoColor } from '@/styles/styles';
-import { ErrorView } from '@/widget/error_view';
 
 import { ActivitiesDetailInfo } from '../activities/widget/activities_detail_info';
 import { ActivitiesDetailSummary } from '../activities/widget/activities_detail_summary';
 import { useDetailLinks } from '../activities/widget/detail_links';
-import { DetailHeader, DetailTabs, type DetailTab } from '../activities/widget/detail_page_parts';
+import {
+  DetailHeader,
+  DetailLoadFailed,
+  DetailTabs,
+  type DetailTab,
+} from '../activities/widget/detail_page_parts';
 import { PartnerActiveModel } from '../partner_active/partner_active_model';
 import type { VenueResult } from './venues';
 import type { VenuesDetailArgs } from './venues_args';
@@ -96,12 +100,13 @@ export function VenuesDetailScreen({ venue, appVenues }: { venue: VenueResult; a
   return (
     <View style={styles.page} testID="venue.detail">
       {waiting && detailFailed ? (
-        <ErrorView
+        <DetailLoadFailed
+          kind="venue"
+          onBack={() => closeWithResult(navigation, 'venues_detail', true)}
           onRetry={() => {
             setDetailFailed(false);
             loadDetail();
           }}
-          testID="venue.detail.error"
         />
       ) : waiting ? (
         <View style={styles.centre}>

@@ -39,6 +39,7 @@ export class VenuesModel extends ChangeNotifier {
     const current = this.begin('venuesList');
     this.viewState.isLoading = true;
     this.viewState.isFailed = false;
+    this.viewState.isMoreFailed = false;
     this.notifyListeners();
     const { lat, long } = await Pref.instance.getUserLocation();
     const page = await this.repository.getVenuesList(undefined, {
@@ -59,11 +60,15 @@ export class VenuesModel extends ChangeNotifier {
   async loadMoreVenue(next: string): Promise<boolean> {
     const list = this.venuesList;
     this.viewState.isLoadingMore = true;
+    this.viewState.isMoreFailed = false;
     this.notifyListeners();
     const page = await this.repository.getVenuesList(next);
     // A new search replaced the list meanwhile: this page belongs to the old one.
     if (this.venuesList !== list) return false;
-    if (page.results === null || !list) return this.onError();
+    if (page.results === null || !list) {
+      this.viewState.isMoreFailed = true;
+      return this.onError();
+    }
     list.appendPage(page);
     return this.onSuccess();
   }

@@ -10,6 +10,8 @@ import { VenuesTicket } from './venus_ticket';
 export interface VenuesFilter {
   category?: readonly number[];
   courtType?: readonly number[];
+  /** Only the venues within this many kilometres of the position. */
+  distance?: number;
   facility?: readonly number[];
   incomingDateAfter?: string;
   incomingDateBefore?: string;
@@ -34,6 +36,7 @@ export function venuesQuery(f: VenuesFilter): [string, QueryValue][] {
   const add = (key: string, value: QueryValue | undefined) => {
     if (value !== undefined) q.push([key, value]);
   };
+  add('distance', f.distance);
   add('max_price', f.maxPrice === undefined ? undefined : real(f.maxPrice));
   add('min_price', f.minPrice === undefined ? undefined : real(f.minPrice));
   add('ordering', f.ordering);

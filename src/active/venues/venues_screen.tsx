@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { ListHeading, listScreenStyles, ListTopBar } from '@/active/activities/activities_screen';
+import { useFilterModels } from '@/active/general_widget/filter_box';
+import { reloadList, startFilteredList } from '@/active/general_widget/filter_request';
 import { SeeAllActivityShimer } from '@/active/shimmer_active';
 import { clearUserFilter } from '@/active/user_filter';
 import { log } from '@/core/logger';
@@ -18,9 +20,11 @@ import { VenuesActivityItem } from './widget/venues_activity_item';
 export function VenuesScreen({ args }: { args: VenuesScreenArgs }) {
   const model = useModel(VenuesModel);
   const login = useModelRead(LoginModel);
+  const filterModels = useFilterModels();
   const { width } = useWindowDimensions();
   useEffect(() => {
     void login.checkIsAuthenticate().catch(() => false);
+    startFilteredList('venue');
     void model.getVenuesList();
     clearUserFilter();
   }, [login, model]);
@@ -38,11 +42,12 @@ export function VenuesScreen({ args }: { args: VenuesScreenArgs }) {
         failed={vs.isFailed && !page}
         next={page?.next}
         loadingMore={vs.isLoadingMore}
+        moreFailed={vs.isMoreFailed}
         onMore={(next) => {
           log('end scroll, load more venues list');
           void model.loadMoreVenue(next);
         }}
-        onRetry={() => void model.getVenuesList()}
+        onRetry={() => reloadList(filterModels, 'venue')}
         emptyText="No Venues Found"
         keyOf={(v) => String(v.id)}
         renderCard={(v) => <VenuesActivityItem venue={v} width={width - 32} />}

@@ -149,8 +149,11 @@ describe('the club form', () => {
   it('creates a club typed by hand: the form in order with "https://" and 0.0, then its logo and cover', async () => {
     const appended = jest.spyOn(FormData.prototype, 'append');
     const { user, token, picker, files } = await open({ clubId: 0, isCreate: true });
-    files.files.set('file:///pics/logo.png', new Uint8Array([1, 2]));
-    files.files.set('file:///pics/cover.jpg', new Uint8Array([3]));
+    files.files.set(
+      'file:///pics/logo.png',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    files.files.set('file:///pics/cover.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
     picker.queue.push(
       { uri: 'file:///pics/logo.png', width: 9, height: 9, fileName: 'logo.png', mimeType: 'image/png' },
       { uri: 'file:///pics/cover.jpg', width: 9, height: 9, fileName: 'cover.jpg', mimeType: 'image/jpeg' },

@@ -185,8 +185,8 @@ describe('ClubProfileModel saving', () => {
 
   it('creates a club and uploads the cover even when the logo upload answers 500', async () => {
     const files = new MemoryUploadFiles();
-    files.files.set('/pics/logo.png', new Uint8Array([1]));
-    files.files.set('/pics/cover.png', new Uint8Array([2]));
+    files.files.set('/pics/logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    files.files.set('/pics/cover.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     installPlatform({ uploadFiles: files });
     b.running.setFault({
       backend: 'community',

@@ -161,7 +161,7 @@ describe('ClubProfileRepository writes', () => {
 
   it('uploads a picture, sends nothing without a file, and says "error" for a refusal', async () => {
     const files = new MemoryUploadFiles();
-    files.files.set('/pics/logo.png', new Uint8Array([1, 2, 3]));
+    files.files.set('/pics/logo.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     installPlatform({ uploadFiles: files });
     const answer = await repo.postImageClub(token, 15, 'logo', { path: '/pics/logo.png' });
     expect(answer).toEqual({ logo: expect.stringMatching(/\/media\/clubs\/15-logo-1-logo\.png$/) });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -35,6 +35,8 @@ export interface BookingResultGridProps<T> {
   failed: boolean;
   next: string | null | undefined;
   loadingMore: boolean;
+  /** The last next page failed: the list's end says so with a retry, and scrolling asks for nothing. */
+  moreFailed?: boolean;
   onMore: (next: string) => void;
   onRetry: () => void;
   afterRefresh?: () => void;
@@ -52,9 +54,21 @@ export interface BookingResultGridProps<T> {
 export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
   const t = useTranslate();
   const { results, loading, failed, next, loadingMore, onMore } = props;
+  const moreFailed = props.moreFailed === true;
+  // A burst of scroll events comes before the page rebuilds with the model's busy flag: one request only.
+  const asked = useRef(false);
+  const count = results?.length;
+  useEffect(() => {
+    asked.current = false;
+  }, [loadingMore, next, count]);
 
+  const askMore = (nextPage: string) => {
+    asked.current = true;
+    onMore(nextPage);
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (next && !loadingMore && !loading && nearEnd(e.nativeEvent)) onMore(next);
+    if (next && !asked.current && !loadingMore && !loading && !moreFailed && nearEnd(e.nativeEvent))
+      askMore(next);
   };
 
   const refreshControl = useTimedRefresh(props.afterRefresh);
@@ -102,6 +116,21 @@ export function BookingResultGrid<T>(props: BookingResultGridProps<T>) {
         {loadingMore && (
           <ActivityIndicator style={styles.more} color={brandBlue()} testID={`${props.testID}.more`} />
         )}
+        {moreFailed && !loadingMore && next && (
+          <View style={styles.moreFailed} testID={`${props.testID}.more_failed`}>
+            <Text style={[ZazododoTextStyle.regularText(), styles.message]}>
+              {t('onerror_message_default')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => askMore(next)}
+              style={styles.retry}
+              testID={`${props.testID}.more_retry`}
+            >
+              <Text style={ZazododoTextStyle.blueText()}>{t('try_again')}</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
     );
   }
@@ -138,4 +167,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: '2%' },
   cell: { marginBottom: 12 },
   more: { width: '100%', marginVertical: 16 },
+  moreFailed: { width: '100%', alignItems: 'center', marginVertical: 16 },
 });

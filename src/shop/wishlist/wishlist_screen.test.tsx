@@ -2,8 +2,8 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 
 import { DatabaseHelper } from '@/database/database_helper';
 import en from '@/i18n/en.json';
-import { MemoryDatabaseOpener } from '@/platform/memory_database';
 import { installPlatform } from '@/platform/platform';
+import { MemorySqliteOpener } from '../../../jest/better_sqlite_database';
 import { renderAppForTest } from '../../../jest/render_app';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 
@@ -23,7 +23,7 @@ const row = (code: string, prix: string, regular: string, sale: string) =>
   );
 
 beforeEach(() => {
-  installPlatform({ database: new MemoryDatabaseOpener() });
+  installPlatform({ database: new MemorySqliteOpener() });
   DatabaseHelper.resetInstance();
 });
 

@@ -146,4 +146,17 @@ describe('the ticket page', () => {
     expect(screen.getByTestId('popup_booking.name.1').props.value).toBe('Rina');
     expect(current()).toBe('__unnamed_activity_ticket');
   });
+
+  it('gives the back office’s reason when it refuses the booking, and stays', async () => {
+    await openTicket(1001);
+    b.running.setFault({
+      backend: 'booking',
+      path: '/api/v1/activities/ticket/1001/book/',
+      fault: { kind: 'status', status: 400, body: { detail: 'No slot left for this ticket.' } },
+      times: 1,
+    });
+    fireEvent.press(screen.getByTestId('activity.ticket_page.book'));
+    await screen.findByText('No slot left for this ticket.', {}, { timeout: 5000 });
+    expect(current()).toBe('__unnamed_activity_ticket');
+  });
 });

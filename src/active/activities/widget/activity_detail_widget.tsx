@@ -18,6 +18,7 @@ import { loadSvg } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { BookBottomSheetActivity, BookingSheet, participantsValid } from '../../general_widget/popup_booking';
+import { preloadCheckoutPage } from '../../order/checkout_page_code';
 import { NewCheckoutModel } from '../../order/new_checkout_model';
 import { ActivitiesModel } from '../activities_model';
 import type { TicketResult } from '../activities_ticket';
@@ -75,7 +76,8 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
 
   const book = async (reservations: Parameters<NewCheckoutModel['addToCart']>[1], quantity: number) => {
     const done = await checkout.addToCart(id, reservations, quantity);
-    if (!done) toast.show(translate('onerror_message_default'), 'long', ERROR_TOAST);
+    // The back office's reason, when it gave one, so no one retries what cannot succeed.
+    if (!done) toast.show(checkout.bookRefusal ?? translate('onerror_message_default'), 'long', ERROR_TOAST);
     return done;
   };
 
@@ -91,6 +93,7 @@ export function ActivityDetailWidget({ ticket }: { ticket: TicketResult }) {
         navigate(navigation, 'login_page', { goToHome: false });
         return;
       }
+      preloadCheckoutPage();
       if (!oneTime) {
         if (await book([], count)) goToCheckout(false);
         return;

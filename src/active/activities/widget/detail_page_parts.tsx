@@ -99,6 +99,33 @@ export function DetailHeader({
   );
 }
 
+/** A page whose record could not load: back on the left, the message with "Try again" below. */
+export function DetailLoadFailed({
+  kind,
+  onBack,
+  onRetry,
+}: {
+  kind: 'activity' | 'venue';
+  onBack: () => void;
+  onRetry: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.failed}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={translate('back')}
+        onPress={onBack}
+        style={[styles.round, styles.failedBack]}
+        testID={`${kind}.detail.back`}
+      >
+        {loadSvg('assets/icon_back.svg', '', undefined, 22)}
+      </Pressable>
+      <ErrorView onRetry={onRetry} testID={`${kind}.detail.error`} />
+    </View>
+  );
+}
+
 export type DetailTab = 'info' | 'schedule';
 
 /** The two tabs under a detail page's summary, info first. */
@@ -145,6 +172,8 @@ export const detailPageStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  failed: { flex: 1, paddingTop: 12, paddingHorizontal: 12 },
+  failedBack: { borderWidth: 1, borderColor: colorCss(SharedColor.grey) },
   round: {
     width: 34,
     height: 34,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RunningBackends } from '../../../../backends';
@@ -15,6 +15,7 @@ import { LoginModel } from '@/login/login_model';
 
 import { ActivitiesModel } from '../activities_model';
 import { HomeActivitySliderItem } from './home_activity_slider_item';
+import { HomeActivitySliderWidget } from './home_activity_slider_widget';
 
 const local = withLocalBackends(['booking', 'identity']);
 let b: RunningBackends;
@@ -128,5 +129,58 @@ describe('the favourite heart', () => {
     await waitFor(async () => expect(await heldMark('activity', 44)).toBe(true));
     expect(checked(screen.getByTestId('activity.card.44.heart'))).toBe(true);
     expect((await Pref.instance.readAccessToken()).accessToken).not.toBe(expired);
+  });
+
+  it('one activity in two rows and on its page: a mark made in one place shows in all, the next tap undoes it', async () => {
+    await signInAs(RINA);
+    const activities = new ActivitiesModel(local.config);
+    expect(await activities.getActivitiesFiltered('rating', { ordering: 'rating', limit: 5 })).toBe(true);
+    expect(await activities.getActivitiesFiltered('incoming', { ordering: 'incoming_date', limit: 5 })).toBe(
+      true,
+    );
+    const inBoth = (activities.categoryActivity?.results ?? []).find((a) =>
+      activities.incomingActivity?.results?.some((b) => b.id === a.id),
+    );
+    const id = inBoth!.id!;
+    const was = inBoth!.isBookmarked === true;
+    const models = [
+      { type: ActivitiesModel, create: () => activities },
+      { type: FavoriteModel, create: () => new FavoriteModel(local.config) },
+      { type: LoginModel, create: () => new LoginModel(local.config) },
+    ];
+    renderCategoryPage(
+      <ModelProvider models={models}>
+        <HomeActivitySliderWidget
+          title="A"
+          caption=""
+          activities={activities.categoryActivity}
+          sectionKey="a"
+        />
+        <HomeActivitySliderWidget
+          title="B"
+          caption=""
+          activities={activities.incomingActivity}
+          sectionKey="b"
+        />
+      </ModelProvider>,
+      local.config,
+    );
+    const hearts = () => screen.getAllByTestId(`activity.card.${id}.heart`);
+    const marks = () => hearts().map(checked);
+    expect(marks()).toEqual([was, was]);
+    const add = jest.spyOn(FavoriteModel.prototype, 'addActivityFav');
+    const remove = jest.spyOn(FavoriteModel.prototype, 'removeActivityFav');
+    add.mockClear();
+    remove.mockClear();
+    fireEvent.press(hearts()[0]);
+    await waitFor(() => expect(marks()).toEqual([!was, !was]));
+    await waitFor(async () => expect(await heldMark('activity', id)).toBe(!was));
+    fireEvent.press(hearts()[1]);
+    await waitFor(() => expect(marks()).toEqual([was, was]));
+    await waitFor(async () => expect(await heldMark('activity', id)).toBe(was));
+    expect([...add.mock.calls, ...remove.mock.calls]).toEqual([[id], [id]]);
+    // A mark made on the activity's page reaches the rows through the app-wide lists.
+    await act(async () => activities.updateActivitiesFavData(id, !was));
+    expect(marks()).toEqual([!was, !was]);
   });
 });

@@ -1,8 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useReducer, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ActivitiesModel } from '@/active/activities/activities_model';
 import { FavoriteModel } from '@/active/favorite_active/favorite_model';
+import { VenuesModel } from '@/active/venues/venues_model';
 import { useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { fillText } from '@/localization/fill_text';
@@ -68,7 +70,13 @@ export function FavouriteHeart({
   const login = useModelRead(LoginModel);
   const dialogs = useDialogContext();
   const toast = useToast();
-  const [marked, setMarked] = useState(record.isBookmarked === true);
+  // The record's own mark, read on every build: a mark made on another card or page shows here too. The
+  // model that spreads marks over its lists wakes the heart; only a change of this record's mark repaints it.
+  const lists = useModelRead<ActivitiesModel | VenuesModel>(
+    kind === 'activity' ? ActivitiesModel : VenuesModel,
+  );
+  const marked = useSyncExternalStore(lists.subscribe, () => record.isBookmarked === true);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const busy = useRef(false);
 
   const onPress = async () => {
@@ -84,7 +92,7 @@ export function FavouriteHeart({
     const value = !marked;
     const set = (v: boolean) => {
       markRecord(record, v);
-      setMarked(v);
+      repaint();
       // The heart's new look paints first; the lists that show the record (the whole booking home, the
       // shop's home below it) rebuild after it, in the order the marks were made.
       afterPaint(() => onMarked(id, v));

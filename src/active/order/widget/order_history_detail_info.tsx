@@ -81,7 +81,12 @@ function TransactionInfo({
         }
       >
         {(shown.invoiceLines ?? []).map((line, i) => (
-          <TransactionLine key={`${String(line.id)}.${i}`} line={line} onCancel={flow.askCancel} />
+          <TransactionLine
+            key={`${String(line.id)}.${i}`}
+            line={line}
+            onCancel={flow.askCancel}
+            onRefund={flow.askRefund}
+          />
         ))}
       </DetailCard>
       <BottomSheet
@@ -115,7 +120,20 @@ export function canCancel(line: InvoiceLine, now = Date.now()): boolean {
   return line.isCancelable === true && end !== null && end !== undefined && end.toDate().getTime() > now;
 }
 
-function TransactionLine({ line, onCancel }: { line: InvoiceLine; onCancel: (line: InvoiceLine) => void }) {
+/** A cancelled line the back office would still refund: no refund has been asked for it yet. */
+export function canAskRefund(line: InvoiceLine): boolean {
+  return line.status === 'canceled' && line.isRefundable === true;
+}
+
+function TransactionLine({
+  line,
+  onCancel,
+  onRefund,
+}: {
+  line: InvoiceLine;
+  onCancel: (line: InvoiceLine) => void;
+  onRefund: (line: InvoiceLine) => void;
+}) {
   const t = useTranslate();
   const product = line.productDetail;
   const service = product?.service ?? null;
@@ -169,9 +187,24 @@ function TransactionLine({ line, onCancel }: { line: InvoiceLine; onCancel: (lin
               </Text>
             </Pressable>
           ) : (
-            <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })} testID={`${testID}.status`}>
-              {line.status ?? ''}
-            </Text>
+            <>
+              <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })} testID={`${testID}.status`}>
+                {line.status ?? ''}
+              </Text>
+              {canAskRefund(line) && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('ask_refund')}
+                  onPress={() => onRefund(line)}
+                  hitSlop={8}
+                  testID={`${testID}.refund`}
+                >
+                  <Text style={[ZazododoTextStyle.boldText({ fontSize: 14 }), styles.link]}>
+                    {t('ask_refund')}
+                  </Text>
+                </Pressable>
+              )}
+            </>
           )}
         </View>
       </View>

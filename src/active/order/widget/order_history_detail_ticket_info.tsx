@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '@/localization/localizations_context';
+import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { capitalizeFirst } from '@/widget/general_widget';
 
@@ -13,8 +13,8 @@ import {
 } from '../../purchase_history/ticket_attendance';
 import type { TicketsResults } from '../../purchase_history/tickets';
 import { AttendanceChip } from '../../purchase_history/widget/attendance_chip';
-import { storedTime } from '../../purchase_history/widget/purchase_history_item';
-import { historyDate, ServiceThumbnail } from '../history_card_parts';
+import { storedTime, ticketDate, type DateLanguage } from '../../purchase_history/ticket_dates';
+import { ServiceThumbnail } from '../history_card_parts';
 import { DetailList } from './detail_list';
 import {
   DetailBand,
@@ -37,6 +37,7 @@ function bandColor(status: string | null): string {
 export function ticketDetailRows(
   ticket: TicketsResults,
   t: (key: 'participants' | 'date' | 'time' | 'duration' | 'ticket_type') => string,
+  language: DateLanguage = 'en',
 ): [string, string][] {
   const product = ticket.ticket;
   const extra = ticket.extraData;
@@ -49,7 +50,7 @@ export function ticketDetailRows(
   if (slot) {
     const start = extra?.startDate ?? null;
     const end = extra?.endDate ?? null;
-    rows.push([t('date'), start && storedTime(start, DAY)]);
+    rows.push([t('date'), start && storedTime(start, DAY, language)]);
     rows.push(['Time', start && end && `${storedTime(start, 'HH:mm')}  -  ${storedTime(end, 'HH:mm')}`]);
     if ((product?.duration ?? 0) >= 1)
       rows.push([t('duration'), start && end && `${wholeMinutes(start.toDate(), end.toDate())} Mins`]);
@@ -57,8 +58,8 @@ export function ticketDetailRows(
     const from = product?.dateTimeStart ?? null;
     const to = product?.dateTimeEnd ?? null;
     const days = flexy
-      ? from && to && `${historyDate(from, DAY)}  -  ${historyDate(to, DAY)}`
-      : from && historyDate(from, DAY);
+      ? from && to && `${ticketDate(from, DAY, language)}  -  ${ticketDate(to, DAY, language)}`
+      : from && ticketDate(from, DAY, language);
     rows.push(['Date', days]);
     if (serviceKind(ticket) === 'activity')
       rows.push([
@@ -76,6 +77,7 @@ export function ticketDetailRows(
 /** One ticket of the user in the booking detail block: its status, ids, service, partner, map and booking. */
 export function OrderHistoryDetailTicketInfo({ ticket }: { ticket: TicketsResults }) {
   const t = useTranslate();
+  const language = useLocalizations().localeCode();
   const product = ticket.ticket;
   const service = ticket.activeService;
   const status = ticket.status ?? '';
@@ -91,7 +93,7 @@ export function OrderHistoryDetailTicketInfo({ ticket }: { ticket: TicketsResult
     <View testID={testID}>
       <DetailBand color={bandColor(ticket.status)} end={capitalizeFirst(status)} testID="order_detail.band">
         <Text style={ZazododoTextStyle.boldText()}>
-          {ticket.created ? historyDate(ticket.created, 'E, d MMMM yyyy') : ''}
+          {ticketDate(ticket.created, 'E, d MMMM yyyy', language)}
         </Text>
         <Text style={ZazododoTextStyle.regularText({ fontSize: 14 })}>
           {`Invoice ID ${ticket.invoiceLine === null ? '' : String(ticket.invoiceLine)}`}
@@ -125,7 +127,7 @@ export function OrderHistoryDetailTicketInfo({ ticket }: { ticket: TicketsResult
           </View>
         </View>
         <DetailDivider />
-        {ticketDetailRows(ticket, t).map(([label, value]) => (
+        {ticketDetailRows(ticket, t, language).map(([label, value]) => (
           <DetailList key={label} label={label} value={value} testID={`${testID}.row.${label}`} />
         ))}
       </DetailCard>

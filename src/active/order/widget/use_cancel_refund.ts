@@ -73,6 +73,8 @@ export function useCancelRefund(transaction: TransactionResults) {
   return {
     sheet,
     askCancel: (line: InvoiceLine) => setSheet({ kind: 'confirm', line }),
+    // A refund not asked right after the cancel (or refused then) can be asked later.
+    askRefund: (line: InvoiceLine) => setSheet({ kind: 'refund', line }),
     close: () => setSheet(null),
     confirm,
     submitRefund,

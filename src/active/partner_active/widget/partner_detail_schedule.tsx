@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ActivitiesModel } from '@/active/activities/activities_model';
+import { startFilteredList } from '@/active/general_widget/filter_request';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { AnalyticsModel } from '@/firebase_kivoorder/analytics_model';
 import { useTranslate } from '@/localization/localizations_context';
@@ -59,8 +60,10 @@ export function PartnerDetailSchedule({
     void AnalyticsModel.firebaseAnalytics.logEvent('partner_schedule').catch(() => {});
   }, [partnerIdText]);
   const vs = model.viewState;
-  const activities = model.partnerActivities?.results;
-  const venues = model.partnerVenues?.results;
+  // This partner's own lists, not those of another partner's page opened above this one meanwhile.
+  const partnerId = Number(partnerIdText);
+  const activities = model.partnerActivitiesOf(partnerId)?.results;
+  const venues = model.partnerVenuesOf(partnerId)?.results;
 
   let activityList: React.ReactNode;
   if (vs.loadingActivities || !activities) activityList = <PartnerActivityVenueVerShimmer />;
@@ -79,7 +82,9 @@ export function PartnerDetailSchedule({
       .map((v) => <PartnerVenueItem key={String(v.id)} venue={v} width={width} />);
 
   const openActivities = () => {
-    void activitiesModel.getActivitiesFiltered('custom', { partnerId: Number(partnerIdText) });
+    const base = { partnerId };
+    startFilteredList('activity', base);
+    void activitiesModel.getActivitiesFiltered('custom', base);
     navigate(navigation, 'activities_screen', {
       title: t('activity'),
       caption: partnerName,

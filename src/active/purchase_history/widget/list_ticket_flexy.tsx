@@ -1,10 +1,8 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModel } from '@/core/model_provider';
-import { useTranslate } from '@/localization/localizations_context';
+import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { useToast } from '@/widget/toast';
@@ -13,6 +11,7 @@ import { ActivitiesModel } from '../../activities/activities_model';
 import { PartnerActiveModel } from '../../partner_active/partner_active_model';
 import { PurchaseHistoryActModel } from '../purchase_history_act_model';
 import { flexyCheckInOpen, flexyOffersCheckIn, flexyWindow, serviceKind } from '../ticket_attendance';
+import { ticketDate, type DateLanguage } from '../ticket_dates';
 import type { Reservation, TicketsResults } from '../tickets';
 import { AttendanceChip } from './attendance_chip';
 import { INFO_TOAST, type CheckIn } from './use_check_in';
@@ -24,10 +23,8 @@ export interface ListTicketFlexyProps {
   onReserve: () => void;
 }
 
-const stamp = (r: Reservation, pattern: string, end = false) => {
-  const at = end ? r.dateTimeEnd : r.dateTimeStart;
-  return at === null ? '' : format(at.toDate(), pattern, { locale: enUS });
-};
+const stamp = (r: Reservation, pattern: string, language: DateLanguage, end = false) =>
+  ticketDate(end ? r.dateTimeEnd : r.dateTimeStart, pattern, language);
 
 /** A flexible ticket's uses: one card per reservation, then a row per use left to reserve. */
 export function ListTicketFlexy({ ticket, checkIn, onReserve }: ListTicketFlexyProps) {
@@ -84,6 +81,7 @@ function ReservationCard({
   buttonWidth: number;
 }) {
   const translate = useTranslate();
+  const language = useLocalizations().localeCode();
   const toast = useToast();
   const tickets = useModel(PurchaseHistoryActModel);
   const window = flexyWindow(ticket, reservation);
@@ -107,10 +105,10 @@ function ReservationCard({
         {venue ? (
           <>
             <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>
-              {stamp(reservation, 'EEE, dd MMM yyyy')}
+              {stamp(reservation, 'EEE, dd MMM yyyy', language)}
             </Text>
             <Text style={ZazododoTextStyle.regularText({ fontSize: 14 })}>
-              {`${stamp(reservation, 'HH:mm')} - ${stamp(reservation, 'HH:mm', true)}`}
+              {`${stamp(reservation, 'HH:mm', language)} - ${stamp(reservation, 'HH:mm', language, true)}`}
             </Text>
           </>
         ) : (

@@ -1,23 +1,21 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '@/localization/localizations_context';
+import { useLocalizations, useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { liveParams, UNNAMED_TICKET_DETAIL } from '@/routes/route_generator';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { capitalizeFirst } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { cardLabel } from '@/widget/content_label';
 
-import { historyDate, ServiceThumbnail } from '../../order/history_card_parts';
+import { ServiceThumbnail } from '../../order/history_card_parts';
 import { FormRatingWidget } from '../../rating_active/widget/form_rating_widget';
+import { storedTime, ticketDate, type DateLanguage } from '../ticket_dates';
 import type { TicketsResults } from '../tickets';
 
 export interface PurchaseHistoryItemArgs {
@@ -38,22 +36,14 @@ function headerColor(status: string | null): string {
   return colorCss(SharedColor.bandConfirm);
 }
 
-/** A slot's day or time as the back office stored it, without moving it to the device's clock. */
-export function storedTime(at: DateTime | null, pattern: string): string {
-  if (at === null) return '';
-  const wall = new Date(2000, 0, 1, at.hour, at.minute, at.second);
-  wall.setFullYear(at.year, at.month - 1, at.day);
-  return format(wall, pattern, { locale: enUS });
-}
-
 /** Who or when the ticket books: the participant (with an age from 1), or a venue slot's day and hours. */
-function BookingLine({ ticket }: { ticket: TicketsResults }) {
+function BookingLine({ ticket, language }: { ticket: TicketsResults; language: DateLanguage }) {
   const extra = ticket.extraData;
   if (ticket.ticket?.ticketType === 'FlexyTicket' || !extra) return null;
   const age = extra.age !== null && extra.age >= 1 ? ` (${extra.age})` : '';
   const who =
     extra.name === '-'
-      ? `${storedTime(extra.startDate, 'EEE, dd MMM yyyy')}\n${storedTime(extra.startDate, 'HH:mm')}  -  ${storedTime(extra.endDate, 'HH:mm')}`
+      ? `${storedTime(extra.startDate, 'EEE, dd MMM yyyy', language)}\n${storedTime(extra.startDate, 'HH:mm')}  -  ${storedTime(extra.endDate, 'HH:mm')}`
       : (extra.name ?? '');
   return <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>{`${who}${age}`}</Text>;
 }
@@ -61,6 +51,7 @@ function BookingLine({ ticket }: { ticket: TicketsResults }) {
 /** One booked ticket: its status band, ids, booking, service picture, name, price and the review entry. */
 export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs }) {
   const t = useTranslate();
+  const language = useLocalizations().localeCode();
   const navigation = useNavigation();
   const toast = useToast();
   const { ticket, refresh } = args;
@@ -104,7 +95,7 @@ export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs })
         <View style={[styles.header, { backgroundColor: headerColor(status) }]}>
           <View>
             <Text style={ZazododoTextStyle.formTitle()}>
-              {historyDate(product?.dateTimeStart ?? null, 'dd MMM yyyy')}
+              {ticketDate(product?.dateTimeStart ?? null, 'dd MMM yyyy', language)}
             </Text>
             <Text
               style={ZazododoTextStyle.formTitle()}
@@ -121,7 +112,7 @@ export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs })
         <View style={styles.body}>
           <ServiceThumbnail url={service?.thumbnail ?? null} label={service?.name ?? name} />
           <View style={styles.column}>
-            <BookingLine ticket={ticket} />
+            <BookingLine ticket={ticket} language={language} />
             <Text style={[ZazododoTextStyle.boldText(), { color: brandBlue() }]}>{name}</Text>
             <Text style={ZazododoTextStyle.boldText({ fontSize: 14 })}>
               {price > 0 ? TextUtil.convertToPrice(price) : t('free')}

@@ -2,9 +2,10 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModelRead } from '@/core/model_provider';
+import type { TextKey } from '@/localization/app_localizations';
 import { useTranslate } from '@/localization/localizations_context';
 import { Swatch } from '@/styles/palette';
-import { colorCss, ZazododoTextStyle } from '@/styles/styles';
+import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonBlueWithArrow } from '@/widget/button_decoration';
 import { StarDisplayWidget } from '@/widget/star_display_widget';
 
@@ -15,8 +16,9 @@ import { OrderHistoryModel } from '../../order/order_history_model';
 export { COMMENT_MAX };
 
 /**
- * The review of a used ticket: stars and a comment, posted through the app-wide history model. The answer goes
- * to `callback` once and the sheet closes; taps on submit while the post runs are ignored.
+ * The review of a used ticket: stars and a comment, posted through the app-wide history model. A taken review
+ * goes to `callback` and the sheet closes; without stars, or refused, the sheet stays with what was typed and
+ * says why. Taps on submit while the post runs are ignored.
  */
 export function FormRatingWidget({
   ticketId,
@@ -35,14 +37,27 @@ export function FormRatingWidget({
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
+  const [problem, setProblem] = useState<TextKey | null>(null);
   const sent = useRef(false);
 
   const submit = async () => {
     if (sent.current) return;
+    // The back office takes 1 to 5 stars only.
+    if (Math.trunc(rating) < 1) {
+      setProblem('sorry_you_cannot_leave_zero_rating');
+      return;
+    }
     sent.current = true;
+    setProblem(null);
     setSending(true);
     const done = await history.addReview(ticketId, comment, rating);
-    callback(done);
+    sent.current = false;
+    setSending(false);
+    if (!done) {
+      setProblem('error_post_review');
+      return;
+    }
+    callback(true);
     onClose();
   };
 
@@ -61,7 +76,10 @@ export function FormRatingWidget({
               value={rating}
               size={36}
               color={Swatch.amber}
-              onChanged={setRating}
+              onChanged={(value) => {
+                setRating(value);
+                setProblem(null);
+              }}
               testID="form_rating.stars"
             />
           </View>
@@ -75,6 +93,15 @@ export function FormRatingWidget({
           <Text style={[ZazododoTextStyle.greyText({ fontSize: 12 }), styles.counter]}>
             {`${comment.length}/${COMMENT_MAX}`}
           </Text>
+          {problem !== null && (
+            <Text
+              style={[ZazododoTextStyle.regularText(), styles.problem]}
+              accessibilityRole="alert"
+              testID="form_rating.problem"
+            >
+              {t(problem)}
+            </Text>
+          )}
           <ButtonBlueWithArrow
             text={t('submit')}
             onPress={() => void submit()}
@@ -94,4 +121,5 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   stars: { alignSelf: 'center' },
   counter: { alignSelf: 'flex-end' },
+  problem: { textAlign: 'center', color: colorCss(SharedColor.red) },
 });

@@ -19,6 +19,7 @@ import { ageCategoryKey } from '../../activities/widget/activity_detail_texts';
 import { BookBar, Tile } from '../../activities/widget/ticket_page_parts';
 import { BookBottomSheetVenue, BookingSheet } from '../../general_widget/popup_booking';
 import { getTimeofDay, type TimeOfDay } from '../../general_widget/time_of_day';
+import { preloadCheckoutPage } from '../../order/checkout_page_code';
 import { NewCheckoutModel, type ReservationMap } from '../../order/new_checkout_model';
 import { PartnerActiveModel } from '../../partner_active/partner_active_model';
 import type { VenuesTicketResult } from '../venus_ticket';
@@ -101,7 +102,8 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
 
   const book = async (list: ReservationMap[], quantity: number) => {
     const done = await checkout.addToCart(id, list, quantity);
-    if (!done) toast.show(translate('onerror_message_default'), 'long', ERROR_TOAST);
+    // The back office's reason, when it gave one, so no one retries what cannot succeed.
+    if (!done) toast.show(checkout.bookRefusal ?? translate('onerror_message_default'), 'long', ERROR_TOAST);
     return done;
   };
 
@@ -118,6 +120,7 @@ export function VenueDetailWidget({ ticket }: { ticket: VenuesTicketResult }) {
         navigate(navigation, 'login_page', { goToHome: false });
         return;
       }
+      preloadCheckoutPage();
       if (ticket.ticketType !== 'OneTimeTicket') {
         // The ticket page gives way: back from the checkout is the venue page.
         if (await book([], 1)) navigation.dispatch(StackActions.replace(UNNAMED_NEW_CHECKOUT));
