@@ -69,12 +69,24 @@ export function registerKeyboardJourneys(harness: () => Harness) {
     await enterOn(page, `post.${POST}.comments`);
     const detail = new PostDetailObject(page);
     await detail.seeAll().waitFor({ timeout: 20_000 });
+    await enterOn(page, 'comments.see_all');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="comments.see_all"]')?.textContent === text,
+      en.hide_comment,
+    );
 
     // A comment typed and sent from the keyboard.
+    let loads = 0;
+    page.on('response', (r) => {
+      if (r.request().method() === 'GET' && /\/post\/102\/discuss/.test(r.url())) loads++;
+    });
     await tabTo(page, 'comment_field.input');
     await page.keyboard.type('Typed without a mouse');
     await enterOn(page, 'comment_field.send');
     const own = await detail.commentWith('Typed without a mouse');
+
+    // The comments load twice after a send, the second time a moment later; the rows stand still after it.
+    await until(async () => loads >= 2, 'the comments loaded again', 20_000);
 
     // Escape closes the comment's sheet, and nothing is done.
     await enterOn(page, `comment.${own}.row.more`, true);
@@ -119,6 +131,9 @@ export function registerKeyboardJourneys(harness: () => Harness) {
     await sheetHoldsFocus(page, 'comment_delete_sheet');
     await enterOn(page, 'comment_delete.yes');
     await gone(page, 'comment.23.reply.24');
+    // The comments loaded again fold the replies.
+    await enterOn(page, 'comment.23.toggle');
+    await shown(page, 'comment.23.replies').waitFor();
     await report('comment.23.reply.25', 'Spam reply');
     assert.deepEqual(
       reports.map((r) => JSON.parse(r)),
@@ -132,35 +147,41 @@ export function registerKeyboardJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it("keyboard alone: opens a club from the clubs tab, reaches a post's third picture and likes it", async () => {
+  it("keyboard alone: reaches a post's third picture, likes the post and opens a club from the clubs tab", async () => {
     const page = await harness().newPhone();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openCommunityFeed(page);
-    await enterOn(page, 'club.tab.2');
-    await enterOn(page, 'club_item.15');
-    const club = shown(page, 'club_profile');
-    await club.getByTestId('club_profile.name').getByText('Jakarta Runners').waitFor({ timeout: 20_000 });
-    await club.getByTestId(`feed.post.${PICTURES_POST}`).waitFor({ timeout: 20_000 });
+    const feed = await openCommunityFeed(page);
 
     const images = `post.${PICTURES_POST}.images`;
     await enterOn(page, `${images}.next`);
     await page.keyboard.press('Enter');
-    const counter = club.getByTestId(`${images}.counter`);
+    const counter = feed.getByTestId(`${images}.counter`);
     await until(async () => (await counter.innerText()).trim() === '3/3', 'the third picture counted');
     // The third picture is the one in view.
-    const pages = club.getByTestId(`${images}.pages`);
-    const { left, width } = await pages.evaluate((e) => {
+    const { left, width } = await feed.getByTestId(`${images}.pages`).evaluate((e) => {
       const scroller = e.scrollWidth > e.clientWidth ? e : (e.firstElementChild as HTMLElement);
       return { left: scroller.scrollLeft, width: scroller.clientWidth };
     });
     assert.equal(Math.round(left / width), 2);
     await screenshot(page, 'keyboard-third-picture');
 
-    const like = club.getByTestId(`post.${PICTURES_POST}.like`);
-    assert.equal(await like.getAttribute('aria-pressed'), 'false');
+    // Rina likes her own post: Enter takes the like back, Enter again gives it.
+    const like = feed.getByTestId(`post.${PICTURES_POST}.like`);
+    assert.equal(await like.getAttribute('aria-pressed'), 'true');
     await enterOn(page, `post.${PICTURES_POST}.like`);
+    await until(async () => (await like.getAttribute('aria-pressed')) === 'false', 'the like taken back');
+    await page.keyboard.press('Enter');
     await until(async () => (await like.getAttribute('aria-pressed')) === 'true', 'the like pressed');
+
+    // The tab bar lies below the feed: back from the top of the page.
+    await page.locator('body').focus();
+    await enterOn(page, 'club.tab.2', true);
+    // Back from the tab bar lands in the tab's own page.
+    await enterOn(page, 'club_item.15', true);
+    const club = shown(page, 'club_profile');
+    await club.getByTestId('club_profile.name').getByText('Jakarta Runners').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'keyboard-club-opened');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
