@@ -211,7 +211,9 @@ function Option({
         <Text style={ZazododoTextStyle.noteText()}>{date}</Text>
         <View style={styles.line}>
           <Text style={ZazododoTextStyle.boldText()}>{price}</Text>
-          <Text style={styles.chevron}>›</Text>
+          <Text style={styles.chevron} aria-hidden>
+            ›
+          </Text>
         </View>
       </View>
     </Pressable>

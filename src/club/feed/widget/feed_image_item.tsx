@@ -156,6 +156,8 @@ export function FeedImageItem({
     <View style={{ width, height }} testID={testID}>
       <ScrollView
         ref={pages}
+        // The pictures hold nothing to focus: the strip itself takes the focus, and the arrow keys scroll it.
+        focusable={STEP_ARROWS}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
