@@ -186,7 +186,7 @@ export function registerSearchJourneys(harness: () => Harness) {
     const names = await shownNames(page);
     const prices = await shownPrices(page);
 
-    await page.getByLabel(names[0], { exact: true }).first().click();
+    await page.locator(TILE).filter({ hasText: names[0] }).first().click();
     await shown(page, 'product_detail_screen').waitFor();
     await shown(page, 'product.body').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: en.add_to_wishlist }).last().click();
