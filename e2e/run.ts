@@ -56,6 +56,7 @@ import { registerClubFormJourneys } from './journeys/club_form';
 import { registerClubGuardJourneys } from './journeys/club_guards';
 import { registerInboxJourneys } from './journeys/inbox';
 import { registerChatRoomJourneys } from './journeys/chat_room';
+import { registerKeyboardJourneys } from './journeys/keyboard';
 
 // Every journey runs against one web build, one set of back ends and one browser.
 describe('end to end', { concurrency: false }, () => {
@@ -126,6 +127,8 @@ describe('end to end', { concurrency: false }, () => {
   registerInboxJourneys(harness);
   registerUserProfileJourneys(harness);
   registerChatRoomJourneys(harness);
+  // After the post detail's and the club's own journeys: it deletes and reports comments, and likes a post.
+  registerKeyboardJourneys(harness);
   // Last: it unlinks Rina's wallet and renames her.
   registerProfileJourneys(harness);
 });

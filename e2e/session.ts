@@ -131,39 +131,82 @@ export async function openFromAccountMenu(page: Page, entry: string): Promise<vo
 }
 
 /**
- * The chat button floats over the page: scrolled to its end, the page's every control in view must be what a
- * tap at its centre reaches, never the chat button.
+ * The chat button floats over the page at its first spot: scrolled to its end (unless `scroll` is off, as on a
+ * map), no control of the page in view (nor any element of `alsoClear`, a text such as a total) may lie under
+ * it, not even in part.
  */
-export async function assertChatCoversNothing(page: Page, rootTestId: string): Promise<void> {
+export async function assertChatCoversNothing(
+  page: Page,
+  rootTestId: string,
+  { alsoClear = [], scroll = true }: { alsoClear?: readonly string[]; scroll?: boolean } = {},
+): Promise<void> {
   const root = shown(page, rootTestId);
   await page.getByTestId('chat.floating_button').filter({ visible: true }).first().waitFor();
   const box = await root.boundingBox();
   if (!box) throw new Error(`${rootTestId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-  await scrollStandsStill(page);
-  const covered = await root.evaluate((el) => {
-    const controls = el.querySelectorAll(
-      'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], ' +
-        '[role="switch"], [role="tab"], [role="radio"]',
-    );
+  if (scroll) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A list that loads its next page at the end grows: scroll on, once its reads are in, until every scroll
+    // area stands at its end.
+    let inFlight = 0;
+    const started = () => inFlight++;
+    const ended = () => inFlight--;
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    for (let round = 0; round < 8; round++) {
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+      await scrollStandsStill(page);
+      await until(async () => inFlight <= 0, 'the reads a scroll started');
+      await scrollStandsStill(page);
+      const atEnd = await root.evaluate((el) =>
+        Array.from(el.querySelectorAll('*'))
+          .filter((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible')
+          .every((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2),
+      );
+      if (atEnd) break;
+    }
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+  const covered = await root.evaluate((el, extra) => {
+    const chat = Array.from(document.querySelectorAll('[data-testid="chat.floating_button"]'))
+      .map((b) => b.getBoundingClientRect())
+      .find((r) => r.width > 0 && r.height > 0);
+    if (!chat) return ['no chat button'];
+    const controls = Array.from(
+      el.querySelectorAll(
+        'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="checkbox"], ' +
+          '[role="switch"], [role="tab"], [role="radio"]',
+      ),
+    ).concat(extra.flatMap((id) => Array.from(el.querySelectorAll(`[data-testid="${id}"]`))));
     const found: string[] = [];
-    for (const control of Array.from(controls)) {
+    for (const control of controls) {
       if (control.closest('[data-testid="chat.floating_place"]')) continue;
       const r = control.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
-      const hit = document.elementFromPoint(x, y);
-      if (hit?.closest('[data-testid="chat.floating_place"]'))
+      if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth)
+        continue;
+      // Off the page's own scroll area (clipped away), a row is not there to tap.
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1),
+        Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1),
+      );
+      if (hit && !control.contains(hit) && !hit.closest('[data-testid="chat.floating_place"]')) continue;
+      const overlaps =
+        r.left < chat.right && r.right > chat.left && r.top < chat.bottom && r.bottom > chat.top;
+      if (overlaps)
         found.push(
           control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.tagName,
         );
     }
     return found;
-  });
-  if (covered.length > 0) throw new Error(`the chat button covers ${covered.join(', ')}`);
+  }, alsoClear);
+  if (covered.length > 0) {
+    await page.screenshot({ path: `e2e/artifacts/chat-covers-${rootTestId}.png` });
+    throw new Error(`the chat button covers ${covered.join(', ')}`);
+  }
 }
 
 /**

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { ActivityPageObject } from '../screens/activity_page';
 import { shown, startAsGuest, startSignedIn, tapAndType } from '../session';
@@ -32,6 +33,7 @@ export function registerActivityBookingJourneys(harness: () => Harness) {
       .first()
       .waitFor({ timeout: 20_000 });
     await screenshot(page, 'activity-info');
+    await expectAccessible(page, 'an activity page with its gallery');
 
     await activity.tab('schedule').click();
     await activity.openTicket(1060);
@@ -40,6 +42,7 @@ export function registerActivityBookingJourneys(harness: () => Harness) {
       new RegExp(en.kids_category.replace(/[()]/g, '.')),
     );
     await screenshot(page, 'activity-ticket-page');
+    await expectAccessible(page, 'a ticket page');
     await activity.book().click();
     await activity.popup().waitFor();
     await activity.popupButton('plus').click();
@@ -49,12 +52,14 @@ export function registerActivityBookingJourneys(harness: () => Harness) {
     await tapAndType(activity.field('age', 2), '5');
     assert.equal(await shown(page, 'popup_booking.total').innerText(), 'Rp 100.000');
     await screenshot(page, 'activity-popup');
+    await expectAccessible(page, 'the participants pop-up');
     await activity.popupButton('book').click();
 
     const checkout = shown(page, 'new_checkout.page');
     await checkout.waitFor({ timeout: 20_000 });
     await checkout.getByText('Kids Yoga Morning').waitFor({ timeout: 20_000 });
     await screenshot(page, 'activity-checkout');
+    await expectAccessible(page, 'the booking checkout');
     const reservations = (await (
       await fetch(`${booking()}/api/v1/activities/ticket/1060/reservations/`)
     ).json()) as { name: string; date_time_start: string }[];

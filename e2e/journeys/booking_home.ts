@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
 import { pullDown, shown } from '../session';
@@ -80,6 +81,7 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     await home.partners().locator('[data-testid^="partner.card."]').first().waitFor();
     await home.venues().locator('[data-testid^="venue.card."]').first().waitFor();
     await screenshot(page, 'booking-home-rows');
+    await expectAccessible(page, 'the booking home');
 
     // A finger's pull at the top: after its 2 s the nearby row is asked again.
     await home.banner().scrollIntoViewIfNeeded();

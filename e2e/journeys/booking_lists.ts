@@ -3,6 +3,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
 import { BookingListScreen } from '../screens/booking_lists';
@@ -96,6 +97,7 @@ export function registerBookingListJourneys(harness: () => Harness) {
     const list = new BookingListScreen(page, 'activities_screen', 'activity', 'activity.list.');
     await list.cards().nth(9).waitFor({ timeout: 20_000 });
     await screenshot(page, 'activities-list');
+    await expectAccessible(page, 'a see-all list');
     const firstPage = await list.cards().count();
     assert.equal(firstPage, 10);
 
@@ -186,6 +188,7 @@ export function registerBookingListJourneys(harness: () => Harness) {
     await grid.apply();
     await grid.chip(2).getByText('Partner Type  : Corporate').waitFor();
     await screenshot(page, 'partner-grid');
+    await expectAccessible(page, 'the partner directory');
     await shown(page, 'partner_activity_grid_screen').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();

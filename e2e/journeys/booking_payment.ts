@@ -71,6 +71,7 @@ export function registerBookingPaymentJourneys(harness: () => Harness) {
     await shown(page, 'order_history_screen').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('payment_webview.page').count(), 0);
     await screenshot(page, 'booking-payment-order-history');
+    await expectAccessible(page, 'the booking order history');
     await page.context().close();
   });
 

@@ -214,7 +214,7 @@ export function registerCartJourneys(harness: () => Harness) {
       () => document.querySelectorAll('[data-testid="cart.page"] [data-testid$=".remove"]').length === 4,
     );
     await cart.total().waitFor();
-    await assertChatCoversNothing(page, 'cart.page');
+    await assertChatCoversNothing(page, 'cart.page', { alsoClear: ['cart.summary'] });
     await screenshot(page, 'chat-clear-cart');
 
     const checkout = new CheckoutScreenObject(page);

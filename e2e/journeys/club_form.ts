@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
-import { scrollStandsStill, shown, tapAndType, until } from '../session';
+import { assertChatCoversNothing, scrollStandsStill, shown, tapAndType, until } from '../session';
 
 const LOGO = readFileSync(join(__dirname, '../../assets/kivo_club/popup.png'));
 const NAME = 'Pagi Runners Senayan';
@@ -45,6 +45,7 @@ export function registerClubFormJourneys(harness: () => Harness) {
     await tapAndType(form.getByTestId('club_form.name'), NAME);
     await form.getByTestId('club_form.location').click();
     await shown(page, 'map.page').waitFor({ timeout: 20_000 });
+    await assertChatCoversNothing(page, 'map.page', { scroll: false });
     await shown(page, 'map.view').click({ position: { x: 195, y: 300 } });
     await shown(page, 'map.place').waitFor();
     await shown(page, 'map.done').click();
@@ -61,6 +62,7 @@ export function registerClubFormJourneys(harness: () => Harness) {
     await tapAndType(form.getByTestId('club_form.terms'), 'Be on time and be kind.');
     await screenshot(page, 'club-form-new');
     await expectAccessible(page, 'the club form');
+    await assertChatCoversNothing(page, 'club_form');
 
     const created = page.waitForResponse(
       (r) => r.url().endsWith('/communities/club%2F') && r.request().method() === 'POST',
@@ -94,6 +96,7 @@ export function registerClubFormJourneys(harness: () => Harness) {
     );
     await edit.locator('img[src*="/avatar/clubs/"]').first().waitFor();
     await screenshot(page, 'club-form-edit');
+    await assertChatCoversNothing(page, 'club_form');
     await tapAndType(edit.getByTestId('club_form.description'), 'Easy runs around Senayan, Sundays 5:30.');
     const updated = page.waitForResponse((r) => r.request().method() === 'PUT');
     await edit.getByTestId('club_form.submit').click();

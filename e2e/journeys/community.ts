@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon } from '../session';
 import { TopBarObject } from '../screens/top_bar';
@@ -21,6 +22,7 @@ export function registerCommunityJourneys(harness: () => Harness) {
     await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
     await home.getByText('Sunday long run done: 21 km along Sudirman.').waitFor();
     await screenshot(page, 'community-home-feed');
+    await expectAccessible(page, 'the community feed');
     const rows = home.locator('[data-testid^="feed.post."]');
     assert.equal(await rows.count(), 10);
 

@@ -5,6 +5,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon, tapAndType } from '../session';
 import { TopBarObject } from '../screens/top_bar';
@@ -124,6 +125,7 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await shown(page, 'map.done').click();
     await composer.getByTestId('create_post.place').waitFor({ timeout: 15_000 });
     await screenshot(page, 'community-composer');
+    await expectAccessible(page, 'the composer');
     await composer.getByTestId('create_post.submit').click();
     await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
     const first = home.locator('[data-testid^="feed.post."]').first();

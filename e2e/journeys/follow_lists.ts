@@ -7,7 +7,7 @@ import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
 import { FollowListScreen } from '../screens/follow_list';
 import { UserProfileScreen } from '../screens/user_profile';
-import { accessTokenFor, RINA, shown, until } from '../session';
+import { accessTokenFor, assertChatCoversNothing, RINA, shown, until } from '../session';
 
 const RINA_ID = 301;
 
@@ -81,6 +81,8 @@ export function registerFollowListJourneys(harness: () => Harness) {
     const list = shown(page, 'follow_list');
     await lists.member('bayuprakoso').first().waitFor({ timeout: 20_000 });
     await screenshot(page, 'follow-list-members');
+    await expectAccessible(page, 'the members list');
+    await assertChatCoversNothing(page, 'follow_list');
     await page.getByRole('button', { name: 'Remove bayuprakoso' }).click();
     await lists.member('bayuprakoso').first().waitFor({ state: 'detached' });
     const memberIds = async () => {
@@ -103,6 +105,7 @@ export function registerFollowListJourneys(harness: () => Harness) {
     await lists.select('Rudi Hartono');
     await screenshot(page, 'follow-list-invitation');
     await expectAccessible(page, 'the users a club can invite');
+    await assertChatCoversNothing(page, 'follow_list');
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/communities/member-invitation/'));
     await lists.invite();
     assert.equal((await sent).status(), 201);

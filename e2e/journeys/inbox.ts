@@ -95,6 +95,7 @@ export function registerInboxJourneys(harness: () => Harness) {
     const andi = shown(page, 'message_new.row.315');
     await andi.waitFor({ timeout: 20_000 });
     await screenshot(page, 'message-new');
+    await expectAccessible(page, 'a new conversation');
     await andi.click();
     await shown(page, 'message_screen').getByTestId('chat.scroll').waitFor({ timeout: 20_000 });
     await chat.type('Are you running on Sunday?');

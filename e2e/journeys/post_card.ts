@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../../src/i18n/en.json';
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { openCommunityFeed } from '../screens/community_feed';
 import { shown } from '../session';
@@ -63,10 +64,8 @@ export function registerPostCardJourneys(harness: () => Harness) {
     // The last link of the text is previewed; "3.5" before it is no address to fetch.
     const linked = await scrollTo(page, 'post.106.link_preview');
     await linked.getByText('Sunday Run Club & Friends').waitFor();
-    assert.equal(
-      await linked.getAttribute('aria-label'),
-      `${en.post_link_preview}: Sunday Run Club & Friends`,
-    );
+    // Its texts name the link, beginning with the page's title.
+    assert.match(await linked.evaluate((e) => e.textContent ?? ''), /^Sunday Run Club & Friends/);
     await screenshot(page, 'post-card-link-preview');
 
     // A link post shows its address and the page's preview.
@@ -139,6 +138,7 @@ export function registerPostCardJourneys(harness: () => Harness) {
     await page.getByTestId(`post.${id}.share`).click();
     await shown(page, 'share.sheet').waitFor();
     await screenshot(page, 'post-card-share');
+    await expectAccessible(page, 'the share sheet');
     await page.getByTestId('share.close').click();
     await page.getByTestId('share.sheet').waitFor({ state: 'detached' });
 
@@ -152,6 +152,7 @@ export function registerPostCardJourneys(harness: () => Harness) {
       return box !== undefined && Math.abs(box.bottom - window.innerHeight) < 2;
     }, `[data-testid="post_action.${id}"]`);
     await screenshot(page, 'post-card-sheet');
+    await expectAccessible(page, 'the post menu');
     const entries = await sheet
       .locator('[data-testid^="post_action."]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));

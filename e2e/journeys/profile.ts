@@ -28,6 +28,7 @@ export function registerProfileJourneys(harness: () => Harness) {
     await profile.chip(6).waitFor();
     await profile.chip(1).scrollIntoViewIfNeeded();
     await screenshot(page, 'community-profile-sari');
+    await expectAccessible(page, 'the own profile');
 
     await tapAndType(profile.field('bio'), 'Open-water swimmer.');
     await profile.chip(6).click();

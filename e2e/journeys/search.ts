@@ -11,7 +11,7 @@ import { SearchScreenObject } from '../screens/search_screen';
 import { TopBarObject } from '../screens/top_bar';
 import { assertChatCoversNothing, shown, signInOnIdentityPage, startAsGuest, until } from '../session';
 
-const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][aria-label]';
+const TILE = '[data-testid="product_by_filter"] [data-testid^="product_tile."][role="button"]';
 
 // The home page's clearance row: its see-all opens the listing.
 async function openListing(page: Page) {
@@ -34,10 +34,7 @@ async function shownPrices(page: Page): Promise<number[]> {
 async function shownNames(page: Page): Promise<string[]> {
   return page
     .locator(TILE)
-    .evaluateAll(
-      (els, strip) => els.filter((e) => !e.closest(strip)).map((e) => e.getAttribute('aria-label') ?? ''),
-      STRIP,
-    );
+    .evaluateAll((els, strip) => els.filter((e) => !e.closest(strip)).map((e) => e.textContent ?? ''), STRIP);
 }
 
 async function chooseSort(page: Page, sortType: string) {
@@ -109,7 +106,7 @@ export function registerSearchJourneys(harness: () => Harness) {
       ([sel, strip]) =>
         Array.from(document.querySelectorAll(sel))
           .filter((e) => !e.closest(strip))
-          .every((e) => e.getAttribute('aria-label')?.includes('Fitora')),
+          .every((e) => e.textContent?.includes('Fitora')),
       [TILE, STRIP],
     );
     assert.ok((await shownNames(page)).length > 0);
@@ -182,14 +179,14 @@ export function registerSearchJourneys(harness: () => Harness) {
     await page.waitForFunction(
       ([sel, strip]) => {
         const tiles = Array.from(document.querySelectorAll(sel)).filter((e) => !e.closest(strip));
-        return tiles.length > 0 && tiles.every((e) => e.getAttribute('aria-label')?.includes('Fitora'));
+        return tiles.length > 0 && tiles.every((e) => e.textContent?.includes('Fitora'));
       },
       [TILE, STRIP],
     );
     const names = await shownNames(page);
     const prices = await shownPrices(page);
 
-    await page.getByLabel(names[0], { exact: true }).first().click();
+    await page.locator(TILE).filter({ hasText: names[0] }).first().click();
     await shown(page, 'product_detail_screen').waitFor();
     await shown(page, 'product.body').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: en.add_to_wishlist }).last().click();

@@ -45,6 +45,7 @@ export function registerTicketHistoryJourneys(harness: () => Harness) {
       await tickets.form().getByText('Sorry, you cannot leave a rating of zero stars').waitFor();
       assert.equal(await tickets.form().getByTestId('form_rating.comment').inputValue(), 'Seru sekali');
       await screenshot(page, 'tickets-review-no-stars');
+      await expectAccessible(page, 'the review form');
       await tickets.sendReview(4, '');
       await page.getByText('Success Review').waitFor();
       await tickets.review(9401).getByText('See Review').waitFor();

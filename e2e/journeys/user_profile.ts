@@ -32,6 +32,7 @@ export function registerUserProfileJourneys(harness: () => Harness) {
     await shown(page, 'global_search.tab.club').click();
     await shown(page, `search_result.club.${ANA_CLUB}`).waitFor({ timeout: 20_000 });
     await screenshot(page, 'user-profile-search-clubs');
+    await expectAccessible(page, 'the community search');
     await shown(page, `search_result.club.${ANA_CLUB}`).click();
     const club = shown(page, 'club_profile');
     await club.getByTestId('club_profile.name').getByText('ana').waitFor({ timeout: 20_000 });
@@ -66,6 +67,7 @@ export function registerUserProfileJourneys(harness: () => Harness) {
     const lists = new FollowListScreen(page);
     await lists.row(RINA_ID).waitFor({ timeout: 20_000 });
     await screenshot(page, 'user-profile-followers');
+    await expectAccessible(page, "another user's followers");
     await page.getByRole('button', { name: en.a11y_back }).first().click();
     await page.getByTestId('follow_list').waitFor({ state: 'detached' });
     // Reloaded on return: the follow stands.

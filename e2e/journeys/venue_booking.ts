@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { jakartaDay, VenuePageObject } from '../screens/venue_page';
 import { shown, startSignedIn } from '../session';
@@ -23,6 +24,7 @@ export function registerVenueBookingJourneys(harness: () => Harness) {
     await venue.tab('info').click();
     await shown(page, 'venue.info.map').waitFor();
     await screenshot(page, 'venue-info');
+    await expectAccessible(page, 'a venue page');
     await venue.tab('schedule').click();
 
     await venue.openTicket(2100);

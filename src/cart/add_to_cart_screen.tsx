@@ -16,6 +16,7 @@ import { afterSuccessfulAdd, type CartSuggestion } from './add_to_cart_steps';
 import { CartModel } from './cart_model';
 import { CartSuggestionSheet } from './cart_suggestion_screen';
 import { AppsflyersModel } from '@/homepage/appsflyers_model';
+import { cardLabel } from '@/widget/content_label';
 
 /** Rebuilds the caller whenever the given model notifies (a model handed in, not provided). */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
@@ -161,7 +162,7 @@ export function ButtonBuyAddToCartWidget({
       <ErrorAddToCartWidget model={model} showError={showError} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={inStock ? t('buy') : t('notify_me')}
+        accessibilityLabel={cardLabel(inStock ? t('buy') : t('notify_me'))}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
@@ -252,10 +253,11 @@ export function AddToCartSheet({
   onClose: () => void;
   onNotifyMe: () => void;
 }) {
+  const t = useTranslate();
   const [suggestion, setSuggestion] = useState<CartSuggestion | null>(null);
   return (
     <>
-      <BottomSheet visible={visible} onDismiss={onClose} testID="add_to_cart.sheet">
+      <BottomSheet visible={visible} onDismiss={onClose} label={t('add_to_cart')} testID="add_to_cart.sheet">
         <AddToCartScreen
           model={model}
           practices={practices}

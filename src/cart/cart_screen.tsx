@@ -27,6 +27,8 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
   const cartModel = useModel(CartModel);
   const insets = useSafeAreaInsets();
   const [debouncer] = useState(() => new Debouncer(300));
+  // The summary bar's height once drawn; until then, about one line and its buttons.
+  const [summaryHeight, setSummaryHeight] = useState(100);
   // Set while the page itself leaves, so its own removal is not taken for a back action.
   const leaving = useRef(false);
 
@@ -76,19 +78,28 @@ export function CartScreen({ args }: { args?: CartScreenArgs }) {
           {t('cart')}
         </Text>
       </View>
-      <ScrollView alwaysBounceVertical contentContainerStyle={hasRows ? styles.roomForSummary : undefined}>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={hasRows ? { paddingBottom: summaryHeight + CHAT_BUTTON_ROOM } : undefined}
+      >
         <CartListWidget />
       </ScrollView>
       {hasRows ? (
-        <View style={[styles.summary, { bottom: insets.bottom }]}>
+        <View
+          style={[styles.summary, { bottom: insets.bottom }]}
+          onLayout={(e) => setSummaryHeight(Math.ceil(e.nativeEvent.layout.height))}
+        >
           <SummaryCart
             onShopMore={() => (origin === 'payment' ? goHome() : close())}
             onCheckout={() => navigate(navigation, 'checkout_screen')}
           />
         </View>
       ) : null}
-      {/* The chat button keeps clear of the summary bar. */}
-      <FloatingButtonChat iconPath="assets/new-icon-chat.svg" bottomBar={hasRows ? 100 + insets.bottom : 0} />
+      {/* The chat button keeps clear of the summary bar, as tall as it is drawn. */}
+      <FloatingButtonChat
+        iconPath="assets/new-icon-chat.svg"
+        bottomBar={hasRows ? summaryHeight + insets.bottom : 0}
+      />
     </View>
   );
 }
@@ -106,7 +117,5 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', marginRight: 48 },
-  // The summary bar, and the chat button above it, leave the last row free to tap.
-  roomForSummary: { paddingBottom: 100 + CHAT_BUTTON_ROOM },
   summary: { position: 'absolute', left: 0, right: 0 },
 });

@@ -93,6 +93,7 @@ export function CartSuggestionSheet({
   suggestion: CartSuggestion | null;
   onClose: () => void;
 }) {
+  const t = useTranslate();
   const visible = suggestion !== null;
   useEffect(() => {
     if (!visible || !navigationRef.isReady()) return;
@@ -100,7 +101,12 @@ export function CartSuggestionSheet({
     return navigationRef.addListener('state', onClose);
   }, [visible, onClose]);
   return (
-    <BottomSheet visible={visible} onDismiss={onClose} testID="cart_suggestion.sheet">
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      label={t('a11y_suggestions')}
+      testID="cart_suggestion.sheet"
+    >
       {suggestion ? (
         <CartSuggestionScreen
           practices={suggestion.practices}

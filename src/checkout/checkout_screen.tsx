@@ -176,8 +176,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
   fill: { flex: 1 },
   top: { alignSelf: 'center', marginTop: 16 },
-  // Room for the bar and for the chat button above it, so the last section's buttons can be tapped.
-  list: { paddingBottom: CHAT_BUTTON_ROOM },
+  // Room for the bar pinned over the list's end and for the chat button above it, so the last section's
+  // buttons can be tapped.
+  list: { paddingBottom: CHECKOUT_BAR_HEIGHT + CHAT_BUTTON_ROOM },
   loading: {
     position: 'absolute',
     top: 20,

@@ -85,7 +85,13 @@ function BlockedPopup({ visible, onClose }: { visible: boolean; onClose: () => v
   const t = useTranslate();
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label={t('community_blocked')}
+    >
       <View style={styles.scrim} testID="club_decision.blocked">
         <Pressable
           accessibilityRole="button"

@@ -123,6 +123,7 @@ function Sheet({ text, url, onClose, closesForClubs = false }: SheetProps) {
       <Pressable
         style={styles.scrim}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={t('close')}
         testID="share.outside"
       />

@@ -12,6 +12,7 @@ import { ToastProvider } from './toast';
 export function BottomSheet({
   visible,
   onDismiss,
+  label,
   children,
   testID,
   hostsToasts = false,
@@ -19,6 +20,8 @@ export function BottomSheet({
 }: {
   visible: boolean;
   onDismiss: () => void;
+  /** What a screen reader calls the sheet: its title, or what it is for. */
+  label: string;
   children: React.ReactNode;
   testID?: string;
   /** Toasts asked for inside the sheet show over it (the app's own would lie under the modal). */
@@ -39,7 +42,7 @@ export function BottomSheet({
     </View>
   );
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       {hostsToasts ? <ToastProvider>{sheet}</ToastProvider> : sheet}
     </Modal>
   );

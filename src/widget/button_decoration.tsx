@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -223,6 +223,9 @@ class ChatButtonDrag {
   private area: { width: number; height: number } | null = null;
   private pos: Pos | null = null;
   private start: Pos = { x: 0, y: 0 };
+  private bottomBar = 0;
+  /** Set once a drag moved the button: it then stays where it was put. */
+  private moved = false;
   /** Set by a drag, so that the click a browser sends when the drag ends is not taken as a tap. */
   private draggedSincePress = false;
   readonly responder;
@@ -235,7 +238,10 @@ class ChatButtonDrag {
         this.draggedSincePress = true;
         this.start = this.pos ?? { x: 0, y: 0 };
       },
-      onPanResponderMove: (_e, g) => this.place(this.start.x + g.dx, this.start.y + g.dy),
+      onPanResponderMove: (_e, g) => {
+        this.moved = true;
+        this.place(this.start.x + g.dx, this.start.y + g.dy);
+      },
     });
   }
 
@@ -247,14 +253,29 @@ class ChatButtonDrag {
     return this.draggedSincePress;
   }
 
-  /** The area's size, and the height of the page's bottom bar under it: the button starts above that bar. */
-  layout(width: number, height: number, bottomBar: number): void {
+  /** The area's size: the button starts above the page's bottom bar. */
+  layout(width: number, height: number): void {
     // A page covered by another reports no size (web); the button keeps its place for when it shows again.
     if (width <= 0 || height <= 0) return;
     this.area = { width, height };
-    // The start is measured when the screen is first drawn; afterwards the button keeps its place.
-    if (this.pos === null) this.place(width - 10, height - Math.max(START_ABOVE, bottomBar + FAB_SIZE + GAP));
+    if (this.pos === null) this.placeAtStart();
     else this.place(this.pos.x, this.pos.y);
+  }
+
+  /**
+   * The height of the page's bottom bar under the button. A bar that shows or grows after the first draw (a
+   * summary once the rows are in) moves the button up with it, until a drag has put it elsewhere.
+   */
+  setBottomBar(height: number): void {
+    if (height === this.bottomBar) return;
+    this.bottomBar = height;
+    if (!this.moved && this.area) this.placeAtStart();
+  }
+
+  private placeAtStart(): void {
+    const a = this.area;
+    if (!a) return;
+    this.place(a.width - 10, a.height - Math.max(START_ABOVE, this.bottomBar + FAB_SIZE + GAP));
   }
 
   private place(x: number, y: number): void {
@@ -285,8 +306,9 @@ export function FloatingButtonChat({ bottomBar = 0 }: { iconPath?: string; botto
   const t = useTranslate();
   const underShell = useContext(ChatButtonOfShell);
 
+  useEffect(() => drag.setBottomBar(bottomBar), [drag, bottomBar]);
   const onLayout = (e: LayoutChangeEvent) =>
-    drag.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height, bottomBar);
+    drag.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
   const open = () => {
     if (drag.dragged) return;

@@ -27,8 +27,15 @@ export function DialogWidget({ message }: { message?: string }) {
 
 /** The progress box over the whole screen, as a modal that only its owner closes. */
 export function ProgressDialog({ visible, message }: { visible: boolean; message?: string }) {
+  const t = useTranslate();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label={message ?? t('please_wait')}
+    >
       <View style={styles.scrim}>
         <DialogWidget message={message} />
       </View>
@@ -157,7 +164,13 @@ export const KivoAlertDialog = {
 function LoadingAlert({ message, onClose }: { message: string; onClose?: () => void }) {
   const t = useTranslate();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose ?? (() => {})}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose ?? (() => {})}
+      aria-label={message}
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -225,7 +238,13 @@ function ConfirmDialog({
 }) {
   const t = useTranslate();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onAnswer(undefined)}
+      aria-label={request.title}
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -294,7 +313,13 @@ export function DialogSelectImage({
 }) {
   const t = useTranslate();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      aria-label={`${t('a11y_camera')}, ${t('a11y_gallery')}`}
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -27,6 +27,7 @@ import {
 } from './member_card_layout';
 import { MemberCardModel } from './member_card_model';
 import { Swatch } from '@/styles/palette';
+import { cardLabel } from '@/widget/content_label';
 
 const CARD_PICTURE = require('../../../assets/img_kivorama_card.jpg');
 const DURATION_MS = 100;
@@ -174,12 +175,13 @@ export function MemberCardWidget({ image }: { image: CardPicture }) {
       onPress={tap}
       testID="member_card"
       accessibilityRole="button"
-      // The barcode carries the card number: a screen reader hears it with the holder's name.
-      accessibilityLabel={
+      // The barcode carries the card number: a screen reader hears it with the holder's name. In the browser the
+      // card's drawn texts (name, date, number) name it.
+      accessibilityLabel={cardLabel(
         model.cardNumber
           ? `${model.name.trim()}, ${t('loyalty_card_number')} ${model.cardNumber}`
-          : model.name.trim()
-      }
+          : model.name.trim(),
+      )}
       aria-expanded={raised}
     >
       <View style={styles.box}>

@@ -12,6 +12,7 @@ import { GoogleMapResult } from '@/shop/address/google_maps_args';
 import { brandBlue, ZazododoTextStyle } from '@/styles/styles';
 import { pickedPlaceName, saveUserLocation, storedLocation } from '@/utils/user_location';
 import { StockIconView } from '@/widget/svg_picture';
+import { cardLabel } from '@/widget/content_label';
 
 export const HEADER_FIRST_READ_MS = 3000;
 
@@ -67,7 +68,7 @@ function LocationRow({ onChanged, locationSettled }: Props) {
     <Pressable
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${t('your_location')}: ${label}`}
+      accessibilityLabel={cardLabel(`${t('your_location')}: ${label}`)}
       onPress={() => void pick().catch((e: unknown) => log('Place not picked', e))}
       testID="app_bar_location"
     >

@@ -123,7 +123,12 @@ export function FilterAppBar({ kind }: { kind: string }) {
           </View>
         ))}
       </ScrollView>
-      <BottomSheet visible={open !== null} onDismiss={() => setOpen(null)} testID="filter.bottom_sheet">
+      <BottomSheet
+        visible={open !== null}
+        onDismiss={() => setOpen(null)}
+        label={t('filter')}
+        testID="filter.bottom_sheet"
+      >
         {OpenSheet && open !== null && <OpenSheet kind={kind} close={close(open)} />}
       </BottomSheet>
     </View>

@@ -20,6 +20,7 @@ import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/style
 import { TextUtil } from '@/utils/text_util';
 import { ButtonDecoration } from '@/widget/button_decoration';
 import { useToast } from '@/widget/toast';
+import { cardLabel } from '@/widget/content_label';
 
 import { NewCheckoutModel } from '../order/new_checkout_model';
 import { PurchaseHistoryActModel } from '../purchase_history/purchase_history_act_model';
@@ -154,7 +155,7 @@ export function BookButton({ onBook, total }: { onBook: () => void; total?: numb
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={translate('book')}
+      accessibilityLabel={cardLabel(translate('book'))}
       accessibilityState={{ busy }}
       onPress={onBook}
       style={styles.book}

@@ -39,7 +39,7 @@ function StarRows({
           <Pressable
             key={key}
             accessibilityRole={onLevel ? 'button' : undefined}
-            accessibilityLabel={onLevel ? `${level} stars` : undefined}
+            accessibilityLabel={onLevel ? `${level} stars, ${String(n)}` : undefined}
             disabled={!onLevel}
             onPress={() => onLevel?.(level)}
             style={styles.starRow}

@@ -12,7 +12,7 @@ import { AddAddressModel } from '@/shop/address/add_address_model';
 import { GoogleMapResult } from '@/shop/address/google_maps_args';
 import { ProfileAvatar, ProfileCover } from '@/profile/form_update_profile_fields';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
-import { ButtonBlueWithArrow } from '@/widget/button_decoration';
+import { ButtonBlueWithArrow, CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { succesSaveProfile } from '@/widget/general_widget';
 import { LoadingIndicator } from '@/widget/loading_indicator';
@@ -72,7 +72,7 @@ export function FormClub({ args }: { args: FormClubArgs }) {
       <ScrollView
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + CHAT_BUTTON_ROOM }}
         testID="club_form.scroll"
       >
         <FormClubWidget clubId={args.clubId} isCreate={args.isCreate} close={close} />

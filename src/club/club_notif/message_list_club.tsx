@@ -12,6 +12,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/st
 import { capitalizeFirst } from '@/widget/general_text';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { StockIconView } from '@/widget/svg_picture';
+import { cardLabel } from '@/widget/content_label';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { CLUB_REFRESH_WAIT_MS } from '../club_home/club_home_screen';
@@ -48,13 +49,12 @@ function MessageRow({
   const name = capitalizeFirst(preview.chatPartnerUsername ?? preview.chatPartnerFullName ?? '');
   const unread = preview.unreadDirectMessageCount ?? 0;
   const content = preview.content ?? '';
+  const unreadText = unread > 0 ? fillText(t('a11y_unread_messages'), { count: unread }) : '';
   const testID = `message_list.row.${preview.chatPartnerId ?? 'x'}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        unread > 0 ? `${name}, ${fillText(t('a11y_unread_messages'), { count: unread })}` : name
-      }
+      accessibilityLabel={cardLabel([name, content, unreadText].filter((x) => x !== '').join(', '))}
       onPress={() => onOpen(preview)}
       style={styles.row}
       testID={testID}
@@ -79,7 +79,12 @@ function MessageRow({
             </Text>
           </View>
           {unread > 0 ? (
-            <View style={styles.pill} testID={`${testID}.unread`}>
+            <View
+              style={styles.pill}
+              accessibilityRole="image"
+              accessibilityLabel={unreadText}
+              testID={`${testID}.unread`}
+            >
               <Text style={ZazododoTextStyle.cartNumber()}>{unread}</Text>
             </View>
           ) : null}

@@ -20,6 +20,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } fr
 import { capitalizeFirst } from '@/widget/general_text';
 import { LineGreyHome } from '@/widget/general_widget';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
+import { pressedState } from '@/widget/pressed_state';
 
 import { AvaRounded } from '../general_widget/club_general_widget';
 import type { PostDetailArgs } from './post_args';
@@ -94,7 +95,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
               onPress={() => void page.toggleLike()}
               accessibilityRole="button"
               accessibilityLabel={t('post_like')}
-              accessibilityState={{ selected: page.liked }}
+              {...pressedState(page.liked)}
               hitSlop={6}
               testID="post.detail.like"
             >
@@ -150,7 +151,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
         onSend={() => void page.send()}
       />
       {sharing ? (
-        <Modal transparent visible onRequestClose={() => setSharing(false)}>
+        <Modal transparent visible onRequestClose={() => setSharing(false)} aria-label={t('share')}>
           <ShareSosmed text={t('lets_join_us')} url={post.webUrl ?? ''} onClose={() => setSharing(false)} />
         </Modal>
       ) : null}

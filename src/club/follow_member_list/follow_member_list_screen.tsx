@@ -15,6 +15,7 @@ import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { settlePageResult } from '@/routes/page_result';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { AppBarSearchBox } from '../general_widget/club_general_widget';
@@ -107,6 +108,7 @@ export function FollowMemberList({ args }: { args: FollowMemberArgs }) {
       return (
         <FlatList
           style={box}
+          contentContainerStyle={styles.roomForChat}
           data={model.followList}
           keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
           ListEmptyComponent={empty}
@@ -129,6 +131,7 @@ export function FollowMemberList({ args }: { args: FollowMemberArgs }) {
       return (
         <FlatList
           style={box}
+          contentContainerStyle={styles.roomForChat}
           data={model.invitationList}
           keyExtractor={(u, i) => `${u.id ?? 'x'}-${i}`}
           ListEmptyComponent={empty}
@@ -139,6 +142,7 @@ export function FollowMemberList({ args }: { args: FollowMemberArgs }) {
     return (
       <FlatList
         style={box}
+        contentContainerStyle={styles.roomForChat}
         data={model.memberList}
         extraData={model.memberList.length}
         keyExtractor={(m, i) => `${m.id ?? 'x'}-${i}`}
@@ -193,6 +197,8 @@ export function FollowMemberList({ args }: { args: FollowMemberArgs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorCss(SharedColor.white) },
+  // The last row stays clear of the chat button floating over the list's end.
+  roomForChat: { paddingBottom: CHAT_BUTTON_ROOM },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1 },
   searchStrip: { height: 80, justifyContent: 'center', paddingHorizontal: 16 },

@@ -10,6 +10,7 @@ import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/style
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { SvgAsset } from '@/widget/svg_picture';
 import { Swatch } from '@/styles/palette';
+import { cardLabel } from '@/widget/content_label';
 
 export {
   ClubListLabel,
@@ -130,7 +131,8 @@ export function TagingSportPreference({
         <Pressable
           key={`${c.id}-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={fillText(t('a11y_remove_named'), { name: c.name ?? '' })}
+          // The name begins with the chip's own text; what a tap does follows.
+          accessibilityLabel={`${c.name ?? ''} X, ${fillText(t('a11y_remove_named'), { name: c.name ?? '' })}`}
           onPress={() => c.id !== null && onTap(c.id)}
           style={styles.chip}
           testID={`sport_chip.${c.id}`}
@@ -179,7 +181,7 @@ export function UrlPreview({
     <Pressable
       onPress={onTap}
       accessibilityRole="link"
-      accessibilityLabel={`${t('post_link_preview')}: ${title ?? siteName ?? url}`}
+      accessibilityLabel={cardLabel(`${t('post_link_preview')}: ${title ?? siteName ?? url}`)}
       style={styles.preview}
       testID={testID}
     >

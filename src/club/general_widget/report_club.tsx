@@ -247,6 +247,7 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
       <BottomSheet
         visible={shown === 'report'}
         onDismiss={close}
+        label={t('report')}
         testID="report_sheet"
         panelStyle={styles.panel}
         hostsToasts
@@ -259,7 +260,13 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
         />
         {shown === 'report' ? <NoticeOverSheet notice={notice} onShown={noticeShown} /> : null}
       </BottomSheet>
-      <BottomSheet visible={shown === 'done'} onDismiss={close} testID="report_done" hostsToasts>
+      <BottomSheet
+        visible={shown === 'done'}
+        onDismiss={close}
+        label={t('report_success')}
+        testID="report_done"
+        hostsToasts
+      >
         <Pressable
           onPress={close}
           accessibilityRole="button"

@@ -271,7 +271,12 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
           onClose={() => setSheet('none')}
         />
       ) : null}
-      <BottomSheet visible={sheet === 'more'} onDismiss={() => setSheet('none')} testID="club_more">
+      <BottomSheet
+        visible={sheet === 'more'}
+        onDismiss={() => setSheet('none')}
+        label={t('more')}
+        testID="club_more"
+      >
         <ProfileClubAction
           clubId={clubId}
           onClose={() => setSheet('none')}

@@ -158,7 +158,12 @@ export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
       {sheet === 'share' ? (
         <ShareSosmed text={t('profile_ads')} url={shared?.webUrl ?? ''} onClose={() => setSheet('none')} />
       ) : null}
-      <BottomSheet visible={sheet === 'more'} onDismiss={() => setSheet('none')} testID="user_more">
+      <BottomSheet
+        visible={sheet === 'more'}
+        onDismiss={() => setSheet('none')}
+        label={t('more')}
+        testID="user_more"
+      >
         {profile ? (
           <UserProfileAction
             profile={profile}

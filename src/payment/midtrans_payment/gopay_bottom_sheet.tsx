@@ -33,6 +33,7 @@ export function BottomSheetNumber({
       onDismiss={() => {
         if (!gopay.viewState.isBusy) onClose();
       }}
+      label="GoPay"
       testID="gopay.sheet"
     >
       <BottomSheet onClose={onClose} onRefresh={onRefresh} />

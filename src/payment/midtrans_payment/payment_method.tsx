@@ -23,6 +23,7 @@ import type { PaymentMidtrans } from './payment_midtrans';
 import type { PaymentMidtransModel } from './payment_midtrans_model';
 import { LoadingIndicator } from '@/widget/loading_indicator';
 import { Swatch } from '@/styles/palette';
+import { cardLabel } from '@/widget/content_label';
 
 /** The choice on a payment method screen: method, GoPay balance and token, agreement. */
 export interface PaymentMethodState {
@@ -240,7 +241,7 @@ function MethodTile({
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      accessibilityLabel={method.name ?? ''}
+      accessibilityLabel={cardLabel(method.name ?? '')}
       onPress={() => onChoose(value)}
       style={styles.tile}
       testID={`payment.method.${method.id_payment_method ?? ''}`}

@@ -12,6 +12,7 @@ import { StickerProductModel } from '@/shop/sticker/sticker_product_model';
 import { WidgetStickerProduct } from '@/shop/sticker/widget_sticker_product';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
+import { cardLabel } from '@/widget/content_label';
 
 import {
   productPageArgs,
@@ -116,7 +117,7 @@ export function ProductTile({ hit: given, product, width, onBeforeOpen, onReturn
     <View style={[styles.card, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hit.productName}
+        accessibilityLabel={cardLabel(hit.productName)}
         testID={`product_tile.${hit.idCodeModel}`}
         onPress={() => void open()}
         style={styles.press}

@@ -6,6 +6,7 @@ import { useModel } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigateForResult } from '@/routes/page_result';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { cardLabel } from '@/widget/content_label';
 
 import { AddAddressModel } from './add_address_model';
 import { useFieldValidator } from './address_form';
@@ -64,7 +65,9 @@ export function LocationAtMapWidget() {
       <FormLabel label="location_at_map_gosend" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('location_at_map_gosend')}
+        accessibilityLabel={
+          point ? `${point.name}, ${t('location_at_map_gosend')}` : cardLabel(t('location_at_map_gosend'))
+        }
         style={styles.mapBox}
         onPress={() => void open()}
         testID="add_address.map"

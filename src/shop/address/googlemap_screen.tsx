@@ -7,6 +7,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { MapView } from '@/platform/map_view';
 import { closeWithResult, settlePageResult } from '@/routes/page_result';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 
 import { AddressPageBar } from './address_widgets';
@@ -140,7 +141,8 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 100 + 16,
+    // Above the chat button's first spot, which floats over the place strip's right end.
+    bottom: CHAT_BUTTON_ROOM + 16,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -20,6 +20,7 @@ import { parcelOptions, parcelsOfAnswer, slotAmount, slotDay, STORE_PICKUP, USER
 import { StoreIcon, TruckIcon } from './shipping_icons';
 import type { ShippingMethodScreenRantaArgs } from './shipping_method_screen_ranta_args';
 import { Swatch } from '@/styles/palette';
+import { cardLabel } from '@/widget/content_label';
 
 /** What the Ranta screen closes with: the delivery and, for a pickup, the store. */
 type RantaChoice = [Delivery, DetailPickupStore | null];
@@ -194,7 +195,7 @@ function Option({
     <Pressable
       accessibilityRole="radio"
       // Read as its lines with pauses, without the chevron.
-      accessibilityLabel={[title, date, price].filter((t) => t !== '').join(', ')}
+      accessibilityLabel={cardLabel([title, date, price].filter((t) => t !== '').join(', '))}
       aria-checked={highlighted}
       onPress={onPress}
       style={[styles.option, highlighted && styles.highlighted]}
@@ -210,7 +211,9 @@ function Option({
         <Text style={ZazododoTextStyle.noteText()}>{date}</Text>
         <View style={styles.line}>
           <Text style={ZazododoTextStyle.boldText()}>{price}</Text>
-          <Text style={styles.chevron}>›</Text>
+          <Text style={styles.chevron} aria-hidden>
+            ›
+          </Text>
         </View>
       </View>
     </Pressable>

@@ -13,6 +13,7 @@ import { UNNAMED_PARTNER_TICKET } from '@/routes/route_generator';
 import { Swatch } from '@/styles/palette';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { ButtonDecoration } from '@/widget/button_decoration';
+import { cardLabel } from '@/widget/content_label';
 
 import type { PartnerTicketArgs } from './partner_ticket_screen';
 
@@ -34,7 +35,7 @@ function EventCard({ data, kind }: { data: EventRecord; kind: PartnerTicketArgs[
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={cardLabel(name)}
         onPress={() =>
           kind === 'activity'
             ? navigate(navigation, 'partner_detail_activities', { id })
@@ -57,7 +58,7 @@ function EventCard({ data, kind }: { data: EventRecord; kind: PartnerTicketArgs[
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fillText(t('a11y_partner_tickets_of'), { name })}
+        accessibilityLabel={cardLabel(fillText(t('a11y_partner_tickets_of'), { name }))}
         onPress={() => navigation.dispatch(StackActions.push(UNNAMED_PARTNER_TICKET, tickets))}
         style={styles.tickets}
         testID={`${testID}.tickets`}

@@ -47,7 +47,12 @@ function CreateEventSheet({ visible, onClose }: { visible: boolean; onClose: () 
     navigate(navigation, route);
   };
   return (
-    <BottomSheet visible={visible} onDismiss={onClose} testID="partner.events.sheet">
+    <BottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      label={t('create_event')}
+      testID="partner.events.sheet"
+    >
       <View style={[styles.sheet, { height: Math.max(height * 0.2, 150) }]}>
         <View style={styles.sheetHead}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={6}>

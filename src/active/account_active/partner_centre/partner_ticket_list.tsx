@@ -7,6 +7,7 @@ import { useLocalizations } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { Swatch } from '@/styles/palette';
 import { brandBlue, colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { cardLabel } from '@/widget/content_label';
 
 import { ticketStartText, type PartnerTicketLike } from './ticket_split';
 
@@ -36,7 +37,7 @@ function TicketCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={cardLabel(name)}
       onPress={open}
       style={[styles.card, kind === 'venue' && styles.venue]}
       testID={`partner.ticket.${String(ticket.id)}`}

@@ -10,6 +10,7 @@ import { liveParams, UNNAMED_ACTIVITY_TICKET } from '@/routes/route_generator';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
 import { DiscountBox, DiscountPrice, LevelBox, loadSvg } from '@/widget/general_widget';
+import { cardLabel } from '@/widget/content_label';
 
 import type { TicketResult } from '../activities_ticket';
 import { discountText, slotsText } from './activity_detail_texts';
@@ -29,7 +30,7 @@ export function ActivitiesItem({ ticket, width }: { ticket: TicketResult; width:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={cardLabel(name)}
       onPress={() => navigation.dispatch(StackActions.push(UNNAMED_ACTIVITY_TICKET, liveParams(ticket)))}
       style={[styles.card, { width }]}
       testID={`activity.ticket.${String(ticket.id)}`}

@@ -16,17 +16,33 @@ import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 const EMPTY_PAGES = 3;
 const SETTLE_MS = 120;
 
-function GalleryPage({ uri, width, height }: { uri: string | null; width: number; height: number }) {
+function GalleryPage({
+  uri,
+  label,
+  width,
+  height,
+}: {
+  uri: string | null;
+  label: string;
+  width: number;
+  height: number;
+}) {
   const [failed, setFailed] = useState(false);
   const size = { width, height };
   if (uri === null || failed)
     return (
       <View style={[size, styles.placeholder]}>
-        <Image source={PLACEHOLDER_IMAGE} style={styles.placeholderPicture} contentFit="contain" />
+        <Image
+          accessibilityLabel={label}
+          source={PLACEHOLDER_IMAGE}
+          style={styles.placeholderPicture}
+          contentFit="contain"
+        />
       </View>
     );
   return (
     <Image
+      accessibilityLabel={label}
       source={{ uri }}
       style={size}
       contentFit="cover"
@@ -43,11 +59,14 @@ function GalleryPage({ uri, width, height }: { uri: string | null; width: number
  * view.
  */
 export function ActivityGallery({
+  name,
   pictures,
   width,
   height,
   testID,
 }: {
+  /** The activity or venue the pictures show. */
+  name: string;
   pictures: readonly (string | null)[];
   width: number;
   height: number;
@@ -92,10 +111,18 @@ export function ActivityGallery({
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: n * width, y: 0 }}
-        accessibilityLabel={translate('picture')}
+        // A keyboard can take the pictures in turn: the arrow keys scroll the focused carousel.
+        tabIndex={0}
+        role="group"
+        aria-label={`${name}, ${translate('picture')}`}
       >
         {[0, 1, 2].flatMap((copy) =>
-          pages.map((uri, i) => <GalleryPage key={`${copy}-${i}`} uri={uri} width={width} height={height} />),
+          pages.map((uri, i) => (
+            // Only the middle copy is read; the others are there for the endless swipe.
+            <View key={`${copy}-${i}`} aria-hidden={copy !== 1}>
+              <GalleryPage uri={uri} label={`${name}, ${i + 1}/${n}`} width={width} height={height} />
+            </View>
+          )),
         )}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none" testID={`${testID}.dots`}>

@@ -58,6 +58,7 @@ export function DetailHeader({
     <View style={{ height: HEADER_HEIGHT }}>
       <ActivityGallery
         key={key}
+        name={name}
         pictures={pictures}
         width={width}
         height={HEADER_HEIGHT}

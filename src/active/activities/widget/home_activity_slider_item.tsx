@@ -7,6 +7,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { DiscountBox, TimeBox } from '@/widget/general_widget';
+import { cardLabel } from '@/widget/content_label';
 
 import type { ActivitiesResults } from '../activities';
 import { ActivitiesModel } from '../activities_model';
@@ -115,7 +116,7 @@ export function CardFrame({
     <View style={[sliderStyles.card, { width }, !inGrid && sliderStyles.gap]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={cardLabel(name)}
         testID={testID}
         onPress={onPress}
         style={styles.press}

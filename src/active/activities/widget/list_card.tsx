@@ -8,6 +8,7 @@ import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/style
 import type { DateTime } from '@/utils/date_time';
 import { TextUtil } from '@/utils/text_util';
 import { DiscountBox, PriceBoxYellow } from '@/widget/general_widget';
+import { cardLabel } from '@/widget/content_label';
 
 import type { ActivitiesResults } from '../activities';
 import { kmText, localityText } from './activity_card_texts';
@@ -84,7 +85,7 @@ export function ListCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name ?? ''}
+      accessibilityLabel={cardLabel(item.name ?? '')}
       onPress={onPress}
       style={[styles.card, { width }]}
       testID={testID}

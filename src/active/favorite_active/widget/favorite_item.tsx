@@ -13,6 +13,7 @@ import { navigate, rootNavigator } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { TextUtil } from '@/utils/text_util';
 import { DiscountBox, PriceBoxYellow } from '@/widget/general_widget';
+import { cardLabel } from '@/widget/content_label';
 
 import { FavActivityResult, FavVenueResult } from '../favorite';
 
@@ -73,7 +74,7 @@ function FavoriteCard({
     <View style={[styles.card, { width }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={cardLabel(name)}
         onPress={() => openDetail(onOpen)}
         style={styles.body}
         testID={testID}

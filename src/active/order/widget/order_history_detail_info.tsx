@@ -89,10 +89,20 @@ function TransactionInfo({
           />
         ))}
       </DetailCard>
-      <BottomSheet visible={flow.sheet?.kind === 'confirm'} onDismiss={flow.close} testID="order_alert.sheet">
+      <BottomSheet
+        visible={flow.sheet?.kind === 'confirm'}
+        onDismiss={flow.close}
+        label={t('a11y_cancel_booking')}
+        testID="order_alert.sheet"
+      >
         <OrderAlert onYes={() => void flow.confirm()} onClose={flow.close} />
       </BottomSheet>
-      <BottomSheet visible={flow.sheet?.kind === 'refund'} onDismiss={flow.close} testID="order_refund.sheet">
+      <BottomSheet
+        visible={flow.sheet?.kind === 'refund'}
+        onDismiss={flow.close}
+        label={t('a11y_refund_request')}
+        testID="order_refund.sheet"
+      >
         <OrderRefund
           comment={flow.refundComment}
           onComment={flow.setRefundComment}

@@ -5,6 +5,7 @@ import { navigate, rootNavigator } from '@/routes/navigate';
 import { Swatch } from '@/styles/palette';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { fullStar } from '@/widget/star_display_widget';
+import { cardLabel } from '@/widget/content_label';
 
 import type { ResultPartnerActive } from '../partner_args';
 import { partnerCategories, partnerPlace, partnerRating } from '../partner_texts';
@@ -53,7 +54,7 @@ export function HomeActivePartnerItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={cardLabel(name)}
       onPress={() => navigate(rootNavigator, 'partner_detail_screen', { partner, id: 0 })}
       style={[styles.card, spaced && styles.spaced, { width }]}
       testID={`partner.card.${String(partner.id)}`}

@@ -11,6 +11,7 @@ import { TextUtil } from '@/utils/text_util';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { capitalizeFirst } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
+import { cardLabel } from '@/widget/content_label';
 
 import { ServiceThumbnail } from '../../order/history_card_parts';
 import { FormRatingWidget } from '../../rating_active/widget/form_rating_widget';
@@ -86,7 +87,7 @@ export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs })
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${capitalizeFirst(status)}`}
+        accessibilityLabel={cardLabel(`${name}, ${capitalizeFirst(status)}`)}
         onPress={open}
         style={styles.card}
         testID={`ticket.${String(ticket.id)}`}
@@ -130,7 +131,12 @@ export function PurchaseHistoryItem({ args }: { args: PurchaseHistoryItemArgs })
         </View>
       </Pressable>
       {/* Beside the card, not in it: a tap in the sheet is no tap on the card. */}
-      <BottomSheet visible={reviewing} onDismiss={() => setReviewing(false)} testID="review_sheet">
+      <BottomSheet
+        visible={reviewing}
+        onDismiss={() => setReviewing(false)}
+        label={t('review')}
+        testID="review_sheet"
+      >
         <FormRatingWidget
           ticketId={ticket.id ?? 0}
           title={name || 'Futsal Night'}

@@ -6,6 +6,7 @@ import { navigate } from '@/routes/navigate';
 import { navigateForResult } from '@/routes/page_result';
 import { ZazododoTextStyle } from '@/styles/styles';
 import { capitalizeFirst } from '@/widget/general_widget';
+import { cardLabel } from '@/widget/content_label';
 
 import { ClubListLabel } from '../../general_widget/club_buttons';
 import { avaRounded } from '../../general_widget/club_general_widget';
@@ -51,7 +52,7 @@ export function ClubItem({
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={role === '' ? name : `${name}, ${capitalizeFirst(role)}`}
+      accessibilityLabel={cardLabel(role === '' ? name : `${name}, ${capitalizeFirst(role)}`)}
       style={styles.row}
       testID={`club_item.${clubId}`}
     >

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { fillText } from '@/localization/fill_text';
 import { useTranslate } from '@/localization/localizations_context';
 import { colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
+import { SvgAsset } from '@/widget/svg_picture';
 
 import { AvaRounded } from '../../general_widget/club_general_widget';
 import type { Child, FeedPostDiscuss } from '../feed_post_discuss';
@@ -26,6 +27,10 @@ export function repliesToggleText(shown: boolean, replies: number, hideText: str
   return shown ? ` ${hideText}` : ` Lihat ${replies} balasan`;
 }
 
+// A browser honours no accessibility actions and has no long press for a keyboard: there the row is plain text
+// and a "more" button beside it opens the same actions.
+const ACTIONS_BUTTON = Platform.OS === 'web';
+
 /** One row of a comment or a reply; a long press opens its actions. */
 function CommentRow({
   entry,
@@ -41,24 +46,39 @@ function CommentRow({
   const t = useTranslate();
   const name = entry.user.username ?? '';
   const text = entry.content ?? '';
+  const a11y = ACTIONS_BUTTON
+    ? { focusable: false }
+    : {
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: fillText(label, { name, text }),
+        accessibilityHint: t('comment_actions'),
+        accessibilityActions: [{ name: 'longpress', label: t('comment_actions') }],
+        onAccessibilityAction: (e: AccessibilityActionEvent) =>
+          e.nativeEvent.actionName === 'longpress' && onLongPress(),
+      };
   return (
-    <Pressable
-      onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityLabel={fillText(label, { name, text })}
-      accessibilityHint={t('comment_actions')}
-      accessibilityActions={[{ name: 'longpress', label: t('comment_actions') }]}
-      onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && onLongPress()}
-      style={styles.row}
-      testID={testID}
-    >
-      <AvaRounded url={entry.user.avatar} size={30} />
-      <View style={styles.texts}>
-        <Text style={ZazododoTextStyle.boldText()}>{name}</Text>
-        <Text style={ZazododoTextStyle.regularText()}>{text}</Text>
-        <Text style={ZazododoTextStyle.greyText()}>{entry.humanizeTime ?? ''}</Text>
-      </View>
-    </Pressable>
+    <View style={styles.rowLine}>
+      <Pressable onLongPress={onLongPress} {...a11y} style={styles.row} testID={testID}>
+        <AvaRounded url={entry.user.avatar} size={30} />
+        <View style={styles.texts}>
+          <Text style={ZazododoTextStyle.boldText()}>{name}</Text>
+          <Text style={ZazododoTextStyle.regularText()}>{text}</Text>
+          <Text style={ZazododoTextStyle.greyText()}>{entry.humanizeTime ?? ''}</Text>
+        </View>
+      </Pressable>
+      {ACTIONS_BUTTON ? (
+        <Pressable
+          onPress={onLongPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('comment_actions')}, ${name}`}
+          hitSlop={6}
+          style={styles.more}
+          testID={`${testID}.more`}
+        >
+          <SvgAsset path="assets/dots.svg" label="" width={18} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -122,7 +142,9 @@ export function CommentItem({ comment, isOwn, postId, viewerId, onReply, onDelet
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
+  rowLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
+  more: { padding: 6 },
   texts: { flex: 1 },
   indent: { marginLeft: 40 },
   replyLink: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },

@@ -143,6 +143,7 @@ export function useCommentSheets(postId: number): {
   openActions: (commentId: number, isOwn: boolean, onDeleted?: (deleted: boolean) => void) => void;
   sheets: React.ReactElement;
 } {
+  const t = useTranslate();
   const [open, setOpen] = useState<Open>('none');
   const [target, setTarget] = useState<Target>({ commentId: 0, isOwn: false });
   const report = useReportSheet();
@@ -150,7 +151,12 @@ export function useCommentSheets(postId: number): {
 
   const sheets = (
     <>
-      <BottomSheet visible={open === 'actions'} onDismiss={close} testID="comment_action_sheet">
+      <BottomSheet
+        visible={open === 'actions'}
+        onDismiss={close}
+        label={t('comment_actions')}
+        testID="comment_action_sheet"
+      >
         <CommentItemAction
           commentId={target.commentId}
           isOwn={target.isOwn}
@@ -164,7 +170,12 @@ export function useCommentSheets(postId: number): {
           onClose={close}
         />
       </BottomSheet>
-      <BottomSheet visible={open === 'delete'} onDismiss={close} testID="comment_delete_sheet">
+      <BottomSheet
+        visible={open === 'delete'}
+        onDismiss={close}
+        label={t('a11y_delete_comment')}
+        testID="comment_delete_sheet"
+      >
         <DeleteConfirmation
           commentId={target.commentId}
           postId={postId}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,10 +11,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '@/localization/localizations_context';
 import { AnimationView } from '@/platform/animation_view';
-import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
+import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 
 import circleLoading from '../../../../assets/lottie/circle-loading.json';
@@ -78,6 +80,33 @@ function Picture({
   );
 }
 
+// A keyboard cannot swipe: in the browser two arrows step round the pictures.
+const STEP_ARROWS = Platform.OS === 'web';
+
+function Arrow({ left, onPress, testID }: { left: boolean; onPress: () => void; testID: string }) {
+  const t = useTranslate();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t(left ? 'previous_picture' : 'next_picture')}
+      style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
+      testID={testID}
+    >
+      <Svg width={22} height={22} viewBox="0 0 24 24">
+        <Path
+          d={left ? 'M15 5 L8 12 L15 19' : 'M9 5 L16 12 L9 19'}
+          fill="none"
+          stroke={colorCss(SharedColor.white)}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
 /** Pictures one per page, swiped sideways, with "k/N" in the corner when there is more than one. */
 export function FeedImageItem({
   images,
@@ -99,6 +128,7 @@ export function FeedImageItem({
   initialPage?: number;
   testID?: string;
 }) {
+  const t = useTranslate();
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(initialPage);
   const fromImages = imagesAreFiles || imagesAreStrings;
@@ -183,11 +213,18 @@ export function FeedImageItem({
     // Each drag once, with the page it started from.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drag]);
+  const step = (by: number) => {
+    const index = (Math.max(0, pageNow.current - 1) + by + count) % count;
+    scroller.current?.scrollTo({ x: index * width, y: 0, animated: false });
+    commit(index);
+  };
 
   return (
     <View style={{ width, height }} testID={testID} ref={box}>
       <ScrollView
         ref={scroller}
+        // The pictures hold nothing to focus: the strip itself takes the focus, and the arrow keys scroll it.
+        focusable={STEP_ARROWS}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -196,12 +233,20 @@ export function FeedImageItem({
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentOffset={{ x: Math.max(0, page - 1) * width, y: 0 }}
+        role="group"
+        aria-label={count > 1 ? `${t('picture')} ${pageCounterText(page, count)}` : t('picture')}
         testID={`${testID}.pages`}
       >
         {pictures.map(({ uri, spinner }, i) => (
           <Picture key={`${i}-${uri ?? ''}`} uri={uri} width={width} height={height} spinner={spinner} />
         ))}
       </ScrollView>
+      {STEP_ARROWS && count > 1 ? (
+        <>
+          <Arrow left onPress={() => step(-1)} testID={`${testID}.previous`} />
+          <Arrow left={false} onPress={() => step(1)} testID={`${testID}.next`} />
+        </>
+      ) : null}
       {showCounter ? (
         <View style={styles.counter} testID={`${testID}.counter`}>
           <Text style={ZazododoTextStyle.whiteText()}>{pageCounterText(page, count)}</Text>
@@ -212,6 +257,19 @@ export function FeedImageItem({
 }
 
 const styles = StyleSheet.create({
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -18,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorCss(ZazododoColor.blackShades[60]),
+  },
+  arrowLeft: { left: 8 },
+  arrowRight: { right: 8 },
   counter: {
     position: 'absolute',
     right: 10,

@@ -10,6 +10,7 @@ import { navigate } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset, StockIconView } from '@/widget/svg_picture';
 import { useToast } from '@/widget/toast';
+import { pressedState } from '@/widget/pressed_state';
 
 import { AvaRounded, UrlPreview } from '../../general_widget/club_general_widget';
 import { ClubProfileModel } from '../../profile/club_profile_model';
@@ -173,7 +174,7 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
             onPress={onLike}
             accessibilityRole="button"
             accessibilityLabel={t('post_like')}
-            accessibilityState={{ selected: liked }}
+            {...pressedState(liked)}
             hitSlop={6}
             testID={`post.${id}.like`}
           >

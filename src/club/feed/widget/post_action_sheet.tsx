@@ -89,7 +89,12 @@ export function usePostActionSheet({
   const close = () => setOpen('none');
   const sheets = (
     <>
-      <BottomSheet visible={open === 'menu'} onDismiss={close} testID="post_action_sheet">
+      <BottomSheet
+        visible={open === 'menu'}
+        onDismiss={close}
+        label={t('a11y_post_options')}
+        testID="post_action_sheet"
+      >
         <FeedPostAction
           postId={postId}
           isOwner={isOwner}
@@ -100,7 +105,7 @@ export function usePostActionSheet({
       </BottomSheet>
       {open === 'share' || open === 'share_menu' ? (
         // The share sheet lies over its parent: here the whole screen.
-        <Modal transparent visible onRequestClose={close}>
+        <Modal transparent visible onRequestClose={close} aria-label={t('share')}>
           <ShareSosmed
             text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
             url={post.webUrl ?? ''}

@@ -8,6 +8,7 @@ import { navigateForResult } from '@/routes/navigate_for_result';
 import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset } from '@/widget/svg_picture';
 import { ERROR_TOAST } from '@/widget/toast';
+import { cardLabel } from '@/widget/content_label';
 
 import { useOptimisticFlag } from '../../feed/widget/recommend_parts';
 import { ClubPrimaryButtonWidget, ClubSecondaryButtonWidget } from '../../general_widget/club_buttons';
@@ -80,7 +81,7 @@ export function FollowersListItem({
     <View style={styles.row} testID={testID}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={fillText(t('a11y_recommended_user'), { name })}
+        accessibilityLabel={cardLabel(fillText(t('a11y_recommended_user'), { name }))}
         onPress={() => void openProfile()}
         style={styles.who}
         testID={`${testID}.open`}

@@ -11,6 +11,7 @@ import { BottomSheet } from '@/widget/bottom_sheet';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { openOutsideLink, schemeOf } from '@/utils/outside_links';
+import { cardLabel } from '@/widget/content_label';
 
 import type { ResultsDetailClub } from '../../club_create/club_list';
 import { FollowMemberModel } from '../../follow_member_list/follow_member_model';
@@ -150,7 +151,7 @@ export function ClubProfileDetailHeader({
       <Pressable
         onPress={openMembers}
         accessibilityRole="button"
-        accessibilityLabel={`${membersText}${t('members')}`}
+        accessibilityLabel={cardLabel(`${membersText}${t('members')}`)}
         style={styles.members}
         testID="club_profile.members"
       >
@@ -239,7 +240,12 @@ export function ClubProfileDetailHeader({
       >
         <Text style={[ZazododoTextStyle.blueText(), styles.seeMore]}>{t('see_more')}</Text>
       </Pressable>
-      <BottomSheet visible={details} onDismiss={() => setDetails(false)} testID="club_details">
+      <BottomSheet
+        visible={details}
+        onDismiss={() => setDetails(false)}
+        label={t('a11y_club_details')}
+        testID="club_details"
+      >
         {detailClubPopup(club, t, () => setDetails(false))}
       </BottomSheet>
     </View>

@@ -9,6 +9,7 @@ import type { UserProfile } from '@/records/user_profile';
 import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import { ERROR_TOAST } from '@/widget/toast';
+import { cardLabel } from '@/widget/content_label';
 
 import { useOptimisticFlag } from '../../feed/widget/recommend_parts';
 import { FollowMemberModel } from '../../follow_member_list/follow_member_model';
@@ -53,7 +54,7 @@ function Header({ model, profile, isOwnProfile, busy, onCounter, onMessages }: U
     <Pressable
       onPress={() => onCounter(kind)}
       accessibilityRole="button"
-      accessibilityLabel={`${value ?? 0} ${label}`}
+      accessibilityLabel={cardLabel(`${value ?? 0} ${label}`)}
       style={styles.counter}
       testID={`user_profile.counter.${kind}`}
     >
