@@ -9,6 +9,7 @@ import { navigate, navigateAndRemoveAll, rootNavigator } from '@/routes/navigate
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 import { SvgAsset } from '@/widget/svg_picture';
 
+import { FeedPostModel } from './feed/feed_post_model';
 import { UserProfileModel } from './profile/user_profile_model';
 
 const POPUP = require('../../assets/kivo_club/popup.png');
@@ -29,13 +30,17 @@ export async function decideClubEntry(users: UserProfileModel): Promise<ClubEntr
 /** The community tab's entry: decides once per opening between the sport choice, the community and the pop-up. */
 export function DecisionClub() {
   const users = useModelRead(UserProfileModel);
+  const feed = useModelRead(FeedPostModel);
   const navigation = useNavigation();
   const [blocked, setBlocked] = useState(false);
 
   useEffect(() => {
     let live = true;
     const start = setTimeout(() => {
+      // The feed's first page goes out beside the entry's read; only the community's feed takes it.
+      feed.readFeedPostAhead();
       void decideClubEntry(users).then((entry) => {
+        if (!live || entry !== 'community') feed.dropFeedPostAhead();
         if (!live) return;
         if (entry === 'blocked') setBlocked(true);
         else if (entry === 'sport') navigate(navigation, 'select_sport_preference');
@@ -46,7 +51,7 @@ export function DecisionClub() {
       live = false;
       clearTimeout(start);
     };
-  }, [users, navigation]);
+  }, [users, feed, navigation]);
 
   return (
     <View style={styles.page} testID="club_decision">

@@ -26,6 +26,9 @@ export class FeedPostViewState {
   loadingMore = false;
 }
 
+/** How long a first page read ahead may wait for the tab that shows it. */
+export const EARLY_FEED_FRESH_MS = 10_000;
+
 type Slot = 'feed' | 'detail' | 'discuss' | 'reaction';
 type BusyFlag = 'loading' | 'loadingMore';
 
@@ -45,6 +48,8 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
   postDiscuss: FeedPostDiscuss[] = [];
   postReaction: UserReactionPost[] = [];
   private readonly tickets = new RequestTickets<Slot>();
+  /** The first page read ahead for the tab that will show it; nobody sees it until that tab takes it. */
+  private early: { page: Promise<FeedPostList>; at: number } | undefined;
 
   constructor(
     readonly config: Config,
@@ -57,6 +62,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
 
   clearUserData(): void {
     this.tickets.clear();
+    this.early = undefined;
     this.feedPostList = undefined;
     this.postDetail = undefined;
     this.postDiscuss = [];
@@ -135,12 +141,32 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     }
   }
 
+  /**
+   * Starts reading the first page of the home feed beside other reads, before the page that shows it is
+   * there: the next `getFeedPost` takes this answer instead of asking again. Nothing is stored or announced.
+   */
+  readFeedPostAhead(): void {
+    const early = this.token().then((token) => this.repository.getFeedPost(token));
+    // A failure is met by the call that takes it.
+    early.catch(() => undefined);
+    this.early = { page: early, at: Date.now() };
+  }
+
+  /** Forgets the page read ahead, unseen: its answer, when it comes, is not stored. */
+  dropFeedPostAhead(): void {
+    this.early = undefined;
+  }
+
   /** The first page of the home feed; a failure keeps the page shown before. */
   getFeedPost(): Promise<boolean> {
     const current = this.tickets.ticket('feed');
+    // Taken only while it is fresh: a page read ahead and never shown is not shown much later.
+    const early =
+      this.early && Date.now() - this.early.at <= EARLY_FEED_FRESH_MS ? this.early.page : undefined;
+    this.early = undefined;
     this.viewState.loading = true;
     return this.runBusy('The home feed', 'loading', async (token) => {
-      const page = await this.repository.getFeedPost(token);
+      const page = await (early ?? this.repository.getFeedPost(token));
       if (!current()) return undefined;
       if (page.results === null) return false;
       this.setFeedPostList(page);

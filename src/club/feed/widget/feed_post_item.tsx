@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useModel } from '@/core/model_provider';
+import { useModelRead } from '@/core/model_provider';
 import { dispatchPostLink } from '@/deeplink/deeplink';
 import { useLinkContext } from '@/deeplink/use_link_context';
 import { useTranslate } from '@/localization/localizations_context';
@@ -16,7 +16,7 @@ import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { Result } from '../feed_post_list';
 import { FeedPostModel } from '../feed_post_model';
-import { toggleLike } from '../post_like';
+import { setPostLike } from '../post_like';
 import { FeedImageItem } from './feed_image_item';
 import { usePostActionSheet } from './post_action_sheet';
 import { PostFromClubWidget } from './post_from_club_widget';
@@ -50,12 +50,15 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
   const navigation = useNavigation();
   const links = useLinkContext();
   const { width } = useWindowDimensions();
+  // Not subscribed: the list redraws a card when its post's own fields change, and no other card.
   const models = {
-    feed: useModel(FeedPostModel),
-    users: useModel(UserProfileModel),
-    clubs: useModel(ClubProfileModel),
+    feed: useModelRead(FeedPostModel),
+    users: useModelRead(UserProfileModel),
+    clubs: useModelRead(ClubProfileModel),
   };
   const [lines, setLines] = useState(SHORT_LINES);
+  // The tapped mark, shown until the models hold the answer's outcome.
+  const [mark, setMark] = useState<{ liked: boolean; likes: number } | undefined>(undefined);
   const liking = useRef(false);
   const { openMenu, openShare, sheets } = usePostActionSheet(args);
   const id = post.id ?? 0;
@@ -64,11 +67,16 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
     if (!gated) act();
   };
 
+  const liked = mark?.liked ?? post.isReactedByMe === true;
+  const likes = mark?.likes ?? post.reaction.like;
   const onLike = () => {
-    if (gated || liking.current) return;
+    if (gated || liking.current || post.id === null) return;
     liking.current = true;
-    void toggleLike(models, post, isClubPage).then((kept) => {
+    const like = !liked;
+    setMark({ liked: like, likes: Math.max(0, likes + (like ? 1 : -1)) });
+    void setPostLike(models, post.id, like, isClubPage).then((kept) => {
       liking.current = false;
+      setMark(undefined);
       if (!kept) toast.show(t('onerror_message_default'));
     });
   };
@@ -76,7 +84,6 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
     navigate(navigation, 'feed_post_detail', { postId: id, post, isClubPage, backToCommunity: false }),
   );
   const content = post.content ?? '';
-  const liked = post.isReactedByMe === true;
 
   return (
     <View style={styles.card} testID={`feed.post.${id}`}>
@@ -186,11 +193,11 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
           <Pressable
             onPress={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
             accessibilityRole="button"
-            accessibilityLabel={`${t('post_likers')}: ${post.reaction.like}`}
+            accessibilityLabel={`${t('post_likers')}: ${likes}`}
             style={styles.likes}
             testID={`post.${id}.likes`}
           >
-            <Text style={ZazododoTextStyle.greyText()}>{post.reaction.like}</Text>
+            <Text style={ZazododoTextStyle.greyText()}>{likes}</Text>
           </Pressable>
           <Pressable
             style={styles.side}
@@ -244,3 +251,30 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+/**
+ * A card of a list, drawn again only when its post's own fields change: the models change posts in place, so
+ * the fields a card shows are compared, not the record.
+ */
+export const FeedPostRow = React.memo(function FeedPostRow(
+  args: FeedPostItemArgs & {
+    readonly liked: boolean | null;
+    readonly likes: number;
+    readonly comments: number | null;
+    readonly userStatus: string | null | undefined;
+    readonly content: string | null;
+  },
+) {
+  return <FeedPostItem args={args} />;
+});
+
+/** The fields of a post that its card row compares. */
+export function rowFields(post: Result) {
+  return {
+    liked: post.isReactedByMe,
+    likes: post.reaction.like,
+    comments: post.discussCount,
+    userStatus: post.club?.userStatus,
+    content: post.content,
+  };
+}
