@@ -7,6 +7,7 @@ import { useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate, navigateAndRemoveAll, rootNavigator } from '@/routes/navigate';
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 import { SvgAsset } from '@/widget/svg_picture';
 
 import { FeedPostModel } from './feed/feed_post_model';
@@ -14,13 +15,16 @@ import { UserProfileModel } from './profile/user_profile_model';
 
 const POPUP = require('../../assets/kivo_club/popup.png');
 
-export type ClubEntry = 'sport' | 'community' | 'blocked';
+export type ClubEntry = 'sport' | 'community' | 'blocked' | 'failed';
 
-/** Where a signed-in user goes: the own profile held, or fetched once when none is. */
+/**
+ * Where a signed-in user goes: the own profile held, or fetched once when none is. Only a refusal that
+ * shuts the user out is 'blocked'; a read that failed or was overtaken by a newer one is 'failed'.
+ */
 export async function decideClubEntry(users: UserProfileModel): Promise<ClubEntry> {
   const ok = users.userMeProfileClub ? true : await users.getUserProfileDetail();
   const own = users.userMeProfileClub;
-  if (!ok || !own) return 'blocked';
+  if (!ok || !own) return users.isBlocked ? 'blocked' : 'failed';
   // Only a list that is there and empty asks for sports; none at all goes on to the community.
   return own.category !== null && own.category !== undefined && own.category.length === 0
     ? 'sport'
@@ -33,6 +37,9 @@ export function DecisionClub() {
   const feed = useModelRead(FeedPostModel);
   const navigation = useNavigation();
   const [blocked, setBlocked] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Each try again runs the decision anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -43,6 +50,7 @@ export function DecisionClub() {
         if (!live || entry !== 'community') feed.dropFeedPostAhead();
         if (!live) return;
         if (entry === 'blocked') setBlocked(true);
+        else if (entry === 'failed') setFailed(true);
         else if (entry === 'sport') navigate(navigation, 'select_sport_preference');
         else navigate(rootNavigator, 'club_screen', { tabIndex: 0 });
       });
@@ -51,11 +59,21 @@ export function DecisionClub() {
       live = false;
       clearTimeout(start);
     };
-  }, [users, feed, navigation]);
+  }, [users, feed, navigation, attempt]);
 
   return (
     <View style={styles.page} testID="club_decision">
-      <ActivityIndicator color={brandBlue()} style={styles.spinner} />
+      {failed ? (
+        <ErrorView
+          testID="club_decision.error"
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <ActivityIndicator color={brandBlue()} style={styles.spinner} />
+      )}
       <BlockedPopup
         visible={blocked}
         onClose={() => {

@@ -6,6 +6,7 @@ import { withLocalBackends } from '../../jest/local_backends';
 import { signInAs } from '../../jest/signed_in';
 import { renderAppForTest, settleTabSwitch } from '../../jest/render_app';
 import { watchShopRows } from '../../jest/shop_rows';
+import { appWideScope } from '@/core/model_provider';
 import { navigate, navigationRef, rootNavigator } from '@/routes/navigate';
 import { CategorySportPreference } from '@/records/category_sport_preference';
 import { UserProfile } from '@/records/user_profile';
@@ -13,7 +14,7 @@ import { UserProfile } from '@/records/user_profile';
 import { ClubPostModel } from './club_post/club_post_model';
 import { decideClubEntry } from './decision_club';
 import { KivoImagePicker } from './image_handler/kivo_image_picker';
-import type { UserProfileModel } from './profile/user_profile_model';
+import { UserProfileModel } from './profile/user_profile_model';
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const b = withLocalBackends(['community', 'identity', 'shop', 'media']);
@@ -51,17 +52,19 @@ function profileWith(category: CategorySportPreference[] | null): UserProfile {
 describe('the community entry decision', () => {
   const running = new CategorySportPreference();
   it.each([
-    ['an empty sport list', profileWith([]), true, 'sport'],
-    ['no sport list at all', profileWith(null), true, 'community'],
-    ['a sport', profileWith([running]), true, 'community'],
-    ['a refused fetch', undefined, false, 'blocked'],
-  ] as const)('with %s goes to %s', async (_case, fetched, answer, entry) => {
+    ['an empty sport list', profileWith([]), true, false, 'sport'],
+    ['no sport list at all', profileWith(null), true, false, 'community'],
+    ['a sport', profileWith([running]), true, false, 'community'],
+    ['a refusal that shuts the user out', undefined, false, true, 'blocked'],
+    ['a failed or overtaken fetch', undefined, false, false, 'failed'],
+  ] as const)('with %s goes to %s', async (_case, fetched, answer, blocked, entry) => {
     // Nothing held: the fetched profile decides.
-    const fetch = jest.fn(async function (this: { userMeProfileClub?: UserProfile }) {
+    const fetch = jest.fn(async function (this: { userMeProfileClub?: UserProfile; isBlocked: boolean }) {
       this.userMeProfileClub = fetched;
+      this.isBlocked = blocked;
       return answer;
     });
-    const users = { userMeProfileClub: undefined, getUserProfileDetail: fetch };
+    const users = { userMeProfileClub: undefined, isBlocked: false, getUserProfileDetail: fetch };
     await expect(decideClubEntry(users as unknown as UserProfileModel)).resolves.toBe(entry);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
@@ -109,6 +112,35 @@ describe('the community tab', () => {
     expect(rootPages()).toEqual(['home_page']);
     expect(screen.queryByTestId('main_club')).toBeNull();
     await screen.findByTestId('tab.home');
+  });
+});
+
+describe('the community tab when the own profile does not read', () => {
+  const OWN = '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F';
+  const users = () => appWideScope()!.lookup(UserProfileModel);
+
+  async function retryIntoCommunity() {
+    const rows = watchShopRows();
+    await screen.findByTestId('club_decision.error', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('club_decision.blocked')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('main_club', {}, { timeout: 10_000 });
+    expect(rootPages()).toEqual(['home', 'club_screen']);
+    await rows.settled();
+  }
+
+  it('offers a retry, not the pop-up, when the read fails, and enters once it reads', async () => {
+    b.running.setFault({ backend: 'community', path: OWN, fault: { kind: 'status', status: 500 }, times: 1 });
+    await openCommunityTab(RINA);
+    await retryIntoCommunity();
+  });
+
+  it('offers a retry when a newer read overtook its own', async () => {
+    b.running.setFault({ backend: 'community', path: OWN, latencyMs: 800, times: 1 });
+    await openCommunityTab(RINA);
+    await waitFor(() => expect(users().isProfileLoading(0)).toBe(true));
+    await act(async () => void (await users().getUserProfileDetail()));
+    await retryIntoCommunity();
   });
 });
 

@@ -7,6 +7,7 @@ import { MemoryLocationService } from '@/platform/location';
 import { installPlatform } from '@/platform/platform';
 import { renderAppForTest, settleTabSwitch } from '../../../jest/render_app';
 import { pullDown } from '../../../jest/pull_down';
+import { watchShopRows } from '../../../jest/shop_rows';
 import { navigate, rootNavigator } from '@/routes/navigate';
 
 import { LOAD_MORE_BEFORE_END } from './club_home_screen';
@@ -30,11 +31,11 @@ function scrollTo(y: number) {
   });
 }
 
-async function openHome(shown = 'feed.posts') {
+async function openHome(shown = 'feed.posts', [sub, email] = [RINA, 'rina.pratama@example.com']) {
   const more = jest.spyOn(FeedPostModel.prototype, 'loadMoreFeedPost');
   const first = jest.spyOn(FeedPostModel.prototype, 'getFeedPost');
   await renderAppForTest({ config: b.config });
-  await signInAs(RINA, 'rina.pratama@example.com');
+  await signInAs(sub, email);
   await act(async () => navigate(rootNavigator, 'club_screen', { tabIndex: 0 }));
   await screen.findByTestId(shown, {}, { timeout: 10_000 });
   const feed = first.mock.contexts[0] as FeedPostModel;
@@ -61,19 +62,30 @@ describe('ClubHome', () => {
     expect(more).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the welcome, with clubs near the user, when the feed answers 500', async () => {
+  it('shows a failed feed as such, with Try again that a tap or a click retries', async () => {
     b.running.setFault({
       backend: 'community',
       path: '/api/v1/users/me/feeds',
       fault: { kind: 'status', status: 500 },
+      times: 1,
     });
+    const rows = watchShopRows();
+    await openHome('club_home.error');
+    expect(screen.queryByTestId('feed.welcome')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('feed.posts', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('club_home.error')).toBeNull();
+    await rows.settled();
+  });
+
+  it('shows the welcome, with clubs near the user, for an empty feed', async () => {
     installPlatform({
       location: new MemoryLocationService(true, 'whileInUse', 'whileInUse', {
         latitude: -6.2,
         longitude: 106.8,
       }),
     });
-    await openHome('feed.welcome');
+    await openHome('feed.welcome', ['a-new-community-user', 'new@example.com']);
     expect(await screen.findByText('Welcome to the community')).toBeTruthy();
     await screen.findByTestId('recommend_club.18', {}, { timeout: 10_000 });
   });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { CustomSliverAppBar } from '@/app_bar/custom_appbar';
 import { log } from '@/core/logger';
 import { useModel, useModelRead } from '@/core/model_provider';
+import { ErrorView } from '@/widget/error_view';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { platform } from '@/platform/platform';
 import { colorCss, SharedColor } from '@/styles/styles';
@@ -71,6 +72,8 @@ export function ClubHome() {
   }, [feed]);
 
   const waiting = feed.viewState.loading || ownId === undefined;
+  // A page held from before stays; only a feed that never came shows the failure.
+  const feedFailed = feed.viewState.feedFailed && !feed.feedPostList;
   return (
     <View style={styles.page} testID="club_home">
       <CustomSliverAppBar hideBack={false} backToHome menuOpen={false} />
@@ -85,7 +88,13 @@ export function ClubHome() {
             isHome
             isClubPage={false}
             isClubManager={false}
-            placeholder={waiting ? <FeedShimmer /> : undefined}
+            placeholder={
+              waiting ? (
+                <FeedShimmer />
+              ) : feedFailed ? (
+                <ErrorView testID="club_home.error" onRetry={() => void feed.getFeedPost()} />
+              ) : undefined
+            }
             footer={feed.viewState.loadingMore ? <FeedShimmer /> : null}
             testID="club_home.scroll"
           />

@@ -24,6 +24,8 @@ export class FeedPostViewState {
   loading = false;
   /** A further page of the home feed is on its way. */
   loadingMore = false;
+  /** The last first page of the home feed failed (not overtaken); cleared when the next one starts. */
+  feedFailed = false;
 }
 
 /** How long a first page read ahead may wait for the tab that shows it. */
@@ -69,6 +71,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.postReaction = [];
     this.viewState.loading = false;
     this.viewState.loadingMore = false;
+    this.viewState.feedFailed = false;
     this.notifyListeners();
   }
 
@@ -130,6 +133,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     what: string,
     flag: BusyFlag | undefined,
     call: (token: string) => Promise<boolean | undefined>,
+    onThrow?: () => void,
   ): Promise<boolean> {
     const flags = flag ? [flag] : [];
     try {
@@ -137,6 +141,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
       return this.ended(ok === true, flags);
     } catch (e) {
       log(`${what} failed`, why(e));
+      onThrow?.();
       return this.ended(false, flags);
     }
   }
@@ -157,7 +162,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.early = undefined;
   }
 
-  /** The first page of the home feed; a failure keeps the page shown before. */
+  /** The first page of the home feed; a failure keeps the page shown before and sets `feedFailed`. */
   getFeedPost(): Promise<boolean> {
     const current = this.tickets.ticket('feed');
     // Taken only while it is fresh: a page read ahead and never shown is not shown much later.
@@ -165,13 +170,25 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
       this.early && Date.now() - this.early.at <= EARLY_FEED_FRESH_MS ? this.early.page : undefined;
     this.early = undefined;
     this.viewState.loading = true;
-    return this.runBusy('The home feed', 'loading', async (token) => {
-      const page = await (early ?? this.repository.getFeedPost(token));
-      if (!current()) return undefined;
-      if (page.results === null) return false;
-      this.setFeedPostList(page);
-      return true;
-    });
+    this.viewState.feedFailed = false;
+    const failed = () => {
+      if (current()) this.viewState.feedFailed = true;
+    };
+    return this.runBusy(
+      'The home feed',
+      'loading',
+      async (token) => {
+        const page = await (early ?? this.repository.getFeedPost(token));
+        if (!current()) return undefined;
+        if (page.results === null) {
+          failed();
+          return false;
+        }
+        this.setFeedPostList(page);
+        return true;
+      },
+      failed,
+    );
   }
 
   /** Reloads the first page of the home feed without showing it busy. */

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
@@ -66,7 +66,7 @@ describe('ReportClub', () => {
       expect(screen.getByPlaceholderText('Type Others Reason')).toBeTruthy();
       await user.type(screen.getByTestId('report.message'), 'Spam');
       await user.press(screen.getByTestId('report.send'));
-      expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
+      await screen.findByText('Thank you. Your report has been sent.');
       await act(() => requestsAnswered());
       expect(await held(what)).toEqual([expect.objectContaining({ value: 'others', message: 'Spam' })]);
     },
@@ -88,24 +88,56 @@ describe('ReportClub', () => {
     expect(analytics.events.filter((e) => e.name === 'report_club')).toHaveLength(1);
   });
 
-  it('offline: the confirmation at once, then the red toast over it', async () => {
+  const FAILED = 'Sorry, something went wrong. Please try again later.';
+  const CONFIRMED = 'Thank you. Your report has been sent.';
+
+  it.each([
+    ['refused', { kind: 'status', status: 500 }],
+    ['unanswered', { kind: 'timeout' }],
+  ] as const)(
+    'a report %s says so over the sheet, keeps the text, and a second try confirms',
+    async (_n, fault) => {
+      b.running.setFault({ backend: 'community', path: '/api/v1/communities/post/104', fault, times: 1 });
+      const { user } = open({ isPost: true, id: 104 });
+      await user.press(screen.getByText('open'));
+      await user.press(screen.getByTestId('report.reason.sexual'));
+      await user.type(screen.getByTestId('report.message'), 'Not a shoe');
+      await user.press(screen.getByTestId('report.send'));
+      await screen.findByText(FAILED, {}, { timeout: 5000 });
+      expect(screen.queryByText(CONFIRMED)).toBeNull();
+      expect(screen.getByTestId('report.message').props.value).toBe('Not a shoe');
+      expect(await held('post')).toEqual([]);
+
+      await user.press(screen.getByTestId('report.send'));
+      await screen.findByText(CONFIRMED);
+      expect(await held('post')).toEqual([
+        expect.objectContaining({ value: 'sexual', message: 'Not a shoe' }),
+      ]);
+    },
+  );
+
+  it('sends a report once however often it is tapped, and a second one while the first is on its way', async () => {
     b.running.setFault({
       backend: 'community',
       path: '/api/v1/communities/post/104',
-      fault: { kind: 'timeout' },
+      latencyMs: 600,
+      times: 1,
     });
     const { user } = open({ isPost: true, id: 104 });
     await user.press(screen.getByText('open'));
-    await user.press(screen.getByTestId('report.reason.sexual'));
+    await user.press(screen.getByTestId('report.reason.scam'));
     await user.press(screen.getByTestId('report.send'));
-    expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
-    expect(screen.queryByText('Sorry, something went wrong. Please try again later.')).toBeNull();
-    await waitFor(
-      () => expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy(),
-      {
-        timeout: 5000,
-      },
-    );
-    expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
+    expect(screen.queryByTestId('report.send')).toBeNull();
+    expect(screen.queryByText(CONFIRMED)).toBeNull();
+    await user.press(screen.getByTestId('report.back'));
+    await user.press(screen.getByTestId('report.close'));
+
+    await user.press(screen.getByText('open'));
+    await user.press(screen.getByTestId('report.reason.bullying'));
+    await user.press(screen.getByTestId('report.send'));
+    await act(() => requestsAnswered());
+    await screen.findByText(CONFIRMED);
+    const sent = (await held('post')) as { value: string }[];
+    expect(sent.map((r) => r.value).sort()).toEqual(['bullying', 'scam']);
   });
 });

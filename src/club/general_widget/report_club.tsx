@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModelRead } from '@/core/model_provider';
@@ -53,16 +61,19 @@ function useReportOperation(target: ReportTarget) {
 
 /**
  * The report sheet's content: step 1 lists the five reasons; step 2 takes the message under the reason's title.
- * The report button hands the started report to `onReported` (which closes the sheet and confirms).
+ * The report button hands the report to `onReported` (which sends it, then confirms or says it failed).
  */
 export function ReportClub({
   target,
   onClose,
   onReported,
+  sending = false,
 }: {
   target: ReportTarget;
   onClose: () => void;
   onReported: (report: () => Promise<boolean>) => void;
+  /** This report is on its way: the button waits for its answer. */
+  sending?: boolean;
 }) {
   const t = useTranslate();
   const { height } = useWindowDimensions();
@@ -126,7 +137,11 @@ export function ReportClub({
           </View>
           <View style={styles.fill} />
           <View style={styles.button}>
-            <ButtonYellowWithArrow text={t('report')} onPress={send} testID="report.send" />
+            {sending ? (
+              <ActivityIndicator color={brandBlue()} testID="report.sending" />
+            ) : (
+              <ButtonYellowWithArrow text={t('report')} onPress={send} testID="report.send" />
+            )}
           </View>
         </>
       ) : (
@@ -170,22 +185,23 @@ export function ReportClub({
 }
 
 type Shown = 'none' | 'report' | 'done';
+type Notice = { text: string; error: boolean };
 
-/** Shows the refusal over the confirmation, whose modal would hide the app's own toast. */
-function RefusalOverSheet({ failed, onShown }: { failed: boolean; onShown: () => void }) {
-  const t = useTranslate();
+/** Shows a notice over the open sheet, whose modal would hide the app's own toast. */
+function NoticeOverSheet({ notice, onShown }: { notice: Notice | null; onShown: () => void }) {
   const toast = useToast();
   useEffect(() => {
-    if (!failed) return;
-    toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+    if (!notice) return;
+    toast.show(notice.text, 'short', notice.error ? ERROR_TOAST : undefined);
     onShown();
-  }, [failed, onShown, t, toast]);
+  }, [notice, onShown, toast]);
   return null;
 }
 
 /**
- * The report sheet and its confirmation. The confirmation comes at once; a report refused or unanswered is
- * said with the red toast, over the confirmation or once it has closed. One report runs at a time.
+ * The report sheet and its confirmation. The confirmation comes once the back office has taken the report;
+ * a refusal is said with the red toast over the sheet, which keeps what was typed. Each opening sends its
+ * report once; a report still on its way when another opening sends is sent all the same.
  */
 export function useReportSheet(): { open: (target: ReportTarget) => void; sheets: React.ReactElement } {
   const t = useTranslate();
@@ -193,8 +209,12 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
   const { height } = useWindowDimensions();
   const [target, setTarget] = useState<ReportTarget>({ id: 0 });
   const [shown, setShown] = useState<Shown>('none');
-  const [failed, setFailed] = useState(false);
-  const running = useRef(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  // Which opening of the sheet is shown, and which one has its report on the way.
+  const [opening, setOpening] = useState(0);
+  const [sendingFor, setSendingFor] = useState<number | null>(null);
+  const openingNow = useRef(0);
+  const sending = useRef(new Set<number>());
   // What is open when an answer comes, which may be long after the tap.
   const shownNow = useRef<Shown>('none');
   const show = (next: Shown) => {
@@ -204,20 +224,23 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
   const close = () => show('none');
 
   const onReported = (report: () => Promise<boolean>) => {
-    show('done');
-    if (running.current) return;
-    running.current = true;
+    const mine = openingNow.current;
+    if (sending.current.has(mine)) return;
+    sending.current.add(mine);
+    setSendingFor(mine);
     void report()
       .catch(() => false)
       .then((ok) => {
-        running.current = false;
-        if (ok) return;
-        if (shownNow.current === 'done') setFailed(true);
-        else toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+        sending.current.delete(mine);
+        setSendingFor((s) => (s === mine ? null : s));
+        const text = ok ? t('report_success') : t('onerror_message_default');
+        if (ok && openingNow.current === mine && shownNow.current === 'report') show('done');
+        else if (shownNow.current === 'none') toast.show(text, 'short', ok ? undefined : ERROR_TOAST);
+        else setNotice({ text, error: !ok });
       });
   };
 
-  const shownOverSheet = useCallback(() => setFailed(false), []);
+  const noticeShown = useCallback(() => setNotice(null), []);
 
   const sheets = (
     <>
@@ -226,8 +249,15 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
         onDismiss={close}
         testID="report_sheet"
         panelStyle={styles.panel}
+        hostsToasts
       >
-        <ReportClub target={target} onClose={close} onReported={onReported} />
+        <ReportClub
+          target={target}
+          onClose={close}
+          onReported={onReported}
+          sending={sendingFor === opening}
+        />
+        {shown === 'report' ? <NoticeOverSheet notice={notice} onShown={noticeShown} /> : null}
       </BottomSheet>
       <BottomSheet visible={shown === 'done'} onDismiss={close} testID="report_done" hostsToasts>
         <Pressable
@@ -239,12 +269,14 @@ export function useReportSheet(): { open: (target: ReportTarget) => void; sheets
         >
           <Text style={[ZazododoTextStyle.titleProductCart(), styles.centred]}>{t('report_success')}</Text>
         </Pressable>
-        <RefusalOverSheet failed={failed} onShown={shownOverSheet} />
+        {shown === 'done' ? <NoticeOverSheet notice={notice} onShown={noticeShown} /> : null}
       </BottomSheet>
     </>
   );
   return {
     open: (next) => {
+      openingNow.current += 1;
+      setOpening(openingNow.current);
       setTarget(next);
       show('report');
     },
