@@ -106,7 +106,8 @@ export function FeedPostListWidget({
   const clubs = useModel(ClubProfileModel);
   const [firstSport, setFirstSport] = useState<CategorySportPreference | undefined>(undefined);
 
-  // Read once per list: the own first sport picks the shop row.
+  // The own first sport picks the shop row: read once per list, and again once the page knows the own id (the
+  // list stands while the page loads, before the own profile is stored).
   useEffect(() => {
     let live = true;
     const start = setTimeout(() => {
@@ -119,7 +120,7 @@ export function FeedPostListWidget({
       live = false;
       clearTimeout(start);
     };
-  }, [users]);
+  }, [users, userId]);
 
   const posts = feedPostList?.results;
   const sportCategory = firstSport?.categoryId ?? null;
