@@ -9,7 +9,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset, StockIconView } from '@/widget/svg_picture';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { AvaRounded, UrlPreview } from '../../general_widget/club_general_widget';
 import { ClubProfileModel } from '../../profile/club_profile_model';
@@ -77,7 +77,7 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
     void setPostLike(models, post.id, like, isClubPage).then((kept) => {
       liking.current = false;
       setMark(undefined);
-      if (!kept) toast.show(t('onerror_message_default'));
+      if (!kept) toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
     });
   };
   const openDetail = ifJoined(() =>
