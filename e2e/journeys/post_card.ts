@@ -13,7 +13,7 @@ const likes = async (page: Page, id: string) =>
 
 // The id of the first card whose author is (or is not) Rina.
 async function postBy(page: Page, own: boolean): Promise<string> {
-  const cards = page.locator('[data-testid="feed.posts"] > [data-testid^="feed.post."]');
+  const cards = page.locator('[data-testid="feed.posts"] [data-testid^="feed.post."]');
   for (let i = 0; i < (await cards.count()); i++) {
     const card = cards.nth(i);
     const author = await card.locator('[data-testid$=".author"]').innerText();
