@@ -6,6 +6,7 @@ import { useTranslate } from '@/localization/localizations_context';
 import { onSystemBack } from '@/platform/system_back';
 import { navigateReplace } from '@/routes/navigate';
 import { closeWithResult } from '@/routes/navigate_for_result';
+import { afterPaint } from '@/utils/after_paint';
 import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { ClubProfileModel } from '../profile/club_profile_model';
@@ -113,6 +114,8 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
     setText('');
     setPending({ text: typed, replyTo: target, takenUnder: undefined });
     setCommentCount((n) => n + 1);
+    // Sent once the comment has painted: the model announces the send to every page that shows it.
+    await new Promise<void>((done) => afterPaint(done));
     const sent = await (
       target ? read.feed.sendReplyComment(target.commentId, typed, id) : read.feed.sendPostComment(typed, id)
     ).catch(() => false);

@@ -42,33 +42,39 @@ export function isGated(post: Result): boolean {
   return post.club !== null && post.club.userStatus !== 'joined';
 }
 
-/** One post: club, author, pictures or link, text, and likes, comments, time and share. */
-export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
-  const { post, isOwner, isClubPage, showPin } = args;
+/**
+ * A card's heart and like count. A tap draws only these, from their own state, in the next frame; the models
+ * (and the cards of that post on other pages) change after it.
+ */
+function CardLike({
+  post,
+  liked: heldLiked,
+  likes: heldLikes,
+  gated,
+  isClubPage,
+  onLikers,
+}: {
+  post: Result;
+  liked: boolean;
+  likes: number;
+  gated: boolean;
+  isClubPage: boolean;
+  onLikers: () => void;
+}) {
   const t = useTranslate();
   const toast = useToast();
-  const navigation = useNavigation();
-  const links = useLinkContext();
-  const { width } = useWindowDimensions();
   // Not subscribed: the list redraws a card when its post's own fields change, and no other card.
   const models = {
     feed: useModelRead(FeedPostModel),
     users: useModelRead(UserProfileModel),
     clubs: useModelRead(ClubProfileModel),
   };
-  const [lines, setLines] = useState(SHORT_LINES);
   // The tapped mark, shown until the models hold the answer's outcome.
   const [mark, setMark] = useState<{ liked: boolean; likes: number } | undefined>(undefined);
   const liking = useRef(false);
-  const { openMenu, openShare, sheets } = usePostActionSheet(args);
+  const liked = mark?.liked ?? heldLiked;
+  const likes = mark?.likes ?? heldLikes;
   const id = post.id ?? 0;
-  const gated = isGated(post);
-  const ifJoined = (act: () => void) => () => {
-    if (!gated) act();
-  };
-
-  const liked = mark?.liked ?? post.isReactedByMe === true;
-  const likes = mark?.likes ?? post.reaction.like;
   const onLike = () => {
     if (gated || liking.current || post.id === null) return;
     liking.current = true;
@@ -80,6 +86,50 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
       if (!kept) toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
     });
   };
+  return (
+    <>
+      <Pressable
+        onPress={onLike}
+        accessibilityRole="button"
+        accessibilityLabel={t('post_like')}
+        accessibilityState={{ selected: liked }}
+        hitSlop={6}
+        testID={`post.${id}.like`}
+      >
+        <StockIconView
+          name={liked ? 'favorite' : 'favorite_border'}
+          size={24}
+          color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
+        />
+      </Pressable>
+      <Pressable
+        onPress={onLikers}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('post_likers')}: ${likes}`}
+        style={styles.likes}
+        testID={`post.${id}.likes`}
+      >
+        <Text style={ZazododoTextStyle.greyText()}>{likes}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** One post: club, author, pictures or link, text, and likes, comments, time and share. */
+export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
+  const { post, isOwner, isClubPage, showPin } = args;
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const links = useLinkContext();
+  const { width } = useWindowDimensions();
+  const [lines, setLines] = useState(SHORT_LINES);
+  const { openMenu, openShare, sheets } = usePostActionSheet(args);
+  const id = post.id ?? 0;
+  const gated = isGated(post);
+  const ifJoined = (act: () => void) => () => {
+    if (!gated) act();
+  };
+
   const openDetail = ifJoined(() =>
     navigate(navigation, 'feed_post_detail', { postId: id, post, isClubPage, backToCommunity: false }),
   );
@@ -176,29 +226,14 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
       </Pressable>
       <View style={styles.actions}>
         <View style={styles.side}>
-          <Pressable
-            onPress={onLike}
-            accessibilityRole="button"
-            accessibilityLabel={t('post_like')}
-            accessibilityState={{ selected: liked }}
-            hitSlop={6}
-            testID={`post.${id}.like`}
-          >
-            <StockIconView
-              name={liked ? 'favorite' : 'favorite_border'}
-              size={24}
-              color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
-            />
-          </Pressable>
-          <Pressable
-            onPress={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('post_likers')}: ${likes}`}
-            style={styles.likes}
-            testID={`post.${id}.likes`}
-          >
-            <Text style={ZazododoTextStyle.greyText()}>{likes}</Text>
-          </Pressable>
+          <CardLike
+            post={post}
+            liked={post.isReactedByMe === true}
+            likes={post.reaction.like}
+            gated={gated}
+            isClubPage={isClubPage}
+            onLikers={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
+          />
           <Pressable
             style={styles.side}
             onPress={openDetail}
@@ -265,7 +300,9 @@ export const FeedPostRow = React.memo(function FeedPostRow(
     readonly content: string | null;
   },
 ) {
-  return <FeedPostItem args={args} />;
+  // A list reuses its cells for other posts: a card's own state (its tapped heart, its opened text) starts
+  // afresh with each post.
+  return <FeedPostItem key={args.post.id ?? undefined} args={args} />;
 });
 
 /** The fields of a post that its card row compares. */
