@@ -5,6 +5,7 @@ import React from 'react';
 import devMap from '../../../../config/development.json';
 import { renderScreen } from '../../../../jest/render_screen';
 import { Config } from '@/config/config';
+import { useModel } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { CategorySportPreference } from '@/records/category_sport_preference';
 import { RelatedUsers } from '@/records/related_users';
@@ -112,6 +113,42 @@ describe('FeedPostListWidget', () => {
     await showList(page(3, [0, 1]));
     expect(within(screen.getByTestId('feed.post.100')).queryByLabelText('Pinned post')).toBeTruthy();
     expect(within(screen.getByTestId('feed.post.101')).queryByLabelText('Pinned post')).toBeNull();
+  });
+
+  it('draws again the card of a post the models change in place, with its new counts', async () => {
+    const feed = new FeedPostModel(config);
+    feed.setFeedPostList(page(4));
+    function Home() {
+      const held = useModel(FeedPostModel);
+      return (
+        <FeedPostListWidget
+          feedPostList={held.feedPostList}
+          userId={301}
+          isOwnProfile={false}
+          isHome
+          isClubPage={false}
+          isClubManager={false}
+        />
+      );
+    }
+    const others = [ClubProfileModel, ClubPostModel, FollowMemberModel, UserProfileModel].map((type) => ({
+      type,
+      create: () => new type(config),
+    }));
+    renderScreen(
+      <NavigationContainer>
+        <Home />
+      </NavigationContainer>,
+      { config, models: [...others, { type: FeedPostModel, create: () => feed }] },
+    );
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    const likes = () => within(screen.getByTestId('post.101.likes')).getByText(/^\d+$/).props.children;
+    expect(likes()).toBe(0);
+    await act(async () => feed.addFeedPostReaction(101));
+    expect([likes(), screen.getByTestId('post.101.like').props.accessibilityState.selected]).toEqual([
+      1,
+      true,
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -125,13 +125,12 @@ export function FeedPostListWidget({
   const posts = feedPostList?.results;
   const sportCategory = firstSport?.categoryId ?? null;
   const hasUsers = users.relatedUsers !== undefined && users.relatedUsers !== null;
-  const rows = useMemo(
-    () =>
-      placeholder !== undefined
-        ? []
-        : feedRows(posts ?? [], { shown: !isOwnProfile, product: sportCategory !== null, users: hasUsers }),
-    [placeholder, posts, isOwnProfile, sportCategory, hasUsers],
-  );
+  // Built again on every build: the models change posts in place, and a list given the same rows would not
+  // draw their cards again. The cards themselves are drawn again only where their post's fields changed.
+  const rows =
+    placeholder !== undefined
+      ? []
+      : feedRows(posts ?? [], { shown: !isOwnProfile, product: sportCategory !== null, users: hasUsers });
 
   const renderItem = ({ item }: { item: FeedRow }) => {
     if (item.type === 'post') {
