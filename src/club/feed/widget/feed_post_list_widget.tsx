@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -59,6 +60,38 @@ function Band({ children, testID }: { children: React.ReactNode; testID: string 
       {children}
     </View>
   );
+}
+
+/**
+ * A page covered by another is hidden: a list whose rows went and came back meanwhile (the home feed shows a
+ * shimmer while a post's comments load) measured nothing and draws no cell once shown. Such a list starts
+ * afresh when its page is shown again (its scroll was lost with its rows); any other keeps its place.
+ */
+function useFreshListWhenShown(hasRows: boolean): number {
+  const navigation = useContext(NavigationContext);
+  const [epoch, setEpoch] = useState(0);
+  const hidden = useRef(false);
+  const emptiedWhileHidden = useRef(false);
+  useEffect(() => {
+    if (hidden.current && !hasRows) emptiedWhileHidden.current = true;
+  }, [hasRows]);
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => {
+      hidden.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      hidden.current = false;
+      if (!emptiedWhileHidden.current) return;
+      emptiedWhileHidden.current = false;
+      setEpoch((n) => n + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  return epoch;
 }
 
 /** What a page puts around its posts; the list scrolls them all. */
@@ -132,6 +165,9 @@ export function FeedPostListWidget({
       ? []
       : feedRows(posts ?? [], { shown: !isOwnProfile, product: sportCategory !== null, users: hasUsers });
 
+  const hasRows = rows.length > 0;
+  const epoch = useFreshListWhenShown(hasRows);
+
   const renderItem = ({ item }: { item: FeedRow }) => {
     if (item.type === 'post') {
       const { post, index } = item;
@@ -188,6 +224,7 @@ export function FeedPostListWidget({
     // Named as the posts only while they are shown, as the pages and their tests look for them.
     <View style={styles.list} testID={rows.length > 0 ? 'feed.posts' : undefined}>
       <FlashList
+        key={epoch}
         data={rows}
         renderItem={renderItem}
         keyExtractor={(row) => row.key}
