@@ -19,7 +19,7 @@ import { platform } from '@/platform/platform';
 import { navigate } from '@/routes/navigate';
 import { SharedColor, ZazododoColor, ZazododoTextStyle, colorCss } from '@/styles/styles';
 import { loadSvg } from '@/widget/general_widget';
-import { useToast } from '@/widget/toast';
+import { ToastProvider, useToast } from '@/widget/toast';
 
 import { ShareOption, type ShareTarget } from './share_option';
 
@@ -44,22 +44,30 @@ const OUTSIDE: readonly [ShareTarget, string, ImageSourcePropType][] = [
 const COPY_ICON = require('../../assets/kivo_club/icon_club_share_copy.png') as ImageSourcePropType;
 const CLUB_ICON = require('../../assets/kivo_club/icon_club_share_community.png') as ImageSourcePropType;
 
-/**
- * The share sheet: eight outside targets, copy link and posting to one of the user's clubs. It lies over the
- * page that opened it, so the club list opens above it and it is still there on the way back.
- */
-export function ShareSosmed({
-  text,
-  url,
-  onClose,
-  closesForClubs = false,
-}: {
+type SheetProps = {
   text: string;
   url: string;
   onClose: () => void;
   /** Shown in a modal, which a page pushed from it would lie under: the sheet closes before the club list. */
   closesForClubs?: boolean;
-}) {
+};
+
+/**
+ * The share sheet: eight outside targets, copy link and posting to one of the user's clubs. It lies over the
+ * page that opened it, so the club list opens above it and it is still there on the way back. Its toasts
+ * show over it: the app's own would lie under it.
+ */
+export function ShareSosmed(props: SheetProps) {
+  return (
+    <View style={styles.layer} testID="share.sheet">
+      <ToastProvider>
+        <Sheet {...props} />
+      </ToastProvider>
+    </View>
+  );
+}
+
+function Sheet({ text, url, onClose, closesForClubs = false }: SheetProps) {
   const t = useTranslate();
   const toast = useToast();
   const navigation = useNavigation();
@@ -111,7 +119,7 @@ export function ShareSosmed({
   };
 
   return (
-    <View style={styles.layer} testID="share.sheet">
+    <View style={styles.fill}>
       <Pressable
         style={styles.scrim}
         onPress={onClose}
@@ -162,6 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     zIndex: 10,
   },
+  fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,16 +42,18 @@ type Close = (answer: unknown) => boolean;
 /** Creates a club or edits one: the page around the form. */
 export function FormClub({ args }: { args: FormClubArgs }) {
   const navigation = useNavigation();
+  const { key } = useRoute();
   const insets = useSafeAreaInsets();
   const settled = useRef(false);
 
   useEffect(
     () => () => {
-      // Left by the back arrow or the system back; an answer arriving later closes nothing.
-      if (!settled.current) settlePageResult(ROUTE, undefined);
+      // Left by the back arrow or the system back; an answer arriving later closes nothing. The page is
+      // gone from the stack by now, so it names its route.
+      if (!settled.current) settlePageResult(ROUTE, undefined, key);
       settled.current = true;
     },
-    [],
+    [key],
   );
 
   const close = useCallback<Close>(

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answersOutsideAct } from '../../../jest/answers_outside_act';
 import { withLocalBackends } from '../../../jest/local_backends';
@@ -34,12 +34,14 @@ const preview = (id: number, fields: Record<string, unknown> = {}) => ({
 });
 
 let messages: MessageModel;
+let users: UserProfileModel;
 let analytics: MemoryAnalytics;
 beforeEach(async () => {
   await signInAs(RINA, 'rina.pratama@example.com');
   analytics = new MemoryAnalytics();
   installPlatform({ analytics });
   messages = new MessageModel(b.config);
+  users = new UserProfileModel(b.config);
 });
 
 function open() {
@@ -53,7 +55,7 @@ function open() {
         { type: ClubNotifModel, create: () => new ClubNotifModel(b.config) },
         { type: FollowMemberModel, create: () => new FollowMemberModel(b.config) },
         { type: FeedPostModel, create: () => new FeedPostModel(b.config) },
-        { type: UserProfileModel, create: () => new UserProfileModel(b.config) },
+        { type: UserProfileModel, create: () => users },
         { type: CartModel, create: () => new CartModel(b.config) },
         { type: LoginModel, create: () => new LoginModel(b.config) },
       ],
@@ -142,6 +144,29 @@ describe('ClubNotifScreen', () => {
     expect(button()).toBeDisabled();
     await user.press(button());
     expect(screen.queryByTestId('opened.message_new')).toBeNull();
+    await waitFor(() => expect(button()).toBeEnabled(), { timeout: 10_000 });
+    await user.press(button());
+    const opened = await screen.findByTestId('opened.message_new', {}, { timeout: 10_000 });
+    expect(JSON.parse(opened.props.children)).toEqual({ userId: 301 });
+  });
+
+  it.each([
+    ['refused', { fault: { kind: 'status', status: 500 } }, false],
+    ['overtaken by a newer read', { latencyMs: 800 }, true],
+  ] as const)('with the own profile read %s, the previews load and "+" opens', async (_n, rule, overtake) => {
+    b.running.setFault({
+      backend: 'community',
+      path: '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F',
+      times: 1,
+      ...rule,
+    });
+    const { user } = await openMessages();
+    if (overtake) {
+      await waitFor(() => expect(users.isProfileLoading(0)).toBe(true));
+      await act(async () => void (await users.getUserProfileDetail()));
+    }
+    expect(await row(310)).toBeTruthy();
+    const button = () => screen.getByRole('button', { name: 'New conversation' });
     await waitFor(() => expect(button()).toBeEnabled(), { timeout: 10_000 });
     await user.press(button());
     const opened = await screen.findByTestId('opened.message_new', {}, { timeout: 10_000 });

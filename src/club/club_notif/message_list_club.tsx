@@ -12,6 +12,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/st
 import { capitalizeFirst } from '@/widget/general_text';
 import { HomePullRefresh } from '@/widget/home_pull_refresh';
 import { StockIconView } from '@/widget/svg_picture';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { CLUB_REFRESH_WAIT_MS } from '../club_home/club_home_screen';
 import type { PreviewMessageResult } from '../club_message/message';
@@ -92,28 +93,40 @@ function MessageRow({
 export function MessageListClub() {
   const t = useTranslate();
   const { height } = useWindowDimensions();
+  const toast = useToast();
   const messages = useModel(MessageModel);
   const users = useModelRead(UserProfileModel);
   const [myId, setMyId] = useState<number | undefined>(undefined);
+  // "+" waits for the first load to end, however it ends.
+  const [loaded, setLoaded] = useState(false);
   const live = useRef(true);
+  const starting = useRef(false);
+  // The stored own profile, or the one just read.
+  const ownId = useCallback(() => {
+    const id = messages.userId > 0 ? messages.userId : (users.userMeProfileClub?.id ?? 0);
+    return id > 0 ? id : undefined;
+  }, [messages, users]);
 
   useEffect(() => {
     live.current = true;
     void AnalyticsModel.firebaseAnalytics.logEvent('chat_list').catch(() => {});
     const start = setTimeout(async () => {
       try {
-        if (!(await users.getUserProfileDetail())) return;
+        // A refused or overtaken read of the own profile stops neither the previews nor "+".
+        await users.getUserProfileDetail();
         await messages.getMessagesAll();
-        if (live.current && messages.userId > 0) setMyId(messages.userId);
+        if (live.current) setMyId(ownId());
       } catch (e) {
         log('The conversations did not load', e);
+      } finally {
+        if (live.current) setLoaded(true);
       }
     }, 0);
     return () => {
       live.current = false;
       clearTimeout(start);
     };
-  }, [messages, users]);
+  }, [messages, users, ownId]);
 
   const onRefresh = useCallback(async () => {
     await new Promise((r) => setTimeout(r, CLUB_REFRESH_WAIT_MS));
@@ -136,9 +149,25 @@ export function MessageListClub() {
     });
   };
 
-  const startNew = () => {
-    if (myId === undefined) return;
-    void navigateForResult('message_new', { userId: myId }).then(() => messages.getMessagesAll());
+  const startNew = async () => {
+    if (!loaded || starting.current) return;
+    starting.current = true;
+    try {
+      let id = myId ?? ownId();
+      // Not known yet: the own profile is read once more.
+      if (id === undefined) {
+        await users.getUserProfileDetail();
+        id = ownId();
+      }
+      if (id === undefined) {
+        toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+        return;
+      }
+      if (live.current) setMyId(id);
+      void navigateForResult('message_new', { userId: id }).then(() => messages.getMessagesAll());
+    } finally {
+      starting.current = false;
+    }
   };
 
   const page = messages.messageList;
@@ -157,8 +186,8 @@ export function MessageListClub() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('a11y_new_conversation')}
-        accessibilityState={{ disabled: myId === undefined }}
-        onPress={startNew}
+        accessibilityState={{ disabled: !loaded }}
+        onPress={() => void startNew()}
         style={styles.fab}
         testID="message_list.new"
       >

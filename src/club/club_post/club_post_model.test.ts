@@ -9,7 +9,7 @@ import { FileUrlChange } from '@/utils/file_url_change';
 import { FeedPostRepository } from '../feed/feed_post_repository';
 import { KivoImagePicker } from '../image_handler/kivo_image_picker';
 import { ClubPostModel } from './club_post_model';
-import { ClubPostRepository, ImageUpload } from './club_post_repository';
+import { ClubPostRepository, ImageUpload, UploadRefused } from './club_post_repository';
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const b = withLocalBackends(['community', 'identity', 'media']);
@@ -51,7 +51,9 @@ describe('ClubPostRepository', () => {
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     // No picture still asks; a file that is no picture is refused.
     await expect(repo.uploadImageDio(token, [])).resolves.toEqual([]);
-    await expect(repo.uploadImageDio(token, images('/data/notes.txt'))).resolves.toEqual([]);
+    await expect(repo.uploadImageDio(token, images('/data/notes.txt'))).rejects.toEqual(
+      new UploadRefused('not_picture'),
+    );
     expect(sentTo('/api/v1/media/image/')).toHaveLength(3);
   });
 
@@ -190,6 +192,31 @@ describe('ClubPostModel', () => {
     model.resetCreatePostScreen(false);
     model.clearUserData();
     expect([model.imageIds, model.viewState.isResetPending]).toEqual([[], true]);
+  });
+});
+
+describe('ClubPostModel with refused files', () => {
+  it.each([
+    ['a text file named as a picture', '/data/notes.txt', false, 'not_picture'],
+    ['a picture past the 20 MB limit', '/data/huge.jpg', false, 'too_large'],
+    ['a picture when the back office fails', PATHS[0], true, null],
+  ] as const)('%s: no post, the refusal %s', async (_name, path, fails, refusal) => {
+    const huge = new Uint8Array(21 * 1024 * 1024);
+    huge.set(JPEG);
+    files.files.set('/data/huge.jpg', huge);
+    if (fails)
+      b.running.setFault({
+        backend: 'community',
+        path: '/api/v1/media/image/',
+        fault: { kind: 'status', status: 500 },
+      });
+    const model = new ClubPostModel(b.config, network);
+    await expect(model.sendPost(null, null, 'Kept text', images(path), null, null, [])).resolves.toBe(false);
+    expect(model.uploadRefusal).toBe(refusal);
+    expect(sentTo('/api/v1/communities/post/')).toEqual([]);
+    // The next try starts without the last one's refusal.
+    await expect(model.sendPost(null, null, 'Text only', [], null, null, [])).resolves.toBe(true);
+    expect(model.uploadRefusal).toBeNull();
   });
 });
 

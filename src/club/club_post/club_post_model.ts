@@ -7,7 +7,13 @@ import { Pref } from '@/database/shared_pref';
 import { checkToken } from '@/login/session';
 import { Network } from '@/network/network';
 
-import { ClubPostRepository, type PostFields, type PostImageFile } from './club_post_repository';
+import {
+  ClubPostRepository,
+  UploadRefused,
+  type PostFields,
+  type PostImageFile,
+  type UploadRefusal,
+} from './club_post_repository';
 
 export class ClubPostViewState {
   /** The composer clears itself at its next build. */
@@ -25,6 +31,8 @@ export class ClubPostModel extends ChangeNotifier implements HoldsUserData {
   readonly viewState = new ClubPostViewState();
   readonly repository: ClubPostRepository;
   imageIds: number[] = [];
+  /** Why the last send or update failed when the back office refused the picked files; null otherwise. */
+  uploadRefusal: UploadRefusal | null = null;
 
   constructor(
     readonly config: Config,
@@ -49,7 +57,15 @@ export class ClubPostModel extends ChangeNotifier implements HoldsUserData {
 
   /** Uploads the picked pictures (also none) and adds their ids; false when a picked one did not upload. */
   private async upload(images: readonly PostImageFile[]): Promise<boolean> {
-    const uploads = await this.repository.uploadImageDio(await this.token(), images);
+    let uploads;
+    try {
+      uploads = await this.repository.uploadImageDio(await this.token(), images);
+    } catch (e) {
+      if (!(e instanceof UploadRefused)) throw e;
+      log('The pictures were refused', e.refusal);
+      this.uploadRefusal = e.refusal;
+      return false;
+    }
     const ids = uploads.map((u) => u.id).filter((id): id is number => id !== null);
     this.imageIds.push(...ids);
     return images.length === 0 || ids.length > 0;
@@ -75,6 +91,7 @@ export class ClubPostModel extends ChangeNotifier implements HoldsUserData {
     longitude: number | null,
     tags: readonly unknown[],
   ): Promise<boolean> {
+    this.uploadRefusal = null;
     return this.ending('The post', async () => {
       this.imageIds = [];
       if (!(await this.upload(images))) return false;
@@ -104,6 +121,7 @@ export class ClubPostModel extends ChangeNotifier implements HoldsUserData {
   ): Promise<boolean> {
     // A failed update takes back the ids it added, so a retry sends each picture once.
     const kept = this.imageIds.length;
+    this.uploadRefusal = null;
     return this.ending('The post update', async () => {
       let ok = false;
       try {

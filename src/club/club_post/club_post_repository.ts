@@ -6,6 +6,17 @@ import { asMap, optAny, optBool, optInt, optText, type JsonMap } from '@/utils/j
 import { jsonArray } from '../feed/feed_post_list';
 import { CommunityRepository } from '../profile/community_repository';
 
+/** Why the back office refused picked files: one is no picture, or they are past its upload limit. */
+export type UploadRefusal = 'not_picture' | 'too_large';
+
+/** The back office refused the picked files themselves: trying them again cannot help. */
+export class UploadRefused extends Error {
+  constructor(readonly refusal: UploadRefusal) {
+    super(`The pictures were refused: ${refusal}`);
+    this.name = 'UploadRefused';
+  }
+}
+
 /** One uploaded picture; posts refer to it by `id`. */
 export class ImageUpload {
   id: number | null = null;
@@ -112,6 +123,10 @@ export class ClubPostRepository extends CommunityRepository {
     log('Upload Image answered', response.status);
     if (response.status !== 201) {
       log('Failed to Upload Image');
+      if (images.length > 0 && response.status === 413) throw new UploadRefused('too_large');
+      const data: unknown = response.data;
+      const onFile = typeof data === 'object' && data !== null && 'file' in data;
+      if (images.length > 0 && response.status === 400 && onFile) throw new UploadRefused('not_picture');
       return [];
     }
     log('Success Upload');

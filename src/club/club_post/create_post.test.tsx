@@ -91,6 +91,9 @@ describe('CreatePost', () => {
 
     fireEvent.press(screen.getByTestId('create_post.submit'));
     await screen.findByTestId('club_home', {}, { timeout: 10_000 });
+    // The wait stays over the feed for the rest of a double tap, then goes.
+    expect(screen.getByTestId('dialog.loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
     expect(send).toHaveBeenCalledTimes(3);
     expect(rootPages()).toEqual(['home', 'club_screen']);
     await screen.findByText('Tempo run at GBK', {}, { timeout: 10_000 });

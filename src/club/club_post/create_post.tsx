@@ -14,7 +14,7 @@ import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { Debouncer } from '@/utils/debouncer';
 import { openOutsideLink } from '@/utils/outside_links';
 import { KivoAlertDialog, useDialogContext } from '@/widget/dialog_screen';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { FeedImageItem } from '../feed/widget/feed_image_item';
 import { UrlPreview } from '../general_widget/club_general_widget';
@@ -23,10 +23,19 @@ import { KivoImagePicker } from '../image_handler/kivo_image_picker';
 import { UserProfileModel } from '../profile/user_profile_model';
 import { ClubPostModel } from './club_post_model';
 import type { CreatePostArgs } from './create_post_args';
-import { composerTitle, keepPlace, placeText, previewAddress, removalAt } from './create_post_logic';
+import {
+  composerTitle,
+  keepPlace,
+  placeText,
+  previewAddress,
+  refusalText,
+  removalAt,
+} from './create_post_logic';
 import { ComposerBar, ComposerHeader, ComposerTools, RemoveImageButton } from './create_post_parts';
 
 export const MAX_POST_LENGTH = 500;
+/** How long after a tap its double tap's second tap may still come. */
+export const DOUBLE_TAP_MS = 400;
 
 /** The post composer: a new personal or club post, or the edit of an own one. Its place model is its own. */
 export function CreatePost({ args }: { args: CreatePostArgs }) {
@@ -140,10 +149,16 @@ function Composer({ args }: { args: CreatePostArgs }) {
     } catch (e) {
       log('The post was not sent', e instanceof Error ? e.message : '');
     }
-    close();
+    if (ok) {
+      // The wait stays over the page that follows for the rest of a double tap, so its second tap
+      // lands on nothing there (the feed's cart sits where "Send" was).
+      setTimeout(close, DOUBLE_TAP_MS);
+    } else close();
     sending.current = false;
     if (!ok) {
-      toast.show(t('onerror_message_default'));
+      const refusal = composer.uploadRefusal;
+      if (refusal) toast.show(refusalText(t, refusal, picker.pickedImages), 'long', ERROR_TOAST);
+      else toast.show(t('onerror_message_default'));
       return;
     }
     picker.resetImage();

@@ -1,7 +1,9 @@
+import { fillText } from '@/localization/fill_text';
 import type { AddAddressModel } from '@/shop/address/add_address_model';
 import type { GoogleMapResult } from '@/shop/address/google_maps_args';
 
 import { convertStringToLink, linkAddress } from '../general_widget/link_text';
+import type { UploadRefusal } from './club_post_repository';
 import type { CreatePostArgs } from './create_post_args';
 
 /**
@@ -50,4 +52,19 @@ export function removalAt(index: number, shownCount: number, pickedCount: number
 /** Keeps the place picked on the map; the model tells the screen. */
 export function keepPlace(model: AddAddressModel, place: GoogleMapResult): void {
   model.googleMapResult = place;
+}
+
+type RefusalKey =
+  'post_picture_not_image' | 'post_pictures_not_image' | 'post_picture_too_large' | 'post_pictures_too_large';
+
+/** What the composer says of picked files the back office refused: the file by its name when it is the only one. */
+export function refusalText(
+  t: (key: RefusalKey) => string,
+  refusal: UploadRefusal,
+  picked: readonly { fileName?: string }[],
+): string {
+  const name = picked.length === 1 ? picked[0].fileName : undefined;
+  if (refusal === 'not_picture')
+    return name ? fillText(t('post_picture_not_image'), { name }) : t('post_pictures_not_image');
+  return name ? fillText(t('post_picture_too_large'), { name }) : t('post_pictures_too_large');
 }

@@ -102,6 +102,12 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     this.postReaction = likes;
   }
 
+  /** A liker the viewer has just followed: the likers list reads "following" beside them from now on. */
+  setLikerFollowed(userId: number): void {
+    for (const like of this.postReaction) if (like.user.id === userId) like.user.isFollowedByMe = true;
+    this.notifyListeners();
+  }
+
   onSuccess(): boolean {
     return this.ended(true);
   }

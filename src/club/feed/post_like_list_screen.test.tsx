@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import axios from 'axios';
 import React from 'react';
 
 import { requestsAnsweredSince, requestsSent, withLocalBackends } from '../../../jest/local_backends';
 import { renderScreen } from '../../../jest/render_screen';
 import { signInAs } from '../../../jest/signed_in';
 
+import { FollowMemberModel } from '../follow_member_list/follow_member_model';
 import { UserProfileModel } from '../profile/user_profile_model';
 import { FeedPostModel } from './feed_post_model';
 import { PostLikeListWidget } from './post_like_list_screen';
@@ -29,6 +31,7 @@ async function likersOf(postId: number, prepare?: (users: UserProfileModel) => P
       models: [
         { type: FeedPostModel, create: () => new FeedPostModel(b.config) },
         { type: UserProfileModel, create: () => users },
+        { type: FollowMemberModel, create: () => new FollowMemberModel(b.config) },
       ],
     },
   );
@@ -88,5 +91,32 @@ describe('PostLikeListWidget', () => {
       [],
       null,
     ]);
+  });
+
+  // Refused first: the follow that is taken changes the seed for the tests after it.
+  it.each([
+    ['refused', 'Follow', 500, 0],
+    ['taken', 'Following', undefined, 1],
+  ] as const)('a follow %s: budi reads %s', async (_name, shown, status, held) => {
+    if (status) {
+      b.running.setFault({
+        backend: 'community',
+        path: '/api/v1/users/me/',
+        method: 'POST',
+        fault: { kind: 'status', status },
+      });
+    }
+    await likersOf(102, (u) => u.getUserProfileDetail());
+    const before = requestsSent();
+    fireEvent.press(screen.getByTestId('liker.302.follow'));
+    await act(() => requestsAnsweredSince(before));
+    expect(rows().find(([n]) => n === 'budikicks')?.[1]).toBe(shown);
+    if (status) expect(screen.getByText('Sorry, something went wrong. Please try again later.')).toBeTruthy();
+    const follows = (
+      await axios.get<{ follower: number; followed: number }[]>(
+        `${b.running.origins.community}/__test/community/follows`,
+      )
+    ).data;
+    expect(follows.filter((f) => f.followed === 302 && f.follower === 301)).toHaveLength(held);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useModel, useModelRead } from '@/core/model_provider';
@@ -7,11 +7,13 @@ import { colorCss, SharedColor, ZazododoTextStyle } from '@/styles/styles';
 import { LoadingIndicator } from '@/widget/loading_indicator';
 import { DefaultAppBar } from '@/widget/toolbar_widget';
 
+import { FollowMemberModel } from '../follow_member_list/follow_member_model';
 import { AvaRounded, ClubListLabel, FollowButton } from '../general_widget/club_general_widget';
 import { UserProfileModel } from '../profile/user_profile_model';
 import type { UserReactionPost } from './feed_post_list';
 import { FeedPostModel } from './feed_post_model';
 import type { PostLikeListWidgetArgs } from './post_args';
+import { useOptimisticFlag } from './widget/recommend_parts';
 
 export type LikerControl = 'none' | 'following' | 'follow';
 
@@ -24,11 +26,24 @@ export function likerControl(likerId: number | null, selfId: number | undefined,
   return followed === true ? 'following' : 'follow';
 }
 
-/** One liker: the avatar, the name on at most two lines, and the follow state. */
+/** One liker: the avatar, the name on at most two lines, and the follow state; the button follows. */
 export function PostLikeItem({ like, selfId }: { like: UserReactionPost; selfId: number | undefined }) {
   const t = useTranslate();
+  const follows = useModelRead(FollowMemberModel);
+  const feed = useModelRead(FeedPostModel);
   const { user } = like;
-  const control = likerControl(user.id, selfId, user.isFollowedByMe);
+  const userId = user.id;
+  const send = useCallback(
+    async (follow: boolean) => {
+      if (!follow || userId === null) return false;
+      const ok = await follows.postFollowUser('follow', userId);
+      if (ok) feed.setLikerFollowed(userId);
+      return ok;
+    },
+    [follows, feed, userId],
+  );
+  const [followed, flip, sending] = useOptimisticFlag(user.isFollowedByMe === true, send);
+  const control = likerControl(user.id, selfId, followed);
   return (
     <View style={styles.row} testID={`liker.${user.id}`}>
       <View style={styles.who}>
@@ -38,8 +53,14 @@ export function PostLikeItem({ like, selfId }: { like: UserReactionPost; selfId:
         </Text>
       </View>
       {control === 'following' ? <ClubListLabel label={t('following')} /> : null}
-      {/* The row shows the button; following from here is not offered yet. */}
-      {control === 'follow' ? <FollowButton label={t('follow')} onPressed={() => undefined} /> : null}
+      {control === 'follow' ? (
+        <FollowButton
+          label={t('follow')}
+          onPressed={flip}
+          disabled={sending}
+          testID={`liker.${user.id}.follow`}
+        />
+      ) : null}
     </View>
   );
 }

@@ -94,6 +94,26 @@ describe('the club page', () => {
     ]);
   });
 
+  test('a second tap on Join while it is sent joins once; a tap once it is in leaves', async () => {
+    const { user } = await open({ clubId: 22, isClubAdmin: false, fromDeepLink: false });
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/communities/club/22/',
+      method: 'POST',
+      latencyMs: 300,
+      times: 1,
+    });
+    const members = async () =>
+      (await axios.get<number[]>(`${b.running.origins.community}/__test/community/clubs/22/members`)).data;
+    await user.press(await screen.findByTestId('club_profile.join'));
+    await user.press(screen.getByTestId('club_profile.joined'));
+    await waitFor(() => expect(screen.getByTestId('club_profile.joined')).not.toBeDisabled());
+    expect(await members()).toContain(301);
+    await user.press(screen.getByTestId('club_profile.joined'));
+    await screen.findByTestId('club_profile.join');
+    await waitFor(async () => expect(await members()).not.toContain(301));
+  });
+
   test('a refused join flips back and says so', async () => {
     const { user } = await open({ clubId: 22, isClubAdmin: false, fromDeepLink: false });
     b.running.setFault({

@@ -8,7 +8,10 @@ import { UserProfileModel } from '@/club/profile/user_profile_model';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
 import { ZazododoTextStyle } from '@/styles/styles';
+import { ErrorView } from '@/widget/error_view';
 import { EmptyDataScreen } from '@/widget/general_widget';
+
+import { retryCommunitySearch } from './global_search_steps';
 
 const SERVER_ERROR = require('../../../assets/img_server_error.png');
 
@@ -20,14 +23,21 @@ function EntryList({
   emptyText,
   testID,
   refreshControl,
+  query,
 }: {
   entries: readonly SearchEntry[];
   emptyText: string;
   testID: string;
+  query: string;
 } & PageRefresh) {
+  const search = useModel(SearchProvider);
+  // A search that failed found nothing to say "not found" of.
+  const failed = search.viewState.failed && entries.length === 0;
   return (
     <ScrollView style={styles.page} alwaysBounceVertical refreshControl={refreshControl} testID={testID}>
-      {entries.length === 0 ? (
+      {failed ? (
+        <ErrorView testID={`${testID}.error`} onRetry={() => void retryCommunitySearch(query, search)} />
+      ) : entries.length === 0 ? (
         <View style={styles.empty} testID={`${testID}.empty`}>
           <EmptyDataScreen
             image={<Image source={SERVER_ERROR} style={styles.picture} contentFit="contain" />}
@@ -52,11 +62,12 @@ function EntryList({
   );
 }
 
-export function ClubSearchResult({ refreshControl }: PageRefresh) {
+export function ClubSearchResult({ refreshControl, query }: PageRefresh & { query: string }) {
   const search = useModel(SearchProvider);
   const t = useTranslate();
   return (
     <EntryList
+      query={query}
       entries={search.shortListClubs}
       emptyText={t('club_not_found')}
       testID="global_search.clubs"
@@ -65,7 +76,7 @@ export function ClubSearchResult({ refreshControl }: PageRefresh) {
   );
 }
 
-export function VovidireUserSearchResult({ refreshControl }: PageRefresh) {
+export function VovidireUserSearchResult({ refreshControl, query }: PageRefresh & { query: string }) {
   const search = useModel(SearchProvider);
   const profiles = useModelRead(UserProfileModel);
   const t = useTranslate();
@@ -77,6 +88,7 @@ export function VovidireUserSearchResult({ refreshControl }: PageRefresh) {
   }, [profiles]);
   return (
     <EntryList
+      query={query}
       entries={search.shortListUsers}
       emptyText={t('user_not_found')}
       testID="global_search.members"

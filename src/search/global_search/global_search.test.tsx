@@ -75,4 +75,22 @@ describe('GlobalSearch', () => {
     expect(sent.slice(searched)).toEqual([]);
     expect(textsIn(list)).toEqual(before);
   });
+
+  it('a failed club search says so with Try again, which lists the clubs; the members found stay', async () => {
+    b.running.setFault({
+      backend: 'community',
+      path: '/api/v1/communities/club',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await openGlobalSearch('run');
+    fireEvent.press(screen.getByTestId('global_search.tab.club'));
+    await screen.findByTestId('global_search.clubs.error');
+    expect(screen.queryByText('No clubs found')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(textsIn('global_search.clubs').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('global_search.clubs.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('global_search.tab.vovidire_user'));
+    await waitFor(() => expect(textsIn('global_search.members').length).toBeGreaterThan(0));
+  });
 });

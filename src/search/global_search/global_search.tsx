@@ -71,9 +71,9 @@ function TabView({
     case 'partner':
       return <PartnerSearchResult query={query} />;
     case 'club':
-      return <ClubSearchResult refreshControl={pageRefresh} />;
+      return <ClubSearchResult refreshControl={pageRefresh} query={query} />;
     case 'vovidire_user':
-      return <VovidireUserSearchResult refreshControl={pageRefresh} />;
+      return <VovidireUserSearchResult refreshControl={pageRefresh} query={query} />;
   }
 }
 

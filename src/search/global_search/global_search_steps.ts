@@ -33,3 +33,17 @@ export async function getSearchResult(query: string, models: GlobalSearchModels)
     }
   }
 }
+
+/** Searches the community again after a failure: members and clubs, then their short lists afresh. */
+export async function retryCommunitySearch(
+  query: string,
+  search: Pick<SearchProvider, 'getListUsers' | 'resetShortList' | 'shortList'>,
+): Promise<void> {
+  try {
+    await search.getListUsers(query);
+  } catch (e) {
+    log('Community search failed again', e instanceof Error ? e.message : 'unknown');
+  }
+  search.resetShortList();
+  search.shortList(query);
+}

@@ -132,13 +132,15 @@ describe('GoogleMapScreen', () => {
     await openForResult('GoogleMapScreen', { config });
     await settle();
     fireEvent.press(screen.getByTestId('map.search'));
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'monumen');
-    await settle();
-    expect(places.searches.at(-1)).toEqual({
-      input: 'monumen',
-      options: { language: 'en', components: 'country:id' },
-    });
-    fireEvent.press(await screen.findByText('Monumen Nasional, Jakarta'));
+    // Typed key by key: the places are asked once, when typing pauses.
+    for (const text of ['m', 'mo', 'mon', 'monu', 'monumen'])
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+    expect(places.searches).toEqual([]);
+    const found = await screen.findByText('Monumen Nasional, Jakarta');
+    expect(places.searches).toEqual([
+      { input: 'monumen', options: { language: 'en', components: 'country:id' } },
+    ]);
+    fireEvent.press(found);
     await settle();
     expect(markers().map((m) => m.props.coordinate)).toEqual([{ latitude: -6.1754, longitude: 106.8272 }]);
     expect(strip()).toBe('Jalan -6.1754  Jakarta  DKI Jakarta  Indonesia ');

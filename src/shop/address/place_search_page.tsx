@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PlacePrediction } from '@/platform/places';
@@ -7,9 +7,13 @@ import { IconBackWidget } from '@/widget/toolbar_widget';
 
 import { PLACE_SEARCH, type GoogleMapModel } from './googlemap_model';
 import { Swatch } from '@/styles/palette';
+import { Debouncer } from '@/utils/debouncer';
+
+/** How long typing rests before the places are asked for: one call per pause, not per key. */
+export const PLACE_SEARCH_PAUSE_MS = 400;
 
 /**
- * The full-screen place search: suggestions as the user types; a tap hands the prediction back, the back
+ * The full-screen place search: suggestions once typing pauses; a tap hands the prediction back, the back
  * arrow and the system back leave without one. A suggestion list that a newer one overtook is dropped.
  */
 export function PlaceSearchPage({
@@ -24,14 +28,22 @@ export function PlaceSearchPage({
   const [input, setInput] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const lastSearch = useRef(0);
+  const [pause] = useState(() => new Debouncer(PLACE_SEARCH_PAUSE_MS));
+  useEffect(() => () => pause.cancel(), [pause]);
 
   const search = (text: string) => {
     setInput(text);
     const mine = ++lastSearch.current;
     if (text.trim() === '') {
+      pause.cancel();
       setPredictions([]);
       return;
     }
+    pause.run(() => ask(text, mine));
+  };
+
+  const ask = (text: string, mine: number) => {
+    if (mine !== lastSearch.current) return;
     model.suggestions(text).then(
       (found) => {
         if (mine === lastSearch.current) setPredictions(found);
@@ -46,6 +58,7 @@ export function PlaceSearchPage({
 
   const close = (prediction: PlacePrediction | null) => {
     lastSearch.current++;
+    pause.cancel();
     setInput('');
     setPredictions([]);
     onClose(prediction);

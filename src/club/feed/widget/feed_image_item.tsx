@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -108,21 +110,65 @@ export function FeedImageItem({
   const count = uris.length;
   const showCounter = fromImages ? images !== undefined && count !== 1 : galleries != null && count !== 1;
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (index + 1 === page) return;
+  const scroller = useRef<ScrollView>(null);
+  const pageNow = useRef(page);
+  const commit = (index: number) => {
+    if (index + 1 === pageNow.current) return;
+    pageNow.current = index + 1;
     setPage(index + 1);
     onPageChanged(index + 1);
   };
+  const indexAt = (x: number) => Math.max(0, Math.min(count - 1, Math.round(x / width)));
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    commit(indexAt(e.nativeEvent.contentOffset.x));
+  // The web build reports no end of a scroll: a scroll that rests on a page's edge has ended there.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (Math.abs(x - indexAt(x) * width) < 1) commit(indexAt(x));
+  };
+
+  // The page shown first, also where the platform does not take the starting offset.
+  useEffect(() => {
+    if (initialPage > 1) scroller.current?.scrollTo({ x: (initialPage - 1) * width, animated: false });
+    // Once, when the carousel is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A browser scrolls no page for a mouse drag: on the web build a sideways drag turns the page.
+  const dragFrom = useRef({ x: 0, y: 0 });
+  const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  const sideways = (e: GestureResponderEvent) => {
+    const { x, y } = at(e);
+    const dx = x - dragFrom.current.x;
+    return Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(y - dragFrom.current.y);
+  };
+  const drag = {
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      dragFrom.current = at(e);
+      return false;
+    },
+    onMoveShouldSetResponderCapture: sideways,
+    onResponderTerminationRequest: () => false,
+    onResponderRelease: (e: GestureResponderEvent) => {
+      const dx = at(e).x - dragFrom.current.x;
+      const from = Math.max(0, pageNow.current - 1);
+      const step = Math.abs(dx) < width * 0.15 ? 0 : dx < 0 ? 1 : -1;
+      const to = Math.max(0, Math.min(count - 1, from + step));
+      scroller.current?.scrollTo({ x: to * width, animated: true });
+      commit(to);
+    },
+  };
 
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View style={{ width, height }} testID={testID} {...(Platform.OS === 'web' ? drag : {})}>
       <ScrollView
+        ref={scroller}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         contentOffset={{ x: Math.max(0, page - 1) * width, y: 0 }}
         testID={`${testID}.pages`}
