@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModelRead } from '@/core/model_provider';
@@ -69,20 +70,28 @@ function CardLike({
     users: useModelRead(UserProfileModel),
     clubs: useModelRead(ClubProfileModel),
   };
-  // The tapped mark, shown until the models hold the answer's outcome.
-  const [mark, setMark] = useState<{ liked: boolean; likes: number } | undefined>(undefined);
-  const liking = useRef(false);
+  // The tapped mark, shown until the models hold the answer's outcome; a cell reused for another post starts
+  // without one. Its size does not change: the list need not lay out again.
+  const [mark, setMark] = useRecyclingState<{ liked: boolean; likes: number } | undefined>(undefined, [
+    post.id,
+  ]);
+  const liking = useRef<number | null>(null);
+  const shownId = useRef(post.id);
+  useEffect(() => {
+    shownId.current = post.id;
+  }, [post.id]);
   const liked = mark?.liked ?? heldLiked;
   const likes = mark?.likes ?? heldLikes;
   const id = post.id ?? 0;
   const onLike = () => {
-    if (gated || liking.current || post.id === null) return;
-    liking.current = true;
+    const tapped = post.id;
+    if (gated || tapped === null || liking.current === tapped) return;
+    liking.current = tapped;
     const like = !liked;
-    setMark({ liked: like, likes: Math.max(0, likes + (like ? 1 : -1)) });
-    void setPostLike(models, post.id, like, isClubPage).then((kept) => {
-      liking.current = false;
-      setMark(undefined);
+    setMark({ liked: like, likes: Math.max(0, likes + (like ? 1 : -1)) }, true);
+    void setPostLike(models, tapped, like, isClubPage).then((kept) => {
+      if (liking.current === tapped) liking.current = null;
+      if (shownId.current === tapped) setMark(undefined, true);
       if (!kept) toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
     });
   };
@@ -122,7 +131,7 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
   const navigation = useNavigation();
   const links = useLinkContext();
   const { width } = useWindowDimensions();
-  const [lines, setLines] = useState(SHORT_LINES);
+  const [lines, setLines] = useRecyclingState(SHORT_LINES, [post.id]);
   const { openMenu, openShare, sheets } = usePostActionSheet(args);
   const id = post.id ?? 0;
   const gated = isGated(post);
@@ -300,9 +309,7 @@ export const FeedPostRow = React.memo(function FeedPostRow(
     readonly content: string | null;
   },
 ) {
-  // A list reuses its cells for other posts: a card's own state (its tapped heart, its opened text) starts
-  // afresh with each post.
-  return <FeedPostItem key={args.post.id ?? undefined} args={args} />;
+  return <FeedPostItem args={args} />;
 });
 
 /** The fields of a post that its card row compares. */
