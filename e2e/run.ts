@@ -44,6 +44,7 @@ import { registerOrderDetailJourneys } from './journeys/order_detail';
 import { registerCommunityJourneys } from './journeys/community';
 import { registerPostCardJourneys } from './journeys/post_card';
 import { registerCommunityPostJourneys } from './journeys/community_posts';
+import { registerCommunityEverydayJourneys } from './journeys/community_everyday';
 import { registerPostDetailJourneys } from './journeys/post_detail';
 import { registerFollowListJourneys } from './journeys/follow_lists';
 import { registerUserProfileJourneys } from './journeys/user_profile';
@@ -109,6 +110,7 @@ describe('end to end', { concurrency: false }, () => {
   registerPostCardJourneys(harness);
   registerPostDetailJourneys(harness);
   registerCommunityPostJourneys(harness);
+  registerCommunityEverydayJourneys(harness);
   registerFollowListJourneys(harness);
   registerClubPageJourneys(harness);
   registerClubFormJourneys(harness);

@@ -162,11 +162,12 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await page.context().close();
   });
 
-  it('refuses an empty post, keeps a draft whose picture or post is refused, and stops a refused profile', async () => {
+  it('refuses an empty post, keeps a draft whose picture or post is refused, and stops a suspended profile', async () => {
     const b = harness().backends;
     const page = await harness().newPhone();
     try {
-      // Sari's profile is refused once: the pop-up, closed to the shop home.
+      // Sari's profile fails once, then says she is suspended: Try again, then the pop-up, closed to the
+      // shop home.
       b.setFault({
         backend: 'community',
         path: '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F',
@@ -174,6 +175,18 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
         times: 1,
       });
       await openCommunity(page, 'sari.wulandari@example.com', 'demo-pass-3');
+      await shown(page, 'club_decision.error').waitFor({ timeout: 20_000 });
+      b.setFault({
+        backend: 'community',
+        path: '/api%2Fv1%2Fusers%2Fme%2Fprofile%2F',
+        fault: {
+          kind: 'status',
+          status: 401,
+          body: { detail: 'Your account has been suspended from the community.' },
+        },
+        times: 1,
+      });
+      await shown(page, 'club_decision.error.try_again').click();
       await shown(page, 'club_decision.blocked').waitFor({ timeout: 20_000 });
       await screenshot(page, 'community-blocked-popup');
       await page.keyboard.press('Escape');

@@ -7,7 +7,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,6 +19,9 @@ import { PLACEHOLDER_IMAGE } from '@/widget/general_widget';
 import circleLoading from '../../../../assets/lottie/circle-loading.json';
 import { isAbsoluteAddress } from '../../general_widget/link_text';
 import type { Gallery } from '../feed_post_list';
+
+/** How far a mouse drag goes before it turns the page. */
+const DRAG_TURNS_AT = 40;
 
 /** A picked picture: its local path. */
 export interface PickedImage {
@@ -53,6 +55,8 @@ function Picture({
         style={{ width, height }}
         contentFit="cover"
         transition={0}
+        // A browser would start dragging the picture itself instead of turning the page.
+        draggable={false}
         onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
         onError={() => setState('failed')}
         accessibilityLabel={t('post_picture')}
@@ -135,32 +139,53 @@ export function FeedImageItem({
   }, []);
 
   // A browser scrolls no page for a mouse drag: on the web build a sideways drag turns the page.
-  const dragFrom = useRef({ x: 0, y: 0 });
-  const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
-  const sideways = (e: GestureResponderEvent) => {
-    const { x, y } = at(e);
-    const dx = x - dragFrom.current.x;
-    return Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(y - dragFrom.current.y);
-  };
-  const drag = {
-    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
-      dragFrom.current = at(e);
-      return false;
-    },
-    onMoveShouldSetResponderCapture: sideways,
-    onResponderTerminationRequest: () => false,
-    onResponderRelease: (e: GestureResponderEvent) => {
-      const dx = at(e).x - dragFrom.current.x;
-      const from = Math.max(0, pageNow.current - 1);
-      const step = Math.abs(dx) < width * 0.15 ? 0 : dx < 0 ? 1 : -1;
-      const to = Math.max(0, Math.min(count - 1, from + step));
-      scroller.current?.scrollTo({ x: to * width, animated: true });
-      commit(to);
-    },
-  };
+  const [drag, setDrag] = useState<{ step: number; at: number } | null>(null);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const page = node.ownerDocument;
+    let from: number | null = null;
+    let dragged = false;
+    const down = (e: MouseEvent) => {
+      from = e.button === 0 ? e.clientX : null;
+      dragged = false;
+    };
+    const up = (e: MouseEvent) => {
+      if (from === null) return;
+      const dx = e.clientX - from;
+      from = null;
+      if (Math.abs(dx) < DRAG_TURNS_AT) return;
+      dragged = true;
+      setDrag((d) => ({ step: dx < 0 ? 1 : -1, at: (d?.at ?? 0) + 1 }));
+    };
+    // The click that ends a drag opens nothing under it.
+    const click = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('mousedown', down);
+    node.addEventListener('click', click, true);
+    page.addEventListener('mouseup', up);
+    return () => {
+      node.removeEventListener('mousedown', down);
+      node.removeEventListener('click', click, true);
+      page.removeEventListener('mouseup', up);
+    };
+  }, []);
+  useEffect(() => {
+    if (!drag) return;
+    const to = Math.max(0, Math.min(count - 1, Math.max(0, pageNow.current - 1) + drag.step));
+    scroller.current?.scrollTo({ x: to * width, animated: true });
+    commit(to);
+    // Each drag once, with the page it started from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drag]);
 
   return (
-    <View style={{ width, height }} testID={testID} {...(Platform.OS === 'web' ? drag : {})}>
+    <View style={{ width, height }} testID={testID} ref={box}>
       <ScrollView
         ref={scroller}
         horizontal

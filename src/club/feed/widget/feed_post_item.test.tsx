@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { withLocalBackends } from '../../../../jest/local_backends';
 import { renderAppForTest } from '../../../../jest/render_app';
@@ -136,6 +137,22 @@ describe('FeedImageItem', () => {
     unmount();
     carousel(1);
     expect(screen.queryByTestId('feed_images.counter')).toBeNull();
+  });
+
+  // The web build reports only scrolls: one that rests on a page's edge has turned the page, one between
+  // pages has not yet.
+  it('follows scrolls alone: a page turns where the scroll rests on its edge', () => {
+    const pages: number[] = [];
+    carousel(3, (p) => pages.push(p));
+    const scroll = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('feed_images.pages'), {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+    const { width } = Dimensions.get('window');
+    for (const x of [width * 0.3, width * 1.4, width * 2]) scroll(x);
+    expect([screen.getByText('3/3'), pages]).toEqual([expect.anything(), [3]]);
+    scroll(0);
+    expect([screen.getByText('1/3'), pages]).toEqual([expect.anything(), [3, 1]]);
   });
 
   it('turns the loading circle over a web address until it is in, never over a local file', () => {
