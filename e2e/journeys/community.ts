@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon } from '../session';
+import { feedRowsInOrder } from '../screens/community_feed';
 import { TopBarObject } from '../screens/top_bar';
 
 // Rina follows her own posts and four clubs: her home feed has more than two pages.
@@ -23,16 +24,18 @@ export function registerCommunityJourneys(harness: () => Harness) {
     await home.getByText('Sunday long run done: 21 km along Sudirman.').waitFor();
     await screenshot(page, 'community-home-feed');
     await expectAccessible(page, 'the community feed');
-    const rows = home.locator('[data-testid^="feed.post."]');
-    assert.equal(await rows.count(), 10);
-
-    // The end of the page asks for page two.
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="club_home"] [data-testid^="feed.post."]').length === 20,
-      undefined,
-      { timeout: 15_000 },
+    // The list draws the rows near the screen: its posts are counted as it scrolls. Its end asks for page two.
+    const scroll = home.getByTestId('club_home.scroll');
+    const posts = async () => (await feedRowsInOrder(page, scroll)).filter((r) => r.startsWith('post.'));
+    const pageTwo = page.waitForResponse((r) =>
+      /\/api\/v1\/users\/me\/feeds\?ordering=-created&offset=10$/.test(r.url()),
     );
+    assert.equal((await posts()).length >= 10, true);
+    await pageTwo;
+    await home.getByTestId('feed_shimmer').waitFor({ state: 'detached' });
+    // Scrolled to its end again, the list may have asked for page three as well.
+    assert.ok((await posts()).length >= 20);
+    const twoPages = await scroll.evaluate((e) => e.scrollHeight);
     assert.ok(sent.some((u) => /\/api\/v1\/users\/me\/feeds\?ordering=-created&offset=10$/.test(u)));
     assert.ok(
       sent.some((u) =>
@@ -41,7 +44,7 @@ export function registerCommunityJourneys(harness: () => Harness) {
     );
 
     // Back at the top, a finger's pull: after its 2 s the feed is read again from its first page.
-    await rows.first().scrollIntoViewIfNeeded();
+    await scroll.hover();
     await page.mouse.wheel(0, -20_000);
     await page.waitForFunction(
       () =>
@@ -60,9 +63,12 @@ export function registerCommunityJourneys(harness: () => Harness) {
     await touch('touchEnd', 480);
     await page.waitForRequest((r) => firstPage.test(r.url()), { timeout: 10_000 });
     assert.ok(Date.now() - pulledAt >= 1900, 'the pull waits its 2 s before reading');
+    // One page again: the list is shorter than with two.
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="club_home"] [data-testid^="feed.post."]').length === 10,
-      undefined,
+      (before) =>
+        (document.querySelector('[data-testid="club_home"] [data-testid="club_home.scroll"]')?.scrollHeight ??
+          before) < before,
+      twoPages,
       { timeout: 15_000 },
     );
     assert.equal(sent.filter((u) => firstPage.test(u)).length, readsBefore + 1);

@@ -138,15 +138,16 @@ export function registerCommunityEverydayJourneys(harness: () => Harness) {
         fault: { kind: 'status', status: 500 },
         times: 1,
       });
+      await openCommunity(page, 'rina.pratama@example.com', 'demo-pass-1');
+      await shown(page, 'club_decision.error').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'community-entry-error');
+      // The feed is read beside the entry's profile: the next entry's read of it fails.
       b.setFault({
         backend: 'community',
         path: '/api/v1/users/me/feeds',
         fault: { kind: 'status', status: 500 },
         times: 1,
       });
-      await openCommunity(page, 'rina.pratama@example.com', 'demo-pass-1');
-      await shown(page, 'club_decision.error').waitFor({ timeout: 20_000 });
-      await screenshot(page, 'community-entry-error');
       await shown(page, 'club_decision.error.try_again').click();
       const home = shown(page, 'club_home');
       await home.getByTestId('club_home.error').waitFor({ timeout: 20_000 });

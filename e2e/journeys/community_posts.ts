@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
 import { shown, signInFromAccountIcon, tapAndType } from '../session';
+import { feedRowsInOrder, scrollFeedTo } from '../screens/community_feed';
 import { TopBarObject } from '../screens/top_bar';
 
 const SORRY = 'Sorry, something went wrong. Please try again later.';
@@ -27,13 +28,9 @@ async function serveOutsidePage(page: Page, previewOrigin: string): Promise<void
   });
 }
 
-/** The feed's rows in order: "post" for a card, the block's name for a block. */
-async function feedRows(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelector('[data-testid="club_home"] [data-testid="feed.posts"]')?.children ?? [])
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .map((id) => (id.startsWith('feed.post.') ? 'post' : id.replace('feed.block.', ''))),
-  );
+/** The feed's rows in order down to its user block: "post" for a card, the block's name for a block. */
+async function feedRows(page: Page, scroll: Locator): Promise<string[]> {
+  return (await feedRowsInOrder(page, scroll, 'user')).map((r) => (r.startsWith('post.') ? 'post' : r));
 }
 
 async function openCommunity(page: Page, email: string, password: string) {
@@ -63,10 +60,10 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await home.getByTestId('feed.posts').waitFor({ timeout: 20_000 });
 
     // The clubs after the third post, the shop's running row after the sixth, users after the ninth.
-    const clubs = home.getByTestId('recommend_club.list');
-    await clubs.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await home.getByTestId('feed.block.user').waitFor({ timeout: 20_000 });
-    const rows = await feedRows(page);
+    const scroll = home.getByTestId('club_home.scroll');
+    await scrollFeedTo(scroll, 'feed.block.user');
+    const rows = await feedRows(page, scroll);
+    await scrollFeedTo(scroll, 'recommend_club.list');
     assert.deepEqual(rows.slice(0, 12), [
       ...['post', 'post', 'post', 'club'],
       ...['post', 'post', 'post', 'product'],
@@ -93,14 +90,13 @@ export function registerCommunityPostJourneys(harness: () => Harness) {
     await page.getByText(SORRY).waitFor();
     await home.getByTestId('recommend_club.23.button').getByText('Join').waitFor();
 
-    await home.getByTestId('feed.block.product').scrollIntoViewIfNeeded();
+    await scrollFeedTo(scroll, 'feed.block.product');
     await home.getByTestId('feed.block.product').locator('[data-testid^="product_tile."]').first().waitFor({
       timeout: 20_000,
     });
     await screenshot(page, 'community-feed-product-row');
 
-    const users = home.getByTestId('feed.block.user');
-    await users.scrollIntoViewIfNeeded();
+    const users = await scrollFeedTo(scroll, 'feed.block.user');
     // Those Rina already follows are not recommended.
     await users.getByTestId('recommend_user.310.button').waitFor({ timeout: 20_000 });
     assert.equal(await users.getByTestId('recommend_user.312').count(), 0);

@@ -6,20 +6,35 @@ import type { Page } from 'playwright-core';
 import en from '../../src/i18n/en.json';
 import { expectAccessible } from '../accessibility';
 import { screenshot, type Harness } from '../harness';
-import { openCommunityFeed } from '../screens/community_feed';
+import { openCommunityFeed, scrollFeedTo } from '../screens/community_feed';
 import { shown } from '../session';
 
 const likes = async (page: Page, id: string) =>
   Number((await page.getByTestId(`post.${id}.likes`).innerText()).trim());
 
-// The id of the first card whose author is (or is not) Rina.
+// The id of the first card whose author is (or is not) Rina. The feed draws the cards near the screen: it is
+// scrolled, one screen at a time, until one shows; the card is then brought into view.
 async function postBy(page: Page, own: boolean): Promise<string> {
-  const cards = page.locator('[data-testid="feed.posts"] > [data-testid^="feed.post."]');
-  for (let i = 0; i < (await cards.count()); i++) {
-    const card = cards.nth(i);
-    const author = await card.locator('[data-testid$=".author"]').innerText();
-    if (author.includes('rinaruns') === own)
-      return (await card.getAttribute('data-testid'))!.replace('feed.post.', '');
+  const scroll = page.locator('[data-testid="club_home"] [data-testid="club_home.scroll"]');
+  for (let screenful = 0; screenful < 20; screenful++) {
+    const ids = await scroll.evaluate((el, mine) => {
+      const found: string[] = [];
+      for (const card of Array.from(el.querySelectorAll('[data-testid^="feed.post."]'))) {
+        const author = card.querySelector('[data-testid$=".author"]')?.textContent ?? '';
+        const box = card.getBoundingClientRect();
+        if (author.includes('rinaruns') === mine && box.bottom > 0 && box.top < innerHeight)
+          found.push(card.getAttribute('data-testid') ?? '');
+      }
+      return found;
+    }, own);
+    if (ids.length > 0) {
+      await scrollFeedTo(scroll, ids[0]);
+      return ids[0].replace('feed.post.', '');
+    }
+    await scroll.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await page.waitForFunction(() =>
+      new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))).then(() => true),
+    );
   }
   throw new Error(`no ${own ? 'own' : 'other'} post in the feed`);
 }
@@ -41,10 +56,7 @@ async function serveOutsidePages(page: Page, standIn: string, asked: string[]) {
 
 // Scrolls the feed until the card is there (the next page comes near the end).
 async function scrollTo(page: Page, testId: string) {
-  const card = page.getByTestId(testId);
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) await page.mouse.wheel(0, 800);
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  return scrollFeedTo(page.locator('[data-testid="club_home"] [data-testid="club_home.scroll"]'), testId);
 }
 
 export function registerPostCardJourneys(harness: () => Harness) {

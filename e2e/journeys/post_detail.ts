@@ -90,6 +90,36 @@ export function registerPostDetailJourneys(harness: () => Harness) {
     );
     await shown(page, 'report_done.scrim').click();
 
+    // A comment the back office refuses goes away with the red toast, its text back in the field.
+    harness().backends.setFault({
+      backend: 'community',
+      method: 'POST',
+      path: `/api/v1/communities/post/${POST}/add-discuss/`,
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await detail.send('Not this time');
+    await page.getByText(en.onerror_message_default).last().waitFor();
+    await screenshot(page, 'post-detail-comment-refused');
+    await shown(page, 'comment.pending').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'comment_field.input').inputValue(), 'Not this time');
+    await detail.countIs(9);
+    await shown(page, 'comment_field.input').fill('');
+
+    // So does a like: the heart and its count turn back.
+    harness().backends.setFault({
+      backend: 'community',
+      method: 'POST',
+      path: `/api/v1/communities/post/${POST}/add-like/`,
+      fault: { kind: 'status', status: 201, body: {} },
+      times: 1,
+    });
+    await detail.like().click();
+    await page.getByText(en.onerror_message_default).last().waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="post.detail.likes"]')?.textContent?.trim() === '5',
+    );
+
     // A like, then the likers: Rina among them without a control.
     await detail.like().click();
     await page.waitForFunction(

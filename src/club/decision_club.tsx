@@ -10,6 +10,7 @@ import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 import { ErrorView } from '@/widget/error_view';
 import { SvgAsset } from '@/widget/svg_picture';
 
+import { FeedPostModel } from './feed/feed_post_model';
 import { UserProfileModel } from './profile/user_profile_model';
 
 const POPUP = require('../../assets/kivo_club/popup.png');
@@ -33,6 +34,7 @@ export async function decideClubEntry(users: UserProfileModel): Promise<ClubEntr
 /** The community tab's entry: decides once per opening between the sport choice, the community and the pop-up. */
 export function DecisionClub() {
   const users = useModelRead(UserProfileModel);
+  const feed = useModelRead(FeedPostModel);
   const navigation = useNavigation();
   const [blocked, setBlocked] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -42,7 +44,10 @@ export function DecisionClub() {
   useEffect(() => {
     let live = true;
     const start = setTimeout(() => {
+      // The feed's first page goes out beside the entry's read; only the community's feed takes it.
+      feed.readFeedPostAhead();
       void decideClubEntry(users).then((entry) => {
+        if (!live || entry !== 'community') feed.dropFeedPostAhead();
         if (!live) return;
         if (entry === 'blocked') setBlocked(true);
         else if (entry === 'failed') setFailed(true);
@@ -54,7 +59,7 @@ export function DecisionClub() {
       live = false;
       clearTimeout(start);
     };
-  }, [users, navigation, attempt]);
+  }, [users, feed, navigation, attempt]);
 
   return (
     <View style={styles.page} testID="club_decision">

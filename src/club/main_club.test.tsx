@@ -13,8 +13,11 @@ import { UserProfile } from '@/records/user_profile';
 
 import { ClubPostModel } from './club_post/club_post_model';
 import { decideClubEntry } from './decision_club';
+import { FeedPostModel } from './feed/feed_post_model';
+import { FeedPostRepository } from './feed/feed_post_repository';
 import { KivoImagePicker } from './image_handler/kivo_image_picker';
 import { UserProfileModel } from './profile/user_profile_model';
+import { UserProfileRepository } from './profile/user_profile_repository';
 
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const b = withLocalBackends(['community', 'identity', 'shop', 'media']);
@@ -86,19 +89,46 @@ async function openCommunityTab(sub: string) {
 }
 
 describe('the community tab', () => {
-  it('covers the home container with the community home for a user with sports', async () => {
+  it('covers the home container with the community home, its posts after one read of each beside the other', async () => {
     const rows = watchShopRows();
+    const steps: string[] = [];
+    const readFeed = FeedPostRepository.prototype.getFeedPost;
+    const readProfile = UserProfileRepository.prototype.getUserProfile;
+    const feeds = jest.spyOn(FeedPostRepository.prototype, 'getFeedPost').mockImplementation(function (
+      this: FeedPostRepository,
+      ...a
+    ) {
+      steps.push('feed sent');
+      return readFeed.apply(this, a);
+    });
+    const profiles = jest
+      .spyOn(UserProfileRepository.prototype, 'getUserProfile')
+      .mockImplementation(async function (this: UserProfileRepository, ...a) {
+        const own = await readProfile.apply(this, a);
+        steps.push('profile in');
+        return own;
+      });
     await openCommunityTab(RINA);
     await screen.findByTestId('main_club', {}, { timeout: 10_000 });
     expect(rootPages()).toEqual(['home', 'club_screen']);
+    await screen.findByTestId('feed.posts', {}, { timeout: 10_000 });
+    expect([feeds.mock.calls.length, profiles.mock.calls.filter(([, id]) => id === 0).length]).toEqual([
+      1, 1,
+    ]);
+    // The feed went out before the entry had the profile's answer.
+    expect(steps).toEqual(['feed sent', 'profile in']);
     await rows.settled();
   });
 
-  it('asks a new user for sports inside the community tab', async () => {
+  it('asks a new user for sports inside the community tab; the feed read beside the entry stays unseen', async () => {
+    const feeds = jest.spyOn(FeedPostRepository.prototype, 'getFeedPost');
     await openCommunityTab('a-new-community-user');
     await screen.findByTestId('select_sport', {}, { timeout: 10_000 });
     expect(rootPages()).toEqual(['home']);
     expect(screen.queryByTestId('main_club')).toBeNull();
+    expect(feeds).toHaveBeenCalledTimes(1);
+    await act(() => feeds.mock.results[0].value as Promise<unknown>);
+    expect(appWideScope()!.lookup(FeedPostModel).feedPostList).toBeUndefined();
   });
 
   it('stops a refused user with a pop-up that only its close button closes, back to the shop home', async () => {

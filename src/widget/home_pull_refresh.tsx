@@ -85,6 +85,12 @@ class PullGesture {
   }
 }
 
+/** What a list in a pull-to-refresh page is given. */
+export interface PullRefreshListProps {
+  header?: React.ReactElement;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
 /**
  * A vertical scroll view that a pull at its top refreshes: the refresh header grows with the pull (at most
  * 75) and holds the refresh logo; released far enough, `onRefresh` runs and the header stays until it ends.
@@ -98,7 +104,13 @@ export function HomePullRefresh({
   startAtEnd = false,
   contentStyle,
   focusable,
+  list,
 }: {
+  /**
+   * For a page whose content is a virtualised list, in place of the children: the list is given `header`
+   * (the pull's header, to put first in it) and `onScroll`.
+   */
+  list?: React.ReactElement<PullRefreshListProps>;
   /** For content without controls: keyboard users can still reach and scroll it. */
   focusable?: boolean;
   onRefresh: () => Promise<unknown>;
@@ -109,7 +121,7 @@ export function HomePullRefresh({
   returnMs?: number;
   /** Every scroll change, for pages that load more near their end. */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  children: React.ReactNode;
+  children?: React.ReactNode;
   testID?: string;
 }) {
   const [shown, setShown] = useState<Shown>({ offset: 0, state: 'done' });
@@ -141,6 +153,29 @@ export function HomePullRefresh({
     atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 40;
     onScrolled?.(e);
   };
+  const header =
+    shown.offset > 0 ? (
+      <Animated.View
+        style={[styles.header, { height: returnMs === undefined ? shown.offset : height }]}
+        testID="home.refresh_header"
+      >
+        <RefreshLogo distance={shown.offset} state={shown.state} />
+      </Animated.View>
+    ) : (
+      <View />
+    );
+  if (list)
+    return (
+      <View style={styles.fill} {...gesture.responder.panHandlers}>
+        {React.cloneElement(list, {
+          header,
+          onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            gesture.scrolledTo(e.nativeEvent.contentOffset.y);
+            onScrolled?.(e);
+          },
+        })}
+      </View>
+    );
   return (
     <View style={styles.fill} {...gesture.responder.panHandlers}>
       <ScrollView
@@ -156,16 +191,7 @@ export function HomePullRefresh({
         scrollEventThrottle={32}
         testID={testID}
       >
-        {shown.offset > 0 ? (
-          <Animated.View
-            style={[styles.header, { height: returnMs === undefined ? shown.offset : height }]}
-            testID="home.refresh_header"
-          >
-            <RefreshLogo distance={shown.offset} state={shown.state} />
-          </Animated.View>
-        ) : (
-          <View />
-        )}
+        {header}
         {children}
       </ScrollView>
     </View>

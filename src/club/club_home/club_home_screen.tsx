@@ -42,8 +42,8 @@ export function ClubHome() {
     void askForLocation().catch((e: unknown) => log('The position was not asked for', e));
     let live = true;
     const start = setTimeout(async () => {
-      await feed.getFeedPost();
-      await users.getUserProfileDetail();
+      // Side by side, each taking the read the community's entry has just sent where there is one.
+      await Promise.all([feed.getFeedPost(), users.ownProfileForFeed()]);
       void users.getUserMeProfileClub().then((own) => live && setOwnId(own.id ?? 0));
       void clubs.getClubRecommendation();
       void users.getUserRecommend();
@@ -77,25 +77,29 @@ export function ClubHome() {
   return (
     <View style={styles.page} testID="club_home">
       <CustomSliverAppBar hideBack={false} backToHome menuOpen={false} />
-      <HomePullRefresh onRefresh={onRefresh} onScroll={onScroll} testID="club_home.scroll">
-        {waiting ? (
-          <FeedShimmer />
-        ) : feedFailed ? (
-          <ErrorView testID="club_home.error" onRetry={() => void feed.getFeedPost()} />
-        ) : (
-          <>
-            <FeedPostListWidget
-              feedPostList={feed.feedPostList}
-              userId={ownId}
-              isOwnProfile={false}
-              isHome
-              isClubPage={false}
-              isClubManager={false}
-            />
-            {feed.viewState.loadingMore ? <FeedShimmer /> : null}
-          </>
-        )}
-      </HomePullRefresh>
+      <HomePullRefresh
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        list={
+          <FeedPostListWidget
+            feedPostList={feed.feedPostList}
+            userId={ownId ?? 0}
+            isOwnProfile={false}
+            isHome
+            isClubPage={false}
+            isClubManager={false}
+            placeholder={
+              waiting ? (
+                <FeedShimmer />
+              ) : feedFailed ? (
+                <ErrorView testID="club_home.error" onRetry={() => void feed.getFeedPost()} />
+              ) : undefined
+            }
+            footer={feed.viewState.loadingMore ? <FeedShimmer /> : null}
+            testID="club_home.scroll"
+          />
+        }
+      />
     </View>
   );
 }

@@ -28,6 +28,9 @@ export class FeedPostViewState {
   feedFailed = false;
 }
 
+/** How long a first page read ahead may wait for the tab that shows it. */
+export const EARLY_FEED_FRESH_MS = 10_000;
+
 type Slot = 'feed' | 'detail' | 'discuss' | 'reaction';
 type BusyFlag = 'loading' | 'loadingMore';
 
@@ -47,6 +50,8 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
   postDiscuss: FeedPostDiscuss[] = [];
   postReaction: UserReactionPost[] = [];
   private readonly tickets = new RequestTickets<Slot>();
+  /** The first page read ahead for the tab that will show it; nobody sees it until that tab takes it. */
+  private early: { page: Promise<FeedPostList>; at: number } | undefined;
 
   constructor(
     readonly config: Config,
@@ -59,6 +64,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
 
   clearUserData(): void {
     this.tickets.clear();
+    this.early = undefined;
     this.feedPostList = undefined;
     this.postDetail = undefined;
     this.postDiscuss = [];
@@ -146,9 +152,29 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
     }
   }
 
+  /**
+   * Starts reading the first page of the home feed beside other reads, before the page that shows it is
+   * there: the next `getFeedPost` takes this answer instead of asking again. Nothing is stored or announced.
+   */
+  readFeedPostAhead(): void {
+    const early = this.token().then((token) => this.repository.getFeedPost(token));
+    // A failure is met by the call that takes it.
+    early.catch(() => undefined);
+    this.early = { page: early, at: Date.now() };
+  }
+
+  /** Forgets the page read ahead, unseen: its answer, when it comes, is not stored. */
+  dropFeedPostAhead(): void {
+    this.early = undefined;
+  }
+
   /** The first page of the home feed; a failure keeps the page shown before and sets `feedFailed`. */
   getFeedPost(): Promise<boolean> {
     const current = this.tickets.ticket('feed');
+    // Taken only while it is fresh: a page read ahead and never shown is not shown much later.
+    const early =
+      this.early && Date.now() - this.early.at <= EARLY_FEED_FRESH_MS ? this.early.page : undefined;
+    this.early = undefined;
     this.viewState.loading = true;
     this.viewState.feedFailed = false;
     const failed = () => {
@@ -158,7 +184,7 @@ export class FeedPostModel extends ChangeNotifier implements HoldsUserData {
       'The home feed',
       'loading',
       async (token) => {
-        const page = await this.repository.getFeedPost(token);
+        const page = await (early ?? this.repository.getFeedPost(token));
         if (!current()) return undefined;
         if (page.results === null) {
           failed();

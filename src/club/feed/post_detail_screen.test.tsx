@@ -159,10 +159,40 @@ describe('PostDetail comments', () => {
     expect(urls.filter((u) => u.includes('add-'))).toEqual(['/api/v1/communities/post/102/add-discuss/']);
   });
 
+  it.each([
+    ['a comment', undefined, 'comments.list'],
+    ['a reply', 'comment.22.reply', 'comment.22'],
+  ])('shows %s at once, marked as sending, where the list will show it', async (_name, link, place) => {
+    await openPost(102);
+    b.running.setFault({
+      backend: 'community',
+      method: 'POST',
+      path: '/api/v1/communities/post/102/',
+      latencyMs: 600,
+    });
+    if (link) fireEvent.press(screen.getByTestId(link));
+    const before = requestsSent();
+    fireEvent.changeText(screen.getByTestId('comment_field.input'), 'On its way');
+    fireEvent.press(screen.getByTestId('comment_field.send'));
+    expect([countTitle(), screen.getByTestId('comment_field.input').props.value]).toEqual(['9 Comments', '']);
+    // Behind "see all" for a new comment among five: the count there grows at once.
+    if (!link) {
+      expect(screen.getByTestId('comments.see_all')).toHaveTextContent('See all 6 Comment');
+      fireEvent.press(screen.getByTestId('comments.see_all'));
+    }
+    expect(within(screen.getByTestId(place)).getByTestId('comment.pending')).toHaveTextContent(
+      /On its way.*Sending/,
+    );
+    await act(() => requestsAnsweredSince(before));
+    await act(() => requestsAnswered());
+    await waitFor(() => expect(screen.queryByTestId('comment.pending')).toBeNull());
+    expect(countTitle()).toBe('9 Comments');
+  });
+
   it.each<[string, Fault, boolean]>([
     ['a comment answered 500', { kind: 'status', status: 500 }, false],
     ['a reply timing out', { kind: 'timeout' }, true],
-  ])('%s keeps the text and the target and says so', async (_name, fault, reply) => {
+  ])('%s goes away with the red toast, its text and target back', async (_name, fault, reply) => {
     await openPost(102);
     b.running.setFault({
       backend: 'community',
@@ -177,7 +207,8 @@ describe('PostDetail comments', () => {
       screen.getByTestId('comment_field.input').props.value,
       screen.queryByTestId('comment_field.reply_to') !== null,
       countTitle(),
-    ]).toEqual(['Kept', reply, '8 Comments']);
+      screen.queryByTestId('comment.pending'),
+    ]).toEqual(['Kept', reply, '8 Comments', null]);
   });
 });
 

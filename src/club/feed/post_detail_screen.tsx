@@ -140,6 +140,8 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
             input.current?.focus();
           }}
           onDeleted={page.onDeleted}
+          pending={page.pending}
+          author={page.author}
         />
       </ScrollView>
       <CommentField

@@ -24,9 +24,11 @@ async function firstPost() {
 }
 
 describe('toggleLike', () => {
-  it('likes and unlikes at once, before the answer, and keeps what the back office took', async () => {
+  it('likes and unlikes before the answer, and keeps what the back office took', async () => {
     const { models, post, likes } = await firstPost();
+    b.running.setFault({ backend: 'community', latencyMs: 300, times: 1 });
     const liking = toggleLike(models, post, false);
+    await new Promise((r) => setTimeout(r, 50));
     expect([post.reaction.like, post.isReactedByMe]).toEqual([likes + 1, true]);
     await expect(liking).resolves.toBe(true);
     expect([post.reaction.like, post.isReactedByMe]).toEqual([likes + 1, true]);

@@ -1,3 +1,5 @@
+import { afterPaint } from '@/utils/after_paint';
+
 import type { ClubProfileModel } from '../profile/club_profile_model';
 import type { UserProfileModel } from '../profile/user_profile_model';
 import type { Result } from './feed_post_list';
@@ -21,9 +23,12 @@ function apply(models: LikeModels, postId: number, like: boolean, isClubPage: bo
   }
 }
 
+const painted = () => new Promise<void>((done) => afterPaint(done));
+
 /**
  * Likes (`like` true) or unlikes a post on every page that shows it before the back office answers; a refusal
- * or a failure puts the change back. Answers whether the change stands.
+ * or a failure puts the change back. Answers whether the change stands. The models change once the tapped
+ * heart has painted its own mark, so the pages they redraw do not hold up that frame.
  */
 export async function setPostLike(
   models: LikeModels,
@@ -32,6 +37,7 @@ export async function setPostLike(
   isClubPage: boolean,
 ): Promise<boolean> {
   const call = like ? models.feed.sendLikeReaction(postId) : models.feed.deleteLikeReaction(postId);
+  await painted();
   apply(models, postId, like, isClubPage);
   const accepted = await call.catch(() => false);
   if (!accepted) apply(models, postId, !like, isClubPage);

@@ -6,11 +6,13 @@ import { useTranslate } from '@/localization/localizations_context';
 import { onSystemBack } from '@/platform/system_back';
 import { navigateReplace } from '@/routes/navigate';
 import { closeWithResult } from '@/routes/navigate_for_result';
-import { useToast } from '@/widget/toast';
+import { afterPaint } from '@/utils/after_paint';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 
 import { ClubProfileModel } from '../profile/club_profile_model';
 import { UserProfileModel } from '../profile/user_profile_model';
 import { FeedPostModel } from './feed_post_model';
+import type { FeedPostDiscuss } from './feed_post_discuss';
 import type { PostDetailArgs } from './post_args';
 import { countComment, setPostLike } from './post_like';
 
@@ -20,6 +22,17 @@ export const RELOAD_AFTER_COMMENT_MS = 500;
 export interface ReplyTarget {
   username: string;
   commentId: number;
+}
+
+/**
+ * A comment shown before the back office took it, where the list will show it: at the end of the comments,
+ * or at the end of its thread for a reply. Once taken it stays until the comments shown are read again.
+ */
+export interface PendingComment {
+  text: string;
+  replyTo: ReplyTarget | undefined;
+  /** The comment list that was shown when the back office took it; undefined while it is on its way. */
+  takenUnder: readonly FeedPostDiscuss[] | undefined;
 }
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -75,6 +88,7 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
   const [replyTo, setReplyTo] = useState<ReplyTarget | undefined>(undefined);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [pending, setPending] = useState<PendingComment | undefined>(undefined);
   const busy = useRef({ sending: false, liking: false });
   const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const back = usePostDetailBack(backToCommunity);
@@ -88,29 +102,37 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
   const ownId = users.userMeProfileClub?.id;
   const viewer = ownId ?? viewerId;
 
+  // Shown at once, marked as sending; a refusal takes it away and gives its text back to the field.
   const send = async () => {
     if (busy.current.sending) return;
     const target = replyTo;
-    if (text === '') {
-      setReplyTo(undefined);
-      return;
-    }
+    setReplyTo(undefined);
+    if (text === '') return;
+    const typed = text;
     busy.current.sending = true;
     setSending(true);
+    setText('');
+    setPending({ text: typed, replyTo: target, takenUnder: undefined });
+    setCommentCount((n) => n + 1);
+    // Sent once the comment has painted: the model announces the send to every page that shows it.
+    await new Promise<void>((done) => afterPaint(done));
     const sent = await (
-      target ? read.feed.sendReplyComment(target.commentId, text, id) : read.feed.sendPostComment(text, id)
+      target ? read.feed.sendReplyComment(target.commentId, typed, id) : read.feed.sendPostComment(typed, id)
     ).catch(() => false);
     busy.current.sending = false;
     setSending(false);
     if (!sent) {
-      toast.show(t('onerror_message_default'));
+      setPending(undefined);
+      setCommentCount((n) => Math.max(0, n - 1));
+      // What was typed meanwhile stays, after the text given back.
+      setText((now) => (now === '' ? typed : `${typed} ${now}`));
+      setReplyTo((now) => now ?? target);
+      toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
       return;
     }
-    setCommentCount((n) => n + 1);
+    setPending({ text: typed, replyTo: target, takenUnder: read.feed.postDiscuss });
     void read.feed.refreshDiscuss(id);
     countComment(read, id, isClubPage);
-    setReplyTo(undefined);
-    setText('');
     if (!target) {
       clearTimeout(reload.current);
       reload.current = setTimeout(() => void read.feed.getDiscuss(postId), RELOAD_AFTER_COMMENT_MS);
@@ -129,13 +151,19 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
     if (kept) return;
     setLiked(!like);
     setLikeCount(before);
-    toast.show(t('onerror_message_default'));
+    toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
   };
 
   return {
     comments: feed.getPostDiscuss,
+    // Gone once the comments shown are read again after the back office took it.
+    pending:
+      pending && (pending.takenUnder === undefined || pending.takenUnder === feed.postDiscuss)
+        ? pending
+        : undefined,
     loading: feed.viewState.loading,
     viewerId: viewer,
+    author: { username: users.userMeProfileClub?.username ?? '', avatar: users.userMeProfileClub?.avatar },
     liked,
     likeCount,
     commentCount,

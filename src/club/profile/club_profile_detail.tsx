@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -161,7 +160,21 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
   const actions = clubActions(club, isClubAdmin);
   const busy = model.viewState.isBusy;
 
-  const body = () => {
+  // Above the posts, scrolled with them: the cover and, once the club is in, its header.
+  const cover = (
+    <ProfileCover loading={busy} cover={club?.cover} picture={club?.logo} testID="club_profile.cover" />
+  );
+  const header =
+    !busy && club ? (
+      <View>
+        {cover}
+        <ClubProfileDetailHeader model={model} club={club} clubId={clubId} />
+      </View>
+    ) : (
+      cover
+    );
+  // In place of the posts while there are none to show.
+  const placeholder = () => {
     if (busy)
       return (
         <>
@@ -175,26 +188,8 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
       ) : (
         <FeedShimmer />
       );
-    return (
-      <>
-        <ClubProfileDetailHeader model={model} club={club} clubId={clubId} />
-        {model.viewState.isLoadingPosts ? (
-          <FeedShimmer />
-        ) : postsShown(club) ? (
-          <>
-            <FeedPostListWidget
-              feedPostList={model.clubFeedPostList}
-              userId={users.userMeProfileClub?.id ?? ownId}
-              isOwnProfile={false}
-              isHome={false}
-              isClubPage
-              isClubManager={isClubAdmin}
-            />
-            {model.viewState.isLoadingMore ? <FeedShimmer /> : null}
-          </>
-        ) : null}
-      </>
-    );
+    if (model.viewState.isLoadingPosts) return <FeedShimmer />;
+    return postsShown(club) ? undefined : null;
   };
 
   return (
@@ -253,17 +248,22 @@ export function ClubProfileDetail({ args }: { args: ClubProfileDetailArgs }) {
           />
         ) : null}
       </ProfileTopBar>
-      <ScrollView
+      <FeedPostListWidget
+        feedPostList={model.clubFeedPostList}
+        userId={users.userMeProfileClub?.id ?? ownId}
+        isOwnProfile={false}
+        isHome={false}
+        isClubPage
+        isClubManager={isClubAdmin}
+        header={header}
+        placeholder={placeholder()}
+        footer={model.viewState.isLoadingMore ? <FeedShimmer /> : null}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={brandBlue()} />
         }
         testID="club_profile.scroll"
-      >
-        <ProfileCover loading={busy} cover={club?.cover} picture={club?.logo} testID="club_profile.cover" />
-        {body()}
-      </ScrollView>
+      />
       {sheet === 'share' ? (
         <ShareSosmed
           text={t('profile_ads')}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
@@ -111,50 +111,45 @@ export function UserProfileDetail({ args }: { args: UserProfileArgs }) {
           />
         )}
       </ProfileTopBar>
-      <ScrollView
+      <FeedPostListWidget
+        feedPostList={posts}
+        userId={args.userId !== 0 ? ownId : 0}
+        isOwnProfile={args.userId === 0 || args.userId === ownId}
+        isHome={false}
+        isClubPage={false}
+        isClubManager={false}
+        header={
+          <View>
+            <ProfileCover
+              loading={!profile}
+              cover={profile?.cover}
+              picture={profile?.avatar}
+              testID="user_profile.cover"
+            />
+            {page.failed ? (
+              <ErrorView onRetry={page.retry} testID="user_profile.error" />
+            ) : !profile ? (
+              <ProfileShimmer />
+            ) : (
+              <UserProfileDetailHeader
+                model={model}
+                profile={profile}
+                isOwnProfile={isOwn}
+                busy={page.profileLoading}
+                onCounter={page.openCounter}
+                onMessages={page.openMessages}
+              />
+            )}
+          </View>
+        }
+        placeholder={postsLoading ? <FeedShimmer /> : undefined}
+        footer={model.isLoadingMoreOf(postsKey) ? <FeedShimmer /> : null}
         onScroll={page.onScroll}
-        scrollEventThrottle={16}
         refreshControl={
           <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={brandBlue()} />
         }
         testID="user_profile.scroll"
-      >
-        <ProfileCover
-          loading={!profile}
-          cover={profile?.cover}
-          picture={profile?.avatar}
-          testID="user_profile.cover"
-        />
-        {page.failed ? (
-          <ErrorView onRetry={page.retry} testID="user_profile.error" />
-        ) : !profile ? (
-          <ProfileShimmer />
-        ) : (
-          <UserProfileDetailHeader
-            model={model}
-            profile={profile}
-            isOwnProfile={isOwn}
-            busy={page.profileLoading}
-            onCounter={page.openCounter}
-            onMessages={page.openMessages}
-          />
-        )}
-        {postsLoading ? (
-          <FeedShimmer />
-        ) : (
-          <>
-            <FeedPostListWidget
-              feedPostList={posts}
-              userId={args.userId !== 0 ? ownId : 0}
-              isOwnProfile={args.userId === 0 || args.userId === ownId}
-              isHome={false}
-              isClubPage={false}
-              isClubManager={false}
-            />
-            {model.isLoadingMoreOf(postsKey) ? <FeedShimmer /> : null}
-          </>
-        )}
-      </ScrollView>
+      />
       {sheet === 'share' ? (
         <ShareSosmed text={t('profile_ads')} url={shared?.webUrl ?? ''} onClose={() => setSheet('none')} />
       ) : null}

@@ -49,6 +49,9 @@ const why = (e: unknown) => (e instanceof Error ? e.message : 'unknown');
  * The community's users: the profile shown, the signed-in user's own, the posts of both, recommended users
  * and the catalogue of sport categories. Every operation ends with true or false, its flags cleared.
  */
+/** How long a read of the own profile stands for the feed tab's. */
+export const OWN_READ_FRESH_MS = 10_000;
+
 export class UserProfileModel extends ChangeNotifier {
   readonly pref = Pref.instance;
   readonly viewState = new UserProfileViewState();
@@ -79,6 +82,8 @@ export class UserProfileModel extends ChangeNotifier {
   private readonly tickets = new RequestTickets<Slot>();
   private readonly loadingMore = new Set<PostListName>();
   private readonly stopListening = onSignedOut(() => this.reset());
+  /** The last read of the own profile, for a page that opens just after it (the community's entry, then its feed). */
+  private ownRead: { done: Promise<boolean>; at: number } | undefined;
 
   constructor(
     readonly config: Config,
@@ -91,6 +96,7 @@ export class UserProfileModel extends ChangeNotifier {
   /** Forgets the user's data: on logout, and when a refused refresh signs the user out. */
   reset(): void {
     this.tickets.clear();
+    this.ownRead = undefined;
     this.loadingMore.clear();
     this.profiles.clear();
     this.otherPosts.clear();
@@ -139,7 +145,13 @@ export class UserProfileModel extends ChangeNotifier {
    * Loads the own profile (0; kept as `userMeProfileClub` and stored) or another user's. False when it was
    * refused (a 401 of the own profile sets `isBlocked`), failed or did not read.
    */
-  async getUserProfileDetail({ idUser = 0, refresh = false } = {}): Promise<boolean> {
+  getUserProfileDetail({ idUser = 0, refresh = false } = {}): Promise<boolean> {
+    const done = this.loadUserProfileDetail(idUser, refresh);
+    if (idUser === 0) this.ownRead = { done, at: Date.now() };
+    return done;
+  }
+
+  private async loadUserProfileDetail(idUser: number, refresh: boolean): Promise<boolean> {
     const shown = this.tickets.ticket('shown');
     const me = idUser === 0 ? this.tickets.ticket('me') : () => false;
     const forId = idUser === 0 ? () => false : this.tickets.ticket(`profile:${idUser}`);
@@ -179,6 +191,13 @@ export class UserProfileModel extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
+  }
+
+  /** The own profile for the feed tab: the read made just now (by the community's entry) when there is one. */
+  ownProfileForFeed(): Promise<boolean> {
+    const read = this.ownRead;
+    this.ownRead = undefined;
+    return read && Date.now() - read.at <= OWN_READ_FRESH_MS ? read.done : this.getUserProfileDetail();
   }
 
   /** The profile of that user as last loaded (0: the own one). */

@@ -20,6 +20,8 @@ export interface CommentItemProps {
   onReply: () => void;
   /** Told true once this comment was deleted. */
   onDeleted: (deleted: boolean) => void;
+  /** The own reply on its way, shown at the end of the thread. */
+  pendingReply?: React.ReactElement;
 }
 
 /** The text of the replies toggle: a blank, then what a tap does. */
@@ -82,8 +84,47 @@ function CommentRow({
   );
 }
 
+/** The own comment or reply on its way to the back office, where the list will show it. */
+export function PendingCommentRow({
+  text,
+  username,
+  avatar,
+  isReply,
+}: {
+  text: string;
+  username: string;
+  avatar: string | null | undefined;
+  isReply: boolean;
+}) {
+  const t = useTranslate();
+  return (
+    <View
+      style={[styles.row, styles.pending, isReply ? styles.indent : null]}
+      accessible
+      accessibilityLabel={`${fillText(t(isReply ? 'reply_by' : 'comment_by'), { name: username, text })}, ${t('comment_sending')}`}
+      accessibilityState={{ busy: true }}
+      testID="comment.pending"
+    >
+      <AvaRounded url={avatar} size={30} />
+      <View style={styles.texts}>
+        <Text style={ZazododoTextStyle.boldText()}>{username}</Text>
+        <Text style={ZazododoTextStyle.regularText()}>{text}</Text>
+        <Text style={ZazododoTextStyle.greyText()}>{t('comment_sending')}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** A top-level comment with its reply link and its replies, hidden until the toggle shows them. */
-export function CommentItem({ comment, isOwn, postId, viewerId, onReply, onDeleted }: CommentItemProps) {
+export function CommentItem({
+  comment,
+  isOwn,
+  postId,
+  viewerId,
+  onReply,
+  onDeleted,
+  pendingReply,
+}: CommentItemProps) {
   const t = useTranslate();
   const [repliesShown, setRepliesShown] = useState(false);
   const { openActions, sheets } = useCommentSheets(postId);
@@ -121,6 +162,7 @@ export function CommentItem({ comment, isOwn, postId, viewerId, onReply, onDelet
           ))}
         </View>
       ) : null}
+      {pendingReply ?? null}
       {replies.length > 0 ? (
         <Pressable
           onPress={() => setRepliesShown((s) => !s)}
@@ -146,6 +188,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
   more: { padding: 6 },
   texts: { flex: 1 },
+  pending: { opacity: 0.6 },
   indent: { marginLeft: 40 },
   replyLink: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
   toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useModel } from '@/core/model_provider';
+import { useModelRead } from '@/core/model_provider';
 import { dispatchPostLink } from '@/deeplink/deeplink';
 import { useLinkContext } from '@/deeplink/use_link_context';
 import { useTranslate } from '@/localization/localizations_context';
 import { navigate } from '@/routes/navigate';
 import { colorCss, SharedColor, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { SvgAsset, StockIconView } from '@/widget/svg_picture';
-import { useToast } from '@/widget/toast';
+import { ERROR_TOAST, useToast } from '@/widget/toast';
 import { pressedState } from '@/widget/pressed_state';
 
 import { AvaRounded, UrlPreview } from '../../general_widget/club_general_widget';
@@ -17,7 +18,7 @@ import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { Result } from '../feed_post_list';
 import { FeedPostModel } from '../feed_post_model';
-import { toggleLike } from '../post_like';
+import { setPostLike } from '../post_like';
 import { FeedImageItem } from './feed_image_item';
 import { usePostActionSheet } from './post_action_sheet';
 import { PostFromClubWidget } from './post_from_club_widget';
@@ -43,21 +44,95 @@ export function isGated(post: Result): boolean {
   return post.club !== null && post.club.userStatus !== 'joined';
 }
 
+/**
+ * A card's heart and like count. A tap draws only these, from their own state, in the next frame; the models
+ * (and the cards of that post on other pages) change after it.
+ */
+function CardLike({
+  post,
+  liked: heldLiked,
+  likes: heldLikes,
+  gated,
+  isClubPage,
+  onLikers,
+}: {
+  post: Result;
+  liked: boolean;
+  likes: number;
+  gated: boolean;
+  isClubPage: boolean;
+  onLikers: () => void;
+}) {
+  const t = useTranslate();
+  const toast = useToast();
+  // Not subscribed: the list redraws a card when its post's own fields change, and no other card.
+  const models = {
+    feed: useModelRead(FeedPostModel),
+    users: useModelRead(UserProfileModel),
+    clubs: useModelRead(ClubProfileModel),
+  };
+  // The tapped mark, shown until the models hold the answer's outcome; a cell reused for another post starts
+  // without one. Its size does not change: the list need not lay out again.
+  const [mark, setMark] = useRecyclingState<{ liked: boolean; likes: number } | undefined>(undefined, [
+    post.id,
+  ]);
+  const liking = useRef<number | null>(null);
+  const shownId = useRef(post.id);
+  useEffect(() => {
+    shownId.current = post.id;
+  }, [post.id]);
+  const liked = mark?.liked ?? heldLiked;
+  const likes = mark?.likes ?? heldLikes;
+  const id = post.id ?? 0;
+  const onLike = () => {
+    const tapped = post.id;
+    if (gated || tapped === null || liking.current === tapped) return;
+    liking.current = tapped;
+    const like = !liked;
+    setMark({ liked: like, likes: Math.max(0, likes + (like ? 1 : -1)) }, true);
+    void setPostLike(models, tapped, like, isClubPage).then((kept) => {
+      if (liking.current === tapped) liking.current = null;
+      if (shownId.current === tapped) setMark(undefined, true);
+      if (!kept) toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+    });
+  };
+  return (
+    <>
+      <Pressable
+        onPress={onLike}
+        accessibilityRole="button"
+        accessibilityLabel={t('post_like')}
+        {...pressedState(liked)}
+        hitSlop={6}
+        testID={`post.${id}.like`}
+      >
+        <StockIconView
+          name={liked ? 'favorite' : 'favorite_border'}
+          size={24}
+          color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
+        />
+      </Pressable>
+      <Pressable
+        onPress={onLikers}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('post_likers')}: ${likes}`}
+        style={styles.likes}
+        testID={`post.${id}.likes`}
+      >
+        <Text style={ZazododoTextStyle.greyText()}>{likes}</Text>
+      </Pressable>
+    </>
+  );
+}
+
 /** One post: club, author, pictures or link, text, and likes, comments, time and share. */
 export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
   const { post, isOwner, isClubPage, showPin } = args;
   const t = useTranslate();
-  const toast = useToast();
   const navigation = useNavigation();
   const links = useLinkContext();
   const { width } = useWindowDimensions();
-  const models = {
-    feed: useModel(FeedPostModel),
-    users: useModel(UserProfileModel),
-    clubs: useModel(ClubProfileModel),
-  };
-  const [lines, setLines] = useState(SHORT_LINES);
-  const liking = useRef(false);
+  const [lines, setLines] = useRecyclingState(SHORT_LINES, [post.id]);
   const { openMenu, openShare, sheets } = usePostActionSheet(args);
   const id = post.id ?? 0;
   const gated = isGated(post);
@@ -65,19 +140,10 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
     if (!gated) act();
   };
 
-  const onLike = () => {
-    if (gated || liking.current) return;
-    liking.current = true;
-    void toggleLike(models, post, isClubPage).then((kept) => {
-      liking.current = false;
-      if (!kept) toast.show(t('onerror_message_default'));
-    });
-  };
   const openDetail = ifJoined(() =>
     navigate(navigation, 'feed_post_detail', { postId: id, post, isClubPage, backToCommunity: false }),
   );
   const content = post.content ?? '';
-  const liked = post.isReactedByMe === true;
 
   return (
     <View style={styles.card} testID={`feed.post.${id}`}>
@@ -170,29 +236,14 @@ export function FeedPostItem({ args }: { args: FeedPostItemArgs }) {
       </Pressable>
       <View style={styles.actions}>
         <View style={styles.side}>
-          <Pressable
-            onPress={onLike}
-            accessibilityRole="button"
-            accessibilityLabel={t('post_like')}
-            {...pressedState(liked)}
-            hitSlop={6}
-            testID={`post.${id}.like`}
-          >
-            <StockIconView
-              name={liked ? 'favorite' : 'favorite_border'}
-              size={24}
-              color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
-            />
-          </Pressable>
-          <Pressable
-            onPress={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('post_likers')}: ${post.reaction.like}`}
-            style={styles.likes}
-            testID={`post.${id}.likes`}
-          >
-            <Text style={ZazododoTextStyle.greyText()}>{post.reaction.like}</Text>
-          </Pressable>
+          <CardLike
+            post={post}
+            liked={post.isReactedByMe === true}
+            likes={post.reaction.like}
+            gated={gated}
+            isClubPage={isClubPage}
+            onLikers={ifJoined(() => navigate(navigation, 'post_like_widget', { postId: id }))}
+          />
           <Pressable
             style={styles.side}
             onPress={openDetail}
@@ -245,3 +296,30 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+/**
+ * A card of a list, drawn again only when its post's own fields change: the models change posts in place, so
+ * the fields a card shows are compared, not the record.
+ */
+export const FeedPostRow = React.memo(function FeedPostRow(
+  args: FeedPostItemArgs & {
+    readonly liked: boolean | null;
+    readonly likes: number;
+    readonly comments: number | null;
+    readonly userStatus: string | null | undefined;
+    readonly content: string | null;
+  },
+) {
+  return <FeedPostItem args={args} />;
+});
+
+/** The fields of a post that its card row compares. */
+export function rowFields(post: Result) {
+  return {
+    liked: post.isReactedByMe,
+    likes: post.reaction.like,
+    comments: post.discussCount,
+    userStatus: post.club?.userStatus,
+    content: post.content,
+  };
+}

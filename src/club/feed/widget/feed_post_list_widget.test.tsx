@@ -5,6 +5,7 @@ import React from 'react';
 import devMap from '../../../../config/development.json';
 import { renderScreen } from '../../../../jest/render_screen';
 import { Config } from '@/config/config';
+import { useModel } from '@/core/model_provider';
 import { Pref } from '@/database/shared_pref';
 import { CategorySportPreference } from '@/records/category_sport_preference';
 import { RelatedUsers } from '@/records/related_users';
@@ -79,32 +80,19 @@ async function showList(
   if (usersHeld) await act(async () => users.setRelatedUser(new RelatedUsers(2, null, null, [])));
 }
 
-/** The cards and blocks in the order shown: a post as its index, a block by its name. */
-function rows(): string[] {
-  return screen.getAllByTestId(/^feed\.(post\.\d+|block\.[a-z]+)$/).map((e) => {
-    const id = String(e.props.testID);
-    const post = /^feed\.post\.(\d+)$/.exec(id);
-    return post ? String(Number(post[1]) - 100) : id.replace('feed.block.', '');
-  });
+/** The blocks shown, by name (their places among the posts are the rows' own test). */
+function blocks(): string[] {
+  return screen
+    .queryAllByTestId(/^feed\.block\.[a-z]+$/)
+    .map((e) => String(e.props.testID).replace('feed.block.', ''))
+    .sort();
 }
 
-const after = (shown: string[], block: string) => shown[shown.indexOf(block) - 1];
-
 describe('FeedPostListWidget', () => {
-  it.each([
-    [3, []],
-    [4, ['club']],
-    [6, ['club']],
-    [7, ['club', 'product']],
-    [9, ['club', 'product']],
-    [10, ['club', 'product', 'user']],
-    [14, ['club', 'product', 'user']],
-  ])('with %i posts places %j after the third, sixth and ninth post, each once', async (count, blocks) => {
-    await showList(page(count));
-    const shown = rows();
-    expect(shown.filter((r) => !/^\d+$/.test(r))).toEqual(blocks);
-    const where: Record<string, string> = { club: '2', product: '5', user: '8' };
-    for (const b of blocks) expect(after(shown, b)).toBe(where[b]);
+  it('draws every post and the three blocks', async () => {
+    await showList(page(12));
+    expect(screen.getAllByTestId(/^feed\.post\.\d+$/)).toHaveLength(12);
+    expect(blocks()).toEqual(['club', 'product', 'user']);
   });
 
   it.each([
@@ -113,19 +101,54 @@ describe('FeedPostListWidget', () => {
     ['recommended users not held yet', [sport('120')], false],
   ])('with %s leaves that block out', async (_case, categories, usersHeld) => {
     await showList(page(10), { categories, usersHeld });
-    const blocks = rows().filter((r) => !/^\d+$/.test(r));
-    expect(blocks).toEqual(usersHeld ? ['club', 'user'] : ['club', 'product']);
+    expect(blocks()).toEqual(usersHeld ? ['club', 'user'] : ['club', 'product']);
   });
 
   it('shows no block at all among the own posts', async () => {
     await showList(page(12), { isOwnProfile: true });
-    expect(rows().filter((r) => !/^\d+$/.test(r))).toEqual([]);
+    expect(blocks()).toEqual([]);
   });
 
   it('marks a pinned post only at the head of the list', async () => {
     await showList(page(3, [0, 1]));
     expect(within(screen.getByTestId('feed.post.100')).queryByLabelText('Pinned post')).toBeTruthy();
     expect(within(screen.getByTestId('feed.post.101')).queryByLabelText('Pinned post')).toBeNull();
+  });
+
+  it('draws again the card of a post the models change in place, with its new counts', async () => {
+    const feed = new FeedPostModel(config);
+    feed.setFeedPostList(page(4));
+    function Home() {
+      const held = useModel(FeedPostModel);
+      return (
+        <FeedPostListWidget
+          feedPostList={held.feedPostList}
+          userId={301}
+          isOwnProfile={false}
+          isHome
+          isClubPage={false}
+          isClubManager={false}
+        />
+      );
+    }
+    const others = [ClubProfileModel, ClubPostModel, FollowMemberModel, UserProfileModel].map((type) => ({
+      type,
+      create: () => new type(config),
+    }));
+    renderScreen(
+      <NavigationContainer>
+        <Home />
+      </NavigationContainer>,
+      { config, models: [...others, { type: FeedPostModel, create: () => feed }] },
+    );
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    const likes = () => within(screen.getByTestId('post.101.likes')).getByText(/^\d+$/).props.children;
+    expect(likes()).toBe(0);
+    await act(async () => feed.addFeedPostReaction(101));
+    expect([likes(), screen.getByTestId('post.101.like').props.accessibilityState.selected]).toEqual([
+      1,
+      true,
+    ]);
   });
 
   it.each([

@@ -1,5 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { log } from '@/core/logger';
 import { useModel } from '@/core/model_provider';
@@ -14,7 +23,8 @@ import { StockIconView } from '@/widget/svg_picture';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { FeedPostList } from '../feed_post_list';
-import { FeedPostItem } from './feed_post_item';
+import { feedRows, type FeedRow } from '../feed_rows';
+import { FeedPostRow, rowFields } from './feed_post_item';
 import { RecommendClubWidget } from './recommend_club_widget';
 import { RecommendUserWidget } from './recommend_user_widget';
 
@@ -42,10 +52,7 @@ export function FeedNoFollowing() {
   );
 }
 
-/** The indexes after which the blocks stand, and the fewest posts a page needs for each. */
-export const CLUB_BLOCK_AFTER = 2;
-export const PRODUCT_BLOCK_AFTER = 5;
-export const USER_BLOCK_AFTER = 8;
+export { CLUB_BLOCK_AFTER, PRODUCT_BLOCK_AFTER, USER_BLOCK_AFTER } from '../feed_rows';
 
 function Band({ children, testID }: { children: React.ReactNode; testID: string }) {
   return (
@@ -56,7 +63,53 @@ function Band({ children, testID }: { children: React.ReactNode; testID: string 
 }
 
 /**
- * The posts of one page, as rows inside the caller's scroll view, with the recommended clubs after the third
+ * A page covered by another is hidden: a list whose rows went and came back meanwhile (the home feed shows a
+ * shimmer while a post's comments load) measured nothing and draws no cell once shown. Such a list starts
+ * afresh when its page is shown again (its scroll was lost with its rows); any other keeps its place.
+ */
+function useFreshListWhenShown(hasRows: boolean): number {
+  const navigation = useContext(NavigationContext);
+  const [epoch, setEpoch] = useState(0);
+  const hidden = useRef(false);
+  const emptiedWhileHidden = useRef(false);
+  useEffect(() => {
+    if (hidden.current && !hasRows) emptiedWhileHidden.current = true;
+  }, [hasRows]);
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => {
+      hidden.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      hidden.current = false;
+      if (!emptiedWhileHidden.current) return;
+      emptiedWhileHidden.current = false;
+      setEpoch((n) => n + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  return epoch;
+}
+
+/** What a page puts around its posts; the list scrolls them all. */
+export interface FeedListFrame {
+  /** Above the posts: the page's own header. */
+  header?: React.ReactElement;
+  /** Shown instead of the posts (a loading or error view); the header stays. */
+  placeholder?: React.ReactElement | null;
+  /** Below the posts, such as the next page on its way. */
+  footer?: React.ReactElement | null;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  testID?: string;
+}
+
+/**
+ * The posts of a feed as one virtualised list: only the rows near the screen are drawn, each card again only
+ * when its own post changes, so a further page costs only its rows. The recommended clubs stand after the third
  * post, a shop row for the own first sport after the sixth and recommended users after the ninth (never among
  * the own posts). An empty or missing page shows the welcome on the home feed, else a short text.
  */
@@ -67,6 +120,12 @@ export function FeedPostListWidget({
   isHome,
   isClubPage,
   isClubManager,
+  header,
+  placeholder,
+  footer,
+  onScroll,
+  refreshControl,
+  testID,
 }: {
   feedPostList: FeedPostList | undefined;
   userId: number;
@@ -74,13 +133,14 @@ export function FeedPostListWidget({
   isHome: boolean;
   isClubPage: boolean;
   isClubManager: boolean;
-}) {
+} & FeedListFrame) {
   const t = useTranslate();
   const users = useModel(UserProfileModel);
   const clubs = useModel(ClubProfileModel);
   const [firstSport, setFirstSport] = useState<CategorySportPreference | undefined>(undefined);
 
-  // Read once per list: the own first sport picks the shop row.
+  // The own first sport picks the shop row: read once per list, and again once the page knows the own id (the
+  // list stands while the page loads, before the own profile is stored).
   useEffect(() => {
     let live = true;
     const start = setTimeout(() => {
@@ -93,12 +153,63 @@ export function FeedPostListWidget({
       live = false;
       clearTimeout(start);
     };
-  }, [users]);
+  }, [users, userId]);
 
-  const posts = feedPostList?.results ?? [];
-  if (posts.length === 0) {
-    if (isHome) return <FeedNoFollowing />;
+  const posts = feedPostList?.results;
+  const sportCategory = firstSport?.categoryId ?? null;
+  const hasUsers = users.relatedUsers !== undefined && users.relatedUsers !== null;
+  // Built again on every build: the models change posts in place, and a list given the same rows would not
+  // draw their cards again. The cards themselves are drawn again only where their post's fields changed.
+  const rows =
+    placeholder !== undefined
+      ? []
+      : feedRows(posts ?? [], { shown: !isOwnProfile, product: sportCategory !== null, users: hasUsers });
+
+  const hasRows = rows.length > 0;
+  const epoch = useFreshListWhenShown(hasRows);
+
+  const renderItem = ({ item }: { item: FeedRow }) => {
+    if (item.type === 'post') {
+      const { post, index } = item;
+      return (
+        <FeedPostRow
+          post={post}
+          userId={userId}
+          isOwner={isOwnProfile || (post.user?.id != null && post.user.id === userId)}
+          isClubPage={isClubPage}
+          isClubManager={isClubManager}
+          showPin={index === 0 && post.isPinned === true}
+          {...rowFields(post)}
+        />
+      );
+    }
+    if (item.type === 'club')
+      return (
+        <Band testID="feed.block.club">
+          <RecommendClubWidget clubs={clubs.recommendedClubs} title={t('club_recomendation')} />
+        </Band>
+      );
+    if (item.type === 'product')
+      return (
+        <Band testID="feed.block.product">
+          <HomeProductStateless
+            category={new HomeCategory(sportCategory, firstSport?.name ?? null, firstSport?.name ?? null)}
+          />
+        </Band>
+      );
     return (
+      <Band testID="feed.block.user">
+        <RecommendUserWidget users={users.relatedUsers} title="USER RECOMMENDATION" />
+      </Band>
+    );
+  };
+
+  const empty =
+    placeholder !== undefined ? (
+      placeholder
+    ) : isHome ? (
+      <FeedNoFollowing />
+    ) : (
       <EmptyDataScreen
         image={<StockIconView name="dynamicFeed" size={40} color={brandBlue()} />}
         message={
@@ -108,42 +219,27 @@ export function FeedPostListWidget({
         }
       />
     );
-  }
-  const blocks = !isOwnProfile;
-  const sportCategory = firstSport?.categoryId ?? null;
+
   return (
-    <View testID="feed.posts">
-      {posts.map((post, i) => (
-        <React.Fragment key={`${post.id}-${i}`}>
-          <FeedPostItem
-            args={{
-              post,
-              userId,
-              isOwner: isOwnProfile || (post.user?.id != null && post.user.id === userId),
-              isClubPage,
-              isClubManager,
-              showPin: i === 0 && post.isPinned === true,
-            }}
-          />
-          {blocks && i === CLUB_BLOCK_AFTER && posts.length > CLUB_BLOCK_AFTER + 1 ? (
-            <Band testID="feed.block.club">
-              <RecommendClubWidget clubs={clubs.recommendedClubs} title={t('club_recomendation')} />
-            </Band>
-          ) : null}
-          {blocks && i === PRODUCT_BLOCK_AFTER && posts.length > PRODUCT_BLOCK_AFTER + 1 && sportCategory ? (
-            <Band testID="feed.block.product">
-              <HomeProductStateless
-                category={new HomeCategory(sportCategory, firstSport?.name ?? null, firstSport?.name ?? null)}
-              />
-            </Band>
-          ) : null}
-          {blocks && i === USER_BLOCK_AFTER && posts.length > USER_BLOCK_AFTER + 1 && users.relatedUsers ? (
-            <Band testID="feed.block.user">
-              <RecommendUserWidget users={users.relatedUsers} title="USER RECOMMENDATION" />
-            </Band>
-          ) : null}
-        </React.Fragment>
-      ))}
+    // Named as the posts only while they are shown, as the pages and their tests look for them.
+    <View style={styles.list} testID={rows.length > 0 ? 'feed.posts' : undefined}>
+      <FlashList
+        key={epoch}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        // The blocks read the models at their build: a change of theirs redraws the rows that show them.
+        extraData={[clubs.recommendedClubs, users.relatedUsers, userId, isClubManager]}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={rows.length > 0 ? (footer ?? null) : null}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
+        refreshControl={refreshControl}
+        style={styles.list}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -151,5 +247,6 @@ export function FeedPostListWidget({
 const styles = StyleSheet.create({
   welcome: { padding: 20, gap: 12 },
   center: { textAlign: 'center' },
+  list: { flex: 1 },
   band: { backgroundColor: colorCss(ZazododoColor.whiteShades[800]), marginVertical: 8, paddingBottom: 4 },
 });

@@ -6,7 +6,8 @@ import { ZazododoTextStyle } from '@/styles/styles';
 
 import { LoadingAva, Skeleton, SkeletonLine } from '../../general_widget/club_general_widget';
 import type { FeedPostDiscuss } from '../feed_post_discuss';
-import { CommentItem } from './comment_item';
+import type { PendingComment } from '../use_post_detail';
+import { CommentItem, PendingCommentRow } from './comment_item';
 
 /** Comments shown before "see all": the first three of a longer list. */
 export const FIRST_COMMENTS = 3;
@@ -43,6 +44,8 @@ export function PostDetailComments({
   viewerId,
   onReply,
   onDeleted,
+  pending,
+  author,
 }: {
   postId: number;
   comments: readonly FeedPostDiscuss[];
@@ -51,10 +54,19 @@ export function PostDetailComments({
   viewerId: number | undefined;
   onReply: (comment: FeedPostDiscuss) => void;
   onDeleted: (deleted: boolean) => void;
+  /** The own comment on its way: counted at once, and shown at the end (of its thread for a reply). */
+  pending?: PendingComment;
+  author: { username: string; avatar: string | null | undefined };
 }) {
   const t = useTranslate();
   const [seeAll, setSeeAll] = useState(false);
-  const shown = comments.slice(0, commentsShown(comments.length, seeAll));
+  const pendingRow = (isReply: boolean) =>
+    pending ? <PendingCommentRow text={pending.text} isReply={isReply} {...author} /> : undefined;
+  const newComment = pending !== undefined && pending.replyTo === undefined;
+  const total = comments.length + (newComment ? 1 : 0);
+  const count = commentsShown(total, seeAll);
+  const shown = comments.slice(0, count);
+  const replyTo = pending?.replyTo?.commentId;
   return (
     <View style={styles.section}>
       <Text style={[ZazododoTextStyle.boldText(), styles.title]} testID="post.detail.comment_count">
@@ -73,11 +85,13 @@ export function PostDetailComments({
               viewerId={viewerId}
               onReply={() => onReply(comment)}
               onDeleted={onDeleted}
+              pendingReply={replyTo !== undefined && comment.id === replyTo ? pendingRow(true) : undefined}
             />
           ))}
+          {newComment && count > comments.length ? pendingRow(false) : null}
         </View>
       )}
-      {!loading && comments.length > FIRST_COMMENTS ? (
+      {!loading && total > FIRST_COMMENTS ? (
         <Pressable
           onPress={() => setSeeAll((s) => !s)}
           accessibilityRole="button"
@@ -86,7 +100,7 @@ export function PostDetailComments({
           testID="comments.see_all"
         >
           <Text style={ZazododoTextStyle.greyText()}>
-            {seeAll ? t('hide_comment') : `${t('see_all_comment')} ${comments.length} ${t('comment')}`}
+            {seeAll ? t('hide_comment') : `${t('see_all_comment')} ${total} ${t('comment')}`}
           </Text>
         </Pressable>
       ) : null}
