@@ -19,6 +19,7 @@ import type { CategorySportPreference } from '@/records/category_sport_preferenc
 import { brandBlue, colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { EmptyDataScreen } from '@/widget/general_widget';
 import { StockIconView } from '@/widget/svg_picture';
+import { CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
@@ -238,6 +239,7 @@ export function FeedPostListWidget({
         scrollEventThrottle={onScroll ? 16 : undefined}
         refreshControl={refreshControl}
         style={styles.list}
+        contentContainerStyle={styles.roomForChat}
         testID={testID}
       />
     </View>
@@ -248,5 +250,7 @@ const styles = StyleSheet.create({
   welcome: { padding: 20, gap: 12 },
   center: { textAlign: 'center' },
   list: { flex: 1 },
+  // The last post's actions stay clear of the chat button floating over the list's end.
+  roomForChat: { paddingBottom: CHAT_BUTTON_ROOM },
   band: { backgroundColor: colorCss(ZazododoColor.whiteShades[800]), marginVertical: 8, paddingBottom: 4 },
 });
