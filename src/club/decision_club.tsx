@@ -9,6 +9,7 @@ import { navigate, navigateAndRemoveAll, rootNavigator } from '@/routes/navigate
 import { brandBlue, colorCss, SharedColor } from '@/styles/styles';
 import { ErrorView } from '@/widget/error_view';
 import { SvgAsset } from '@/widget/svg_picture';
+import { dialogName } from '@/widget/content_label';
 
 import { FeedPostModel } from './feed/feed_post_model';
 import { UserProfileModel } from './profile/user_profile_model';
@@ -95,7 +96,7 @@ function BlockedPopup({ visible, onClose }: { visible: boolean; onClose: () => v
       visible={visible}
       animationType="fade"
       onRequestClose={() => {}}
-      aria-label={t('community_blocked')}
+      {...dialogName(t('community_blocked'))}
     >
       <View style={styles.scrim} testID="club_decision.blocked">
         <Pressable

@@ -92,8 +92,8 @@ describe('the home shell', () => {
     await screen.findByTestId('account.page');
     // On tab 3 the home tab's page is not popped: the shell is left.
     await pressTab(3);
-    // No community back end here: the entry ends on its pop-up.
-    await screen.findByTestId('club_decision.blocked', {}, { timeout: 10_000 });
+    // No community back end here: the entry ends on its error, with a way to try again.
+    await screen.findByTestId('club_decision.error', {}, { timeout: 10_000 });
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -110,7 +110,8 @@ describe('the home shell', () => {
     await pressTab(3);
     expect(await screen.findByTestId('club_decision')).toBeTruthy();
     expect(screen.queryByTestId('login.page.home')).toBeNull();
-    await screen.findByTestId('club_decision.blocked', {}, { timeout: 10_000 });
+    // No community back end here: its error, not the pop-up of a suspended account.
+    await screen.findByTestId('club_decision.error', {}, { timeout: 10_000 });
   });
 
   it('labels each tab with its own name', async () => {

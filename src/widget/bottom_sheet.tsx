@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SharedColor, ZazododoColor, colorCss } from '@/styles/styles';
+import { dialogName } from '@/widget/content_label';
 
 import { ToastProvider } from './toast';
 
@@ -42,7 +43,13 @@ export function BottomSheet({
     </View>
   );
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss} aria-label={label}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onDismiss}
+      {...dialogName(label)}
+    >
       {hostsToasts ? <ToastProvider>{sheet}</ToastProvider> : sheet}
     </Modal>
   );

@@ -8,3 +8,11 @@ import { Platform } from 'react-native';
 export function cardLabel(label: string): string | undefined {
   return Platform.OS === 'web' ? undefined : label;
 }
+
+/**
+ * The name of a modal dialog or sheet. A browser reads it from the dialog element; a phone's modal carries none
+ * (its screen reader reads the content).
+ */
+export function dialogName(label: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}

@@ -7,6 +7,7 @@ import { SharedColor, ZazododoColor, ZazododoTextStyle, brandBlue, colorCss } fr
 import { loadSvg } from './svg_picture';
 import { LoadingIndicator } from './loading_indicator';
 import { Shade } from '@/styles/palette';
+import { dialogName } from '@/widget/content_label';
 
 /** The "please wait" box that a screen puts up while a request runs; whoever shows it removes it. */
 export function DialogWidget({ message }: { message?: string }) {
@@ -34,7 +35,7 @@ export function ProgressDialog({ visible, message }: { visible: boolean; message
       visible={visible}
       animationType="fade"
       onRequestClose={() => {}}
-      aria-label={message ?? t('please_wait')}
+      {...dialogName(message ?? t('please_wait'))}
     >
       <View style={styles.scrim}>
         <DialogWidget message={message} />
@@ -169,7 +170,7 @@ function LoadingAlert({ message, onClose }: { message: string; onClose?: () => v
       visible
       animationType="fade"
       onRequestClose={onClose ?? (() => {})}
-      aria-label={message}
+      {...dialogName(message)}
     >
       <View style={styles.scrim}>
         <Pressable
@@ -243,7 +244,7 @@ function ConfirmDialog({
       visible
       animationType="fade"
       onRequestClose={() => onAnswer(undefined)}
-      aria-label={request.title}
+      {...dialogName(request.title)}
     >
       <View style={styles.scrim}>
         <Pressable
@@ -318,7 +319,7 @@ export function DialogSelectImage({
       visible={visible}
       animationType="fade"
       onRequestClose={() => onDismiss?.()}
-      aria-label={`${t('a11y_camera')}, ${t('a11y_gallery')}`}
+      {...dialogName(`${t('a11y_camera')}, ${t('a11y_gallery')}`)}
     >
       <View style={styles.scrim}>
         <Pressable

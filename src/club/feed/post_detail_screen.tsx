@@ -21,6 +21,7 @@ import { capitalizeFirst } from '@/widget/general_text';
 import { LineGreyHome } from '@/widget/general_widget';
 import { StockIconView, SvgAsset } from '@/widget/svg_picture';
 import { pressedState } from '@/widget/pressed_state';
+import { dialogName } from '@/widget/content_label';
 
 import { AvaRounded } from '../general_widget/club_general_widget';
 import type { PostDetailArgs } from './post_args';
@@ -153,7 +154,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
         onSend={() => void page.send()}
       />
       {sharing ? (
-        <Modal transparent visible onRequestClose={() => setSharing(false)} aria-label={t('share')}>
+        <Modal transparent visible onRequestClose={() => setSharing(false)} {...dialogName(t('share'))}>
           <ShareSosmed text={t('lets_join_us')} url={post.webUrl ?? ''} onClose={() => setSharing(false)} />
         </Modal>
       ) : null}

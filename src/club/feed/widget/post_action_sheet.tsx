@@ -11,6 +11,7 @@ import { ShareSosmed } from '@/share_sosmed/share_sosmed';
 import { BottomSheet } from '@/widget/bottom_sheet';
 import { useDialogConfirm } from '@/widget/dialog_screen';
 import { useToast } from '@/widget/toast';
+import { dialogName } from '@/widget/content_label';
 
 import { useReportSheet } from '../../general_widget/report_club';
 import { ClubProfileModel } from '../../profile/club_profile_model';
@@ -105,7 +106,7 @@ export function usePostActionSheet({
       </BottomSheet>
       {open === 'share' || open === 'share_menu' ? (
         // The share sheet lies over its parent: here the whole screen.
-        <Modal transparent visible onRequestClose={close} aria-label={t('share')}>
+        <Modal transparent visible onRequestClose={close} {...dialogName(t('share'))}>
           <ShareSosmed
             text={t(open === 'share' ? 'lets_join_us' : 'profile_ads')}
             url={post.webUrl ?? ''}
