@@ -169,8 +169,11 @@ export function registerKeyboardJourneys(harness: () => Harness) {
     // Rina likes her own post: Enter takes the like back, Enter again gives it.
     const like = feed.getByTestId(`post.${PICTURES_POST}.like`);
     assert.equal(await like.getAttribute('aria-pressed'), 'true');
+    // A like takes no tap while its call runs: the second Enter waits for the first's answer.
+    const unliked = page.waitForResponse((r) => r.url().includes(`/post/${PICTURES_POST}/delete-reaction`));
     await enterOn(page, `post.${PICTURES_POST}.like`);
     await until(async () => (await like.getAttribute('aria-pressed')) === 'false', 'the like taken back');
+    await unliked;
     await page.keyboard.press('Enter');
     await until(async () => (await like.getAttribute('aria-pressed')) === 'true', 'the like pressed');
 

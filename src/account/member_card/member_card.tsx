@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, {
   Defs,
   FeGaussianBlur,
@@ -170,18 +170,18 @@ export function MemberCardWidget({ image }: { image: CardPicture }) {
 
   const { error, loaded } = model.viewState;
   if (error || !loaded) return null;
+  const name = model.cardNumber
+    ? `${model.name.trim()}, ${t('loyalty_card_number')} ${model.cardNumber}`
+    : model.name.trim();
   return (
     <Pressable
       onPress={tap}
       testID="member_card"
       accessibilityRole="button"
-      // The barcode carries the card number: a screen reader hears it with the holder's name. In the browser the
-      // card's drawn texts (name, date, number) name it.
-      accessibilityLabel={cardLabel(
-        model.cardNumber
-          ? `${model.name.trim()}, ${t('loyalty_card_number')} ${model.cardNumber}`
-          : model.name.trim(),
-      )}
+      // The barcode carries the card number: a screen reader hears it with the holder's name. The card's texts
+      // are drawn, which a browser reads no name from, and a label would not begin with them: there the name is
+      // a text of its own, kept out of sight.
+      accessibilityLabel={cardLabel(name)}
       aria-expanded={raised}
     >
       <View style={styles.box}>
@@ -194,6 +194,7 @@ export function MemberCardWidget({ image }: { image: CardPicture }) {
           textScale={1 + (MAX_TEXT_SCALE - 1) * value}
         />
       </View>
+      {Platform.OS === 'web' ? <Text style={styles.unseen}>{name}</Text> : null}
     </Pressable>
   );
 }
@@ -226,6 +227,7 @@ export function KivoramaMemberCard({ asset: _asset }: { asset: string }) {
 
 const styles = StyleSheet.create({
   empty: { height: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   frame: {
     margin: 20,
     borderRadius: 10,

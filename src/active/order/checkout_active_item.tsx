@@ -58,12 +58,19 @@ function Picture({ uri }: { uri: string | null }) {
   if (uri === null || state === 'failed')
     return (
       <View style={[styles.picture, size, state === 'failed' && styles.failed]}>
-        <Image source={PLACEHOLDER_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={PLACEHOLDER_IMAGE}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       </View>
     );
   return (
     <View style={[styles.picture, size, state === 'loading' && styles.loading]}>
+      {/* The ticket's name stands beside it: the picture adds nothing to read. */}
       <Image
+        accessibilityLabel=""
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
