@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import booking from '../../../backends/fixtures/booking.json';
 import search from '../../../backends/fixtures/booking_search.json';
-import { withLocalBackends } from '../../../jest/local_backends';
+import { requestsAnswered, withLocalBackends } from '../../../jest/local_backends';
 import { renderAppForTest } from '../../../jest/render_app';
 import { MemoryClipboard } from '@/platform/clipboard';
 import { installPlatform } from '@/platform/platform';
@@ -41,6 +41,7 @@ const hourRows = () => screen.queryAllByTestId(/^partner\.detail\.hours\.\d+$/).
 describe('the partner page', () => {
   it('shows every row of two opening hours without a link, and no place or map without an address', async () => {
     await openPartner(seeded(113));
+    await act(() => requestsAnswered());
     await waitFor(() => expect(hourRows()).toEqual(['Monday 08:00 - 21:00', 'Saturday 07:00 - 12:00']));
     expect(screen.queryByTestId('partner.detail.hours.toggle')).toBeNull();
     expect(screen.queryByTestId('partner.detail.place')).toBeNull();
@@ -49,6 +50,8 @@ describe('the partner page', () => {
 
   it('shows two of three rows, all after Show More, two again after Show Less', async () => {
     await openPartner(seeded(115));
+    // The page's detail, activities and venues land first: the taps below meet a settled page.
+    await act(() => requestsAnswered());
     await waitFor(() => expect(hourRows()).toHaveLength(2));
     const toggle = () => screen.getByTestId('partner.detail.hours.toggle');
     expect(within(toggle()).getByText('Show More')).toBeTruthy();
