@@ -31,7 +31,8 @@ export class PurchaseHistoryScreenObject {
   /** Scrolls the online list down, as a thumb would, until the order is drawn. */
   async scrollToOrder(id: string | number): Promise<void> {
     const list = this.shown('history.online.list');
-    await list.waitFor({ timeout: 15_000 });
+    // The history reads every order the journeys before made: on a full run it may take a while.
+    await list.waitFor({ timeout: 30_000 });
     const box = await list.boundingBox();
     if (!box) throw new Error('the online list is not shown');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
