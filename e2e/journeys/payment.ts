@@ -59,7 +59,7 @@ async function signedInPhone(
 /** From the purchase history's online list, an order waiting for a payment never started: its methods. */
 async function continueFromHistory(page: Page, orderId: string): Promise<void> {
   const history = new PurchaseHistoryScreenObject(page);
-  await history.shown('order_history.online.see_more').click();
+  await history.openOnlineList();
   await history.scrollToOrder(orderId);
   await history.order(orderId).click();
   const detail = new OrderDetailScreenObject(page);

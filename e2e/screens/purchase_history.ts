@@ -24,6 +24,28 @@ export class PurchaseHistoryScreenObject {
     await this.shown('order_history_screen').waitFor();
   }
 
+  /**
+   * The online section's "see more", then the online list's page. On full runs a tap here has twice been
+   * followed by no page at all; the journey says what it saw, taps once more, and fails with what is shown.
+   */
+  async openOnlineList(): Promise<void> {
+    const more = this.shown('order_history.online.see_more');
+    await more.click();
+    const page = this.shown('history.online');
+    const came = await page.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (came) return;
+    process.stderr.write(
+      `the online list did not open after "see more"; shown: ${await this.shownTestIds()}\n`,
+    );
+    if (await more.isVisible()) await more.click();
+    await page.waitFor({ timeout: 20_000 }).catch(async (e: Error) => {
+      throw new Error(`${e.message}\nshown instead: ${await this.shownTestIds()}`);
+    });
+  }
+
   order(id: string | number) {
     return this.shown(`history.order.${id}`);
   }
@@ -32,11 +54,26 @@ export class PurchaseHistoryScreenObject {
   async scrollToOrder(id: string | number): Promise<void> {
     const list = this.shown('history.online.list');
     // The history reads every order the journeys before made: on a full run it may take a while.
-    await list.waitFor({ timeout: 30_000 });
+    await list.waitFor({ timeout: 30_000 }).catch(async (e: Error) => {
+      throw new Error(`${e.message}\nshown instead: ${await this.shownTestIds()}`);
+    });
     const box = await list.boundingBox();
     if (!box) throw new Error('the online list is not shown');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 40 && (await this.order(id).count()) === 0; i++) await this.page.mouse.wheel(0, 300);
+  }
+
+  /** What the page shows, for a failure's message: the test ids in view and the texts of alerts. */
+  private async shownTestIds(): Promise<string> {
+    return this.page.evaluate(() => {
+      const ids = Array.from(document.querySelectorAll('[data-testid]'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        })
+        .map((el) => el.getAttribute('data-testid'));
+      return `${location.href} ${ids.join(' ')}`.slice(0, 3000);
+    });
   }
 
   receipt(transactionNumber: string) {
