@@ -8,6 +8,7 @@ import { renderAppForTest } from '../../../../jest/render_app';
 import { renderScreen } from '../../../../jest/render_screen';
 import { signInAs } from '../../../../jest/signed_in';
 import { navigate, rootNavigator } from '@/routes/navigate';
+import { BottomSheet } from '@/widget/bottom_sheet';
 
 import { ClubPostModel } from '../../club_post/club_post_model';
 import { ClubProfileModel } from '../../profile/club_profile_model';
@@ -109,6 +110,17 @@ describe('FeedPostItem', () => {
     unmount();
     card(post());
     expect(screen.queryByText('Post to')).toBeNull();
+  });
+
+  // A long feed holds many cards: each builds its sheets only on its first opening.
+  it('builds no sheet until one is opened; the menu then leads to the report sheet', async () => {
+    const { user } = card(post());
+    expect(screen.UNSAFE_queryAllByType(BottomSheet)).toHaveLength(0);
+    await user.press(screen.getByTestId('post.7.menu'));
+    expect(screen.getByTestId('post_action_sheet')).toBeTruthy();
+    await user.press(screen.getByTestId('post_action.report'));
+    expect(await screen.findByTestId('report')).toBeTruthy();
+    expect(screen.queryByTestId('post_action_sheet')).toBeNull();
   });
 });
 

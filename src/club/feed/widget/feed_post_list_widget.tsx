@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -16,11 +16,13 @@ import { HomeCategory } from '@/homepage/category_sport/home_category';
 import { HomeProductStateless } from '@/homepage/category_sport/home_product_widget';
 import { useTranslate } from '@/localization/localizations_context';
 import type { CategorySportPreference } from '@/records/category_sport_preference';
+import type { RelatedUsers } from '@/records/related_users';
 import { brandBlue, colorCss, ZazododoColor, ZazododoTextStyle } from '@/styles/styles';
 import { EmptyDataScreen } from '@/widget/general_widget';
 import { StockIconView } from '@/widget/svg_picture';
 import { CHAT_BUTTON_ROOM } from '@/widget/button_decoration';
 
+import type { RelatedClubs } from '../../club_create/club_list';
 import { ClubProfileModel } from '../../profile/club_profile_model';
 import { UserProfileModel } from '../../profile/user_profile_model';
 import type { FeedPostList } from '../feed_post_list';
@@ -62,6 +64,39 @@ function Band({ children, testID }: { children: React.ReactNode; testID: string 
     </View>
   );
 }
+
+// The blocks are drawn again only when what they show changes, not on each new page of posts.
+const ClubBlock = React.memo(function ClubBlock({ clubs }: { clubs: RelatedClubs | undefined }) {
+  const t = useTranslate();
+  return (
+    <Band testID="feed.block.club">
+      <RecommendClubWidget clubs={clubs} title={t('club_recomendation')} />
+    </Band>
+  );
+});
+
+const ProductBlock = React.memo(function ProductBlock({
+  categoryId,
+  name,
+}: {
+  categoryId: string | null;
+  name: string | null;
+}) {
+  const category = useMemo(() => new HomeCategory(categoryId, name, name), [categoryId, name]);
+  return (
+    <Band testID="feed.block.product">
+      <HomeProductStateless category={category} />
+    </Band>
+  );
+});
+
+const UserBlock = React.memo(function UserBlock({ users }: { users: RelatedUsers | undefined }) {
+  return (
+    <Band testID="feed.block.user">
+      <RecommendUserWidget users={users} title="USER RECOMMENDATION" />
+    </Band>
+  );
+});
 
 /**
  * A page covered by another is hidden: a list whose rows went and came back meanwhile (the home feed shows a
@@ -166,6 +201,14 @@ export function FeedPostListWidget({
       ? []
       : feedRows(posts ?? [], { shown: !isOwnProfile, product: sportCategory !== null, users: hasUsers });
 
+  const recommendedClubs = clubs.recommendedClubs;
+  const relatedUsers = users.relatedUsers;
+  // Kept while its parts are the same: a new one redraws every row the list holds.
+  const extraData = useMemo(
+    () => [recommendedClubs, relatedUsers, userId, isClubManager, sportCategory],
+    [recommendedClubs, relatedUsers, userId, isClubManager, sportCategory],
+  );
+
   const hasRows = rows.length > 0;
   const epoch = useFreshListWhenShown(hasRows);
 
@@ -184,25 +227,10 @@ export function FeedPostListWidget({
         />
       );
     }
-    if (item.type === 'club')
-      return (
-        <Band testID="feed.block.club">
-          <RecommendClubWidget clubs={clubs.recommendedClubs} title={t('club_recomendation')} />
-        </Band>
-      );
+    if (item.type === 'club') return <ClubBlock clubs={recommendedClubs} />;
     if (item.type === 'product')
-      return (
-        <Band testID="feed.block.product">
-          <HomeProductStateless
-            category={new HomeCategory(sportCategory, firstSport?.name ?? null, firstSport?.name ?? null)}
-          />
-        </Band>
-      );
-    return (
-      <Band testID="feed.block.user">
-        <RecommendUserWidget users={users.relatedUsers} title="USER RECOMMENDATION" />
-      </Band>
-    );
+      return <ProductBlock categoryId={sportCategory} name={firstSport?.name ?? null} />;
+    return <UserBlock users={relatedUsers} />;
   };
 
   const empty =
@@ -231,7 +259,7 @@ export function FeedPostListWidget({
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.type}
         // The blocks read the models at their build: a change of theirs redraws the rows that show them.
-        extraData={[clubs.recommendedClubs, users.relatedUsers, userId, isClubManager]}
+        extraData={extraData}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={rows.length > 0 ? (footer ?? null) : null}

@@ -22,22 +22,48 @@ import { FeedPostAction, type PostActionEntry } from './feed_post_action';
 
 type Open = 'none' | 'menu' | 'share' | 'share_menu';
 
-/**
- * A post's sheets: the action sheet, then the share sheet, the report sheet or its thanks. Delete asks first,
- * reloads the pages that showed the post, and says so when it is refused; delete and report ignore taps while
- * they run.
- */
-export function usePostActionSheet({
-  post,
-  userId,
-  isOwner,
-  isClubManager,
-}: {
+interface PostSheetArgs {
   post: Result;
   userId: number;
   isOwner: boolean;
   isClubManager: boolean;
-}): { openMenu: () => void; openShare: () => void; sheets: React.ReactElement } {
+}
+
+/**
+ * A post's sheets: the action sheet, then the share sheet, the report sheet or its thanks. They are built only
+ * once the card first opens one (a long feed would otherwise build three hidden sheets per card), and stay for
+ * the card's later openings and for a report still on its way.
+ */
+export function usePostActionSheet(args: PostSheetArgs): {
+  openMenu: () => void;
+  openShare: () => void;
+  sheets: React.ReactElement | null;
+} {
+  const [open, setOpen] = useState<Open>('none');
+  const [built, setBuilt] = useState(false);
+  const show = (next: Open) => {
+    setBuilt(true);
+    setOpen(next);
+  };
+  return {
+    openMenu: () => show('menu'),
+    openShare: () => show('share'),
+    sheets: built ? <PostSheets {...args} open={open} setOpen={setOpen} /> : null,
+  };
+}
+
+/**
+ * Delete asks first, reloads the pages that showed the post, and says so when it is refused; delete and report
+ * ignore taps while they run.
+ */
+function PostSheets({
+  post,
+  userId,
+  isOwner,
+  isClubManager,
+  open,
+  setOpen,
+}: PostSheetArgs & { open: Open; setOpen: (open: Open) => void }) {
   const t = useTranslate();
   const toast = useToast();
   const confirm = useDialogConfirm();
@@ -46,7 +72,6 @@ export function usePostActionSheet({
   const users = useModelRead(UserProfileModel);
   const clubs = useModelRead(ClubProfileModel);
   const report = useReportSheet();
-  const [open, setOpen] = useState<Open>('none');
   const busy = useRef({ deleting: false });
   const postId = post.id ?? 0;
 
@@ -88,7 +113,7 @@ export function usePostActionSheet({
   };
 
   const close = () => setOpen('none');
-  const sheets = (
+  return (
     <>
       <BottomSheet
         visible={open === 'menu'}
@@ -118,5 +143,4 @@ export function usePostActionSheet({
       {report.sheets}
     </>
   );
-  return { openMenu: () => setOpen('menu'), openShare: () => setOpen('share'), sheets };
 }
