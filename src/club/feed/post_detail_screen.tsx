@@ -94,10 +94,42 @@ const PostDetailContent = React.memo(function PostDetailContent({ post }: { post
   );
 });
 
-/**
- * The heart, the likes count, the time and the share button. The like mark is this part's own state: a tap
- * draws these alone.
- */
+/** The heart and the likes count. The like mark is this part's own state: a tap draws these alone. */
+const PostDetailLike = React.memo(function PostDetailLike({ args }: { args: PostDetailArgs }) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { liked, likeCount, toggleLike } = usePostDetailLike(args);
+  const id = args.post.id ?? args.postId;
+  return (
+    <View style={styles.side}>
+      <Pressable
+        onPress={() => void toggleLike()}
+        accessibilityRole="button"
+        accessibilityLabel={t('post_like')}
+        {...pressedState(liked)}
+        hitSlop={6}
+        testID="post.detail.like"
+      >
+        <StockIconView
+          name={liked ? 'favorite' : 'favorite_border'}
+          size={24}
+          color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => navigate(navigation, 'post_like_widget', { postId: id })}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('post_likers')}: ${likeCount}`}
+        style={styles.count}
+        testID="post.detail.likes"
+      >
+        <Text style={ZazododoTextStyle.greyText()}>{likeCount}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The heart and the likes count, the time and the share button. */
 const PostDetailActions = React.memo(function PostDetailActions({
   args,
   onShare,
@@ -105,40 +137,12 @@ const PostDetailActions = React.memo(function PostDetailActions({
   args: PostDetailArgs;
   onShare: () => void;
 }) {
-  const { post } = args;
   const t = useTranslate();
-  const navigation = useNavigation();
-  const { liked, likeCount, toggleLike } = usePostDetailLike(args);
-  const id = post.id ?? args.postId;
   return (
     <View style={styles.actions}>
+      <PostDetailLike args={args} />
       <View style={styles.side}>
-        <Pressable
-          onPress={() => void toggleLike()}
-          accessibilityRole="button"
-          accessibilityLabel={t('post_like')}
-          {...pressedState(liked)}
-          hitSlop={6}
-          testID="post.detail.like"
-        >
-          <StockIconView
-            name={liked ? 'favorite' : 'favorite_border'}
-            size={24}
-            color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
-          />
-        </Pressable>
-        <Pressable
-          onPress={() => navigate(navigation, 'post_like_widget', { postId: id })}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('post_likers')}: ${likeCount}`}
-          style={styles.count}
-          testID="post.detail.likes"
-        >
-          <Text style={ZazododoTextStyle.greyText()}>{likeCount}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.side}>
-        <Text style={ZazododoTextStyle.greyText()}>{post.humanizeTime ?? '0'}</Text>
+        <Text style={ZazododoTextStyle.greyText()}>{args.post.humanizeTime ?? '0'}</Text>
         <Pressable
           onPress={onShare}
           accessibilityRole="button"
