@@ -20,6 +20,24 @@ import { FeedPostModel } from './feed_post_model';
 import type { PostDetailArgs } from './post_args';
 import { RELOAD_AFTER_COMMENT_MS } from './use_post_detail';
 
+// Each comment row asks for its sheets once in every render of it: their count is the rows drawn.
+jest.mock('./widget/comment_item_action', () => {
+  const actual = jest.requireActual<typeof import('./widget/comment_item_action')>(
+    './widget/comment_item_action',
+  );
+  let drawn = 0;
+  return {
+    ...actual,
+    rowsDrawn: () => drawn,
+    useCommentSheets: (postId: number) => {
+      drawn += 1;
+      return actual.useCommentSheets(postId);
+    },
+  };
+});
+const rowsDrawn = () =>
+  jest.requireMock<{ rowsDrawn: () => number }>('./widget/comment_item_action').rowsDrawn();
+
 const RINA = '7d0c2f4e-5a61-4c1b-9e2a-1f3b5c7d9e01';
 const RINA_ID = 301;
 const b = withLocalBackends(['community', 'identity', 'shop', 'media'], { freshEachTest: true });
@@ -209,6 +227,24 @@ describe('PostDetail comments', () => {
       countTitle(),
       screen.queryByTestId('comment.pending'),
     ]).toEqual(['Kept', reply, '8 Comments', null]);
+  });
+});
+
+describe('PostDetail drawing', () => {
+  it('a heart, its models, a keystroke and a sent comment draw no comment row again', async () => {
+    await openPost(102);
+    const shown = rowsDrawn();
+    let before = requestsSent();
+    fireEvent.press(screen.getByTestId('post.detail.like'));
+    expect(screen.getByTestId('post.detail.likes')).toHaveTextContent('6');
+    await act(() => requestsAnsweredSince(before));
+    expect(rowsDrawn()).toBe(shown);
+    before = requestsSent();
+    fireEvent.changeText(screen.getByTestId('comment_field.input'), 'Quick');
+    fireEvent.press(screen.getByTestId('comment_field.send'));
+    expect([countTitle(), rowsDrawn()]).toEqual(['9 Comments', shown]);
+    await act(() => requestsAnsweredSince(before));
+    await act(() => requestsAnswered());
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -25,7 +25,8 @@ import { dialogName } from '@/widget/content_label';
 
 import { AvaRounded } from '../general_widget/club_general_widget';
 import type { PostDetailArgs } from './post_args';
-import { usePostDetail } from './use_post_detail';
+import type { FeedPostDiscuss } from './feed_post_discuss';
+import { usePostDetail, usePostDetailLike } from './use_post_detail';
 import { CommentField } from './widget/comment_field';
 import { FeedImageItem } from './widget/feed_image_item';
 import { PostDetailComments } from './widget/post_detail_comments';
@@ -33,17 +34,150 @@ import { TextLinkPreview } from './widget/text_link_preview';
 
 const nothing = () => undefined;
 
-/** One post in full, with its comments and replies and a field to comment or reply. */
+/** The top bar: the back arrow, the author's avatar and name. */
+const PostDetailBar = React.memo(function PostDetailBar({
+  post,
+  onBack,
+}: {
+  post: PostDetailArgs['post'];
+  onBack: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        style={styles.back}
+        testID="post.detail.back"
+      >
+        <SvgAsset path="assets/icon_back.svg" tint={brandBlue()} width={24} label="" />
+      </Pressable>
+      <AvaRounded url={post.user?.avatar} size={40} />
+      <Text
+        style={[ZazododoTextStyle.checkoutTitle(), styles.name]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="post.detail.author"
+      >
+        {capitalizeFirst(post.user?.username ?? '')}
+      </Text>
+    </View>
+  );
+});
+
+/** The post's pictures, its link preview and its text. */
+const PostDetailContent = React.memo(function PostDetailContent({ post }: { post: PostDetailArgs['post'] }) {
+  const galleries = post.galleries ?? [];
+  return (
+    <>
+      {galleries.length > 0 ? (
+        <FeedImageItem
+          galleries={galleries}
+          height={375}
+          imagesAreFiles={false}
+          imagesAreStrings={false}
+          onPageChanged={nothing}
+          testID="post.detail.images"
+        />
+      ) : null}
+      {/* A link post's own address is not previewed here; only a link in its text is. */}
+      <TextLinkPreview content={post.content} testID="post.detail.link_preview" />
+      <View style={styles.inset}>
+        <Text style={ZazododoTextStyle.detailActivity()} testID="post.detail.content">
+          {post.content ?? ''}
+        </Text>
+        <View style={styles.divider} />
+      </View>
+    </>
+  );
+});
+
+/** The heart and the likes count. The like mark is this part's own state: a tap draws these alone. */
+const PostDetailLike = React.memo(function PostDetailLike({ args }: { args: PostDetailArgs }) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { liked, likeCount, toggleLike } = usePostDetailLike(args);
+  const id = args.post.id ?? args.postId;
+  return (
+    <View style={styles.side}>
+      <Pressable
+        onPress={() => void toggleLike()}
+        accessibilityRole="button"
+        accessibilityLabel={t('post_like')}
+        {...pressedState(liked)}
+        hitSlop={6}
+        testID="post.detail.like"
+      >
+        <StockIconView
+          name={liked ? 'favorite' : 'favorite_border'}
+          size={24}
+          color={colorCss(liked ? SharedColor.heartPink : SharedColor.grey)}
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => navigate(navigation, 'post_like_widget', { postId: id })}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('post_likers')}: ${likeCount}`}
+        style={styles.count}
+        testID="post.detail.likes"
+      >
+        <Text style={ZazododoTextStyle.greyText()}>{likeCount}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The heart and the likes count, the time and the share button. */
+const PostDetailActions = React.memo(function PostDetailActions({
+  args,
+  onShare,
+}: {
+  args: PostDetailArgs;
+  onShare: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <View style={styles.actions}>
+      <PostDetailLike args={args} />
+      <View style={styles.side}>
+        <Text style={ZazododoTextStyle.greyText()}>{args.post.humanizeTime ?? '0'}</Text>
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel={t('post_share')}
+          hitSlop={6}
+          testID="post.detail.share"
+        >
+          <SvgAsset path="assets/share.svg" width={22} label="" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/**
+ * One post in full, with its comments and replies and a field to comment or reply. Its parts are memoised:
+ * a heart, a keystroke or a sent comment draws only the parts it changes.
+ */
 export function PostDetail({ args }: { args: PostDetailArgs }) {
   const { post } = args;
   const t = useTranslate();
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const page = usePostDetail(args);
   const input = useRef<TextInput>(null);
   const [sharing, setSharing] = useState(false);
-  const id = post.id ?? args.postId;
-  const galleries = post.galleries ?? [];
+  const { setReplyTo, send } = page;
+  const onShare = useCallback(() => setSharing(true), []);
+  const onReply = useCallback(
+    (comment: FeedPostDiscuss) => {
+      setReplyTo({ username: comment.user.username ?? '', commentId: comment.id ?? 0 });
+      input.current?.focus();
+    },
+    [setReplyTo],
+  );
+  const onSend = useCallback(() => void send(), [send]);
 
   return (
     <KeyboardAvoidingView
@@ -51,84 +185,10 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="post.detail"
     >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={page.back}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          style={styles.back}
-          testID="post.detail.back"
-        >
-          <SvgAsset path="assets/icon_back.svg" tint={brandBlue()} width={24} label="" />
-        </Pressable>
-        <AvaRounded url={post.user?.avatar} size={40} />
-        <Text
-          style={[ZazododoTextStyle.checkoutTitle(), styles.name]}
-          numberOfLines={1}
-          accessibilityRole="header"
-          testID="post.detail.author"
-        >
-          {capitalizeFirst(post.user?.username ?? '')}
-        </Text>
-      </View>
+      <PostDetailBar post={post} onBack={page.back} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        {galleries.length > 0 ? (
-          <FeedImageItem
-            galleries={galleries}
-            height={375}
-            imagesAreFiles={false}
-            imagesAreStrings={false}
-            onPageChanged={nothing}
-            testID="post.detail.images"
-          />
-        ) : null}
-        {/* A link post's own address is not previewed here; only a link in its text is. */}
-        <TextLinkPreview content={post.content} testID="post.detail.link_preview" />
-        <View style={styles.inset}>
-          <Text style={ZazododoTextStyle.detailActivity()} testID="post.detail.content">
-            {post.content ?? ''}
-          </Text>
-          <View style={styles.divider} />
-        </View>
-        <View style={styles.actions}>
-          <View style={styles.side}>
-            <Pressable
-              onPress={() => void page.toggleLike()}
-              accessibilityRole="button"
-              accessibilityLabel={t('post_like')}
-              {...pressedState(page.liked)}
-              hitSlop={6}
-              testID="post.detail.like"
-            >
-              <StockIconView
-                name={page.liked ? 'favorite' : 'favorite_border'}
-                size={24}
-                color={colorCss(page.liked ? SharedColor.heartPink : SharedColor.grey)}
-              />
-            </Pressable>
-            <Pressable
-              onPress={() => navigate(navigation, 'post_like_widget', { postId: id })}
-              accessibilityRole="button"
-              accessibilityLabel={`${t('post_likers')}: ${page.likeCount}`}
-              style={styles.count}
-              testID="post.detail.likes"
-            >
-              <Text style={ZazododoTextStyle.greyText()}>{page.likeCount}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.side}>
-            <Text style={ZazododoTextStyle.greyText()}>{post.humanizeTime ?? '0'}</Text>
-            <Pressable
-              onPress={() => setSharing(true)}
-              accessibilityRole="button"
-              accessibilityLabel={t('post_share')}
-              hitSlop={6}
-              testID="post.detail.share"
-            >
-              <SvgAsset path="assets/share.svg" width={22} label="" />
-            </Pressable>
-          </View>
-        </View>
+        <PostDetailContent post={post} />
+        <PostDetailActions args={args} onShare={onShare} />
         <LineGreyHome width={width} />
         <PostDetailComments
           postId={args.postId}
@@ -136,10 +196,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
           loading={page.loading}
           commentCount={page.commentCount}
           viewerId={page.viewerId}
-          onReply={(comment) => {
-            page.setReplyTo({ username: comment.user.username ?? '', commentId: comment.id ?? 0 });
-            input.current?.focus();
-          }}
+          onReply={onReply}
           onDeleted={page.onDeleted}
           pending={page.pending}
           author={page.author}
@@ -151,7 +208,7 @@ export function PostDetail({ args }: { args: PostDetailArgs }) {
         text={page.text}
         onChangeText={page.setText}
         sending={page.sending}
-        onSend={() => void page.send()}
+        onSend={onSend}
       />
       {sharing ? (
         <Modal transparent visible onRequestClose={() => setSharing(false)} {...dialogName(t('share'))}>

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useModel, useModelRead } from '@/core/model_provider';
 import { useTranslate } from '@/localization/localizations_context';
@@ -14,7 +14,7 @@ import { UserProfileModel } from '../profile/user_profile_model';
 import { FeedPostModel } from './feed_post_model';
 import type { FeedPostDiscuss } from './feed_post_discuss';
 import type { PostDetailArgs } from './post_args';
-import { countComment, setPostLike } from './post_like';
+import { countComment, setPostLike, type LikeModels } from './post_like';
 
 /** How long after a top-level comment the comments load again. */
 export const RELOAD_AFTER_COMMENT_MS = 500;
@@ -66,9 +66,43 @@ function usePostDetailBack(backToCommunity: boolean): () => void {
   return back;
 }
 
+function useLikeModels(): LikeModels {
+  const feed = useModelRead(FeedPostModel);
+  const users = useModelRead(UserProfileModel);
+  const clubs = useModelRead(ClubProfileModel);
+  return useMemo(() => ({ feed, users, clubs }), [feed, users, clubs]);
+}
+
 /**
- * The state of a post's page: its own like mark and counts, the reply target, and the actions that change
- * them. The comments are the feed model's, loaded when the page opens.
+ * The post page's own like mark and count. Kept apart from the page so a tap draws the heart and its count
+ * alone; the models, and the pages they draw, follow after that frame.
+ */
+export function usePostDetailLike({ post, postId, isClubPage }: PostDetailArgs) {
+  const t = useTranslate();
+  const toast = useToast();
+  const read = useLikeModels();
+  const [mark, setMark] = useState({ liked: post.isReactedByMe === true, count: post.reaction.like });
+  const liking = useRef(false);
+  const id = post.id ?? postId;
+  const toggleLike = async () => {
+    if (liking.current) return;
+    liking.current = true;
+    const before = mark;
+    const like = !before.liked;
+    setMark({ liked: like, count: Math.max(0, before.count + (like ? 1 : -1)) });
+    const kept = await setPostLike(read, id, like, isClubPage);
+    liking.current = false;
+    if (kept) return;
+    setMark(before);
+    toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
+  };
+  return { liked: mark.liked, likeCount: mark.count, toggleLike };
+}
+
+/**
+ * The state of a post's page: its comment count, the reply target, the field's text and the actions that
+ * change them. The comments are the feed model's, loaded when the page opens. The actions keep their identity
+ * from render to render, so the rows and parts given them draw again only when their own props change.
  */
 export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommunity }: PostDetailArgs) {
   const t = useTranslate();
@@ -77,19 +111,13 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
   const feed = useModel(FeedPostModel);
   const users = useModel(UserProfileModel);
   useModel(ClubProfileModel);
-  const read = {
-    feed: useModelRead(FeedPostModel),
-    users: useModelRead(UserProfileModel),
-    clubs: useModelRead(ClubProfileModel),
-  };
-  const [liked, setLiked] = useState(post.isReactedByMe === true);
-  const [likeCount, setLikeCount] = useState(post.reaction.like);
+  const read = useLikeModels();
   const [commentCount, setCommentCount] = useState(post.discussCount ?? 0);
   const [replyTo, setReplyTo] = useState<ReplyTarget | undefined>(undefined);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [pending, setPending] = useState<PendingComment | undefined>(undefined);
-  const busy = useRef({ sending: false, liking: false });
+  const sendingNow = useRef(false);
   const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const back = usePostDetailBack(backToCommunity);
   const id = post.id ?? postId;
@@ -103,13 +131,13 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
   const viewer = ownId ?? viewerId;
 
   // Shown at once, marked as sending; a refusal takes it away and gives its text back to the field.
-  const send = async () => {
-    if (busy.current.sending) return;
+  const sendNow = async () => {
+    if (sendingNow.current) return;
     const target = replyTo;
     setReplyTo(undefined);
     if (text === '') return;
     const typed = text;
-    busy.current.sending = true;
+    sendingNow.current = true;
     setSending(true);
     setText('');
     setPending({ text: typed, replyTo: target, takenUnder: undefined });
@@ -119,7 +147,7 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
     const sent = await (
       target ? read.feed.sendReplyComment(target.commentId, typed, id) : read.feed.sendPostComment(typed, id)
     ).catch(() => false);
-    busy.current.sending = false;
+    sendingNow.current = false;
     setSending(false);
     if (!sent) {
       setPending(undefined);
@@ -139,33 +167,31 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
     }
   };
 
-  const toggleLike = async () => {
-    if (busy.current.liking) return;
-    busy.current.liking = true;
-    const like = !liked;
-    const before = likeCount;
-    setLiked(like);
-    setLikeCount(Math.max(0, before + (like ? 1 : -1)));
-    const kept = await setPostLike(read, id, like, isClubPage);
-    busy.current.liking = false;
-    if (kept) return;
-    setLiked(!like);
-    setLikeCount(before);
-    toast.show(t('onerror_message_default'), 'short', ERROR_TOAST);
-  };
+  // The latest send, behind one callback that keeps its identity: the field's props change only with its own.
+  const latestSend = useRef(sendNow);
+  useLayoutEffect(() => {
+    latestSend.current = sendNow;
+  });
+  const send = useCallback(() => latestSend.current(), []);
+  const onDeleted = useCallback(
+    (deleted: boolean) => deleted && setCommentCount((n) => Math.max(0, n - 1)),
+    [],
+  );
+  const pendingShown =
+    pending && (pending.takenUnder === undefined || pending.takenUnder === feed.postDiscuss)
+      ? pending
+      : undefined;
+  const avatar = users.userMeProfileClub?.avatar;
+  const username = users.userMeProfileClub?.username ?? '';
+  const author = useMemo(() => ({ username, avatar }), [username, avatar]);
 
   return {
     comments: feed.getPostDiscuss,
     // Gone once the comments shown are read again after the back office took it.
-    pending:
-      pending && (pending.takenUnder === undefined || pending.takenUnder === feed.postDiscuss)
-        ? pending
-        : undefined,
+    pending: pendingShown,
     loading: feed.viewState.loading,
     viewerId: viewer,
-    author: { username: users.userMeProfileClub?.username ?? '', avatar: users.userMeProfileClub?.avatar },
-    liked,
-    likeCount,
+    author,
     commentCount,
     replyTo,
     setReplyTo,
@@ -173,8 +199,7 @@ export function usePostDetail({ postId, post, viewerId, isClubPage, backToCommun
     setText,
     sending,
     send,
-    toggleLike,
-    onDeleted: (deleted: boolean) => deleted && setCommentCount((n) => Math.max(0, n - 1)),
+    onDeleted,
     back,
   };
 }

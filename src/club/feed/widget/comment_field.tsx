@@ -7,7 +7,7 @@ import { brandBlue, colorCss, SharedColor, ZazododoTextStyle } from '@/styles/st
 import { StockIconView } from '@/widget/svg_picture';
 
 /** The reply banner while a reply target is set, and the comment field with its send button. */
-export function CommentField({
+export const CommentField = React.memo(function CommentField({
   inputRef,
   replyTo,
   text,
@@ -59,7 +59,7 @@ export function CommentField({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -17,7 +17,7 @@ export interface CommentItemProps {
   postId: number;
   /** Decides which replies are the viewer's own; without it none is. */
   viewerId?: number;
-  onReply: () => void;
+  onReply: (comment: FeedPostDiscuss) => void;
   /** Told true once this comment was deleted. */
   onDeleted: (deleted: boolean) => void;
   /** The own reply on its way, shown at the end of the thread. */
@@ -115,8 +115,11 @@ export function PendingCommentRow({
   );
 }
 
-/** A top-level comment with its reply link and its replies, hidden until the toggle shows them. */
-export function CommentItem({
+/**
+ * A top-level comment with its reply link and its replies, hidden until the toggle shows them. Memoised: the
+ * page draws a row again only when its own props change.
+ */
+export const CommentItem = React.memo(function CommentItem({
   comment,
   isOwn,
   postId,
@@ -139,7 +142,7 @@ export function CommentItem({
         testID={`comment.${id}.row`}
       />
       <Pressable
-        onPress={onReply}
+        onPress={() => onReply(comment)}
         accessibilityRole="button"
         accessibilityLabel={`${t('reply')}: ${comment.user.username ?? ''}`}
         style={[styles.indent, styles.replyLink]}
@@ -180,7 +183,7 @@ export function CommentItem({
       {sheets}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 6 },

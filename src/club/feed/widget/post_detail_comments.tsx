@@ -34,9 +34,10 @@ function CommentsSkeleton() {
 
 /**
  * The count title, the comments (two skeleton rows while they load; the first three of a longer list until
- * "see all") and the see-all row.
+ * "see all") and the see-all row. Memoised, as are its rows: a heart or a keystroke elsewhere on the page does
+ * not draw it, and a sent comment draws its title, its see-all row and its sending row, not the comments.
  */
-export function PostDetailComments({
+export const PostDetailComments = React.memo(function PostDetailComments({
   postId,
   comments,
   loading,
@@ -83,7 +84,7 @@ export function PostDetailComments({
               isOwn={viewerId !== undefined && comment.user.id === viewerId}
               postId={postId}
               viewerId={viewerId}
-              onReply={() => onReply(comment)}
+              onReply={onReply}
               onDeleted={onDeleted}
               pendingReply={replyTo !== undefined && comment.id === replyTo ? pendingRow(true) : undefined}
             />
@@ -106,7 +107,7 @@ export function PostDetailComments({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 10 },
