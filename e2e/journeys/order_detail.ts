@@ -123,7 +123,7 @@ export function registerOrderDetailJourneys(harness: () => Harness) {
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL.slice(0, -1) });
     const history = new PurchaseHistoryScreenObject(page);
     await history.openFromAccount();
-    await history.shown('order_history.online.see_more').click();
+    await history.openOnlineList();
     await history.scrollToOrder(213);
     await history.order(213).click();
     const detail = new OrderDetailScreenObject(page);

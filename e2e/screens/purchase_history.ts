@@ -25,10 +25,14 @@ export class PurchaseHistoryScreenObject {
   }
 
   /**
-   * The online section's "see more", then the online list's page. On full runs a tap here has twice been
-   * followed by no page at all; the journey says what it saw, taps once more, and fails with what is shown.
+   * The online section's "see more", then the online list's page. On busy full runs the page has come up
+   * as its error view a few times: the journey prints what it saw and the page's errors, tries again as a user
+   * would, and fails with both if the page still does not come.
    */
   async openOnlineList(): Promise<void> {
+    const errors: string[] = [];
+    this.page.on('console', (m) => m.type() === 'error' && errors.push(m.text().slice(0, 800)));
+    this.page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`.slice(0, 800)));
     const more = this.shown('order_history.online.see_more');
     await more.click();
     const page = this.shown('history.online');
@@ -38,11 +42,17 @@ export class PurchaseHistoryScreenObject {
     );
     if (came) return;
     process.stderr.write(
-      `the online list did not open after "see more"; shown: ${await this.shownTestIds()}\n`,
+      `the online list did not open after "see more"; shown: ${await this.shownTestIds()}\n` +
+        `errors: ${errors.join('\n')}\n`,
     );
-    if (await more.isVisible()) await more.click();
+    // As a user would: "Try again" on the page's error, else the tap once more.
+    const again = this.shown('lazy_screen.try_again');
+    if (await again.isVisible()) await again.click();
+    else if (await more.isVisible()) await more.click();
     await page.waitFor({ timeout: 20_000 }).catch(async (e: Error) => {
-      throw new Error(`${e.message}\nshown instead: ${await this.shownTestIds()}`);
+      throw new Error(
+        `${e.message}\nshown instead: ${await this.shownTestIds()}\nerrors: ${errors.join('\n')}`,
+      );
     });
   }
 
