@@ -633,6 +633,11 @@ const STEPS: Record<
         .locator('[data-testid="club_home"] [data-testid^="post."][data-testid$=".author"]')
         .filter({ visible: true })
         .filter({ hasNotText: /rinaruns/i });
+      // The feed draws only the posts near the screen: scroll, as a thumb would, until one by someone else shows.
+      const feedBox = await page.locator('[data-testid="club_home"]').boundingBox();
+      if (feedBox) await page.mouse.move(feedBox.x + feedBox.width / 2, feedBox.y + feedBox.height / 2);
+      for (let i = 0; i < 30 && (await author.count()) === 0; i++) await page.mouse.wheel(0, 400);
+      await author.first().scrollIntoViewIfNeeded();
       const profile = await tapToMark(page, 'author', author, PROFILE_POSTS);
       return { "user profile: tap on a post's author to their posts": took(profile) };
     },
