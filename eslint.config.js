@@ -79,6 +79,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the home needs before it is usable is fetched with the first load: pages' code and heavy libraries
+    // come with the pages that use them (an import() where the home only hands over to them).
+    files: [
+      'src/home/**/*.ts',
+      'src/home/**/*.tsx',
+      'src/homepage/*.ts',
+      'src/homepage/*.tsx',
+      'src/homepage/banner/**',
+      'src/active/activities/widget/activity_card_texts.ts',
+      'src/shop/blog/blog_titles.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['date-fns', 'date-fns/*'],
+              message: "The home's dates are written by '@/utils/english_date'.",
+            },
+            {
+              group: ['@/club/*/*', '@/homepage/category_sport/category_screen'],
+              allowTypeImports: true,
+              message: 'A page the home opens comes with import() where it is opened.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['backends/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-console': 'off' },
   },
