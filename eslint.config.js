@@ -101,9 +101,9 @@ module.exports = defineConfig([
               message: "The home's dates are written by '@/utils/english_date'.",
             },
             {
-              group: ['@/club/*/*', '@/homepage/category_sport/category_screen'],
+              group: ['@/club/*/*'],
               allowTypeImports: true,
-              message: 'A page the home opens comes with import() where it is opened.',
+              message: "The community's code comes with import() where the home opens it.",
             },
           ],
         },

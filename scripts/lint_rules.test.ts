@@ -71,7 +71,6 @@ describe("the lint rule that keeps pages and heavy libraries out of the home's f
     const cases: [string, boolean][] = [
       ["import { format } from 'date-fns/format';", true],
       ["import { FeedPostModel } from '@/club/feed/feed_post_model';", true],
-      ["import { CategoryScreen } from '@/homepage/category_sport/category_screen';", true],
       ["import type { FeedPostModel } from '@/club/feed/feed_post_model';", false],
       ["export const later = () => import('@/club/feed/feed_post_model');", false],
       ["import { formatEnglishDate } from '@/utils/english_date';", false],

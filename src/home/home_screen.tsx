@@ -10,6 +10,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '@/config/config_wrapper';
 import { log } from '@/core/logger';
+import { CategoryScreen } from '@/homepage/category_sport/category_screen';
 import { useModel, useModelRead } from '@/core/model_provider';
 import { startHomeFirstReads, takeHandedHomeReads, type StartedHomeReads } from '@/homepage/home_first_reads';
 import { useLocalizations, useTranslate } from '@/localization/localizations_context';
@@ -35,12 +36,6 @@ import { Swatch } from '@/styles/palette';
 const HomePageStateless = lazyScreen(() => import('@/homepage/home_page'), 'HomePageStateless');
 // The community's code comes when its tab is first opened by a signed-in user.
 const DecisionClub = lazyScreen(() => import('@/club/community_pages'), 'DecisionClub');
-// The category tab's menu is not on the first screen: its code comes once the home has settled, or when the tab
-// is opened first.
-const CategoryScreen = lazyScreen(
-  () => import('@/homepage/category_sport/category_screen'),
-  'CategoryScreen',
-);
 
 const Tab = createBottomTabNavigator();
 
@@ -135,16 +130,7 @@ function HomeTabRoot({ index }: { index: number }) {
   }, []);
   const shown = started !== null;
   const preloadLikely = usePreloadLikelyPages();
-  useEffect(
-    () =>
-      shown
-        ? afterHomeSettles(() => {
-            preloadLikely();
-            void CategoryScreen.preload();
-          })
-        : undefined,
-    [shown, preloadLikely],
-  );
+  useEffect(() => (shown ? afterHomeSettles(preloadLikely) : undefined), [shown, preloadLikely]);
   return started ? <HomePageStateless index={index} started={started} /> : <View style={styles.fill} />;
 }
 
