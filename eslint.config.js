@@ -88,7 +88,13 @@ module.exports = defineConfig([
       'src/homepage/*.tsx',
       'src/homepage/banner/**',
       'src/active/activities/widget/activity_card_texts.ts',
+      'src/active/activities/widget/home_activity_slider_item.tsx',
+      'src/active/activities/widget/slider_parts.tsx',
+      'src/search/product_tile/product_tile.tsx',
       'src/shop/blog/blog_titles.ts',
+      'src/shop/blog/widget/blog_tiles.tsx',
+      'src/shop/sticker/widget_sticker_product.tsx',
+      'src/widget/general_widget.tsx',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -99,6 +105,11 @@ module.exports = defineConfig([
             {
               group: ['date-fns', 'date-fns/*'],
               message: "The home's dates are written by '@/utils/english_date'.",
+            },
+            {
+              group: ['expo-image'],
+              allowTypeImports: true,
+              message: "The home's pictures are '@/platform/picture' (expo-image on a phone only).",
             },
             {
               group: ['@/club/*/*'],

@@ -67,12 +67,13 @@ describe('the lint rule against whole-package date imports', () => {
 });
 
 describe("the lint rule that keeps pages and heavy libraries out of the home's first load", () => {
-  it('catches date-fns and a community module imported by the home, and lets a type or a lazy import through', () => {
+  it('catches date-fns, expo-image and a community module imported by the home; lets a type or an import() through', () => {
     const cases: [string, boolean][] = [
       ["import { format } from 'date-fns/format';", true],
       ["import { FeedPostModel } from '@/club/feed/feed_post_model';", true],
       ["import type { FeedPostModel } from '@/club/feed/feed_post_model';", false],
       ["export const later = () => import('@/club/feed/feed_post_model');", false],
+      ["import { Image } from 'expo-image';", true],
       ["import { formatEnglishDate } from '@/utils/english_date';", false],
     ];
     const flagged = flaggedLines(
