@@ -3,10 +3,17 @@ import React from 'react';
 
 import { Picture } from './picture.web';
 
-// The <img> elements drawn, by their addresses.
-function images(root: ReturnType<typeof render>['UNSAFE_root']) {
-  return root.findAll((n) => (n.type as unknown) === 'img');
+interface Drawn {
+  type: unknown;
+  props: Record<string, unknown> & { src?: string };
 }
+
+// The <img> elements drawn, in their order.
+function images(root: { findAll: (match: (n: Drawn) => boolean) => Drawn[] }): Drawn[] {
+  return root.findAll((n) => n.type === 'img');
+}
+
+const call = (handler: unknown, ...args: unknown[]) => (handler as (...a: unknown[]) => void)(...args);
 
 describe('the web picture', () => {
   it('shows the placeholder until the picture loads, then the picture alone', () => {
@@ -20,12 +27,18 @@ describe('the web picture', () => {
         onLoad={onLoad}
       />,
     );
-    expect(images(UNSAFE_root).map((i) => [i.props.src, i.props.style.objectFit, i.props.loading])).toEqual([
+    expect(
+      images(UNSAFE_root).map((i) => [
+        i.props.src,
+        (i.props.style as { objectFit: string }).objectFit,
+        i.props.loading,
+      ]),
+    ).toEqual([
       ['https://shop/thumb.jpg', 'cover', 'lazy'],
       ['https://shop/p.jpg', 'cover', 'lazy'],
     ]);
     const target = { currentSrc: 'https://shop/p.jpg', naturalWidth: 540, naturalHeight: 540 };
-    act(() => images(UNSAFE_root)[1].props.onLoad({ currentTarget: target }));
+    act(() => call(images(UNSAFE_root)[1].props.onLoad, { currentTarget: target }));
     expect(images(UNSAFE_root).map((i) => i.props.src)).toEqual(['https://shop/p.jpg']);
     expect(onLoad).toHaveBeenCalledWith(
       expect.objectContaining({ source: expect.objectContaining({ url: 'https://shop/p.jpg', width: 540 }) }),
@@ -38,7 +51,7 @@ describe('the web picture', () => {
     const { UNSAFE_root, rerender } = render(
       <Picture source={{ uri: 'https://shop/gone.jpg' }} {...props} />,
     );
-    act(() => images(UNSAFE_root)[1].props.onError());
+    act(() => call(images(UNSAFE_root)[1].props.onError));
     expect(images(UNSAFE_root).map((i) => i.props.src)).toEqual(['https://shop/thumb.jpg']);
     expect(onError).toHaveBeenCalledWith({ error: 'Failed to load image from url: https://shop/gone.jpg' });
 
