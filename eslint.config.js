@@ -79,6 +79,49 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the home needs before it is usable is fetched with the first load: pages' code and heavy libraries
+    // come with the pages that use them (an import() where the home only hands over to them).
+    files: [
+      'src/home/**/*.ts',
+      'src/home/**/*.tsx',
+      'src/homepage/*.ts',
+      'src/homepage/*.tsx',
+      'src/homepage/banner/**',
+      'src/active/activities/widget/activity_card_texts.ts',
+      'src/active/activities/widget/home_activity_slider_item.tsx',
+      'src/active/activities/widget/slider_parts.tsx',
+      'src/search/product_tile/product_tile.tsx',
+      'src/shop/blog/blog_titles.ts',
+      'src/shop/blog/widget/blog_tiles.tsx',
+      'src/shop/sticker/widget_sticker_product.tsx',
+      'src/widget/general_widget.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['date-fns', 'date-fns/*'],
+              message: "The home's dates are written by '@/utils/english_date'.",
+            },
+            {
+              group: ['expo-image'],
+              allowTypeImports: true,
+              message: "The home's pictures are '@/platform/picture' (expo-image on a phone only).",
+            },
+            {
+              group: ['@/club/*/*'],
+              allowTypeImports: true,
+              message: "The community's code comes with import() where the home opens it.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['backends/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-console': 'off' },
   },

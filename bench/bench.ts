@@ -116,12 +116,19 @@ interface JsSize {
   files: string[];
 }
 
-// The scripts of the build's own origin that were fetched before the first screen showed, by their files.
+// The scripts of the build's own origin that were fetched before the first screen showed, by their files: a
+// chunk fetched ahead by a preload link counts as much as one fetched by its script tag.
 function firstScreenJs(run: PageRun, origin: string, dist: string, mark: number | undefined): JsSize {
-  const files = run.requests
-    .filter((r) => r.initiatorType === 'script' && r.url.startsWith(origin))
-    .filter((r) => mark === undefined || r.startTime <= mark)
-    .map((r) => new URL(r.url).pathname);
+  const isScript = (r: Timed) =>
+    r.initiatorType === 'script' || (r.initiatorType === 'link' && new URL(r.url).pathname.endsWith('.js'));
+  const files = [
+    ...new Set(
+      run.requests
+        .filter((r) => isScript(r) && r.url.startsWith(origin))
+        .filter((r) => mark === undefined || r.startTime <= mark)
+        .map((r) => new URL(r.url).pathname),
+    ),
+  ];
   let raw = 0;
   let gzip = 0;
   let brotli = 0;

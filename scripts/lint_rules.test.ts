@@ -9,7 +9,11 @@ interface Finding {
 }
 
 // The repository's own ESLint configuration over a probe file; the lines the given rule flags.
-function flaggedLines(lines: readonly string[], rule = 'no-restricted-syntax'): Set<number> {
+function flaggedLines(
+  lines: readonly string[],
+  rule = 'no-restricted-syntax',
+  file = 'src/lint_probe.ts',
+): Set<number> {
   const source = [
     "import { log } from '@/core/logger';",
     'declare const token: { accessToken: string };',
@@ -21,7 +25,7 @@ function flaggedLines(lines: readonly string[], rule = 'no-restricted-syntax'): 
   try {
     out = execFileSync(
       path.join(ROOT, 'node_modules', '.bin', 'eslint'),
-      ['--stdin', '--stdin-filename', 'src/lint_probe.ts', '--format', 'json'],
+      ['--stdin', '--stdin-filename', file, '--format', 'json'],
       { cwd: ROOT, input: source, encoding: 'utf8' },
     );
   } catch (e) {
@@ -57,6 +61,25 @@ describe('the lint rule against whole-package date imports', () => {
     const flagged = flaggedLines(
       cases.map(([line]) => line),
       'no-restricted-imports',
+    );
+    expect(cases.map(([line], i) => [line, flagged.has(i + 1)])).toEqual(cases);
+  });
+});
+
+describe("the lint rule that keeps pages and heavy libraries out of the home's first load", () => {
+  it('catches date-fns, expo-image and a community module imported by the home; lets a type or an import() through', () => {
+    const cases: [string, boolean][] = [
+      ["import { format } from 'date-fns/format';", true],
+      ["import { FeedPostModel } from '@/club/feed/feed_post_model';", true],
+      ["import type { FeedPostModel } from '@/club/feed/feed_post_model';", false],
+      ["export const later = () => import('@/club/feed/feed_post_model');", false],
+      ["import { Image } from 'expo-image';", true],
+      ["import { formatEnglishDate } from '@/utils/english_date';", false],
+    ];
+    const flagged = flaggedLines(
+      cases.map(([line]) => line),
+      'no-restricted-imports',
+      'src/homepage/lint_probe.ts',
     );
     expect(cases.map(([line], i) => [line, flagged.has(i + 1)])).toEqual(cases);
   });

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivitiesModel } from '@/active/activities/activities_model';
 import { PartnerActiveModel } from '@/active/partner_active/partner_active_model';
 import { VenuesModel } from '@/active/venues/venues_model';
-import { FeedPostModel } from '@/club/feed/feed_post_model';
 import { log } from '@/core/logger';
 import { useModelRead, useModelScope } from '@/core/model_provider';
 import { handleDeeplink } from '@/deeplink/deeplink';
@@ -98,12 +97,17 @@ export function useHomeStartUp(
             const t = latest.current.translate;
             return (await latest.current.confirm(t('attention'), t('request_location'))) === true;
           }),
+        // The community's post model comes with the tap: the home itself never needs it.
         onNotifTap: (data) =>
-          void gotoActionNotif(data, {
-            nav: nav(),
-            feedPost: scope.lookup(FeedPostModel),
-            placeholderAvatar: PLACEHOLDER_AVATAR,
-          }).catch((e: unknown) => log('Notification not opened', e)),
+          void import('@/club/feed/feed_post_model')
+            .then(({ FeedPostModel }) =>
+              gotoActionNotif(data, {
+                nav: nav(),
+                feedPost: scope.lookup(FeedPostModel),
+                placeholderAvatar: PLACEHOLDER_AVATAR,
+              }),
+            )
+            .catch((e: unknown) => log('Notification not opened', e)),
         push,
         homeCategory: rowsAhead ? undefined : homeCategory,
         language: scope.lookup(AppLanguage),

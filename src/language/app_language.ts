@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { log } from '@/core/logger';
 import { Pref } from '@/database/shared_pref';
-import type { Locale } from '@/localization/app_localizations';
+import { prepareLanguage, type Locale } from '@/localization/app_localizations';
 import { platform } from '@/platform/platform';
 
 /** The chosen language and the first-start introduction, kept across runs. */
@@ -20,14 +21,31 @@ export class AppLanguage extends ChangeNotifier {
       return;
     }
     this.introCode = intro ?? 'START';
-    this.appLocale = { languageCode: language };
+    try {
+      // The first screen's texts must be at hand before it is drawn.
+      await prepareLanguage(language);
+      this.appLocale = { languageCode: language };
+    } catch (e) {
+      // Its texts could not be fetched: this run shows English; the next start tries again.
+      log('The texts of the stored language could not be fetched', e instanceof Error ? e.message : '');
+      this.appLocale = { languageCode: 'en' };
+    }
   }
 
   /** Indonesian only for the bare language "id"; any other locale (a country or script included) is English. */
   async changesLanguage(locale: Locale): Promise<void> {
     const store = platform().keyValue;
     const indonesian = locale.languageCode === 'id' && !locale.countryCode && !locale.scriptCode;
+    const before = this.appLocale;
     this.appLocale = { languageCode: indonesian ? 'id' : 'en' };
+    try {
+      await prepareLanguage(this.appLocale.languageCode);
+    } catch (e) {
+      // Nothing is stored and the language stays as it was; choosing it again fetches anew.
+      this.appLocale = before;
+      this.notifyListeners();
+      throw e;
+    }
     await store.setItem('language_code', indonesian ? 'id' : 'en');
     await store.setItem('country_code', indonesian ? 'ID' : 'US');
     // The shop language id is a side effect nobody waits for; a failed write is already reported by the store.

@@ -1,6 +1,7 @@
-import en from '@/i18n/en.json';
-import id from '@/i18n/id.json';
+import type en from '@/i18n/en.json';
 import { anyToString } from '@/utils/any_to_string';
+
+import { BUNDLED_TRANSLATIONS, LATER_TRANSLATIONS } from './translations';
 
 export type LanguageCode = 'en' | 'id' | (string & {});
 export interface Locale {
@@ -11,7 +12,37 @@ export interface Locale {
 
 export type TextKey = keyof typeof en;
 
-const FILES: Record<string, Record<string, unknown>> = { en, id };
+const FILES: Record<string, Record<string, unknown>> = { ...BUNDLED_TRANSLATIONS };
+const fetching = new Map<string, Promise<void>>();
+
+/**
+ * Has a language's translation file at hand, fetching it where the build left it out of the first load (one
+ * fetch at a time). A failed fetch rejects, and the next call fetches anew.
+ */
+export function prepareLanguage(languageCode: string): Promise<void> {
+  const fetchFile = LATER_TRANSLATIONS[languageCode];
+  if (FILES[languageCode] || !fetchFile) return Promise.resolve();
+  let started = fetching.get(languageCode);
+  if (!started) {
+    started = fetchFile().then(
+      (file) => {
+        FILES[languageCode] = file;
+        fetching.delete(languageCode);
+      },
+      (e: unknown) => {
+        fetching.delete(languageCode);
+        throw e;
+      },
+    );
+    fetching.set(languageCode, started);
+  }
+  return started;
+}
+
+/** Whether a language's texts can be read at once. */
+export function isLanguageReady(languageCode: string): boolean {
+  return FILES[languageCode] !== undefined;
+}
 
 /** Key to text; a member that is not a text is taken in its plain text form (null gives "null"). */
 export function translationTable(file: Record<string, unknown>): Map<string, string> {
@@ -30,6 +61,8 @@ export class AppLocalizations {
 
   /** Reads the locale's translation file; a value that is not a text is kept in its plain text form. */
   async load(): Promise<boolean> {
+    // A file at hand is read at once, so the synchronous form below finds its table filled.
+    if (!isLanguageReady(this.locale.languageCode)) await prepareLanguage(this.locale.languageCode);
     const file = FILES[this.locale.languageCode];
     if (!file) throw new Error(`No translation file for "${this.locale.languageCode}"`);
     this.table = translationTable(file);
@@ -42,9 +75,10 @@ export class AppLocalizations {
     return l;
   }
 
-  /** Synchronous form for the bundled files. */
+  /** Synchronous form for the files at hand; a language not at hand yet reads English. */
   static loaded(locale: Locale): AppLocalizations {
-    const l = new AppLocalizations(AppLocalizations.isSupported(locale) ? locale : { languageCode: 'en' });
+    const ready = AppLocalizations.isSupported(locale) && isLanguageReady(locale.languageCode);
+    const l = new AppLocalizations(ready ? locale : { languageCode: 'en' });
     void l.load();
     return l;
   }

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
-import { AppLocalizations, type Locale } from './app_localizations';
+import { AppLocalizations, isLanguageReady, type Locale } from './app_localizations';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -11,7 +11,8 @@ function localizationsFor(locale: Locale): AppLocalizations {
   let l = cache.get(key);
   if (!l) {
     l = AppLocalizations.loaded(locale);
-    cache.set(key, l);
+    // A stand-in in English is not kept: the language's own texts are used once they are at hand.
+    if (isLanguageReady(key)) cache.set(key, l);
   }
   return l;
 }

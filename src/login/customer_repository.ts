@@ -3,7 +3,6 @@ import { log } from '@/core/logger';
 import type { Pref } from '@/database/shared_pref';
 import type { Network } from '@/network/network';
 import { platform } from '@/platform/platform';
-import { HashUtil } from '@/utils/hash_util';
 import { asMap } from '@/utils/json_fields';
 
 import { Customer } from '@/records/customer';
@@ -55,6 +54,8 @@ export class CustomerRepository {
     const contact = await this.pref.readUserContact();
     const token = await this.pref.readAccessToken();
     const email = contact.email?.value ?? '';
+    // The hashing code comes with the sign-up that needs it, not with the first load.
+    const { HashUtil } = await import('@/utils/hash_util');
     const secureKey = new HashUtil(this.config.customerSigningKey).generateSignature(
       `${randomHex(16)}${email}${randomHex(16)}`,
     );

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useState } from 'react';
 import {
   Platform,
@@ -32,7 +32,7 @@ function CircleImageBadge({ image }: { image?: string | null }) {
         <StockIconView name="accessibility" size={27} color={colorCss(SharedColor.white)} />
       ) : (
         <View style={styles.badgeImageBox}>
-          <Image
+          <Picture
             accessibilityLabel=""
             source={image ? { uri: image, width: 27, height: 27 } : PLACEHOLDER_IMAGE}
             style={styles.badgeImage}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -36,7 +36,7 @@ function SlideCard({ slide, rounded }: { slide: CarouselSlide; rounded: boolean 
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={[styles.card, rounded && styles.rounded, !loaded && styles.loading]}>
-      <Image
+      <Picture
         accessibilityLabel=""
         source={{ uri: slide.image }}
         style={StyleSheet.absoluteFill}

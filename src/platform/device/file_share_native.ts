@@ -1,9 +1,9 @@
-import { shareAsync } from 'expo-sharing';
-
 import type { FileShare } from '../file_share';
 
+// The share sheet's module comes with the first share (an invoice), not with the app.
 export class ExpoFileShare implements FileShare {
-  share(path: string, title: string): Promise<void> {
-    return shareAsync(path, { dialogTitle: title, UTI: 'com.adobe.pdf', mimeType: 'application/pdf' });
+  async share(path: string, title: string): Promise<void> {
+    const { shareAsync } = await import('expo-sharing');
+    await shareAsync(path, { dialogTitle: title, UTI: 'com.adobe.pdf', mimeType: 'application/pdf' });
   }
 }

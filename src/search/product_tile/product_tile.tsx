@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +30,7 @@ function VariationImage({ variation }: { variation: HitVariation }) {
   const [failed, setFailed] = useState(false);
   if (variation.imageUrl === '') return <View style={styles.variationImage} />;
   return (
-    <Image
+    <Picture
       accessibilityLabel=""
       source={failed ? PLACEHOLDER : { uri: variation.imageUrl }}
       style={styles.variationImage}
@@ -123,7 +123,7 @@ export function ProductTile({ hit: given, product, width, onBeforeOpen, onReturn
         style={styles.press}
       >
         <View style={{ width, height: width }}>
-          <Image
+          <Picture
             accessibilityLabel=""
             source={{ uri: hit.imageUrl }}
             placeholder={hit.thumbUrl ? { uri: hit.thumbUrl } : undefined}

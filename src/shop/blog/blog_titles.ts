@@ -1,9 +1,5 @@
-// Deep imports: the bundler keeps every module a package index names, so the first chunk would carry all of
-// date-fns and every locale.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { DateTime } from '@/utils/date_time';
+import { formatEnglishDate } from '@/utils/english_date';
 
 const LIMITS = {
   grid: { longest: 27, kept: 24, tail: '...' },
@@ -21,7 +17,7 @@ export function shortTitle(title: string, kind: keyof typeof LIMITS): string {
 /** An article date in the given pattern; a text that is no date-time shows nothing. */
 export function articleDate(text: string, pattern: 'dd/MM/yyyy' | 'MMM dd, yyyy'): string {
   try {
-    return format(DateTime.parse(text).calendarDay(), pattern, { locale: enUS });
+    return formatEnglishDate(DateTime.parse(text).calendarDay(), pattern);
   } catch {
     return '';
   }

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ const PLACEHOLDER = require('../../../assets/img_placeholder.png');
 function StickerImage({ sticker, size, uri }: { sticker: StickerProduct; size: number; uri: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Image
+    <Picture
       source={failed ? PLACEHOLDER : { uri }}
       style={{ width: size, height: size }}
       contentFit="contain"

@@ -1,10 +1,6 @@
-// Deep imports: the bundler keeps every module a package index names, so the first chunk would carry all of
-// date-fns and every locale.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { realText } from '@/network/url_builder';
 import type { DateTime } from '@/utils/date_time';
+import { formatEnglishDate } from '@/utils/english_date';
 import { TextUtil } from '@/utils/text_util';
 
 import type { ActivitiesResults } from '../activities';
@@ -51,7 +47,7 @@ export function kmText(distance: number | null): string {
 
 /** The next date, "Sat, 5 Aug 2023 07:30"; empty when absent. */
 export function incomingDateText(value: DateTime | null): string {
-  return value === null ? '' : format(value.toDate(), 'E, d MMM yyyy HH:mm', { locale: enUS });
+  return value === null ? '' : formatEnglishDate(value.toDate(), 'E, d MMM yyyy HH:mm');
 }
 
 export interface CardPrice {

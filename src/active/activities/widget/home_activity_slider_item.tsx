@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,13 +25,13 @@ export function CardPicture({ uri, width, ratio = 0.57 }: { uri: unknown; width:
   if (failed || typeof uri !== 'string' || uri === '') {
     return (
       <View style={[size, styles.failed]}>
-        <Image accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
+        <Picture accessibilityLabel="" source={PLACEHOLDER} style={styles.placeholder} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[size, !loaded && styles.loading]}>
-      <Image
+      <Picture
         accessibilityLabel=""
         source={{ uri }}
         style={size}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -69,7 +69,7 @@ export function SliderEmptyCell({ text }: { text: string }) {
   return (
     <EmptyDataScreen
       message={<Text style={[ZazododoTextStyle.boldText(), sliderStyles.emptyText]}>{text}</Text>}
-      image={<Image source={EMPTY} style={sliderStyles.emptyImage} contentFit="contain" />}
+      image={<Picture source={EMPTY} style={sliderStyles.emptyImage} contentFit="contain" />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/picture';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -25,7 +25,7 @@ export function BlogPicture({
   const [failed, setFailed] = useState(false);
   const url = blog.heroImage?.url;
   return (
-    <Image
+    <Picture
       accessibilityLabel=""
       source={url && !failed ? { uri: url } : PLACEHOLDER}
       style={[style, { backgroundColor: loadingColor }]}
