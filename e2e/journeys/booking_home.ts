@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../accessibility';
 import { APP_URL, screenshot, type Harness } from '../harness';
 import { BookingHomeScreen } from '../screens/booking_home';
-import { pullDown, shown } from '../session';
+import { pullDown, scrollStandsStill, shown } from '../session';
 
 export const CENTRAL_JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
 
@@ -86,6 +86,8 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     // A finger's pull at the top: after its 2 s the nearby row is asked again.
     await home.banner().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, -5000);
+    // A pull is taken only at the top: the wheel's scroll must have come to rest there.
+    await scrollStandsStill(page);
     const nearbyAsked = () =>
       sent.filter((u) => u.includes('/activities/activity/') && u.includes('distance=10')).length;
     const before = nearbyAsked();
