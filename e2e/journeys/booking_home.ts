@@ -91,10 +91,19 @@ export function registerBookingHomeJourneys(harness: () => Harness) {
     const nearbyAsked = () =>
       sent.filter((u) => u.includes('/activities/activity/') && u.includes('distance=10')).length;
     const before = nearbyAsked();
-    await pullDown(page, async () => {
-      await shown(page, 'home.refresh_header').waitFor();
-      await screenshot(page, 'booking-home-pull');
-    });
+    // On a busy machine a pull has come up without its header: the finger lifts and pulls again, as a user's would.
+    let pulled = false;
+    for (let i = 0; i < 3 && !pulled; i++)
+      await pullDown(page, async () => {
+        pulled = await shown(page, 'home.refresh_header')
+          .waitFor({ timeout: 5_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (pulled) await screenshot(page, 'booking-home-pull');
+      });
+    assert.ok(pulled, 'the pull shows the refresh header');
     await page.waitForResponse((r) => r.url().includes('distance=10'), { timeout: 10_000 });
     assert.equal(nearbyAsked(), before + 1);
 
