@@ -121,7 +121,13 @@ module.exports = {
       comment: 'a module nothing imports is dead code, or a test helper that belongs in jest/',
       from: {
         orphan: true,
-        pathNot: ['\\.d\\.ts$', '^src/i18n/[^/]+\\.json$', '^backends/main\\.ts$'],
+        pathNot: [
+          '\\.d\\.ts$',
+          '^src/i18n/[^/]+\\.json$',
+          '^backends/main\\.ts$',
+          // Swapped in by the bundler's resolver (metro.config.js), not by an import.
+          '^src/network/axios_fetch_adapter\\.web\\.ts$',
+        ],
       },
       to: {},
     },

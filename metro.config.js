@@ -7,6 +7,8 @@ const { FileStore } = require('metro-cache');
 
 const DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.ts');
 const NO_DEV_PAGES = path.join(__dirname, 'src', 'dev', 'dev_pages.production.ts');
+const AXIOS_FETCH = path.join('node_modules', 'axios', 'lib', 'adapters', 'fetch.js');
+const NO_AXIOS_FETCH = path.join(__dirname, 'src', 'network', 'axios_fetch_adapter.web.ts');
 
 // The configuration map the build carries, as app.config.ts finds it.
 function buildConfigMap() {
@@ -15,14 +17,19 @@ function buildConfigMap() {
 
 /**
  * A build made with a production configuration gets the empty stand-in of the development pages, so the widget
- * gallery and the other development pages are not in it at all.
+ * gallery and the other development pages are not in it at all. The web build gets a stand-in for axios's fetch
+ * adapter: a browser has XMLHttpRequest, which axios picks first, so the fetch adapter never runs there.
  */
-function withoutDevPages(config) {
+function withStandIns(config, production) {
   const resolveNext = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && resolved.filePath === DEV_PAGES) {
+    if (resolved.type !== 'sourceFile') return resolved;
+    if (production && resolved.filePath === DEV_PAGES) {
       return { type: 'sourceFile', filePath: NO_DEV_PAGES };
+    }
+    if (platform === 'web' && resolved.filePath.endsWith(path.sep + AXIOS_FETCH)) {
+      return { type: 'sourceFile', filePath: NO_AXIOS_FETCH };
     }
     return resolved;
   };
@@ -49,7 +56,7 @@ function metroConfig(configMap = buildConfigMap()) {
     const options = await getTransformOptions(...args);
     return { ...options, transform: { ...options.transform, inlineRequires: true } };
   };
-  return configMap.production === true ? withoutDevPages(config) : config;
+  return withStandIns(config, configMap.production === true);
 }
 
 module.exports = metroConfig();

@@ -97,9 +97,9 @@ export function useHomeStartUp(
             const t = latest.current.translate;
             return (await latest.current.confirm(t('attention'), t('request_location'))) === true;
           }),
-        // The community's post model comes with the tap: the home itself never needs it.
+        // The community's post model comes with the tap, from a chunk of its own: the home itself never needs it.
         onNotifTap: (data) =>
-          void import('@/club/feed/feed_post_model')
+          void import('@/club/feed_post_chunk')
             .then(({ FeedPostModel }) =>
               gotoActionNotif(data, {
                 nav: nav(),

@@ -12,6 +12,20 @@ export class JsonFormatError extends FormatError {
 
 export type JsonMap = Record<string, unknown>;
 
+/** A JSON array from a call's body, given as text or decoded already. */
+export function jsonArray(body: unknown, what: string): unknown[] {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      throw new JsonFormatError(`${what}: not JSON`);
+    }
+  }
+  if (!Array.isArray(value)) throw new JsonFormatError(`${what}: expected a list`);
+  return value;
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';

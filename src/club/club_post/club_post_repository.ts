@@ -1,9 +1,8 @@
 import { log } from '@/core/logger';
 import { platform } from '@/platform/platform';
 import { anyToString } from '@/utils/any_to_string';
-import { asMap, optAny, optBool, optInt, optText, type JsonMap } from '@/utils/json_fields';
+import { asMap, jsonArray, optAny, optBool, optInt, optText, type JsonMap } from '@/utils/json_fields';
 
-import { jsonArray } from '../feed/feed_post_list';
 import { CommunityRepository } from '../profile/community_repository';
 
 /** Why the back office refused picked files: one is no picture, or they are past its upload limit. */
