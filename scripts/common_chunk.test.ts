@@ -125,19 +125,33 @@ describe('the code shared by lazy pages', () => {
     await load('club.js');
     await load('cart.js');
     expect(asked).toEqual([
-      'a.js',
       'preload home.js',
+      'a.js',
       'home.js',
-      'b.js',
       'preload club.js',
       'b.js',
       'preload club.js',
+      'b.js',
       'club.js',
       'cart.js',
     ]);
     const fresh: string[] = [];
     await withCommonChunks(async (p) => void fresh.push(p), { parts: ['a.js', 'b.js'], chunks: {} })('x.js');
     expect(fresh).toEqual(['a.js', 'b.js', 'x.js']);
+  });
+
+  it('runs a part holding a page only after the parts that page needs, whichever chunk asks for it first', async () => {
+    // The history's chunk needs the part holding the online list, whose page needs the list's own part: the
+    // bundler's web import would take that page at once once its part has run.
+    const asked: string[] = [];
+    const load = withCommonChunks(async (p) => void asked.push(p), {
+      parts: ['pages.js', 'list.js'],
+      chunks: { 'history.js': [0], 'pages.js': [0, 1] },
+    });
+    await load('history.js');
+    expect(asked).toEqual(['list.js', 'pages.js', 'history.js']);
+    await load('pages.js');
+    expect(asked).toEqual(['list.js', 'pages.js', 'history.js']);
   });
 
   it.each([

@@ -25,35 +25,21 @@ export class PurchaseHistoryScreenObject {
   }
 
   /**
-   * The online section's "see more", then the online list's page. On busy full runs the page has come up
-   * as its error view a few times: the journey prints what it saw and the page's errors, tries again as a user
-   * would, and fails with both if the page still does not come.
+   * The online section's "see more", then the online list's page, drawn at once: the page's code was once
+   * taken before its parts were in and drew its error view. A failure says what is shown and the page's errors.
    */
   async openOnlineList(): Promise<void> {
     const errors: string[] = [];
     this.page.on('console', (m) => m.type() === 'error' && errors.push(m.text().slice(0, 800)));
     this.page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`.slice(0, 800)));
-    const more = this.shown('order_history.online.see_more');
-    await more.click();
-    const page = this.shown('history.online');
-    const came = await page.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (came) return;
-    process.stderr.write(
-      `the online list did not open after "see more"; shown: ${await this.shownTestIds()}\n` +
-        `errors: ${errors.join('\n')}\n`,
-    );
-    // As a user would: "Try again" on the page's error, else the tap once more.
-    const again = this.shown('lazy_screen.try_again');
-    if (await again.isVisible()) await again.click();
-    else if (await more.isVisible()) await more.click();
-    await page.waitFor({ timeout: 20_000 }).catch(async (e: Error) => {
-      throw new Error(
-        `${e.message}\nshown instead: ${await this.shownTestIds()}\nerrors: ${errors.join('\n')}`,
-      );
-    });
+    await this.shown('order_history.online.see_more').click();
+    await this.shown('history.online')
+      .waitFor({ timeout: 30_000 })
+      .catch(async (e: Error) => {
+        throw new Error(
+          `${e.message}\nshown instead: ${await this.shownTestIds()}\nerrors: ${errors.join('\n')}`,
+        );
+      });
   }
 
   order(id: string | number) {

@@ -37,30 +37,42 @@ export function readCommonChunks(text: string | null | undefined): CommonChunks 
  * A chunk loader that also loads the shared parts a chunk needs, each once. The chunk is fetched beside them
  * (`preload`) but run only once they are all in: a chunk run without its parts would fail for good, and a
  * failed part must leave the chunk free to be tried again. A failed part is tried again with the next chunk
- * that needs it.
+ * that needs it. A part that holds pages of its own (it is listed) runs only after the parts those pages need,
+ * whoever asks for it: the bundler's web import takes a page that is already defined at once, without asking
+ * for its parts, so a page's part run early would let the page draw before its parts are in.
  */
 export function withCommonChunks(
   load: LoadBundle,
   common: CommonChunks,
   preload: (bundlePath: string) => void = () => {},
 ): LoadBundle {
-  const loading = new Map<number, Promise<void>>();
-  const part = (i: number) => {
-    let started = loading.get(i);
+  const scripts = new Map<number, Promise<void>>();
+  const ready = new Map<number, Promise<void>>();
+  const once = <T>(cache: Map<number, Promise<T>>, i: number, start: () => Promise<T>) => {
+    let started = cache.get(i);
     if (!started) {
-      started = load(common.parts[i]).catch((e: unknown) => {
-        loading.delete(i);
+      started = start().catch((e: unknown) => {
+        cache.delete(i);
         throw e;
       });
-      loading.set(i, started);
+      cache.set(i, started);
     }
     return started;
   };
+  const script = (i: number) => once(scripts, i, () => load(common.parts[i]));
+  // The part's own needs are fetched as scripts alone, so parts that need each other never wait in a ring.
+  const part = (i: number) =>
+    once(ready, i, async () => {
+      const needs = (common.chunks[common.parts[i]] ?? []).filter((j) => j !== i);
+      if (needs.some((j) => !scripts.has(j)) && !scripts.has(i)) preload(common.parts[i]);
+      await Promise.all(needs.map(script));
+      await script(i);
+    });
   return async (bundlePath) => {
     const needs = common.chunks[bundlePath] ?? common.parts.map((_, i) => i);
     // A page whose code is all shared is fetched as its part.
     const own = common.parts.indexOf(bundlePath);
-    const parts = needs.filter((i) => i !== own && !loading.has(i));
+    const parts = needs.filter((i) => i !== own && !scripts.has(i));
     const waits = needs.filter((i) => i !== own).map(part);
     if (own >= 0) waits.push(part(own));
     if (own < 0 && parts.length > 0) preload(bundlePath);
