@@ -1,6 +1,7 @@
 // The comment records of a post. Comment authors' pictures are kept as sent.
 import type { DateTime } from '@/utils/date_time';
 import {
+  jsonArray,
   asMap,
   objectsOf,
   optBool,
@@ -15,7 +16,6 @@ import {
 } from '@/utils/json_fields';
 
 import { Flag } from '../club_create/club_list';
-import { jsonArray } from './feed_post_list';
 
 // The comments' counter record is the club's: an object whose content is not read.
 export { Flag };

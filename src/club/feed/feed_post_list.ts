@@ -8,6 +8,7 @@ import { FileUrlChange } from '@/utils/file_url_change';
 import {
   asMap,
   JsonFormatError,
+  jsonArray,
   objectsOf,
   optAny,
   optBool,
@@ -470,20 +471,6 @@ export class FeedPostList extends CommunityPage<Result> {
   toJson(): CommunityPageJson<JsonMap> {
     return this.pageJson((post) => post.toJson());
   }
-}
-
-/** A JSON array from a call's body, given as text or decoded already. */
-export function jsonArray(body: unknown, what: string): unknown[] {
-  let value = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      throw new JsonFormatError(`${what}: not JSON`);
-    }
-  }
-  if (!Array.isArray(value)) throw new JsonFormatError(`${what}: expected a list`);
-  return value;
 }
 
 /** The likers of a post, from the call's body: a JSON array (as text or decoded) of likes. */
